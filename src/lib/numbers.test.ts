@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { addSafely, isSafeCount, roundHalfUp, wholeNumber } from './numbers';
+
+describe('wholeNumber', () => {
+  it.each([
+    [7.9, 7],
+    [-3, 0],
+    ['7', 0],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+    [null, 0],
+    [12, 12],
+  ])('%s reads as %s', (input, out) => {
+    expect(wholeNumber(input)).toBe(out);
+  });
+});
+
+describe('roundHalfUp', () => {
+  it.each([
+    // exact ties go up
+    [2.5, 0, 3],
+    [-2.5, 0, -2],
+    [0.125, 2, 0.13],
+    [-0.125, 2, -0.12],
+    [38.5, 0, 39],
+    // the stored value decides: 1.005 is stored just below the tie, 2.675 too
+    [1.005, 2, 1],
+    [2.675, 2, 2.67],
+    // ordinary cases
+    [17.4449, 1, 17.4],
+    [182.85000000000002, 1, 182.9],
+    [-1.26, 1, -1.3],
+    [0.7, 0, 1],
+  ])('%s to %s places is %s', (value, places, out) => {
+    expect(roundHalfUp(value, places)).toBe(out);
+  });
+
+  it('never answers negative zero', () => {
+    expect(Object.is(roundHalfUp(-0.4), 0)).toBe(true);
+    expect(Object.is(roundHalfUp(-0.004, 2), 0)).toBe(true);
+  });
+
+  it('passes non-finite values through', () => {
+    expect(roundHalfUp(Number.NaN, 2)).toBeNaN();
+  });
+});
+
+describe('counts', () => {
+  it('accepts only safe non-negative whole numbers', () => {
+    expect([0, 5, 2 ** 53 - 1].every(isSafeCount)).toBe(true);
+    expect([-1, 2.5, '3', Number.NaN, 2 ** 53].some(isSafeCount)).toBe(false);
+  });
+
+  it('adds only while the sum stays safe', () => {
+    expect(addSafely(40, 2)).toBe(42);
+    expect(addSafely(Number.MAX_SAFE_INTEGER, 1)).toBeNull();
+    expect(addSafely(Number.NaN, 1)).toBeNull();
+    expect(addSafely(1, -1)).toBeNull();
+  });
+});

@@ -1,0 +1,36 @@
+/** Whole-number reading: a finite number truncated toward zero and raised to at least 0, anything else 0. */
+export function wholeNumber(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
+  const whole = Math.trunc(value);
+  return whole > 0 ? whole : 0;
+}
+
+/** True for a safe, non-negative whole number (a count that may be stored). */
+export function isSafeCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
+/**
+ * Round to `places` decimals on the number's exact stored value, ties going up.
+ * `toFixed` works on the exact binary value and picks the larger neighbour on a tie,
+ * which is "half up" for non-negative numbers; negatives need the tie test done by hand.
+ */
+export function roundHalfUp(value: number, places = 0): number {
+  if (!Number.isFinite(value)) return value;
+  if (places <= 0) return Math.round(value) + 0;
+  if (Math.abs(value) >= 1e21) return value;
+  if (value >= 0) return Number(value.toFixed(places));
+  const magnitude = -value;
+  const exact = magnitude.toFixed(100);
+  const cut = exact.indexOf('.') + 1 + places;
+  const rest = exact.slice(cut);
+  if (/^50*$/.test(rest)) return -Number(exact.slice(0, cut)) + 0;
+  return -Number(magnitude.toFixed(places)) + 0;
+}
+
+/** Adds whole amounts; null when either is not a safe count or the sum leaves the safe whole numbers. */
+export function addSafely(total: unknown, amount: unknown): number | null {
+  if (!isSafeCount(total) || !isSafeCount(amount)) return null;
+  const sum = total + amount;
+  return Number.isSafeInteger(sum) ? sum : null;
+}
