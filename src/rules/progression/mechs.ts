@@ -1,0 +1,2 @@
+// Filled by its own area; joined into TAVREK_PROGRESSION by index.ts.
+export const mechsRules = {};
