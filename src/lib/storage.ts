@@ -36,7 +36,7 @@ export function browserStorage(win: Window = window): KeyValueStore {
 /** The page's store when it has one; a private memory store where storage is barred. */
 export function defaultStorage(): KeyValueStore {
   try {
-    if (typeof window !== 'undefined' && window.localStorage) return browserStorage(window);
+    if (globalThis.window?.localStorage) return browserStorage(globalThis.window);
   } catch {
     // storage access can throw in locked-down web views
   }
