@@ -13,7 +13,7 @@
 // import '../rules/ticket-tasks';
 // import '../rules/progression';
 // import '../rules/economy';
-// import '../rules/equipment-data';
+import '../rules/equipment-data';
 // import '../rules/equipment';
 // import '../interface/equipment-art-ready';
 // import '../panels/ticket-ui';
