@@ -64,4 +64,3 @@ import '../rules/equipment-data';
 // import '../interface/display-art';
 // import '../interface/player-appearance';
 // import '../interface/interface';
-export {};
