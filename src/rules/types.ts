@@ -3,11 +3,154 @@
 
 // --- profile (configuration, profile record, store) ---
 
+/** Starting resources; a member left out falls back on its own (gold 28400, diamonds 1280, tickets 10). */
+export interface InitialResources {
+  gold?: number;
+  diamonds?: number;
+  tickets?: number;
+}
+
+/** A one-time recruit-ticket gift named by the configuration. */
+export interface RecruitGift {
+  id: string;
+  tickets: number;
+}
+
+/** The start-up configuration `TAVREK_CONFIG`. */
+export interface GameConfig {
+  profile: {
+    /** Storage key of the profile; without it the editor-key migration does not run. */
+    key?: string;
+    initialResources?: InitialResources;
+  };
+  recruitGift: RecruitGift | null;
+  previewUnlockAll: boolean;
+  testUnlock: unknown;
+  testResources: unknown;
+}
+
+export type QualitySetting = 'high' | 'low';
+export type FrameRateSetting = 'auto' | '30' | '60';
+
+/** The player's settings. The defaults hold only `sound` and `quality`; start-up adds the rest. */
+export interface ProfileSettings {
+  sound: boolean;
+  quality: QualitySetting | string;
+  frameRate?: FrameRateSetting;
+  sfxVolume?: number;
+  uiVolume?: number;
+  musicVolume?: number;
+}
+
+/** Save metadata, present on every stored copy. */
+export interface SaveMeta {
+  revision: number;
+  updatedAt: number;
+  writer: string;
+}
+
+/** Offline time booked and not yet claimed. */
+export interface PendingOffline {
+  seconds: number;
+  elapsed: number;
+}
+
+/** Reserve carried over from the older single-deposit bank. */
+export interface LegacyDeposit {
+  principal: number;
+  dueAt: number;
+  rate: number;
+}
+
+/**
+ * The player's whole saved state; plain JSON-safe data. Fields in the order of the defaults,
+ * then the fields that start-up normalisers add. Record types owned by other areas (bank slots,
+ * ticket bookkeeping) are loose here; their rules narrow them.
+ */
+export interface Profile {
+  name: string;
+  gold: number;
+  diamonds: number;
+  tickets: number;
+  cleared: number;
+  selected: number;
+  chapter: number;
+  commander: number;
+  equipped: number[];
+  unlockedMechs: number[];
+  mechRanks: Record<string, number>;
+  mechShards: Record<string, number>;
+  ship: number;
+  shipLevels: Record<string, number>;
+  shipExperience: Record<string, number>;
+  collectionVersion: number;
+  collectionResetVersion: number;
+  campaignLayoutVersion: number;
+  signDay: number;
+  signDate: string;
+  freeRecruitDate: string;
+  lastSeenAt: number;
+  pendingOffline: PendingOffline | null;
+  bankLevel: number;
+  bankDeposits: Array<Record<string, unknown> | null>;
+  legacyDeposit: LegacyDeposit | null;
+  bankAdsDate: string;
+  bankAdsUsed: number;
+  endlessAttemptsDate: string;
+  endlessFreeUsed: number;
+  endlessAdCredit: boolean;
+  endlessAdReceipts: string[];
+  recruitGiftId: string;
+  testResourceGrantId: string;
+  testUnlockGrantId: string;
+  adDrawReceipts: string[];
+  resourceSupplyDate: string;
+  resourceSupplyUsed: number;
+  resourceSupplyReceipts: string[];
+  settings: ProfileSettings;
+  equipment?: EquipmentItem[];
+  equipmentSerial?: number;
+  freeEquipmentDate?: string;
+  autoSalvage?: number[];
+  bossEquipmentWins?: number[];
+  equipmentVersion?: number;
+  ticketTasks?: Record<string, unknown>;
+  _saveMeta?: SaveMeta;
+}
+
+/** What the boot's overlay hands on: the live profile and the raw stored record (empty when none). */
+export interface LoadedProfile {
+  profile: Profile;
+  saved: Record<string, unknown>;
+}
+
 // --- economy (offline income, sign-in, resource supply, bank) ---
 
 // --- tickets and day key ---
 
 // --- berth plans ---
+
+/** A berth anchor: fractions of the flagship art's width and height from its top-left corner. */
+export type BerthPoint = [x: number, y: number];
+
+/** One stored plan: the berths of one flagship, valid only for the art it was made for. */
+export interface BerthPlan {
+  id: number;
+  image: string;
+  points: BerthPoint[];
+}
+
+/** The stored record of every plan. */
+export interface BerthPlanRecord {
+  version: 1;
+  ships: BerthPlan[];
+}
+
+/** What a plan is looked up for. */
+export interface BerthPlanTarget {
+  readonly id: number;
+  readonly image: string;
+}
 
 // --- equipment ---
 
@@ -108,6 +251,82 @@ export type EquipmentDrawCard =
 // --- mechs (catalogue, ranks, skills) ---
 
 // --- flagships and commanders ---
+
+/** A flagship's attribute block. */
+export interface ShipStats {
+  /** Total damage of one volley of the main weapon. */
+  attack: number;
+  hull: number;
+  defense: number;
+  /** World units per second. */
+  moveSpeed: number;
+  /** Volleys per second. */
+  attackSpeed: number;
+  /** World units. */
+  range: number;
+}
+
+export type ShipStatKey = keyof ShipStats;
+
+export interface CommanderRecord {
+  readonly id: number;
+  readonly name: string;
+  readonly effect: string;
+  readonly text: string;
+  /** Name of a symbol in the menus' icon set. */
+  readonly icon: string;
+  readonly image: string;
+  readonly poster: string;
+  /** Unlocks once `cleared` reaches chapter x 7. */
+  readonly chapter: number;
+  /** The flagship this commander brings. */
+  readonly ship: number;
+}
+
+export interface ShipRecord {
+  /** Also the id of the flagship's skill. */
+  readonly id: number;
+  readonly name: string;
+  readonly code: string;
+  /** Sprite path; also the key a stored berth plan is matched by. */
+  readonly image: string;
+  readonly commander: number;
+  readonly description: string;
+  /** Level 1. */
+  readonly stats: Readonly<ShipStats>;
+  /** The berth anchors used in battle; may hold up to 10. */
+  readonly deckBerths: readonly (readonly [number, number])[];
+  /** True when a stored plan replaced the default anchors. */
+  readonly customDeck: boolean;
+  readonly manualDeck: true;
+  readonly berthCount: number;
+  /** Sprite width in battle before the hull scale. */
+  readonly battleWidth: number;
+  readonly battlePrices: readonly number[];
+}
+
+/** The price of training a flagship from where it stands. */
+export interface ShipUpgradeCost {
+  level: number;
+  nextLevel: number;
+  cap: number;
+  experience: number;
+  levels: number;
+  gold: number;
+  diamonds: number;
+}
+
+export interface ShipUpgradeResult extends ShipUpgradeCost {
+  upgraded: true;
+  resultingLevel: number;
+}
+
+export interface BattleUpgradeRules {
+  /** Multiplier of a unit's base stats at in-battle level 0 to 4. */
+  readonly factors: readonly number[];
+  /** Seconds an in-battle upgrade takes. */
+  readonly duration: number;
+}
 
 // --- recruit draws ---
 
