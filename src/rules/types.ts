@@ -664,7 +664,8 @@ export interface LegacyStageRow {
   MapName: string;
   NextLevel: number;
   StartRsc: string;
-  MonsterShow: string;
+  /** Previewed monster ids; nothing reads it, so the campaign rows leave it out. */
+  MonsterShow?: string;
   /** "time:type:value:monster" entries joined by "|". */
   SpecialSpawn: string;
   /** "count:cap" per battle minute, joined by "|". */
