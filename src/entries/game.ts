@@ -6,7 +6,7 @@
 // import '../effects/unit-selection-settings';
 // import '../effects/melee-sequence';
 // import '../rules/game-config';
-// import '../rules/mecha-catalog';
+import '../rules/mecha-catalog';
 // import '../rules/stage-data';
 // import '../rules/campaign';
 // import '../rules/berth-plans';
