@@ -12,7 +12,7 @@ import '../rules/mecha-catalog';
 // import '../rules/berth-plans';
 // import '../rules/ticket-tasks';
 // import '../rules/progression';
-// import '../rules/economy';
+import '../rules/economy';
 import '../rules/equipment-data';
 // import '../rules/equipment';
 // import '../interface/equipment-art-ready';
