@@ -1,0 +1,42 @@
+import { execFileSync } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
+
+export const isRoot = () => process.getuid?.() === 0;
+
+/** Chromium from CHROMIUM_PATH or PATH, or null. */
+export function findChromium(): string | null {
+  const candidates = process.env.CHROMIUM_PATH
+    ? [process.env.CHROMIUM_PATH]
+    : (process.env.PATH ?? '')
+        .split(path.delimiter)
+        .flatMap((dir) => NAMES.map((name) => path.join(dir, name)));
+  for (const file of candidates) {
+    try {
+      accessSync(file, constants.X_OK);
+      return file;
+    } catch {
+      // keep looking
+    }
+  }
+  return null;
+}
+
+/** Finds Chromium; as root installs Debian's chromium and a CJK font when missing. */
+export function ensureChromium(): string {
+  const found = findChromium();
+  if (found) return found;
+  if (!isRoot()) {
+    throw new Error(
+      'Chromium not found: install Debian\'s "chromium" and "fonts-noto-cjk" (or set CHROMIUM_PATH) to run the browser tests.',
+    );
+  }
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+  execFileSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk'], { stdio: 'inherit', env });
+  const installed = findChromium();
+  if (!installed) throw new Error('Chromium is still missing after installing Debian\'s "chromium".');
+  return installed;
+}

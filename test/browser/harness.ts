@@ -1,0 +1,138 @@
+// Real-browser test harness: Debian's Chromium through playwright-core, against the built
+// game served on loopback. Each test gets a fresh profile (a new browser context).
+import { type Browser, type BrowserContext, type CDPSession, type Page, chromium } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { isRoot } from './chromium';
+
+export const origin = (): string => inject('origin');
+
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+/** One browser for the test file; closed after it. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: inject('chromium'),
+      headless: true,
+      chromiumSandbox: !isRoot(),
+      args: FLAGS,
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is not up yet');
+    return browser;
+  };
+}
+
+export interface ContextOptions {
+  /** A touch screen (phone) instead of a mouse-only desktop. */
+  touch?: boolean;
+  viewport?: { width: number; height: number };
+}
+
+/** A fresh profile: its own storage, cookies and cache. */
+export function newContext(browser: Browser, { touch = false, viewport }: ContextOptions = {}) {
+  return browser.newContext({
+    viewport: viewport ?? (touch ? { width: 844, height: 390 } : { width: 1280, height: 720 }),
+    hasTouch: touch,
+    isMobile: false,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+}
+
+export interface OpenedPage {
+  page: Page;
+  /** Console errors, uncaught exceptions and failed loads, in order. */
+  errors: string[];
+}
+
+/** Open a path of the served game in a context, collecting its errors. */
+export async function openPage(context: BrowserContext, address = '/index.html'): Promise<OpenedPage> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('requestfailed', (request) => errors.push(`failed: ${request.url()}`));
+  page.on('response', (response) => {
+    if (response.status() >= 400) errors.push(`${response.status()}: ${response.url()}`);
+  });
+  await page.goto(new URL(address, origin()).href, { waitUntil: 'load' });
+  return { page, errors };
+}
+
+/** Resolve after the page has painted `count` more display frames. */
+export function frames(page: Page, count = 2): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left <= 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    count,
+  );
+}
+
+/**
+ * Trusted multi-finger touch input through the DevTools protocol. Each call sends the full list
+ * of fingers still down, as a touch screen reports them.
+ */
+export class Fingers {
+  private readonly points = new Map<number, { x: number; y: number }>();
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async on(page: Page): Promise<Fingers> {
+    return new Fingers(await page.context().newCDPSession(page));
+  }
+
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel') {
+    const touchPoints = [...this.points].map(([id, p]) => ({
+      id,
+      x: p.x,
+      y: p.y,
+      radiusX: 4,
+      radiusY: 4,
+      force: 1,
+    }));
+    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  }
+
+  down(id: number, x: number, y: number) {
+    this.points.set(id, { x, y });
+    return this.send('touchStart');
+  }
+
+  move(id: number, x: number, y: number) {
+    this.points.set(id, { x, y });
+    return this.send('touchMove');
+  }
+
+  up(id: number) {
+    this.points.delete(id);
+    return this.send('touchEnd');
+  }
+
+  cancel() {
+    this.points.clear();
+    return this.send('touchCancel');
+  }
+
+  async tap(x: number, y: number, id = 1) {
+    await this.down(id, x, y);
+    await this.up(id);
+  }
+}

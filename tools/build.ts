@@ -1,0 +1,113 @@
+// Builds the game into dist/: generated assets, the classic head scripts, the deferred game
+// bundle, the style sheets and both pages, every script and style address tagged with ?v=.
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { cp, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const distDir = path.join(root, 'dist');
+
+/** Classic scripts: name in dist/js → entry. */
+const SCRIPTS: Record<string, string> = {
+  'phone-runtime': 'src/entries/phone-runtime.ts',
+  game: 'src/entries/game.ts',
+};
+const INLINE: Record<string, string> = {
+  'route-layout': 'src/entries/route-layout.ts',
+};
+
+function releaseDate(): string {
+  try {
+    return execFileSync('git', ['log', '-1', '--format=%cd', '--date=format:%Y%m%d'], { cwd: root })
+      .toString()
+      .trim();
+  } catch {
+    return '00000000';
+  }
+}
+
+async function bundle(entry: string, minify: boolean): Promise<string> {
+  const result = await build({
+    entryPoints: [path.join(root, entry)],
+    bundle: true,
+    format: 'iife',
+    target: ['chrome87', 'safari14'],
+    write: false,
+    minify,
+    sourcemap: false,
+    legalComments: 'none',
+    charset: 'utf8',
+    logLevel: 'silent',
+  });
+  return result.outputFiles[0].text;
+}
+
+function tagOf(date: string, content: string | Buffer): string {
+  return `${date}-${createHash('sha256').update(content).digest('hex').slice(0, 10)}`;
+}
+
+async function generateAssets(): Promise<void> {
+  const generator = path.join(root, 'tools/assets/index.ts');
+  if (!existsSync(generator)) return;
+  const mod = (await import(generator)) as { generateAssets?: (outDir: string) => Promise<void> };
+  await mod.generateAssets?.(path.join(distDir, 'assets'));
+}
+
+export async function buildAll(): Promise<void> {
+  const date = releaseDate();
+  await mkdir(distDir, { recursive: true });
+  for (const sub of ['js', 'styles']) await rm(path.join(distDir, sub), { recursive: true, force: true });
+  await mkdir(path.join(distDir, 'js'), { recursive: true });
+  await generateAssets();
+
+  const tags = new Map<string, string>();
+  for (const [name, entry] of Object.entries(SCRIPTS)) {
+    const code = await bundle(entry, false);
+    await writeFile(path.join(distDir, 'js', `${name}.js`), code);
+    tags.set(`js/${name}.js`, tagOf(date, code));
+  }
+  await cp(path.join(root, 'pages/styles'), path.join(distDir, 'styles'), { recursive: true });
+  for (const file of await readdir(path.join(root, 'pages/styles'))) {
+    tags.set(`styles/${file}`, tagOf(date, await readFile(path.join(root, 'pages/styles', file))));
+  }
+  const inline = new Map<string, string>();
+  for (const [name, entry] of Object.entries(INLINE)) inline.set(name, (await bundle(entry, true)).trim());
+
+  for (const page of ['index.html', 'mobile.html']) {
+    const source = await readFile(path.join(root, 'pages', page), 'utf8');
+    const html = source
+      .replace(/<script data-inline="([\w-]+)"><\/script>/g, (_, name: string) => {
+        const code = inline.get(name);
+        if (!code) throw new Error(`${page}: no inline script named ${name}`);
+        return `<script>${code}</script>`;
+      })
+      .replace(
+        /(<(?:script|link)\b[^>]*?\s(?:src|href)=")([^"?#:]+)"/g,
+        (match, head: string, address: string) => {
+          const tag = tags.get(address);
+          // The native services script is the shell's, not ours: it carries no build tag.
+          if (!tag) {
+            if (address === 'native-services.js') return match;
+            throw new Error(`${page}: ${address} is not part of the build`);
+          }
+          return `${head}${address}?v=${tag}"`;
+        },
+      );
+    await writeFile(path.join(distDir, page), html);
+  }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const started = Date.now();
+  buildAll().then(
+    () => console.log(`built dist/ in ${Date.now() - started} ms`),
+    (error) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,80 @@
+import { mkdtemp, mkdir, writeFile } from 'node:fs/promises';
+import type { Server } from 'node:http';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { resolveInside, serve } from './serve';
+
+/** A raw GET, so paths reach the server exactly as written (fetch would normalise `..`). */
+function get(origin: string, rawPath: string): Promise<{ status: number; type: string; body: string }> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path: rawPath, method: 'GET' }, (res) => {
+      let body = '';
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('static server', () => {
+  let server: Server;
+  let origin: string;
+  let dir: string;
+
+  beforeAll(async () => {
+    const base = await mkdtemp(path.join(tmpdir(), 'serve-'));
+    dir = path.join(base, 'dist');
+    await mkdir(path.join(dir, 'assets/ships'), { recursive: true });
+    await writeFile(path.join(base, 'secret.txt'), 'outside');
+    await writeFile(path.join(dir, 'index.html'), '<!doctype html>game');
+    for (const ext of ['js', 'css', 'png', 'webp', 'svg', 'json', 'wav', 'mp3']) {
+      await writeFile(path.join(dir, `assets/ships/file.${ext}`), 'x');
+    }
+    ({ server, origin } = await serve({ dir, port: 0, devFiles: false }));
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it.each([
+    ['js', 'text/javascript; charset=utf-8'],
+    ['css', 'text/css; charset=utf-8'],
+    ['png', 'image/png'],
+    ['webp', 'image/webp'],
+    ['svg', 'image/svg+xml'],
+    ['json', 'application/json; charset=utf-8'],
+    ['wav', 'audio/wav'],
+    ['mp3', 'audio/mpeg'],
+  ])('serves .%s as %s', async (ext, type) => {
+    expect(await get(origin, `/assets/ships/file.${ext}?v=1`)).toMatchObject({ status: 200, type });
+  });
+
+  it('serves the game page at / and by name', async () => {
+    expect((await get(origin, '/')).body).toContain('game');
+    expect(await get(origin, '/index.html')).toMatchObject({ status: 200, type: 'text/html; charset=utf-8' });
+  });
+
+  it.each([
+    '/assets/',
+    '/assets',
+    '/../secret.txt',
+    '/assets/%2e%2e/%2e%2e/secret.txt',
+    '/%00',
+    '/missing.js',
+  ])('answers %s with 404', async (raw) => {
+    const answer = await get(origin, raw);
+    expect(answer.status).toBe(404);
+    expect(answer.body).not.toContain('outside');
+  });
+
+  it('keeps resolved paths inside the folder', () => {
+    expect(resolveInside('/srv/dist', '/a/../b.js')).toBe('/srv/dist/b.js');
+    expect(resolveInside('/srv/dist', '/../../etc/passwd')).toBe('/srv/dist/etc/passwd');
+    expect(resolveInside('/srv/dist', '/%E0%A4%A')).toBeNull();
+    expect(resolveInside('/srv/dist', '/..\\secret')).toBeNull();
+  });
+});

@@ -1,0 +1,105 @@
+// The static server of the built game: dist/ only, no listings, nothing outside it.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { type Server, createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json; charset=utf-8',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+};
+
+/** Files served beside dist/ by the development server only (never part of a release). */
+const DEV_FILES: Record<string, string> = {
+  '/native-services.js': path.join(root, 'tools/dev/native-services.js'),
+};
+
+/** The file a request path names inside `dir`, or null when it would leave the folder. */
+export function resolveInside(dir: string, requestPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(requestPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  const file = path.resolve(dir, `.${path.posix.normalize(`/${decoded}`)}`);
+  return file === dir || file.startsWith(dir + path.sep) ? file : null;
+}
+
+export interface ServeOptions {
+  dir?: string;
+  port?: number;
+  host?: string;
+  devFiles?: boolean;
+}
+
+export async function serve({
+  dir = path.join(root, 'dist'),
+  port = 8080,
+  host = '127.0.0.1',
+  devFiles = true,
+}: ServeOptions = {}): Promise<{ server: Server; origin: string }> {
+  const base = path.resolve(dir);
+  const server = createServer(async (req, res) => {
+    const notFound = () => {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('not found');
+    };
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { allow: 'GET, HEAD' });
+      res.end();
+      return;
+    }
+    const pathname = (req.url ?? '/').split(/[?#]/)[0] || '/';
+    const file =
+      (devFiles && DEV_FILES[pathname]) || resolveInside(base, pathname === '/' ? '/index.html' : pathname);
+    if (!file) return notFound();
+    try {
+      const info = await stat(file);
+      if (!info.isFile()) return notFound();
+      res.writeHead(200, {
+        'content-type': MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'content-length': info.size,
+        'cache-control': 'no-cache',
+        'x-content-type-options': 'nosniff',
+      });
+      if (req.method === 'HEAD') return res.end();
+      createReadStream(file).pipe(res);
+    } catch {
+      notFound();
+    }
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve());
+  });
+  const address = server.address() as AddressInfo;
+  return { server, origin: `http://${host}:${address.port}` };
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const port = Number(process.env.PORT ?? 8080);
+  serve({ port }).then(
+    ({ origin }) => {
+      console.log(`珂溟 is served from dist/`);
+      console.log(`  game page: ${origin}/index.html`);
+      console.log(`  host page: ${origin}/mobile.html`);
+    },
+    (error) => {
+      console.error(`cannot serve on port ${port}: ${error instanceof Error ? error.message : error}`);
+      process.exit(1);
+    },
+  );
+}
