@@ -118,6 +118,12 @@ export interface Profile {
   _saveMeta?: SaveMeta;
 }
 
+/** A profile as the store reads it: a record with a valid `cleared`, other fields as stored. */
+export interface StoredProfile {
+  cleared: number;
+  [field: string]: unknown;
+}
+
 /** What the boot's overlay hands on: the live profile and the raw stored record (empty when none). */
 export interface LoadedProfile {
   profile: Profile;

@@ -1,0 +1,217 @@
+import { assignData, isPlainRecord, parseJsonData } from '../lib/plain-data';
+import { register } from '../lib/register';
+import { defaultStorage, type KeyValueStore } from '../lib/storage';
+import type { Profile, SaveMeta, StoredProfile } from './types';
+
+/** Code of the error thrown when another page saved a profile this store has not read. */
+export const STALE_PROFILE = 'STALE_PROFILE';
+
+export const PROFILE_KEY_SUFFIXES = Object.freeze({
+  backup: '.backup.v1',
+  previous: '.previous.v1',
+  progress: '.progress.v1',
+  unreadable: '.unreadable.v1',
+  before: '.before-',
+});
+
+const MAX_CLEARED = 49;
+
+export type ProfileStorage = Pick<KeyValueStore, 'getItem' | 'setItem'>;
+
+export interface ProfileStoreOptions {
+  storage?: ProfileStorage;
+  key: string;
+  now?: () => number;
+  writer?: string;
+}
+
+export interface CampaignRestoration {
+  cleared: number;
+  id: string;
+}
+
+export interface ProfileStore {
+  readonly storage: ProfileStorage;
+  readonly key: string;
+  readonly now: () => number;
+  readonly writer: string;
+  /** The exact text last taken as the best copy or last written; null before `load` or with no copy. */
+  readonly baseline: string | null;
+  load(): StoredProfile | null;
+  refresh<T extends object>(profile: T): T;
+  save(profile: Profile | StoredProfile): true;
+  restoreCampaign(request: CampaignRestoration): StoredProfile;
+}
+
+/** An error of the store; `code` is `STALE_PROFILE` for a refused stale save. */
+export type ProfileStoreError = Error & { code?: string };
+
+interface Candidate {
+  text: string;
+  record: StoredProfile;
+  revision: number;
+}
+
+interface StoreState {
+  best: Candidate | null;
+  primaryText: string | null;
+  highestCleared: number;
+}
+
+function isCleared(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= MAX_CLEARED;
+}
+
+function parseRecord(text: string | null): Record<string, unknown> | null {
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = parseJsonData(text);
+  } catch {
+    return null;
+  }
+  return isPlainRecord(value) ? value : null;
+}
+
+function readProfile(text: string | null): StoredProfile | null {
+  const record = parseRecord(text);
+  return record && isCleared(record.cleared) ? (record as StoredProfile) : null;
+}
+
+function revisionOf(record: StoredProfile): number {
+  const meta = record._saveMeta;
+  const revision = isPlainRecord(meta) ? meta.revision : undefined;
+  return typeof revision === 'number' && Number.isSafeInteger(revision) && revision > 0 ? revision : 0;
+}
+
+function isEmpty(text: string | null): boolean {
+  return text === null || text === '';
+}
+
+function storeError(message: string, code?: string): ProfileStoreError {
+  const error: ProfileStoreError = new Error(message);
+  if (code) error.code = code;
+  return error;
+}
+
+function randomWriter(): string {
+  return Math.random().toString(36).slice(2) || '0';
+}
+
+function create(options: ProfileStoreOptions): ProfileStore {
+  const { key } = options;
+  if (typeof key !== 'string' || key === '') throw new TypeError('A profile store needs a key');
+  const storage = options.storage ?? defaultStorage();
+  const now = options.now ?? (() => Date.now());
+  const writer = options.writer ?? randomWriter();
+  const backupKey = key + PROFILE_KEY_SUFFIXES.backup;
+  const previousKey = key + PROFILE_KEY_SUFFIXES.previous;
+  const progressKey = key + PROFILE_KEY_SUFFIXES.progress;
+  const unreadableKey = key + PROFILE_KEY_SUFFIXES.unreadable;
+  let baseline: string | null = null;
+
+  function readState(): StoreState {
+    const primaryText = storage.getItem(key);
+    const texts = [primaryText, storage.getItem(backupKey), storage.getItem(previousKey)];
+    const progress = parseRecord(storage.getItem(progressKey));
+    let highestCleared = progress && isCleared(progress.cleared) ? progress.cleared : 0;
+    let best: Candidate | null = null;
+    for (const text of texts) {
+      const record = readProfile(text);
+      if (!record || text === null) continue;
+      highestCleared = Math.max(highestCleared, record.cleared);
+      const revision = revisionOf(record);
+      // On equal revisions the earlier copy wins: primary, then backup, then previous.
+      if (!best || revision > best.revision) best = { text, record, revision };
+    }
+    return { best, primaryText, highestCleared };
+  }
+
+  function load(): StoredProfile | null {
+    const state = readState();
+    baseline = state.best?.text ?? null;
+    if (!state.best) return null;
+    state.best.record.cleared = state.highestCleared;
+    return state.best.record;
+  }
+
+  function refresh<T extends object>(profile: T): T {
+    const state = readState();
+    const bestText = state.best?.text ?? null;
+    if (bestText === baseline) return profile;
+    baseline = bestText;
+    if (!state.best) return profile;
+    const next = assignData(assignData({}, profile), state.best.record);
+    next.cleared = state.highestCleared;
+    return next as T;
+  }
+
+  function save(profile: Profile | StoredProfile): true {
+    const state = readState();
+    if ((state.best?.text ?? null) !== baseline) {
+      throw storeError('Another page saved a newer profile', STALE_PROFILE);
+    }
+    const fields = readProfile(JSON.stringify(profile) ?? null);
+    if (!fields) throw storeError('Invalid profile');
+    if (
+      state.primaryText !== null &&
+      !readProfile(state.primaryText) &&
+      isEmpty(storage.getItem(unreadableKey))
+    ) {
+      storage.setItem(unreadableKey, state.primaryText);
+    }
+    if (state.best) storage.setItem(previousKey, state.best.text);
+    const cleared = Math.max(fields.cleared, state.highestCleared);
+    const meta: SaveMeta = {
+      revision: (state.best?.revision ?? 0) + 1,
+      updatedAt: now(),
+      writer,
+    };
+    const text = JSON.stringify({ ...fields, cleared, _saveMeta: meta });
+    storage.setItem(key, text);
+    baseline = text;
+    // The primary holds the new revision; the mirrors are best effort.
+    try {
+      storage.setItem(backupKey, text);
+    } catch {}
+    try {
+      storage.setItem(progressKey, JSON.stringify({ cleared, updatedAt: now() }));
+    } catch {}
+    profile.cleared = cleared;
+    return true;
+  }
+
+  function restoreCampaign(request: CampaignRestoration): StoredProfile {
+    const { cleared, id } = request ?? {};
+    if (!isCleared(cleared) || typeof id !== 'string' || !/^[a-z0-9-]+$/.test(id)) {
+      throw storeError('Invalid recovery request');
+    }
+    const profile = load();
+    if (!profile) throw storeError('No readable profile to preserve');
+    const beforeKey = key + PROFILE_KEY_SUFFIXES.before + id;
+    if (isEmpty(storage.getItem(beforeKey))) storage.setItem(beforeKey, JSON.stringify(profile));
+    const raised = Math.max(profile.cleared, cleared);
+    profile.cleared = raised;
+    profile.chapter = Math.min(6, Math.floor(raised / 7));
+    profile.selected = Math.min(6, raised % 7);
+    save(profile);
+    return profile;
+  }
+
+  return Object.freeze({
+    storage,
+    key,
+    now,
+    writer,
+    get baseline() {
+      return baseline;
+    },
+    load,
+    refresh,
+    save,
+    restoreCampaign,
+  });
+}
+
+/** The revisioned profile store. */
+export const TAVREK_PROFILE_STORE = register('TAVREK_PROFILE_STORE', { create });
