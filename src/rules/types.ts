@@ -134,6 +134,32 @@ export interface LoadedProfile {
 
 // --- tickets and day key ---
 
+/** Calendar date in Asia/Shanghai, "YYYY-MM-DD"; keys of one zone compare as texts. */
+export type DayKey = string;
+
+export type TicketClaim = 'wins' | 'kills' | 'gear';
+
+/** The ticket counters of one Day key. */
+export interface TicketDayRecord {
+  key: DayKey;
+  /** Campaign wins that day; the first three pay a ticket. */
+  wins: number;
+  kills: number;
+  /** Distinct texts, at most 60. */
+  gear: string[];
+  claimed: TicketClaim[];
+}
+
+/** The profile field `ticketTasks`. */
+export interface TicketTaskState {
+  version: 1;
+  /** Stages 0..48 won at least once, in the order first won. */
+  firstCleared: number[];
+  /** Chapters 0..6 whose completion bonus was paid. */
+  chapters: number[];
+  day: TicketDayRecord;
+}
+
 // --- berth plans ---
 
 /** A berth anchor: fractions of the flagship art's width and height from its top-left corner. */
@@ -737,6 +763,53 @@ export interface BattleUpgradeRules {
 }
 
 // --- recruit draws ---
+
+/** A recruit card that grants a mech: `fresh` when newly owned, else `shards` 3. */
+export interface MechDrawCard {
+  kind: 'mech';
+  id: number;
+  fresh: boolean;
+  shards: number;
+  grade: MechGrade;
+  /** 3, 4 or 5 for A, S, SS. */
+  quality: number;
+  guaranteed: boolean;
+}
+
+/** A recruit card that grants gold or diamonds. */
+export interface CurrencyDrawCard {
+  kind: 'gold' | 'diamonds';
+  grade: MechGrade;
+  quality: number;
+  amount: number;
+  guaranteed: false;
+}
+
+export type RecruitDrawCard = MechDrawCard | CurrencyDrawCard;
+
+/** One card of a five-card draw, recruit or equipment supply. */
+export type DrawResult = RecruitDrawCard | EquipmentDrawCard;
+
+export interface RecruitCost {
+  currency: 'tickets' | 'gold';
+  amount: number;
+  count: number;
+  affordable: boolean;
+}
+
+export interface RecruitRules {
+  count: number;
+  ticketCost: number;
+  goldCost: number;
+  grades: readonly MechGrade[];
+  normal: readonly number[];
+  advanced: readonly number[];
+  guarantee: readonly number[];
+  kinds: Readonly<Record<'mech' | 'gold' | 'diamonds', number>>;
+  normalGold: readonly number[];
+  gold: readonly number[];
+  diamonds: readonly number[];
+}
 
 // --- campaign (stages, monsters, schedule) ---
 /** A legacy field that some rows store as a number and others as numeric text. */
