@@ -7,8 +7,8 @@
 // import '../effects/melee-sequence';
 // import '../rules/game-config';
 import '../rules/mecha-catalog';
-// import '../rules/stage-data';
-// import '../rules/campaign';
+import '../rules/stage-data';
+import '../rules/campaign';
 // import '../rules/berth-plans';
 // import '../rules/ticket-tasks';
 // import '../rules/progression';
