@@ -1,6 +1,7 @@
 import { dayKey } from '../lib/day-key';
 import { isSafeCount, wholeNumber } from '../lib/numbers';
 import { register } from '../lib/register';
+import { TAVREK_CAMPAIGN } from './campaign';
 import { SIGN_REWARDS } from './economy';
 import type { DayKey, Profile, TicketClaim, TicketDayRecord, TicketTaskState } from './types';
 
@@ -78,10 +79,9 @@ function initialize(p: TicketProfile, now: number = Date.now()): TicketTaskState
   return state;
 }
 
-/** Boss and mini-boss stages (type 1) are the fourth and seventh of each chapter. */
+/** Boss and mini-boss stages are stage type 1. */
 function isBossStage(stage: number): boolean {
-  const position = stage % STAGES_PER_CHAPTER;
-  return position === 3 || position === 6;
+  return TAVREK_CAMPAIGN.get(stage)?.type === 1;
 }
 
 /**

@@ -40,6 +40,7 @@ export const recruitPools: Readonly<Record<MechGrade, readonly number[]>> = deep
 });
 
 const KIND_ORDER = ['mech', 'gold', 'diamonds'] as const;
+const KIND_WEIGHTS = KIND_ORDER.map((kind) => recruitRules.kinds[kind]);
 
 type DrawProfile = Pick<
   Profile,
@@ -110,14 +111,7 @@ function draw(p: DrawProfile, advanced: boolean, random: RandomSource, pay: (cop
     const rarity = weightedPick(weights, random);
     const grade = recruitRules.grades[rarity];
     const quality = rarity + 3;
-    const kind = guaranteed
-      ? 'mech'
-      : KIND_ORDER[
-          weightedPick(
-            KIND_ORDER.map((k) => recruitRules.kinds[k]),
-            random,
-          )
-        ];
+    const kind = guaranteed ? 'mech' : KIND_ORDER[weightedPick(KIND_WEIGHTS, random)];
 
     if (kind !== 'mech') {
       const table =
