@@ -9,7 +9,7 @@ import '../rules/game-config';
 import '../rules/mecha-catalog';
 import '../rules/stage-data';
 import '../rules/campaign';
-// import '../rules/berth-plans';
+import '../rules/berth-plans';
 // import '../rules/ticket-tasks';
 // import '../rules/progression';
 import '../rules/economy';
