@@ -1,0 +1,78 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { newContext, openPage, useBrowser } from './harness';
+
+const browser = useBrowser();
+const KEY = 'tavrek-test.profile-store';
+
+type Outcome = { ok: true; value: unknown } | { ok: false; code?: string; message: string };
+
+/** Runs one store operation in the page on the page's own store instance. */
+function run(
+  page: Page,
+  operation: 'open' | 'load' | 'save' | 'refresh',
+  fields: Record<string, unknown> = {},
+) {
+  return page.evaluate(
+    ({ key, operation, fields }): Outcome => {
+      const w = window as any;
+      try {
+        if (operation === 'open') {
+          w.testStore = w.TAVREK_PROFILE_STORE.create({ storage: localStorage, key });
+          w.testNotices = [];
+          window.addEventListener('storage', (event) => event.key === key && w.testNotices.push(event.key));
+          w.testProfile = w.testStore.load() ?? { cleared: 0 };
+          return { ok: true, value: w.testProfile };
+        }
+        if (operation === 'save') {
+          Object.assign(w.testProfile, fields);
+          return { ok: true, value: w.testStore.save(w.testProfile) };
+        }
+        if (operation === 'refresh') {
+          const next = w.testStore.refresh(w.testProfile);
+          const same = next === w.testProfile;
+          w.testProfile = next;
+          return { ok: true, value: { same, profile: next, notices: w.testNotices } };
+        }
+        return { ok: true, value: w.testStore.load() };
+      } catch (error: any) {
+        return { ok: false, code: error?.code, message: String(error?.message) };
+      }
+    },
+    { key: KEY, operation, fields },
+  );
+}
+
+describe('profile store across two pages of the game', () => {
+  let context: Awaited<ReturnType<typeof newContext>>;
+  beforeEach(async () => {
+    context = await newContext(browser());
+  });
+  afterEach(() => context.close());
+
+  it('refuses the second page a stale save and lets it save after a refresh', async () => {
+    const { page: first, errors } = await openPage(context);
+    const { page: second } = await openPage(context);
+    await run(first, 'open');
+    await run(second, 'open');
+
+    expect(await run(first, 'save', { gold: 100, cleared: 3 })).toEqual({ ok: true, value: true });
+    expect(await run(second, 'save', { gold: 1 })).toEqual({
+      ok: false,
+      code: 'STALE_PROFILE',
+      message: 'Another page saved a newer profile',
+    });
+
+    await second.waitForFunction(() => (window as any).testNotices.length > 0);
+    const refreshed = await run(second, 'refresh');
+    expect(refreshed).toMatchObject({
+      ok: true,
+      value: { same: false, profile: { gold: 100, cleared: 3 }, notices: [KEY] },
+    });
+    expect(await run(second, 'save', { tickets: 7 })).toEqual({ ok: true, value: true });
+
+    const stored = await first.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), KEY);
+    expect(stored).toMatchObject({ gold: 100, cleared: 3, tickets: 7, _saveMeta: { revision: 2 } });
+    expect(errors).toEqual([]);
+  });
+});
