@@ -11,7 +11,7 @@ import '../rules/stage-data';
 import '../rules/campaign';
 import '../rules/berth-plans';
 // import '../rules/ticket-tasks';
-// import '../rules/progression';
+import '../rules/progression';
 import '../rules/economy';
 import '../rules/equipment-data';
 // import '../rules/equipment';
