@@ -14,7 +14,7 @@ import '../rules/berth-plans';
 import '../rules/progression';
 import '../rules/economy';
 import '../rules/equipment-data';
-// import '../rules/equipment';
+import '../rules/equipment';
 // import '../interface/equipment-art-ready';
 // import '../panels/ticket-ui';
 // import '../panels/mech-card';
