@@ -64,8 +64,8 @@ export interface LegacyDeposit {
 
 /**
  * The player's whole saved state; plain JSON-safe data. Fields in the order of the defaults,
- * then the fields that start-up normalisers add. Record types owned by other areas (bank slots,
- * ticket bookkeeping) are loose here; their rules narrow them.
+ * then the fields that start-up normalisers add. The bank slots are loose here; the bank's rules
+ * narrow them.
  */
 export interface Profile {
   name: string;
@@ -114,7 +114,7 @@ export interface Profile {
   autoSalvage?: number[];
   bossEquipmentWins?: number[];
   equipmentVersion?: number;
-  ticketTasks?: Record<string, unknown>;
+  ticketTasks?: TicketTaskState;
   _saveMeta?: SaveMeta;
 }
 
