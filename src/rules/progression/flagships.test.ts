@@ -185,7 +185,7 @@ describe('shipEquipmentStats', () => {
   it('counts absent or broken entries as 0', () => {
     const base = R.ships[3].stats;
     expect(R.shipEquipmentStats(base)).toEqual(base);
-    expect(R.shipEquipmentStats(base, [0, 'x', null], Number.NaN)).toEqual(base);
+    expect(R.shipEquipmentStats(base, [0, 'x', null] as unknown as number[], Number.NaN)).toEqual(base);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   shipGrowth,
   shipStatPlaces,
 } from './flagships-catalog';
+import { combatRules, type StatValues, statValue } from './mechs-combat';
 
 /** The profile fields these rules read and write. */
 export type FlagshipProfile = Pick<
@@ -18,15 +19,10 @@ export type FlagshipProfile = Pick<
   'cleared' | 'ship' | 'commander' | 'shipLevels' | 'shipExperience' | 'gold' | 'diamonds'
 >;
 
-/** A stat vector as handed in: absent or non-numeric entries count as 0. */
-export type StatValues = ArrayLike<unknown> | null | undefined;
-
 const ships = buildShips(TAVREK_BERTH_PLANS);
 
 const PARCEL = 20;
 const MAX_BULK_LEVELS = 10;
-// Share of the equipment's hull and defence gain that reaches the flagship.
-const EQUIPMENT_TRANSFER = 0.1;
 const STAT_KEYS = Object.keys(shipGrowth) as ShipStatKey[];
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
@@ -42,12 +38,12 @@ function withEntry(map: unknown, id: number, value: number): Record<string, numb
   return copy;
 }
 
-function commanderUnlocked(p: FlagshipProfile, id: number): boolean {
+function commanderUnlocked(p: Pick<Profile, 'cleared'>, id: number): boolean {
   const record = isId(id) ? commanders[id] : undefined;
   return record !== undefined && wholeNumber(p.cleared) >= record.chapter * 7;
 }
 
-function shipUnlocked(p: FlagshipProfile, id: number): boolean {
+function shipUnlocked(p: Pick<Profile, 'cleared'>, id: number): boolean {
   const record = isId(id) ? ships[id] : undefined;
   return record !== undefined && commanderUnlocked(p, record.commander);
 }
@@ -66,11 +62,11 @@ function selectCommander(p: FlagshipProfile, id: number): boolean {
   return true;
 }
 
-function shipLevel(p: FlagshipProfile, id: number): number {
+function shipLevel(p: Pick<Profile, 'shipLevels'>, id: number): number {
   return clamp(wholeNumber(entryOf(p.shipLevels, id)), 1, maxShipLevel);
 }
 
-function shipLevelCap(p: FlagshipProfile): number {
+function shipLevelCap(p: Pick<Profile, 'cleared'>): number {
   const chapters = Math.floor(Math.min(49, wholeNumber(p.cleared)) / 7);
   return Math.min(maxShipLevel, (chapters + 1) * 10);
 }
@@ -79,7 +75,7 @@ function shipExperienceRequired(level: number): number {
   return 100 + (clamp(wholeNumber(level), 1, maxShipLevel) - 1) * PARCEL;
 }
 
-function shipExperience(p: FlagshipProfile, id: number): number {
+function shipExperience(p: Pick<Profile, 'shipLevels' | 'shipExperience'>, id: number): number {
   const required = shipExperienceRequired(shipLevel(p, id));
   return Math.min(wholeNumber(entryOf(p.shipExperience, id)), required - 1);
 }
@@ -102,18 +98,13 @@ function shipAttributes(id: number, level = 1): ShipStats | null {
   return result;
 }
 
-function statAt(values: StatValues, index: number): number {
-  const value = values?.[index];
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 function shipEquipmentStats(base: ShipStats, values?: StatValues, defensePercent = 0): ShipStats {
   const percent = Number.isFinite(defensePercent) ? defensePercent : 0;
-  const equippedDefense = (base.defense + statAt(values, 2)) * (1 + percent / 100);
+  const equippedDefense = (base.defense + statValue(values, 2)) * (1 + percent / 100);
   return {
     ...base,
-    hull: base.hull + statAt(values, 1) * EQUIPMENT_TRANSFER,
-    defense: base.defense + (equippedDefense - base.defense) * EQUIPMENT_TRANSFER,
+    hull: base.hull + statValue(values, 1) * combatRules.shipEquipmentTransferFactor,
+    defense: base.defense + (equippedDefense - base.defense) * combatRules.shipEquipmentTransferFactor,
   };
 }
 
