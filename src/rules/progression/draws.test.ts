@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { Profile } from '../types';
-import { TAVREK_MECHS } from '../mecha-catalog';
 import { drawsRules, recruitPools, recruitRules } from './draws';
 
 const { recruitCost, recruit, recruitAd, claimRecruitGift } = drawsRules;
@@ -289,11 +288,11 @@ describe('recruitRules', () => {
 });
 
 describe('recruitPools', () => {
-  it('holds every catalogue mech once, under the grade its record carries', () => {
-    const pooled = Object.values(recruitPools).flat();
-    expect([...pooled].sort((a, b) => a - b)).toEqual(TAVREK_MECHS.map((mech) => mech.id));
-    for (const mech of TAVREK_MECHS) {
-      if (mech.grade) expect(recruitPools[mech.grade]).toContain(mech.id);
-    }
+  it('holds the mechs of each grade in catalogue order', () => {
+    expect(recruitPools).toEqual({
+      A: [1, 14, 15, 16],
+      S: [0, 5, 6, 7, 8, 9, 10, 13],
+      SS: [2, 3, 4, 11, 12, 17, 18, 19],
+    });
   });
 });

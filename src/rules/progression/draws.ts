@@ -1,6 +1,7 @@
 import { isSafeCount, wholeNumber } from '../../lib/numbers';
 import { deepFreeze } from '../../lib/register';
 import { TAVREK_CONFIG } from '../game-config';
+import { grades } from './mechs-ranks';
 import type {
   CurrencyDrawCard,
   MechDrawCard,
@@ -34,10 +35,14 @@ export const recruitRules: RecruitRules = deepFreeze<RecruitRules>({
 
 /** Mechs of each grade, in catalogue order. */
 export const recruitPools: Readonly<Record<MechGrade, readonly number[]>> = deepFreeze({
-  A: [1, 14, 15, 16],
-  S: [0, 5, 6, 7, 8, 9, 10, 13],
-  SS: [2, 3, 4, 11, 12, 17, 18, 19],
+  A: poolOf('A'),
+  S: poolOf('S'),
+  SS: poolOf('SS'),
 });
+
+function poolOf(grade: MechGrade): number[] {
+  return grades.flatMap((each, id) => (each === grade ? [id] : []));
+}
 
 const KIND_ORDER = ['mech', 'gold', 'diamonds'] as const;
 const KIND_WEIGHTS = KIND_ORDER.map((kind) => recruitRules.kinds[kind]);
