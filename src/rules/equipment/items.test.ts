@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { TAVREK_EQUIPMENT_DATA } from '../equipment-data';
 import { createInitialProfile } from '../player-profile';
-import type { EquipmentItem, Profile } from '../types';
+import type { Profile } from '../types';
 import { TAVREK_EQUIPMENT as EQ } from './index';
+import { makeItem } from './test-fixtures';
 import { boostValue, itemId } from './items';
 import { pick, weighted } from './random';
 
@@ -18,20 +19,7 @@ function scripted(values: number[]) {
   return source;
 }
 
-const item = (fields: Partial<EquipmentItem>): EquipmentItem => ({
-  uid: 'eq-1',
-  id: 101,
-  chapter: 0,
-  quality: 1,
-  stars: 0,
-  level: 1,
-  protected: false,
-  mech: null,
-  mainStat: '',
-  affixes: [],
-  balanceVersion: 3,
-  ...fields,
-});
+const item = makeItem;
 
 describe('item table', () => {
   it('holds 150 rows whose types repeat 3, 4, 6, 7, 5, 8', () => {

@@ -1,16 +1,11 @@
 import { TAVREK_CAMPAIGN } from '../campaign';
-import { findMech, TAVREK_MECHS } from '../mecha-catalog';
+import { TAVREK_MECHS } from '../mecha-catalog';
 import { TAVREK_PROGRESSION } from '../progression';
 import type { Profile } from '../types';
 
-type Owns = (p: Profile, id: unknown) => boolean;
-
-/** True when the profile owns the catalogue mech `id` (the progression rules decide). */
+/** True when the profile owns the catalogue mech `id`. */
 export function owns(p: Profile, id: unknown): boolean {
-  const rules: object = TAVREK_PROGRESSION;
-  if ('owns' in rules && typeof rules.owns === 'function') return (rules.owns as Owns)(p, id) === true;
-  // The progression rules publish no ownership test yet: the same reading of the catalogue and the owned list.
-  return findMech(id) !== null && Array.isArray(p.unlockedMechs) && p.unlockedMechs.includes(id as number);
+  return typeof id === 'number' && TAVREK_PROGRESSION.owns(p, id);
 }
 
 /** Every catalogue mech id, in catalogue order. */
