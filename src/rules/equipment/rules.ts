@@ -58,7 +58,11 @@ export interface DrawOptions {
  * A five-card supply draw paid with diamonds or an advertisement receipt; null and nothing changed on refusal.
  * The random source is read card by card (quality, kind, then the item's own draws), then by the shuffle.
  */
-export function draw(p: Profile, options: DrawOptions = {}, random: RandomSource = Math.random) {
+export function draw(
+  p: Profile,
+  options: DrawOptions = {},
+  random: RandomSource = Math.random,
+): EquipmentDrawCard[] | null {
   const { count = drawRules.count, mode = 'diamonds', adToken } = options;
   const chapter = options.chapter === undefined ? highestChapter(p) : options.chapter;
   if (count !== drawRules.count || (mode !== 'diamonds' && mode !== 'ad')) return null;
