@@ -1,0 +1,157 @@
+// The battle core's one runtime record: state, environment, services and the step seams.
+import type {
+  EnemyExhaust,
+  HullGeometry,
+  MechMotion,
+  Point,
+  ShieldShape,
+  SkillOverlay,
+} from '../../effects/types';
+import type {
+  BossEngine,
+  CombatEngineFactories,
+  EnemyEngine,
+  EnemySpatialIndex,
+  FlagshipEngine,
+  FramePacer,
+  LootEngine,
+} from '../../engines/types';
+import type { PhoneRuntime } from '../../shell/phone-runtime';
+import type { Joystick, OrientationGuard, SoundBank } from '../../shell/types';
+import type {
+  BattleTutorial,
+  BattleUnit,
+  EnemyRecord,
+  Projectile,
+  SceneTransitionFlag,
+  ShipPose,
+} from '../types';
+import type { DamageLedger } from './damage-report';
+import type { BattleRules } from './rules';
+import type { BattleStore } from './state';
+
+/** The page around the battle; tests pass their own clock, frames and flags. */
+export interface BattleEnvironment {
+  now(): number;
+  requestFrame(callback: (now: number) => void): void;
+  pageHidden(): boolean;
+  /** The page body's `data-screen`. */
+  screen(): string;
+  /** The touch runtime, or null off the phone. */
+  phone: PhoneRuntime | null;
+  events: EventTarget;
+  reducedMotion(): boolean;
+  /** The document root's attribute, or null. */
+  rootFlag(name: string): string | null;
+  bodyHasClass(name: string): boolean;
+  window: { innerWidth: number; innerHeight: number; devicePixelRatio?: number };
+  surface: HTMLCanvasElement | null;
+  context: CanvasRenderingContext2D | null;
+  element(selector: string): HTMLElement | null;
+}
+
+/** Services of the neighbouring subsystems. */
+export interface BattleServices {
+  rules: BattleRules;
+  engines: CombatEngineFactories;
+  motion: MechMotion;
+  geometry: HullGeometry;
+  overlay: SkillOverlay;
+  exhaust: EnemyExhaust;
+  sounds: SoundBank;
+  orientation: OrientationGuard;
+  joystick: Joystick;
+  /** Null while the first-stage tutorial is absent from the page. */
+  tutorial: BattleTutorial | null;
+  transition: SceneTransitionFlag;
+}
+
+/**
+ * The steps of a frame that later parts of the battle fill. Each is called at its place in the
+ * world step's order; the defaults keep the battle running without them.
+ */
+export interface BattleSteps {
+  tickBattleUpgrades(dt: number): void;
+  tickRecovery(dt: number): void;
+  tickHitHaste(dt: number): void;
+  lockTick(dt: number): void;
+  updateStageSpawns(): void;
+  spawnEnemy(): void;
+  tickBattleSkills(dt: number): void;
+  updateBurns(dt: number): void;
+  focusFireTarget(unit: BattleUnit, acquire?: boolean): EnemyRecord | null;
+  tickPursuitBurst(unit: BattleUnit, dt: number): void;
+  tickCannonBurst(unit: BattleUnit, dt: number): void;
+  updateSortie(unit: BattleUnit, dt: number): void;
+  energyPulse(unit: BattleUnit): void;
+  shoot(unit: BattleUnit, target: EnemyRecord): void;
+  attackSpeed(unit: BattleUnit | null): number;
+  shotCooldown(id: number, unit?: BattleUnit): number;
+  weaponRange(id: number, unit?: BattleUnit): number;
+  /** A pursuit shot whose target is gone; false when it found none. */
+  retargetPursuit(shot: Projectile): boolean;
+  projectileTarget(shot: Projectile): EnemyRecord | null;
+  frostImpact(shot: Projectile, enemy: EnemyRecord): void;
+  explosion(shot: Projectile, enemy: EnemyRecord): void;
+  /** True when the shot is spent. */
+  directProjectileImpact(shot: Projectile): boolean;
+  /** The flagship's damage intake; the amount is already known to be finite and above 0. */
+  receiveDamage(amount: number, energy: boolean, contact: Point | null): void;
+  shipPose(): ShipPose;
+  bastionShape(): ShieldShape;
+  burst(x: number, y: number, count: number, color: string, power: number): void;
+  render(now: number): void;
+  /** Cancels a pending placement; true when one was pending. */
+  cancelDeployment(): boolean;
+  /** Closes configuration mode; `force` skips the tutorial's consent. */
+  closeConfiguration(force: boolean): void;
+  closeInspection(): void;
+  rebuildUnitButtons(): void;
+  refreshHud(): void;
+  playUI(type: string): void;
+  syncAudio(): void;
+  selectMusic(): void;
+  refreshSkillControls(): void;
+  applyLoadout(ids: readonly number[]): void;
+  freePlayOpening(): void;
+  /** Extra figures of a placed unit for the state copy. */
+  deployedExtras(unit: BattleUnit): Record<string, unknown>;
+  assetSizes(): Record<string, { width: number; height: number }>;
+  // Bodies of battle API members that later parts build; the defaults refuse.
+  prepareBattleAssets(report?: (percent: number) => void, options?: Record<string, unknown>): Promise<void>;
+  previewAudio(): Promise<'muted' | 'blocked' | 'playing'>;
+  activateFlagshipSkill(): boolean;
+  upgradeBattle(slot: number | null): boolean;
+  sellMech(slot: number): boolean;
+  setBuildMode(open: boolean, options?: Record<string, unknown>): boolean;
+  selectBuildUnit(slot: number | null): boolean;
+  battleUnitDetails(slot: number | null, previewId: number | null): unknown | null;
+  getConfiguration(): unknown;
+  inspectBattleUnit(slot: number | null): boolean;
+  closeBattleInspection(): boolean;
+  beginDeployment(id: number): boolean;
+  placeMech(slot: number): boolean;
+  selectUnit(id: number): void;
+  volley(): boolean;
+}
+
+export interface Battle {
+  s: BattleStore;
+  env: BattleEnvironment;
+  services: BattleServices;
+  steps: BattleSteps;
+  rng(): number;
+  pacer: FramePacer;
+  grid: EnemySpatialIndex;
+  flagship: FlagshipEngine;
+  enemyEngine: EnemyEngine;
+  boss: BossEngine;
+  loot: LootEngine | null;
+  ledger: DamageLedger;
+  /** The step's live set, reused by every step. */
+  liveSet: Set<EnemyRecord>;
+  /** The frame callback is armed (the battle images are ready). */
+  armed: boolean;
+}
+
+export const rand = (b: Battle, a: number, c: number): number => a + b.rng() * (c - a);

@@ -1,0 +1,45 @@
+// Pause and autopilot: the two switches every other part of the battle leans on.
+import type { Battle } from './context';
+import { clearMovementInput, clearPointerInput, hudText, movementHint } from './shared';
+
+export interface PauseOptions {
+  overlay?: boolean;
+}
+
+export function setPause(b: Battle, on: boolean, options: PauseOptions = {}): void {
+  const s = b.s;
+  if (on) {
+    b.steps.closeConfiguration(true);
+    b.steps.cancelDeployment();
+    b.flagship.cancelTarget();
+  }
+  s.paused = Boolean(on);
+  b.env.element('#pause')?.setAttribute('aria-pressed', s.paused ? 'true' : 'false');
+  const overlay = b.env.element('#pause-overlay');
+  if (overlay) overlay.hidden = !(s.paused && options?.overlay !== false);
+  clearMovementInput(b, true);
+  s.last = b.env.now();
+  b.steps.syncAudio();
+}
+
+export function setAuto(b: Battle, on: boolean): void {
+  const s = b.s;
+  s.auto = Boolean(on);
+  clearPointerInput(b);
+  if (s.auto) {
+    s.keys.clear();
+    b.services.joystick.reset();
+  }
+  const mode = b.env.element('#mode');
+  if (mode) {
+    const doc = mode.ownerDocument;
+    const mark = doc.createElement('span');
+    mark.className = 'mode-mark';
+    mark.textContent = 'ON';
+    mode.replaceChildren(doc.createTextNode(s.auto ? '自动驾驶 ' : '手动驾驶 '), mark);
+  }
+  hudText(
+    b.env.element('#status-message'),
+    s.auto ? '自动航行 · 舰载火力上线' : '手动航行 · ' + movementHint(b),
+  );
+}

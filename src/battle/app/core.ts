@@ -1,0 +1,170 @@
+// Builds the page's one battle: state, engines, listeners and the API, in start-up order.
+import { create as createRandom } from '../../lib/seeded-random';
+import type { PhoneRuntime } from '../../shell/phone-runtime';
+import { createApi } from './api';
+import type { BattleApi } from './api';
+import type { Battle, BattleEnvironment, BattleServices, BattleSteps } from './context';
+import { createLedger } from './damage-report';
+import { bossHost, enemyHost, flagshipHost, lootHost } from './hosts';
+import { defaultSteps } from './seams';
+import { clearMovementInput } from './shared';
+import {
+  standInEnemyExhaust,
+  standInEngines,
+  standInGeometry,
+  standInJoystick,
+  standInMotion,
+  standInOrientation,
+  standInSkillOverlay,
+  standInSounds,
+  standInTransition,
+} from './stand-ins';
+import { createStore, makeBackground } from './state';
+import { applyViewport, resize } from './viewport';
+
+export const BATTLE_SEED = 137;
+
+export interface BattleOptions {
+  env?: Partial<BattleEnvironment>;
+  services: Partial<BattleServices> & Pick<BattleServices, 'rules'>;
+  /** Later stages of the frame and later API bodies, laid over the defaults. */
+  steps?: Partial<BattleSteps> | ((b: Battle) => Partial<BattleSteps>);
+  /** Start loading the battle images at once (off the phone). */
+  autoload?: boolean;
+}
+
+/** A battle with no page around it: no surface, no elements, a still clock. */
+export function detachedEnvironment(): BattleEnvironment {
+  return {
+    now: () => 0,
+    requestFrame() {},
+    pageHidden: () => false,
+    screen: () => 'battle',
+    phone: null,
+    events: new EventTarget(),
+    reducedMotion: () => false,
+    rootFlag: () => null,
+    bodyHasClass: () => false,
+    window: { innerWidth: 1280, innerHeight: 720, devicePixelRatio: 1 },
+    surface: null,
+    context: null,
+    element: () => null,
+  };
+}
+
+/** The real page: document, window, display refresh and the touch runtime when present. */
+export function browserEnvironment(doc: Document = document, win: Window = window): BattleEnvironment {
+  const phone = ((win as unknown as { TAVREK_PHONE_RUNTIME?: PhoneRuntime }).TAVREK_PHONE_RUNTIME ??
+    null) as PhoneRuntime | null;
+  const surface = doc.getElementById('battle') as HTMLCanvasElement | null;
+  const context = surface?.getContext ? surface.getContext('2d', { alpha: phone !== null }) : null;
+  const nodes = new Map<string, HTMLElement>();
+  const motion = win.matchMedia ? win.matchMedia('(prefers-reduced-motion: reduce)') : null;
+  return {
+    now: () => win.performance.now(),
+    requestFrame: (callback) => {
+      win.requestAnimationFrame(callback);
+    },
+    pageHidden: () => doc.visibilityState === 'hidden',
+    screen: () => doc.body?.dataset.screen ?? '',
+    phone,
+    events: win,
+    reducedMotion: () => Boolean(motion?.matches),
+    rootFlag: (name) => doc.documentElement.getAttribute(name),
+    bodyHasClass: (name) => Boolean(doc.body?.classList.contains(name)),
+    window: win,
+    surface,
+    context,
+    // Looked up again whenever the cached node is gone from the page.
+    element(selector) {
+      const cached = nodes.get(selector);
+      if (cached?.isConnected) return cached;
+      const found = doc.querySelector<HTMLElement>(selector);
+      if (found) nodes.set(selector, found);
+      else nodes.delete(selector);
+      return found;
+    },
+  };
+}
+
+function defaultEnvironment(): BattleEnvironment {
+  return typeof document === 'undefined' ? detachedEnvironment() : browserEnvironment();
+}
+
+export interface BattleCore {
+  battle: Battle;
+  api: BattleApi;
+}
+
+export function createBattle(options: BattleOptions): BattleCore {
+  const env: BattleEnvironment = { ...defaultEnvironment(), ...options.env };
+  const services: BattleServices = {
+    engines: standInEngines,
+    motion: standInMotion,
+    geometry: standInGeometry,
+    overlay: standInSkillOverlay(),
+    exhaust: standInEnemyExhaust,
+    sounds: standInSounds,
+    orientation: standInOrientation,
+    joystick: standInJoystick(),
+    tutorial: null,
+    transition: standInTransition,
+    ...options.services,
+  };
+  const pacer = services.engines.pacer({ enabled: env.phone !== null });
+  const grid = services.engines.grid(160);
+  const random = createRandom(BATTLE_SEED);
+  const s = createStore(services.rules, services.motion);
+
+  const b = {
+    s,
+    env,
+    services,
+    rng: random.next,
+    pacer,
+    grid,
+    loot: null,
+    ledger: createLedger(),
+    liveSet: new Set(),
+    armed: false,
+  } as unknown as Battle;
+  b.steps = defaultSteps(b);
+  const extra = typeof options.steps === 'function' ? options.steps(b) : options.steps;
+  Object.assign(b.steps, extra);
+
+  b.flagship = services.engines.flagship(flagshipHost(b));
+  b.enemyEngine = services.engines.enemy(enemyHost(b));
+  b.boss = services.engines.boss(bossHost(b));
+  b.loot = services.engines.loot(lootHost(b));
+  const background = makeBackground(b.rng);
+  s.stars = background.stars;
+  s.rocks = background.rocks;
+
+  const win = env.window as Partial<Window>;
+  win.addEventListener?.('resize', () => resize(b));
+  env.surface?.addEventListener('contextlost', (event) => event.preventDefault());
+  env.surface?.addEventListener('contextrestored', () => {
+    pacer.reset();
+    resize(b);
+  });
+  env.events.addEventListener('tavrek-orientation-change', () => {
+    clearMovementInput(b);
+    s.last = env.now();
+  });
+  if (typeof document !== 'undefined' && env.events === (globalThis as unknown)) {
+    document.addEventListener('visibilitychange', () => {
+      s.last = env.now();
+    });
+  }
+  applyViewport(b);
+
+  const api: BattleApi = createApi(b);
+  api.battleAssetsReady = () => s.loaded;
+
+  b.steps.refreshSkillControls();
+  api.setLoadout([...services.rules.starterMechs]);
+  if (options.autoload ?? !env.phone?.deferBattleAssets) {
+    b.steps.prepareBattleAssets().catch((error) => console.error(error));
+  }
+  return { battle: b, api };
+}

@@ -1,0 +1,98 @@
+// The host records the combat engines are created with: every call reaches the current state.
+import type {
+  BossEngineHost,
+  EnemyEngineHost,
+  FlagshipEngineHost,
+  LootEngineHost,
+} from '../../engines/types';
+import type { EnemyRecord } from '../types';
+import type { Battle } from './context';
+import { addBossShot, addShot } from './caps';
+import { rand } from './context';
+import { clearMovementInput, emit, enemyPresent, notify } from './shared';
+import { shipTakes } from './step';
+import { maxHull, maxShield, shipStats } from './stats';
+
+/** The flagship's weapons and skill clock run only while the battle itself runs. */
+export function flagshipRunning(b: Battle): boolean {
+  const s = b.s;
+  return (
+    s.loaded &&
+    !s.paused &&
+    !b.loot?.choosing() &&
+    !s.configurationMode &&
+    s.deployment === null &&
+    s.shipUpgradeRemaining <= 0 &&
+    !s.missionFinished &&
+    !b.services.transition.active &&
+    b.env.screen() === 'battle'
+  );
+}
+
+export function canChoosePerk(b: Battle): boolean {
+  return flagshipRunning(b) && b.s.inspection === null && !b.flagship.isTargeting();
+}
+
+export function flagshipHost(b: Battle): FlagshipEngineHost {
+  return {
+    attributes: () => shipStats(b),
+    present: (enemy: EnemyRecord) =>
+      b.s.frameEnemies ? b.s.frameEnemies.has(enemy) : b.s.enemies.includes(enemy),
+    skillMultiplier: () => 1,
+    ship: () => b.s.ship,
+    enemies: b.s.enemies,
+    maxHull: () => maxHull(b),
+    maxShield: () => maxShield(b),
+    running: () => flagshipRunning(b),
+    level: () => 0,
+    sortieRadius: () => 380,
+    notify() {},
+  };
+}
+
+export function enemyHost(b: Battle): EnemyEngineHost {
+  return {
+    ship: () => b.s.ship,
+    present: (enemy: EnemyRecord) => b.s.enemies.includes(enemy),
+    targetRadius: () => {
+      const pose = b.steps.shipPose();
+      return Math.min(pose.width, pose.height) / 2;
+    },
+    random: (a: number, c: number) => rand(b, a, c),
+    damage: (amount, energy, contact) => shipTakes(b, amount, energy, contact),
+    projectile: (shot) => addShot(b.s.bullets, shot),
+    moved: (enemy: EnemyRecord, dt: number, speed: number, blocked: boolean) =>
+      b.services.exhaust.update(enemy, dt, speed, blocked),
+  };
+}
+
+export function bossHost(b: Battle): BossEngineHost {
+  return {
+    ship: () => b.s.ship,
+    projectile: (shot) => addBossShot(b.s.bullets, shot),
+    damage(amount, energy, contact) {
+      if (b.s.missionFinished) return;
+      const relative = contact ? { x: contact.x - b.s.ship.x, y: contact.y - b.s.ship.y } : null;
+      shipTakes(b, amount, energy, relative);
+    },
+    announce: (text) => notify(b, text),
+    present: (enemy: EnemyRecord) => enemyPresent(b, enemy),
+  };
+}
+
+export function lootHost(b: Battle): LootEngineHost {
+  return {
+    ship: () => b.s.ship,
+    gold(amount) {
+      if (!Number.isFinite(amount)) return;
+      b.s.missionGold += amount;
+      b.s.missionGoldTotal += amount;
+    },
+    canChoose: () => canChoosePerk(b),
+    changed(snapshot) {
+      clearMovementInput(b, true);
+      emit(b, 'tavrek-battle-perks', snapshot);
+    },
+    notify() {},
+  };
+}

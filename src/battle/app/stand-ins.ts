@@ -1,0 +1,179 @@
+// Stand-ins for services whose own modules have not landed yet. Each does nothing visible and
+// answers the neutral value, so the battle core runs without them; the page swaps in the real
+// module as it arrives.
+import type { EnemyExhaust, HullGeometry, MechMotion, MotionState, SkillOverlay } from '../../effects/types';
+import type {
+  BossEngine,
+  CombatEngineFactories,
+  EnemyEngine,
+  EnemySpatialIndex,
+  FlagshipEngine,
+  FlagshipEngineHost,
+  FramePacer,
+  LootEngine,
+  LootEngineHost,
+  LootSnapshot,
+} from '../../engines/types';
+import type { Joystick, OrientationGuard, SoundBank } from '../../shell/types';
+import type { SceneTransitionFlag } from '../types';
+import { defaultBattleBuffs } from './stats';
+
+export function standInFlagshipEngine(_host: FlagshipEngineHost): FlagshipEngine {
+  let id = 0;
+  return {
+    select(next) {
+      id = next;
+    },
+    reset(next) {
+      id = next;
+    },
+    tick() {},
+    activate: () => false,
+    isTargeting: () => false,
+    aimAt() {},
+    confirmTarget: () => false,
+    cancelTarget: () => false,
+    immobilized: () => false,
+    moveMultiplier: () => 1,
+    guardRemaining: () => 0,
+    guardContains: () => false,
+    absorbGuard: (amount) => amount,
+    absorbQuantum: (amount) => amount,
+    addQuantumShield: () => 0,
+    incomingMultiplier: () => 1,
+    mechAttackMultiplier: () => 1,
+    mechDamageMultiplier: () => 1,
+    draw() {},
+    snapshot: () => ({ id, cooldown: 0, targeting: null, ready: false }),
+    visualState: () => ({ buff: null }),
+  };
+}
+
+export function standInEnemyEngine(): EnemyEngine {
+  return {
+    tick() {},
+    bodyContact() {},
+    formationOffset: () => ({ x: 0, y: 0 }),
+    startFormation() {},
+    updateFormations() {},
+    resetFormations() {},
+    formationSnapshot: () => [],
+  };
+}
+
+export function standInBossEngine(): BossEngine {
+  return { tick: () => false, cancel() {}, snapshot: () => null };
+}
+
+function emptyLootSnapshot(): LootSnapshot {
+  return {
+    choosing: false,
+    offer: null,
+    learned: 0,
+    levels: {},
+    maxChoices: 40,
+    interval: 0,
+    killProgress: 0,
+    remainingKills: 0,
+    nextRequirement: 0,
+  };
+}
+
+export function standInLootEngine(host: LootEngineHost): LootEngine {
+  return {
+    buffs: () => ({ ...defaultBattleBuffs }),
+    recordKill() {},
+    update() {},
+    pump() {},
+    choosing: () => false,
+    choose: () => false,
+    finish() {},
+    reset() {
+      host.changed(emptyLootSnapshot());
+    },
+    snapshot: emptyLootSnapshot,
+    visible: () => [],
+  };
+}
+
+/** Always due; the surface follows the device pixels up to 1.75. */
+export function standInFramePacer(): FramePacer {
+  return {
+    due: () => true,
+    ratio: (_w, _h, dpr) => Math.min(dpr, 1.75),
+    sample: () => false,
+    configure: () => false,
+    reduced: () => false,
+    reset() {},
+  };
+}
+
+/** Answers every indexed enemy as a candidate: correct, only not fast. */
+export function standInSpatialIndex(): EnemySpatialIndex {
+  let indexed: readonly unknown[] = [];
+  return {
+    rebuild(enemies) {
+      indexed = enemies;
+    },
+    clear() {
+      indexed = [];
+    },
+    query: () => indexed as never,
+  };
+}
+
+export const standInEngines: CombatEngineFactories = {
+  flagship: standInFlagshipEngine,
+  enemy: standInEnemyEngine,
+  boss: standInBossEngine,
+  loot: standInLootEngine,
+  pacer: standInFramePacer,
+  grid: standInSpatialIndex,
+};
+
+export const standInMotion: MechMotion = {
+  create: (): MotionState => ({ serial: 0, facing: 1 }),
+  tick() {},
+};
+
+export const standInGeometry: HullGeometry = {
+  hullContact: () => null,
+  shieldShape: (width, height) => ({ rx: width * 0.5, ry: height * 0.5, angle: 0 }),
+  shieldContact: () => null,
+  shieldContains: () => false,
+};
+
+export function standInSkillOverlay(): SkillOverlay {
+  return {
+    start() {},
+    tick() {},
+    draw() {},
+    nativeOptions: () => ({
+      hideBuffRing: false,
+      hideFrost: false,
+      hideZones: false,
+      hideSkillEffects: false,
+    }),
+    hideShield: () => false,
+    reset() {},
+    snapshot: () => null,
+  };
+}
+
+export const standInEnemyExhaust: EnemyExhaust = { update() {} };
+
+export const standInSounds: SoundBank = {
+  prepareContext: async () => false,
+  play: () => null,
+  preview: () => false,
+  setMusic() {},
+  getMusicState: () => null,
+};
+
+export const standInOrientation: OrientationGuard = { blocked: false };
+
+export function standInJoystick(): Joystick {
+  return { read: () => ({ x: 0, y: 0, active: false }), reset() {}, setEnabled() {} };
+}
+
+export const standInTransition: SceneTransitionFlag = { active: false };

@@ -1,0 +1,422 @@
+// The world step: one time step of the battle, in a fixed order that every later stage relies on.
+import type { Point } from '../../effects/types';
+import type { BattleUnit, EnemyRecord, Projectile, ShipPose, TimedFactor } from '../types';
+import type { Battle } from './context';
+import { checkMissionTimers, finishMission } from './mission';
+import { aiming, enemyPresent, notify, phoneControls } from './shared';
+import { countDown, TAU } from './state';
+import { battleBuffs, maxHull, maxShield, shipStats } from './stats';
+
+const SHOT_CONTACT: Point = { x: 0, y: 0 };
+
+/** Nothing at all advances. */
+export function frozen(b: Battle): boolean {
+  return (
+    Boolean(b.services.tutorial?.active()) || b.services.orientation.blocked || Boolean(b.loot?.choosing())
+  );
+}
+
+/** Only the in-battle upgrade timers advance. */
+export function held(b: Battle): boolean {
+  const s = b.s;
+  return (
+    s.configurationMode ||
+    b.services.transition.active ||
+    s.deployment !== null ||
+    s.paused ||
+    s.missionFinished ||
+    aiming(b)
+  );
+}
+
+function removeAt<T>(list: T[], index: number): void {
+  for (let i = index; i < list.length - 1; i += 1) list[i] = list[i + 1];
+  list.length -= 1;
+}
+
+function turnToward(current: number, goal: number, amount: number): number {
+  let delta = (goal - current) % TAU;
+  if (delta > Math.PI) delta -= TAU;
+  if (delta < -Math.PI) delta += TAU;
+  return current + delta * amount;
+}
+
+function steering(b: Battle): { dx: number; dy: number } {
+  const s = b.s;
+  let dx = 0;
+  let dy = 0;
+  if (s.auto) {
+    dx = Math.cos(0.22 * s.t) * 0.4;
+    dy = Math.sin(0.35 * s.t) * 0.5;
+  } else if (phoneControls(b)) {
+    const stick = b.services.joystick.read();
+    if (stick.active) {
+      dx = stick.x;
+      dy = stick.y;
+    }
+  } else {
+    dx = (s.keys.has('KeyD') ? 1 : 0) - (s.keys.has('KeyA') ? 1 : 0);
+    dy = (s.keys.has('KeyS') ? 1 : 0) - (s.keys.has('KeyW') ? 1 : 0);
+  }
+  const length = Math.hypot(dx, dy);
+  if (length > 1) {
+    dx /= length;
+    dy /= length;
+  }
+  return { dx, dy };
+}
+
+function moveFlagship(b: Battle, dt: number): void {
+  const s = b.s;
+  const ship = s.ship;
+  if (b.flagship.immobilized()) {
+    ship.vx = 0;
+    ship.vy = 0;
+    return;
+  }
+  const { dx, dy } = steering(b);
+  const speed = shipStats(b).moveSpeed * b.flagship.moveMultiplier();
+  const ease = Math.min(1, 4 * dt);
+  ship.vx += (dx * speed - ship.vx) * ease;
+  ship.vy += ((dy * speed * 125) / 175 - ship.vy) * ease;
+  ship.x += ship.vx * dt;
+  ship.y += ship.vy * dt;
+  if (!s.auto && (dx !== 0 || dy !== 0)) s.stats.moves += 1;
+}
+
+function tickSlow(
+  enemy: EnemyRecord,
+  key: 'chill' | 'equipmentSlow' | 'icefireSlow' | 'armorBreak' | 'tacticalSlow',
+  dt: number,
+) {
+  const record = enemy[key] as TimedFactor | { remaining: number } | undefined;
+  if (!record) return;
+  record.remaining -= dt;
+  const gone = key === 'chill' || key === 'equipmentSlow' ? record.remaining <= 0 : record.remaining <= 1e-8;
+  if (gone) delete enemy[key];
+}
+
+function enemyPass(b: Battle, dt: number): void {
+  const s = b.s;
+  const live = s.frameEnemies as Set<EnemyRecord>;
+  const reach = Math.max(2400, 1.8 * s.W);
+  const ship = s.ship;
+  // Escorts and pods added during the pass are visited in the same pass.
+  for (let i = 0; i < s.enemies.length; i += 1) {
+    const enemy = s.enemies[i];
+    if (enemy.summonOwner && !live.has(enemy.summonOwner)) {
+      enemy.expired = true;
+      continue;
+    }
+    if (
+      !enemy.boss &&
+      !enemy.elite &&
+      !enemy.charge &&
+      Math.hypot(enemy.x - ship.x, enemy.y - ship.y) > reach
+    ) {
+      enemy.expired = true;
+      continue;
+    }
+    enemy.angle = Math.atan2(ship.y - enemy.y, ship.x - enemy.x);
+    if (enemy.root !== undefined) enemy.root = countDown(enemy.root, dt);
+    if (enemy.frostVisual !== undefined) enemy.frostVisual = countDown(enemy.frostVisual, dt);
+    tickSlow(enemy, 'chill', dt);
+    tickSlow(enemy, 'icefireSlow', dt);
+    tickSlow(enemy, 'armorBreak', dt);
+    tickSlow(enemy, 'equipmentSlow', dt);
+    tickSlow(enemy, 'tacticalSlow', dt);
+    const controlled = (enemy.stun ?? 0) > 0 || (enemy.freeze ?? 0) > 0;
+    if (enemy.stun !== undefined) enemy.stun = countDown(enemy.stun, dt);
+    if (enemy.freeze !== undefined) enemy.freeze = countDown(enemy.freeze, dt);
+    const rooted = (enemy.root ?? 0) > 0;
+    const x0 = enemy.x;
+    const y0 = enemy.y;
+    if (b.boss.tick(enemy, dt, controlled, rooted)) {
+      b.enemyEngine.bodyContact(enemy, dt, controlled);
+      const speed = Math.hypot(enemy.x - x0, enemy.y - y0) / Math.max(dt, 0.001);
+      b.services.exhaust.update(enemy, dt, speed, rooted || controlled);
+      continue;
+    }
+    b.enemyEngine.tick(enemy, dt, controlled, rooted);
+  }
+  for (let i = s.enemies.length - 1; i >= 0; i -= 1) {
+    const enemy = s.enemies[i];
+    if (!enemy.expired) continue;
+    live.delete(enemy);
+    removeAt(s.enemies, i);
+  }
+}
+
+function hasBlock(b: Battle, unit: BattleUnit, block: string): boolean {
+  const mech = b.services.rules.mechs[unit.id] as unknown as Record<string, unknown> | undefined;
+  return Boolean(mech?.[block]);
+}
+
+function nearestEnemy(b: Battle, x: number, y: number): EnemyRecord | null {
+  let best: EnemyRecord | null = null;
+  let bestDistance = Number.POSITIVE_INFINITY;
+  for (const enemy of b.s.enemies) {
+    if (!(enemy.hp > 0) || enemy.expired) continue;
+    const distance = Math.hypot(enemy.x - x, enemy.y - y);
+    if (distance < bestDistance) {
+      best = enemy;
+      bestDistance = distance;
+    }
+  }
+  return best;
+}
+
+/** A unit's world position: where a melee mech flies, else its berth under the flagship. */
+function unitPosition(b: Battle, unit: BattleUnit, out: Point): Point {
+  if (b.services.rules.mechs[unit.id]?.weapon === 'melee') {
+    out.x = unit.worldX;
+    out.y = unit.worldY;
+  } else {
+    out.x = b.s.ship.x + unit.x;
+    out.y = b.s.ship.y + unit.y;
+  }
+  return out;
+}
+
+const UNIT_POINT: Point = { x: 0, y: 0 };
+
+function unitPass(b: Battle, dt: number): void {
+  const steps = b.steps;
+  for (const unit of b.s.units) {
+    if (!unit.active) continue;
+    const focused = hasBlock(b, unit, 'focusFire') || hasBlock(b, unit, 'precisionStrike');
+    if (focused) steps.focusFireTarget(unit);
+    if (unit.upgradeRemaining > 0) continue;
+    steps.tickPursuitBurst(unit, dt);
+    b.services.motion.tick(unit.motion, dt);
+    unit.kick = Math.max(0, unit.kick - 8 * dt);
+    if (hasBlock(b, unit, 'cannonBurst')) {
+      steps.tickCannonBurst(unit, dt);
+      continue;
+    }
+    unit.cool -= dt * steps.attackSpeed(unit);
+    const weapon = b.services.rules.mechs[unit.id]?.weapon;
+    if (weapon === 'melee') {
+      unit.swing = Math.max(0, unit.swing - dt);
+      steps.updateSortie(unit, dt);
+      unit.flight += ((unit.docked ? 0 : 1) - unit.flight) * Math.min(1, 9 * dt);
+      continue;
+    }
+    if (weapon === 'boost') {
+      unit.boostCool -= dt;
+      if (unit.boostCool <= 0) {
+        steps.energyPulse(unit);
+        unit.boostCool = 6;
+      }
+    }
+    const at = unitPosition(b, unit, UNIT_POINT);
+    const target = focused ? steps.focusFireTarget(unit, true) : nearestEnemy(b, at.x, at.y);
+    if (!target) continue;
+    unit.angle = turnToward(unit.angle, Math.atan2(target.y - at.y, target.x - at.x), Math.min(1, 6 * dt));
+    if (unit.cool <= 0 && Math.hypot(target.x - at.x, target.y - at.y) < steps.weaponRange(unit.id, unit)) {
+      steps.shoot(unit, target);
+      unit.cool = steps.shotCooldown(unit.id, unit);
+    }
+  }
+}
+
+/** The flagship takes a shot's damage; a figure that is not finite and above 0 never reaches it. */
+export function shipTakes(b: Battle, amount: number, energy: boolean, contact: Point | null): void {
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return;
+  b.steps.receiveDamage(amount, energy, contact);
+}
+
+function enemyShot(b: Battle, shot: Projectile, dead: boolean, pose: ShipPose, previous: ShipPose): boolean {
+  if (b.flagship.guardRemaining() > 0) {
+    const hit = b.services.geometry.shieldContact(
+      shot.px - pose.x,
+      shot.py - pose.y,
+      shot.x - pose.x,
+      shot.y - pose.y,
+      b.steps.bastionShape(),
+    );
+    if (hit) {
+      SHOT_CONTACT.x = hit.x;
+      SHOT_CONTACT.y = hit.y;
+      shipTakes(b, shot.damage, true, SHOT_CONTACT);
+      return true;
+    }
+  }
+  if (dead) return true;
+  const point = b.services.geometry.hullContact(shot.px, shot.py, shot.x, shot.y, pose, previous);
+  if (!point) return false;
+  shipTakes(b, shot.damage, true, null);
+  b.steps.burst(point.x, point.y, 7, '#91e1ec', 70);
+  return true;
+}
+
+function projectilePass(b: Battle, dt: number, previous: ShipPose): void {
+  const s = b.s;
+  const bullets = s.bullets;
+  if (bullets.length > 0) {
+    b.grid.rebuild(s.enemies);
+    s.gridQueries = true;
+  }
+  const pose = b.steps.shipPose();
+  for (let i = bullets.length - 1; i >= 0; i -= 1) {
+    if (i >= bullets.length) continue;
+    const shot = bullets[i];
+    if (shot.bossOwner && !enemyPresent(b, shot.bossOwner)) {
+      removeAt(bullets, i);
+      continue;
+    }
+    shot.life -= dt;
+    shot.px = shot.x;
+    shot.py = shot.y;
+    if (shot.pursuit && !enemyPresent(b, shot.target) && !b.steps.retargetPursuit(shot)) {
+      removeAt(bullets, i);
+      continue;
+    }
+    if (!shot.enemy && shot.target && enemyPresent(b, shot.target)) {
+      const goal = Math.atan2(shot.target.y - shot.y, shot.target.x - shot.x);
+      const angle = turnToward(Math.atan2(shot.dy, shot.dx), goal, Math.min(1, dt * (shot.pursuit ? 18 : 8)));
+      shot.dx = Math.cos(angle);
+      shot.dy = Math.sin(angle);
+      if (shot.icefire) {
+        const length = Math.hypot(shot.dx, shot.dy) || 1;
+        shot.dx /= length;
+        shot.dy /= length;
+      }
+    }
+    shot.x += shot.dx * shot.speed * dt;
+    shot.y += shot.dy * shot.speed * dt;
+    const dead = shot.life <= 0;
+    let spent = dead;
+    if (shot.enemy) {
+      spent = enemyShot(b, shot, dead, pose, previous);
+    } else if (!dead && (shot.icefire || shot.splash)) {
+      const enemy = b.steps.projectileTarget(shot);
+      if (enemy) {
+        spent = true;
+        if (shot.icefire) b.steps.frostImpact(shot, enemy);
+        else b.steps.explosion(shot, enemy);
+      }
+    } else if (!dead) {
+      spent = b.steps.directProjectileImpact(shot);
+    }
+    // An impact may have removed shots of its own; find this one again before removing it.
+    if (spent) {
+      const at = bullets[i] === shot ? i : bullets.lastIndexOf(shot);
+      if (at >= 0) removeAt(bullets, at);
+    }
+  }
+  s.gridQueries = false;
+  if (bullets.length === 0) b.grid.clear();
+}
+
+interface Ageing {
+  life: number;
+  x: number;
+  y: number;
+  vx?: number;
+  vy?: number;
+  text?: string;
+}
+
+function age(list: Ageing[], dt: number): void {
+  const damping = Math.max(0, 1 - 1.8 * dt);
+  for (let i = list.length - 1; i >= 0; i -= 1) {
+    const entry = list[i];
+    entry.life -= dt;
+    if (typeof entry.vx === 'number' && typeof entry.vy === 'number') {
+      entry.x += entry.vx * dt;
+      entry.y += entry.vy * dt;
+      entry.vx *= damping;
+      entry.vy *= damping;
+    }
+    if (entry.text !== undefined) entry.y -= 34 * dt;
+    if (entry.life <= 0) removeAt(list, i);
+  }
+}
+
+function hullTest(b: Battle): void {
+  const ship = b.s.ship;
+  if (ship.hp > 0) return;
+  if (b.s.missionConfig) {
+    finishMission(b, false);
+    return;
+  }
+  ship.hp = maxHull(b);
+  ship.shield = maxShield(b);
+  notify(b, '演示舰体修复 · 继续查看效果');
+}
+
+/** One world step of `dt` seconds; the upgrade timers advance by `upgradeDt`. */
+export function update(b: Battle, dt: number, upgradeDt = dt): void {
+  const s = b.s;
+  const steps = b.steps;
+  if (frozen(b)) return;
+  steps.tickBattleUpgrades(upgradeDt);
+  if (held(b)) return;
+
+  const live = b.liveSet;
+  live.clear();
+  for (const enemy of s.enemies) live.add(enemy);
+  s.frameEnemies = live;
+  const previous = steps.shipPose();
+
+  steps.tickRecovery(dt);
+  steps.tickHitHaste(dt);
+  steps.lockTick(dt);
+
+  s.t += dt;
+  s.stats.frames += 1;
+  s.stats.elapsed += dt;
+
+  moveFlagship(b, dt);
+  const ease = Math.min(1, 1.6 * dt);
+  s.camera.x += (s.ship.x - s.camera.x) * ease;
+  s.camera.y += (s.ship.y - s.camera.y) * ease;
+
+  if (s.missionConfig?.minutePools) {
+    steps.updateStageSpawns();
+  } else {
+    s.wave = 1 + Math.floor(s.t / 25);
+    s.spawn -= dt;
+    if (s.spawn <= 0) {
+      s.spawn = 0.9 + b.rng() * 0.7;
+      const count = Math.max(1, 4 - s.enemies.length);
+      for (let i = 0; i < count; i += 1) steps.spawnEnemy();
+    }
+  }
+
+  s.volleyCooldown = Math.max(0, s.volleyCooldown - dt);
+
+  const equipment = s.tavrekEquipment;
+  if (!(b.flagship.guardRemaining() > 0)) {
+    s.ship.shield = Math.min(maxShield(b), s.ship.shield + dt * (12 + equipment[11]));
+  }
+  s.ship.hp = Math.min(maxHull(b), s.ship.hp + dt * (9 + equipment[10] + battleBuffs(b).regen));
+
+  s.shake = Math.max(0, s.shake - 12 * dt);
+
+  for (const enemy of s.enemies) live.add(enemy);
+  enemyPass(b, dt);
+
+  steps.tickBattleSkills(dt);
+  steps.updateBurns(dt);
+  b.flagship.tick(dt);
+  b.services.overlay.tick(dt);
+
+  unitPass(b, dt);
+  projectilePass(b, dt, previous);
+
+  age(s.particles, dt);
+  age(s.rings, dt);
+  age(s.floats, dt);
+  age(s.beams, dt);
+
+  hullTest(b);
+  if (!s.missionFinished) b.loot?.update(dt, s.t);
+  checkMissionTimers(b);
+  if (!s.missionFinished) b.loot?.pump();
+
+  s.stats.maxParticles = Math.max(s.stats.maxParticles, s.particles.length);
+  s.stats.maxBullets = Math.max(s.stats.maxBullets, s.bullets.length);
+  s.frameEnemies = null;
+}

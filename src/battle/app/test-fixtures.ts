@@ -1,0 +1,124 @@
+// Small catalogue and page stand-ins for the battle core's unit tests.
+import type { BattleMechRecord, BattleRules, BattleShipRecord } from './rules';
+import type { BattleOptions } from './core';
+import { createBattle, detachedEnvironment } from './core';
+
+const mech = (id: number, buildCost: number, extra: Partial<BattleMechRecord> = {}): BattleMechRecord => ({
+  id,
+  name: `机甲${id}`,
+  image: `assets/mech-${id}.png`,
+  color: '#fff',
+  weapon: 'ranged',
+  range: 500,
+  cooldown: 1,
+  damage: 10,
+  buildCost,
+  ...extra,
+});
+
+const ship = (id: number, berths: number): BattleShipRecord => ({
+  id,
+  name: `主舰${id}`,
+  code: `S-${id}`,
+  image: `assets/ship-${id}.png`,
+  battleWidth: 500,
+  deckBerths: Array.from({ length: berths }, (_, i) => [0.2 + i * 0.1, 0.5] as const),
+});
+
+export const fixtureRules: BattleRules = {
+  battleHullScale: 0.64,
+  battleUpgradeRules: { factors: [1, 1.35, 1.7, 2.05, 2.4], duration: 1 },
+  maxRank: 15,
+  shipEquipmentStats: (base, values = [], defensePercent = 0) => ({
+    ...base,
+    hull: base.hull + (values[1] ?? 0) * 0.1,
+    defense:
+      base.defense + ((base.defense + (values[2] ?? 0)) * (1 + defensePercent / 100) - base.defense) * 0.1,
+  }),
+  endlessBossStatus: (seconds, met = 0) => ({
+    round: met,
+    strengthPercent: 0,
+    nextRound: met + 1,
+    nextStrengthPercent: 0,
+    remaining: Math.max(0, 180 * (met + 1) - Math.floor(seconds)),
+  }),
+  normalizeTavrek(ids) {
+    const list = Array.isArray(ids)
+      ? [...new Set(ids.filter((id) => Number.isInteger(id) && id >= 0 && id < 3))].slice(0, 5)
+      : [];
+    return list.length > 0 ? list : [1, 0];
+  },
+  mechs: [mech(0, 150), mech(1, 200), mech(2, 99, { recovery: { interval: 3 } })],
+  ships: [ship(0, 5), ship(1, 4)],
+  starterMechs: [1, 0],
+  shipLevel: (profile, id) => {
+    const level = profile.shipLevels[id];
+    return typeof level === 'number' ? Math.min(70, Math.max(1, Math.trunc(level))) : 1;
+  },
+  shipAttributes: (id, level = 1) =>
+    id < 2
+      ? {
+          attack: 50,
+          hull: 1000 * (1 + (level - 1) * 0.05),
+          defense: 10,
+          moveSpeed: 175,
+          attackSpeed: 1,
+          range: 600,
+        }
+      : null,
+};
+
+export interface Clock {
+  now: number;
+  frames: ((now: number) => void)[];
+}
+
+/** A battle over the fixture catalogue, a hand-driven clock and display refresh. */
+export function fixtureBattle(options: Partial<BattleOptions> = {}) {
+  const clock: Clock = { now: 0, frames: [] };
+  let screen = 'battle';
+  let hidden = false;
+  const events = new EventTarget();
+  const core = createBattle({
+    ...options,
+    services: { rules: fixtureRules, ...options.services },
+    env: {
+      ...detachedEnvironment(),
+      now: () => clock.now,
+      requestFrame: (callback) => {
+        clock.frames.push(callback);
+      },
+      pageHidden: () => hidden,
+      screen: () => screen,
+      events,
+      ...options.env,
+    },
+  });
+  return {
+    ...core,
+    clock,
+    events,
+    setScreen(value: string) {
+      screen = value;
+    },
+    setHidden(value: boolean) {
+      hidden = value;
+    },
+    /** Runs the armed frame callback at `now` ms. */
+    runFrame(now: number) {
+      clock.now = now;
+      const callback = clock.frames.shift();
+      if (!callback) throw new Error('frame loop not armed');
+      callback(now);
+    },
+  };
+}
+
+export const survival = (duration: number) => ({
+  id: 1,
+  index: 0,
+  type: 0 as const,
+  kind: '生存战',
+  duration,
+  startGold: 300,
+});
