@@ -1,5 +1,6 @@
 // Small catalogue and page stand-ins for the battle core's unit tests.
 import type { BattleMechRecord, BattleRules, BattleShipRecord } from './rules';
+import type { BattleServices } from './context';
 import type { BattleOptions } from './core';
 import { createBattle, detachedEnvironment } from './core';
 
@@ -74,14 +75,16 @@ export interface Clock {
 }
 
 /** A battle over the fixture catalogue, a hand-driven clock and display refresh. */
-export function fixtureBattle(options: Partial<BattleOptions> = {}) {
+export function fixtureBattle(
+  options: Omit<Partial<BattleOptions>, 'services'> & { services?: Partial<BattleServices> } = {},
+) {
   const clock: Clock = { now: 0, frames: [] };
   let screen = 'battle';
   let hidden = false;
   const events = new EventTarget();
   const core = createBattle({
     ...options,
-    services: { rules: fixtureRules, ...options.services },
+    services: { ...options.services, rules: options.services?.rules ?? fixtureRules },
     env: {
       ...detachedEnvironment(),
       now: () => clock.now,

@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+import type { BattleResult } from '../types';
+import type { Battle } from './context';
+import { standInEngines, standInFlagshipEngine, standInLootEngine } from './stand-ins';
+import { shipTakes, update } from './step';
+import { fixtureBattle, survival } from './test-fixtures';
+
+function flaggedBattle() {
+  const flags = { tutorial: false, blocked: false, choosing: false, aiming: false, transition: false };
+  const upgrades: number[] = [];
+  const setup = fixtureBattle({
+    services: {
+      tutorial: { active: () => flags.tutorial, reset() {} },
+      orientation: {
+        get blocked() {
+          return flags.blocked;
+        },
+      },
+      transition: {
+        get active() {
+          return flags.transition;
+        },
+      },
+      engines: {
+        ...standInEngines,
+        flagship: (host) => ({ ...standInFlagshipEngine(host), isTargeting: () => flags.aiming }),
+        loot: (host) => ({ ...standInLootEngine(host), choosing: () => flags.choosing }),
+      },
+    },
+    steps: { tickBattleUpgrades: (dt) => upgrades.push(dt) },
+  });
+  return { ...setup, flags, upgrades };
+}
+
+function results(events: EventTarget): BattleResult[] {
+  const seen: BattleResult[] = [];
+  events.addEventListener('tavrek-battle-result', (event) =>
+    seen.push((event as CustomEvent<BattleResult>).detail),
+  );
+  return seen;
+}
+
+describe('world step freezes', () => {
+  type Setup = ReturnType<typeof flaggedBattle>;
+  it.each<[string, (s: Setup) => void, boolean]>([
+    ['a tutorial step', (s) => (s.flags.tutorial = true), false],
+    ['the orientation block', (s) => (s.flags.blocked = true), false],
+    ['a perk offer', (s) => (s.flags.choosing = true), false],
+    ['configuration mode', (s) => (s.battle.s.configurationMode = true), true],
+    ['a scene transition', (s) => (s.flags.transition = true), true],
+    ['a pending placement', (s) => (s.battle.s.deployment = { id: 0 }), true],
+    ['the pause', (s) => s.api.setPause(true), true],
+    ['a finished mission', (s) => (s.battle.s.missionFinished = true), true],
+    ['flagship aiming', (s) => (s.flags.aiming = true), true],
+  ])('%s holds the world (upgrade timers still run: %s)', (_name, hold, upgrades) => {
+    const setup = flaggedBattle();
+    setup.api.setMission(survival(60));
+    setup.api.reset();
+    hold(setup);
+    setup.upgrades.length = 0;
+    const frames = setup.battle.s.stats.frames;
+    update(setup.battle, 0.04, 0.5);
+    expect(setup.battle.s.t).toBe(0);
+    expect(setup.battle.s.stats.frames).toBe(frames);
+    expect(setup.upgrades).toEqual(upgrades ? [0.5] : []);
+  });
+
+  it('advances everything when nothing holds it', () => {
+    const setup = flaggedBattle();
+    setup.api.setMission(survival(60));
+    setup.api.reset();
+    update(setup.battle, 0.04, 0.5);
+    expect(setup.battle.s.t).toBe(0.04);
+    expect(setup.upgrades).toEqual([0.5]);
+  });
+});
+
+describe('end of a mission within one step', () => {
+  const nearEnd = (b: Battle) => {
+    b.s.t = 0.99;
+  };
+
+  it.each<[string, Record<string, unknown>, (b: Battle) => void, boolean]>([
+    ['broken hull and timer reached', survival(1), (b) => (b.s.ship.hp = -100), false],
+    ['survival timer reached', survival(1), () => {}, true],
+    [
+      'economy target and duration together',
+      { ...survival(1), kind: '经济战', targetGold: 500 },
+      (b) => (b.s.missionGoldTotal = 500),
+      true,
+    ],
+    [
+      'economy duration without the target',
+      { ...survival(1), kind: '经济战', targetGold: 5000 },
+      () => {},
+      false,
+    ],
+    [
+      'expedition with a broken hull',
+      { ...survival(0), index: -1, type: 4, kind: '无尽战' },
+      (b) => (b.s.ship.hp = -100),
+      true,
+    ],
+  ])('%s: won = %s', (_name, mission, prepare, won) => {
+    const { api, battle, events } = fixtureBattle();
+    const seen = results(events);
+    api.setMission(mission as never);
+    api.reset();
+    nearEnd(battle);
+    prepare(battle);
+    update(battle, 0.04);
+    expect(seen.map((result) => result.won)).toEqual([won]);
+    expect(battle.s.paused).toBe(true);
+  });
+
+  it('lets no timer end a stage without a duration', () => {
+    const { api, battle, events } = fixtureBattle();
+    const seen = results(events);
+    api.setMission({ ...survival(0), kind: 'Boss战', type: 1 });
+    api.reset();
+    battle.s.t = 5000;
+    update(battle, 0.04);
+    expect(seen).toEqual([]);
+  });
+
+  it('restores the hull in free play instead of ending', () => {
+    const { api, battle, events } = fixtureBattle();
+    const seen = results(events);
+    api.reset();
+    battle.s.ship.hp = -5;
+    update(battle, 0.04);
+    expect(seen).toEqual([]);
+    expect(battle.s.ship.hp).toBe(api.getState().ship.maxHp);
+  });
+});
+
+describe('flagship damage intake', () => {
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, -20, 0])(
+    'keeps %s away from the hull and shield',
+    (amount) => {
+      const { api, battle } = fixtureBattle();
+      api.reset();
+      const before = { ...battle.s.ship };
+      shipTakes(battle, amount, true, null);
+      expect(battle.s.ship.hp).toBe(before.hp);
+      expect(battle.s.ship.shield).toBe(before.shield);
+    },
+  );
+
+  it('takes a real hit from the shield first', () => {
+    const { api, battle } = fixtureBattle();
+    api.reset();
+    const { hp, shield } = battle.s.ship;
+    shipTakes(battle, shield + 50, false, null);
+    expect(battle.s.ship.shield).toBe(0);
+    expect(battle.s.ship.hp).toBe(hp - 50);
+  });
+});
