@@ -101,13 +101,11 @@ describe('reset', () => {
     s.kills = 4;
     s.ship.hp = 5;
     api.reset();
-    expect([s.enemies, s.bullets, s.particles, s.rings, s.floats, s.beams]).toEqual(lists);
-    lists.forEach((list, i) =>
-      expect([s.enemies, s.bullets, s.particles, s.rings, s.floats, s.beams][i]).toBe(list),
-    );
+    const after = [s.enemies, s.bullets, s.particles, s.rings, s.floats, s.beams];
+    for (let i = 0; i < lists.length; i += 1) expect(after[i]).toBe(lists[i]);
     for (const list of lists) expect(list).toHaveLength(0);
     expect(s.units).toHaveLength(fixtureRules.mechs.length);
-    s.units.forEach((unit, i) => expect(unit).toBe(units[i]));
+    for (let i = 0; i < units.length; i += 1) expect(s.units[i]).toBe(units[i]);
     expect(s.units.map((unit) => unit.cool)).toEqual([0, 0.4, 0.8]);
     expect(s.ship).not.toBe(ship);
     expect(s.camera).not.toBe(camera);
