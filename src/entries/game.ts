@@ -48,7 +48,7 @@ import '../rules/equipment';
 // import '../shell/game-sounds';
 // import '../battle/battle-vitals';
 // import '../engines/battle-performance';
-// import '../battle/app';
+import '../battle/app';
 // import '../shell/hold-action';
 // import '../battle/battle-inspection';
 // import '../battle/battle-loot-ui';

@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { newContext, openPage, useBrowser } from './harness';
+
+const browser = useBrowser();
+
+describe('battle core in the game page', () => {
+  let context: Awaited<ReturnType<typeof newContext>>;
+  beforeEach(async () => {
+    context = await newContext(browser());
+  });
+  afterEach(() => context.close());
+
+  it('runs a mission set through demo and reports its result when the time runs out', async () => {
+    const { page, errors } = await openPage(context);
+    const outcome = await page.evaluate(async () => {
+      const demo = (window as any).demo;
+      const results: any[] = [];
+      // A failing listener must not keep the result from the others or stop the step.
+      window.addEventListener('tavrek-battle-result', () => {
+        throw new Error('listener failed');
+      });
+      window.addEventListener('tavrek-battle-result', (event) => results.push((event as CustomEvent).detail));
+      document.body.dataset.screen = 'battle';
+      (document.getElementById('battle-screen') as HTMLElement).hidden = false;
+      demo.setLoadout([1, 0]);
+      demo.setShipLevels({});
+      demo.setFlagship(0);
+      demo.setProgression({});
+      demo.setEquipment({});
+      demo.setMission({ id: 1, index: 0, type: 0, kind: '生存战', duration: 1.5, startGold: 120 });
+      demo.reset();
+      demo.setAuto(false);
+      const before = demo.getState();
+      await demo.prepareBattleAssets();
+      const started = performance.now();
+      while (results.length === 0 && performance.now() - started < 8000) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      // A few more frames: the loop keeps running after the end.
+      for (let i = 0; i < 3; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+      const after = demo.getState();
+      return {
+        before: { t: before.t, paused: before.paused, loaded: before.loaded },
+        ready: demo.battleAssetsReady(),
+        results,
+        after: {
+          t: after.t,
+          paused: after.paused,
+          finished: after.mission.finished,
+          frames: after.stats.frames,
+        },
+        overlay: !(document.getElementById('pause-overlay') as HTMLElement).hidden,
+      };
+    });
+    expect(outcome.before).toEqual({ t: 0, paused: false, loaded: false });
+    expect(outcome.ready).toBe(true);
+    expect(outcome.results).toHaveLength(1);
+    const [result] = outcome.results;
+    expect(result).toMatchObject({
+      won: true,
+      index: 0,
+      gold: 120,
+      totalGold: 120,
+      kills: 0,
+      bossesKilled: 0,
+    });
+    expect(result.time).toBeGreaterThanOrEqual(1.5);
+    expect(result.time).toBeLessThan(1.6);
+    expect(result.damageReport.entries[0]).toMatchObject({ kind: 'ship', id: 0, damage: 0 });
+    expect(outcome.after).toMatchObject({ paused: true, finished: true });
+    expect(outcome.after.t).toBe(result.time);
+    expect(outcome.after.frames).toBeGreaterThan(1);
+    expect(outcome.overlay).toBe(true);
+    expect(errors.filter((text) => !text.includes('listener failed'))).toEqual([]);
+  });
+});
