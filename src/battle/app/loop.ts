@@ -1,5 +1,6 @@
 // The frame callback: pacing, sub-steps, viewport and drawing.
 import type { Battle } from './context';
+import { phoneControls } from './shared';
 import { update } from './step';
 import { applyViewport, tickBuildCamera } from './viewport';
 
@@ -23,6 +24,7 @@ export function idleFrame(b: Battle): boolean {
 export function movementAllowed(b: Battle): boolean {
   const s = b.s;
   return (
+    phoneControls(b) &&
     s.loaded &&
     !b.env.pageHidden() &&
     b.env.screen() === 'battle' &&
