@@ -407,16 +407,22 @@ export interface BerthPlanSource {
 export function buildShips(plans: BerthPlanSource): readonly ShipRecord[] {
   return deepFreeze(
     shipBlueprints.map((blueprint): ShipRecord => {
-      const { priceBase, berths, ...fields } = blueprint;
-      const custom = plans.forShip({ id: blueprint.id, image: blueprint.image }, berths);
+      const { id, name, code, image, commander, description, battleWidth, priceBase, berths } = blueprint;
+      const custom = plans.forShip({ id, image }, berths);
       const deckBerths = custom ?? berths.map(([x, y]): BerthPoint => [x, y]);
       return {
-        ...fields,
+        id,
+        name,
+        code,
+        image,
+        commander,
+        description,
         stats: { ...blueprint.stats },
         deckBerths,
         customDeck: custom !== null,
         manualDeck: true,
         berthCount: deckBerths.length,
+        battleWidth,
         battlePrices: battlePrices(priceBase),
       };
     }),

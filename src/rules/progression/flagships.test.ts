@@ -40,6 +40,26 @@ describe('catalogues', () => {
     expect(Object.isFrozen(R.ships[0].deckBerths[0])).toBe(true);
   });
 
+  it('lays out every flagship record in the catalogue field order', () => {
+    for (const ship of R.ships) {
+      expect(Object.keys(ship)).toEqual([
+        'id',
+        'name',
+        'code',
+        'image',
+        'commander',
+        'description',
+        'stats',
+        'deckBerths',
+        'customDeck',
+        'manualDeck',
+        'berthCount',
+        'battleWidth',
+        'battlePrices',
+      ]);
+    }
+  });
+
   it('takes a stored plan of up to 10 berths made for the same art', () => {
     const ten = Array.from({ length: 10 }, (_, i) => [i / 10, 0.5]);
     const memory = createMemoryStorage({
