@@ -141,6 +141,18 @@ describe('startProfile', () => {
     expect([profile.chapter, profile.gold]).toEqual([6, 77]);
   });
 
+  it('goes on with the loaded records when the relock fails', () => {
+    const relock = (): LoadedProfile => {
+      throw new Error('relock save failed');
+    };
+    const { profile, written } = boot(
+      { cleared: 10, ...CURRENT, unlockedMechs: [7], chapter: 8 },
+      { relock },
+    );
+    expect([profile.unlockedMechs, profile.chapter]).toEqual([[1, 0, 7], 6]);
+    expect(written).toBe(false);
+  });
+
   it('rebuilds the ticket record and the drop history from the progress of the old layout, once migrated', () => {
     const { profile } = boot({ cleared: 6 });
     expect(profile.cleared).toBe(7);

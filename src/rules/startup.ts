@@ -21,7 +21,8 @@ export interface StartupOptions {
   /**
    * The menu interface's one-time relock, run between the overlay and the clamps. It returns the
    * records to go on with: on a successful relock save, the relocked profile and the saved record
-   * with that profile laid over it; else the records it was given.
+   * with that profile laid over it; else the records it was given. It decides itself whether it
+   * is due and works on copies: should it throw, start-up goes on with the loaded records.
    */
   relock?: (loaded: LoadedProfile) => LoadedProfile;
 }
@@ -65,7 +66,13 @@ function normalizeSettings(p: Profile): void {
 export function startProfile(options: StartupOptions): LoadedProfile {
   const now = options.now ?? Date.now();
   let loaded = loadProfile(options.store);
-  if (options.relock) loaded = options.relock(loaded);
+  if (options.relock) {
+    try {
+      loaded = options.relock(loaded);
+    } catch {
+      // A failed relock leaves the records as loaded; it is tried again at the next start.
+    }
+  }
   const { profile, saved } = loaded;
   clampCounts(profile);
   profile.equipped = normalizeTavrek(profile.equipped);
