@@ -13,6 +13,13 @@ function plansWith(stored?: string) {
 
 const stored = (...ships: unknown[]) => JSON.stringify({ version: 1, ships });
 
+/** A list of `length` with only the given entries set; the others are holes. */
+function sparse(length: number, entries: Record<number, unknown>): unknown[] {
+  const list = new Array(length);
+  for (const [index, value] of Object.entries(entries)) list[Number(index)] = value;
+  return list;
+}
+
 describe('berth plans', () => {
   it('uses the default key and registers its object', () => {
     expect(TAVREK_BERTH_PLANS.key).toBe('tavrek.custom-berths.v1');
@@ -97,6 +104,8 @@ describe('berth plans', () => {
     ['11 entries', Array.from({ length: 11 }, (_, id) => ({ ...good, id: id % 10 }))],
     ['an image that is no text', [{ ...good, image: 7 }]],
     ['invalid points', [{ ...good, points: [[0.5]] }]],
+    ['a point with a hole', [{ ...good, points: [sparse(2, { 1: 0.5 })] }]],
+    ['a point list with a hole', [{ ...good, points: sparse(2, { 0: [0.5, 0.5] }) }]],
     ['an entry that is no record', [null]],
     ['no list', good],
   ])('refuses %s and stores nothing', (_, input) => {

@@ -27,16 +27,22 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function isFraction(value: unknown): boolean {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 1;
+}
+
+// Indexed reads rather than `every`, which skips the holes of a sparse list.
 function isPoint(value: unknown): value is BerthPoint {
-  return (
-    Array.isArray(value) &&
-    value.length === 2 &&
-    value.every((n) => typeof n === 'number' && Number.isFinite(n) && n >= 0 && n <= 1)
-  );
+  return Array.isArray(value) && value.length === 2 && isFraction(value[0]) && isFraction(value[1]);
 }
 
 function validPoints(value: unknown): value is BerthPoint[] {
-  return Array.isArray(value) && value.length >= 1 && value.length <= MAX_PLAN_BERTHS && value.every(isPoint);
+  return (
+    Array.isArray(value) &&
+    value.length >= 1 &&
+    value.length <= MAX_PLAN_BERTHS &&
+    Array.from(value).every(isPoint)
+  );
 }
 
 function copyPoints(points: readonly BerthPoint[]): BerthPoint[] {
