@@ -27,9 +27,13 @@ describe('berth plans in the game page', () => {
     const { page: reader } = await openPage(context);
     const found = await reader.evaluate((ship) => {
       const plans = (window as any).TAVREK_BERTH_PLANS;
-      return [plans.forShip(ship), plans.forShip({ ...ship, image: 'assets/other.png' })];
+      const flagship = (window as any).TAVREK_PROGRESSION.ships[ship.id];
+      return {
+        plans: [plans.forShip(ship), plans.forShip({ ...ship, image: 'assets/other.png' })],
+        flagship: [flagship.customDeck, flagship.berthCount, flagship.deckBerths],
+      };
     }, ship);
-    expect(found).toEqual([points, null]);
+    expect(found).toEqual({ plans: [points, null], flagship: [true, 10, points] });
     expect(errors).toEqual([]);
   });
 
