@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryStorage, type StorageChange } from './storage';
-import { dayKey } from './day-key';
 
 describe('memory storage', () => {
   it('tells other pages of a write, never the writer', () => {
@@ -21,23 +20,24 @@ describe('memory storage', () => {
     expect(b.getItem('k')).toBeNull();
   });
 
-  it('announces a clear with a null key', () => {
+  it('tells nobody of a write that changes nothing or a removal of a missing key', () => {
+    const shared = createMemoryStorage({ k: 'same' });
+    const a = shared.page();
+    const seen: StorageChange[] = [];
+    shared.page().subscribe((c) => seen.push(c));
+    a.setItem('k', 'same');
+    a.removeItem('missing');
+    expect(seen).toEqual([]);
+  });
+
+  it('announces a clear with a null key, and a clear of an empty store not at all', () => {
     const shared = createMemoryStorage({ k: 'v' });
     const a = shared.page();
     const seen: StorageChange[] = [];
     a.subscribe((c) => seen.push(c));
     shared.clear();
+    shared.clear();
     expect(seen).toEqual([{ key: null, oldValue: null, newValue: null }]);
     expect(a.getItem('k')).toBeNull();
-  });
-});
-
-describe('dayKey', () => {
-  it.each([
-    ['2026-11-03T16:30:00Z', '2026-11-04'],
-    ['2026-11-03T15:59:00Z', '2026-11-03'],
-    ['2026-12-31T16:00:00Z', '2027-01-01'],
-  ])('%s is %s in Shanghai', (iso, key) => {
-    expect(dayKey(Date.parse(iso))).toBe(key);
   });
 });

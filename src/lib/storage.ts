@@ -86,6 +86,8 @@ export function createMemoryStorage(initial: Record<string, string> = {}): Memor
     },
     snapshot: () => Object.fromEntries(data),
     clear() {
+      // As the platform store: clearing an empty store tells nobody.
+      if (data.size === 0) return;
       data.clear();
       notify(null, { key: null, oldValue: null, newValue: null });
     },
