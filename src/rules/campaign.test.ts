@@ -205,6 +205,18 @@ describe('campaign monsters', () => {
     expect(campaign.monsters[1007]).toMatchObject({ Skill: '314+5', Def: 80, Lv: 7 });
     expect(campaign.monsters[2001].image).toBe(campaign.monsters[1001].image);
   });
+
+  it.each([
+    [1001, 'assets/enemy-xiaozhizhu-v2.png'],
+    [1005, 'assets/enemy-yaodao-melee-v4.png'],
+    [1009, 'assets/enemy-chuiyao-v4.png'],
+    [1011, 'assets/enemy-jiwing-v1.png'],
+    [2501, 'assets/enemy-pozhenxianfeng-v3.png'],
+    [2503, 'assets/enemy-ronghedujun-v7.png'],
+    [3005, 'assets/enemy-liekongbaolei-v4.png'],
+  ])('draws monster %i with the sprite %s', (id, image) => {
+    expect(campaign.monsters[id].image).toBe(image);
+  });
 });
 
 describe('campaign immutability', () => {
@@ -283,9 +295,15 @@ describe('spawn schedule', () => {
     expect([answer.count, answer.factor]).toEqual([5, 2.10000000000005]);
   });
 
-  it.each([-5, Number.NaN, Number.POSITIVE_INFINITY])('reads the time %f as the battle start', (seconds) => {
+  it.each([-5, Number.NEGATIVE_INFINITY, Number.NaN])('reads the time %f as the battle start', (seconds) => {
     expect(campaign.minute(stage(14), seconds)).toEqual(campaign.minute(stage(14), 0));
     expect(campaign.minute(stage(14), seconds)).toMatchObject({ count: 2, wave: 1, factor: 2.75 });
+  });
+
+  it('reads an endless battle time as its last minute, past the opening ceiling', () => {
+    const answer = campaign.minute(stage(14), Number.POSITIVE_INFINITY);
+    expect([answer.pool, answer.count, answer.cap]).toEqual([[1006, 1007], 10, 400]);
+    expect(answer.factor).toBeCloseTo(3.35, 12);
   });
 
   it('answers a mission copy like its stage', () => {
@@ -381,6 +399,8 @@ describe('expedition rewards', () => {
     [0, 0],
     [2, 4],
     [5, 6],
+    [2.9, 4],
+    [Number.POSITIVE_INFINITY, 6],
     [Number.NaN, 0],
     [-1, 0],
   ])('%f bosses killed give %i tickets', (bosses, tickets) => {

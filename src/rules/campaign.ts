@@ -389,7 +389,8 @@ function minute(stage: ScheduleStage, seconds: number): SpawnMinute {
       chapter: tier.chapter + 1,
     };
   }
-  const time = battleTime(seconds);
+  // Only a negative or unreadable time is moved to the start; a later time keeps the last minute.
+  const time = typeof seconds === 'number' && seconds > 0 ? seconds : 0;
   const m = Math.floor(time / 60);
   const rate = clampedEntry(stage.minuteRates, m);
   let count = rate.count;
@@ -450,7 +451,8 @@ function endlessReward(seconds: number, bossesKilled = 0): EndlessRewardTotal {
   const full = Math.floor(minutes / per);
   const rest = minutes % per;
   const weight = (per * full * (full + 1) * (2 * full + 1)) / 6 + rest * (full + 1) ** 2;
-  const bosses = Math.min(endlessTicketBosses, Math.max(0, countOf(bossesKilled, 0)));
+  const killed = typeof bossesKilled === 'number' && !Number.isNaN(bossesKilled) ? bossesKilled : 0;
+  const bosses = Math.min(endlessTicketBosses, Math.max(0, Math.floor(killed)));
   return {
     gold: endlessRewardRules.baseGold * weight,
     diamonds: endlessRewardRules.baseDiamonds * weight,
