@@ -177,14 +177,30 @@ describe('daily resource supply', () => {
 });
 
 describe('sign-in rewards', () => {
-  it('holds seven frozen days, the seventh the largest', () => {
-    expect(economy.SIGN_REWARDS).toHaveLength(7);
+  it('holds seven frozen days, day 1 first', () => {
     expect(Object.isFrozen(economy.SIGN_REWARDS[6])).toBe(true);
-    expect(economy.SIGN_REWARDS[6]).toEqual({ gold: 50000, diamonds: 10000, tickets: 30 });
+    expect(economy.SIGN_REWARDS.map((day) => [day.gold, day.diamonds, day.tickets])).toEqual([
+      [5000, 1000, 5],
+      [10000, 2000, 10],
+      [12000, 2500, 5],
+      [20000, 4000, 15],
+      [25000, 5000, 5],
+      [30000, 6000, 5],
+      [50000, 10000, 30],
+    ]);
   });
 });
 
 describe('space bank products and levels', () => {
+  it('offers the four products by slot, with their texts, currencies and terms', () => {
+    expect(economy.products.map((p) => [p.name, p.description, p.currency, p.hours, p.minimum])).toEqual([
+      ['亚洲舰队', '投资亚洲舰队获得稳定收益', 'gold', 12, 1000],
+      ['美洲舰队', '投资美洲舰队获得不稳定收益', 'gold', 1, 500],
+      ['月球矿业', '投资月球矿业获得稳定收益', 'diamonds', 8, 2000],
+      ['火星矿业', '投资火星矿业获得不稳定收益', 'diamonds', 1, 1000],
+    ]);
+  });
+
   it.each([
     // index, level, maximum, rateMin, rateMax
     [0, 1, 5000, 40, 60],
