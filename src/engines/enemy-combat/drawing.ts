@@ -1,0 +1,75 @@
+// The engine's drawing: laser warnings and beams, and the short rings of its cast effects.
+import type { Point } from '../../effects/types';
+import { num } from './rules';
+import type { CastEffect, Project } from './types';
+
+const DASH: number[] = [8, 6];
+const TAU = Math.PI * 2;
+
+/** A warning (dashed, drawn to `progress` of its length) or a live beam, between two world points. */
+export function drawLaserLine(
+  ctx: CanvasRenderingContext2D,
+  project: Project,
+  from: Point,
+  to: Point,
+  color: string,
+  beam: boolean,
+  progress: number,
+  widthBase: number,
+): void {
+  // The projection may answer one reused point, so read each answer before the next call.
+  const start = project(from.x, from.y);
+  const sx = start.x;
+  const sy = start.y;
+  const end = project(to.x, to.y);
+  const fraction = beam ? 1 : progress < 0 ? 0 : progress > 1 ? 1 : progress;
+  const ex = sx + (end.x - sx) * fraction;
+  const ey = sy + (end.y - sy) * fraction;
+  ctx.save();
+  ctx.lineCap = 'round';
+  ctx.strokeStyle = color;
+  ctx.beginPath();
+  ctx.moveTo(sx, sy);
+  ctx.lineTo(ex, ey);
+  if (beam) {
+    ctx.globalAlpha = 0.8;
+    ctx.lineWidth = 1.2 * widthBase;
+    ctx.stroke();
+    ctx.globalCompositeOperation = 'lighter';
+    ctx.shadowColor = color;
+    ctx.shadowBlur = 12;
+    ctx.strokeStyle = '#efffff';
+    ctx.lineWidth = Math.max(2, 0.22 * widthBase);
+    ctx.stroke();
+  } else {
+    ctx.globalAlpha = 0.7;
+    ctx.lineWidth = 1;
+    ctx.setLineDash(DASH);
+    ctx.stroke();
+  }
+  ctx.restore();
+}
+
+/** Each effect as a ring that widens and fades over its life. */
+export function drawEffectRings(
+  ctx: CanvasRenderingContext2D,
+  effects: readonly CastEffect[],
+  project: Project,
+): void {
+  if (effects.length === 0) return;
+  ctx.save();
+  ctx.globalCompositeOperation = 'lighter';
+  ctx.lineWidth = 2;
+  for (let i = 0; i < effects.length; i += 1) {
+    const effect = effects[i];
+    const progress = effect.life > 0 ? effect.age / effect.life : 1;
+    const at = project(effect.x, effect.y);
+    ctx.globalAlpha = Math.max(0, 1 - progress);
+    ctx.strokeStyle = effect.color;
+    ctx.fillStyle = effect.color;
+    ctx.beginPath();
+    ctx.arc(at.x, at.y, num(effect.radius, 15) * (0.3 + 0.7 * progress), 0, TAU);
+    ctx.stroke();
+  }
+  ctx.restore();
+}
