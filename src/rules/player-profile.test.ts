@@ -11,6 +11,7 @@ import {
 import { TAVREK_PROFILE_STORE } from './profile-store';
 import type { GameConfig, Profile } from './types';
 import { TAVREK_CONFIG } from './game-config';
+import { TAVREK_TICKET_TASKS } from './ticket-tasks';
 
 const K = 'profile-key';
 const E = K + EDITOR_KEY_SUFFIX;
@@ -158,7 +159,11 @@ describe('loading through the store', () => {
     expect(primary).not.toHaveProperty('fragments');
 
     const reload = TAVREK_PROFILE_STORE.create({ storage: shared.page(), key: K });
-    expect(loadProfile(reload).profile.ticketTasks).toEqual(tasks);
+    const reloaded = loadProfile(reload).profile;
+    expect(reloaded.ticketTasks).toEqual(tasks);
+    // The same day after the reload: the two ticket wins already counted stay counted.
+    const sameDay = Date.parse('2026-03-01T12:00:00+08:00');
+    expect(TAVREK_TICKET_TASKS.initialize(reloaded, sameDay).day.wins).toBe(2);
   });
 });
 

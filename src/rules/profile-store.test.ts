@@ -271,6 +271,20 @@ describe('write order and failures', () => {
     expect(JSON.parse(rec.snapshot()[K])).toMatchObject({ name: 'unsaved', _saveMeta: { revision: 4 } });
   });
 
+  it('passes on a failing write of the unreadable copy and replaces nothing', () => {
+    const backup = copy({ name: 'b', cleared: 2 }, 2);
+    const rec = recordingStorage({ [K]: '{', [keys.backup]: backup });
+    const store = TAVREK_PROFILE_STORE.create({ storage: rec.storage, key: K });
+    const live = store.load()!;
+    rec.failing.add(keys.unreadable);
+    expect(() => store.save(live)).toThrow(expect.objectContaining({ name: 'QuotaExceededError' }));
+    expect(rec.writes).toEqual([]);
+    expect(rec.snapshot()[K]).toBe('{');
+    rec.failing.clear();
+    store.save(live);
+    expect(rec.snapshot()[keys.unreadable]).toBe('{');
+  });
+
   it('passes on a storage read error', () => {
     const storage: ProfileStorage = {
       getItem: () => {

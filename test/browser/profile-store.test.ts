@@ -75,4 +75,37 @@ describe('profile store across two pages of the game', () => {
     expect(stored).toMatchObject({ gold: 100, cleared: 3, tickets: 7, _saveMeta: { revision: 2 } });
     expect(errors).toEqual([]);
   });
+
+  it('copies a profile left under the old editor key into the profile key when the next page loads', async () => {
+    const key = 'tavrek-kevra.interface.fresh-20261104-v2';
+    const editor = JSON.stringify({ name: 'editor', gold: 42, cleared: 5, _saveMeta: { revision: 9 } });
+    const { page: first, errors } = await openPage(context);
+    await first.evaluate(({ key, editor }) => localStorage.setItem(`${key}.mobile-editor.v1`, editor), {
+      key,
+      editor,
+    });
+
+    const { page: second } = await openPage(context);
+    const stored = await second.evaluate(
+      (key) => ({
+        primary: JSON.parse(localStorage.getItem(key) ?? 'null'),
+        editor: localStorage.getItem(`${key}.mobile-editor.v1`),
+      }),
+      key,
+    );
+    expect(stored.primary).toMatchObject({
+      name: 'editor',
+      gold: 42,
+      cleared: 5,
+      _saveMeta: { revision: 1 },
+    });
+    expect(stored.editor).toBe(editor);
+
+    // Any valid copy under the profile key wins: a later page load copies nothing over it.
+    const kept = JSON.stringify({ name: 'kept', cleared: 1 });
+    await second.evaluate(({ key, kept }) => localStorage.setItem(key, kept), { key, kept });
+    const { page: third } = await openPage(context);
+    expect(await third.evaluate((key) => localStorage.getItem(key), key)).toBe(kept);
+    expect(errors).toEqual([]);
+  });
 });
