@@ -193,4 +193,19 @@ describe('signTickets and the idle members', () => {
     expect(Object.isFrozen(tasks.weekly)).toBe(true);
     expect(Object.isFrozen(tasks)).toBe(true);
   });
+
+  it('publishes its members in their fixed order', () => {
+    expect(Object.keys(tasks)).toEqual([
+      'dayKey',
+      'initialize',
+      'onWin',
+      'signTickets',
+      'weekKey',
+      'recordKills',
+      'recordEquip',
+      'tasks',
+      'claim',
+      'weekly',
+    ]);
+  });
 });

@@ -135,10 +135,10 @@ function signTickets(day: number): number {
 
 export const TAVREK_TICKET_TASKS = register('TAVREK_TICKET_TASKS', {
   dayKey,
-  weekKey,
   initialize,
   onWin,
   signTickets,
+  weekKey,
   recordKills(): void {},
   recordEquip(): void {},
   tasks(): unknown[] {

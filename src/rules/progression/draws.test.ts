@@ -71,10 +71,10 @@ describe('recruit', () => {
       0.1,
       0.1,
       0.3, // A mech 14 again: a duplicate within the draw
-      0.0,
+      0.3,
       0.5,
-      0.9,
-      0.4, // shuffle: i=4 j=0, i=3 j=2, i=2 j=2, i=1 j=0
+      0.1,
+      0.4, // shuffle: i=4 j=1, i=3 j=2, i=2 j=0, i=1 j=0; every swap moves two different cards
     ]);
     const cards = recruit(p, 5, '2026-11-04', false, random);
     const mech14 = {
@@ -98,7 +98,7 @@ describe('recruit', () => {
       guaranteed: false,
     };
     // Before the shuffle: [mech14, gold, diamonds, mech13, mech14].
-    expect(cards).toEqual([gold, mech14, mech13, diamonds, mech14]);
+    expect(cards).toEqual([mech14, mech13, mech14, diamonds, gold]);
     expect(p).toMatchObject({
       tickets: 2,
       gold: 400,
