@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { standInEngines } from '../battle/app/stand-ins';
+import { update } from '../battle/app/step';
+import { fixtureBattle, survival } from '../battle/app/test-fixtures';
 import type { EnemyRecord, Projectile } from '../battle/types';
 import type { Point } from '../effects/types';
 import {
@@ -750,5 +753,32 @@ describe('drawing', () => {
     s.engine.drawEffects(rec.ctx, enemy(), project);
     s.engine.drawChargeOutline(rec.ctx, enemy(), null, 10, 10);
     expect(rec.strokes).toHaveLength(0);
+  });
+});
+
+describe('in the battle core', () => {
+  it('a formation crossing hurts the flagship through the battle host, and the battle reset forgets it', () => {
+    const taken: { amount: number; energy: boolean; contact: Point | null }[] = [];
+    const setup = fixtureBattle({
+      services: { engines: { ...standInEngines, enemy: combat.create } },
+      steps: {
+        receiveDamage: (amount, energy, contact) =>
+          taken.push({ amount, energy, contact: contact ? { ...contact } : null }),
+      },
+    });
+    setup.api.setMission(survival(60));
+    setup.api.reset();
+    const b = setup.battle;
+    const m = enemy({ monster: 1001, x: 0, y: 400, damage: 50 });
+    b.s.enemies.push(m);
+    b.enemyEngine.startFormation([m], { x: 0, y: 200 });
+    // 24 units a step: the first path that comes within 60 of the centre ends 40 below it.
+    for (let i = 0; i < 25; i += 1) update(b, 0.04);
+    expect(taken).toEqual([
+      { amount: 80, energy: false, contact: { x: expect.closeTo(0, 6), y: expect.closeTo(40, 6) } },
+    ]);
+    expect(b.enemyEngine.formationSnapshot()).toHaveLength(1);
+    setup.api.reset();
+    expect(b.enemyEngine.formationSnapshot()).toEqual([]);
   });
 });
