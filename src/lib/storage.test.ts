@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryStorage, type StorageChange } from './storage';
+import { browserStorage, createMemoryStorage, type StorageChange } from './storage';
 
 describe('memory storage', () => {
   it('tells other pages of a write, never the writer', () => {
@@ -39,5 +39,45 @@ describe('memory storage', () => {
     shared.clear();
     expect(seen).toEqual([{ key: null, oldValue: null, newValue: null }]);
     expect(a.getItem('k')).toBeNull();
+  });
+});
+
+describe('browser storage', () => {
+  /** A window stand-in: an event target with two storage areas. */
+  function fakeWindow() {
+    const area = () => {
+      const data = new Map<string, string>();
+      return {
+        getItem: (key: string) => data.get(key) ?? null,
+        setItem: (key: string, value: string) => void data.set(key, value),
+        removeItem: (key: string) => void data.delete(key),
+      };
+    };
+    const win = Object.assign(new EventTarget(), { localStorage: area(), sessionStorage: area() });
+    const fire = (
+      storageArea: unknown,
+      key: string | null,
+      oldValue: string | null,
+      newValue: string | null,
+    ) => win.dispatchEvent(Object.assign(new Event('storage'), { storageArea, key, oldValue, newValue }));
+    return { win, fire };
+  }
+
+  it("relays the local store's change notices, not the session store's, until unsubscribed", () => {
+    const { win, fire } = fakeWindow();
+    const store = browserStorage(win as unknown as Window);
+    const seen: StorageChange[] = [];
+    const stop = store.subscribe((change) => seen.push(change));
+    fire(win.localStorage, 'k', null, 'v');
+    fire(win.sessionStorage, 'k', null, 'other');
+    fire(win.localStorage, null, null, null);
+    stop();
+    fire(win.localStorage, 'k', 'v', 'w');
+    expect(seen).toEqual([
+      { key: 'k', oldValue: null, newValue: 'v' },
+      { key: null, oldValue: null, newValue: null },
+    ]);
+    store.setItem('k', 'x');
+    expect(win.localStorage.getItem('k')).toBe('x');
   });
 });
