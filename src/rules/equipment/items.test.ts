@@ -3,21 +3,11 @@ import { TAVREK_EQUIPMENT_DATA } from '../equipment-data';
 import { createInitialProfile } from '../player-profile';
 import type { Profile } from '../types';
 import { TAVREK_EQUIPMENT as EQ } from './index';
-import { makeItem } from './test-fixtures';
+import { makeItem, scripted } from './test-fixtures';
 import { boostValue, itemId } from './items';
 import { pick, weighted } from './random';
 
 const profile = (fields: Partial<Profile> = {}): Profile => ({ ...createInitialProfile(), ...fields });
-
-/** A source that answers the given numbers in turn and fails when asked for more. */
-function scripted(values: number[]) {
-  const source = () => {
-    if (source.used >= values.length) throw new Error('random source read too often');
-    return values[source.used++];
-  };
-  source.used = 0;
-  return source;
-}
 
 const item = makeItem;
 

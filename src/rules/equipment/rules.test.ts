@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createInitialProfile } from '../player-profile';
 import type { EquipmentDrawCard, EquipmentItem, Profile } from '../types';
 import { TAVREK_EQUIPMENT as EQ } from './index';
-import { makeItem } from './test-fixtures';
+import { makeItem, scripted } from './test-fixtures';
 
 const item = makeItem;
 const bagOf = (count: number) => Array.from({ length: count }, () => item());
@@ -44,14 +44,14 @@ describe('supply draw refusals', () => {
     const p = profile(fields);
     const before = structuredClone(p);
     expect(EQ.draw(p, options, () => 0.5)).toBeNull();
-    expect(p).toEqual(before);
+    expect(p).toStrictEqual(before);
   });
 
   it('refuses when a currency card would leave the safe whole numbers, all or nothing', () => {
     const p = profile({ gold: Number.MAX_SAFE_INTEGER - 100 });
     const before = structuredClone(p);
     expect(EQ.draw(p, {}, () => 0.8)).toBeNull();
-    expect(p).toEqual(before);
+    expect(p).toStrictEqual(before);
   });
 
   it('leaves a refused advertisement receipt unspent', () => {
@@ -114,19 +114,72 @@ describe('supply draw', () => {
     expect(p.diamonds).toBe(5000 + 4 * 100);
   });
 
-  it.each<['diamonds' | 'ad', number, number]>([
-    ['diamonds', 5 * 150, 5000 - 1000],
-    ['ad', 4 * 2500, 5000],
-  ])('pays gold cards by the draw kind (%s)', (mode, gold, diamonds) => {
-    // every read 0.8: quality 3 gold cards; the guaranteed card stays equipment
+  // every read 0.8: quality 3 gold cards; every read 0.95: quality 4 (diamond draw) or 5 (advertisement) diamond cards; the guaranteed card stays equipment
+  it.each<['diamonds' | 'ad', number, number, number]>([
+    ['diamonds', 0.8, 5 * 150, 5000 - 1000],
+    ['ad', 0.8, 4 * 2500, 5000],
+    ['diamonds', 0.95, 0, 5000 - 1000 + 5 * 100],
+    ['ad', 0.95, 0, 5000 + 4 * 200],
+  ])('pays currency cards by the draw kind (%s, every read %s)', (mode, read, gold, diamonds) => {
     const p = profile();
-    const cards = EQ.draw(p, { mode, adToken: 'draw-ad:new' }, () => 0.8)!;
+    const cards = EQ.draw(p, { mode, adToken: 'draw-ad:new' }, () => read)!;
     expect(p.gold).toBe(1000 + gold);
     expect(p.diamonds).toBe(diamonds);
-    expect(cards.filter((card) => card.kind === 'gold').every((card) => card.guaranteed === false)).toBe(
+    expect(cards.filter((card) => card.kind !== 'equipment').every((card) => card.guaranteed === false)).toBe(
       true,
     );
     expect(equipmentCards(cards)).toHaveLength(mode === 'ad' ? 1 : 0);
+  });
+
+  it('reads quality and kind card by card, then the item, then shuffles', () => {
+    // card 1: quality 1, gold; card 2: quality 2, diamonds; card 3: quality 3, equipment
+    // (slot battery, stars from box 3, affixes attack, hull, defence at their least);
+    // card 4: quality 6, equipment (slot memory, stars from box 6, six affixes);
+    // card 5: quality 2, gold; shuffle swaps 4↔0, 3↔3, 2↔0, 1↔1
+    const random = scripted([
+      0, 0.75, 0.5, 0.95, 0.75, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0.99, 0, 0.99, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0,
+      0, 0.5, 0.8, 0, 0.99, 0, 0.5,
+    ]);
+    const p = profile();
+    const cards = EQ.draw(p, {}, random)!;
+    expect(random.used).toBe(36);
+    const basics = [
+      { stat: 0, value: 1.4 },
+      { stat: 1, value: 8.3 },
+      { stat: 2, value: 1.4 },
+    ];
+    const battery = {
+      uid: 'eq-1',
+      id: 103,
+      chapter: 0,
+      quality: 3,
+      stars: 1,
+      level: 1,
+      protected: false,
+      mech: null,
+      mainStat: 'batteryAttack',
+      affixes: basics,
+      balanceVersion: 3,
+    };
+    const memory = {
+      ...battery,
+      uid: 'eq-2',
+      id: 105,
+      quality: 6,
+      stars: 3,
+      mainStat: 'memoryDefensePercent',
+      affixes: [...basics, { stat: 12, value: 2.05 }, { stat: 13, value: 17.25 }, { stat: 4, value: 2.05 }],
+    };
+    const kept = { kind: 'equipment', guaranteed: false, salvaged: false, refund: 0 };
+    expect(cards).toStrictEqual([
+      { ...battery, ...kept },
+      { kind: 'diamonds', quality: 2, amount: 20, guaranteed: false },
+      { kind: 'gold', quality: 2, amount: 100, guaranteed: false },
+      { ...memory, ...kept },
+      { kind: 'gold', quality: 1, amount: 50, guaranteed: false },
+    ]);
+    expect(p.equipment).toStrictEqual([battery, memory]);
+    expect([p.gold, p.diamonds, p.equipmentSerial]).toEqual([1150, 4020, 2]);
   });
 
   it('keeps the last 100 advertisement receipts', () => {
@@ -203,11 +256,69 @@ describe('boss drops', () => {
     expect(p.bossEquipmentWins).toEqual([3, 6]);
   });
 
+  it("draws the quality first, then the item from that quality's box", () => {
+    // quality 5; slot battery; stars from "0|0|10|45|40|5" at r = 65 → 4 (box 4 would give 3, box 6 5);
+    // five affixes at their least for level 10
+    const p = profile({ cleared: 10 });
+    const random = scripted([0.8, 0, 0.65, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+    const dropped = EQ.grantStageReward(p, 10, random, 10);
+    expect(random.used).toBe(13);
+    expect(dropped).toStrictEqual({
+      uid: 'eq-1',
+      id: 115,
+      chapter: 2,
+      quality: 5,
+      stars: 4,
+      level: 10,
+      protected: false,
+      mech: null,
+      mainStat: 'batteryAttack',
+      affixes: [
+        { stat: 0, value: 6.2 },
+        { stat: 1, value: 19.3 },
+        { stat: 2, value: 6.2 },
+        { stat: 12, value: 2.75 },
+        { stat: 13, value: 20.7 },
+      ],
+      balanceVersion: 3,
+    });
+    expect(p.equipment).toStrictEqual([dropped]);
+    expect(p.bossEquipmentWins).toEqual([3, 6, 10]);
+  });
+
+  it.each([
+    [0.4799, 1],
+    [0.48, 2],
+    [0.75, 3],
+    [0.9, 4],
+    [0.97, 5],
+    [0.9949, 5],
+    [0.995, 6],
+  ])('gives a repeat win read at %s quality %s', (read, quality) => {
+    const p = profile({ cleared: 7 });
+    expect(EQ.grantStageReward(p, 3, () => read)?.quality).toBe(quality);
+  });
+
+  it('judges a first win by the stages cleared before it', () => {
+    // nothing stored: stage 6 counts as rewarded once 7 stages were cleared before the win
+    expect(EQ.grantStageReward(profile({ cleared: 7 }), 6, () => 0)?.quality).toBe(1);
+    const first = profile({ cleared: 7 });
+    expect(EQ.grantStageReward(first, 6, () => 0, 6)?.quality).toBe(4);
+    expect(first.bossEquipmentWins).toEqual([3, 6]);
+  });
+
+  it('refuses a drop whose serial would leave the safe whole numbers, changing nothing', () => {
+    const p = profile({ cleared: 6, equipmentSerial: Number.MAX_SAFE_INTEGER });
+    const before = structuredClone(p);
+    expect(EQ.grantStageReward(p, 6, () => 0.5, 6)).toBeNull();
+    expect(p).toStrictEqual(before);
+  });
+
   it('drops nothing and changes nothing for a stage without a boss', () => {
     const p = profile({ cleared: 5 });
     const before = structuredClone(p);
     expect(EQ.grantStageReward(p, 5, () => 0.5)).toBeNull();
-    expect(p).toEqual(before);
+    expect(p).toStrictEqual(before);
   });
 });
 
@@ -227,7 +338,7 @@ describe('mounting', () => {
     const p = profile({ equipment: [onA, onB, ...bagOf(60)] });
     const before = structuredClone(p);
     expect(EQ.install(p, onA.uid, 1)).toBe(false);
-    expect(p).toEqual(before);
+    expect(p).toStrictEqual(before);
     p.equipment!.splice(2, 1);
     expect(EQ.install(p, onA.uid, 1)).toBe(true);
     expect([onA.mech, onB.mech]).toEqual([1, null]);
@@ -242,16 +353,22 @@ describe('mounting', () => {
     const loose = item();
     const p = profile({ equipment: [worn, loose] });
     const uid = which === 'worn' ? worn.uid : which === 'bag' ? loose.uid : which;
+    const before = structuredClone(p);
     expect(EQ.install(p, uid, mech)).toBe(false);
-    expect([worn.mech, loose.mech]).toEqual([0, null]);
+    expect(p).toStrictEqual(before);
   });
 
   it('removes into the bag unless it is full or the item already lies there', () => {
     const worn = item({ mech: 0 });
     const p = profile({ equipment: [worn, ...bagOf(60)] });
+    const full = structuredClone(p);
     expect(EQ.remove(p, worn.uid)).toBe(false);
+    expect(p).toStrictEqual(full);
     p.equipment!.pop();
+    const before = structuredClone(p);
     expect(EQ.remove(p, p.equipment![1].uid)).toBe(false);
+    expect(EQ.remove(p, 'eq-nothing')).toBe(false);
+    expect(p).toStrictEqual(before);
     expect(EQ.remove(p, worn.uid)).toBe(true);
     expect(worn.mech).toBeNull();
   });
@@ -263,7 +380,9 @@ describe('mounting', () => {
     expect(worn.protected).toBe(true);
     expect(EQ.protect(p, worn.uid)).toBe(true);
     expect(worn.protected).toBe(false);
+    const before = structuredClone(p);
     expect(EQ.protect(p, 'eq-nothing')).toBe(false);
+    expect(p).toStrictEqual(before);
   });
 });
 
@@ -289,14 +408,15 @@ describe('salvage', () => {
     const p = profile({ equipment: [loose, item({ protected: true }), item({ mech: 0 })] });
     const before = structuredClone(p);
     expect(EQ.salvage(p, choose(p, loose))).toBeNull();
-    expect(p).toEqual(before);
+    expect(p).toStrictEqual(before);
   });
 
   it('refuses a refund that would leave the safe whole numbers', () => {
     const loose = item();
     const p = profile({ equipment: [loose], diamonds: Number.MAX_SAFE_INTEGER });
+    const before = structuredClone(p);
     expect(EQ.salvage(p, [loose.uid])).toBeNull();
-    expect(p.equipment).toHaveLength(1);
+    expect(p).toStrictEqual(before);
   });
 });
 

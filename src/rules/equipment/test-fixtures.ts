@@ -17,3 +17,13 @@ export const makeItem = (fields: Partial<EquipmentItem> = {}): EquipmentItem => 
   balanceVersion: 3,
   ...fields,
 });
+
+/** A source that answers the given numbers in turn and fails when asked for more. */
+export function scripted(values: number[]) {
+  const source = () => {
+    if (source.used >= values.length) throw new Error('random source read too often');
+    return values[source.used++];
+  };
+  source.used = 0;
+  return source;
+}
