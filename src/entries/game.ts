@@ -31,7 +31,7 @@ import '../rules/equipment';
 // import '../effects/mech-exhaust';
 // import '../effects/mech-recoil-shader';
 // import '../engines/battle-loot';
-// import '../engines/enemy-combat';
+import '../engines/enemy-combat';
 // import '../engines/boss-combat';
 // import '../engines/battle-spatial';
 // import '../shell/mobile-orientation';
