@@ -231,6 +231,15 @@ describe('generate', () => {
     expect(made.affixes.map((affix) => affix.stat)).toEqual([0, 1, 2]);
   });
 
+  it.each([
+    [13, 1],
+    [14, 2],
+    [49, 6],
+  ])('makes gear of the highest unlocked set by default (%s cleared: set %s)', (cleared, set) => {
+    const made = EQ.generate(profile({ cleared }), TAVREK_EQUIPMENT_DATA.boxes[0], () => 0, 6);
+    expect(made).toMatchObject({ chapter: set, id: 103 + 6 * set, level: cleared });
+  });
+
   it.each([0, 0.5, 0.999])('values a level-1 attack affix at 1.4 whatever the value draw (%s)', (value) => {
     // stars, then attack first (position 0), then its value
     const made = EQ.generate(
