@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addSafely, isSafeCount, roundHalfUp, wholeNumber } from './numbers';
+import { addSafely, floorDecimal, isSafeCount, roundHalfUp, wholeNumber } from './numbers';
 
 describe('wholeNumber', () => {
   it.each([
@@ -56,5 +56,17 @@ describe('counts', () => {
     expect(addSafely(Number.MAX_SAFE_INTEGER, 1)).toBeNull();
     expect(addSafely(Number.NaN, 1)).toBeNull();
     expect(addSafely(1, -1)).toBeNull();
+  });
+});
+
+describe('floorDecimal', () => {
+  it.each([
+    [2 * 10 * 1.15, 23],
+    [16.06 * 180, 2890],
+    [0.1 * 3 * 10, 3],
+    [22.5, 22],
+    [-0.5, -1],
+  ])('floors %s to %s', (value, out) => {
+    expect(floorDecimal(value)).toBe(out);
   });
 });

@@ -34,3 +34,12 @@ export function addSafely(total: unknown, amount: unknown): number | null {
   const sum = total + amount;
   return Number.isSafeInteger(sum) ? sum : null;
 }
+
+/**
+ * Round down a product of short decimals, ignoring binary noise: 2 × 10 × 1.15 is 23, though the
+ * computed product falls a hair short of it.
+ */
+export function floorDecimal(value: number): number {
+  if (!Number.isFinite(value)) return value;
+  return Math.floor(roundHalfUp(value, 9)) + 0;
+}

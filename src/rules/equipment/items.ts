@@ -1,4 +1,4 @@
-import { roundHalfUp, wholeNumber } from '../../lib/numbers';
+import { floorDecimal, roundHalfUp, wholeNumber } from '../../lib/numbers';
 import { TAVREK_EQUIPMENT_DATA } from '../equipment-data';
 import type {
   EquipmentAffix,
@@ -191,7 +191,7 @@ export function power(item: Partial<EquipmentItem>): number {
   const starFactor = 1 + 0.15 * wholeNumber(item.stars);
   let score = 0;
   for (const affix of Array.isArray(item.affixes) ? item.affixes : []) {
-    score += Math.floor(affixPowerWeight(affix.stat) * affixValue(item, affix) * starFactor);
+    score += floorDecimal(affixPowerWeight(affix.stat) * affixValue(item, affix) * starFactor);
   }
   const main = mainAttribute(item);
   if (main) {
@@ -201,7 +201,7 @@ export function power(item: Partial<EquipmentItem>): number {
     else if (main.stat !== undefined && TAVREK_EQUIPMENT_DATA.affixes[main.stat]) {
       weight = TAVREK_EQUIPMENT_DATA.affixes[main.stat].PowerFactor;
     }
-    score += Math.floor(main.value * weight);
+    score += floorDecimal(main.value * weight);
   }
   return score;
 }
