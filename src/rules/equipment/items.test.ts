@@ -149,7 +149,14 @@ describe('power', () => {
 
   it('counts a whole product whole, though the computed product falls a hair short', () => {
     // 25 × 4 × 1.15 is 115; computed in binary it is 114.99999999999999.
-    const oneStar = item({ id: 106, chapter: 0, stars: 1, level: 1, quality: 1, affixes: [{ stat: 13, value: 4 }] });
+    const oneStar = item({
+      id: 106,
+      chapter: 0,
+      stars: 1,
+      level: 1,
+      quality: 1,
+      affixes: [{ stat: 13, value: 4 }],
+    });
     expect(EQ.power({ ...oneStar, mainStat: 'batteryAttack' })).toBe(115);
   });
 
