@@ -1,0 +1,308 @@
+import { createHash } from 'node:crypto';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { loadImage, createCanvas } from '@napi-rs/canvas';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TAVREK_CAMPAIGN } from '../../src/rules/campaign';
+import { TAVREK_MECHS } from '../../src/rules/mecha-catalog';
+import { shipBlueprints } from '../../src/rules/progression/flagships-catalog';
+import { BOSSES, bossAttackImage, ENEMY_NOZZLES, MECH_PORTS, SHIP_EXHAUST, SHIP_MOUNTS } from './contracts';
+import { generateAssets } from './index';
+import { alphaBounds, type Bounds } from './kit';
+import { effectKeys, effectPath, MUSIC_KEYS, musicPath, musicSamples, RATE } from './sounds';
+
+let dist = '';
+let second = '';
+
+beforeAll(async () => {
+  dist = await mkdtemp(path.join(os.tmpdir(), 'assets-a-'));
+  second = await mkdtemp(path.join(os.tmpdir(), 'assets-b-'));
+  await generateAssets(path.join(dist, 'assets'));
+  await generateAssets(path.join(second, 'assets'));
+}, 120_000);
+
+afterAll(async () => {
+  await rm(dist, { recursive: true, force: true });
+  await rm(second, { recursive: true, force: true });
+});
+
+interface Pixels {
+  w: number;
+  h: number;
+  data: Uint8ClampedArray;
+  crop: Bounds;
+}
+
+const cache = new Map<string, Promise<Pixels>>();
+function pixels(file: string, mirror = false): Promise<Pixels> {
+  const key = `${file}|${mirror}`;
+  if (!cache.has(key)) {
+    cache.set(
+      key,
+      (async () => {
+        const img = await loadImage(await readFile(path.join(dist, file)));
+        const c = createCanvas(img.width, img.height);
+        const g = c.getContext('2d');
+        if (mirror) {
+          g.translate(img.width, 0);
+          g.scale(-1, 1);
+        }
+        g.drawImage(img, 0, 0);
+        const data = g.getImageData(0, 0, img.width, img.height).data;
+        return { w: img.width, h: img.height, data, crop: alphaBounds(data, img.width, img.height) };
+      })(),
+    );
+  }
+  return cache.get(key)!;
+}
+
+const alpha = (p: Pixels, x: number, y: number) => {
+  const xi = Math.floor(x);
+  const yi = Math.floor(y);
+  return xi < 0 || yi < 0 || xi >= p.w || yi >= p.h ? 0 : p.data[(yi * p.w + xi) * 4 + 3];
+};
+
+/** Opaque pixel within `r` pixels of the point. */
+function nearOpaque(p: Pixels, x: number, y: number, r: number): boolean {
+  for (let dy = -r; dy <= r; dy++)
+    for (let dx = -r; dx <= r; dx++) if (alpha(p, x + dx, y + dy) > 45) return true;
+  return false;
+}
+
+/** A point of the cropped sprite, in source pixels. */
+const inCrop = (p: Pixels, u: number, v: number): [number, number] => [
+  p.crop.x + u * p.crop.w,
+  p.crop.y + v * p.crop.h,
+];
+
+const mechs = TAVREK_MECHS;
+const bossKeys = new Set(BOSSES.map((b) => b.key));
+const enemyArt = Object.entries(TAVREK_CAMPAIGN.enemyArt as Record<string, string>);
+
+describe('every referenced path is generated', () => {
+  const paths = [
+    ...shipBlueprints.map((s) => s.image),
+    ...mechs.flatMap((m) => [m.image, m.attackImage]),
+    ...Object.values(TAVREK_CAMPAIGN.monsters).map((m) => (m as { image: string }).image),
+    'assets/enemy.png',
+    // Boss art paths come from the generator's list until the boss module lands.
+    ...BOSSES.flatMap((b) => [
+      bossAttackImage(b),
+      b.basicAttackImage,
+      b.detachedIdleImage,
+      b.detachedAttackImage,
+    ]),
+    ...effectKeys().map(effectPath),
+    ...MUSIC_KEYS.map(musicPath),
+  ].filter((p): p is string => typeof p === 'string');
+
+  it.each([...new Set(paths)])('%s', async (file) => {
+    const bytes = await readFile(path.join(dist, file));
+    expect(bytes.length).toBeGreaterThan(44);
+  });
+});
+
+describe('images', () => {
+  it('every image has a transparent background and a firm body', async () => {
+    const files = (await readdir(path.join(dist, 'assets'), { recursive: true })).filter((f) =>
+      f.endsWith('.png'),
+    );
+    expect(files.length).toBeGreaterThan(80);
+    for (const f of files) {
+      const p = await pixels(path.join('assets', f));
+      for (const [x, y] of [
+        [0, 0],
+        [p.w - 1, 0],
+        [0, p.h - 1],
+        [p.w - 1, p.h - 1],
+      ]) {
+        expect(alpha(p, x, y), `${f} corner`).toBe(0);
+      }
+      let firm = 0;
+      for (let i = 3; i < p.data.length; i += 4) if (p.data[i] > 200) firm++;
+      expect(firm / (p.w * p.h), f).toBeGreaterThan(0.08);
+    }
+  });
+});
+
+describe('flagships', () => {
+  it.each(shipBlueprints.map((s) => [s.id, s.image] as const))(
+    'flagship %i keeps its berths, nozzles and mounts on the hull',
+    async (id, file) => {
+      const p = await pixels(file);
+      const ship = shipBlueprints[id];
+      for (const [u, v] of ship.berths) {
+        const [x, y] = inCrop(p, u, v);
+        // The berth and a mech's stance around it stand on deck.
+        for (const [dx, dy] of [
+          [0, 0],
+          [-10, 0],
+          [10, 0],
+          [0, -6],
+          [0, 6],
+        ]) {
+          expect(alpha(p, x + dx, y + dy), `berth ${u},${v}`).toBeGreaterThan(45);
+        }
+      }
+      for (const n of SHIP_EXHAUST[id].ports) {
+        expect(nearOpaque(p, n.x * p.w, n.y * p.h, 3), `nozzle ${n.x},${n.y}`).toBe(true);
+      }
+      for (const [u, v] of SHIP_MOUNTS[id])
+        expect(alpha(p, u * p.w, v * p.h), `mount ${u},${v}`).toBeGreaterThan(45);
+    },
+  );
+
+  it('the hull fills the frame, so berth fractions and source fractions agree', async () => {
+    for (const ship of shipBlueprints) {
+      const p = await pixels(ship.image);
+      expect(p.crop, ship.image).toEqual({ x: 0, y: 0, w: p.w, h: p.h });
+    }
+  });
+});
+
+describe('mechs', () => {
+  it.each(mechs.map((m) => [m.id, m.image, m.attackImage] as const))(
+    'mech %i stands on its feet and aims from its ports',
+    async (id, idleFile, attackFile) => {
+      const idle = await pixels(idleFile);
+      const attack = await pixels(attackFile);
+      // Feet: opaque pixels in the lowest 4% of the cropped sprite, left and right of the middle.
+      const bottom = idle.crop.y + idle.crop.h - 8;
+      let feet = 0;
+      for (let x = idle.crop.x; x < idle.crop.x + idle.crop.w; x++) if (alpha(idle, x, bottom) > 75) feet++;
+      expect(feet).toBeGreaterThan(10);
+      for (const [u, v] of MECH_PORTS[id]) {
+        const [x, y] = inCrop(idle, u, v);
+        expect(nearOpaque(idle, x, y, 6), `port ${u},${v}`).toBe(true);
+      }
+      // Attack pose framed like the idle pose: same crop within 2% per side.
+      for (const k of ['x', 'y', 'w', 'h'] as const) {
+        expect(Math.abs(attack.crop[k] - idle.crop[k]), k).toBeLessThanOrEqual(idle.w * 0.02);
+      }
+    },
+  );
+});
+
+describe('enemies and bosses', () => {
+  it.each(enemyArt)('%s has engine glands at its nozzles', async (key, file) => {
+    const p = await pixels(file);
+    expect(p.w).toBe(bossKeys.has(key) ? 768 : 384);
+    for (const [u, v] of ENEMY_NOZZLES[key] ?? ENEMY_NOZZLES.default) {
+      const [x, y] = inCrop(p, u, v);
+      expect(nearOpaque(p, x, y, 3), `nozzle ${u},${v}`).toBe(true);
+    }
+  });
+
+  it.each(BOSSES.map((b) => [b.id, b] as const))(
+    'boss %i has guns, emitter and bays at its points',
+    async (_id, b) => {
+      const idle = await pixels(
+        TAVREK_CAMPAIGN.enemyArt[b.key as keyof typeof TAVREK_CAMPAIGN.enemyArt] as string,
+      );
+      // Mirrored files are authored facing the other way: the battle's mirror brings them round.
+      const attack = await pixels(bossAttackImage(b), b.attackMirror === true);
+      for (const [u, v] of b.ports)
+        expect(nearOpaque(idle, ...inCrop(idle, u, v), 3), `port ${u},${v}`).toBe(true);
+      for (const [u, v] of [...b.attackPorts, ...(b.emitter ? [b.emitter] : []), ...(b.bays ?? [])]) {
+        expect(nearOpaque(attack, ...inCrop(attack, u, v), 3), `attack point ${u},${v}`).toBe(true);
+      }
+      if (b.basicAttackImage) {
+        const basic = await pixels(b.basicAttackImage, b.basicAttackMirror === true);
+        for (const [u, v] of b.attackPorts) expect(nearOpaque(basic, ...inCrop(basic, u, v), 3)).toBe(true);
+      }
+    },
+  );
+
+  it('left-facing art has its head on the left', async () => {
+    // The head's mandibles are bone-white: compare the bright mass of the two outer tenths.
+    const face = async (file: string) => {
+      const p = await pixels(file);
+      let left = 0;
+      let right = 0;
+      for (let y = 0; y < p.h; y++) {
+        for (let x = 0; x < p.w * 0.1; x++) {
+          const i = (y * p.w + x) * 4;
+          const j = (y * p.w + (p.w - 1 - x)) * 4;
+          if (p.data[i + 3] > 200 && p.data[i] > 190 && p.data[i + 1] > 170) left++;
+          if (p.data[j + 3] > 200 && p.data[j] > 190 && p.data[j + 1] > 170) right++;
+        }
+      }
+      return left > right ? -1 : 1;
+    };
+    expect(await face('assets/enemy-chuiyao-v4.png')).toBe(-1);
+    expect(await face('assets/enemy-xiaozhizhu-v2.png')).toBe(1);
+    expect(await face('assets/enemy-liekongbaolei-v4.png')).toBe(-1);
+    // The mirrored charge frame of a right-facing boss is authored facing left.
+    expect(await face('assets/miniboss-attacks-v2/yaoqibing-charge.png')).toBe(-1);
+  });
+});
+
+describe('sounds', () => {
+  it.each(
+    effectKeys()
+      .map(effectPath)
+      .filter((f) => f.endsWith('.wav')),
+  )('%s is a PCM wave that starts and ends silent', async (file) => {
+    const b = await readFile(path.join(dist, file));
+    expect(b.toString('ascii', 0, 4)).toBe('RIFF');
+    expect(b.toString('ascii', 8, 12)).toBe('WAVE');
+    expect(b.readUInt16LE(20)).toBe(1);
+    expect(b.readUInt32LE(24)).toBe(RATE);
+    const bytes = b.readUInt32LE(40);
+    expect(bytes).toBe(b.length - 44);
+    const seconds = bytes / 2 / RATE;
+    expect(seconds).toBeGreaterThan(0.05);
+    expect(seconds).toBeLessThan(3);
+    expect(Math.abs(b.readInt16LE(44))).toBeLessThan(300);
+    expect(Math.abs(b.readInt16LE(b.length - 2))).toBeLessThan(300);
+  });
+
+  it.each([
+    ...effectKeys()
+      .map(effectPath)
+      .filter((f) => f.endsWith('.mp3')),
+    ...MUSIC_KEYS.map(musicPath),
+  ])('%s is a run of MPEG audio frames', async (file) => {
+    const b = await readFile(path.join(dist, file));
+    // Walk the frames: MPEG-2 layer III at 22.05 kHz, 576 samples a frame.
+    let at = 0;
+    let frames = 0;
+    while (at + 4 <= b.length) {
+      expect(b[at]).toBe(0xff);
+      expect(b[at + 1] & 0xe0).toBe(0xe0);
+      const bitrate = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160][b[at + 2] >> 4] * 1000;
+      const padding = (b[at + 2] >> 1) & 1;
+      expect(bitrate).toBeGreaterThan(0);
+      at += Math.floor((72 * bitrate) / RATE) + padding;
+      frames++;
+    }
+    const seconds = (frames * 576) / RATE;
+    expect(seconds).toBeGreaterThan(0.1);
+    if (file.includes('/BGM/')) expect(seconds).toBeGreaterThan(10);
+  });
+
+  it.each(MUSIC_KEYS)('music %s loops from silence to silence', (key) => {
+    const pcm = musicSamples(key);
+    expect(Math.abs(pcm[0])).toBeLessThan(0.01);
+    expect(Math.abs(pcm[pcm.length - 1])).toBeLessThan(0.01);
+  });
+});
+
+describe('generation', () => {
+  it('two builds give identical bytes', async () => {
+    const digest = async (dir: string) => {
+      const files = (await readdir(path.join(dir, 'assets'), { recursive: true, withFileTypes: true }))
+        .filter((e) => e.isFile() && !e.name.startsWith('.'))
+        .map((e) => path.relative(dir, path.join(e.parentPath, e.name)))
+        .sort();
+      const out: Record<string, string> = {};
+      for (const f of files)
+        out[f] = createHash('sha256')
+          .update(await readFile(path.join(dir, f)))
+          .digest('hex');
+      return out;
+    };
+    expect(await digest(second)).toEqual(await digest(dist));
+  });
+});

@@ -1,0 +1,49 @@
+// Boss attack frames: the charged body with guns at the attack ports, the emitter and the bays;
+// files the battle mirrors on load are written facing the other way. The fortress also has
+// frames without its cannon pods.
+import { BOSSES, bossAttackImage, ENEMY_NOZZLES } from './contracts';
+import { drawCreature } from './creature';
+import { BOSS_SIZE, ENEMY_PALETTES } from './enemies';
+import { mirrored, type Pt } from './kit';
+import { type Output, png } from './output';
+
+function frame(
+  key: string,
+  facing: number,
+  guns: Pt[],
+  attack: boolean,
+  extra: { emitter?: Pt; bays?: Pt[]; pods?: number },
+) {
+  const [w, h] = BOSS_SIZE;
+  return drawCreature({
+    key,
+    w,
+    h,
+    facesLeft: facing === -1,
+    palette: ENEMY_PALETTES[key] ?? 'orange',
+    nozzles: ENEMY_NOZZLES[key] ?? ENEMY_NOZZLES.default,
+    guns,
+    attack,
+    ...extra,
+  });
+}
+
+export function bossOutputs(): Output[] {
+  const out: Output[] = [];
+  for (const b of BOSSES) {
+    const attack = frame(b.key, b.facing, b.attackPorts, true, {
+      emitter: b.emitter,
+      bays: b.bays,
+      pods: b.key === 'liekongbaolei' ? 4 : 0,
+    });
+    out.push(png(bossAttackImage(b), b.attackMirror ? mirrored(attack) : attack));
+    if (b.basicAttackImage) {
+      const basic = frame(b.key, b.facing, b.attackPorts, true, {});
+      out.push(png(b.basicAttackImage, b.basicAttackMirror ? mirrored(basic) : basic));
+    }
+    if (b.detachedIdleImage) out.push(png(b.detachedIdleImage, frame(b.key, b.facing, b.ports, false, {})));
+    if (b.detachedAttackImage)
+      out.push(png(b.detachedAttackImage, frame(b.key, b.facing, b.attackPorts, true, {})));
+  }
+  return out;
+}

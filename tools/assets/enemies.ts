@@ -1,0 +1,83 @@
+// Regular enemies and the idle frames of bosses: one sprite per art key of the campaign, plus
+// the generic enemy. Boss-class keys get the larger frame the battle prepares them at.
+import { TAVREK_CAMPAIGN } from '../../src/rules/campaign';
+import { BOSSES, ENEMY_FACES_LEFT, ENEMY_NOZZLES } from './contracts';
+import { drawCreature } from './creature';
+import { type Output, png } from './output';
+
+export const ENEMY_SIZE: [number, number] = [384, 288];
+export const BOSS_SIZE: [number, number] = [768, 576];
+
+/** Plume palettes by art key, as the exhaust table gives them. */
+export const ENEMY_PALETTES: Record<string, string> = {
+  xiaozhizhu: 'orange',
+  dashouyao: 'orange',
+  yaoquan: 'cyan',
+  yaoqiang: 'red',
+  yaodao: 'orange',
+  yaogong: 'orange',
+  hongpaoyao: 'cyan',
+  bianfuyao: 'cyan',
+  chuiyao: 'orange',
+  yaoqibing: 'cyan',
+  jiwing: 'cyan',
+  maichong: 'cyan',
+  xingmenjianjun: 'cyan',
+  pozhenxianfeng: 'orange',
+  anchaolieshou: 'violet',
+  ronghedujun: 'orange',
+  xukongzhixingzhe: 'violet',
+  xingshishouwei: 'cyan',
+  zhizhuwang: 'violet',
+  bianfuwang: 'red',
+  moshen: 'violet',
+  liekongbaolei: 'red',
+  shenyuanlonghai: 'violet',
+  shixingDrone: 'red',
+  shixingmuti: 'red',
+  zhongyantaitan: 'orange',
+  default: 'orange',
+};
+
+/** Art keys with their sprite paths, one per key. */
+export function enemyArt(): [string, string][] {
+  return Object.entries(TAVREK_CAMPAIGN.enemyArt as Record<string, string>);
+}
+
+export function enemyOutputs(): Output[] {
+  const out = enemyArt().map(([key, path]) => {
+    const boss = BOSSES.find((b) => b.key === key);
+    const [w, h] = boss ? BOSS_SIZE : ENEMY_SIZE;
+    return png(
+      path,
+      drawCreature({
+        key,
+        w,
+        h,
+        facesLeft: boss ? boss.facing === -1 : ENEMY_FACES_LEFT.has(key),
+        palette: ENEMY_PALETTES[key] ?? 'orange',
+        nozzles: ENEMY_NOZZLES[key] ?? ENEMY_NOZZLES.default,
+        guns: boss?.ports ?? [],
+        attack: false,
+        pods: key === 'liekongbaolei' ? 4 : 0,
+      }),
+    );
+  });
+  const [w, h] = ENEMY_SIZE;
+  out.push(
+    png(
+      'assets/enemy.png',
+      drawCreature({
+        key: 'default',
+        w,
+        h,
+        facesLeft: false,
+        palette: 'orange',
+        nozzles: ENEMY_NOZZLES.default,
+        guns: [],
+        attack: false,
+      }),
+    ),
+  );
+  return out;
+}

@@ -1,0 +1,100 @@
+// The asset generator: every image and sound of the game, drawn and synthesised here into
+// dist/assets. A stamp holding a hash of the generator's sources (and the catalogues it reads)
+// lets a build skip the work when nothing changed; a regeneration first removes what the last
+// one wrote, so renamed files leave nothing stale behind.
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { bossOutputs } from './bosses';
+import { enemyOutputs } from './enemies';
+import { mechOutputs } from './mechs';
+import type { Output } from './output';
+import { shipOutputs } from './ships';
+import { soundOutputs } from './sounds';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '../..');
+const STAMP = '.generator-stamp.json';
+
+/** Rule modules whose tables the art is drawn from. */
+const CATALOGUES = [
+  'src/rules/progression/flagships-catalog.ts',
+  'src/rules/mecha-catalog.ts',
+  'src/rules/campaign.ts',
+];
+
+export const FAMILIES: Record<string, () => Output[]> = {
+  flagships: shipOutputs,
+  mechs: mechOutputs,
+  enemies: enemyOutputs,
+  bosses: bossOutputs,
+  sounds: soundOutputs,
+};
+
+export async function sourceHash(): Promise<string> {
+  const hash = createHash('sha256');
+  const own = (await readdir(here)).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort();
+  for (const file of own) hash.update(file).update(await readFile(path.join(here, file)));
+  for (const file of CATALOGUES) {
+    const full = path.join(root, file);
+    if (existsSync(full)) hash.update(file).update(await readFile(full));
+  }
+  return hash.digest('hex');
+}
+
+/** Every output of every family, paths relative to dist/ ("assets/..."). */
+export function allOutputs(): Output[] {
+  return Object.values(FAMILIES).flatMap((family) => family());
+}
+
+async function writeOutputs(outputs: Output[], distDir: string): Promise<string[]> {
+  const written: string[] = [];
+  const seen = new Set<string>();
+  for (const o of outputs) {
+    if (seen.has(o.path)) throw new Error(`Two generated files share the path ${o.path}`);
+    seen.add(o.path);
+  }
+  // Encoding runs off the main thread; bound how many wait at once.
+  for (let i = 0; i < outputs.length; i += 16) {
+    const batch = outputs.slice(i, i + 16);
+    await Promise.all(
+      batch.map(async (o) => {
+        const file = path.join(distDir, o.path);
+        await mkdir(path.dirname(file), { recursive: true });
+        await writeFile(file, await o.data);
+        written.push(o.path);
+      }),
+    );
+  }
+  return written.sort();
+}
+
+interface Stamp {
+  hash: string;
+  files: string[];
+}
+
+async function readStamp(outDir: string): Promise<Stamp | null> {
+  try {
+    const stamp = JSON.parse(await readFile(path.join(outDir, STAMP), 'utf8')) as Stamp;
+    return typeof stamp.hash === 'string' && Array.isArray(stamp.files) ? stamp : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Build entry: `outDir` is dist/assets; output paths start with "assets/". */
+export async function generateAssets(outDir: string): Promise<void> {
+  const distDir = path.dirname(outDir);
+  const hash = await sourceHash();
+  const old = await readStamp(outDir);
+  if (old && old.hash === hash && old.files.every((f) => existsSync(path.join(distDir, f)))) return;
+  if (old) await Promise.all(old.files.map((f) => rm(path.join(distDir, f), { force: true })));
+  await mkdir(outDir, { recursive: true });
+  // A stamp is written only once every file is in place, so a failed run is redone next time.
+  await rm(path.join(outDir, STAMP), { force: true });
+  const files = await writeOutputs(allOutputs(), distDir);
+  await writeFile(path.join(outDir, STAMP), JSON.stringify({ hash, files }, null, 1));
+}
