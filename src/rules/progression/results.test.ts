@@ -17,6 +17,20 @@ function started(cleared = 0, fields: Partial<Profile> = {}): Profile {
   return p;
 }
 
+describe('results members', () => {
+  it('close the progression object, in their published order', () => {
+    expect(Object.keys(rules).slice(-7)).toEqual([
+      'initialize',
+      'stageReward',
+      'endlessAttemptState',
+      'grantEndlessAd',
+      'enterEndless',
+      'completeEndless',
+      'completeStage',
+    ]);
+  });
+});
+
 describe('initialize', () => {
   it('gives a new profile the fresh progression state', () => {
     const p = defaults();

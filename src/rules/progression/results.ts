@@ -136,9 +136,9 @@ function enterEndless(p: AttemptProfile, date: DayKey): boolean {
 export const resultsRules = {
   initialize,
   stageReward,
-  completeStage,
-  completeEndless,
   endlessAttemptState,
   grantEndlessAd,
   enterEndless,
+  completeEndless,
+  completeStage,
 };
