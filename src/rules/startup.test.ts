@@ -66,6 +66,8 @@ describe('startProfile', () => {
     ['a fractional commander', { commander: 3.5, ship: 99 }, { commander: 0, ship: 0 }],
     ['a commander that names none', { commander: 12, ship: -1 }, { commander: 0, ship: 0 }],
     ['a lineup of null', { equipped: null }, { equipped: [1, 0] }],
+    // Cut to five catalogue mechs before ownership is checked, so the owned sixth is gone.
+    ['a lineup with its owned mech sixth', { equipped: [2, 3, 4, 5, 6, 1] }, { equipped: [1, 0] }],
     ['pending offline time as a list', { pendingOffline: [1, 2] }, { pendingOffline: null }],
   ])('repairs %s', (_, fields, expected) => {
     const { profile } = boot({ cleared: 20, ...CURRENT, ...fields });

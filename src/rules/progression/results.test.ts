@@ -116,6 +116,38 @@ describe('initialize', () => {
     expect([p.ship, p.commander]).toEqual([expectedShip, expectedCommander]);
   });
 
+  it.each([
+    // the live profile, the stored record, what start-up must make of them
+    [
+      'the layout marker from the stored record',
+      { cleared: 6, campaignLayoutVersion: 2 },
+      {},
+      { cleared: 7 },
+    ],
+    ['the progress from the live profile', { cleared: 6 }, { cleared: 40 }, { cleared: 7 }],
+    [
+      'the collection marker from the stored record',
+      { cleared: 7, collectionVersion: 3, commander: 3, ship: 99 },
+      { campaignLayoutVersion: 2 },
+      { commander: 0, ship: 0 },
+    ],
+  ])('reads %s', (_, fields, saved, expected) => {
+    const p = defaults(fields as Partial<Profile>);
+    rules.initialize(p, saved);
+    expect(p).toMatchObject(expected);
+  });
+
+  it.each([
+    // cleared, stored layout marker, level, experience kept
+    ['at the cap', 0, 2, 10, 0],
+    ['below the cap', 0, 2, 9, 40],
+    ['below the cap that the migrated progress raises', 6, undefined, 10, 40],
+  ])('keeps the experience of a flagship %s', (_, cleared, layout, level, kept) => {
+    const p = defaults({ cleared, shipLevels: { 5: level }, shipExperience: { 5: 40 } });
+    rules.initialize(p, { campaignLayoutVersion: layout });
+    expect(p.shipExperience[5]).toBe(kept);
+  });
+
   it('removes the retired fields', () => {
     const p = defaults() as Profile & Record<string, unknown>;
     Object.assign(p, { fragments: 3, mechLevels: {}, mechExperience: {}, supplyDate: 'x' });
