@@ -158,6 +158,17 @@ describe('initialize', () => {
   });
 });
 
+describe('stageReward', () => {
+  it.each([0, 3, 48])('gives a copy of the reward of stage %i', (index) => {
+    const stage = TAVREK_CAMPAIGN.get(index)!;
+    const reward = rules.stageReward(index)!;
+    expect(reward).toEqual({ gold: stage.reward.gold, diamonds: stage.reward.diamonds });
+    expect(reward.gold).toBeGreaterThan(0);
+    reward.gold += 1;
+    expect(rules.stageReward(index)!.gold).toBe(stage.reward.gold);
+  });
+});
+
 describe('completeStage', () => {
   it.each([
     // cleared, index, cleared after, chapter, stage, unlocked
