@@ -87,6 +87,9 @@ export interface EnemyRecord {
   noGold?: boolean;
   expired?: boolean;
   uid?: number;
+  /** Expedition bosses: the round that brought them and its strength percent. */
+  endlessRound?: number;
+  strengthPercent?: number;
   root?: number;
   stun?: number;
   freeze?: number;

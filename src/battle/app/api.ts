@@ -5,6 +5,7 @@ import type { Battle } from './context';
 import { setAuto, setPause } from './controls';
 import type { PauseOptions } from './controls';
 import { battleDamageReport } from './damage-report';
+import { shieldStatus } from './geometry';
 import { endExpedition, reset } from './mission';
 import { newFocusFire, newSkillRecords, newUnit, recoveryInterval } from './records';
 import { clamp } from './state';
@@ -121,18 +122,6 @@ function setMission(b: Battle, config: MissionConfig | null | undefined): void {
   b.steps.selectMusic();
 }
 
-function liveShield(units: BattleUnit[], key: 'hitShield' | 'periodicShield') {
-  let amount = 0;
-  let remaining = 0;
-  for (const unit of units) {
-    const shield = unit[key];
-    if (!unit.active || !(shield.remaining > 0) || !(shield.amount > 0)) continue;
-    amount += shield.amount;
-    remaining = Math.max(remaining, shield.remaining);
-  }
-  return { amount, remaining };
-}
-
 function deployedEntry(b: Battle, unit: BattleUnit) {
   const copy = <T extends object>(value: T): T => ({ ...value });
   const skills = unit.battleSkills;
@@ -237,8 +226,8 @@ export function getState(b: Battle) {
       ...s.ship,
       maxHp: maxHull(b),
       maxShield: maxShield(b),
-      temporaryShield: liveShield(s.units, 'hitShield'),
-      periodicShield: liveShield(s.units, 'periodicShield'),
+      temporaryShield: shieldStatus(b, 'hitShield'),
+      periodicShield: shieldStatus(b, 'periodicShield'),
     },
     equipmentBonuses,
     enemies: s.enemies.length,

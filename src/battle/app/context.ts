@@ -22,6 +22,7 @@ import type {
   BattleTutorial,
   BattleUnit,
   EnemyRecord,
+  PreparedSprite,
   Projectile,
   SceneTransitionFlag,
   ShipPose,
@@ -50,8 +51,26 @@ export interface BattleEnvironment {
   element(selector: string): HTMLElement | null;
 }
 
+/** What the battle reads of the boss and flagship profile tables. */
+export interface CombatProfiles {
+  /** A monster's boss profile, or null; a profile makes the monster boss-class at spawn. */
+  bossSpec(monster: number): unknown | null;
+  /** Gives a boss-class enemy its boss action state. */
+  ensureBoss(enemy: EnemyRecord): void;
+  /** The flagship weapon's kind, which decides the damage type of its hits. */
+  flagshipKind(id: number): string;
+  /** The first live enemy whose circle the segment meets; null when none. */
+  firstProjectileTarget(
+    candidates: readonly EnemyRecord[],
+    from: Point,
+    to: Point,
+    radius: (enemy: EnemyRecord) => number,
+  ): EnemyRecord | null;
+}
+
 /** Services of the neighbouring subsystems. */
 export interface BattleServices {
+  profiles: CombatProfiles;
   rules: BattleRules;
   engines: CombatEngineFactories;
   motion: MechMotion;
@@ -99,7 +118,26 @@ export interface BattleSteps {
   receiveDamage(amount: number, energy: boolean, contact: Point | null): void;
   shipPose(): ShipPose;
   bastionShape(): ShieldShape;
-  burst(x: number, y: number, count: number, color: string, power: number): void;
+  /** The prepared flagship sprite, once the battle images exist. */
+  flagshipSprite(): PreparedSprite | null;
+  /** Plays a battle effect sound panned by `x`, the source's offset from the camera centre. */
+  play(type: string, x?: number): void;
+  // Skill families that hit and destroyEnemy hand on to.
+  /** A melee strike's execution test: none, a kill, or bonus damage on a boss. */
+  tryExecution(unit: BattleUnit, target: EnemyRecord): { killed?: boolean; bonus?: number } | null;
+  convertHitShield(unit: BattleUnit, damage: number): number;
+  tryHitHaste(mechId: number, unit: BattleUnit | null): boolean;
+  applyEquipmentAffixes(enemy: EnemyRecord, mechId: number, unit: BattleUnit | null): boolean;
+  lockImpact(
+    unit: BattleUnit,
+    target: EnemyRecord,
+    damage: number,
+    empowered: boolean,
+    shot: Projectile,
+  ): void;
+  tryKillSurge(unit: BattleUnit): boolean;
+  grantKillQuantumShield(unit: BattleUnit | null, shot: Projectile | null): boolean;
+  spreadBurnOnDeath(enemy: EnemyRecord, tickingBurn: unknown): void;
   render(now: number): void;
   /** Cancels a pending placement; true when one was pending. */
   cancelDeployment(): boolean;

@@ -15,6 +15,7 @@ import {
   standInJoystick,
   standInMotion,
   standInOrientation,
+  standInProfiles,
   standInSkillOverlay,
   standInSounds,
   standInTransition,
@@ -109,6 +110,7 @@ export function createBattle(options: BattleOptions): BattleCore {
     joystick: standInJoystick(),
     tutorial: null,
     transition: standInTransition,
+    profiles: standInProfiles,
     ...options.services,
   };
   const pacer = services.engines.pacer({ enabled: env.phone !== null });

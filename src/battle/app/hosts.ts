@@ -9,6 +9,9 @@ import type { EnemyRecord } from '../types';
 import type { Battle } from './context';
 import { addBossShot, addShot } from './caps';
 import { rand } from './context';
+import { hit } from './damage';
+import type { HitOptions } from './damage';
+import { segmentDistance } from './geometry';
 import { clearMovementInput, emit, enemyPresent, notify } from './shared';
 import { shipTakes } from './step';
 import { maxHull, maxShield, shipStats } from './stats';
@@ -46,6 +49,11 @@ export function flagshipHost(b: Battle): FlagshipEngineHost {
     running: () => flagshipRunning(b),
     level: () => 0,
     sortieRadius: () => 380,
+    // Flagship damage: no mech source, and nothing once the mission has ended.
+    hit(enemy: EnemyRecord, damage: number, color: string, options?: HitOptions & { heavy?: boolean }) {
+      if (!b.s.missionFinished) hit(b, enemy, damage, color, Boolean(options?.heavy), null, null, options);
+    },
+    segmentDistance,
     notify() {},
   };
 }

@@ -1,8 +1,39 @@
 // What the battle core reads of the catalogues and rules, by field; the page passes the real
 // modules in through `createBattle`, tests a small catalogue.
-import type { EndlessBossStatus, EquipmentBonuses, ShipStats, StatVector } from '../../rules/types';
+import type { Progression } from '../../rules/progression';
+import type {
+  EndlessBossStageEvent,
+  EndlessBossStatus,
+  EquipmentBonuses,
+  MonsterRecord,
+  ShipStats,
+  SpawnMinute,
+  StatVector,
+} from '../../rules/types';
+import type { MissionConfig } from '../types';
 
 export type { ShipStats };
+
+/** The battle maths and skill resolvers of the progression rules that the battle reads. */
+export type BattleProgression = Pick<
+  Progression,
+  | 'rankInfo'
+  | 'mechAttack'
+  | 'quantumMultiplier'
+  | 'criticalStats'
+  | 'rollCritical'
+  | 'tavrekAuraInfo'
+  | 'quantumAuraInfo'
+  | 'killSurgeInfo'
+  | 'bloodlustInfo'
+  | 'elementalInfo'
+  | 'focusFireInfo'
+  | 'executionFrenzyInfo'
+  | 'cannonBurstInfo'
+  | 'armorBreakInfo'
+  | 'criticalWhirlInfo'
+  | 'targetLockInfo'
+>;
 
 /** The fields of a mech's catalogue record the battle core reads. */
 export interface BattleMechRecord {
@@ -21,6 +52,18 @@ export interface BattleMechRecord {
   precisionStrike?: unknown;
   hitHaste?: unknown;
   tavrekAttackAura?: { attackBonus: number };
+  tavrekAura?: unknown;
+  quantumAura?: unknown;
+  killSurge?: unknown;
+  bloodlust?: unknown;
+  elemental?: unknown;
+  executionFrenzy?: unknown;
+  killGrowth?: { attackPerKill: number; attackSpeedPerKill: number };
+  targetLock?: unknown;
+  armorBreak?: unknown;
+  criticalWhirl?: unknown;
+  melee?: { leash?: number; criticalChance?: number; criticalMultiplier?: number };
+  attackMotion?: { fixedFeet: boolean };
 }
 
 /** The fields of a flagship's record the battle core reads. */
@@ -33,7 +76,7 @@ export interface BattleShipRecord {
   deckBerths: readonly (readonly [number, number])[];
 }
 
-export interface BattleRules {
+export interface BattleRules extends BattleProgression {
   readonly mechs: readonly BattleMechRecord[];
   readonly ships: readonly BattleShipRecord[];
   readonly starterMechs: readonly number[];
@@ -47,6 +90,11 @@ export interface BattleRules {
   shipEquipmentStats(base: ShipStats, values?: StatVector, defensePercent?: number): ShipStats;
   hitHasteInfo?(id: number, rank: number, values?: StatVector): Record<string, unknown> | null;
   endlessBossStatus(seconds: number, met?: number): EndlessBossStatus;
+  /** The regular spawns of one battle second of the mission's schedule. */
+  minute(mission: MissionConfig, seconds: number): SpawnMinute;
+  /** The expedition's n-th boss event. */
+  endlessBossEvent(round: number): EndlessBossStageEvent;
+  readonly monsters: Readonly<Record<number, MonsterRecord>>;
 }
 
 export type { EquipmentBonuses, StatVector };

@@ -3,6 +3,9 @@
 // the least its caller needs.
 import type { Battle, BattleSteps } from './context';
 import { markAssetsReady } from './assets-ready';
+import { attackSpeed, focusFireTarget, shotCooldown, weaponRange } from './battle-stats';
+import { bastionShape, projectileTarget } from './geometry';
+import { freePlayOpening, spawnEnemy, updateStageSpawns } from './spawning';
 
 export function defaultSteps(b: Battle): BattleSteps {
   const noop = () => {};
@@ -13,21 +16,23 @@ export function defaultSteps(b: Battle): BattleSteps {
     tickRecovery: noop,
     tickHitHaste: noop,
     lockTick: noop,
-    updateStageSpawns: noop,
-    spawnEnemy: noop,
+    updateStageSpawns: () => updateStageSpawns(b),
+    spawnEnemy: () => {
+      spawnEnemy(b);
+    },
     tickBattleSkills: noop,
     updateBurns: noop,
-    focusFireTarget: () => null,
+    focusFireTarget: (unit, acquire) => focusFireTarget(b, unit, acquire),
     tickPursuitBurst: noop,
     tickCannonBurst: noop,
     updateSortie: noop,
     energyPulse: noop,
     shoot: noop,
-    attackSpeed: () => 1,
-    shotCooldown: (id) => Math.max(0.25, b.services.rules.mechs[id]?.cooldown ?? 1),
-    weaponRange: (id) => b.services.rules.mechs[id]?.range ?? 0,
+    attackSpeed: (unit) => attackSpeed(b, unit),
+    shotCooldown: (id, unit) => shotCooldown(b, id, unit),
+    weaponRange: (id, unit) => weaponRange(b, id, unit),
     retargetPursuit: refuse,
-    projectileTarget: () => null,
+    projectileTarget: (shot) => projectileTarget(b, shot),
     frostImpact: noop,
     explosion: noop,
     directProjectileImpact: refuse,
@@ -50,8 +55,17 @@ export function defaultSteps(b: Battle): BattleSteps {
       }
       return pose;
     },
-    bastionShape: () => b.services.geometry.shieldShape(pose.width, pose.height || 200),
-    burst: noop,
+    bastionShape: () => bastionShape(b),
+    flagshipSprite: () => null,
+    play: noop,
+    tryExecution: () => null,
+    convertHitShield: () => 0,
+    tryHitHaste: refuse,
+    applyEquipmentAffixes: refuse,
+    lockImpact: noop,
+    tryKillSurge: refuse,
+    grantKillQuantumShield: refuse,
+    spreadBurnOnDeath: noop,
     render: noop,
     cancelDeployment() {
       if (b.s.deployment === null) return false;
@@ -73,7 +87,7 @@ export function defaultSteps(b: Battle): BattleSteps {
     selectMusic: noop,
     refreshSkillControls: noop,
     applyLoadout: noop,
-    freePlayOpening: noop,
+    freePlayOpening: () => freePlayOpening(b),
     deployedExtras: () => ({}),
     assetSizes: () => ({}),
     // No battle images to load yet: ready at once.

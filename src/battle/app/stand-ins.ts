@@ -1,7 +1,14 @@
 // Stand-ins for services whose own modules have not landed yet. Each does nothing visible and
 // answers the neutral value, so the battle core runs without them; the page swaps in the real
 // module as it arrives.
-import type { EnemyExhaust, HullGeometry, MechMotion, MotionState, SkillOverlay } from '../../effects/types';
+import type {
+  EnemyExhaust,
+  HullGeometry,
+  MechMotion,
+  MotionState,
+  Point,
+  SkillOverlay,
+} from '../../effects/types';
 import type {
   BossEngine,
   CombatEngineFactories,
@@ -15,7 +22,8 @@ import type {
   LootSnapshot,
 } from '../../engines/types';
 import type { Joystick, OrientationGuard, SoundBank } from '../../shell/types';
-import type { SceneTransitionFlag } from '../types';
+import type { EnemyRecord, SceneTransitionFlag } from '../types';
+import type { CombatProfiles } from './context';
 import { defaultBattleBuffs } from './stats';
 
 export function standInFlagshipEngine(_host: FlagshipEngineHost): FlagshipEngine {
@@ -177,3 +185,40 @@ export function standInJoystick(): Joystick {
 }
 
 export const standInTransition: SceneTransitionFlag = { active: false };
+
+/** Where along from→to (0 to 1) the segment enters a circle; 0 when it starts inside, null when it misses. */
+function entry(from: Point, to: Point, cx: number, cy: number, r: number): number | null {
+  const fx = from.x - cx;
+  const fy = from.y - cy;
+  const c = fx * fx + fy * fy - r * r;
+  if (c <= 0) return 0;
+  const dx = to.x - from.x;
+  const dy = to.y - from.y;
+  const a = dx * dx + dy * dy;
+  if (a === 0) return null;
+  const half = fx * dx + fy * dy;
+  const disc = half * half - a * c;
+  if (disc < 0) return null;
+  const t = (-half - Math.sqrt(disc)) / a;
+  return t >= 0 && t <= 1 ? t : null;
+}
+
+/** No boss profiles and the first flagship's weapon; shot contact as the flagship engine tests it. */
+export const standInProfiles: CombatProfiles = {
+  bossSpec: () => null,
+  ensureBoss() {},
+  flagshipKind: () => 'pulse',
+  firstProjectileTarget(candidates, from, to, radius) {
+    let best: EnemyRecord | null = null;
+    let bestAt = Number.POSITIVE_INFINITY;
+    for (const enemy of candidates) {
+      if (!(enemy.hp > 0) || enemy.expired) continue;
+      const at = entry(from, to, enemy.x, enemy.y, radius(enemy));
+      if (at !== null && at < bestAt) {
+        best = enemy;
+        bestAt = at;
+      }
+    }
+    return best;
+  },
+};

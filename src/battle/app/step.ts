@@ -2,6 +2,8 @@
 import type { Point } from '../../effects/types';
 import type { BattleUnit, EnemyRecord, Projectile, ShipPose, TimedFactor } from '../types';
 import type { Battle } from './context';
+import { unitPos } from './geometry';
+import { burst } from './effects';
 import { checkMissionTimers, finishMission } from './mission';
 import { aiming, enemyPresent, notify, phoneControls } from './shared';
 import { countDown, TAU } from './state';
@@ -166,18 +168,6 @@ function nearestEnemy(b: Battle, x: number, y: number): EnemyRecord | null {
   return best;
 }
 
-/** A unit's world position: where a melee mech flies, else its berth under the flagship. */
-function unitPosition(b: Battle, unit: BattleUnit, out: Point): Point {
-  if (b.services.rules.mechs[unit.id]?.weapon === 'melee') {
-    out.x = unit.worldX;
-    out.y = unit.worldY;
-  } else {
-    out.x = b.s.ship.x + unit.x;
-    out.y = b.s.ship.y + unit.y;
-  }
-  return out;
-}
-
 const UNIT_POINT: Point = { x: 0, y: 0 };
 
 function unitPass(b: Battle, dt: number): void {
@@ -209,7 +199,7 @@ function unitPass(b: Battle, dt: number): void {
         unit.boostCool = 6;
       }
     }
-    const at = unitPosition(b, unit, UNIT_POINT);
+    const at = unitPos(b, unit, UNIT_POINT);
     const target = focused ? steps.focusFireTarget(unit, true) : nearestEnemy(b, at.x, at.y);
     if (!target) continue;
     unit.angle = turnToward(unit.angle, Math.atan2(target.y - at.y, target.x - at.x), Math.min(1, 6 * dt));
@@ -246,7 +236,7 @@ function enemyShot(b: Battle, shot: Projectile, dead: boolean, pose: ShipPose, p
   const point = b.services.geometry.hullContact(shot.px, shot.py, shot.x, shot.y, pose, previous);
   if (!point) return false;
   shipTakes(b, shot.damage, true, null);
-  b.steps.burst(point.x, point.y, 7, '#91e1ec', 70);
+  burst(b, point.x, point.y, '#91e1ec', 7, 70);
   return true;
 }
 

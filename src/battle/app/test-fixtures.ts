@@ -1,4 +1,7 @@
 // Small catalogue and page stand-ins for the battle core's unit tests.
+import { TAVREK_CAMPAIGN } from '../../rules/campaign';
+import { TAVREK_PROGRESSION } from '../../rules/progression';
+import type { StatVector } from '../../rules/types';
 import type { BattleMechRecord, BattleRules, BattleShipRecord } from './rules';
 import type { BattleServices } from './context';
 import type { BattleOptions } from './core';
@@ -26,6 +29,14 @@ const ship = (id: number, berths: number): BattleShipRecord => ({
   deckBerths: Array.from({ length: berths }, (_, i) => [0.2 + i * 0.1, 0.5] as const),
 });
 
+const noSkill = () => null;
+const stat = (values: Readonly<StatVector> | null | undefined, index: number) =>
+  Math.max(0, values?.[index] ?? 0);
+const fixtureCritical = (values?: Readonly<StatVector> | null) => ({
+  chance: Math.min(1, (5 + stat(values, 12)) / 100),
+  multiplier: 2 + stat(values, 13) / 100,
+});
+
 export const fixtureRules: BattleRules = {
   battleHullScale: 0.64,
   battleUpgradeRules: { factors: [1, 1.35, 1.7, 2.05, 2.4], duration: 1 },
@@ -50,6 +61,32 @@ export const fixtureRules: BattleRules = {
     return list.length > 0 ? list : [1, 0];
   },
   mechs: [mech(0, 150), mech(1, 200), mech(2, 99, { recovery: { interval: 3 } })],
+  // Battle maths without skills: the fixture mechs carry no skill block.
+  rankInfo: TAVREK_PROGRESSION.rankInfo,
+  mechAttack: (id, rank = 0) =>
+    (fixtureRules.mechs[id]?.damage ?? 0) * (1 + Math.min(15, Number(rank) || 0) * 0.1),
+  quantumMultiplier: (values) => 1 + stat(values, 4) * 0.0025,
+  criticalStats: fixtureCritical,
+  rollCritical(amount, values, _id, random = Math.random) {
+    if (!(amount > 0)) return { damage: amount, critical: false };
+    const { chance, multiplier } = fixtureCritical(values);
+    const critical = random() < chance;
+    return { damage: critical ? amount * multiplier : amount, critical };
+  },
+  tavrekAuraInfo: noSkill,
+  quantumAuraInfo: noSkill,
+  killSurgeInfo: noSkill,
+  bloodlustInfo: noSkill,
+  elementalInfo: noSkill,
+  focusFireInfo: noSkill,
+  executionFrenzyInfo: noSkill,
+  cannonBurstInfo: noSkill,
+  armorBreakInfo: noSkill,
+  criticalWhirlInfo: noSkill,
+  targetLockInfo: noSkill,
+  minute: () => ({ pool: [], count: 0, cap: 0, factor: 1, wave: 1 }),
+  endlessBossEvent: TAVREK_CAMPAIGN.endlessBossEvent,
+  monsters: {},
   ships: [ship(0, 5), ship(1, 4)],
   starterMechs: [1, 0],
   shipLevel: (profile, id) => {
@@ -124,4 +161,7 @@ export const survival = (duration: number) => ({
   kind: '生存战',
   duration,
   startGold: 300,
+  // A schedule that spawns nothing, as the fixture catalogue's `minute` answers.
+  minutePools: [[]],
+  minuteRates: [{ count: 0, cap: 0 }],
 });

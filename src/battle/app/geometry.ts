@@ -1,0 +1,213 @@
+// Where things are in the battle and what they touch: positions, hull and guard, shot paths, the
+// target lock's accessors and the temporary-shield totals.
+import type { Point, ShieldShape } from '../../effects/types';
+import type { BattleUnit, EnemyRecord, Projectile, TargetLockState } from '../types';
+import type { Battle } from './context';
+import { addBeam, countEffects } from './effects';
+import { enemyPresent } from './shared';
+import { clamp, TAU } from './state';
+import { battleBuffs, hullWidth } from './stats';
+
+const OPENING_SECONDS = 10;
+const OPENING_SHARE = 0.65;
+const SHIELD_HITS = 24;
+
+/** World point of a hull-local berth offset under the current flagship pose. */
+export function dockPos(b: Battle, offset: { x: number; y: number }, out: Point = { x: 0, y: 0 }): Point {
+  const pose = b.steps.shipPose();
+  const cos = Math.cos(pose.angle);
+  const sin = Math.sin(pose.angle);
+  out.x = pose.x + offset.x * cos - offset.y * sin;
+  out.y = pose.y + offset.x * sin + offset.y * cos;
+  return out;
+}
+
+/** Where a mech stands: a melee mech flies outside configuration mode, every other one is at its berth. */
+export function unitPos(b: Battle, unit: BattleUnit, out: Point = { x: 0, y: 0 }): Point {
+  if (!b.s.configurationMode && b.services.rules.mechs[unit.id]?.weapon === 'melee') {
+    out.x = unit.worldX;
+    out.y = unit.worldY;
+    return out;
+  }
+  return dockPos(b, unit, out);
+}
+
+interface GuardCache {
+  width: number;
+  height: number;
+  shape: ShieldShape;
+}
+const guards = new WeakMap<Battle, GuardCache>();
+
+/** The guard-shield ellipse of the current hull, remade only when the hull's size changes. */
+export function bastionShape(b: Battle): ShieldShape {
+  const width = hullWidth(b);
+  const sprite = b.steps.flagshipSprite();
+  const height = sprite && sprite.width > 0 ? (width * sprite.height) / sprite.width : 200;
+  let cache = guards.get(b);
+  if (!cache || cache.width !== width || cache.height !== height) {
+    cache = { width, height, shape: b.services.geometry.shieldShape(width, height) };
+    guards.set(b, cache);
+  }
+  return cache.shape;
+}
+
+/** A segment's first contact with the hull, its start taken under the previous pose when given. */
+export function hullContact(
+  b: Battle,
+  ax: number,
+  ay: number,
+  bx: number,
+  by: number,
+  previous?: ReturnType<Battle['steps']['shipPose']>,
+): Point | null {
+  return b.services.geometry.hullContact(ax, ay, bx, by, b.steps.shipPose(), previous);
+}
+
+/** A shield-hit flash at the flagship, offset by the contact point; at most 24 live. */
+export function shieldImpact(b: Battle, dx: number, dy: number): void {
+  if (countEffects(b, 'shield-hit') >= SHIELD_HITS) return;
+  const ship = b.s.ship;
+  addBeam(b, { kind: 'shield-hit', x: ship.x, y: ship.y, dx, dy, life: 0.45, max: 0.45 });
+}
+
+/** Regular enemies of the opening ten seconds come in weakened. */
+export function openingMobHp(b: Battle, base: number, special: boolean, spawnTime = b.s.t): number {
+  return !special && spawnTime >= 0 && spawnTime < OPENING_SECONDS ? base * OPENING_SHARE : base;
+}
+
+const icefireRadius = (enemy: EnemyRecord) => 0.34 * enemy.size + 4;
+const scatterRadius = (enemy: EnemyRecord) => 0.36 * enemy.size;
+const shellRadius = (enemy: EnemyRecord) => 0.4 * enemy.size;
+const FROM: Point = { x: 0, y: 0 };
+const TO: Point = { x: 0, y: 0 };
+
+/** The first enemy a shot's path of this step meets; the grid gives the candidates inside the shot pass. */
+export function projectileTarget(b: Battle, shot: Projectile): EnemyRecord | null {
+  const s = b.s;
+  const candidates = s.gridQueries ? b.grid.query(shot.px, shot.py, shot.x, shot.y) : s.enemies;
+  FROM.x = shot.px;
+  FROM.y = shot.py;
+  TO.x = shot.x;
+  TO.y = shot.y;
+  const radius = shot.icefire ? icefireRadius : shot.scatter ? scatterRadius : shellRadius;
+  return b.services.profiles.firstProjectileTarget(candidates, FROM, TO, radius);
+}
+
+/** Distance from a point to a segment; a zero-length segment measures to its start. */
+export function segmentDistance(
+  x: number,
+  y: number,
+  ax: number,
+  ay: number,
+  bx: number,
+  by: number,
+): number {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const length = dx * dx + dy * dy;
+  const t = length > 0 ? clamp(((x - ax) * dx + (y - ay) * dy) / length, 0, 1) : 0;
+  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy));
+}
+
+export function precisionStrikeMultiplier(shot: Projectile): number {
+  const multiplier = shot.precisionDamageMultiplier;
+  return typeof multiplier === 'number' && Number.isFinite(multiplier) ? multiplier : 1;
+}
+
+/** The short way from angle a towards b, by the fraction t. */
+export function lerpAngle(a: number, b: number, t: number): number {
+  const delta = ((((b - a + 3 * Math.PI) % TAU) + TAU) % TAU) - Math.PI;
+  return a + delta * t;
+}
+
+export interface SortiePose {
+  flip: number;
+  tilt: number;
+}
+
+/** How a flying melee mech leans: mirrored when facing left, banked into its heading and swing. */
+export function sortiePose(b: Battle, unit: BattleUnit, out: SortiePose = { flip: 1, tilt: 0 }): SortiePose {
+  const flip = Math.cos(unit.angle) < 0 ? -1 : 1;
+  const bank = Math.atan2(Math.sin(unit.angle), Math.abs(Math.cos(unit.angle))) * flip;
+  let tilt = clamp(bank, -0.7, 0.7) * 0.22;
+  if (!b.services.rules.mechs[unit.id]?.attackMotion?.fixedFeet) {
+    tilt += unit.swing * 0.6 * unit.swingDirection * flip;
+  }
+  out.flip = flip;
+  out.tilt = tilt;
+  return out;
+}
+
+const vitalsFormat = new Intl.NumberFormat('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+
+/** A vitals figure: English digit grouping, always one decimal. */
+export function formatVitals(value: number): string {
+  return vitalsFormat.format(Number.isFinite(value) ? value : 0);
+}
+
+// --- target lock ---
+
+export function lockState(unit: BattleUnit): TargetLockState {
+  return unit.targetLock;
+}
+
+export function lockSpec(b: Battle, unit: BattleUnit) {
+  const { rules } = b.services;
+  return rules.targetLockInfo(unit.id, b.s.mechRanks[unit.id] ?? 0, b.s.equipmentBonuses[unit.id]?.values);
+}
+
+/** The lock's damage bonus, scaled by the quantum perk. */
+export function lockBonus(b: Battle, unit: BattleUnit): number {
+  const spec = lockSpec(b, unit);
+  return spec ? spec.damageBonus * battleBuffs(b).quantum : 0;
+}
+
+const LOCK_POINT: Point = { x: 0, y: 0 };
+
+export function lockValid(b: Battle, unit: BattleUnit, target: EnemyRecord | null | undefined): boolean {
+  if (!enemyPresent(b, target)) return false;
+  const at = unitPos(b, unit, LOCK_POINT);
+  return Math.hypot(target.x - at.x, target.y - at.y) <= b.steps.weaponRange(unit.id, unit);
+}
+
+export function lockEnd(state: TargetLockState): void {
+  state.remaining = 0;
+  state.hits = 0;
+  state.target = null;
+  state.cooldown = state.recovery;
+}
+
+/** A shot fired under this unit's running lock at its locked target. */
+export function lockEmpowered(
+  b: Battle,
+  unit: BattleUnit | null | undefined,
+  target: EnemyRecord,
+  shot: Projectile | null | undefined,
+): boolean {
+  if (!unit?.active || !shot || !b.services.rules.mechs[unit.id]?.targetLock) return false;
+  const lock = unit.targetLock;
+  return shot.lockSource === unit && lock.remaining > 0 && lock.target === target;
+}
+
+// --- temporary shields ---
+
+export interface ShieldStatus {
+  amount: number;
+  remaining: number;
+}
+
+/** The placed units' live shields of one kind: amounts summed, the longest time left. */
+export function shieldStatus(b: Battle, key: 'hitShield' | 'periodicShield'): ShieldStatus {
+  let amount = 0;
+  let remaining = 0;
+  for (const unit of b.s.units) {
+    const shield = unit[key];
+    if (!unit.active || !(shield.remaining > 0) || !(shield.amount > 0)) continue;
+    amount += shield.amount;
+    remaining = Math.max(remaining, shield.remaining);
+  }
+  return { amount, remaining };
+}
+
+export const hitShieldStatus = (b: Battle): ShieldStatus => shieldStatus(b, 'hitShield');
