@@ -188,8 +188,9 @@ export function installTapModel(
 }
 
 function sizeOf(image: CanvasImageSource): { width: number; height: number } {
+  // An image element not decoded yet has no natural size: its layout size must not stand in.
   const natural = image as HTMLImageElement;
-  if (natural.naturalWidth !== undefined && natural.naturalHeight !== undefined && natural.naturalWidth > 0) {
+  if (typeof natural.naturalWidth === 'number') {
     return { width: natural.naturalWidth, height: natural.naturalHeight };
   }
   const plain = image as { width?: number | SVGAnimatedLength; height?: number | SVGAnimatedLength };
@@ -208,10 +209,11 @@ export function compactTexture<T extends CanvasImageSource>(
 ): T | HTMLCanvasElement {
   const { width, height } = sizeOf(image);
   if (!width || !height || Math.max(width, height) <= maxSide) return image;
-  const factor = maxSide / Math.max(width, height);
+  // One division of whole numbers, so the long side lands on maxSide exactly (w * (m / w) may not).
+  const larger = Math.max(width, height);
   const canvas = doc.createElement('canvas');
-  canvas.width = Math.max(columns, Math.floor((width * factor) / columns) * columns);
-  canvas.height = Math.max(rows, Math.floor((height * factor) / rows) * rows);
+  canvas.width = Math.max(columns, Math.floor((width * maxSide) / (larger * columns)) * columns);
+  canvas.height = Math.max(rows, Math.floor((height * maxSide) / (larger * rows)) * rows);
   const ctx = canvas.getContext('2d');
   if (!ctx) return image;
   ctx.imageSmoothingEnabled = true;

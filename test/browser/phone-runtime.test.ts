@@ -15,6 +15,8 @@ describe('touch runtime services', () => {
     [1000, 700, [], [768, 537]],
     [3000, 90, [640, 8, 8], [640, 16]],
     [10, 4000, [768, 3, 7], [3, 763]],
+    // 1077 * (640 / 1077) is 639.99… in floating point: the long side must still be 640.
+    [1077, 300, [640, 4, 2], [640, 178]],
   ])('compactTexture shrinks %ix%i with %j to whole cells %j', async (width, height, args, expected) => {
     const { page } = await openPage(context);
     const size = await page.evaluate(
@@ -55,6 +57,45 @@ describe('touch runtime services', () => {
     });
     expect(result).toEqual({ small: true, empty: true, image: [768, 384, false] });
   });
+
+  it('compactTexture leaves an image that has not decoded yet alone, whatever its layout size', async () => {
+    const { page } = await openPage(context);
+    const result = await page.evaluate(() => {
+      const image = new Image(2048, 2048);
+      image.src = '/assets/never-there.png';
+      const out = (window as any).TAVREK_PHONE_RUNTIME.compactTexture(image);
+      return [out === image, image.getAttribute('src')];
+    });
+    expect(result).toEqual([true, '/assets/never-there.png']);
+  });
+
+  it('compactTexture returns the image when no 2D context can be had', async () => {
+    const { page } = await openPage(context);
+    const same = await page.evaluate(() => {
+      const big = document.createElement('canvas');
+      big.width = 2048;
+      big.height = 2048;
+      HTMLCanvasElement.prototype.getContext = () => null;
+      return (window as any).TAVREK_PHONE_RUNTIME.compactTexture(big) === big;
+    });
+    expect(same).toBe(true);
+  });
+
+  it.each(['contextmenu', 'selectstart', 'dragstart'])(
+    'prevents %s everywhere but in editable elements',
+    async (type) => {
+      const { page } = await openPage(context);
+      const prevented = await page.evaluate((name) => {
+        const root = document.getElementById('interface-root')!;
+        root.innerHTML = '<button>按钮</button><input value="字"><div contenteditable="true"><b>文</b></div>';
+        return ['button', 'input', 'b'].map(
+          (sel) =>
+            !root.querySelector(sel)!.dispatchEvent(new Event(name, { bubbles: true, cancelable: true })),
+        );
+      }, type);
+      expect(prevented).toEqual([true, false, false]);
+    },
+  );
 
   it('yieldTask resolves on a later turn; displayScale is 1 unframed', async () => {
     const { page } = await openPage(context);
@@ -121,9 +162,9 @@ describe('touch runtime services', () => {
       window.addEventListener('message', (event) =>
         w.got.push([event.data?.type, event.origin === location.origin]),
       );
+      // Laid out 1280 wide and scaled to half, as the host scales the game page.
       const frame = document.getElementById('desktop-game') as HTMLIFrameElement;
-      frame.style.width = '640px';
-      frame.style.height = '360px';
+      frame.style.cssText = 'width:1280px;height:720px;transform:scale(0.5);transform-origin:0 0';
       frame.src = '/index.html';
     });
     const game = await (await page.waitForSelector('#desktop-game')).contentFrame();
@@ -136,6 +177,6 @@ describe('touch runtime services', () => {
     });
     await page.waitForFunction(() => (window as any).got.length > 0);
     expect(await page.evaluate(() => (window as any).got)).toEqual([['tavrek-interface-ready', true]]);
-    expect(scale).toBe(1);
+    expect(scale).toBe(0.5);
   });
 });
