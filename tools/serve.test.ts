@@ -62,6 +62,8 @@ describe('static server', () => {
     '/assets/',
     '/assets',
     '/../secret.txt',
+    '/../index.html',
+    '/%2e%2e/index.html',
     '/assets/%2e%2e/%2e%2e/secret.txt',
     '/%00',
     '/missing.js',
@@ -73,7 +75,7 @@ describe('static server', () => {
 
   it('keeps resolved paths inside the folder', () => {
     expect(resolveInside('/srv/dist', '/a/../b.js')).toBe('/srv/dist/b.js');
-    expect(resolveInside('/srv/dist', '/../../etc/passwd')).toBe('/srv/dist/etc/passwd');
+    expect(resolveInside('/srv/dist', '/../../etc/passwd')).toBeNull();
     expect(resolveInside('/srv/dist', '/%E0%A4%A')).toBeNull();
     expect(resolveInside('/srv/dist', '/..\\secret')).toBeNull();
   });

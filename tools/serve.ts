@@ -34,7 +34,8 @@ export function resolveInside(dir: string, requestPath: string): string | null {
     return null;
   }
   if (decoded.includes('\0') || decoded.includes('\\')) return null;
-  const file = path.resolve(dir, `.${path.posix.normalize(`/${decoded}`)}`);
+  // Resolved as written, not clamped at the root: a path that climbs out is refused.
+  const file = path.resolve(dir, `./${decoded}`);
   return file === dir || file.startsWith(dir + path.sep) ? file : null;
 }
 
