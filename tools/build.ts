@@ -74,6 +74,8 @@ export async function buildAll(): Promise<void> {
   for (const file of await readdir(path.join(root, 'pages/styles'))) {
     tags.set(`styles/${file}`, tagOf(date, await readFile(path.join(root, 'pages/styles', file))));
   }
+  // The native services script is the shell's and not built here; it is tagged all the same.
+  tags.set('native-services.js', `${date}-native-services`);
   const inline = new Map<string, string>();
   for (const [name, entry] of Object.entries(INLINE)) inline.set(name, (await bundle(entry, true)).trim());
 
@@ -87,13 +89,9 @@ export async function buildAll(): Promise<void> {
       })
       .replace(
         /(<(?:script|link)\b[^>]*?\s(?:src|href)=")([^"?#:]+)"/g,
-        (match, head: string, address: string) => {
+        (_, head: string, address: string) => {
           const tag = tags.get(address);
-          // The native services script is the shell's, not ours: it carries no build tag.
-          if (!tag) {
-            if (address === 'native-services.js') return match;
-            throw new Error(`${page}: ${address} is not part of the build`);
-          }
+          if (!tag) throw new Error(`${page}: ${address} is not part of the build`);
           return `${head}${address}?v=${tag}"`;
         },
       );
