@@ -184,12 +184,15 @@ describe('tap model', () => {
   );
 
   // The web view's own click is the platform's to give or not; the runtime must add none.
-  it('delivers no click for a tap whose contact was dropped by a blur', async () => {
-    await fingers.down(1, box.a.x + 30, box.a.y + 30);
-    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
-    await fingers.up(1);
-    expect(await scriptClicks()).toEqual([]);
-  });
+  it.each(['blur', 'pagehide'])(
+    'delivers no click for a tap whose contact was dropped by a %s',
+    async (type) => {
+      await fingers.down(1, box.a.x + 30, box.a.y + 30);
+      await page.evaluate((name) => window.dispatchEvent(new Event(name)), type);
+      await fingers.up(1);
+      expect(await scriptClicks()).toEqual([]);
+    },
+  );
 
   it.each(['token', 'editable'])('makes no contact on a button inside the %s area', async (id) => {
     await fingers.tap(box[id].x + 30, box[id].y + 30);
