@@ -10,7 +10,7 @@ import '../rules/mecha-catalog';
 import '../rules/stage-data';
 import '../rules/campaign';
 import '../rules/berth-plans';
-// import '../rules/ticket-tasks';
+import '../rules/ticket-tasks';
 import '../rules/progression';
 import '../rules/economy';
 import '../rules/equipment-data';

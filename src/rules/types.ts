@@ -132,38 +132,6 @@ export interface LoadedProfile {
 
 // --- economy (offline income, sign-in, resource supply, bank) ---
 
-// --- tickets and day key ---
-
-/** Calendar date in Asia/Shanghai, "YYYY-MM-DD"; keys of one zone compare as texts. */
-export type DayKey = string;
-
-export type TicketClaim = 'wins' | 'kills' | 'gear';
-
-/** The ticket counters of one Day key. */
-export interface TicketDayRecord {
-  key: DayKey;
-  /** Campaign wins that day; the first three pay a ticket. */
-  wins: number;
-  kills: number;
-  /** Distinct texts, at most 60. */
-  gear: string[];
-  claimed: TicketClaim[];
-}
-
-/** The profile field `ticketTasks`. */
-export interface TicketTaskState {
-  version: 1;
-  /** Stages 0..48 won at least once, in the order first won. */
-  firstCleared: number[];
-  /** Chapters 0..6 whose completion bonus was paid. */
-  chapters: number[];
-  day: TicketDayRecord;
-}
-
-// --- berth plans ---
-
-/** A berth anchor: fractions of the flagship art's width and height from its top-left corner. */
-export type BerthPoint = [x: number, y: number];
 /** The two currencies that the economy pays and the bank takes. */
 export type Currency = 'gold' | 'diamonds';
 
@@ -247,6 +215,38 @@ export interface BankAdState {
   limit: number;
 }
 
+// --- tickets and day key ---
+
+/** Calendar date in Asia/Shanghai, "YYYY-MM-DD"; keys of one zone compare as texts. */
+export type DayKey = string;
+
+export type TicketClaim = 'wins' | 'kills' | 'gear';
+
+/** The ticket counters of one Day key. */
+export interface TicketDayRecord {
+  key: DayKey;
+  /** Campaign wins that day; the first three pay a ticket. */
+  wins: number;
+  kills: number;
+  /** Distinct texts, at most 60. */
+  gear: string[];
+  claimed: TicketClaim[];
+}
+
+/** The profile field `ticketTasks`. */
+export interface TicketTaskState {
+  version: 1;
+  /** Stages 0..48 won at least once, in the order first won. */
+  firstCleared: number[];
+  /** Chapters 0..6 whose completion bonus was paid. */
+  chapters: number[];
+  day: TicketDayRecord;
+}
+
+// --- berth plans ---
+
+/** A berth anchor: fractions of the flagship art's width and height from its top-left corner. */
+export type BerthPoint = [x: number, y: number];
 
 /** One stored plan: the berths of one flagship, valid only for the art it was made for. */
 export interface BerthPlan {
