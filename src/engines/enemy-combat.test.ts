@@ -189,9 +189,27 @@ describe('ranged enemies', () => {
     expect(e.cool).toBe(0.8);
   });
 
-  it('back away at 0.7 of their speed when too close', () => {
+  it.each([
+    ['its attack cooldown', 0.75, 0.75],
+    ['at least 0.5', 0.3, 0.5],
+    ['1.2 without one', undefined, 1.2],
+    ['1.2 for 0', 0, 1.2],
+    ['1.2 for a figure that is no number', Number.NaN, 1.2],
+    ['at least 0.5 for a negative one', -1, 0.5],
+  ])('after a shot the cooldown is %s', (_name, attackCd, cool) => {
     const s = scene();
-    const e = enemy({ x: 100, cool: 5 });
+    const e = enemy({ x: 300, attackCd: attackCd as number });
+    s.engine.tick(e, 0.05);
+    expect(s.record.shots).toHaveLength(1);
+    expect(e.cool).toBe(cool);
+  });
+
+  it.each([
+    ['a ranged enemy', {}],
+    ['a charger', { monster: 1008 }],
+  ])('%s backs away at 0.7 of its speed when too close', (_name, fields) => {
+    const s = scene();
+    const e = enemy({ x: 100, cool: 5, ...fields });
     s.engine.tick(e, 0.1);
     expect(e.x).toBeCloseTo(107);
     expect(s.record.shots).toHaveLength(0);
@@ -358,11 +376,15 @@ describe('cannon pods and drones', () => {
     expect(p.cool).toBeCloseTo(-0.12);
   });
 
-  it('a pod out of its post flies back to it', () => {
+  it.each([
+    ['far from it, at its speed', 50, 0.1, 40],
+    ['near it, landing on it without overshooting', 20, 0.5, 0],
+  ])('a pod out of its post flies back to it: %s', (_name, x, dt, after) => {
     const s = scene();
-    const p = pod({ x: 50, cool: 5 });
-    s.engine.tick(p, 0.1);
-    expect(p.x).toBeCloseTo(50 - 100 * 0.1);
+    const p = pod({ x, cool: 5 });
+    s.engine.tick(p, dt);
+    expect(p.x).toBeCloseTo(after, 9);
+    expect(p.y).toBeCloseTo(-300, 9);
   });
 
   it('a drone holds its post around the flagship and fires faster shots', () => {
@@ -511,6 +533,22 @@ describe('impact formations', () => {
     expect(group[0].y).toBeGreaterThan(-1500);
     expect(Math.sin(group[0].angle)).toBeGreaterThan(0);
     expect(s.record.damage).toHaveLength(2);
+  });
+
+  it('a member whose path stays near the flagship hurts it at most once a second', () => {
+    const s = scene();
+    // Offset 20 below: it flies to 40 above the centre and stays there, within reach of the hull.
+    const m = member(0, 20);
+    s.engine.startFormation([m], { x: 0, y: 20 });
+    const hits: number[] = [];
+    run(s, [m], 3, { dt: 0.0625, each: (t) => s.record.damage.length > hits.length && hits.push(t) });
+    expect(hits).toEqual([0.0625, 1.0625, 2.0625]);
+    const near = (y: number) => ({ x: expect.closeTo(0, 9), y: expect.closeTo(y, 9) });
+    expect(s.record.damage).toEqual([
+      { amount: 32, energy: false, contact: near(0) },
+      { amount: 32, energy: false, contact: near(-40) },
+      { amount: 32, energy: false, contact: near(-40) },
+    ]);
   });
 
   it('a group that spawned beyond the far line is put back before it flies', () => {

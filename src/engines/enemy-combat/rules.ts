@@ -79,10 +79,10 @@ export function num(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
-/** An attack cooldown: `attackCd` when it is a usable positive figure, else 1.2. */
+/** An attack cooldown: `attackCd`, or 1.2 when it is missing, 0 or not a number (NaN would stop every attack). */
 export function attackCooldown(enemy: EnemyRecord): number {
   const cd = enemy.attackCd;
-  return typeof cd === 'number' && Number.isFinite(cd) && cd > 0 ? cd : 1.2;
+  return typeof cd === 'number' && Number.isFinite(cd) && cd !== 0 ? cd : 1.2;
 }
 
 export function isPoint(value: unknown): value is Point {
