@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { PhoneRuntime } from '../../shell/phone-runtime';
 import { markAssetsReady } from './assets-ready';
-import { fixtureBattle } from './test-fixtures';
-
-const phone: PhoneRuntime = {
-  deferBattleAssets: true,
-  interfaceReady() {},
-  compactTexture: (image) => image,
-  displayScale: () => 1,
-  yieldTask: async () => {},
-};
+import { fixtureBattle, testPhone as phone } from './test-fixtures';
 
 function recordingBattle(onPhone: boolean) {
   const steps: number[] = [];

@@ -1,22 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { create } from '../../lib/seeded-random';
 import { addBossShot, addFloat, addParticle, addRing, addShot, burstParticleCap, CAPS } from './caps';
-import { fixtureBattle, survival } from './test-fixtures';
+import { fixtureBattle, projectile, survival } from './test-fixtures';
 import type { FloatText, Particle, Projectile, RingEffect } from '../types';
 
-const shot = (enemy = false): Projectile => ({
-  x: 0,
-  y: 0,
-  px: 0,
-  py: 0,
-  dx: 1,
-  dy: 0,
-  speed: 100,
-  damage: 1,
-  color: '#fff',
-  life: 4,
-  enemy,
-});
+const shot = (enemy = false): Projectile => projectile({ speed: 100, life: 4, enemy });
 
 describe('battle generator', () => {
   it('starts at seed 137 and spends its first 1014 draws on the star field and rocks', () => {

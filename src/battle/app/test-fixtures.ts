@@ -2,7 +2,9 @@
 import { TAVREK_CAMPAIGN } from '../../rules/campaign';
 import { TAVREK_PROGRESSION } from '../../rules/progression';
 import type { StatVector } from '../../rules/types';
+import type { PhoneRuntime } from '../../shell/phone-runtime';
 import type { BattleMechRecord, BattleRules, BattleShipRecord } from './rules';
+import type { Projectile } from '../types';
 import type { BattleServices } from './context';
 import type { BattleOptions } from './core';
 import { createBattle, detachedEnvironment } from './core';
@@ -165,3 +167,29 @@ export const survival = (duration: number) => ({
   minutePools: [[]],
   minuteRates: [{ count: 0, cap: 0 }],
 });
+
+/** The touch runtime's members, doing nothing: puts a test battle on its phone paths. */
+export const testPhone: PhoneRuntime = {
+  deferBattleAssets: true,
+  interfaceReady() {},
+  compactTexture: (image) => image,
+  displayScale: () => 1,
+  yieldTask: async () => {},
+};
+
+/** A shot from the origin along +x. */
+export function projectile(fields: Partial<Projectile> = {}): Projectile {
+  return {
+    x: 0,
+    y: 0,
+    px: 0,
+    py: 0,
+    dx: 1,
+    dy: 0,
+    speed: 900,
+    damage: 50,
+    color: '#fff',
+    life: 1,
+    ...fields,
+  };
+}

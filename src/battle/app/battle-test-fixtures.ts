@@ -1,0 +1,112 @@
+// A battle over the game's own catalogue and rules, with perks and flagship skill factors that a
+// test can set, and helpers to place mechs and enemies without the deployment code.
+import type {
+  BattleBuffs,
+  CombatEngineFactories,
+  FlagshipEngineHost,
+  LootEngineHost,
+} from '../../engines/types';
+import { TAVREK_CAMPAIGN } from '../../rules/campaign';
+import type { BattleUnit, EnemyRecord, MissionConfig } from '../types';
+import type { Battle, BattleEnvironment, BattleSteps, CombatProfiles } from './context';
+import { pageRules } from './page-rules';
+import { newUnit } from './records';
+import { defaultBattleBuffs, refreshTavrekEquipment } from './stats';
+import { standInEngines, standInFlagshipEngine, standInLootEngine, standInProfiles } from './stand-ins';
+import { fixtureBattle } from './test-fixtures';
+
+export interface Knobs {
+  buffs: BattleBuffs;
+  mechDamage: number;
+  mechHaste: number;
+  kills: { enemy: EnemyRecord; time: number }[];
+}
+
+export interface RulesBattleOptions {
+  engines?: Partial<CombatEngineFactories>;
+  profiles?: Partial<CombatProfiles>;
+  steps?: Partial<BattleSteps>;
+  env?: Partial<BattleEnvironment>;
+}
+
+export function rulesBattle(options: RulesBattleOptions = {}) {
+  const knobs: Knobs = { buffs: { ...defaultBattleBuffs }, mechDamage: 1, mechHaste: 1, kills: [] };
+  const setup = fixtureBattle({
+    steps: options.steps,
+    env: options.env,
+    services: {
+      rules: pageRules(),
+      profiles: { ...standInProfiles, ...options.profiles },
+      engines: {
+        ...standInEngines,
+        flagship: (host: FlagshipEngineHost) => ({
+          ...standInFlagshipEngine(host),
+          mechDamageMultiplier: () => knobs.mechDamage,
+          mechAttackMultiplier: () => knobs.mechHaste,
+        }),
+        loot: (host: LootEngineHost) => ({
+          ...standInLootEngine(host),
+          buffs: () => knobs.buffs,
+          recordKill: (enemy: EnemyRecord, time: number) => {
+            knobs.kills.push({ enemy, time });
+          },
+        }),
+        ...options.engines,
+      },
+    },
+  });
+  return { ...setup, knobs };
+}
+
+/** Places a mech on a berth: its catalogue record the first time, a further copy after that. */
+export function place(b: Battle, id: number, fields: Partial<BattleUnit> = {}): BattleUnit {
+  const s = b.s;
+  let unit = s.units[id];
+  if (unit.active) {
+    unit = newUnit(id, b.services.rules.mechs[id], b.services.motion);
+    s.units.push(unit);
+  }
+  Object.assign(unit, { active: true, slot: s.units.filter((u) => u.active).length, ...fields });
+  refreshTavrekEquipment(b);
+  return unit;
+}
+
+export function enemy(fields: Partial<EnemyRecord> = {}): EnemyRecord {
+  return {
+    x: 200,
+    y: 0,
+    hp: 1000,
+    maxHp: 1000,
+    angle: 0,
+    artAngle: null,
+    size: 80,
+    speed: 0,
+    range: 300,
+    damage: 10,
+    armor: 0,
+    attackCd: 1,
+    cool: 1,
+    flash: 0,
+    ...fields,
+  };
+}
+
+export function addEnemy(b: Battle, fields: Partial<EnemyRecord> = {}): EnemyRecord {
+  const record = enemy(fields);
+  b.s.enemies.push(record);
+  return record;
+}
+
+/** A copy of a campaign stage, as the menus hand it to the battle. */
+export function stageMission(index: number, fields: Partial<MissionConfig> = {}): MissionConfig {
+  const stage = TAVREK_CAMPAIGN.get(index);
+  if (!stage) throw new Error(`no stage ${index}`);
+  return { ...(stage as unknown as MissionConfig), ...fields };
+}
+
+/** A notice line the battle can write into, as the page's toast. */
+export function toastNode() {
+  const node = { textContent: '', classList: { add() {}, remove() {} } };
+  const element = (selector: string) => (selector === '#toast' ? (node as unknown as HTMLElement) : null);
+  return { node, element };
+}

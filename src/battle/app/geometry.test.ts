@@ -1,0 +1,187 @@
+import { describe, expect, it } from 'vitest';
+import type { BattleEffect, Projectile } from '../types';
+import { addEnemy, place, rulesBattle } from './battle-test-fixtures';
+import { addBeam, beamPriority, burst, ring } from './effects';
+import {
+  hitShieldStatus,
+  lerpAngle,
+  openingMobHp,
+  projectileTarget,
+  segmentDistance,
+  unitPos,
+} from './geometry';
+import { fixtureBattle, projectile, testPhone } from './test-fixtures';
+
+const phoneBattle = () => fixtureBattle({ env: { phone: testPhone } });
+
+const effect = (kind: BattleEffect['kind'], extra: Partial<BattleEffect> = {}): BattleEffect => ({
+  kind,
+  x: 0,
+  y: 0,
+  life: 0.5,
+  max: 0.5,
+  ...extra,
+});
+
+describe('rings', () => {
+  it.each([
+    ['the phone', true, 24],
+    ['a desktop', false, 60],
+  ])('stop at the cap on %s', (_name, onPhone, cap) => {
+    const { battle } = onPhone ? phoneBattle() : fixtureBattle();
+    for (let i = 0; i < cap; i += 1) expect(ring(battle, 0, 0, 1, 2, '#fff')).toBe(true);
+    expect(ring(battle, 0, 0, 1, 2, '#fff')).toBe(false);
+    expect(battle.s.rings).toHaveLength(cap);
+    expect(battle.s.rings[0]).toEqual({ x: 0, y: 0, from: 1, to: 2, color: '#fff', life: 0.5, max: 0.5 });
+  });
+});
+
+describe('effects on a full phone list', () => {
+  it.each([
+    ['spent', effect('arc', { life: 0 }), -1],
+    ['large', effect('arc', { large: true }), 2],
+    ['execution', effect('execution'), 2],
+    ['muzzle', effect('muzzle'), 0],
+    ['arc', effect('arc'), 1],
+  ])('ranks a %s effect %i', (_name, record, rank) => {
+    expect(beamPriority(record)).toBe(rank);
+  });
+
+  it('drops a newcomer of lower rank and lets one of equal rank take the earliest place', () => {
+    const { battle } = phoneBattle();
+    const list = battle.s.beams;
+    for (let i = 0; i < 48; i += 1) list.push(effect('execution', { x: i }));
+    expect(addBeam(battle, effect('arc'))).toBe(false);
+    const whirl = effect('critical-whirl');
+    expect(addBeam(battle, whirl)).toBe(true);
+    expect(list).toHaveLength(48);
+    expect(list[0].x).toBe(1);
+    expect(list[47]).toBe(whirl);
+  });
+
+  it('replaces a spent effect with an execution and drops a muzzle flash when all rank above 0', () => {
+    const { battle } = phoneBattle();
+    const list = battle.s.beams;
+    for (let i = 0; i < 48; i += 1) list.push(effect('arc', { x: i, life: i === 30 ? 0 : 0.5 }));
+    expect(addBeam(battle, effect('execution'))).toBe(true);
+    expect(list.some((entry) => entry.x === 30)).toBe(false);
+    expect(addBeam(battle, effect('muzzle'))).toBe(false);
+    expect(list).toHaveLength(48);
+  });
+
+  it('has no cap off the phone', () => {
+    const { battle } = fixtureBattle();
+    for (let i = 0; i < 60; i += 1) addBeam(battle, effect('muzzle'));
+    expect(battle.s.beams).toHaveLength(60);
+  });
+});
+
+describe('bursts', () => {
+  it.each([
+    ['a desktop', false, false, 14, 14],
+    ['a crowded scene', false, true, 14, 7],
+    ['the phone', true, false, 14, 5],
+    ['the phone, at least one', true, false, 1, 1],
+  ])('make their share of sparks on %s', (_name, onPhone, crowded, count, made) => {
+    const { battle } = onPhone ? phoneBattle() : fixtureBattle();
+    battle.s.crowdedScene = crowded;
+    burst(battle, 0, 0, '#abc', count, 100);
+    expect(battle.s.particles).toHaveLength(made);
+    const spark = battle.s.particles[0];
+    expect(Math.hypot(spark.vx, spark.vy)).toBeGreaterThanOrEqual(40);
+    expect(Math.hypot(spark.vx, spark.vy)).toBeLessThanOrEqual(100);
+    expect(spark).toMatchObject({ max: 0.85, color: '#abc' });
+  });
+
+  it('stops at the particle cap and draws nothing for a point out of view', () => {
+    const { battle } = phoneBattle();
+    for (let i = 0; i < 95; i += 1)
+      battle.s.particles.push({ x: 0, y: 0, vx: 0, vy: 0, life: 1, size: 1, color: '' });
+    burst(battle, 0, 0, '#abc', 40, 100);
+    expect(battle.s.particles).toHaveLength(96);
+    const before = battle.rng;
+    let draws = 0;
+    battle.rng = () => {
+      draws += 1;
+      return before();
+    };
+    battle.s.particles.length = 0;
+    burst(battle, battle.s.W, 0, '#abc', 40, 100);
+    expect(battle.s.particles).toHaveLength(0);
+    expect(draws).toBe(0);
+  });
+});
+
+describe('positions', () => {
+  it('puts a melee mech at its berth in configuration mode, in flight otherwise', () => {
+    const { battle } = rulesBattle();
+    const unit = place(battle, 2, { x: 40, y: -10, worldX: 700, worldY: 300 });
+    expect(unitPos(battle, unit)).toEqual({ x: 700, y: 300 });
+    battle.s.configurationMode = true;
+    const pose = battle.steps.shipPose();
+    const at = unitPos(battle, unit);
+    expect(at.x).toBeCloseTo(pose.x + 40 * Math.cos(pose.angle) + 10 * Math.sin(pose.angle), 9);
+    expect(at.y).toBeCloseTo(pose.y + 40 * Math.sin(pose.angle) - 10 * Math.cos(pose.angle), 9);
+  });
+
+  it.each([
+    [9.99, 0.65],
+    [0, 0.65],
+    [10, 1],
+    [-1, 1],
+  ])('weakens a regular enemy spawned at %s s to %s of its hit points', (time, share) => {
+    const { battle } = fixtureBattle();
+    expect(openingMobHp(battle, 1000, false, time)).toBeCloseTo(1000 * share, 9);
+    expect(openingMobHp(battle, 1000, true, time)).toBe(1000);
+  });
+
+  it.each([
+    ['onto the segment', 5, 5, 0, 0, 10, 0, 5],
+    ['past its end', 13, 4, 0, 0, 10, 0, 5],
+    ['a zero-length segment', 3, 4, 0, 0, 0, 0, 5],
+  ])('measures a point %s', (_name, x, y, ax, ay, bx, by, distance) => {
+    expect(segmentDistance(x, y, ax, ay, bx, by)).toBeCloseTo(distance, 12);
+  });
+
+  it('turns the short way round', () => {
+    expect(lerpAngle(3, -3, 0.5)).toBeCloseTo(3 + (2 * Math.PI - 6) / 2, 12);
+    expect(lerpAngle(0, 1, 0.25)).toBeCloseTo(0.25, 12);
+  });
+});
+
+describe('shots', () => {
+  const shot = (extra: Partial<Projectile>) => projectile({ x: 1000, ...extra });
+
+  it('meets the first enemy on its path, with the radius of its shell kind', () => {
+    const { battle } = fixtureBattle();
+    const far = addEnemy(battle, { x: 600, y: 0, size: 100 });
+    // 37 off the path: within a shell's 40 and an icefire shell's 38, beyond a scatter shell's 36.
+    const near = addEnemy(battle, { x: 300, y: 37, size: 100 });
+    expect(projectileTarget(battle, shot({}))).toBe(near);
+    expect(projectileTarget(battle, shot({ icefire: true }))).toBe(near);
+    expect(projectileTarget(battle, shot({ scatter: true }))).toBe(far);
+    near.hp = 0;
+    expect(projectileTarget(battle, shot({}))).toBe(far);
+  });
+
+  it('asks the enemy grid only inside the shot pass', () => {
+    const { battle } = fixtureBattle();
+    addEnemy(battle, { x: 300, y: 0 });
+    battle.grid.rebuild([]);
+    battle.s.gridQueries = true;
+    expect(projectileTarget(battle, shot({}))).toBeNull();
+    battle.s.gridQueries = false;
+    expect(projectileTarget(battle, shot({}))).not.toBeNull();
+  });
+});
+
+describe('temporary shields', () => {
+  it('answers 0 and 0 without a live hit shield, else the sum and the longest time', () => {
+    const { battle } = rulesBattle();
+    expect(hitShieldStatus(battle)).toEqual({ amount: 0, remaining: 0 });
+    place(battle, 2, { hitShield: { amount: 30, remaining: 1, cooldown: 0, triggers: 1 } });
+    place(battle, 2, { hitShield: { amount: 20, remaining: 2, cooldown: 0, triggers: 1 } });
+    place(battle, 2, { hitShield: { amount: 50, remaining: 0, cooldown: 0, triggers: 1 } });
+    expect(hitShieldStatus(battle)).toEqual({ amount: 50, remaining: 2 });
+  });
+});
