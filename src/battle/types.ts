@@ -1,5 +1,6 @@
 // The battle's shared records: what the battle core keeps and hands to the engines and effects.
-import type { ShieldShape, HullMask, MotionState, MeleePass } from '../effects/types';
+import type { ShieldShape, HullMask, MotionState, MeleePass, Point } from '../effects/types';
+import type { EnemyActionState, ImpactFormation } from '../engines/types';
 import type { StageKind, StageType } from '../rules/types';
 
 /** The flagship in battle; replaced by every reset, so engines ask for it on every use. */
@@ -75,8 +76,8 @@ export interface EnemyRecord {
   exhaustPower?: number;
   charge?: boolean;
   chargeRuns?: number;
-  chargeTarget?: unknown;
-  chargeFormation?: unknown;
+  chargeTarget?: Point;
+  chargeFormation?: ImpactFormation;
   enemyKind?: 'motherDrone' | 'riftPod';
   customSprite?: string;
   formationSlot?: number;
@@ -101,8 +102,9 @@ export interface EnemyRecord {
   tacticalSlow?: TimedFactor;
   burn?: BurnRecord;
   elementBurn?: BurnRecord;
-  enemyAction?: { stage: 'idle' | 'windup' | 'active' | 'recovery'; [key: string]: unknown };
-  bossAction?: { cast?: unknown; [key: string]: unknown };
+  enemyAction?: EnemyActionState;
+  /** `dashingThisTick`: set by the boss engine while the boss dashes in this step; its body then hurts nothing. */
+  bossAction?: { cast?: unknown; dashingThisTick?: boolean; [key: string]: unknown };
 }
 
 /** One shot in flight: mech, regular enemy or boss. */

@@ -104,14 +104,96 @@ export interface FlagshipEngine {
   visualState(): { buff: unknown; [field: string]: unknown };
 }
 
+/** An area an engine asks the flagship's hull about: a capsule when it has `a`, else a circle at `x`, `y`. */
+export interface ContactShape {
+  x?: number;
+  y?: number;
+  a?: Point;
+  /** The capsule's other end; a missing one counts as `a`. */
+  b?: Point;
+  radius: number;
+  /** Points nearer than this to the centre or segment do not count: a circle becomes a ring. */
+  innerRadius?: number;
+}
+
+export type EnemyBehaviour = 'melee' | 'charge' | 'ranged' | 'laser';
+
+/** The behaviour row of one regular enemy. Absent fields take the defaults named where they are used. */
+export interface EnemyProfile {
+  kind: EnemyBehaviour;
+  /** Reach as a multiple of the target radius. */
+  range?: number;
+  color?: string;
+  artFacing?: number;
+  laserDamage?: number;
+  laserDuration?: number;
+  laserWidth?: number;
+  /** Beam origin ahead of the centre, as a fraction of the enemy's size. */
+  muzzle?: number;
+  projectileSpeed?: number;
+}
+
+/** A short ring the regular enemy engine ages and draws for an enemy. */
+export interface CastEffect {
+  type: 'muzzle' | 'impact';
+  x: number;
+  y: number;
+  age: number;
+  life: number;
+  color: string;
+  radius?: number;
+  angle?: number;
+}
+
+/** What the regular enemy engine keeps on an enemy record as `enemyAction`. */
+export interface EnemyActionState {
+  kind: 'idle' | 'charge' | 'laser' | 'formation';
+  stage: 'idle' | 'windup' | 'active' | 'recovery';
+  age: number;
+  contactCool: number;
+  hit: boolean;
+  clock: number;
+  effects: CastEffect[];
+  windup?: number;
+  active?: number;
+  recovery?: number;
+  aim?: number;
+  origin?: Point;
+  end?: Point;
+  pulse?: number;
+  color?: string;
+}
+
+export interface MeleeContact {
+  point: Point;
+  /** Ship-relative point where the guard shield took the contact, or null. */
+  shield: Point | null;
+}
+
+/** What the battle core hands the regular enemy engine. Optional members fall back as noted. */
 export interface EnemyEngineHost {
-  ship(): ShipState;
-  present(enemy: EnemyRecord): boolean;
-  targetRadius(): number;
-  random(a: number, b: number): number;
+  ship(): Pick<ShipState, 'x' | 'y'>;
+  /** Without it, formation members stay in their group while alive. */
+  present?(enemy: EnemyRecord): boolean;
+  /** Without it, or answering 0, the radius counts as 90. */
+  targetRadius?(): number;
+  /** Without it, the platform's unseeded source is used. */
+  random?(a: number, b: number): number;
+  /** Without it, no body contact happens. */
+  meleeContact?(enemy: EnemyRecord): MeleeContact | null;
+  /** Without it, charges and lasers never hit. */
+  contact?(shape: ContactShape): Point | null;
   damage(amount: number, energy: boolean, contact: Point | null): void;
   projectile(shot: Projectile): void;
-  [member: string]: unknown;
+  strike?(effect: unknown, point: Point): void;
+  moved?(enemy: EnemyRecord, dt: number, speed: number, blocked: boolean): void;
+}
+
+/** One impact formation: its members in the order given, its offset from the flagship, passes made. */
+export interface ImpactFormation {
+  members: EnemyRecord[];
+  offset: Point;
+  cycles: number;
 }
 
 export interface FormationSnapshot {
@@ -120,12 +202,27 @@ export interface FormationSnapshot {
   offset: Point;
 }
 
+/** The battle's world-to-screen projection. */
+export type Project = (x: number, y: number) => Point;
+
 export interface EnemyEngine {
-  tick(enemy: EnemyRecord, dt: number, controlled: boolean, rooted: boolean): void;
-  bodyContact(enemy: EnemyRecord, dt: number, controlled: boolean): void;
+  tick(enemy: EnemyRecord, dt: number, controlled?: boolean, rooted?: boolean): true;
+  bodyContact(enemy: EnemyRecord, dt: number, controlled?: boolean): boolean;
+  /** A hook between an enemy's plume and its body; it draws nothing. */
+  drawChargeOutline(
+    ctx: CanvasRenderingContext2D,
+    enemy: EnemyRecord,
+    image: unknown,
+    width: number,
+    height: number,
+  ): void;
+  drawGround(ctx: CanvasRenderingContext2D, enemy: EnemyRecord, project: Project): void;
+  drawEffects(ctx: CanvasRenderingContext2D, enemy: EnemyRecord, project: Project): void;
+  range(enemy: EnemyRecord, profile?: EnemyProfile): number;
   formationOffset(): Point;
-  startFormation(members: EnemyRecord[], offset: Point): void;
-  updateFormations(time: number): void;
+  startFormation(members: readonly (EnemyRecord | null | undefined)[], offset: Point): ImpactFormation | null;
+  /** Without a time, the second after the last one examined. */
+  updateFormations(time?: number): void;
   resetFormations(): void;
   formationSnapshot(): FormationSnapshot[];
 }

@@ -2,9 +2,14 @@
 // are put back beyond it on the side they left through, and charge back, up to eleven passes.
 import type { EnemyRecord } from '../../battle/types';
 import type { Point } from '../../effects/types';
-import type { FormationSnapshot } from '../types';
 import { addImpact, CHARGE_COLOR, formationRules, isPoint, num } from './rules';
-import type { EnemyActionState, EnemyEngineHost, EnemyProfile, ImpactFormation } from './types';
+import type {
+  EnemyActionState,
+  EnemyEngineHost,
+  EnemyProfile,
+  FormationSnapshot,
+  ImpactFormation,
+} from '../types';
 
 /** What the formations use of the engine around them. */
 export interface FormationWorld {

@@ -40,15 +40,25 @@ import {
 import type {
   ContactShape,
   EnemyActionState,
-  EnemyCombatEngine,
+  EnemyEngine,
   EnemyEngineHost,
   EnemyProfile,
   Project,
-} from './types';
+} from '../types';
 
-export type * from './types';
+export type {
+  CastEffect,
+  ContactShape,
+  EnemyActionState,
+  EnemyBehaviour,
+  EnemyEngine,
+  EnemyEngineHost,
+  EnemyProfile,
+  ImpactFormation,
+  MeleeContact,
+} from '../types';
 
-function create(host: EnemyEngineHost): EnemyCombatEngine {
+function create(host: EnemyEngineHost): EnemyEngine {
   // Scratch records handed to the host for one call each; the host keeps none of them.
   const capsuleA: Point = { x: 0, y: 0 };
   const capsuleB: Point = { x: 0, y: 0 };
@@ -393,7 +403,7 @@ function create(host: EnemyEngineHost): EnemyCombatEngine {
   }
 
   function drawGround(ctx: CanvasRenderingContext2D, enemy: EnemyRecord, project: Project): void {
-    const state = enemy.enemyAction as EnemyActionState | undefined;
+    const state = enemy.enemyAction;
     if (!state || state.kind !== 'laser' || state.stage !== 'windup') return;
     const row = profile(enemy);
     const width = laserGeometry(enemy, state, row);
@@ -403,7 +413,7 @@ function create(host: EnemyEngineHost): EnemyCombatEngine {
   }
 
   function drawEffects(ctx: CanvasRenderingContext2D, enemy: EnemyRecord, project: Project): void {
-    const state = enemy.enemyAction as EnemyActionState | undefined;
+    const state = enemy.enemyAction;
     if (!state) return;
     if (state.kind === 'laser' && state.stage === 'active') {
       const width = laserGeometry(enemy, state, profile(enemy));

@@ -2,7 +2,7 @@
 import type { EnemyRecord } from '../../battle/types';
 import type { Point } from '../../effects/types';
 import { deepFreeze } from '../../lib/register';
-import type { CastEffect, EnemyActionState, EnemyProfile } from './types';
+import type { CastEffect, EnemyActionState, EnemyProfile } from '../types';
 
 /** What the boss module tells this engine about a monster: only whether it is a mini-boss. */
 interface BossClass {
@@ -118,7 +118,7 @@ export function melee(enemy: EnemyRecord): boolean {
 }
 
 export function ensure(enemy: EnemyRecord): EnemyActionState {
-  const existing = enemy.enemyAction as EnemyActionState | undefined;
+  const existing = enemy.enemyAction;
   if (existing) return existing;
   const state: EnemyActionState = {
     kind: 'idle',
