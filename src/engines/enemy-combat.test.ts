@@ -142,10 +142,11 @@ describe('profiles', () => {
     expect(s.engine.range(enemy())).toBeCloseTo(90 * 3.65);
   });
 
-  it('tables are frozen', () => {
+  it('tables, the module and its engines are frozen', () => {
     expect(Object.isFrozen(combat.profiles[1008])).toBe(true);
     expect(Object.isFrozen(combat.formationRules)).toBe(true);
     expect(Object.isFrozen(combat)).toBe(true);
+    expect(Object.isFrozen(scene().engine)).toBe(true);
   });
 });
 
