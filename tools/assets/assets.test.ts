@@ -7,10 +7,20 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TAVREK_CAMPAIGN } from '../../src/rules/campaign';
 import { TAVREK_MECHS } from '../../src/rules/mecha-catalog';
 import { shipBlueprints } from '../../src/rules/progression/flagships-catalog';
-import { BOSSES, bossAttackImage, ENEMY_NOZZLES, MECH_PORTS, SHIP_EXHAUST, SHIP_MOUNTS } from './contracts';
+import {
+  BOSSES,
+  bossAttackImage,
+  ENEMY_NOZZLES,
+  FIGHTER,
+  MECH_PORTS,
+  SENTRY,
+  SHIP_EXHAUST,
+  SHIP_MOUNTS,
+} from './contracts';
 import { generateAssets } from './index';
 import { alphaBounds, type Bounds } from './kit';
 import { effectKeys, effectPath, MUSIC_KEYS, musicPath, musicSamples, RATE } from './sounds';
+import { DRONE_PATH, POD_PATH } from './support';
 
 let dist = '';
 let second = '';
@@ -194,6 +204,14 @@ describe('enemies and bosses', () => {
     }
   });
 
+  it.each([
+    [POD_PATH, ENEMY_NOZZLES.default],
+    [DRONE_PATH, ENEMY_NOZZLES.shixingDrone],
+  ])('escort %s has engine glands at its nozzles', async (file, nozzles) => {
+    const p = await pixels(file);
+    for (const [u, v] of nozzles) expect(nearOpaque(p, ...inCrop(p, u, v), 3), `nozzle ${u},${v}`).toBe(true);
+  });
+
   it.each(BOSSES.map((b) => [b.id, b] as const))(
     'boss %i has guns, emitter and bays at its points',
     async (_id, b) => {
@@ -215,26 +233,71 @@ describe('enemies and bosses', () => {
   );
 
   it('left-facing art has its head on the left', async () => {
-    // The head's mandibles are bone-white: compare the bright mass of the two outer tenths.
+    // Swarm eyes are flat discs of the eye colour: the half that holds them is the head's.
+    const [er, eg, eb] = [0xff, 0xe2, 0x7a];
     const face = async (file: string) => {
       const p = await pixels(file);
       let left = 0;
       let right = 0;
       for (let y = 0; y < p.h; y++) {
-        for (let x = 0; x < p.w * 0.1; x++) {
+        for (let x = 0; x < p.w; x++) {
           const i = (y * p.w + x) * 4;
-          const j = (y * p.w + (p.w - 1 - x)) * 4;
-          if (p.data[i + 3] > 200 && p.data[i] > 190 && p.data[i + 1] > 170) left++;
-          if (p.data[j + 3] > 200 && p.data[j] > 190 && p.data[j + 1] > 170) right++;
+          const d = p.data;
+          if (
+            d[i + 3] < 250 ||
+            Math.abs(d[i] - er) > 4 ||
+            Math.abs(d[i + 1] - eg) > 6 ||
+            Math.abs(d[i + 2] - eb) > 8
+          )
+            continue;
+          if (x < p.w / 2) left++;
+          else right++;
         }
       }
+      expect(left + right, file).toBeGreaterThan(8);
       return left > right ? -1 : 1;
     };
-    expect(await face('assets/enemy-chuiyao-v4.png')).toBe(-1);
-    expect(await face('assets/enemy-xiaozhizhu-v2.png')).toBe(1);
-    expect(await face('assets/enemy-liekongbaolei-v4.png')).toBe(-1);
-    // The mirrored charge frame of a right-facing boss is authored facing left.
-    expect(await face('assets/miniboss-attacks-v2/yaoqibing-charge.png')).toBe(-1);
+    for (const file of [
+      'assets/enemy-chuiyao-v4.png',
+      'assets/enemy-liekongbaolei-v4.png',
+      'assets/enemy-xingmenjianjun-v1.png',
+      'assets/enemy-shixing-drone-v1.png',
+      // The mirrored charge frame of a right-facing boss is authored facing left.
+      'assets/miniboss-attacks-v2/yaoqibing-charge.png',
+    ])
+      expect(await face(file), file).toBe(-1);
+    for (const file of ['assets/enemy-xiaozhizhu-v2.png', 'assets/enemy-rift-pod-v1.png', 'assets/enemy.png'])
+      expect(await face(file), file).toBe(1);
+  });
+});
+
+describe('support pieces', () => {
+  const pieces: [string, readonly [number, number], [number, number][]][] = [
+    ['assets/vududa-sentry-base-v2.png', SENTRY.size, [SENTRY.basePivot as [number, number]]],
+    [
+      'assets/vududa-sentry-head-v2.png',
+      SENTRY.size,
+      [SENTRY.headPivot, ...SENTRY.muzzles] as [number, number][],
+    ],
+    [
+      'assets/kevra-fighter-v1.png',
+      FIGHTER.size,
+      [...FIGHTER.muzzles, ...FIGHTER.engines] as [number, number][],
+    ],
+  ];
+  it.each(pieces)('%s keeps its anchors on the piece at its source size', async (file, size, anchors) => {
+    const p = await pixels(file);
+    expect([p.w, p.h]).toEqual([...size]);
+    // Anchors are fractions of the uncropped source.
+    for (const [u, v] of anchors) expect(nearOpaque(p, u * p.w, v * p.h, 3), `anchor ${u},${v}`).toBe(true);
+  });
+
+  it('the fighter flies nose first and the sentry barrels point ahead of the pivot', async () => {
+    const fighter = await pixels('assets/kevra-fighter-v1.png');
+    expect(fighter.crop.x + fighter.crop.w).toBeGreaterThan(FIGHTER.muzzles[0][0] * fighter.w);
+    const head = await pixels('assets/vududa-sentry-head-v2.png');
+    // Nothing of the head lies far behind its pivot, so it turns about it.
+    expect(head.crop.x).toBeGreaterThan(SENTRY.headPivot[0] * head.w - head.w * 0.3);
   });
 });
 

@@ -3,7 +3,7 @@
 // frames without its cannon pods.
 import { BOSSES, bossAttackImage, ENEMY_NOZZLES } from './contracts';
 import { drawCreature } from './creature';
-import { BOSS_SIZE, ENEMY_PALETTES } from './enemies';
+import { BOSS_SIZE, bodyOf, ENEMY_PALETTES } from './enemies';
 import { mirrored, type Pt } from './kit';
 import { type Output, png } from './output';
 
@@ -17,6 +17,7 @@ function frame(
   const [w, h] = BOSS_SIZE;
   return drawCreature({
     key,
+    ...bodyOf(key),
     w,
     h,
     facesLeft: facing === -1,

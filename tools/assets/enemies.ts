@@ -2,7 +2,7 @@
 // the generic enemy. Boss-class keys get the larger frame the battle prepares them at.
 import { TAVREK_CAMPAIGN } from '../../src/rules/campaign';
 import { BOSSES, ENEMY_FACES_LEFT, ENEMY_NOZZLES } from './contracts';
-import { drawCreature } from './creature';
+import { type CreatureSpec, drawCreature } from './creature';
 import { type Output, png } from './output';
 
 export const ENEMY_SIZE: [number, number] = [384, 288];
@@ -39,6 +39,39 @@ export const ENEMY_PALETTES: Record<string, string> = {
   default: 'orange',
 };
 
+/** Body plan by art key, so each family reads apart at battle scale. */
+export const ENEMY_BODIES: Record<string, Pick<CreatureSpec, 'plan' | 'weapon' | 'heavy'>> = {
+  xiaozhizhu: { plan: 'spider', weapon: 'claws' },
+  dashouyao: { plan: 'beast', weapon: 'claws' },
+  yaoquan: { plan: 'shark', weapon: 'maw' },
+  yaoqiang: { plan: 'lancer', heavy: true },
+  yaodao: { plan: 'crab', weapon: 'claws' },
+  yaogong: { plan: 'lancer' },
+  hongpaoyao: { plan: 'mantis' },
+  bianfuyao: { plan: 'shark', weapon: 'ram' },
+  chuiyao: { plan: 'bat', weapon: 'ram' },
+  yaoqibing: { plan: 'ray', weapon: 'maw' },
+  jiwing: { plan: 'bat', weapon: 'claws' },
+  maichong: { plan: 'beast', weapon: 'ram', heavy: true },
+  xingmenjianjun: { plan: 'ray', heavy: true },
+  pozhenxianfeng: { plan: 'beast', weapon: 'ram', heavy: true },
+  anchaolieshou: { plan: 'shark', weapon: 'ram' },
+  ronghedujun: { plan: 'crab', weapon: 'maw', heavy: true },
+  xukongzhixingzhe: { plan: 'mantis', heavy: true },
+  xingshishouwei: { plan: 'crab', heavy: true },
+  zhizhuwang: { plan: 'spider', weapon: 'claws', heavy: true },
+  bianfuwang: { plan: 'bat', weapon: 'claws', heavy: true },
+  moshen: { plan: 'mantis', weapon: 'maw', heavy: true },
+  liekongbaolei: { plan: 'crab', heavy: true },
+  shenyuanlonghai: { plan: 'serpent', weapon: 'maw' },
+  shixingmuti: { plan: 'hive', weapon: 'maw' },
+  zhongyantaitan: { plan: 'beast', weapon: 'maw', heavy: true },
+  default: { plan: 'beetle' },
+};
+
+export const bodyOf = (key: string): Pick<CreatureSpec, 'plan' | 'weapon' | 'heavy'> =>
+  ENEMY_BODIES[key] ?? ENEMY_BODIES.default;
+
 /** Art keys with their sprite paths, one per key. */
 export function enemyArt(): [string, string][] {
   return Object.entries(TAVREK_CAMPAIGN.enemyArt as Record<string, string>);
@@ -52,6 +85,7 @@ export function enemyOutputs(): Output[] {
       path,
       drawCreature({
         key,
+        ...bodyOf(key),
         w,
         h,
         facesLeft: boss ? boss.facing === -1 : ENEMY_FACES_LEFT.has(key),
@@ -69,6 +103,7 @@ export function enemyOutputs(): Output[] {
       'assets/enemy.png',
       drawCreature({
         key: 'default',
+        ...bodyOf('default'),
         w,
         h,
         facesLeft: false,

@@ -13,6 +13,7 @@ import { mechOutputs } from './mechs';
 import type { Output } from './output';
 import { shipOutputs } from './ships';
 import { soundOutputs } from './sounds';
+import { supportOutputs } from './support';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../..');
@@ -30,12 +31,15 @@ export const FAMILIES: Record<string, () => Output[]> = {
   mechs: mechOutputs,
   enemies: enemyOutputs,
   bosses: bossOutputs,
+  support: supportOutputs,
   sounds: soundOutputs,
 };
 
 export async function sourceHash(): Promise<string> {
   const hash = createHash('sha256');
-  const own = (await readdir(here)).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort();
+  const own = (await readdir(here, { recursive: true }))
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .sort();
   for (const file of own) hash.update(file).update(await readFile(path.join(here, file)));
   for (const file of CATALOGUES) {
     const full = path.join(root, file);

@@ -129,6 +129,15 @@ export function regular(x: number, y: number, r: number, sides: number, rot = 0,
   });
 }
 
+/** The box [x, y, w, h] around the points. */
+export function bbox(pts: readonly Pt[]): [number, number, number, number] {
+  const xs = pts.map((p) => p[0]);
+  const ys = pts.map((p) => p[1]);
+  const x = Math.min(...xs);
+  const y = Math.min(...ys);
+  return [x, y, Math.max(...xs) - x, Math.max(...ys) - y];
+}
+
 // ---- light ----------------------------------------------------------------------------
 
 /** Fill the current path with a light-from-upper-left gradient over its box. */

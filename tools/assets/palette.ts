@@ -20,6 +20,15 @@ export const SWARM = {
   rim: '#ffc2d8',
 } as const;
 
+/** Escort pieces: the engineering hull's sentry and the carrier's fighter. */
+export const ESCORT = {
+  sentry: '#66786c',
+  sentryTrim: '#ffd36b',
+  sentryGlow: '#91efea',
+  fighter: '#dfe7ec',
+  fighterTrim: '#69d5ed',
+} as const;
+
 /** Engine glow palettes of the swarm, as the exhaust code names them (outer, mid, core). */
 export const BIO_GLOW: Record<string, readonly [string, string, string]> = {
   cyan: ['#176dd9', '#29c8ff', '#e6ffff'],

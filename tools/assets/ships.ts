@@ -4,6 +4,7 @@
 import { shipBlueprints } from '../../src/rules/progression/flagships-catalog';
 import { SHIP_EXHAUST, SHIP_MOUNTS } from './contracts';
 import {
+  bbox,
   type Ctx,
   clamp,
   glow,
@@ -172,17 +173,6 @@ export function planShip(id: number, berths: readonly (readonly number[])[]): Sh
   return { deck, keel, island, mast, fin, berths: bp, nozzles: nz, mounts, axis };
 }
 
-function box(pts: Pt[]): [number, number, number, number] {
-  const xs = pts.map((p) => p[0]);
-  const ys = pts.map((p) => p[1]);
-  return [
-    Math.min(...xs),
-    Math.min(...ys),
-    Math.max(...xs) - Math.min(...xs),
-    Math.max(...ys) - Math.min(...ys),
-  ];
-}
-
 function drawShip(id: number, plan: ShipPlan): Surface {
   const s = surface(SHIP_W, SHIP_H);
   const c = s.ctx;
@@ -195,10 +185,10 @@ function drawShip(id: number, plan: ShipPlan): Surface {
   // Fin and keel (near side wall).
   if (plan.fin) {
     poly(c, plan.fin);
-    litFill(c, box(plan.fin), shade(st.hull, -0.2), shade(st.hull, -0.6));
+    litFill(c, bbox(plan.fin), shade(st.hull, -0.2), shade(st.hull, -0.6));
   }
   poly(c, plan.keel);
-  const kb = box(plan.keel);
+  const kb = bbox(plan.keel);
   const kg = c.createLinearGradient(0, kb[1], 0, kb[1] + kb[3]);
   kg.addColorStop(0, shade(st.hull, -0.35));
   kg.addColorStop(1, shade(st.hull, -0.72));
@@ -237,11 +227,11 @@ function drawShip(id: number, plan: ShipPlan): Surface {
   }
   const isl = plan.island;
   poly(c, isl);
-  litFill(c, box(isl), shade(st.hull, 0.15), shade(st.hull, -0.5));
+  litFill(c, bbox(isl), shade(st.hull, 0.15), shade(st.hull, -0.5));
   c.save();
   poly(c, isl);
   c.clip();
-  const ib = box(isl);
+  const ib = bbox(isl);
   for (let row = ib[1] + 14; row < ib[1] + ib[3] - 30; row += 14) {
     c.fillStyle = rgba(trim, 0.8);
     c.fillRect(ib[0] + ib[2] * 0.22, row, ib[2] * 0.56, 3);
@@ -251,7 +241,7 @@ function drawShip(id: number, plan: ShipPlan): Surface {
 
   // Deck.
   poly(c, plan.deck);
-  const db = box(plan.deck);
+  const db = bbox(plan.deck);
   litFill(c, db, shade(st.hull, 0.35), shade(st.hull, -0.25));
   c.save();
   poly(c, plan.deck);
@@ -281,12 +271,12 @@ function drawShip(id: number, plan: ShipPlan): Surface {
   c.fillStyle = rgba(shade(st.hull, -0.5), 0.6);
   c.fill();
   poly(c, inner);
-  litFill(c, box(inner), shade(st.hull, 0.45), shade(st.hull, -0.1));
+  litFill(c, bbox(inner), shade(st.hull, 0.45), shade(st.hull, -0.1));
   poly(c, inner);
   c.clip();
   panels(
     c,
-    box(inner),
+    bbox(inner),
     plan.axis + Math.PI / 2,
     60,
     rgba(FLEET.seam, 0.25),
@@ -306,7 +296,7 @@ function drawShip(id: number, plan: ShipPlan): Surface {
     const to: Pt = [p.x + a[0] * SHIP_W * 0.1, p.y + a[1] * SHIP_W * 0.1];
     const body = slab(from, to, p.r * 1.7, p.r * 1.3);
     poly(c, body);
-    litFill(c, box(body), shade(st.hull, 0.1), shade(st.hull, -0.55));
+    litFill(c, bbox(body), shade(st.hull, 0.1), shade(st.hull, -0.55));
     c.strokeStyle = rgba(FLEET.seam, 0.8);
     c.lineWidth = 1.5;
     c.stroke();

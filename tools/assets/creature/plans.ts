@@ -1,0 +1,456 @@
+// The swarm's body plans, each drawn facing right with its head at the right edge.
+import { bbox, blob, ellipse, glow, lamp, litFill, mix, poly, type Pt, rgba, shade, slab } from '../kit';
+import { SWARM } from '../palette';
+import { clipGlow, type Draw, eye, face, limb, mass, membrane, pairs, type Plan, spikes } from './parts';
+
+function beetle(d: Draw): void {
+  for (let i = 0; i < 4; i++) {
+    const u = 0.25 + i * 0.17;
+    limb(d, pairs(u, 0.6, u + 0.05, 0.82, u - 0.08, 1), 0.05);
+  }
+  membrane(d, pairs(0.3, 0.34, 0.4, 0, 0.55, 0.06, 0.62, 0.32));
+  mass(d, pairs(0, 0.5, 0.18, 0.3, 0.45, 0.22, 0.78, 0.28, 0.9, 0.46, 0.86, 0.66, 0.55, 0.78, 0.22, 0.7), {
+    plates: 6,
+  });
+  face(d, 0.86, 0.47, 0.12);
+}
+
+function spider(d: Draw): void {
+  const heavy = d.spec.heavy;
+  // Four pairs of stilt legs: knees high above the body, feet on the ground line.
+  const roots = [0.56, 0.62, 0.68, 0.74];
+  roots.forEach((u, i) => {
+    const far = 0.1 + i * 0.22;
+    limb(d, pairs(u, 0.5, u - 0.2 + i * 0.1, 0.06 + (i % 2) * 0.06, far, 1), heavy ? 0.05 : 0.04, -0.35);
+  });
+  mass(d, pairs(0.02, 0.5, 0.12, 0.26, 0.34, 0.2, 0.5, 0.34, 0.52, 0.6, 0.36, 0.76, 0.12, 0.72), {
+    plates: heavy ? 4 : 3,
+  });
+  // Glowing hourglass on the abdomen.
+  const [hx, hy] = d.P(0.26, 0.48);
+  poly(
+    d.c,
+    pairs(
+      hx - d.L(0.06),
+      hy - d.L(0.1),
+      hx + d.L(0.06),
+      hy - d.L(0.1),
+      hx,
+      hy,
+      hx + d.L(0.06),
+      hy + d.L(0.1),
+      hx - d.L(0.06),
+      hy + d.L(0.1),
+      hx,
+      hy,
+    ),
+  );
+  d.c.fillStyle = shade(d.glow[1], 0.2);
+  d.c.fill();
+  glow(d.c, hx, hy, d.L(0.16), d.glow[1], 0.6);
+  roots.forEach((u, i) => {
+    limb(
+      d,
+      pairs(u + 0.02, 0.52, u + 0.12 + i * 0.04, 0.14 + (i % 2) * 0.08, 0.62 + i * 0.11, 1),
+      heavy ? 0.055 : 0.045,
+      -0.05,
+    );
+  });
+  mass(d, pairs(0.52, 0.46, 0.66, 0.34, 0.84, 0.38, 0.9, 0.52, 0.8, 0.64, 0.6, 0.62), { tone: 0.08 });
+  if (heavy) spikes(d, [0.6, 0.36], [0.84, 0.38], 4, 0.12, [0, -1]);
+  face(d, 0.86, 0.5, 0.1, 4);
+}
+
+function beast(d: Draw): void {
+  const heavy = d.spec.heavy;
+  limb(d, pairs(0.3, 0.55, 0.2, 0.78, 0.26, 1), 0.075, -0.35);
+  limb(d, pairs(0.66, 0.55, 0.6, 0.8, 0.68, 1), 0.08, -0.35);
+  // Tail and a hunched back rising to the shoulder hump.
+  limb(d, pairs(0.2, 0.45, 0.08, 0.5, 0, 0.38), 0.07);
+  mass(d, pairs(0.12, 0.5, 0.24, 0.28, 0.5, 0.1, 0.72, 0.18, 0.86, 0.42, 0.78, 0.68, 0.5, 0.72, 0.2, 0.66), {
+    plates: 5,
+  });
+  spikes(d, [0.26, 0.26], [0.7, 0.14], heavy ? 7 : 5, heavy ? 0.16 : 0.11, [-0.2, -1]);
+  limb(d, pairs(0.4, 0.6, 0.36, 0.82, 0.42, 1), 0.08, 0.05);
+  limb(d, pairs(0.74, 0.6, 0.82, 0.8, 0.8, 1), 0.085, 0.05, d.spec.weapon === 'claws');
+  // Low head with horns sweeping forward.
+  mass(d, pairs(0.74, 0.4, 0.88, 0.36, 0.97, 0.5, 0.9, 0.64, 0.76, 0.62), { tone: 0.1 });
+  const ram = d.spec.weapon === 'ram';
+  for (const [root, tip] of [pairs(0.84, 0.4, 1, 0.22), pairs(0.8, 0.38, 0.9, 0.12)] as [Pt, Pt][]) {
+    const a = d.P(...root);
+    const b = d.P(...tip);
+    poly(d.c, slab(a, b, d.L(heavy ? 0.05 : 0.035), d.L(0.006), 0, d.L(0.02)));
+    d.c.fillStyle = ram ? mix(SWARM.bone, d.glow[2], 0.4) : SWARM.bone;
+    d.c.fill();
+    if (ram) glow(d.c, b[0], b[1], d.L(0.12), d.glow[1], 0.8);
+  }
+  face(d, 0.88, 0.52, 0.08);
+}
+
+function shark(d: Draw): void {
+  const blade = d.spec.weapon === 'ram';
+  // Forked tail, dorsal and pectoral fins.
+  membrane(d, pairs(0.16, 0.5, 0, 0.1, 0.06, 0.5, 0, 0.9));
+  membrane(d, pairs(0.4, 0.32, 0.52, 0, 0.62, 0.06, 0.64, 0.32));
+  mass(d, pairs(0.08, 0.5, 0.3, 0.34, 0.6, 0.26, 0.88, 0.36, 1, 0.5, 0.88, 0.62, 0.6, 0.72, 0.3, 0.66), {
+    tension: 0.6,
+    plates: 0,
+  });
+  membrane(d, pairs(0.52, 0.64, 0.66, 0.96, 0.58, 0.98, 0.44, 0.7), -0.1);
+  // Glowing gill slits and a belly seam.
+  d.c.strokeStyle = rgba(d.glow[1], 0.9);
+  d.c.lineWidth = Math.max(2, d.L(0.012));
+  for (let i = 0; i < 4; i++) {
+    const [x, y] = d.P(0.7 - i * 0.035, 0.44);
+    d.c.beginPath();
+    d.c.moveTo(x, y);
+    d.c.lineTo(x - d.L(0.02), y + d.L(0.12));
+    d.c.stroke();
+  }
+  const [bx, by] = d.P(0.3, 0.6);
+  glow(d.c, bx, by, d.L(0.05), d.glow[1], 0.4);
+  if (blade) {
+    for (const [u, v] of pairs(0.46, 0.3, 0.58, 0.27)) {
+      const a = d.P(u, v);
+      poly(d.c, slab(a, [a[0] + d.L(0.12), a[1] - d.L(0.16)], d.L(0.03), d.L(0.004), 0, d.L(0.03)));
+      d.c.fillStyle = mix(SWARM.bone, d.glow[2], 0.35);
+      d.c.fill();
+      glow(d.c, a[0] + d.L(0.12), a[1] - d.L(0.16), d.L(0.06), d.glow[1], 0.7);
+    }
+  }
+  face(d, 0.9, 0.5, 0.08, 1);
+}
+
+function lancer(d: Draw): void {
+  const heavy = d.spec.heavy;
+  for (let i = 0; i < 3; i++) {
+    const u = 0.3 + i * 0.15;
+    limb(d, pairs(u, 0.56, u + 0.06, 0.8, u - 0.02, 1), 0.035, -0.3);
+  }
+  // Segmented tail body and a raised thorax carrying the lance.
+  for (let i = 0; i < 4; i++) {
+    const u = 0.06 + i * 0.1;
+    mass(d, pairs(u - 0.06, 0.5, u, 0.38, u + 0.08, 0.4, u + 0.1, 0.52, u + 0.04, 0.64), {
+      tone: -0.1 + i * 0.04,
+    });
+  }
+  mass(d, pairs(0.4, 0.5, 0.5, 0.28, 0.7, 0.24, 0.82, 0.36, 0.78, 0.58, 0.5, 0.64), { plates: 3 });
+  spikes(d, [0.42, 0.34], [0.8, 0.28], heavy ? 5 : 3, 0.24, [0.1, -1]);
+  // The lance: a long bone spear ending in a hot tip.
+  const root = d.P(0.76, 0.42);
+  const tip = d.P(1, 0.4);
+  poly(d.c, slab(root, tip, d.L(heavy ? 0.05 : 0.035), d.L(0.008), 0, d.L(0.04)));
+  litFill(d.c, bbox([root, tip]), SWARM.bone, shade(SWARM.bone, -0.5));
+  glow(d.c, tip[0], tip[1], d.L(0.1), d.glow[1], 0.9);
+  for (let i = 0; i < 3; i++) {
+    const [x, y] = d.P(0.82 + i * 0.05, 0.41);
+    lamp(d.c, x, y, Math.max(2, d.L(0.012)), d.glow[1]);
+  }
+  face(d, 0.8, 0.46, 0.07);
+}
+
+function crab(d: Draw): void {
+  const heavy = d.spec.heavy;
+  for (let i = 0; i < 4; i++) {
+    const u = 0.2 + i * 0.14;
+    limb(d, pairs(u, 0.55, u - 0.06, 0.72, u - 0.02, 1), 0.045, -0.3);
+  }
+  // Two heavy pincers reaching forward.
+  for (const [v, tone] of pairs(0.34, -0.25, 0.62, 0)) {
+    limb(d, pairs(0.6, v + 0.04, 0.78, v + 0.1, 0.86, v), 0.06, tone);
+    const [x, y] = d.P(0.88, v);
+    const R = d.L(heavy ? 0.13 : 0.1);
+    const claw = d.spec.weapon === 'claws';
+    for (const side of [-1, 1]) {
+      poly(
+        d.c,
+        pairs(
+          x - R * 0.3,
+          y,
+          x + R * 0.3,
+          y + side * R * 0.8,
+          x + R * 1.2,
+          y + side * R * 0.15,
+          x + R * 0.2,
+          y + side * R * 0.2,
+        ),
+      );
+      litFill(d.c, [x - R, y - R, R * 2.4, R * 2], shade(d.shell, tone + 0.3), shade(d.shell, tone - 0.5));
+      if (claw) glow(d.c, x + R * 1.1, y + side * R * 0.15, R * 0.7, d.glow[1], 0.7);
+    }
+  }
+  // The dome: a wide shell with a serrated rim and glowing vents.
+  mass(
+    d,
+    pairs(0.02, 0.52, 0.12, 0.28, 0.36, 0.14, 0.6, 0.16, 0.76, 0.32, 0.74, 0.56, 0.44, 0.66, 0.12, 0.66),
+    { plates: heavy ? 5 : 4, tension: 0.45 },
+  );
+  spikes(d, [0.08, 0.3], [0.7, 0.2], heavy ? 8 : 5, heavy ? 0.09 : 0.06, [0, -1]);
+  for (let i = 0; i < 3; i++) {
+    const [x, y] = d.P(0.2 + i * 0.16, 0.52);
+    ellipse(d.c, x, y, d.L(0.035), d.L(0.018));
+    d.c.fillStyle = shade(d.glow[1], 0.2);
+    d.c.fill();
+    glow(d.c, x, y, d.L(0.07), d.glow[1], 0.5);
+  }
+  face(d, 0.76, 0.44, 0.07, 2);
+}
+
+function mantis(d: Draw): void {
+  const heavy = d.spec.heavy;
+  for (let i = 0; i < 2; i++) {
+    const u = 0.34 + i * 0.16;
+    limb(d, pairs(u, 0.66, u - 0.1, 0.84, u - 0.04, 1), 0.035, -0.3);
+  }
+  // Wing sheaths over a long abdomen trailing down-left.
+  membrane(d, pairs(0.52, 0.36, 0.08, 0.3, 0.2, 0.46, 0.5, 0.5), 0.15);
+  mass(d, pairs(0, 0.7, 0.12, 0.56, 0.4, 0.5, 0.58, 0.54, 0.56, 0.72, 0.3, 0.8, 0.08, 0.8), { plates: 4 });
+  // Upright thorax to a small horned head.
+  mass(d, pairs(0.52, 0.56, 0.6, 0.26, 0.72, 0.14, 0.78, 0.22, 0.7, 0.42, 0.64, 0.62), { tone: 0.06 });
+  if (heavy) spikes(d, [0.66, 0.1], [0.8, 0.08], 3, 0.2, [0.1, -1]);
+  // Scythe arms: raised forearm, blade hooked forward and down.
+  for (const [tone, dv] of pairs(-0.3, -0.04, 0.05, 0.06)) {
+    limb(d, pairs(0.66, 0.3 + dv, 0.86, 0.18 + dv, 0.8, 0.44 + dv), 0.04, tone);
+    const a = d.P(0.8, 0.44 + dv);
+    const b = d.P(1, 0.66 + dv);
+    poly(d.c, slab(a, b, d.L(0.035), d.L(0.004), 0, d.L(0.04)));
+    d.c.fillStyle = mix(SWARM.bone, d.glow[2], 0.4);
+    d.c.fill();
+    d.c.strokeStyle = rgba(d.glow[1], 0.9);
+    d.c.lineWidth = Math.max(1.5, d.L(0.01));
+    d.c.beginPath();
+    d.c.moveTo(a[0], a[1]);
+    d.c.lineTo(b[0], b[1]);
+    d.c.stroke();
+    glow(d.c, b[0], b[1], d.L(0.1), d.glow[1], 0.8);
+  }
+  face(d, 0.78, 0.18, 0.06, 2);
+}
+
+function bat(d: Draw): void {
+  const heavy = d.spec.heavy;
+  // The far wing, darker, then the body, then the near wing with its finger bones.
+  membrane(d, pairs(0.56, 0.42, 0.82, 0, 0.7, 0.12, 0.56, 0.06, 0.42, 0.22, 0.44, 0.44), -0.25);
+  mass(d, pairs(0.4, 0.52, 0.5, 0.36, 0.66, 0.36, 0.74, 0.52, 0.64, 0.7, 0.48, 0.7), { tone: 0.04 });
+  limb(d, pairs(0.5, 0.66, 0.46, 0.86, 0.52, 1), 0.03, -0.2, d.spec.weapon === 'claws');
+  limb(d, pairs(0.6, 0.68, 0.62, 0.88, 0.68, 1), 0.03, -0.1, d.spec.weapon === 'claws');
+  membrane(d, pairs(0.58, 0.42, 0.3, 0.02, 0.22, 0.2, 0.02, 0.18, 0.1, 0.42, 0, 0.6, 0.24, 0.6, 0.46, 0.62));
+  for (const tip of pairs(0.3, 0.02, 0.02, 0.18, 0, 0.6) as Pt[]) {
+    limb(d, [[0.58, 0.42], tip], 0.02, 0.2);
+  }
+  // Head with tall ears.
+  mass(d, pairs(0.7, 0.42, 0.78, 0.3, 0.92, 0.38, 0.96, 0.5, 0.84, 0.58), { tone: 0.1 });
+  for (const du of [0, 0.06]) {
+    const base = d.P(0.78 + du, 0.34);
+    poly(d.c, [
+      [base[0] - d.L(0.03), base[1]],
+      [base[0] + d.L(0.01), base[1] - d.L(heavy ? 0.26 : 0.18)],
+      [base[0] + d.L(0.05), base[1]],
+    ]);
+    litFill(
+      d.c,
+      [base[0] - d.L(0.03), base[1] - d.L(0.26), d.L(0.08), d.L(0.26)],
+      d.shell,
+      shade(d.shell, -0.5),
+    );
+  }
+  face(d, 0.9, 0.47, 0.06, 2);
+}
+
+function ray(d: Draw): void {
+  // Whip tail to the left, then the broad banked body with glowing wave-crests on its wings.
+  limb(d, pairs(0.36, 0.52, 0.16, 0.56, 0, 0.5), 0.035, -0.25);
+  const pts = mass(
+    d,
+    pairs(
+      0.26,
+      0.5,
+      0.5,
+      0.08,
+      0.6,
+      0,
+      0.7,
+      0.2,
+      0.86,
+      0.4,
+      0.98,
+      0.48,
+      0.86,
+      0.6,
+      0.7,
+      0.8,
+      0.6,
+      1,
+      0.5,
+      0.92,
+    ),
+    { tension: 0.4, plates: 0 },
+  );
+  clipGlow(d, pts, 0.4, 0.75, 0.014);
+  for (let i = 0; i < 4; i++) {
+    const [x, y] = d.P(0.62 - i * 0.06, 0.5);
+    d.c.beginPath();
+    d.c.ellipse(x, y, d.L(0.2 + i * 0.1), d.L(0.3 + i * 0.12), 0, -1.2, 1.2);
+    d.c.stroke();
+  }
+  d.c.restore();
+  // Cephalic horns at the front.
+  for (const dv of [-0.08, 0.08]) {
+    const a = d.P(0.88, 0.48 + dv);
+    poly(d.c, slab(a, d.P(1, 0.48 + dv * 1.5), d.L(0.025), d.L(0.006), 0, d.L(0.02)));
+    d.c.fillStyle = SWARM.bone;
+    d.c.fill();
+  }
+  face(d, 0.86, 0.48, 0.06, 2);
+}
+
+function serpent(d: Draw): void {
+  // Vertebrae along an S curve, ribs hanging from the middle, a long skull at the front.
+  const n = 14;
+  const spine: Pt[] = [];
+  for (let i = 0; i <= n; i++) {
+    const t = i / n;
+    spine.push([0.02 + t * 0.74, 0.5 + Math.sin(t * Math.PI * 1.6 + 0.5) * 0.22]);
+  }
+  for (let i = 3; i < n - 2; i++) {
+    const [u, v] = spine[i];
+    const len = 0.18 * Math.sin((i / n) * Math.PI);
+    limb(d, pairs(u, v, u - 0.03, v + len * 0.6, u - 0.05, v + len), 0.018, 0.3);
+  }
+  mass(
+    d,
+    spine.map(([u, v]) => [u, v - 0.02] as Pt).concat(spine.map(([u, v]) => [u, v + 0.05] as Pt).reverse()),
+    { tension: 0.3, tone: -0.2 },
+  );
+  spine.forEach(([u, v], i) => {
+    const [x, y] = d.P(u, v);
+    const r = d.L(0.03 + 0.03 * Math.sin((i / n) * Math.PI));
+    ellipse(d.c, x, y, r, r * 1.3);
+    litFill(d.c, [x - r, y - r, r * 2, r * 2], SWARM.bone, shade(SWARM.bone, -0.55));
+    glow(d.c, x, y + r * 0.2, r * 1.2, d.glow[1], 0.25);
+  });
+  const skull = mass(d, pairs(0.7, 0.34, 0.84, 0.26, 0.98, 0.34, 1, 0.42, 0.86, 0.5, 0.72, 0.5), {
+    tone: 0.2,
+  });
+  d.c.save();
+  blob(d.c, skull, 0.5);
+  d.c.fillStyle = rgba(SWARM.bone, 0.55);
+  d.c.fill();
+  d.c.restore();
+  spikes(d, [0.74, 0.3], [0.86, 0.26], 3, 0.14, [-0.6, -1]);
+  face(d, 0.88, 0.4, 0.07, 2);
+}
+
+function hive(d: Draw): void {
+  for (let i = 0; i < 5; i++) {
+    const u = 0.16 + i * 0.15;
+    limb(d, pairs(u, 0.7, u + 0.04 * Math.sin(i * 2), 0.86, u - 0.04, 1), 0.04, -0.3);
+  }
+  const sac = mass(
+    d,
+    pairs(0.02, 0.5, 0.1, 0.16, 0.4, 0.02, 0.7, 0.1, 0.86, 0.36, 0.82, 0.66, 0.5, 0.82, 0.16, 0.78),
+    { tension: 0.55 },
+  );
+  // Honeycomb brood cells glowing through the sac.
+  d.c.save();
+  blob(d.c, sac, 0.55);
+  d.c.clip();
+  const r = d.L(0.06);
+  for (let row = 0; row < 8; row++) {
+    for (let col = 0; col < 10; col++) {
+      const [x, y] = d.P(0.05 + col * 0.09 + (row % 2) * 0.045, 0.08 + row * 0.1);
+      poly(
+        d.c,
+        pairs(
+          x + r,
+          y,
+          x + r / 2,
+          y + r * 0.86,
+          x - r / 2,
+          y + r * 0.86,
+          x - r,
+          y,
+          x - r / 2,
+          y - r * 0.86,
+          x + r / 2,
+          y - r * 0.86,
+        ),
+      );
+      d.c.strokeStyle = rgba('#14060c', 0.7);
+      d.c.lineWidth = Math.max(1.5, d.L(0.008));
+      d.c.stroke();
+      if (d.rand() < 0.35) {
+        d.c.fillStyle = rgba(d.glow[1], 0.45);
+        d.c.fill();
+      }
+    }
+  }
+  d.c.restore();
+  mass(d, pairs(0.78, 0.42, 0.9, 0.36, 0.98, 0.48, 0.9, 0.6, 0.8, 0.58), { tone: 0.1 });
+  face(d, 0.9, 0.48, 0.06, 3);
+}
+
+function drone(d: Draw): void {
+  // A wasp: twin wings above, thorax and a stinger cannon forward.
+  for (const [tone, du] of pairs(-0.3, 0.06, 0.2, 0)) {
+    membrane(d, pairs(0.5 + du, 0.4, 0.2 + du, 0, 0.06 + du, 0.1, 0.3 + du, 0.42), tone);
+  }
+  mass(d, pairs(0.02, 0.56, 0.12, 0.44, 0.34, 0.46, 0.4, 0.6, 0.26, 0.74, 0.08, 0.7), { plates: 3 });
+  for (let i = 0; i < 3; i++) {
+    const [x, y] = d.P(0.1 + i * 0.1, 0.6);
+    lamp(d.c, x, y, Math.max(2, d.L(0.02)), d.glow[1]);
+  }
+  limb(d, pairs(0.5, 0.64, 0.46, 0.86, 0.56, 1), 0.03, -0.2);
+  mass(d, pairs(0.36, 0.52, 0.5, 0.4, 0.7, 0.42, 0.76, 0.56, 0.6, 0.68, 0.42, 0.64), { tone: 0.08 });
+  const a = d.P(0.7, 0.52);
+  const b = d.P(1, 0.52);
+  poly(d.c, slab(a, b, d.L(0.04), d.L(0.025)));
+  litFill(d.c, bbox([a, b]), SWARM.bone, shade(SWARM.bone, -0.5));
+  face(d, 0.72, 0.48, 0.07, 2);
+}
+
+function pod(d: Draw): void {
+  // An armoured spore pod: tail fins, a round shell with a glowing seam and a cannon forward.
+  for (const v of [0.2, 0.8]) {
+    membrane(d, pairs(0.3, 0.5, 0.02, v, 0.1, 0.5), -0.1);
+  }
+  const a = d.P(0.6, 0.5);
+  const b = d.P(1, 0.5);
+  poly(d.c, slab(a, b, d.L(0.09), d.L(0.06)));
+  litFill(d.c, bbox([a, b]), shade(d.shell, 0.4), shade(d.shell, -0.5));
+  for (let i = 0; i < 3; i++) {
+    const [x, y] = d.P(0.74 + i * 0.07, 0.5);
+    ellipse(d.c, x, y, d.L(0.02), d.L(0.1));
+    d.c.fillStyle = SWARM.bone;
+    d.c.fill();
+  }
+  const shell = mass(
+    d,
+    pairs(0.08, 0.5, 0.2, 0.14, 0.46, 0.04, 0.7, 0.16, 0.78, 0.5, 0.7, 0.84, 0.46, 0.96, 0.2, 0.86),
+    { plates: 3, tension: 0.6 },
+  );
+  clipGlow(d, shell, 0.6, 0.95, 0.025);
+  d.c.beginPath();
+  const [sx, sy] = d.P(0.44, 0.5);
+  d.c.ellipse(sx, sy, d.L(0.5), d.L(0.12), 0, 0, Math.PI * 2);
+  d.c.stroke();
+  d.c.restore();
+  const [ex, ey] = d.P(0.56, 0.42);
+  eye(d.c, ex, ey, d.L(0.06));
+}
+
+export const PLANS: Record<Plan, (d: Draw) => void> = {
+  beetle,
+  spider,
+  beast,
+  shark,
+  lancer,
+  crab,
+  mantis,
+  bat,
+  ray,
+  serpent,
+  hive,
+  drone,
+  pod,
+};
