@@ -7,6 +7,22 @@ describe('battle core in the game page', () => {
   let context: Awaited<ReturnType<typeof newContext>>;
   beforeEach(async () => {
     context = await newContext(browser());
+    // The menu's calls when it starts a battle, on the shown battle screen.
+    await context.addInitScript(() => {
+      (window as any).enterBattle = (mission: unknown) => {
+        const demo = (window as any).demo;
+        document.body.dataset.screen = 'battle';
+        (document.getElementById('battle-screen') as HTMLElement).hidden = false;
+        demo.setLoadout([1, 0]);
+        demo.setShipLevels({});
+        demo.setFlagship(0);
+        demo.setProgression({});
+        demo.setEquipment({});
+        demo.setMission(mission);
+        demo.reset();
+        demo.setAuto(false);
+      };
+    });
   });
   afterEach(() => context.close());
 
@@ -20,16 +36,14 @@ describe('battle core in the game page', () => {
         throw new Error('listener failed');
       });
       window.addEventListener('tavrek-battle-result', (event) => results.push((event as CustomEvent).detail));
-      document.body.dataset.screen = 'battle';
-      (document.getElementById('battle-screen') as HTMLElement).hidden = false;
-      demo.setLoadout([1, 0]);
-      demo.setShipLevels({});
-      demo.setFlagship(0);
-      demo.setProgression({});
-      demo.setEquipment({});
-      demo.setMission({ id: 1, index: 0, type: 0, kind: '生存战', duration: 1.5, startGold: 120 });
-      demo.reset();
-      demo.setAuto(false);
+      (window as any).enterBattle({
+        id: 1,
+        index: 0,
+        type: 0,
+        kind: '生存战',
+        duration: 1.5,
+        startGold: 120,
+      });
       const before = demo.getState();
       await demo.prepareBattleAssets();
       const started = performance.now();
@@ -72,5 +86,32 @@ describe('battle core in the game page', () => {
     expect(outcome.after.frames).toBeGreaterThan(1);
     expect(outcome.overlay).toBe(true);
     expect(errors.filter((text) => !text.includes('listener failed'))).toEqual([]);
+  });
+
+  it('fills a campaign stage from its schedule, second by second', async () => {
+    const { page, errors } = await openPage(context);
+    const outcome = await page.evaluate(async () => {
+      const demo = (window as any).demo;
+      const campaign = (window as any).TAVREK_CAMPAIGN;
+      const stage = campaign.get(0);
+      (window as any).enterBattle({ ...stage });
+      const atStart = demo.getState().enemies;
+      await demo.prepareBattleAssets();
+      const started = performance.now();
+      while (demo.getState().mission.spawnSecond < 3 && performance.now() - started < 8000) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      const state = demo.getState();
+      const seconds = state.mission.spawnSecond;
+      let expected = 0;
+      for (let second = 1; second <= seconds; second += 1) expected += campaign.minute(stage, second).count;
+      return { atStart, enemies: state.enemies, seconds, expected, t: state.t };
+    });
+    expect(outcome.atStart).toBe(0);
+    expect(outcome.seconds).toBeGreaterThanOrEqual(3);
+    expect(outcome.seconds).toBe(Math.floor(outcome.t));
+    expect(outcome.expected).toBeGreaterThan(0);
+    expect(outcome.enemies).toBe(outcome.expected);
+    expect(errors).toEqual([]);
   });
 });

@@ -30,8 +30,12 @@ function stage(index: number, fields = {}) {
           offsets += 1;
           return { x: 100 * (4 + offsets), y: offsets % 2 ? 1500 : -1500 };
         },
-        startFormation: (members: EnemyRecord[], offset: Point) => {
-          formations.push({ members: [...members], offset });
+        startFormation: (members: readonly (EnemyRecord | null | undefined)[], offset: Point) => {
+          formations.push({
+            members: members.filter((member): member is EnemyRecord => Boolean(member)),
+            offset,
+          });
+          return null;
         },
       }),
     },

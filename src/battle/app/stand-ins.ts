@@ -59,10 +59,14 @@ export function standInFlagshipEngine(_host: FlagshipEngineHost): FlagshipEngine
 
 export function standInEnemyEngine(): EnemyEngine {
   return {
-    tick() {},
-    bodyContact() {},
+    tick: () => true,
+    bodyContact: () => false,
+    drawChargeOutline() {},
+    drawGround() {},
+    drawEffects() {},
+    range: () => 0,
     formationOffset: () => ({ x: 0, y: 0 }),
-    startFormation() {},
+    startFormation: () => null,
     updateFormations() {},
     resetFormations() {},
     formationSnapshot: () => [],
