@@ -16,7 +16,7 @@ import {
   weaponRange,
 } from './battle-stats';
 import { destroyEnemy } from './damage';
-import { maxHull, maxShield, tavrekAttackAuraBonus } from './stats';
+import { maxHull, maxShield, shipSkillMultiplier, tavrekAttackAuraBonus } from './stats';
 import { projectile } from './test-fixtures';
 
 const GREEN = 0; // ranged, 58 damage, 0.27 s
@@ -125,7 +125,7 @@ describe('auras', () => {
   });
 });
 
-describe('flagship without mechs', () => {
+describe('flagship', () => {
   it.each([0, 2, 4])(
     'at in-battle level %i: zero equipment, shield 600 × F, trained hull × F × hull perk',
     (level) => {
@@ -141,6 +141,16 @@ describe('flagship without mechs', () => {
       expect(maxHull(battle)).toBeCloseTo(trained * factor * 1.2, 9);
     },
   );
+
+  it('scales the flagship skill by the squad’s summed quantum and the quantum perk', () => {
+    const { battle, api, knobs } = rulesBattle();
+    api.setEquipment({ [GREEN]: { values: vector({ 4: 60 }) }, [HEAVY]: { values: vector({ 4: 40 }) } });
+    knobs.buffs.quantum = 1.2;
+    expect(shipSkillMultiplier(battle)).toBeCloseTo(1.2, 12);
+    place(battle, GREEN);
+    place(battle, HEAVY);
+    expect(shipSkillMultiplier(battle)).toBeCloseTo(1.25 * 1.2, 12);
+  });
 });
 
 describe('weapon numbers', () => {

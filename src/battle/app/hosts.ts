@@ -14,7 +14,7 @@ import type { HitOptions } from './damage';
 import { segmentDistance } from './geometry';
 import { clearMovementInput, emit, enemyPresent, notify } from './shared';
 import { shipTakes } from './step';
-import { maxHull, maxShield, shipStats } from './stats';
+import { maxHull, maxShield, shipSkillMultiplier, shipStats } from './stats';
 
 /** The flagship's weapons and skill clock run only while the battle itself runs. */
 export function flagshipRunning(b: Battle): boolean {
@@ -41,7 +41,7 @@ export function flagshipHost(b: Battle): FlagshipEngineHost {
     attributes: () => shipStats(b),
     present: (enemy: EnemyRecord) =>
       b.s.frameEnemies ? b.s.frameEnemies.has(enemy) : b.s.enemies.includes(enemy),
-    skillMultiplier: () => 1,
+    skillMultiplier: () => shipSkillMultiplier(b),
     ship: () => b.s.ship,
     enemies: b.s.enemies,
     maxHull: () => maxHull(b),

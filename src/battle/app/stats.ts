@@ -66,9 +66,12 @@ function baseShipStats(b: Battle): ShipStats {
   return b.s.shipAttributeCache[id] ?? b.services.rules.shipAttributes(id, 1) ?? NO_STATS;
 }
 
+// Reused on every call: the attack aura is summed several times a frame.
+const seen = new Set<number>();
+
 /** The sum of `attackBonus` over the distinct placed models that carry the attack aura. */
 export function tavrekAttackAuraBonus(b: Battle): number {
-  const seen = new Set<number>();
+  seen.clear();
   let bonus = 0;
   for (const unit of b.s.units) {
     if (!unit.active || seen.has(unit.id)) continue;
@@ -99,6 +102,11 @@ export function supportedShipStats(b: Battle, level = b.s.battleLevel): ShipStat
     b.s.tavrekEquipment,
     (b.s.tavrekDefenseMultiplier - 1) * 100,
   );
+}
+
+/** The flagship skill's factor: the squad's summed quantum stat and the quantum perk. */
+export function shipSkillMultiplier(b: Battle): number {
+  return b.services.rules.quantumMultiplier(b.s.tavrekEquipment) * battleBuffs(b).quantum;
 }
 
 export function maxHull(b: Battle): number {
