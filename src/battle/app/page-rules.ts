@@ -3,7 +3,15 @@ import { TAVREK_CAMPAIGN } from '../../rules/campaign';
 import { normalizeTavrek, TAVREK_MECHS } from '../../rules/mecha-catalog';
 import { TAVREK_PROGRESSION } from '../../rules/progression';
 import type { ScheduleStage } from '../../rules/types';
+import type { MissionConfig } from '../types';
 import type { BattleRules } from './rules';
+
+function readableSchedule(mission: MissionConfig): boolean {
+  if (mission.type === 4) return true;
+  const pools = mission.minutePools;
+  const rates = mission.minuteRates;
+  return Array.isArray(pools) && pools.length > 0 && Array.isArray(rates) && rates.length > 0;
+}
 
 export function pageRules(): BattleRules {
   const progression = TAVREK_PROGRESSION;
@@ -36,8 +44,12 @@ export function pageRules(): BattleRules {
     criticalWhirlInfo: progression.criticalWhirlInfo,
     targetLockInfo: progression.targetLockInfo,
     endlessBossStatus: TAVREK_CAMPAIGN.endlessBossStatus,
-    // A mission is a copy of its stage record, so it carries the schedule's fields.
-    minute: (mission, seconds) => TAVREK_CAMPAIGN.minute(mission as unknown as ScheduleStage, seconds),
+    // A mission is a copy of its stage record, so it carries the schedule's fields; one without
+    // readable rates spawns nothing rather than failing every frame.
+    minute: (mission, seconds) =>
+      readableSchedule(mission)
+        ? TAVREK_CAMPAIGN.minute(mission as unknown as ScheduleStage, seconds)
+        : { pool: [], count: 0, cap: 0, factor: 1, wave: 1 + Math.floor(Math.max(0, seconds) / 60) },
     endlessBossEvent: TAVREK_CAMPAIGN.endlessBossEvent,
     monsters: TAVREK_CAMPAIGN.monsters,
   };

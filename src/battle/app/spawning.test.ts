@@ -240,3 +240,15 @@ describe('without a schedule', () => {
     expect(battle.s.enemies).toHaveLength(18);
   });
 });
+
+describe('a mission without readable rates', () => {
+  it('spawns nothing instead of failing the step', () => {
+    const setup = rulesBattle();
+    setup.api.setMission({ id: 1, index: 0, type: 0, kind: '生存战', duration: 60, minutePools: [[1001]] });
+    setup.api.reset();
+    setup.battle.s.t = 5;
+    expect(() => updateStageSpawns(setup.battle)).not.toThrow();
+    expect(setup.battle.s.spawnSecond).toBe(5);
+    expect(setup.battle.s.enemies).toHaveLength(0);
+  });
+});
