@@ -6,7 +6,11 @@ import { loadImage, createCanvas } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TAVREK_CAMPAIGN } from '../../src/rules/campaign';
 import { TAVREK_MECHS } from '../../src/rules/mecha-catalog';
-import { shipBlueprints } from '../../src/rules/progression/flagships-catalog';
+import { sets, slots } from '../../src/rules/equipment/tables';
+import { TAVREK_MECH_TYPES } from '../../src/rules/mecha-catalog';
+import { commanders, shipBlueprints } from '../../src/rules/progression/flagships-catalog';
+import { rankTiers } from '../../src/rules/progression/mechs-ranks';
+import { BACKDROP_PATH } from './backdrop';
 import {
   BOSSES,
   bossAttackImage,
@@ -96,6 +100,18 @@ describe('every referenced path is generated', () => {
     ...mechs.flatMap((m) => [m.image, m.attackImage]),
     ...Object.values(TAVREK_CAMPAIGN.monsters).map((m) => (m as { image: string }).image),
     'assets/enemy.png',
+    ...Object.values(TAVREK_MECH_TYPES).map((t) => t.icon),
+    ...rankTiers.map((t) => t.image),
+    ...slots.map((s) => s.image),
+    ...sets.map((s) => s.sheet),
+    ...commanders.flatMap((c) => [c.image, c.poster]),
+    // The battle's own image table has not landed; its fixed paths are listed here.
+    BACKDROP_PATH,
+    'assets/vududa-sentry-base-v2.png',
+    'assets/vududa-sentry-head-v2.png',
+    'assets/kevra-fighter-v1.png',
+    POD_PATH,
+    DRONE_PATH,
     // Boss art paths come from the generator's list until the boss module lands.
     ...BOSSES.flatMap((b) => [
       bossAttackImage(b),
@@ -113,14 +129,18 @@ describe('every referenced path is generated', () => {
   });
 });
 
+/** Full-frame pictures: the backdrop and the commander posters. */
+const OPAQUE = new Set([BACKDROP_PATH, ...commanders.map((c) => c.poster)]);
+
 describe('images', () => {
-  it('every image has a transparent background and a firm body', async () => {
-    const files = (await readdir(path.join(dist, 'assets'), { recursive: true })).filter((f) =>
-      f.endsWith('.png'),
-    );
+  it('every sprite has a transparent background and a firm body', async () => {
+    const files = (await readdir(path.join(dist, 'assets'), { recursive: true }))
+      .filter((f) => f.endsWith('.png'))
+      .map((f) => path.join('assets', f))
+      .filter((f) => !OPAQUE.has(f));
     expect(files.length).toBeGreaterThan(80);
     for (const f of files) {
-      const p = await pixels(path.join('assets', f));
+      const p = await pixels(f);
       for (const [x, y] of [
         [0, 0],
         [p.w - 1, 0],
@@ -133,6 +153,76 @@ describe('images', () => {
       for (let i = 3; i < p.data.length; i += 4) if (p.data[i] > 200) firm++;
       expect(firm / (p.w * p.h), f).toBeGreaterThan(0.08);
     }
+  });
+
+  it.each([...OPAQUE])('%s fills its whole frame', async (file) => {
+    const p = await pixels(file);
+    for (let i = 3; i < p.data.length; i += 4) if (p.data[i] !== 255) throw new Error(`${file} has a hole`);
+  });
+
+  it('the backdrop stays dark enough for sprites to read over it', async () => {
+    const p = await pixels(BACKDROP_PATH);
+    expect([p.w, p.h]).toEqual([1600, 900]);
+    let sum = 0;
+    for (let i = 0; i < p.data.length; i += 4) sum += (p.data[i] + p.data[i + 1] + p.data[i + 2]) / 3;
+    expect(sum / (p.w * p.h)).toBeLessThan(40);
+  });
+});
+
+describe('icons', () => {
+  it.each([
+    ...Object.values(TAVREK_MECH_TYPES).map((t) => [t.icon, t.color] as const),
+    ...rankTiers.map((t) => [t.image, null] as const),
+  ])('%s is a standalone SVG picture', async (file, color) => {
+    const svg = await readFile(path.join(dist, file), 'utf8');
+    expect(svg).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" viewBox="0 0 64 64"[^>]*>/);
+    expect(svg.trim().endsWith('</svg>')).toBe(true);
+    if (color) expect(svg).toContain(color);
+  });
+
+  it('the three rank badges differ', async () => {
+    const texts = await Promise.all(rankTiers.map((t) => readFile(path.join(dist, t.image), 'utf8')));
+    expect(new Set(texts).size).toBe(3);
+  });
+
+  it.each(sets.filter((s) => s.sheet).map((s) => [s.sheet as string]))(
+    '%s splits into six whole cells, one part in each',
+    async (file) => {
+      const p = await pixels(file);
+      expect(p.w % 3).toBe(0);
+      expect(p.h % 2).toBe(0);
+      const cw = p.w / 3;
+      const ch = p.h / 2;
+      for (let cell = 0; cell < 6; cell++) {
+        const x0 = (cell % 3) * cw;
+        const y0 = Math.floor(cell / 3) * ch;
+        let firm = 0;
+        let edge = 0;
+        for (let y = y0; y < y0 + ch; y++) {
+          for (let x = x0; x < x0 + cw; x++) {
+            const a = alpha(p, x, y);
+            if (a > 200) firm++;
+            // Nothing touches the cell's border, so a part never bleeds into its neighbour.
+            if ((x === x0 || x === x0 + cw - 1 || y === y0 || y === y0 + ch - 1) && a > 0) edge++;
+          }
+        }
+        expect(firm / (cw * ch), `cell ${cell}`).toBeGreaterThan(0.08);
+        expect(edge, `cell ${cell} border`).toBe(0);
+      }
+    },
+  );
+
+  it('each set sheet holds its parts in its own colours', async () => {
+    const digests = new Set<string>();
+    for (const set of sets) {
+      if (!set.sheet) continue;
+      digests.add(
+        createHash('sha256')
+          .update(await readFile(path.join(dist, set.sheet)))
+          .digest('hex'),
+      );
+    }
+    expect(digests.size).toBe(sets.length - 1);
   });
 });
 

@@ -7,8 +7,11 @@ import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { backdropOutputs } from './backdrop';
 import { bossOutputs } from './bosses';
+import { commanderOutputs } from './commanders';
 import { enemyOutputs } from './enemies';
+import { iconOutputs } from './icons';
 import { mechOutputs } from './mechs';
 import type { Output } from './output';
 import { shipOutputs } from './ships';
@@ -24,6 +27,8 @@ const CATALOGUES = [
   'src/rules/progression/flagships-catalog.ts',
   'src/rules/mecha-catalog.ts',
   'src/rules/campaign.ts',
+  'src/rules/equipment/tables.ts',
+  'src/rules/progression/mechs-ranks.ts',
 ];
 
 export const FAMILIES: Record<string, () => Output[]> = {
@@ -32,6 +37,9 @@ export const FAMILIES: Record<string, () => Output[]> = {
   enemies: enemyOutputs,
   bosses: bossOutputs,
   support: supportOutputs,
+  icons: iconOutputs,
+  backdrop: backdropOutputs,
+  commanders: commanderOutputs,
   sounds: soundOutputs,
 };
 

@@ -36,3 +36,28 @@ export const BIO_GLOW: Record<string, readonly [string, string, string]> = {
   violet: ['#7029b8', '#c05cff', '#f5eaff'],
   red: ['#8f2a83', '#ff575d', '#fff0c6'],
 };
+
+/** Rank badge colours by tier colour name (light, mid, dark). */
+export const RANK_COLORS: Record<string, readonly [string, string, string]> = {
+  yellow: ['#fff3b0', '#f2c14e', '#a8741c'],
+  blue: ['#d6f1ff', '#5fb4ff', '#2a4fa8'],
+  red: ['#ffd0c8', '#ff6a5a', '#a3202e'],
+};
+
+/** The metal of each equipment set, beside its signature colour. */
+export const SET_METALS: Record<string, string> = {
+  kevra: '#c9d6df',
+  smart: '#8e8aa8',
+  bio: '#9aa7a4',
+  phoenix: '#3a2a2a',
+  qilin: '#2e2a26',
+  libra: '#3a5f9a',
+  gemini: '#e8e2ea',
+};
+
+/** Deep space behind the battle. */
+export const SPACE = {
+  top: '#070d17',
+  bottom: '#04070d',
+  planet: '#2c4456',
+} as const;

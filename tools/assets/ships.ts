@@ -51,6 +51,9 @@ const STYLES: ShipStyle[] = [
   { hull: '#e6ecef', trim: '#6fe0f0', island: 0.52, islandWidth: 0.1 },
 ];
 
+/** The running-light colour of a flagship, which its commander's art shares. */
+export const shipTrim = (id: number): string => (STYLES[id] ?? STYLES[0]).trim;
+
 function convexHull(points: Pt[]): Pt[] {
   const p = [...points].sort((a, b) => a[0] - b[0] || a[1] - b[1]);
   const cross = (o: Pt, a: Pt, b: Pt) => (a[0] - o[0]) * (b[1] - o[1]) - (a[1] - o[1]) * (b[0] - o[0]);
