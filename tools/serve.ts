@@ -44,6 +44,8 @@ export interface ServeOptions {
   port?: number;
   host?: string;
   devFiles?: boolean;
+  /** Extra response headers (the benchmark asks for cross-origin isolation, for a fine clock). */
+  headers?: Record<string, string>;
 }
 
 export async function serve({
@@ -51,6 +53,7 @@ export async function serve({
   port = 8080,
   host = '127.0.0.1',
   devFiles = true,
+  headers = {},
 }: ServeOptions = {}): Promise<{ server: Server; origin: string }> {
   const base = path.resolve(dir);
   const server = createServer(async (req, res) => {
@@ -75,6 +78,7 @@ export async function serve({
         'content-length': info.size,
         'cache-control': 'no-cache',
         'x-content-type-options': 'nosniff',
+        ...headers,
       });
       if (req.method === 'HEAD') return res.end();
       createReadStream(file).pipe(res);

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { buildAll, distDir } from '../../tools/build';
 import { serve } from '../../tools/serve';
-import { ensureChromium } from './chromium';
+import { ensureChromium } from '../../tools/chromium';
 
 declare module 'vitest' {
   export interface ProvidedContext {

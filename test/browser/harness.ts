@@ -1,31 +1,16 @@
 // Real-browser test harness: Debian's Chromium through playwright-core, against the built
 // game served on loopback. Each test gets a fresh profile (a new browser context).
-import { type Browser, type BrowserContext, type CDPSession, type Page, chromium } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
-import { isRoot } from './chromium';
+import { launchChromium } from '../../tools/chromium';
 
 export const origin = (): string => inject('origin');
-
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
-];
 
 /** One browser for the test file; closed after it. */
 export function useBrowser(): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await chromium.launch({
-      executablePath: inject('chromium'),
-      headless: true,
-      chromiumSandbox: !isRoot(),
-      args: FLAGS,
-    });
+    browser = await launchChromium(inject('chromium'));
   });
   afterAll(async () => {
     await browser?.close();

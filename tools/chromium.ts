@@ -40,3 +40,25 @@ export function ensureChromium(): string {
   if (!installed) throw new Error('Chromium is still missing after installing Debian\'s "chromium".');
   return installed;
 }
+
+/** Flags for a quiet headless run on a closed network. */
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+/** Headless Chromium through playwright-core; the sandbox is turned off only for root. */
+export async function launchChromium(executablePath: string = ensureChromium()) {
+  const { chromium } = await import('playwright-core');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    chromiumSandbox: !isRoot(),
+    args: CHROMIUM_FLAGS,
+  });
+}
