@@ -23,7 +23,7 @@ import {
 } from './contracts';
 import { generateAssets } from './index';
 import { alphaBounds, type Bounds } from './kit';
-import { effectKeys, effectPath, MUSIC_KEYS, musicPath, musicSamples, RATE } from './sounds';
+import { effectKeys, effectPath, MUSIC_KEYS, musicPath, musicSamples, RATE, soundSeconds } from './sounds';
 import { DRONE_PATH, POD_PATH } from './support';
 
 let dist = '';
@@ -405,6 +405,7 @@ describe('sounds', () => {
     const bytes = b.readUInt32LE(40);
     expect(bytes).toBe(b.length - 44);
     const seconds = bytes / 2 / RATE;
+    expect(soundSeconds(b)).toBeCloseTo(seconds, 6);
     expect(seconds).toBeGreaterThan(0.05);
     expect(seconds).toBeLessThan(3);
     expect(Math.abs(b.readInt16LE(44))).toBeLessThan(300);
@@ -418,19 +419,10 @@ describe('sounds', () => {
     ...MUSIC_KEYS.map(musicPath),
   ])('%s is a run of MPEG audio frames', async (file) => {
     const b = await readFile(path.join(dist, file));
-    // Walk the frames: MPEG-2 layer III at 22.05 kHz, 576 samples a frame.
-    let at = 0;
-    let frames = 0;
-    while (at + 4 <= b.length) {
-      expect(b[at]).toBe(0xff);
-      expect(b[at + 1] & 0xe0).toBe(0xe0);
-      const bitrate = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160][b[at + 2] >> 4] * 1000;
-      const padding = (b[at + 2] >> 1) & 1;
-      expect(bitrate).toBeGreaterThan(0);
-      at += Math.floor((72 * bitrate) / RATE) + padding;
-      frames++;
-    }
-    const seconds = (frames * 576) / RATE;
+    expect(b.toString('ascii', 0, 4)).not.toBe('RIFF');
+    // Every frame header must hold for the walk to reach the end.
+    const seconds = soundSeconds(b);
+    expect(seconds).not.toBeNull();
     expect(seconds).toBeGreaterThan(0.1);
     if (file.includes('/BGM/')) expect(seconds).toBeGreaterThan(10);
   });

@@ -97,6 +97,11 @@ async function readStamp(outDir: string): Promise<Stamp | null> {
   }
 }
 
+/** The files the last complete generation into `outDir` wrote, paths under dist/. */
+export async function generatedFiles(outDir: string): Promise<string[]> {
+  return (await readStamp(outDir))?.files ?? [];
+}
+
 /** Build entry: `outDir` is dist/assets; output paths start with "assets/". */
 export async function generateAssets(outDir: string): Promise<void> {
   const distDir = path.dirname(outDir);

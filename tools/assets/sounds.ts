@@ -207,6 +207,27 @@ export const effectPath = (key: string): string =>
   key === 'mech-slash' ? 'assets/audio/mech-slash.wav' : LEGACY + key;
 export const effectKeys = (): string[] => EFFECTS.map((e) => e.key);
 
+const MPEG2_KBPS = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
+
+/**
+ * Length in seconds of a generated sound: a PCM wave by its header, MPEG-2 layer III audio by
+ * walking its frames (576 samples each); null when the bytes are neither.
+ */
+export function soundSeconds(b: Buffer): number | null {
+  if (b.length >= 44 && b.toString('ascii', 0, 4) === 'RIFF' && b.toString('ascii', 8, 12) === 'WAVE')
+    return b.readUInt32LE(40) / b.readUInt32LE(28);
+  let at = 0;
+  let frames = 0;
+  while (at + 4 <= b.length) {
+    if (b[at] !== 0xff || (b[at + 1] & 0xe0) !== 0xe0) return null;
+    const kbps = MPEG2_KBPS[b[at + 2] >> 4] ?? 0;
+    if (!kbps) return null;
+    at += Math.floor((72 * kbps * 1000) / RATE) + ((b[at + 2] >> 1) & 1);
+    frames++;
+  }
+  return frames ? (frames * 576) / RATE : null;
+}
+
 /** Samples in -1..1, silent at both ends. */
 export function renderEffect(e: Effect): Float32Array {
   const n = Math.round(e.seconds * RATE);
