@@ -4,6 +4,7 @@ import type { BattleUnit, DamageReport, MissionConfig } from '../types';
 import type { Battle } from './context';
 import { setAuto, setPause } from './controls';
 import type { PauseOptions } from './controls';
+import { bloodlustBonus, focusFireHaste, killGrowthAttack } from './battle-stats';
 import { battleDamageReport } from './damage-report';
 import { shieldStatus } from './geometry';
 import { endExpedition, reset } from './mission';
@@ -125,6 +126,7 @@ function setMission(b: Battle, config: MissionConfig | null | undefined): void {
 function deployedEntry(b: Battle, unit: BattleUnit) {
   const copy = <T extends object>(value: T): T => ({ ...value });
   const skills = unit.battleSkills;
+  const growth = b.services.rules.mechs[unit.id]?.killGrowth;
   return {
     id: unit.id,
     slot: unit.slot,
@@ -145,8 +147,12 @@ function deployedEntry(b: Battle, unit: BattleUnit) {
     hitBlast: copy(unit.hitBlast),
     hitShield: copy(unit.hitShield),
     killSurge: copy(unit.killSurge),
-    bloodlust: copy(unit.bloodlust),
-    killGrowth: copy(unit.killGrowth),
+    bloodlust: { ...unit.bloodlust, bonus: bloodlustBonus(b, unit) - 1 },
+    killGrowth: {
+      ...unit.killGrowth,
+      attackBonus: killGrowthAttack(b, unit) - 1,
+      attackSpeedBonus: (growth?.attackSpeedPerKill ?? 0) * unit.killGrowth.kills,
+    },
     periodicShield: copy(unit.periodicShield),
     elemental: { ...unit.elemental, effects: copy(unit.elemental.effects) },
     frostLock: copy(unit.frostLock),
@@ -177,7 +183,11 @@ function deployedEntry(b: Battle, unit: BattleUnit) {
     },
     quantumAura: copy(unit.quantumAura),
     rootSpread: copy(unit.rootSpread),
-    focusFire: { hits: unit.focusFire.hits, locked: unit.focusFire.target !== null },
+    focusFire: {
+      bonus: focusFireHaste(b, unit) - 1,
+      hits: unit.focusFire.hits,
+      locked: unit.focusFire.target !== null,
+    },
     recovery: { nextPulse: unit.repairCool, cooldown: b.s.ship.recoveryCooldown },
     ...b.steps.deployedExtras(unit),
   };

@@ -74,6 +74,25 @@ describe('setting up a mission through demo', () => {
     expect(unit.focusFire.generation).toBe(1);
   });
 
+  it('reports the kill-growth, bloodlust and focus bonuses of a placed mech', () => {
+    const grower = {
+      ...fixtureRules.mechs[0],
+      killGrowth: { attackPerKill: 0.02, attackSpeedPerKill: 0.01 },
+    };
+    const { api, battle } = fixtureBattle({
+      services: { rules: { ...fixtureRules, mechs: [grower, ...fixtureRules.mechs.slice(1)] } },
+    });
+    api.reset();
+    Object.assign(battle.s.units[0], { active: true, slot: 0 });
+    battle.s.units[0].killGrowth.kills = 5;
+    const [entry] = api.getState().deployed;
+    expect(entry.killGrowth.kills).toBe(5);
+    expect(entry.killGrowth.attackBonus).toBeCloseTo(0.1, 10);
+    expect(entry.killGrowth.attackSpeedBonus).toBeCloseTo(0.05, 10);
+    expect(entry.bloodlust).toEqual({ stacks: 0, kills: 0, bonus: 0 });
+    expect(entry.focusFire).toEqual({ bonus: 0, hits: 0, locked: false });
+  });
+
   it('answers two independent state copies', () => {
     const { api } = fixtureBattle();
     const first = api.getState();
