@@ -108,11 +108,12 @@ export function standInLootEngine(host: LootEngineHost): LootEngine {
   };
 }
 
-/** Always due; the surface follows the device pixels up to 1.75. */
-export function standInFramePacer(): FramePacer {
+/** Always due; the surface follows the device pixels, capped at 1.75 off the phone. */
+export function standInFramePacer(options: { enabled: boolean } = { enabled: false }): FramePacer {
   return {
     due: () => true,
-    ratio: (_w, _h, dpr) => Math.min(dpr, 1.75),
+    ratio: (_w, _h, dpr, _configuring, displayScale) =>
+      options.enabled ? dpr * displayScale : Math.min(dpr, 1.75),
     sample: () => false,
     configure: () => false,
     reduced: () => false,
