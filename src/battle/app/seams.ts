@@ -10,7 +10,7 @@ import { freePlayOpening, spawnEnemy, updateStageSpawns } from './spawning';
 export function defaultSteps(b: Battle): BattleSteps {
   const noop = () => {};
   const refuse = () => false;
-  let pose = { x: 0, y: 0, angle: 0, width: 0, height: 0 };
+  const pose = { x: 0, y: 0, angle: 0, width: 0, height: 0 };
   return {
     tickBattleUpgrades: noop,
     tickRecovery: noop,
@@ -50,9 +50,11 @@ export function defaultSteps(b: Battle): BattleSteps {
       const y = s.ship.y + 2 * Math.sin(1.2 * s.t);
       const angle = s.ship.vy * 0.00008;
       const w = width * b.services.rules.battleHullScale;
-      if (pose.x !== x || pose.y !== y || pose.angle !== angle || pose.width !== w) {
-        pose = { x, y, angle, width: w, height: w };
-      }
+      pose.x = x;
+      pose.y = y;
+      pose.angle = angle;
+      pose.width = w;
+      pose.height = w;
       return pose;
     },
     bastionShape: () => bastionShape(b),

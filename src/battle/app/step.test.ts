@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { BattleResult } from '../types';
+import type { BattleResult, ShipPose } from '../types';
 import type { Battle } from './context';
-import { standInEngines, standInFlagshipEngine, standInLootEngine } from './stand-ins';
+import { standInEngines, standInFlagshipEngine, standInGeometry, standInLootEngine } from './stand-ins';
 import { shipTakes, update } from './step';
-import { fixtureBattle, survival } from './test-fixtures';
+import { fixtureBattle, projectile, survival } from './test-fixtures';
 
 function flaggedBattle() {
   const flags = { tutorial: false, blocked: false, choosing: false, aiming: false, transition: false };
@@ -131,6 +131,33 @@ describe('end of a mission within one step', () => {
     update(battle, 0.04);
     expect(seen).toEqual([]);
     expect(battle.s.ship.hp).toBe(api.getState().ship.maxHp);
+  });
+});
+
+describe('swept hull test', () => {
+  it('maps the shot start through the pose from before the flagship moved', () => {
+    const seen: { pose: ShipPose; previous: ShipPose }[] = [];
+    const { api, battle } = fixtureBattle({
+      services: {
+        geometry: {
+          ...standInGeometry,
+          hullContact(_ax, _ay, _bx, _by, pose, previous = pose) {
+            seen.push({ pose: { ...pose }, previous: { ...previous } });
+            return null;
+          },
+        },
+      },
+    });
+    api.setMission(survival(60));
+    api.reset();
+    battle.s.ship.vx = 500;
+    battle.s.bullets.push(projectile({ enemy: true, x: 900, y: 0, px: 900, py: 0, dx: -1 }));
+    update(battle, 0.04);
+    expect(seen).toHaveLength(1);
+    const [{ pose, previous }] = seen;
+    expect(previous.x).toBe(0);
+    expect(pose.x).toBeGreaterThan(0);
+    expect(pose.x).toBe(battle.s.ship.x);
   });
 });
 
