@@ -20,7 +20,7 @@ import {
   standInSounds,
   standInTransition,
 } from './stand-ins';
-import { createStore, makeBackground } from './state';
+import { createStore, makeBackground, makeGlow } from './state';
 import { applyViewport, resize } from './viewport';
 
 export const BATTLE_SEED = 137;
@@ -141,6 +141,8 @@ export function createBattle(options: BattleOptions): BattleCore {
   const background = makeBackground(b.rng);
   s.stars = background.stars;
   s.rocks = background.rocks;
+  const doc = env.surface?.ownerDocument ?? (typeof document === 'undefined' ? null : document);
+  s.glow = doc ? makeGlow(doc) : null;
 
   const win = env.window as Partial<Window>;
   win.addEventListener?.('resize', () => resize(b));

@@ -97,3 +97,9 @@ export function activeUnits(b: Battle): BattleUnit[] {
 export function aiming(b: Battle): boolean {
   return b.flagship.isTargeting();
 }
+
+/** The art style of skill fields: the page may name `b` or `c`; anything else draws `a`. */
+export function skillEffectVariant(): 'a' | 'b' | 'c' {
+  const value = (globalThis as { TAVREK_SKILL_EFFECT_VARIANT?: unknown }).TAVREK_SKILL_EFFECT_VARIANT;
+  return value === 'b' || value === 'c' ? value : 'a';
+}

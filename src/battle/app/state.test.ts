@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { create } from '../../lib/seeded-random';
 import { addBossShot, addFloat, addParticle, addRing, addShot, burstParticleCap, CAPS } from './caps';
-import { fixtureBattle, projectile, survival } from './test-fixtures';
+import type { BattleMechRecord } from './rules';
+import { skillEffectVariant } from './shared';
+import { makeGlow, makeMeleeSpecs } from './state';
+import { fixtureBattle, fixtureRules, projectile, survival } from './test-fixtures';
 import type { FloatText, Particle, Projectile, RingEffect } from '../types';
 
 const shot = (enemy = false): Projectile => projectile({ speed: 100, life: 4, enemy });
@@ -121,5 +124,64 @@ describe('list caps', () => {
     expect(addBossShot(bullets, shot(true))).toBe(false);
     addShot(bullets, shot());
     expect(bullets).toHaveLength(1201);
+  });
+});
+
+describe('built-in tables', () => {
+  const melee = (extra: Partial<BattleMechRecord>): BattleMechRecord => ({
+    ...fixtureRules.mechs[0],
+    weapon: 'melee',
+    ...extra,
+  });
+
+  it('fills melee numbers from the defaults, then the mech, then its melee block', () => {
+    const specs = makeMeleeSpecs([
+      fixtureRules.mechs[0],
+      melee({ range: 120, cooldown: 0.5, damage: 160, melee: { leash: 500 } }),
+    ]);
+    expect(specs[0]).toBeNull();
+    expect(specs[1]).toEqual({ range: 120, speed: 320, leash: 500, cooldown: 0.5, damage: 160 });
+  });
+
+  it.each([
+    [undefined, 'a'],
+    ['b', 'b'],
+    ['c', 'c'],
+    ['d', 'a'],
+  ])('draws skill fields in style %s as %s', (value, variant) => {
+    const page = globalThis as { TAVREK_SKILL_EFFECT_VARIANT?: unknown };
+    page.TAVREK_SKILL_EFFECT_VARIANT = value;
+    try {
+      expect(skillEffectVariant()).toBe(variant);
+    } finally {
+      delete page.TAVREK_SKILL_EFFECT_VARIANT;
+    }
+  });
+
+  it('paints the glow as a white radial fade over 64 units', () => {
+    const stops: [number, string][] = [];
+    const calls: unknown[][] = [];
+    const ctx = {
+      createRadialGradient: (...args: number[]) => {
+        calls.push(args);
+        return { addColorStop: (at: number, color: string) => stops.push([at, color]) };
+      },
+      fillRect: (...args: number[]) => calls.push(args),
+      fillStyle: null as unknown,
+    };
+    const canvas = { width: 0, height: 0, getContext: () => ctx };
+    const doc = { createElement: () => canvas } as unknown as Document;
+    expect(makeGlow(doc)).toBe(canvas);
+    expect([canvas.width, canvas.height]).toEqual([64, 64]);
+    expect(calls).toEqual([
+      [32, 32, 0, 32, 32, 32],
+      [0, 0, 64, 64],
+    ]);
+    expect(stops).toEqual([
+      [0, 'rgba(255,255,255,1)'],
+      [0.15, 'rgba(255,255,255,0.9)'],
+      [0.5, 'rgba(255,255,255,0.18)'],
+      [1, 'rgba(255,255,255,0)'],
+    ]);
   });
 });

@@ -13,11 +13,52 @@ import type {
   ShipState,
 } from '../types';
 import { newShip, newUnit } from './records';
-import type { BattleRules, ShipStats } from './rules';
+import type { BattleMechRecord, BattleRules, ShipStats } from './rules';
 
 export const TAU = Math.PI * 2;
 export const STAT_COUNT = 16;
 export const MAX_COPIES = 3;
+
+/** Melee defaults; a melee mech's own numbers and its `melee` block override them. */
+export const MELEE = Object.freeze({ range: 82, speed: 320, leash: 380, cooldown: 0.68, damage: 125 });
+
+export interface MeleeSpec {
+  range: number;
+  speed: number;
+  leash: number;
+  cooldown: number;
+  damage: number;
+  [field: string]: number;
+}
+
+/** Per mech id: null for a mech that does not fight in melee. */
+export function makeMeleeSpecs(mechs: readonly BattleMechRecord[]): (MeleeSpec | null)[] {
+  return mechs.map((mech) => {
+    if (mech.weapon !== 'melee') return null;
+    const spec: MeleeSpec = { ...MELEE };
+    if (mech.range !== undefined) spec.range = mech.range;
+    if (mech.cooldown !== undefined) spec.cooldown = mech.cooldown;
+    if (mech.damage !== undefined) spec.damage = mech.damage;
+    return Object.assign(spec, mech.melee);
+  });
+}
+
+/** The 64-unit soft white glow the drawing stamps for lights. */
+export function makeGlow(doc: Document): HTMLCanvasElement | null {
+  const canvas = doc.createElement('canvas');
+  canvas.width = 64;
+  canvas.height = 64;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  const gradient = ctx.createRadialGradient(32, 32, 0, 32, 32, 32);
+  gradient.addColorStop(0, 'rgba(255,255,255,1)');
+  gradient.addColorStop(0.15, 'rgba(255,255,255,0.9)');
+  gradient.addColorStop(0.5, 'rgba(255,255,255,0.18)');
+  gradient.addColorStop(1, 'rgba(255,255,255,0)');
+  ctx.fillStyle = gradient;
+  ctx.fillRect(0, 0, 64, 64);
+  return canvas;
+}
 
 export interface Star {
   x: number;
@@ -128,6 +169,10 @@ export interface BattleStore {
   shipTrainingLevels: number[];
   stars: Star[];
   rocks: Rock[];
+  glow: HTMLCanvasElement | null;
+  /** Each mech's colour by mech id. */
+  palette: string[];
+  meleeSpecs: (MeleeSpec | null)[];
 }
 
 function newCounters(mechCount: number): BattleCounters {
@@ -240,6 +285,9 @@ export function createStore(rules: BattleRules, motion: MechMotion): BattleStore
     shipTrainingLevels: [],
     stars: [],
     rocks: [],
+    glow: null,
+    palette: rules.mechs.map((mech) => mech.color),
+    meleeSpecs: makeMeleeSpecs(rules.mechs),
   };
 }
 
