@@ -7,7 +7,7 @@ import type { PauseOptions } from './controls';
 import { bloodlustBonus, focusFireHaste, killGrowthAttack } from './battle-stats';
 import { battleDamageReport } from './damage-report';
 import { shieldStatus } from './geometry';
-import { endExpedition, reset } from './mission';
+import { endExpedition, reset, startGold } from './mission';
 import { newFocusFire, newSkillRecords, newUnit, recoveryInterval } from './records';
 import { clamp } from './state';
 import {
@@ -117,8 +117,7 @@ function setMission(b: Battle, config: MissionConfig | null | undefined): void {
   const s = b.s;
   s.missionConfig = config && typeof config === 'object' ? { ...config } : null;
   s.missionFinished = false;
-  const start = s.missionConfig?.startGold;
-  s.missionGold = typeof start === 'number' && Number.isFinite(start) ? start : 0;
+  s.missionGold = startGold(s.missionConfig);
   s.missionGoldTotal = s.missionGold;
   b.steps.selectMusic();
 }

@@ -142,6 +142,14 @@ describe('reset', () => {
     expect(api.getState().mission).toMatchObject({ gold, totalGold: total });
   });
 
+  it.each([Number.NaN, '300', null])('starts with no gold for a start gold of %o', (value) => {
+    const { api } = fixtureBattle();
+    api.setMission({ ...survival(60), startGold: value } as never);
+    expect(api.getState().mission).toMatchObject({ gold: 0, totalGold: 0 });
+    api.reset();
+    expect(api.getState().mission).toMatchObject({ gold: 0, totalGold: 0 });
+  });
+
   it('raises no gold without the tutorial', () => {
     const { api } = fixtureBattle();
     api.setMission({ ...survival(60), id: 11, startGold: 0 } as never);

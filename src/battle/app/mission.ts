@@ -1,5 +1,5 @@
 // Battle reset, the end conditions and the result.
-import type { BattleResult } from '../types';
+import type { BattleResult, MissionConfig } from '../types';
 import type { Battle } from './context';
 import { setAuto, setPause } from './controls';
 import { battleDamageReport, recordBattleDamage, resetBattleDamage, retireDamageUnit } from './damage-report';
@@ -12,6 +12,12 @@ import type { BattleUnit } from '../types';
 
 const TUTORIAL_STAGE_ID = 11;
 const EXPEDITION = 4;
+
+/** The mission's start gold; anything but a finite number reads as none. */
+export function startGold(mission: MissionConfig | null): number {
+  const gold = mission?.startGold;
+  return typeof gold === 'number' && Number.isFinite(gold) ? gold : 0;
+}
 
 /** Drops every placement: the list goes back to one record per catalogue mech, each unplaced. */
 export function clearPlacements(b: Battle): void {
@@ -89,7 +95,7 @@ export function reset(b: Battle): void {
 
   const mission = s.missionConfig;
   s.missionFinished = false;
-  s.missionGold = mission?.startGold ?? 0;
+  s.missionGold = startGold(mission);
   s.missionGoldTotal = s.missionGold;
   s.endlessBossesKilled = 0;
   s.endlessBossRounds = 0;
