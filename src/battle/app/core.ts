@@ -32,6 +32,8 @@ export interface BattleOptions {
   steps?: Partial<BattleSteps> | ((b: Battle) => Partial<BattleSteps>);
   /** Start loading the battle images at once (off the phone). */
   autoload?: boolean;
+  /** Publishes the API; runs before the starter lineup is applied and the images start loading. */
+  publish?: (api: BattleApi) => BattleApi;
 }
 
 /** A battle with no page around it: no surface, no elements, a still clock. */
@@ -162,8 +164,9 @@ export function createBattle(options: BattleOptions): BattleCore {
   }
   applyViewport(b);
 
-  const api: BattleApi = createApi(b);
+  let api: BattleApi = createApi(b);
   api.battleAssetsReady = () => s.loaded;
+  if (options.publish) api = options.publish(api);
 
   b.steps.refreshSkillControls();
   api.setLoadout([...services.rules.starterMechs]);

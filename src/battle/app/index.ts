@@ -17,8 +17,11 @@ function start(): BattleApi | null {
   const viewport = (globalThis as { TAVREK_DESKTOP_VIEWPORT?: DesktopViewport }).TAVREK_DESKTOP_VIEWPORT;
   if (viewport?.redirecting) return null;
   const engines = { ...standInEngines, enemy: TAVREK_ENEMY_COMBAT.create };
-  const { api } = createBattle({ services: { rules: pageRules(), engines } });
-  return register('demo', api);
+  const { api } = createBattle({
+    services: { rules: pageRules(), engines },
+    publish: (built) => register('demo', built),
+  });
+  return api;
 }
 
 export const demo = start();

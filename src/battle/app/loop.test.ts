@@ -16,6 +16,27 @@ function recordingBattle(onPhone: boolean) {
   return { ...setup, steps, upgrades };
 }
 
+describe('start-up', () => {
+  it('publishes the API with battleAssetsReady before the starter lineup and the image load', () => {
+    const order: string[] = [];
+    fixtureBattle({
+      autoload: true,
+      publish(api) {
+        order.push(`publish:${typeof api.battleAssetsReady}`);
+        return api;
+      },
+      steps: {
+        refreshSkillControls: () => order.push('skill controls'),
+        applyLoadout: () => order.push('lineup'),
+        prepareBattleAssets: async () => {
+          order.push('load');
+        },
+      },
+    });
+    expect(order).toEqual(['publish:function', 'skill controls', 'lineup', 'load']);
+  });
+});
+
 describe('frame loop', () => {
   it('waits for the battle images before its first frame', () => {
     const { clock, battle } = fixtureBattle({ env: { phone } });
