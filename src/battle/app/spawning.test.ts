@@ -55,19 +55,14 @@ function runTo(b: Battle, t: number, dt = 0.04) {
 
 describe('the per-second schedule', () => {
   it('spawns each second’s count from its pool, scaled by its factor, with the opening relief', () => {
+    // Stage 1-1: five of monster 1001 a second in its first minute, at factor 0.5.
     const { battle } = stage(0);
     runTo(battle, 3.02);
-    const mission = battle.s.missionConfig;
-    if (!mission) throw new Error('no mission');
-    let expected = 0;
-    for (let second = 1; second <= 3; second += 1)
-      expected += TAVREK_CAMPAIGN.minute(mission as never, second).count;
     expect(battle.s.spawnSecond).toBe(3);
-    expect(battle.s.enemies).toHaveLength(expected);
-    const { pool, factor } = TAVREK_CAMPAIGN.minute(mission as never, 1);
+    expect(battle.s.enemies).toHaveLength(15);
     for (const enemy of battle.s.enemies) {
-      expect(pool).toContain(enemy.monster);
-      expect(enemy.hp).toBeCloseTo(monster(enemy.monster ?? 0).HP * factor * 0.65, 9);
+      expect(enemy.monster).toBe(1001);
+      expect(enemy.hp).toBeCloseTo(monster(1001).HP * 0.5 * 0.65, 9);
       expect(
         Math.hypot(enemy.x - battle.s.ship.x, (enemy.y - battle.s.ship.y) / 0.78),
       ).toBeGreaterThanOrEqual(630);
@@ -85,6 +80,19 @@ describe('the per-second schedule', () => {
     const lastSecond = slow.battle.s.enemies.slice(-5);
     for (const enemy of lastSecond) expect(enemy.hp).toBeCloseTo(enemy.maxHp, 9);
     expect(lastSecond[0].hp).toBeCloseTo(monster(1001).HP * 0.5, 9);
+  });
+
+  it('takes each second’s own count and relief when one long frame covers several', () => {
+    // From stage 3-1 on, at most 2 spawns a second in seconds 0 to 9 and 3 in 10 to 19.
+    const { battle } = stage(14);
+    battle.s.t = 12.5;
+    updateStageSpawns(battle);
+    expect(battle.s.spawnSecond).toBe(12);
+    expect(battle.s.enemies).toHaveLength(9 * 2 + 3 * 3);
+    const full = monster(1005).HP * 2.75;
+    battle.s.enemies.forEach((enemy, i) => {
+      expect(enemy.hp).toBeCloseTo(i < 18 ? full * 0.65 : full, 9);
+    });
   });
 
   it('stops a second at the schedule’s cap and every spawn at 600', () => {
@@ -195,7 +203,7 @@ describe('who is scaled and relieved', () => {
 
 describe('expedition bosses', () => {
   it('retries a boss due while the field is full, and keeps the next one at its own time', () => {
-    const { battle, toast } = stage(-1);
+    const { battle, toast, sounds } = stage(-1);
     const skipSchedule = (t: number) => {
       battle.s.t = t;
       battle.s.spawnSecond = Math.floor(t);
@@ -204,6 +212,9 @@ describe('expedition bosses', () => {
     for (let i = 0; i < 600; i += 1) addEnemy(battle);
     skipSchedule(180);
     expect(battle.s.endlessBossRounds).toBe(0);
+    // A boss that found no room makes no sound and no notice.
+    expect(sounds).toEqual([]);
+    expect(toast.textContent).not.toBe('远征首领进入战场');
     battle.s.enemies.length = 10;
     skipSchedule(181);
     expect(battle.s.endlessBossRounds).toBe(1);

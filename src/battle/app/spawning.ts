@@ -1,5 +1,6 @@
 // Filling the field: the stage's per-second schedule and scripted events, the expedition's boss
 // rounds, and the small spawner of a battle without a mission.
+import { TAVREK_ENEMY_COMBAT } from '../../engines/enemy-combat';
 import type { EndlessBossStageEvent, ScriptedStageEvent, StageEvent } from '../../rules/types';
 import type { EnemyRecord } from '../types';
 import { CAPS } from './caps';
@@ -10,9 +11,7 @@ import { notify } from './shared';
 import { TAU } from './state';
 
 const EXPEDITION = 4;
-// The regular-enemy engine's formation rules: scatter around a group's start point, charge runs.
-const FORMATION_SPREAD = 200;
-const INITIAL_CHARGE_RUNS = 10;
+const NO_EVENTS: readonly StageEvent[] = Object.freeze([]);
 const RING_DISTANCE = 450;
 const RING_SPEED = 10;
 
@@ -99,7 +98,7 @@ export function spawnStageEnemy(b: Battle, id: number, o: SpawnOptions = {}): En
     elite: Boolean(o.elite),
     boss: Boolean(o.boss),
     miniBoss,
-    chargeRuns: INITIAL_CHARGE_RUNS,
+    chargeRuns: TAVREK_ENEMY_COMBAT.formationRules.initialRuns,
     uid,
   };
   if (o.charge) enemy.charge = true;
@@ -146,12 +145,13 @@ function scriptedEvent(b: Battle, event: ScriptedStageEvent, factor: number): vo
   const time = event.time;
   const count = Math.max(0, Math.floor(event.value));
   if (event.type === 0) {
+    const spread = TAVREK_ENEMY_COMBAT.formationRules.spread;
     for (let group = 0; group < 2; group += 1) {
       const offset = b.enemyEngine.formationOffset();
       const members: EnemyRecord[] = [];
       for (let i = 0; i < count; i += 1) {
-        const x = s.ship.x + offset.x + rand(b, -FORMATION_SPREAD, FORMATION_SPREAD);
-        const y = s.ship.y + offset.y + rand(b, -FORMATION_SPREAD, FORMATION_SPREAD);
+        const x = s.ship.x + offset.x + rand(b, -spread, spread);
+        const y = s.ship.y + offset.y + rand(b, -spread, spread);
         const member = spawnStageEnemy(b, event.monster, { x, y, factor, charge: true, spawnTime: time });
         if (member) members.push(member);
       }
@@ -196,7 +196,7 @@ export function updateStageSpawns(b: Battle): void {
       spawnStageEnemy(b, id, { factor: minute.factor, spawnTime: second });
     }
   }
-  const events = (mission.events ?? []) as readonly StageEvent[];
+  const events = (mission.events ?? NO_EVENTS) as readonly StageEvent[];
   while (s.eventCursor < events.length && s.t >= events[s.eventCursor].time) {
     const event = events[s.eventCursor];
     s.eventCursor += 1;
