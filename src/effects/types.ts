@@ -1,18 +1,19 @@
 // Services of the battle effects and animation, as the battle core uses them.
 import type { EnemyRecord, ShipPose, SkillArtFrame } from '../battle/types';
 
-/** The flagship sprite's alpha mask at hull width. */
+/** The flagship sprite's alpha mask at hull width: one byte per cell, rows from the top-left, 1 solid. */
 export interface HullMask {
   width: number;
   height: number;
-  [field: string]: unknown;
+  data: Uint8Array;
 }
 
 /** The guard-shield ellipse of a hull size. */
 export interface ShieldShape {
   rx: number;
   ry: number;
-  angle?: number;
+  /** Turn of the first axis; the shield does not follow the hull's roll. */
+  angle: number;
 }
 
 export interface Point {
