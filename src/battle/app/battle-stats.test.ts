@@ -16,7 +16,14 @@ import {
   weaponRange,
 } from './battle-stats';
 import { destroyEnemy } from './damage';
-import { maxHull, maxShield, shipSkillMultiplier, tavrekAttackAuraBonus } from './stats';
+import {
+  maxHull,
+  maxShield,
+  shipDefense,
+  shipSkillMultiplier,
+  shipStats,
+  tavrekAttackAuraBonus,
+} from './stats';
 import { projectile } from './test-fixtures';
 
 const GREEN = 0; // ranged, 58 damage, 0.27 s
@@ -76,6 +83,13 @@ describe('auras', () => {
     expect(bonus).toBeGreaterThan(0);
     expect(tavrekAttackAuraBonus(battle)).toBeCloseTo(bonus, 12);
     expect(mechAttack(battle, GREEN, green)).toBeCloseTo(alone * (1 + bonus), 9);
+  });
+
+  it('keeps the attack aura of a model that is upgrading', () => {
+    const { battle } = rulesBattle();
+    const thunder = place(battle, THUNDER);
+    thunder.upgradeRemaining = 0.5;
+    expect(tavrekAttackAuraBonus(battle)).toBeCloseTo(0.2, 12);
   });
 
   it('adds two placed copies of one model’s equipment once', () => {
@@ -141,6 +155,35 @@ describe('flagship', () => {
       expect(maxHull(battle)).toBeCloseTo(trained * factor * 1.2, 9);
     },
   );
+
+  it('derives the flagship’s figures from its level, perks, the attack aura and the squad’s equipment', () => {
+    // Flagship 0 untrained: attack 88, hull 6000, defence 12, speed 175, 0.85 volleys a second, range 560.
+    const { battle, api, knobs } = rulesBattle();
+    api.setFlagship(0);
+    api.setEquipment({ [THUNDER]: { values: vector({ 1: 500, 2: 30 }), defensePercent: 50 } });
+    Object.assign(knobs.buffs, { attack: 10, power: 1.2, move: 20, haste: 1.1, range: 50, hull: 1.1 });
+    battle.s.battleLevel = 2;
+    place(battle, THUNDER);
+    const stats = shipStats(battle);
+    expect(stats.attack).toBeCloseTo((88 * 1.7 + 10) * 1.2 * 1.2, 9);
+    expect(stats.hull).toBeCloseTo(10200, 9);
+    expect(stats.defense).toBe(12);
+    expect(stats.moveSpeed).toBe(195);
+    expect(stats.attackSpeed).toBeCloseTo(0.935, 12);
+    expect(stats.range).toBe(610);
+    expect(maxHull(battle)).toBeCloseTo((10200 + 50) * 1.1, 9);
+    expect(shipDefense(battle)).toBeCloseTo(12 + ((12 + 30) * 1.5 - 12) * 0.1, 9);
+  });
+
+  it('hands out a record of its own, which later readings leave alone', () => {
+    const { battle, knobs } = rulesBattle();
+    const held = shipStats(battle);
+    knobs.buffs.move = 50;
+    battle.s.battleLevel = 3;
+    maxHull(battle);
+    shipStats(battle);
+    expect(held).toEqual(TAVREK_PROGRESSION.shipAttributes(0, 1));
+  });
 
   it('scales the flagship skill by the squad’s summed quantum and the quantum perk', () => {
     const { battle, api, knobs } = rulesBattle();

@@ -82,23 +82,30 @@ export function tavrekAttackAuraBonus(b: Battle): number {
   return bonus;
 }
 
-export function shipStats(b: Battle, level = b.s.battleLevel): ShipStats {
+function fillShipStats(b: Battle, level: number, out: ShipStats): ShipStats {
   const base = baseShipStats(b);
   const buffs = battleBuffs(b);
   const factor = battleFactor(b, level);
-  return {
-    ...base,
-    attack: (base.attack * factor + buffs.attack) * buffs.power * (1 + tavrekAttackAuraBonus(b)),
-    hull: base.hull * factor,
-    moveSpeed: base.moveSpeed + buffs.move,
-    attackSpeed: base.attackSpeed * buffs.haste,
-    range: base.range + buffs.range,
-  };
+  out.attack = (base.attack * factor + buffs.attack) * buffs.power * (1 + tavrekAttackAuraBonus(b));
+  out.hull = base.hull * factor;
+  out.defense = base.defense;
+  out.moveSpeed = base.moveSpeed + buffs.move;
+  out.attackSpeed = base.attackSpeed * buffs.haste;
+  out.range = base.range + buffs.range;
+  return out;
 }
+
+export function shipStats(b: Battle, level = b.s.battleLevel): ShipStats {
+  return fillShipStats(b, level, { ...NO_STATS });
+}
+
+// The hull and defence maxima are read several times a frame; the rules copy what they are
+// given, so one record serves as their base.
+const supportBase: ShipStats = { ...NO_STATS };
 
 export function supportedShipStats(b: Battle, level = b.s.battleLevel): ShipStats {
   return b.services.rules.shipEquipmentStats(
-    shipStats(b, level),
+    fillShipStats(b, level, supportBase),
     b.s.tavrekEquipment,
     (b.s.tavrekDefenseMultiplier - 1) * 100,
   );
