@@ -105,7 +105,7 @@ describe('hit', () => {
     ['an ordinary hit', 100, {}, 1],
     ['a hit that may not be critical', 100, { canCritical: false }, 0],
     ['a hit of no damage', 0, {}, 0],
-  ])('draws %s critical rolls for %s', (_name, damage, options, draws) => {
+  ])('counts the critical draws of %s', (_name, damage, options, draws) => {
     const { battle } = battleOn();
     const target = addEnemy(battle);
     const counter = countDraws(battle);
@@ -121,6 +121,18 @@ describe('hit', () => {
     expect(target.hp).toBe(800);
     expect(battle.s.floats.at(-1)).toMatchObject({ text: '200', critical: true, color: '#ff5b5b' });
     expect(battle.s.particles.at(-1)?.color).toBe('#ffe39b');
+  });
+
+  it('marks a heavy hit with more sparks, a ring and a shake, and adds no number to a full float list', () => {
+    const { battle } = battleOn();
+    countDraws(battle, 0.99);
+    for (let i = 0; i < 28; i += 1) battle.s.floats.push({ x: 0, y: 0, text: '', life: 1, color: '' });
+    const target = addEnemy(battle);
+    hit(battle, target, 100, '#abc', true);
+    expect(battle.s.particles).toHaveLength(27);
+    expect(battle.s.rings).toEqual([{ x: 200, y: 0, from: 5, to: 95, color: '#abc', life: 0.35, max: 0.35 }]);
+    expect(battle.s.shake).toBe(3);
+    expect(battle.s.floats).toHaveLength(28);
   });
 
   it('heals the flagship from a mech hit by its attack recovery and slows with the slow perk', () => {

@@ -2,12 +2,18 @@ import { describe, expect, it } from 'vitest';
 import type { BattleEffect, Projectile } from '../types';
 import { addEnemy, place, rulesBattle } from './battle-test-fixtures';
 import { addBeam, beamPriority, burst, ring } from './effects';
+import { cannonShotGap } from './battle-stats';
 import {
+  bastionShape,
+  formatVitals,
   hitShieldStatus,
   lerpAngle,
+  lockValid,
   openingMobHp,
   projectileTarget,
   segmentDistance,
+  shieldImpact,
+  sortiePose,
   unitPos,
 } from './geometry';
 import { fixtureBattle, projectile, testPhone } from './test-fixtures';
@@ -183,5 +189,74 @@ describe('temporary shields', () => {
     place(battle, 2, { hitShield: { amount: 20, remaining: 2, cooldown: 0, triggers: 1 } });
     place(battle, 2, { hitShield: { amount: 50, remaining: 0, cooldown: 0, triggers: 1 } });
     expect(hitShieldStatus(battle)).toEqual({ amount: 50, remaining: 2 });
+  });
+});
+
+describe('hull and guard', () => {
+  it('shows at most 24 shield hits at once', () => {
+    const { battle } = fixtureBattle();
+    for (let i = 0; i < 30; i += 1) shieldImpact(battle, i, 0);
+    expect(battle.s.beams).toHaveLength(24);
+    expect(battle.s.beams[0]).toMatchObject({ kind: 'shield-hit', dx: 0, dy: 0, life: 0.45 });
+  });
+
+  it('shapes the guard from the hull width and the sprite’s aspect, 200 high before the sprite', () => {
+    let sprite: { width: number; height: number } | null = null;
+    const { battle } = rulesBattle({ steps: { flagshipSprite: () => sprite as never } });
+    const width = (battle.services.rules.ships[0]?.battleWidth ?? 0) * battle.services.rules.battleHullScale;
+    const first = bastionShape(battle);
+    expect(first).toEqual({ rx: width / 2, ry: 100, angle: 0 });
+    expect(bastionShape(battle)).toBe(first);
+    sprite = { width: 400, height: 100 };
+    expect(bastionShape(battle)).toEqual({ rx: width / 2, ry: width / 8, angle: 0 });
+  });
+});
+
+describe('mech figures', () => {
+  it('spaces a cannon burst by the shot interval times the cooldown factor', () => {
+    // Mech 16: one shell a burst, 0.08 s apart, 2.75 s between bursts at tier 1.
+    const { battle, api } = rulesBattle();
+    api.setEquipment({ 16: { values: new Array(16).fill(0), cooldownFactor: 2 } });
+    expect(cannonShotGap(battle, place(battle, 16))).toBeCloseTo(0.16, 12);
+  });
+
+  it('holds a lock only on a live target within weapon range', () => {
+    const { battle } = rulesBattle();
+    const unit = place(battle, 15, { x: 0, y: 0 });
+    const at = unitPos(battle, unit);
+    const range = battle.steps.weaponRange(15, unit);
+    const near = addEnemy(battle, { x: at.x + range, y: at.y });
+    const far = addEnemy(battle, { x: at.x + range + 1, y: at.y });
+    expect(lockValid(battle, unit, near)).toBe(true);
+    expect(lockValid(battle, unit, far)).toBe(false);
+    near.expired = true;
+    expect(lockValid(battle, unit, near)).toBe(false);
+  });
+
+  it.each([
+    ['facing right, banked down', 0.5, 0, 1, 0.5 * 0.22],
+    ['facing left, banked hard', Math.PI - 1.2, 0, -1, -0.7 * 0.22],
+    ['facing right mid-swing', 0, 0.5, 1, 0.5 * 0.6 * -1],
+  ])('leans a flying melee mech %s', (_name, angle, swing, flip, tilt) => {
+    const { battle } = rulesBattle();
+    const unit = place(battle, 2, { angle, swing, swingDirection: -1 });
+    expect(sortiePose(battle, unit)).toEqual({ flip, tilt: expect.closeTo(tilt, 12) });
+  });
+
+  it('keeps the feet of a fixed-feet model out of its swing', () => {
+    const { battle } = rulesBattle();
+    const unit = place(battle, 14, { angle: 0, swing: 0.5, swingDirection: 1 });
+    expect(sortiePose(battle, unit).tilt).toBe(0);
+  });
+});
+
+describe('vitals figures', () => {
+  it.each([
+    [1234.56, '1,234.6'],
+    [0, '0.0'],
+    [12, '12.0'],
+    [Number.NaN, '0.0'],
+  ])('writes %s as %s', (value, text) => {
+    expect(formatVitals(value)).toBe(text);
   });
 });
