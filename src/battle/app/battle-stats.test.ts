@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TAVREK_MECHS } from '../../rules/mecha-catalog';
 import { TAVREK_PROGRESSION } from '../../rules/progression';
-import type { Projectile } from '../types';
+import type { BattleUnit, Projectile } from '../types';
 import { addEnemy, place, rulesBattle } from './battle-test-fixtures';
 import {
   attackSpeed,
@@ -230,6 +230,24 @@ describe('weapon numbers', () => {
     unit.killGrowth.kills = 10;
     const perKill = TAVREK_MECHS[STAR].killGrowth?.attackSpeedPerKill ?? 0;
     expect(attackSpeed(battle, unit) / cooldown).toBeCloseTo(before + 10 * perKill, 12);
+  });
+});
+
+describe('self buffs under the quantum perk', () => {
+  // Elemental (mech 3): attack +100 %, haste +50 %; frenzy (mech 11): attack +75 %, haste +100 %;
+  // bloodlust (mech 7): 1 % a stack for both.
+  it.each<[string, number, (unit: BattleUnit) => void, number, number]>([
+    ['the elemental buff', 3, (unit) => (unit.elemental.remaining = 1), 1 + 1 * 1.5, 1 + 0.5 * 1.5],
+    ['the execution frenzy', 11, (unit) => (unit.battleSkills.frenzyRemaining = 1), 1 + 0.75 * 1.5, 1 + 1.5],
+    ['ten bloodlust stacks', 7, (unit) => (unit.bloodlust.stacks = 10), 1 + 0.1 * 1.5, 1 + 0.1 * 1.5],
+  ])('%s', (_name, id, start, attack, haste) => {
+    const { battle, knobs } = rulesBattle();
+    knobs.buffs.quantum = 1.5;
+    const unit = place(battle, id);
+    const before = [mechAttack(battle, id, unit), attackSpeed(battle, unit)];
+    start(unit);
+    expect(mechAttack(battle, id, unit)).toBeCloseTo(before[0] * attack, 9);
+    expect(attackSpeed(battle, unit)).toBeCloseTo(before[1] * haste, 12);
   });
 });
 
