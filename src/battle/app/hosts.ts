@@ -4,6 +4,7 @@ import type {
   EnemyEngineHost,
   FlagshipEngineHost,
   LootEngineHost,
+  MeleeContact,
 } from '../../engines/types';
 import type { EnemyRecord } from '../types';
 import type { Battle } from './context';
@@ -58,6 +59,38 @@ export function flagshipHost(b: Battle): FlagshipEngineHost {
   };
 }
 
+/**
+ * An enemy's melee reach, from its centre toward the flagship's: against the guard shield while
+ * the guard lasts, then against the hull.
+ */
+export function enemyMeleeContact(b: Battle, enemy: EnemyRecord): MeleeContact | null {
+  const pose = b.steps.shipPose();
+  const dx = pose.x - enemy.x;
+  const dy = pose.y - enemy.y;
+  const distance = Math.hypot(dx, dy) || 1;
+  const reach = enemy.size * 0.5 + 8;
+  const guarded = b.flagship.guardRemaining() > 0;
+  const shape = guarded ? b.steps.bastionShape() : null;
+  let extent = Math.hypot(pose.width, pose.height) / 2;
+  if (shape) extent = Math.max(extent, shape.rx, shape.ry);
+  if (distance > reach + extent + 2) return null;
+  const endX = enemy.x + (dx / distance) * reach;
+  const endY = enemy.y + (dy / distance) * reach;
+  const { geometry } = b.services;
+  if (shape) {
+    const shield = geometry.shieldContact(
+      enemy.x - pose.x,
+      enemy.y - pose.y,
+      endX - pose.x,
+      endY - pose.y,
+      shape,
+    );
+    if (shield) return { point: { x: pose.x + shield.x, y: pose.y + shield.y }, shield };
+  }
+  const point = geometry.hullContact(enemy.x, enemy.y, endX, endY, pose);
+  return point ? { point, shield: null } : null;
+}
+
 export function enemyHost(b: Battle): EnemyEngineHost {
   return {
     ship: () => b.s.ship,
@@ -67,6 +100,7 @@ export function enemyHost(b: Battle): EnemyEngineHost {
       return Math.min(pose.width, pose.height) / 2;
     },
     random: (a: number, c: number) => rand(b, a, c),
+    meleeContact: (enemy: EnemyRecord) => enemyMeleeContact(b, enemy),
     damage: (amount, energy, contact) => shipTakes(b, amount, energy, contact),
     projectile: (shot) => addShot(b.s.bullets, shot),
     moved: (enemy: EnemyRecord, dt: number, speed: number, blocked: boolean) =>

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { TAVREK_FX } from '../../effects/combat-fx';
+import type { EnemyEngineHost, FlagshipEngineHost } from '../../engines/types';
+import type { ShipPose } from '../types';
+import { enemy } from './battle-test-fixtures';
+import { standInEngines, standInEnemyEngine, standInFlagshipEngine } from './stand-ins';
+import { fixtureBattle } from './test-fixtures';
+
+// The fixture flagship is 320 wide (500 × 0.64); its guard is 208 × 128, turned by 0.32.
+const POSE: ShipPose = {
+  x: 1000,
+  y: 500,
+  angle: 0,
+  width: 320,
+  height: 160,
+  mask: { width: 320, height: 160, data: new Uint8Array(320 * 160).fill(1) },
+};
+const SHIELD_RIM_X = -1 / Math.hypot(Math.cos(0.32) / 208, Math.sin(0.32) / 128);
+
+function meleeHost(guard: number): EnemyEngineHost {
+  let host: EnemyEngineHost | null = null;
+  fixtureBattle({
+    steps: { shipPose: () => POSE },
+    services: {
+      geometry: TAVREK_FX,
+      engines: {
+        ...standInEngines,
+        flagship: (flagshipHost: FlagshipEngineHost) => ({
+          ...standInFlagshipEngine(flagshipHost),
+          guardRemaining: () => guard,
+        }),
+        enemy: (given: EnemyEngineHost) => {
+          host = given;
+          return standInEnemyEngine();
+        },
+      },
+    },
+  });
+  if (!host) throw new Error('no enemy host');
+  return host;
+}
+
+// An enemy of size 40 reaches 28 toward the flagship.
+const at = (dx: number, dy = 0) => enemy({ x: POSE.x + dx, y: POSE.y + dy, size: 40 });
+
+describe('enemy melee contact', () => {
+  it('meets the hull where the reach first enters it', () => {
+    const contact = meleeHost(0).meleeContact?.(at(-185));
+    expect(contact?.shield).toBeNull();
+    expect(contact?.point.x).toBeCloseTo(POSE.x - 160, 9);
+    expect(contact?.point.y).toBeCloseTo(POSE.y, 9);
+  });
+
+  it.each([
+    ['short of the hull', 0, -200],
+    ['short of the hull, guard down', 0, -215],
+    ['beyond even the guard', 3, -400],
+  ])('answers nothing for an enemy %s', (_, guard, dx) => {
+    expect(meleeHost(guard).meleeContact?.(at(dx))).toBeNull();
+  });
+
+  it('meets the guard shield first while the guard lasts, with the point relative to the hull too', () => {
+    const contact = meleeHost(3).meleeContact?.(at(-215));
+    expect(contact?.shield?.x).toBeCloseTo(SHIELD_RIM_X, 6);
+    expect(contact?.shield?.y).toBeCloseTo(0, 6);
+    expect(contact?.point.x).toBeCloseTo(POSE.x + SHIELD_RIM_X, 6);
+    expect(contact?.point.y).toBeCloseTo(POSE.y, 6);
+  });
+
+  it('reaches from any side toward the centre', () => {
+    const contact = meleeHost(0).meleeContact?.(at(0, 100));
+    expect(contact?.point.x).toBeCloseTo(POSE.x, 9);
+    expect(contact?.point.y).toBeCloseTo(POSE.y + 80, 6);
+  });
+});
