@@ -1,7 +1,13 @@
 // The battle core of the game page, published as the battle API `demo`.
+import { TAVREK_FX } from '../../effects/combat-fx';
 import { TAVREK_ENEMY_COMBAT } from '../../engines/enemy-combat';
 import { register } from '../../lib/register';
+import { TAVREK_JOYSTICK } from '../../shell/virtual-joystick';
+import type { Joystick } from '../../shell/types';
+import type { Battle } from './context';
+import { setAuto } from './controls';
 import { createBattle } from './core';
+import { movementAllowed } from './loop';
 import { pageRules } from './page-rules';
 import { standInEngines } from './stand-ins';
 import type { BattleApi } from './api';
@@ -13,15 +19,36 @@ interface DesktopViewport {
   redirecting?: boolean;
 }
 
+/** The battle screen's stick; it asks the battle, once there is one, whether it may act. */
+function pageJoystick(battle: () => Battle | null): Joystick | null {
+  if (typeof document === 'undefined') return null;
+  return TAVREK_JOYSTICK.create({
+    element: document.getElementById('movement-joystick'),
+    canStart: () => {
+      const b = battle();
+      return b !== null && movementAllowed(b);
+    },
+    onStart: () => {
+      const b = battle();
+      if (!b) return;
+      b.s.keys.clear();
+      setAuto(b, false);
+    },
+  });
+}
+
 function start(): BattleApi | null {
   const viewport = (globalThis as { TAVREK_DESKTOP_VIEWPORT?: DesktopViewport }).TAVREK_DESKTOP_VIEWPORT;
   if (viewport?.redirecting) return null;
   const engines = { ...standInEngines, enemy: TAVREK_ENEMY_COMBAT.create };
-  const { api } = createBattle({
-    services: { rules: pageRules(), engines },
+  let battle: Battle | null = null;
+  const joystick = pageJoystick(() => battle);
+  const core = createBattle({
+    services: { rules: pageRules(), engines, geometry: TAVREK_FX, ...(joystick && { joystick }) },
     publish: (built) => register('demo', built),
   });
-  return api;
+  battle = core.battle;
+  return core.api;
 }
 
 export const demo = start();

@@ -1,0 +1,368 @@
+// Where the on-screen joystick sits and how big it is: stored on the device, previewed live to
+// every subscriber, and edited from a small layout map or a full-screen drag editor.
+import { deepFreeze, register } from '../lib/register';
+import { isPlainRecord, parseJsonData } from '../lib/plain-data';
+import { defaultStorage, type KeyValueStore } from '../lib/storage';
+
+export const JOYSTICK_POSITION_KEY = 'tavrek-joystick-position-v1';
+/** The joystick's diameter at size 100, in px. */
+export const JOYSTICK_BASE_SIZE = 136;
+const MIN_TOKEN_PX = 24;
+
+export interface JoystickPosition {
+  /** Centre, percent of the battle screen's width. */
+  x: number;
+  /** Centre, percent of the battle screen's height. */
+  y: number;
+  /** Percent of the base diameter. */
+  size: number;
+}
+
+type Field = keyof JoystickPosition;
+const FIELDS: readonly Field[] = ['x', 'y', 'size'];
+const LIMITS: Readonly<Record<Field, readonly [number, number]>> = {
+  x: [6, 94],
+  y: [10, 90],
+  size: [60, 160],
+};
+const DEFAULTS: Readonly<JoystickPosition> = deepFreeze({ x: 14.25, y: 80.25, size: 100 });
+
+const SAVED_TEXT = '摇杆布局已保存';
+const FAILED_TEXT = '保存失败，请重试';
+const PENDING_TEXT = '调整后点击保存';
+
+export interface BindOptions {
+  /** Told of every previewed position, and of the position in force after a save. */
+  onPreview?: (position: JoystickPosition) => void;
+}
+
+export interface JoystickPositionStore {
+  readonly defaults: Readonly<JoystickPosition>;
+  normalize(value: unknown): JoystickPosition;
+  read(): JoystickPosition;
+  current(): JoystickPosition;
+  preview(value: unknown): JoystickPosition;
+  save(value?: unknown): boolean;
+  subscribe(listener: (position: JoystickPosition) => void): () => void;
+  markup(): string;
+  bind(root: ParentNode | null | undefined, options?: BindOptions): () => void;
+  openEditor(): void;
+  cancel(): void;
+}
+
+export interface JoystickPositionOptions {
+  storage?: KeyValueStore;
+  /** The page the editor opens on; the current document when left out. */
+  document?: Document;
+}
+
+function toNumber(value: unknown): number {
+  if (typeof value === 'symbol') return Number.NaN;
+  try {
+    return Number(value);
+  } catch {
+    return Number.NaN;
+  }
+}
+
+export function normalize(value: unknown): JoystickPosition {
+  const source = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  const out = { ...DEFAULTS };
+  for (const field of FIELDS) {
+    const number = toNumber(source[field]);
+    const [min, max] = LIMITS[field];
+    out[field] = Math.min(max, Math.max(min, Number.isFinite(number) ? number : DEFAULTS[field]));
+  }
+  return out;
+}
+
+const sizeControl = (output: string) =>
+  '<label class="joystick-size-control"><span>摇杆大小</span>' +
+  `<output data-joystick-value="size">${output}</output>` +
+  '<input type="range" data-joystick-size min="60" max="160" step="5" aria-label="摇杆大小" /></label>';
+
+const layoutMap = (extraClass: string) =>
+  `<div class="joystick-layout-map${extraClass}" role="group" aria-label="摇杆布局预览">` +
+  '<span class="joystick-layout-token" data-joystick-drag role="button" tabindex="0" aria-label="拖动摇杆调整位置"></span>' +
+  '</div>';
+
+const statusLine = '<p class="joystick-position-status" data-joystick-status role="status"></p>';
+
+function settingsMarkup(): string {
+  return (
+    '<section class="joystick-position-controls" aria-label="摇杆位置调整">' +
+    '<div class="joystick-position-heading"><h3>摇杆布局</h3><span>直接拖动摇杆</span></div>' +
+    layoutMap('') +
+    sizeControl('') +
+    '<div class="joystick-position-actions">' +
+    '<button type="button" data-joystick-reset>恢复默认</button>' +
+    '<button type="button" data-joystick-expand>拖动调整</button>' +
+    '<button type="button" data-joystick-save>保存</button>' +
+    '</div>' +
+    statusLine +
+    '</section>'
+  );
+}
+
+function editorMarkup(): string {
+  return (
+    layoutMap(' joystick-layout-map-full') +
+    '<div class="joystick-editor-dock"><h2>摇杆布局</h2>' +
+    sizeControl('') +
+    statusLine +
+    '<div class="joystick-position-actions">' +
+    '<button type="button" data-joystick-reset>默认</button>' +
+    '<button type="button" data-joystick-discard>取消</button>' +
+    '<button type="button" data-joystick-save>保存</button>' +
+    '</div></div>'
+  );
+}
+
+/** Stop an event from reaching anything else or doing its default. */
+function stop(event: Event): void {
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+const ARROWS: Readonly<Record<string, readonly [Field, number]>> = {
+  ArrowLeft: ['x', -1],
+  ArrowRight: ['x', 1],
+  ArrowUp: ['y', -1],
+  ArrowDown: ['y', 1],
+};
+
+export function create(options: JoystickPositionOptions = {}): JoystickPositionStore {
+  const storage = options.storage ?? defaultStorage();
+  const pageDocument = (): Document | null =>
+    options.document ?? (typeof document === 'undefined' ? null : document);
+  const listeners = new Set<(position: JoystickPosition) => void>();
+  let editorOpen = false;
+
+  function read(): JoystickPosition {
+    try {
+      const text = storage.getItem(JOYSTICK_POSITION_KEY);
+      if (text !== null) {
+        const record = parseJsonData(text);
+        if (isPlainRecord(record) && record.version === 1) return normalize(record);
+      }
+    } catch {
+      // unreadable: the defaults
+    }
+    return { ...DEFAULTS };
+  }
+
+  let inForce = read();
+
+  function preview(value: unknown): JoystickPosition {
+    inForce = normalize(value);
+    for (const listener of [...listeners]) listener({ ...inForce });
+    return { ...inForce };
+  }
+
+  function save(value: unknown = inForce): boolean {
+    const position = normalize(value);
+    try {
+      storage.setItem(
+        JOYSTICK_POSITION_KEY,
+        JSON.stringify({ version: 1, x: position.x, y: position.y, size: position.size }),
+      );
+    } catch {
+      return false;
+    }
+    preview(position);
+    return true;
+  }
+
+  function subscribe(listener: (position: JoystickPosition) => void): () => void {
+    listeners.add(listener);
+    listener({ ...inForce });
+    return () => {
+      listeners.delete(listener);
+    };
+  }
+
+  storage.subscribe((change) => {
+    if (change.key === null || change.key === JOYSTICK_POSITION_KEY) preview(read());
+  });
+
+  /** Wires a layout map, its token and the controls around it; `onSaved` hears each save's outcome. */
+  function bindControls(
+    root: ParentNode | null | undefined,
+    bindOptions: BindOptions,
+    onSaved?: (ok: boolean) => void,
+  ): () => void {
+    const map = root?.querySelector<HTMLElement>('.joystick-layout-map');
+    const token = map?.querySelector<HTMLElement>('.joystick-layout-token');
+    if (!root || !map || !token) return () => {};
+    const doc = map.ownerDocument;
+    const win = doc.defaultView;
+    const range = root.querySelector<HTMLInputElement>('[data-joystick-size]');
+    const output = root.querySelector<HTMLElement>('[data-joystick-value="size"]');
+    const status = root.querySelector<HTMLElement>('[data-joystick-status]');
+    const removers: Array<() => void> = [];
+    const listen = <E extends Event>(
+      target: EventTarget | null | undefined,
+      type: string,
+      handler: (event: E) => void,
+    ) => {
+      if (!target) return;
+      const listener = handler as EventListener;
+      target.addEventListener(type, listener);
+      removers.push(() => target.removeEventListener(type, listener));
+    };
+    const say = (text: string) => {
+      if (status) status.textContent = text;
+    };
+
+    const render = (position: JoystickPosition) => {
+      if (range) range.value = String(position.size);
+      if (output) output.textContent = `${Math.round(position.size)}%`;
+      const windowWidth = win?.innerWidth || 1;
+      const mapWidth = map.getBoundingClientRect().width;
+      const stick = Math.max(
+        MIN_TOKEN_PX,
+        (((JOYSTICK_BASE_SIZE * position.size) / 100) * mapWidth) / windowWidth,
+      );
+      map.style.setProperty('--layout-x', `${position.x}%`);
+      map.style.setProperty('--layout-y', `${position.y}%`);
+      map.style.setProperty('--layout-stick-size', `${stick}px`);
+    };
+    const change = (value: JoystickPosition) => {
+      const shown = preview(value);
+      bindOptions.onPreview?.(shown);
+      say(PENDING_TEXT);
+    };
+
+    let drag: { pointerId: number; grabX: number; grabY: number } | null = null;
+    const endDrag = () => {
+      if (drag && token.hasPointerCapture?.(drag.pointerId)) token.releasePointerCapture(drag.pointerId);
+      drag = null;
+    };
+    listen<PointerEvent>(token, 'pointerdown', (event) => {
+      if (event.button !== 0 || drag) return;
+      stop(event);
+      const box = token.getBoundingClientRect();
+      drag = {
+        pointerId: event.pointerId,
+        grabX: event.clientX - (box.left + box.width / 2),
+        grabY: event.clientY - (box.top + box.height / 2),
+      };
+      try {
+        token.setPointerCapture(event.pointerId);
+      } catch {
+        // the pointer may already be gone
+      }
+    });
+    listen<PointerEvent>(token, 'pointermove', (event) => {
+      if (!drag || event.pointerId !== drag.pointerId) return;
+      stop(event);
+      const area = map.getBoundingClientRect();
+      if (area.width <= 0 || area.height <= 0) return;
+      const half = token.getBoundingClientRect();
+      const clampTo = (value: number, start: number, length: number, halfToken: number) =>
+        Math.min(start + length - halfToken, Math.max(start + halfToken, value));
+      const cx = clampTo(event.clientX - drag.grabX, area.left, area.width, half.width / 2);
+      const cy = clampTo(event.clientY - drag.grabY, area.top, area.height, half.height / 2);
+      change({
+        ...inForce,
+        x: ((cx - area.left) / area.width) * 100,
+        y: ((cy - area.top) / area.height) * 100,
+      });
+    });
+    for (const type of ['pointerup', 'pointercancel', 'lostpointercapture']) {
+      listen<PointerEvent>(token, type, (event) => {
+        if (!drag || event.pointerId !== drag.pointerId) return;
+        stop(event);
+        endDrag();
+      });
+    }
+    listen<KeyboardEvent>(token, 'keydown', (event) => {
+      const arrow = ARROWS[event.key];
+      if (!arrow) return;
+      event.preventDefault();
+      const [field, step] = arrow;
+      change({ ...inForce, [field]: inForce[field] + step });
+    });
+    listen(range, 'input', () => {
+      if (range) change({ ...inForce, size: Number(range.value) });
+    });
+    listen(root.querySelector('[data-joystick-reset]'), 'click', () => change({ ...DEFAULTS }));
+    listen(root.querySelector('[data-joystick-expand]'), 'click', () => openEditor());
+    listen(root.querySelector('[data-joystick-save]'), 'click', () => {
+      const ok = save();
+      say(ok ? SAVED_TEXT : FAILED_TEXT);
+      bindOptions.onPreview?.({ ...inForce });
+      onSaved?.(ok);
+    });
+
+    const rerender = () => render(inForce);
+    listen(win, 'resize', rerender);
+    listen(map.closest('.joystick-settings-details'), 'toggle', rerender);
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(rerender) : null;
+    observer?.observe(map);
+    const unsubscribe = subscribe(render);
+
+    return () => {
+      unsubscribe();
+      observer?.disconnect();
+      endDrag();
+      for (const remove of removers.splice(0)) remove();
+    };
+  }
+
+  function openEditor(): void {
+    const doc = pageDocument();
+    if (!doc?.body || editorOpen) return;
+    editorOpen = true;
+    const remembered = { ...inForce };
+    let committed = false;
+    let closed = false;
+    const dialog = doc.createElement('dialog');
+    dialog.className = 'joystick-drag-editor';
+    dialog.setAttribute('aria-label', '拖动调整摇杆');
+    dialog.innerHTML = editorMarkup();
+    doc.body.append(dialog);
+    doc.body.dataset.joystickEditing = 'true';
+
+    const finish = () => {
+      if (closed) return;
+      closed = true;
+      cleanup();
+      if (!committed) preview(remembered);
+      delete doc.body.dataset.joystickEditing;
+      dialog.remove();
+      editorOpen = false;
+    };
+    const close = () => {
+      if (dialog.open) dialog.close();
+      finish();
+    };
+    dialog.addEventListener('close', finish);
+    dialog.querySelector('[data-joystick-discard]')?.addEventListener('click', close);
+    if (typeof dialog.showModal === 'function') dialog.showModal();
+    else dialog.setAttribute('open', '');
+    const cleanup = bindControls(dialog, {}, (ok) => {
+      if (!ok) return;
+      committed = true;
+      close();
+    });
+  }
+
+  return {
+    defaults: DEFAULTS,
+    normalize,
+    read,
+    current: () => ({ ...inForce }),
+    preview,
+    save,
+    subscribe,
+    markup: settingsMarkup,
+    bind: (root, bindOptions = {}) => bindControls(root, bindOptions),
+    openEditor,
+    cancel: () => {
+      preview(read());
+    },
+  };
+}
+
+export const TAVREK_JOYSTICK_POSITION = register('TAVREK_JOYSTICK_POSITION', { ...create(), create });
