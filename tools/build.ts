@@ -14,6 +14,9 @@ export const distDir = path.join(root, 'dist');
 /** Classic scripts: name in dist/js → entry. */
 const SCRIPTS: Record<string, string> = {
   'phone-runtime': 'src/entries/phone-runtime.ts',
+  'desktop-viewport': 'src/entries/desktop-viewport.ts',
+  'mobile-orientation': 'src/entries/mobile-orientation.ts',
+  'mobile-viewport': 'src/entries/mobile-viewport.ts',
   game: 'src/entries/game.ts',
 };
 const INLINE: Record<string, string> = {
