@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fit, needsShell } from './desktop-viewport';
+import { fit as letterbox, needsShell } from './desktop-viewport';
 
 describe('needsShell', () => {
   it.each([
@@ -21,6 +21,6 @@ describe('fit', () => {
     [1000, 900, { scale: 0.625, left: 0, top: 168.75 }],
     [3200, 900, { scale: 1, left: 800, top: 0 }],
   ])('letterboxes the 1600 x 900 desktop into %i x %i', (width, height, expected) => {
-    expect(fit(width, height)).toEqual({ width: 1600, height: 900, ...expected });
+    expect(letterbox(width, height)).toEqual({ width: 1600, height: 900, ...expected });
   });
 });
