@@ -78,7 +78,8 @@ describe('battle core in the game page', () => {
       kills: 0,
       bossesKilled: 0,
     });
-    expect(result.time).toBeGreaterThanOrEqual(1.5);
+    // Summed 0.04 s steps reach the duration within the timers' tolerance.
+    expect(result.time).toBeGreaterThanOrEqual(1.5 - 1e-8);
     expect(result.time).toBeLessThan(1.6);
     expect(result.damageReport.entries[0]).toMatchObject({ kind: 'ship', id: 0, damage: 0 });
     expect(outcome.after).toMatchObject({ paused: true, finished: true });
