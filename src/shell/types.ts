@@ -1,11 +1,23 @@
 // Services of the platform shell, input and audio, as the battle core uses them.
 
 export interface SoundPlayOptions {
-  volume: number;
+  /** 1 when omitted; above 1 plays as 1. */
+  volume?: number;
   pan?: number;
   voices?: Set<AudioScheduledSourceNode>;
   delay?: number;
   preview?: boolean;
+  /** Picks among a type's files; a number in [0, 1). */
+  random?: () => number;
+}
+
+export type PreviewOptions = Omit<SoundPlayOptions, 'delay' | 'preview'>;
+
+export interface MusicOptions {
+  /** 0.5 when omitted. */
+  volume?: number;
+  /** true when omitted. */
+  playing?: boolean;
 }
 
 export interface MusicState {
@@ -17,16 +29,9 @@ export interface MusicState {
 /** The sound bank. */
 export interface SoundBank {
   prepareContext(context: BaseAudioContext): Promise<boolean>;
-  play(context: BaseAudioContext, type: string, options: SoundPlayOptions): boolean | null;
-  preview(
-    context: BaseAudioContext,
-    options: { volume: number; voices?: Set<AudioScheduledSourceNode> },
-  ): boolean;
-  setMusic(
-    context: BaseAudioContext | null,
-    key: string,
-    options: { volume: number; playing: boolean },
-  ): void;
+  play(context: BaseAudioContext, type: string, options?: SoundPlayOptions): boolean | null;
+  preview(context: BaseAudioContext, options?: PreviewOptions): boolean;
+  setMusic(context: BaseAudioContext | null, key: string, options?: MusicOptions): void;
   getMusicState(): MusicState | null;
 }
 
