@@ -2,6 +2,7 @@
 import { TAVREK_FX } from '../../effects/combat-fx';
 import { TAVREK_ENEMY_COMBAT } from '../../engines/enemy-combat';
 import { register } from '../../lib/register';
+import { TAVREK_GAME_SOUNDS } from '../../shell/game-sounds';
 import { TAVREK_JOYSTICK } from '../../shell/virtual-joystick';
 import type { Joystick } from '../../shell/types';
 import type { Battle } from './context';
@@ -44,7 +45,13 @@ function start(): BattleApi | null {
   let battle: Battle | null = null;
   const joystick = pageJoystick(() => battle);
   const core = createBattle({
-    services: { rules: pageRules(), engines, geometry: TAVREK_FX, ...(joystick && { joystick }) },
+    services: {
+      rules: pageRules(),
+      engines,
+      geometry: TAVREK_FX,
+      sounds: TAVREK_GAME_SOUNDS,
+      ...(joystick && { joystick }),
+    },
     publish: (built) => register('demo', built),
   });
   battle = core.battle;
