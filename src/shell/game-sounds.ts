@@ -260,6 +260,8 @@ export function create(options: SoundBankOptions = {}): GameSounds {
     }
 
     const voices = options.voices ?? new Set<AudioScheduledSourceNode>();
+    // A closed context never ends its sources; they must not hold the caller's set full.
+    for (const voice of voices) if (voice.context.state === 'closed') voices.delete(voice);
     const volume = options.volume ?? 1;
     if (context.state !== 'running' || voices.size >= MAX_VOICES || !(volume > 0)) return false;
     const delay = Number.isFinite(options.delay) ? Math.max(0, options.delay as number) : 0;

@@ -136,6 +136,23 @@ describe('sound bank', () => {
     expect(result).toEqual([true, false, 32, true, true, true]);
   });
 
+  it('lets go of the voices of a closed context', async () => {
+    const { page } = await soundPage(context);
+    const result = await run<unknown[]>(
+      page,
+      `const voices = new Set();
+       for (let i = 0; i < 32; i++) sounds.play(ctx, 'ui', { voices, delay: 5 + i * 0.05 });
+       await ctx.close();
+       const next = new AudioContext();
+       await sounds.prepareContext(next);
+       spy.gains.length = 0;
+       return [sounds.play(next, 'ui', { voices }), voices.size, spy.gains[0].gain.value];`,
+    );
+    expect(result[0]).toBe(true);
+    expect(result[1]).toBe(1);
+    expect(result[2]).toBeCloseTo(0.65, 6);
+  });
+
   it.each([
     ['5 voices sounding, volume 1', 1, 0, 5, 0.65 / Math.SQRT2, 0],
     ['volume 1.5 plays as 1', 1.5, 0, 0, 0.65, 0],
