@@ -3,6 +3,7 @@ import { TAVREK_FX } from '../../effects/combat-fx';
 import { TAVREK_ENEMY_COMBAT } from '../../engines/enemy-combat';
 import { register } from '../../lib/register';
 import { TAVREK_GAME_SOUNDS } from '../../shell/game-sounds';
+import { TAVREK_ORIENTATION } from '../../shell/mobile-orientation';
 import { TAVREK_JOYSTICK } from '../../shell/virtual-joystick';
 import type { Joystick } from '../../shell/types';
 import type { Battle } from './context';
@@ -50,6 +51,7 @@ function start(): BattleApi | null {
       engines,
       geometry: TAVREK_FX,
       sounds: TAVREK_GAME_SOUNDS,
+      orientation: TAVREK_ORIENTATION,
       ...(joystick && { joystick }),
     },
     publish: (built) => register('demo', built),
