@@ -274,10 +274,33 @@ export interface FramePacer {
   reset(): void;
 }
 
+/** The pacer's diagnostics; nothing in the battle reads them. */
+export interface FramePacerSnapshot {
+  enabled: boolean;
+  tier: number;
+  /** Refreshes granted and refused since creation. */
+  drawn: number;
+  skipped: number;
+  /** The smoothed frame pressure. */
+  averageMs: number;
+  targetHz: number;
+  frameRate: string;
+}
+
 export interface EnemySpatialIndex {
   rebuild(enemies: readonly EnemyRecord[]): void;
   clear(): void;
+  /** Candidates for the segment, in list order. The list is valid until the next call. */
   query(ax: number, ay: number, bx: number, by: number): readonly EnemyRecord[];
+}
+
+/** The grid's diagnostics; nothing in the battle reads them. */
+export interface SpatialIndexStats {
+  enemies: number;
+  cells: number;
+  /** Queries and the candidates they returned since the last clear. */
+  queries: number;
+  candidates: number;
 }
 
 /** The engine factories the battle core calls once at load. */

@@ -1,0 +1,157 @@
+// Enemy spatial grid: narrows the enemies a moving shot can hit in one step. It answers candidates
+// only; the exact hit test is the caller's. Rebuilt every step while shots fly, so buckets, index
+// records and result lists are reused and nothing is allocated per step once warm.
+import type { EnemyRecord } from '../battle/types';
+import { register } from '../lib/register';
+import type { EnemySpatialIndex, SpatialIndexStats } from './types';
+
+const DEFAULT_CELL = 160;
+/** An enemy covering more cells than this is answered by every query instead of bucketed. */
+const MAX_COVER = 64;
+/** Padding beyond half the size: at least every hit radius the shots use. */
+const MARGIN = 4;
+/** Cell indices are packed into one number key; beyond this range the packing would not be exact. */
+const INDEX_LIMIT = 2 ** 25;
+const KEY_ROW = 2 ** 26;
+
+interface IndexRecord {
+  enemy: EnemyRecord;
+  order: number;
+  stamp: number;
+}
+
+const byOrder = (a: IndexRecord, b: IndexRecord) => a.order - b.order;
+
+function cellKey(i: number, j: number): number {
+  return (i + INDEX_LIMIT) * KEY_ROW + (j + INDEX_LIMIT);
+}
+
+function inRange(i: number): boolean {
+  return i >= -INDEX_LIMIT && i < INDEX_LIMIT;
+}
+
+/** The grid as its module builds it: the battle's `EnemySpatialIndex`, with its stats. */
+export interface BattleSpatialIndex extends EnemySpatialIndex {
+  stats(): SpatialIndexStats;
+}
+
+function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
+  // A zero, negative or unreadable size would make every cell range endless.
+  const cell =
+    typeof cellSize === 'number' && Number.isFinite(cellSize) && cellSize > 0 ? cellSize : DEFAULT_CELL;
+  const records = new WeakMap<EnemyRecord, IndexRecord>();
+  const cells = new Map<number, IndexRecord[]>();
+  const pool: IndexRecord[][] = [];
+  const large: IndexRecord[] = [];
+  const indexed: EnemyRecord[] = [];
+  const found: IndexRecord[] = [];
+  const result: EnemyRecord[] = [];
+  let serial = 0;
+  let queries = 0;
+  let candidates = 0;
+
+  const clear = (): void => {
+    for (const bucket of cells.values()) {
+      bucket.length = 0;
+      pool.push(bucket);
+    }
+    cells.clear();
+    large.length = 0;
+    indexed.length = 0;
+    result.length = 0;
+    queries = 0;
+    candidates = 0;
+  };
+
+  const place = (record: IndexRecord): void => {
+    const { x, y } = record.enemy;
+    const half = record.enemy.size * 0.5 + MARGIN;
+    const r = half > 0 ? half : 0;
+    const i0 = Math.floor((x - r) / cell);
+    const i1 = Math.floor((x + r) / cell);
+    const j0 = Math.floor((y - r) / cell);
+    const j1 = Math.floor((y + r) / cell);
+    const covered = (i1 - i0 + 1) * (j1 - j0 + 1);
+    // Also the home of enemies at unreadable or far-out positions: always a candidate, never lost.
+    if (!(covered <= MAX_COVER) || !inRange(i0) || !inRange(i1) || !inRange(j0) || !inRange(j1)) {
+      large.push(record);
+      return;
+    }
+    for (let j = j0; j <= j1; j += 1) {
+      for (let i = i0; i <= i1; i += 1) {
+        const key = cellKey(i, j);
+        let bucket = cells.get(key);
+        if (!bucket) {
+          bucket = pool.pop() ?? [];
+          cells.set(key, bucket);
+        }
+        bucket.push(record);
+      }
+    }
+  };
+
+  const take = (record: IndexRecord, stamp: number): void => {
+    if (record.stamp === stamp) return;
+    record.stamp = stamp;
+    found.push(record);
+  };
+
+  return Object.freeze({
+    rebuild(enemies: readonly EnemyRecord[]): void {
+      clear();
+      for (let n = 0; n < enemies.length; n += 1) {
+        const enemy = enemies[n];
+        if (!(enemy.hp > 0) || enemy.expired) continue;
+        let record = records.get(enemy);
+        if (!record) {
+          record = { enemy, order: n, stamp: 0 };
+          records.set(enemy, record);
+        }
+        record.order = n;
+        indexed.push(enemy);
+        place(record);
+      }
+    },
+
+    query(ax: number, ay: number, bx: number, by: number): readonly EnemyRecord[] {
+      queries += 1;
+      const i0 = Math.floor(Math.min(ax, bx) / cell);
+      const i1 = Math.floor(Math.max(ax, bx) / cell);
+      const j0 = Math.floor(Math.min(ay, by) / cell);
+      const j1 = Math.floor(Math.max(ay, by) / cell);
+      const box = (i1 - i0 + 1) * (j1 - j0 + 1);
+      // A box this large costs more to walk than the whole list.
+      if (!(box <= Math.max(MAX_COVER, 2 * cells.size))) {
+        candidates += indexed.length;
+        return indexed;
+      }
+      serial += 1;
+      const stamp = serial;
+      found.length = 0;
+      for (const record of large) take(record, stamp);
+      for (let j = j0; j <= j1; j += 1) {
+        if (!inRange(j)) continue;
+        for (let i = i0; i <= i1; i += 1) {
+          if (!inRange(i)) continue;
+          const bucket = cells.get(cellKey(i, j));
+          if (!bucket) continue;
+          for (let k = 0; k < bucket.length; k += 1) take(bucket[k], stamp);
+        }
+      }
+      found.sort(byOrder);
+      result.length = 0;
+      for (let k = 0; k < found.length; k += 1) result.push(found[k].enemy);
+      found.length = 0;
+      candidates += result.length;
+      return result;
+    },
+
+    clear,
+
+    stats(): SpatialIndexStats {
+      return { enemies: indexed.length, cells: cells.size, queries, candidates };
+    },
+  });
+}
+
+export const TAVREK_BATTLE_SPATIAL = register('TAVREK_BATTLE_SPATIAL', { create });
