@@ -9,8 +9,7 @@
 // origin's storage under `tavrek-dev-native` (same syntax, e.g. "auth=authorized&ads=busy"):
 //   devNative=1        the bridge is present
 //   auth=<state>       the login state at start (default "pending")
-//   login=<state>      what a login attempt ends in (default "authorized"); "never" keeps it
-//                      "in_progress" until changed from the console
+//   login=<state>      what a login attempt ends in (default "authorized")
 //   message=<text>     the message sent along with a state outside the known ones
 //   ads=<behaviour>    "rewarded" (default; counts 3 resource supplies and 15 others a page),
 //                      "skipped" (not watched to the end), "reject" (not available), or any
@@ -80,7 +79,6 @@
   const login = () => {
     if (auth.state === 'authorized') return Promise.resolve();
     setAuth('in_progress');
-    if (loginOutcome === 'never') return new Promise(() => {});
     return wait().then(() => setAuth(loginOutcome, options.get('message')));
   };
   const logout = () => setAuth('cancelled');
