@@ -15,6 +15,10 @@ describe('enemy spatial grid', () => {
     expect(grid.query(170, -10, 175, -5)).toEqual([big]);
     expect(grid.query(330, 0, 335, 5)).toEqual([]);
     expect(grid.query(0, 170, 5, 175)).toEqual([]);
+    // A small enemy 3 units short of a cell edge is still a candidate across it (frost shells reach 4.68).
+    const small = enemy(157, 10, 2);
+    grid.rebuild([small]);
+    expect(grid.query(161, 10, 162, 11)).toEqual([small]);
   });
 
   it('answers each candidate once, in list order, whichever cell met it first', () => {

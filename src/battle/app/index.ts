@@ -1,5 +1,7 @@
 // The battle core of the game page, published as the battle API `demo`.
 import { TAVREK_FX } from '../../effects/combat-fx';
+import { TAVREK_BATTLE_PERFORMANCE } from '../../engines/battle-performance';
+import { TAVREK_BATTLE_SPATIAL } from '../../engines/battle-spatial';
 import { TAVREK_ENEMY_COMBAT } from '../../engines/enemy-combat';
 import { register } from '../../lib/register';
 import { TAVREK_GAME_SOUNDS } from '../../shell/game-sounds';
@@ -42,7 +44,12 @@ function pageJoystick(battle: () => Battle | null): Joystick | null {
 function start(): BattleApi | null {
   const viewport = (globalThis as { TAVREK_DESKTOP_VIEWPORT?: DesktopViewport }).TAVREK_DESKTOP_VIEWPORT;
   if (viewport?.redirecting) return null;
-  const engines = { ...standInEngines, enemy: TAVREK_ENEMY_COMBAT.create };
+  const engines = {
+    ...standInEngines,
+    enemy: TAVREK_ENEMY_COMBAT.create,
+    pacer: TAVREK_BATTLE_PERFORMANCE.create,
+    grid: TAVREK_BATTLE_SPATIAL.create,
+  };
   let battle: Battle | null = null;
   const joystick = pageJoystick(() => battle);
   const core = createBattle({
