@@ -10,9 +10,12 @@ const DEFAULT_CELL = 160;
 const MAX_COVER = 64;
 /** Padding beyond half the size: at least every hit radius the shots use. */
 const MARGIN = 4;
-/** Cell indices are packed into one number key; beyond this range the packing would not be exact. */
-const INDEX_LIMIT = 2 ** 25;
-const KEY_ROW = 2 ** 26;
+/**
+ * Cell indices are packed into one small-integer key, which hashes far faster than text. Enemies
+ * beyond this range (2.6 million units out) go to the large list, so they are never lost.
+ */
+const INDEX_LIMIT = 2 ** 14;
+const KEY_ROW = 2 ** 15;
 
 interface IndexRecord {
   enemy: EnemyRecord;
