@@ -12,7 +12,7 @@ const MAX_COVER = 64;
 const MARGIN = 4;
 /**
  * Cell indices are packed into one small-integer key, which hashes far faster than text. Enemies
- * beyond this range (2.6 million units out) go to the large list, so they are never lost.
+ * beyond this range (16384 cells out, 2.6 million units at the usual size) go to the large list, so they are never lost.
  */
 const INDEX_LIMIT = 2 ** 14;
 const KEY_ROW = 2 ** 15;
@@ -53,11 +53,13 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
   let queries = 0;
   let candidates = 0;
 
+  const toPool = (bucket: IndexRecord[]): void => {
+    bucket.length = 0;
+    pool.push(bucket);
+  };
+
   const clear = (): void => {
-    for (const bucket of cells.values()) {
-      bucket.length = 0;
-      pool.push(bucket);
-    }
+    cells.forEach(toPool);
     cells.clear();
     large.length = 0;
     indexed.length = 0;
