@@ -84,15 +84,10 @@ export class Fingers {
     return new Fingers(await page.context().newCDPSession(page));
   }
 
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel') {
-    const touchPoints = [...this.points].map(([id, p]) => ({
-      id,
-      x: p.x,
-      y: p.y,
-      radiusX: 4,
-      radiusY: 4,
-      force: 1,
-    }));
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', only?: number) {
+    const touchPoints = [...this.points]
+      .filter(([id]) => only === undefined || id === only)
+      .map(([id, p]) => ({ id, x: p.x, y: p.y, radiusX: 4, radiusY: 4, force: 1 }));
     return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
   }
 
@@ -106,9 +101,10 @@ export class Fingers {
     return this.send('touchMove');
   }
 
-  up(id: number) {
+  /** Lifts one finger: the protocol's end report names the fingers that leave. */
+  async up(id: number) {
+    await this.send('touchEnd', id);
     this.points.delete(id);
-    return this.send('touchEnd');
   }
 
   cancel() {

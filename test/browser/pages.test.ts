@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { frames, newContext, openPage, useBrowser } from './harness';
+import { frames, newContext, openPage, origin, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -76,6 +76,9 @@ describe('both pages', () => {
       'data-acq-style=c',
       'data-catalog-art=c',
       'data-route-layout=header',
+      'data-handheld=true',
+      'data-desktop-canvas=false',
+      'data-popover-fallback=false',
     ]);
     expect(shape.screen).toBe('login');
     expect(shape.children).toEqual([
@@ -103,10 +106,12 @@ describe('both pages', () => {
       theme: '#0b141b',
       firstSheet: 'styles/phone-runtime.css',
     });
-    // The route-layout flag inline and first, the touch runtime synchronous, the rest deferred.
+    // The route-layout flag inline and first, the touch runtime and viewport flags synchronous,
+    // the rest deferred.
     expect(shape.scripts).toEqual([
       ['inline', 'sync', 'head'],
       ['js/phone-runtime.js', 'sync', 'head'],
+      ['js/desktop-viewport.js', 'sync', 'head'],
       ['js/game.js', 'defer', 'body'],
     ]);
     expect(shape.joystick).toEqual({
@@ -181,6 +186,9 @@ describe('both pages', () => {
       title: '珂溟手机游戏',
       allow: 'fullscreen; autoplay',
       allowfullscreen: '',
+      // No address in the markup: the viewport logic points and scales the frame.
+      src: `${origin()}/index.html?desktopViewport=1&desktopCanvas=1`,
+      style: expect.stringContaining('scale('),
     });
     expect(shape.splash).toEqual({
       role: 'status',
@@ -194,7 +202,11 @@ describe('both pages', () => {
       retry: { type: 'button', 'data-startup-retry': '', hidden: '' },
     });
     expect(shape.guard).toBe(gameGuard);
-    expect(shape.scripts).toEqual([['native-services.js', 'sync', 'body']]);
+    expect(shape.scripts).toEqual([
+      ['js/mobile-orientation.js', 'sync', 'body'],
+      ['native-services.js', 'sync', 'body'],
+      ['js/mobile-viewport.js', 'sync', 'body'],
+    ]);
   });
 
   it('shows the guard with its texts, above everything and without gestures', async () => {

@@ -162,11 +162,8 @@ describe('touch runtime services', () => {
       window.addEventListener('message', (event) =>
         w.got.push([event.data?.type, event.origin === location.origin]),
       );
-      // Laid out 1280 wide and scaled to half, as the host scales the game page.
-      const frame = document.getElementById('desktop-game') as HTMLIFrameElement;
-      frame.style.cssText = 'width:1280px;height:720px;transform:scale(0.5);transform-origin:0 0';
-      frame.src = '/index.html';
     });
+    // The host lays the game page out 1280 units wide and scales it to the stage.
     const game = await (await page.waitForSelector('#desktop-game')).contentFrame();
     await game!.waitForLoadState('load');
     const scale = await game!.evaluate(() => {
@@ -177,6 +174,10 @@ describe('touch runtime services', () => {
     });
     await page.waitForFunction(() => (window as any).got.length > 0);
     expect(await page.evaluate(() => (window as any).got)).toEqual([['tavrek-interface-ready', true]]);
-    expect(scale).toBe(0.5);
+    const hostScale = await page.evaluate(
+      () => document.getElementById('desktop-game')!.getBoundingClientRect().width / 1280,
+    );
+    expect(hostScale).toBeLessThan(1);
+    expect(scale).toBeCloseTo(hostScale, 6);
   });
 });

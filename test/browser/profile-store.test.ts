@@ -57,13 +57,14 @@ describe('profile store across two pages of the game', () => {
     await run(second, 'open');
 
     expect(await run(first, 'save', { gold: 100, cleared: 3 })).toEqual({ ok: true, value: true });
+    // Pages in other processes see another page's write a moment later; its notice marks the moment.
+    await second.waitForFunction(() => (window as any).testNotices.length > 0);
     expect(await run(second, 'save', { gold: 1 })).toEqual({
       ok: false,
       code: 'STALE_PROFILE',
       message: 'Another page saved a newer profile',
     });
 
-    await second.waitForFunction(() => (window as any).testNotices.length > 0);
     const refreshed = await run(second, 'refresh');
     expect(refreshed).toMatchObject({
       ok: true,

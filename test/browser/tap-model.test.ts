@@ -91,8 +91,13 @@ describe('tap model', () => {
     await fingers.down(1, box.a.x + 20, box.a.y + 20);
     await fingers.down(2, box.b.x + 20, box.b.y + 20);
     await fingers.up(1);
+    // The first finger's click arrives while the second still rests on its button.
+    await page.waitForFunction(() => (window as unknown as { clicks: string[] }).clicks.includes('a:script'));
+    expect(await page.evaluate(() => (window as unknown as { clicks: string[] }).clicks)).toEqual([
+      'a:script',
+    ]);
     await fingers.up(2);
-    expect((await clicks()).sort()).toEqual(['a:script', 'b:script']);
+    expect(await clicks()).toEqual(['a:script', 'b:script']);
   });
 
   it("turns a single tap into exactly one click, swallowing the web view's own", async () => {
@@ -167,6 +172,7 @@ describe('tap model', () => {
 
   it('swallows a mouse click on the tapped button within 800 ms, not on another button', async () => {
     await fingers.tap(box.a.x + 30, box.a.y + 30);
+    await page.waitForFunction(() => (window as unknown as { clicks: string[] }).clicks.includes('a:script'));
     await page.mouse.click(box.a.x + 30, box.a.y + 30);
     await page.mouse.click(box.b.x + 30, box.b.y + 30);
     expect(await clicks()).toEqual(['a:script', 'b:trusted']);
