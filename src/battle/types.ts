@@ -36,6 +36,31 @@ export interface PreparedSprite {
   soleGroundAnchor?: { x: number; y: number };
 }
 
+/** The battle's art store: decoded sources under their table keys, then the prepared sprites. */
+export interface BattleArt {
+  /** Decoded source images by table key; on the phone path only `background` stays after preparation. */
+  images: Record<string, CanvasImageSource>;
+  shipSprites: Record<number, PreparedSprite>;
+  /** The current flagship's sprite. */
+  shipSprite: PreparedSprite | null;
+  sentryBaseSprite: PreparedSprite | null;
+  sentryHeadSprite: PreparedSprite | null;
+  kevraFighterSprite: PreparedSprite | null;
+  mechSprites: Record<number, PreparedSprite>;
+  mechAttackSprites: Record<number, PreparedSprite>;
+  enemySprite: PreparedSprite | null;
+  enemySprites: Record<number, PreparedSprite>;
+  bossAttackSprites: Record<number, PreparedSprite>;
+  bossBasicAttackSprites: Record<number, PreparedSprite>;
+  bossDetachedIdleSprites: Record<number, PreparedSprite>;
+  bossDetachedAttackSprites: Record<number, PreparedSprite>;
+  supportSprites: { riftPod: PreparedSprite | null; motherDrone: PreparedSprite | null };
+  /** Phone path only: 640-wide mech sprites for the unit buttons and details. */
+  mechArchiveSprites: Record<number, PreparedSprite>;
+}
+
+export type AssetState = 'idle' | 'loading' | 'ready' | 'failed';
+
 export interface TimedFactor {
   factor: number;
   remaining: number;

@@ -19,6 +19,7 @@ import type {
 import type { PhoneRuntime } from '../../shell/phone-runtime';
 import type { Joystick, OrientationGuard, SoundBank } from '../../shell/types';
 import type {
+  BattleArt,
   BattleTutorial,
   BattleUnit,
   EnemyRecord,
@@ -190,6 +191,8 @@ export interface Battle {
   liveSet: Set<EnemyRecord>;
   /** The frame callback is armed (the battle images are ready). */
   armed: boolean;
+  /** The battle's images and prepared sprites; the drawing reads its sprites here. */
+  art: BattleArt;
 }
 
 export const rand = (b: Battle, a: number, c: number): number => a + b.rng() * (c - a);

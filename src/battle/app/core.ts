@@ -2,6 +2,7 @@
 import { create as createRandom } from '../../lib/seeded-random';
 import type { PhoneRuntime } from '../../shell/phone-runtime';
 import { createApi } from './api';
+import { emptyArt } from './battle-art';
 import type { BattleApi } from './api';
 import type { Battle, BattleEnvironment, BattleServices, BattleSteps } from './context';
 import { createLedger } from './damage-report';
@@ -131,6 +132,7 @@ export function createBattle(options: BattleOptions): BattleCore {
     ledger: createLedger(),
     liveSet: new Set(),
     armed: false,
+    art: emptyArt(),
   } as unknown as Battle;
   b.steps = defaultSteps(b);
   const extra = typeof options.steps === 'function' ? options.steps(b) : options.steps;
