@@ -1,6 +1,7 @@
 // The battle API `demo`: the one way the menus and the battle dialogs drive the battle.
 import type { LootSnapshot } from '../../engines/types';
 import type { BattleUnit, DamageReport, MissionConfig } from '../types';
+import type { PrepareOptions, ProgressReport } from './battle-assets';
 import type { Battle } from './context';
 import { setAuto, setPause } from './controls';
 import type { PauseOptions } from './controls';
@@ -68,6 +69,7 @@ function setFlagship(b: Battle, id: number): void {
   }
   const fraction = hullFraction(b);
   s.flagshipId = id;
+  b.art.shipSprite = b.art.shipSprites[id] ?? null;
   b.flagship.select(id);
   b.services.overlay.reset();
   const berths = berthCapacity(b);
@@ -286,7 +288,7 @@ export function createApi(b: Battle) {
     setRenderSettings(settings: { frameRate?: string } | null | undefined) {
       if (b.pacer.configure(settings)) b.s.viewportDirty = true;
     },
-    prepareBattleAssets: (report?: (percent: number) => void, options?: Record<string, unknown>) =>
+    prepareBattleAssets: (report?: ProgressReport, options?: PrepareOptions) =>
       steps.prepareBattleAssets(report, options),
     setAudioLevels(sfx: number, ui: number, music: number) {
       b.s.sfxVolume = toLevel(Number(sfx) || 0);

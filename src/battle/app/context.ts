@@ -28,6 +28,7 @@ import type {
   SceneTransitionFlag,
   ShipPose,
 } from '../types';
+import type { BattleAssets, BattleAssetServices, PrepareOptions, ProgressReport } from './battle-assets';
 import type { DamageLedger } from './damage-report';
 import type { BattleRules } from './rules';
 import type { BattleStore } from './state';
@@ -84,6 +85,8 @@ export interface BattleServices {
   /** Null while the first-stage tutorial is absent from the page. */
   tutorial: BattleTutorial | null;
   transition: SceneTransitionFlag;
+  /** Image decoding, surfaces, boss art tables and the effect packs the preparation waits for. */
+  assets: BattleAssetServices;
 }
 
 /**
@@ -157,7 +160,9 @@ export interface BattleSteps {
   deployedExtras(unit: BattleUnit): Record<string, unknown>;
   assetSizes(): Record<string, { width: number; height: number }>;
   // Bodies of battle API members that later parts build; the defaults refuse.
-  prepareBattleAssets(report?: (percent: number) => void, options?: Record<string, unknown>): Promise<void>;
+  prepareBattleAssets(report?: ProgressReport, options?: PrepareOptions): Promise<void>;
+  /** Builds the loot-drop atlas once the battle images are prepared. */
+  prepareLootAtlas(): void;
   previewAudio(): Promise<'muted' | 'blocked' | 'playing'>;
   activateFlagshipSkill(): boolean;
   upgradeBattle(slot: number | null): boolean;
@@ -193,6 +198,8 @@ export interface Battle {
   armed: boolean;
   /** The battle's images and prepared sprites; the drawing reads its sprites here. */
   art: BattleArt;
+  /** The battle images' loader and sprite preparation. */
+  assets: BattleAssets;
 }
 
 export const rand = (b: Battle, a: number, c: number): number => a + b.rng() * (c - a);

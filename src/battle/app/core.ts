@@ -3,6 +3,7 @@ import { create as createRandom } from '../../lib/seeded-random';
 import type { PhoneRuntime } from '../../shell/phone-runtime';
 import { createApi } from './api';
 import { emptyArt } from './battle-art';
+import { createBattleAssets, defaultAssetServices } from './battle-assets';
 import type { BattleApi } from './api';
 import type { Battle, BattleEnvironment, BattleServices, BattleSteps } from './context';
 import { createLedger } from './damage-report';
@@ -114,6 +115,7 @@ export function createBattle(options: BattleOptions): BattleCore {
     tutorial: null,
     transition: standInTransition,
     profiles: standInProfiles,
+    assets: defaultAssetServices(),
     ...options.services,
   };
   const pacer = services.engines.pacer({ enabled: env.phone !== null });
@@ -137,6 +139,7 @@ export function createBattle(options: BattleOptions): BattleCore {
   b.steps = defaultSteps(b);
   const extra = typeof options.steps === 'function' ? options.steps(b) : options.steps;
   Object.assign(b.steps, extra);
+  b.assets = createBattleAssets(b);
 
   b.flagship = services.engines.flagship(flagshipHost(b));
   b.enemyEngine = services.engines.enemy(enemyHost(b));
@@ -167,7 +170,7 @@ export function createBattle(options: BattleOptions): BattleCore {
   applyViewport(b);
 
   let api: BattleApi = createApi(b);
-  api.battleAssetsReady = () => s.loaded;
+  api.battleAssetsReady = () => b.assets.state() === 'ready';
   if (options.publish) api = options.publish(api);
 
   b.steps.refreshSkillControls();

@@ -40,6 +40,10 @@ export interface BattleMechRecord {
   id: number;
   name: string;
   image: string;
+  /** The attack pose art. */
+  attackImage?: string;
+  /** Drawn uncropped, on the full canvas of its art. */
+  attackCanvasAligned?: boolean;
   color: string;
   weapon: string;
   range: number;

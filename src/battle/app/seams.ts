@@ -2,7 +2,6 @@
 // Each keeps the battle consistent on its own: it refuses, answers the neutral value or does
 // the least its caller needs.
 import type { Battle, BattleSteps } from './context';
-import { markAssetsReady } from './assets-ready';
 import { attackSpeed, focusFireTarget, shotCooldown, weaponRange } from './battle-stats';
 import { bastionShape, projectileTarget } from './geometry';
 import { freePlayOpening, spawnEnemy, updateStageSpawns } from './spawning';
@@ -58,7 +57,7 @@ export function defaultSteps(b: Battle): BattleSteps {
       return pose;
     },
     bastionShape: () => bastionShape(b),
-    flagshipSprite: () => null,
+    flagshipSprite: () => b.art.shipSprites[b.s.flagshipId] ?? null,
     play: noop,
     tryExecution: () => null,
     convertHitShield: () => 0,
@@ -91,12 +90,9 @@ export function defaultSteps(b: Battle): BattleSteps {
     applyLoadout: noop,
     freePlayOpening: () => freePlayOpening(b),
     deployedExtras: () => ({}),
-    assetSizes: () => ({}),
-    // No battle images to load yet: ready at once.
-    async prepareBattleAssets(report) {
-      markAssetsReady(b);
-      report?.(100);
-    },
+    assetSizes: () => b.assets.assetSizes(),
+    prepareBattleAssets: (report, options) => b.assets.prepare(report, options),
+    prepareLootAtlas: noop,
     previewAudio: async () => 'muted',
     activateFlagshipSkill: refuse,
     upgradeBattle: refuse,

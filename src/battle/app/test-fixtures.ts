@@ -8,6 +8,7 @@ import type { Projectile } from '../types';
 import type { BattleServices } from './context';
 import type { BattleOptions } from './core';
 import { createBattle, detachedEnvironment } from './core';
+import { markAssetsReady } from './assets-ready';
 
 const mech = (id: number, buildCost: number, extra: Partial<BattleMechRecord> = {}): BattleMechRecord => ({
   id,
@@ -123,6 +124,11 @@ export function fixtureBattle(
   const events = new EventTarget();
   const core = createBattle({
     ...options,
+    // Images ready at once unless a test drives the loader itself.
+    steps: (b) => ({
+      prepareBattleAssets: async () => markAssetsReady(b),
+      ...(typeof options.steps === 'function' ? options.steps(b) : options.steps),
+    }),
     services: { ...options.services, rules: options.services?.rules ?? fixtureRules },
     env: {
       ...detachedEnvironment(),
