@@ -322,6 +322,8 @@ export function createBattleAssets(b: Battle): BattleAssets {
       if (!pending) {
         pending = services.decode(url);
         decoded.set(url, pending);
+        // A retry must decode a failed path afresh.
+        pending.catch(() => decoded.delete(url));
       }
       return pending;
     };
