@@ -20,6 +20,10 @@ describe('gameAddress', () => {
     ['the host page', '/mobile.html?x=1'],
     ['the host page with an encoded letter', '/%6Dobile.html'],
     ['the host page by a dotted path', '/a/../mobile.html'],
+    ['the host page by an encoded slash', '/%2Fmobile.html'],
+    ['the host page by an encoded climb', '/a%2F..%2Fmobile.html'],
+    ['the host page by a trailing slash', '/mobile.html/'],
+    ['a blob address of the own origin', `blob:${HOST}/0f3c`],
     ['an empty option', ''],
   ])('falls back to /index.html on the own origin for %s', (_, game) => {
     expect(gameAddress(host({ game }), true)).toBe(`${HOST}/index.html?desktopViewport=1&desktopCanvas=1`);

@@ -16,7 +16,12 @@ export function gameAddress(hostHref: string, desktopCanvas: boolean): string {
   } catch {
     target = null;
   }
-  if (!target || target.origin !== host.origin || isHostPath(target.pathname)) {
+  if (
+    !target ||
+    target.protocol !== host.protocol ||
+    target.origin !== host.origin ||
+    isHostPath(target.pathname)
+  ) {
     target = new URL(DEFAULT_GAME, host.origin);
   }
   target.searchParams.set('desktopViewport', '1');
@@ -26,13 +31,23 @@ export function gameAddress(hostHref: string, desktopCanvas: boolean): string {
   return target.href;
 }
 
-/** The server decodes the path before it looks up the file, so compare the decoded form. */
+/**
+ * The server decodes the path and then resolves it as a file path (empty and "." segments
+ * dropped, ".." climbing, a trailing slash ignored), so compare the file it would serve.
+ */
 function isHostPath(pathname: string): boolean {
+  let decoded: string;
   try {
-    return decodeURIComponent(pathname) === HOST_PATH;
+    decoded = decodeURIComponent(pathname);
   } catch {
     return true;
   }
+  const segments: string[] = [];
+  for (const segment of decoded.split('/')) {
+    if (segment === '..') segments.pop();
+    else if (segment && segment !== '.') segments.push(segment);
+  }
+  return `/${segments.join('/')}` === HOST_PATH;
 }
 
 export interface FrameFit {

@@ -155,6 +155,7 @@ describe('the host page frames the game page', () => {
   it.each([
     ['another origin', 'http://localhost:9/index.html'],
     ['the host page itself', '/mobile.html'],
+    ['the host page by a path the server resolves to it', '/%2Fmobile.html/'],
   ])('loads /index.html of its own origin when game names %s', async (_, game) => {
     const { page } = await openPage(context, `/mobile.html?game=${encodeURIComponent(game)}`);
     const frame = await gameFrame(page);
@@ -351,6 +352,71 @@ describe('joystick relays', () => {
     await seen(page, 'tavrek-joystick-review');
     expect(await types(page, 'tavrek-joystick-review')).toEqual([{ type: 'tavrek-joystick-review', x: 1 }]);
   });
+});
+
+describe('the landscape lock', () => {
+  beforeEach(() => openContext());
+
+  it.each([
+    ['a moment later', false],
+    ['at once', true],
+  ])(
+    'is asked for at start and again on entering fullscreen, and a refusal %s is ignored',
+    async (_, atOnce) => {
+      await context.addInitScript((throws) => {
+        const w = window as unknown as { locks: string[]; fullscreenChanges: number };
+        w.locks = [];
+        w.fullscreenChanges = 0;
+        document.addEventListener('fullscreenchange', () => {
+          w.fullscreenChanges += 1;
+        });
+        Object.defineProperty(ScreenOrientation.prototype, 'lock', {
+          configurable: true,
+          value(orientation: string) {
+            w.locks.push(orientation);
+            const refusal = new DOMException('refused', 'NotSupportedError');
+            if (throws) throw refusal;
+            return new Promise((_, reject) => setTimeout(() => reject(refusal)));
+          },
+        });
+      }, atOnce);
+      const { page, errors } = await openPage(context, '/mobile.html');
+      const frame = await gameFrame(page);
+      const locks = () => page.evaluate(() => (window as unknown as { locks: string[] }).locks);
+      expect(await locks()).toEqual(['landscape']);
+
+      // Once started, the framed game page's fullscreen switch takes the whole host page fullscreen.
+      await frame.evaluate(() => parent.postMessage({ type: 'tavrek-interface-ready' }, location.origin));
+      await page.waitForSelector('#mobile-startup', { state: 'detached' });
+      await frame.evaluate(() => {
+        const button = document.createElement('button');
+        button.id = 'go-fullscreen';
+        button.style.cssText = 'position:fixed;left:0;top:0;width:80px;height:80px;z-index:99999';
+        button.onclick = () => {
+          (
+            window as unknown as { TAVREK_DESKTOP_VIEWPORT: { toggleFullscreen(): unknown } }
+          ).TAVREK_DESKTOP_VIEWPORT.toggleFullscreen();
+        };
+        document.body.append(button);
+      });
+      const changes = (n: number) =>
+        page.waitForFunction(
+          (count) => (window as unknown as { fullscreenChanges: number }).fullscreenChanges === count,
+          n,
+        );
+      await frame.click('#go-fullscreen');
+      await changes(1);
+      expect(await page.evaluate(() => document.fullscreenElement === document.documentElement)).toBe(true);
+      expect(await locks()).toEqual(['landscape', 'landscape']);
+
+      // Leaving fullscreen asks for nothing.
+      await frame.click('#go-fullscreen');
+      await changes(2);
+      expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+      expect(await locks()).toEqual(['landscape', 'landscape']);
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 describe('the orientation guard', () => {
