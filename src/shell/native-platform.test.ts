@@ -46,6 +46,7 @@ function recordEvents() {
 
 afterEach(() => {
   document.body.innerHTML = '';
+  vi.restoreAllMocks();
 });
 
 describe('authMessage', () => {
@@ -213,12 +214,18 @@ describe('the wrappers', () => {
     ],
     ['answers nothing', () => undefined],
     ['answers a login without state', () => ({ auth: { state: 7, message: ['<b>'] } })],
-  ])('a state() that %s reads as not authorised', (_, state) => {
+  ])('a state() that %s reads as not authorised, announced once', (_, state) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const platform = createNativePlatform({ bridge: { state } as unknown as NativeBridge });
     expect(platform.auth.authorized()).toBe(false);
     expect(platform.auth.message()).toBe('认证未完成，请点击重试');
+    const events = recordEvents();
     expect(() => platform.update()).not.toThrow();
+    platform.update();
+    events.stop();
+    expect(events.seen.filter(([type]) => type === 'tavrek-auth-state')).toEqual([
+      ['tavrek-auth-state', { state: '' }],
+    ]);
   });
 
   it('shows the bridge text as text, never as markup', () => {

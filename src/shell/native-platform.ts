@@ -208,7 +208,9 @@ export function createNativePlatform({
     status: () => fieldOf(readState(), 'ads'),
   });
 
-  let remembered = '';
+  // Null until the first step, so that step announces the login even when the bridge
+  // answers nothing readable.
+  let remembered: string | null = null;
   let running = false;
   let again = false;
 
