@@ -84,3 +84,70 @@ describe('battle images in the game page', () => {
     expect(retried).toEqual({ ready: true, errorHidden: true });
   });
 });
+
+describe('prepared sprites from generated art', () => {
+  let context: Awaited<ReturnType<typeof newContext>>;
+  beforeEach(async () => {
+    context = await newContext(browser());
+  });
+  afterEach(() => context.close());
+
+  it('crops to the visible pixels, keeps the aspect and masks the flagship hull', async () => {
+    const { build } = await import('esbuild');
+    const bundle = await build({
+      stdin: {
+        contents: `import { createBattleAssets } from './src/battle/app/battle-assets';
+          import { emptyArt } from './src/battle/app/battle-art';
+          import { defaultAssetServices } from './src/battle/app/battle-assets';
+          window.makeAssets = () => createBattleAssets({
+            art: emptyArt(), s: { flagshipId: 0 },
+            env: { phone: null, events: window, element: () => null },
+            services: { assets: defaultAssetServices(), profiles: { bossSpec: () => null },
+              rules: { mechs: [], ships: [{ id: 0, battleWidth: 300 }], monsters: {}, battleHullScale: 1 } },
+          });`,
+        resolveDir: process.cwd(),
+        loader: 'ts',
+      },
+      bundle: true,
+      write: false,
+      format: 'iife',
+    });
+    const { page, errors } = await openPage(context);
+    await page.addScriptTag({ content: bundle.outputFiles[0].text });
+    const result = await page.evaluate(async () => {
+      const assets = (window as any).makeAssets();
+      const image = new Image();
+      image.src = 'assets/ship-chaos-v2.png';
+      await image.decode();
+      // Visible pixels from (10, 10) to (49, 29).
+      const block = document.createElement('canvas');
+      block.width = 64;
+      block.height = 40;
+      const ctx = block.getContext('2d');
+      if (ctx) ctx.fillRect(10, 10, 40, 20);
+      const bounds = assets.alphaBounds(block);
+      const ship = assets.sprite(image, 1024, true, 300);
+      const mask = ship.hullMask;
+      return {
+        bounds,
+        size: [ship.canvas.width, ship.canvas.height],
+        crop: ship.sourceCrop,
+        mask: mask && {
+          width: mask.width,
+          height: mask.height,
+          corner: mask.data[0],
+          centre: mask.data[Math.floor(mask.height / 2) * mask.width + Math.floor(mask.width / 2)],
+        },
+      };
+    });
+    expect(errors).toEqual([]);
+    expect(result.bounds).toEqual({ x: 7, y: 7, w: 45, h: 25 });
+    expect(result.crop.sourceWidth).toBeGreaterThan(result.crop.w - 1);
+    expect(result.size[0]).toBe(1024);
+    expect(result.size[1]).toBe(Math.round((1024 * result.crop.h) / result.crop.w));
+    expect(result.mask?.width).toBe(300);
+    expect(result.mask?.height).toBe(Math.ceil((300 * result.size[1]) / 1024));
+    expect(result.mask?.corner).toBe(0);
+    expect(result.mask?.centre).toBe(1);
+  });
+});
