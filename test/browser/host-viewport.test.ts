@@ -226,6 +226,32 @@ describe('the splash', () => {
     await seen(page, 'tavrek-interface-ready');
     expect(await splash()).toBeNull();
     expect(await page.evaluate(() => (window as unknown as Recorded).readyCalls)).toBe(1);
+
+    // The game page reports once per load; every report reaches the start-up object.
+    await frame.evaluate(() => parent.postMessage({ type: 'tavrek-interface-ready' }, location.origin));
+    await seen(page, 'tavrek-interface-ready', 2);
+    expect(await page.evaluate(() => (window as unknown as Recorded).readyCalls)).toBe(2);
+  });
+
+  it("sweeps the bar's highlight across it once in each 1.3 s cycle", async () => {
+    const { page } = await openPage(context, '/mobile.html');
+    // Where the highlight stands in its repeat, as a fraction of one tile, at a moment of the cycle.
+    const phases = await page.evaluate(() => {
+      const bar = document.querySelector<HTMLElement>('.mobile-startup-bar')!;
+      const [sweep] = bar.getAnimations();
+      sweep.pause();
+      const width = bar.getBoundingClientRect().width;
+      return [0, 325, 650, 975, 1300].map((ms) => {
+        sweep.currentTime = ms;
+        const style = getComputedStyle(bar);
+        const tile = (Number.parseFloat(style.backgroundSize) / 100) * width;
+        const offset = ((width - tile) * Number.parseFloat(style.backgroundPositionX)) / 100;
+        return ((((offset + tile / 2) % tile) + tile) % tile) / tile;
+      });
+    });
+    const steps = phases.slice(1).map((phase, i) => (phase - phases[i] + 1) % 1);
+    for (const step of steps) expect(Math.min(step, 1 - step)).toBeCloseTo(0.25, 3);
+    expect(new Set(steps.map((step) => step.toFixed(3))).size).toBe(1);
   });
 
   it('ignores a ready message from any window but the frame, or from another origin', async () => {
