@@ -80,12 +80,14 @@ export function installPopoverCompat({
     state.observer.disconnect();
     state.trigger.setAttribute('aria-expanded', 'false');
     state.panel.removeAttribute('data-tavrek-popover-open');
-    if (state.dialog.open) state.dialog.close();
     if (state.dialog.isConnected) {
       // A panel that a re-render took out of the dialog stays out.
       if (state.panel.parentNode === state.dialog) state.dialog.replaceWith(state.panel);
       else state.dialog.remove();
     }
+    // Closed only once out of the page: closing a modal dialog in place hands focus back to
+    // whatever had it before, which the caller may not want.
+    if (state.dialog.open) state.dialog.close();
     if (restoreFocus && state.trigger.isConnected)
       (state.trigger as HTMLElement).focus?.({ preventScroll: true });
   };
@@ -94,6 +96,9 @@ export function installPopoverCompat({
     close(false);
     const dialog = doc.createElement('dialog');
     dialog.className = 'tavrek-popover-fallback';
+    // The panel's own label, whether it names itself or points at its heading.
+    const labelledBy = panel.getAttribute('aria-labelledby');
+    if (labelledBy) dialog.setAttribute('aria-labelledby', labelledBy);
     dialog.setAttribute('aria-label', panel.getAttribute('aria-label') || FALLBACK_LABEL);
     panel.replaceWith(dialog);
     dialog.append(panel);

@@ -21,9 +21,11 @@ const FIXTURE = `
       <p style="height: 120px">表格</p>
     </section><span id="after-p1"></span>
     <section id="p2" popover><p>第二个面板</p></section>
+    <button id="t3" popovertarget="p3">部位</button>
+    <section id="p3" popover aria-labelledby="p3-title"><h3 id="p3-title">部位筛选</h3></section>
   </div>`;
 
-type Win = Window & { clicks: string[]; keys: string[] };
+type Win = Window & { clicks: string[]; keys: string[]; focused: string[] };
 
 async function mount(page: Page) {
   await page.evaluate((markup) => {
@@ -32,6 +34,8 @@ async function mount(page: Page) {
     root.innerHTML = markup;
     win.clicks = [];
     win.keys = [];
+    win.focused = [];
+    document.addEventListener('focusin', (event) => win.focused.push((event.target as Element).id), true);
     // The screens' action handling listens on the menu root.
     root.addEventListener('click', (event) => {
       const target = (event.target as Element).closest('button');
@@ -119,12 +123,24 @@ describe('popover fallback (web view without popovers)', () => {
   });
 
   it('opening a second panel closes the first without focusing its trigger', async () => {
-    await click(page, 't1');
-    await click(page, 't2');
+    // Real taps: the first trigger holds focus when its dialog opens.
+    await page.click('#t1');
+    await page.evaluate(() => {
+      (window as unknown as Win).focused = [];
+    });
+    await page.click('#t2');
     const state = await look(page);
     expect(state).toMatchObject({ open: null, inPlace: true, expanded: 'false', dialogs: ['选项'] });
-    expect(state.focus).not.toBe('t1');
+    expect(await page.evaluate(() => (window as unknown as Win).focused)).not.toContain('t1');
     expect(await page.evaluate(() => document.getElementById('p2')!.parentElement!.localName)).toBe('dialog');
+  });
+
+  it('names the dialog as the panel is named, also through the heading it points at', async () => {
+    await click(page, 't3');
+    expect(await page.getByRole('dialog', { name: '部位筛选' }).count()).toBe(1);
+    await click(page, 't3');
+    await click(page, 't1');
+    expect(await page.getByRole('dialog', { name: '抽取概率与保底规则' }).count()).toBe(1);
   });
 
   it('a re-render from an action inside the panel closes it silently and keeps it out of the new markup', async () => {
@@ -165,13 +181,17 @@ describe('popover fallback (web view without popovers)', () => {
     expect(await page.evaluate(() => (window as unknown as Win).keys)).toEqual([]);
   });
 
-  it('a route change closes it', async () => {
-    await click(page, 't1');
+  it('a route change closes it without focusing its trigger', async () => {
+    await page.click('#t1');
     await page.evaluate(() => {
+      (window as unknown as Win).focused = [];
       location.hash = 'home';
     });
     await page.waitForFunction(() => !document.querySelector('dialog.tavrek-popover-fallback'));
-    expect(await look(page)).toMatchObject({ inPlace: true, expanded: 'false' });
+    const state = await look(page);
+    expect(state).toMatchObject({ inPlace: true, expanded: 'false' });
+    expect(state.focus).not.toBe('t1');
+    expect(await page.evaluate(() => (window as unknown as Win).focused)).not.toContain('t1');
   });
 });
 
