@@ -21,15 +21,21 @@ describe('enemy spatial grid', () => {
     expect(grid.query(161, 10, 162, 11)).toEqual([small]);
   });
 
-  it('answers each candidate once, in list order, whichever cell met it first', () => {
-    const grid = TAVREK_BATTLE_SPATIAL.create();
-    const early = enemy(500, 100, 300); // columns 2 to 4, rows -1 to 1
-    const late = enemy(340, 20, 200); // columns 1 and 2, rows -1 and 0: met first by the walk
-    const other = enemy(2000, 2000);
-    grid.rebuild([early, other, late]);
-    expect(grid.query(200, -100, 650, 300)).toEqual([early, late]);
-    expect(grid.stats()).toMatchObject({ queries: 1, candidates: 2 });
-  });
+  // Few candidates among many indexed enemies are sorted; a large share is picked out of the list.
+  it.each([0, 40])(
+    'answers each candidate once, in list order, whichever cell met it first (%i far enemies)',
+    (far) => {
+      const grid = TAVREK_BATTLE_SPATIAL.create();
+      const early = enemy(500, 100, 300); // columns 2 to 4, rows -1 to 1
+      const late = enemy(340, 20, 200); // columns 1 and 2, rows -1 and 0: met first by the walk
+      const huge = enemy(-20000, 0, 1400); // always answered, and met before any cell
+      const others = Array.from({ length: far }, (_, n) => enemy(5000 + n * 200, 5000));
+      grid.rebuild([early, ...others, huge, enemy(2000, 2000), late]);
+      expect(grid.query(200, -100, 650, 300)).toEqual([early, huge, late]);
+      expect(grid.query(330, 10, 331, 11)).toEqual([early, huge, late]);
+      expect(grid.stats()).toMatchObject({ queries: 2, candidates: 6 });
+    },
+  );
 
   it.each([
     ['no hit points', { hp: 0 }],

@@ -23,7 +23,21 @@ interface IndexRecord {
   stamp: number;
 }
 
-const byOrder = (a: IndexRecord, b: IndexRecord) => a.order - b.order;
+/** Above this share of the indexed enemies, picking the stamped ones out of the list beats sorting. */
+const SCAN_SHARE = 8;
+
+/** Insertion sort: the walk yields short runs already in list order, so this is near linear. */
+function sortByOrder(list: IndexRecord[]): void {
+  for (let i = 1; i < list.length; i += 1) {
+    const record = list[i];
+    let j = i - 1;
+    while (j >= 0 && list[j].order > record.order) {
+      list[j + 1] = list[j];
+      j -= 1;
+    }
+    list[j + 1] = record;
+  }
+}
 
 function cellKey(i: number, j: number): number {
   return (i + INDEX_LIMIT) * KEY_ROW + (j + INDEX_LIMIT);
@@ -46,6 +60,7 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
   const cells = new Map<number, IndexRecord[]>();
   const pool: IndexRecord[][] = [];
   const large: IndexRecord[] = [];
+  const ordered: IndexRecord[] = [];
   const indexed: EnemyRecord[] = [];
   const found: IndexRecord[] = [];
   const result: EnemyRecord[] = [];
@@ -62,6 +77,7 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
     cells.forEach(toPool);
     cells.clear();
     large.length = 0;
+    ordered.length = 0;
     indexed.length = 0;
     result.length = 0;
     queries = 0;
@@ -113,6 +129,7 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
           records.set(enemy, record);
         }
         record.order = n;
+        ordered.push(record);
         indexed.push(enemy);
         place(record);
       }
@@ -133,7 +150,7 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
       serial += 1;
       const stamp = serial;
       found.length = 0;
-      for (const record of large) take(record, stamp);
+      for (let k = 0; k < large.length; k += 1) take(large[k], stamp);
       for (let j = j0; j <= j1; j += 1) {
         if (!inRange(j)) continue;
         for (let i = i0; i <= i1; i += 1) {
@@ -143,9 +160,15 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
           for (let k = 0; k < bucket.length; k += 1) take(bucket[k], stamp);
         }
       }
-      found.sort(byOrder);
       result.length = 0;
-      for (let k = 0; k < found.length; k += 1) result.push(found[k].enemy);
+      // Back into list order without Array.prototype.sort, which allocates on every call.
+      if (found.length * SCAN_SHARE > ordered.length) {
+        for (let k = 0; k < ordered.length; k += 1)
+          if (ordered[k].stamp === stamp) result.push(ordered[k].enemy);
+      } else {
+        sortByOrder(found);
+        for (let k = 0; k < found.length; k += 1) result.push(found[k].enemy);
+      }
       found.length = 0;
       candidates += result.length;
       return result;
