@@ -5,6 +5,7 @@ import {
   buildMusic,
   create,
   definitions,
+  fileIndex,
   files,
   music,
   SLASH_HEAVY_FILE,
@@ -84,6 +85,20 @@ describe('sound tables', () => {
     expect((globalThis as Record<string, unknown>).TAVREK_GAME_SOUNDS).toBe(TAVREK_GAME_SOUNDS);
     expect(Object.isFrozen(TAVREK_GAME_SOUNDS)).toBe(true);
     expect(Object.isFrozen(definitions.fire.files)).toBe(true);
+  });
+});
+
+describe('file choice', () => {
+  it.each([
+    [0, 0],
+    [0.5, 1],
+    [1, 2],
+    [Number.POSITIVE_INFINITY, 2],
+    [-4, 0],
+    [Number.NEGATIVE_INFINITY, 0],
+    [Number.NaN, 0],
+  ])('a random number of %f picks file %i of three', (r, index) => {
+    expect(fileIndex(r, 3)).toBe(index);
   });
 });
 

@@ -142,8 +142,24 @@ const usable = (context: BaseAudioContext | null | undefined): context is BaseAu
   context?.state !== 'closed' &&
   typeof (context as BaseAudioContext).decodeAudioData === 'function';
 
+/** Anything but a number (NaN included) falls to 0, or to `low` when 0 is out of range. */
 const clamp = (value: number, low: number, high: number): number =>
-  Number.isFinite(value) ? Math.min(high, Math.max(low, value)) : low < 0 && high > 0 ? 0 : low;
+  typeof value === 'number' && !Number.isNaN(value)
+    ? Math.min(high, Math.max(low, value))
+    : low < 0 && high > 0
+      ? 0
+      : low;
+
+/** Index of the file a random number in [0, 1) picks among `count`. */
+export const fileIndex = (r: number, count: number): number => Math.floor(clamp(r, 0, 0.999999) * count);
+
+function dropClosed(
+  voice: AudioScheduledSourceNode,
+  _same: AudioScheduledSourceNode,
+  set: Set<AudioScheduledSourceNode>,
+) {
+  if (voice.context.state === 'closed') set.delete(voice);
+}
 
 function disconnect(...nodes: (AudioNode | null | undefined)[]): void {
   for (const node of nodes) {
@@ -252,26 +268,21 @@ export function create(options: SoundBankOptions = {}): GameSounds {
     if (!definition || definition.files.length === 0) return null;
     const cache = context ? contexts.get(context) : undefined;
     if (!cache) return null;
-    const buffers: AudioBuffer[] = [];
-    for (const path of definition.files) {
-      const buffer = cache.buffers.get(path);
-      if (!buffer) return null;
-      buffers.push(buffer);
-    }
+    for (const path of definition.files) if (!cache.buffers.has(path)) return null;
 
     const voices = options.voices ?? new Set<AudioScheduledSourceNode>();
     // A closed context never ends its sources; they must not hold the caller's set full.
-    for (const voice of voices) if (voice.context.state === 'closed') voices.delete(voice);
+    voices.forEach(dropClosed);
     const volume = options.volume ?? 1;
     if (context.state !== 'running' || voices.size >= MAX_VOICES || !(volume > 0)) return false;
-    const delay = Number.isFinite(options.delay) ? Math.max(0, options.delay as number) : 0;
-    const start = context.currentTime + delay;
+    const start = context.currentTime + clamp(options.delay ?? 0, 0, Number.POSITIVE_INFINITY);
     const preview = options.preview === true;
     const last = cache.lastStart.get(type);
     if (!preview && last !== undefined && start - last < definition.gap - GAP_TOLERANCE) return false;
 
-    const r = clamp((options.random ?? Math.random)(), 0, 0.999999);
-    const buffer = buffers[Math.floor(r * buffers.length)];
+    const choices = definition.files;
+    const buffer =
+      cache.buffers.get(choices[fileIndex((options.random ?? Math.random)(), choices.length)]) ?? null;
     let source: AudioBufferSourceNode | null = null;
     let gain: GainNode | null = null;
     let panner: StereoPannerNode | null = null;
@@ -291,10 +302,9 @@ export function create(options: SoundBankOptions = {}): GameSounds {
       } else {
         gain.connect(context.destination);
       }
-      const built = [node, gain, panner];
       node.onended = () => {
         voices.delete(node);
-        disconnect(...built);
+        disconnect(node, gain, panner);
       };
       voices.add(node);
       node.start(start);
@@ -309,8 +319,10 @@ export function create(options: SoundBankOptions = {}): GameSounds {
 
   function preview(context: BaseAudioContext, options: PreviewOptions = {}): boolean {
     let started = false;
+    const each: SoundPlayOptions = { ...options, delay: 0, preview: true };
     for (const [type, at] of PREVIEW) {
-      if (play(context, type, { ...options, delay: at, preview: true }) === true) started = true;
+      each.delay = at;
+      if (play(context, type, each) === true) started = true;
     }
     return started;
   }

@@ -1,5 +1,6 @@
 // The sound bank in Chromium's real Web Audio, playing the generated files served from dist/.
-// Spies on the audio nodes read back the gains, pans and start offsets the bank chose.
+// Spies on the audio nodes read back the gains, pans and start offsets the bank chose; `starts`
+// holds [loop, context time at the call, ...start arguments].
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { newContext, openPage, useBrowser } from './harness';
@@ -20,6 +21,7 @@ async function soundPage(context: Awaited<ReturnType<typeof newContext>>) {
       pans: [] as StereoPannerNode[],
       starts: [] as unknown[][],
       sources: [] as AudioBufferSourceNode[],
+      decodes: [] as Promise<AudioBuffer>[],
     };
     w.spy = spy;
     const proto = BaseAudioContext.prototype as any;
@@ -37,9 +39,20 @@ async function soundPage(context: Awaited<ReturnType<typeof newContext>>) {
     };
     const start = AudioBufferSourceNode.prototype.start;
     AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: number[]) {
-      spy.starts.push([this.loop, ...args]);
+      spy.starts.push([this.loop, this.context.currentTime, ...args]);
       spy.sources.push(this);
       return start.apply(this, args as []);
+    };
+    const decode = proto.decodeAudioData;
+    proto.decodeAudioData = function (this: BaseAudioContext, ...args: unknown[]) {
+      const job = decode.apply(this, args);
+      spy.decodes.push(job);
+      return job;
+    };
+    // Every decode so far has ended and the bank has acted on it.
+    w.decoded = async () => {
+      await Promise.allSettled(spy.decodes);
+      await new Promise((resolve) => setTimeout(resolve, 0));
     };
     w.sounds = w.TAVREK_GAME_SOUNDS;
     w.ctx = new AudioContext();
@@ -128,7 +141,8 @@ describe('sound bank', () => {
        const full = sounds.play(ctx, 'ui', { voices, delay: 2 });
        const held = voices.size;
        const other = sounds.play(ctx, 'ui', { delay: 2 });
-       await new Promise((resolve) => setTimeout(resolve, 400));
+       const [earliest] = voices;
+       await new Promise((resolve) => earliest.addEventListener('ended', resolve, { once: true }));
        return [first.every((r) => r === true), full, held, other, voices.size < 32,
          sounds.play(ctx, 'ui', { voices, delay: 2.1 })];`,
     );
@@ -158,6 +172,8 @@ describe('sound bank', () => {
     ['volume 1.5 plays as 1', 1.5, 0, 0, 0.65, 0],
     ['a pan of -3 is fully left', 0.5, -3, 0, 0.325, -1],
     ['a pan of 2 is fully right', 1, 2, 0, 0.65, 1],
+    ['an endless pan to the left is fully left', 1, Number.NEGATIVE_INFINITY, 0, 0.65, -1],
+    ['an endless pan to the right is fully right', 1, Number.POSITIVE_INFINITY, 0, 0.65, 1],
   ])('ui with %s', async (_name, volume, pan, sounding, gain, panned) => {
     const { page } = await soundPage(context);
     const result = await run<number[]>(
@@ -193,7 +209,7 @@ describe('sound bank', () => {
        const before = [sounds.play(ctx, 'ui'), sounds.play(ctx, 'fire')];
        spy.starts.length = 0;
        const previewed = sounds.preview(ctx, { voices, volume: 0.7 });
-       const when = spy.starts.map((s) => +(s[1] - ctx.currentTime).toFixed(2));
+       const when = spy.starts.map((s) => +(s[2] - s[1]).toFixed(2));
        const size = voices.size;
        return [before, previewed, size, when, sounds.play(ctx, 'pickup'), sounds.play(ctx, 'upgrade')];`,
     );
@@ -231,16 +247,29 @@ describe('music track', () => {
   /** Waits until the bank reports the track sounding (or not). */
   const until = (page: Page, playing: boolean) =>
     page.waitForFunction((want) => (window as any).sounds.getMusicState()?.playing === want, playing);
+  /** [context time at the call, when, offset] of every looping start. */
   const loopStarts = (page: Page) =>
     run<number[][]>(page, `return spy.starts.filter((s) => s[0]).map((s) => s.slice(1));`);
+  /** Waits until the audio clock has run `seconds` past the latest looping start. */
+  const played = (page: Page, seconds: number) =>
+    page.waitForFunction((s) => {
+      const w = window as any;
+      const loops = w.spy.starts.filter((start: unknown[]) => start[0]);
+      return w.ctx.currentTime > loops.at(-1)[1] + s;
+    }, seconds);
 
   it('decodes on first need, loops at 0.38 x volume, and resumes where it paused', async () => {
     const { page } = await soundPage(context);
     await run(page, `sounds.setMusic(ctx, 'battle', { volume: 0.5, playing: true });`);
     await until(page, true);
     expect(await run(page, `return spy.gains.at(-1).gain.value;`)).toBeCloseTo(0.19, 6);
-    await page.waitForTimeout(500);
-    await run(page, `sounds.setMusic(ctx, 'battle', { volume: 0.5, playing: false });`);
+    await played(page, 0.5);
+    const paused = await run<{ at: number; duration: number }>(
+      page,
+      `const at = ctx.currentTime;
+       sounds.setMusic(ctx, 'battle', { volume: 0.5, playing: false });
+       return { at, duration: spy.sources.find((s) => s.loop).buffer.duration };`,
+    );
     expect(await run(page, 'return sounds.getMusicState();')).toEqual({
       key: 'battle',
       playing: false,
@@ -249,9 +278,11 @@ describe('music track', () => {
     await run(page, `sounds.setMusic(ctx, 'battle', { volume: 0.8 });`);
     const starts = await loopStarts(page);
     expect(starts).toHaveLength(2);
-    expect(starts[0][1]).toBe(0);
-    expect(starts[1][1]).toBeGreaterThan(0.4);
-    expect(starts[1][1]).toBeLessThan(3);
+    expect(starts[0][2]).toBe(0);
+    // It picks up where the clock stood when it paused, give or take a render quantum.
+    const heard = (paused.at - starts[0][0]) % paused.duration;
+    expect(heard).toBeGreaterThan(0.5);
+    expect(Math.abs(starts[1][2] - heard)).toBeLessThan(0.03);
     expect(await run(page, `return spy.gains.at(-1).gain.value;`)).toBeCloseTo(0.304, 6);
   });
 
@@ -259,7 +290,7 @@ describe('music track', () => {
     const { page } = await soundPage(context);
     await run(page, `sounds.setMusic(ctx, 'mainBgm');`);
     await until(page, true);
-    await page.waitForTimeout(300);
+    await played(page, 0.3);
     await run(page, `sounds.setMusic(ctx, 'bossbattle', { volume: 2 });`);
     await until(page, true);
     expect(await run(page, 'return sounds.getMusicState();')).toEqual({
@@ -267,15 +298,25 @@ describe('music track', () => {
       playing: true,
       volume: 1,
     });
-    expect((await loopStarts(page)).map((s) => s[1])).toEqual([0, 0]);
+    expect((await loopStarts(page)).map((s) => s[2])).toEqual([0, 0]);
     await run(page, `sounds.setMusic(ctx, 'toString');`);
     expect(await run(page, 'return sounds.getMusicState();')).toBeNull();
+  });
+
+  it.each([
+    [Number.POSITIVE_INFINITY, 1],
+    [Number.NEGATIVE_INFINITY, 0],
+    [Number.NaN, 0],
+  ])('a music volume of %f is held as %f', async (volume, held) => {
+    const { page } = await soundPage(context);
+    await run(page, `sounds.setMusic(ctx, 'battle', { volume: ${volume} });`);
+    expect(await run(page, 'return sounds.getMusicState().volume;')).toBe(held);
   });
 
   it('stays silent on a suspended context and starts once a call finds it running', async () => {
     const { page } = await soundPage(context);
     await run(page, `await ctx.suspend(); sounds.setMusic(ctx, 'celuebattle', { volume: 0.6 });`);
-    await page.waitForTimeout(300);
+    await run(page, 'await decoded();');
     expect(await run(page, 'return sounds.getMusicState().playing;')).toBe(false);
     await run(page, `await ctx.resume(); sounds.setMusic(ctx, 'celuebattle', { volume: 0.6 });`);
     await until(page, true);
@@ -286,7 +327,7 @@ describe('music track', () => {
     const { page } = await soundPage(context);
     await run(page, `sounds.setMusic(ctx, 'jingjibattle'); sounds.setMusic(ctx, 'battle');`);
     await until(page, true);
-    await page.waitForTimeout(200);
+    await run(page, 'await decoded();');
     expect(await loopStarts(page)).toHaveLength(1);
     expect(await run(page, 'return sounds.getMusicState().key;')).toBe('battle');
   });
