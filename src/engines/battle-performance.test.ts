@@ -119,12 +119,18 @@ describe('frame pacer, tiers', () => {
     expect(calm.snapshot().averageMs).toBeCloseTo(6, 6);
   });
 
-  it('climbs back one tier after 360 fast samples', () => {
+  it('climbs back one tier at the 360th sample in a row whose average is below 8', () => {
     const pacer = phone();
-    const now = atTier(pacer, 1);
-    const { changes } = feed(pacer, 400, HZ60, now + 3000);
-    expect(changes).toHaveLength(1);
-    expect(changes[0]).toBeGreaterThanOrEqual(360);
+    let now = atTier(pacer, 1) + 3000;
+    let firstFast = 0;
+    const changes: number[] = [];
+    for (let n = 1; n <= 500; n += 1) {
+      now += HZ60;
+      if (pacer.sample(2, now, false)) changes.push(n);
+      if (firstFast === 0 && pacer.snapshot().averageMs < 8) firstFast = n;
+    }
+    expect(firstFast).toBeGreaterThan(1);
+    expect(changes).toEqual([firstFast + 359]);
     expect(pacer.snapshot().tier).toBe(0);
     expect(pacer.reduced()).toBe(false);
   });
