@@ -371,6 +371,44 @@ describe('joystick relays', () => {
     ]);
   });
 
+  it('and the route exchange ignore every message from a window they do not expect', async () => {
+    const { page } = await openPage(context, '/index.html');
+    const host = await addFrame(page, 'host', '/mobile.html');
+    const game = (await (await host.waitForSelector('#desktop-game')).contentFrame())!;
+    await game.waitForFunction(() => document.readyState === 'complete');
+    const other = await addFrame(host, 'other', '/index.html?other=1');
+    const post = (from: Frame, to: 'host' | 'game', message: object) =>
+      from.evaluate(
+        ([target, data]) => {
+          const win =
+            target === 'host'
+              ? parent
+              : (parent.document.getElementById('desktop-game') as HTMLIFrameElement).contentWindow!;
+          win.postMessage(data, location.origin);
+        },
+        [to, message] as const,
+      );
+    const hashes = () =>
+      Promise.all([host.evaluate(() => location.hash), game.evaluate(() => location.hash)]);
+    const before = await hashes();
+    // A sibling frame of the host page speaks for the game page and for the host's parent.
+    await post(other, 'host', { type: 'tavrek-desktop-route', hash: '#battle' });
+    await post(other, 'host', { type: 'tavrek-joystick-review', x: 1 });
+    await post(other, 'host', { type: 'tavrek-joystick-control', size: 1 });
+    await post(other, 'game', { type: 'tavrek-desktop-navigate', hash: '#battle' });
+    // The game page sends a route without text, and a control only the host's parent may send.
+    await post(game, 'host', { type: 'tavrek-desktop-route', hash: 7 });
+    await post(game, 'host', { type: 'tavrek-joystick-control', size: 2 });
+    await seen(host, 'tavrek-joystick-control', 2);
+    await seen(host, 'tavrek-desktop-route', 2);
+    await seen(game, 'tavrek-desktop-navigate');
+    await settle(page);
+    expect(await hashes()).toEqual(before);
+    expect(before).not.toContain('#battle');
+    expect(await types(page, 'tavrek-joystick-review')).toEqual([]);
+    expect(await types(game, 'tavrek-joystick-control')).toEqual([]);
+  });
+
   it('drop a review when the host page is not framed', async () => {
     const { page } = await openPage(context, '/mobile.html');
     const frame = await gameFrame(page);
