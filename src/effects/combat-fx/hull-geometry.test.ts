@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ShipPose } from '../../battle/types';
 import type { HullMask } from '../types';
 import {
@@ -275,7 +275,10 @@ describe('layoutBerths', () => {
     expect(placed).toEqual([[-4, 0]]);
   });
 
-  it('when no gap lets all berths stand, each finds its own footing, else keeps its point', () => {
+  it('when no gap lets all berths stand, each finds its own footing, else keeps its point', async () => {
+    // A fresh module, so that no earlier layout has built the long reach's offsets.
+    vi.resetModules();
+    const fresh = (await import('./hull-geometry')).layoutBerths;
     // A 200 × 100 hull whose only deck is x −12..12, y −7..7: room for one default stance.
     const island = { width: 200, height: 100, data: new Uint8Array(20000) };
     for (let y = 43; y < 57; y += 1) island.data.fill(1, y * 200 + 88, y * 200 + 112);
@@ -287,7 +290,7 @@ describe('layoutBerths', () => {
     ];
     // The third berth's single foot needs the long reach that the spacing search never got to.
     const feet = [undefined, undefined, [[0, 0]], undefined];
-    expect(layoutBerths(island, 200, 100, preferred, feet)).toEqual([
+    expect(fresh(island, 200, 100, preferred, feet)).toEqual([
       [0, 0],
       [-1, 0],
       [11, 0],
