@@ -34,15 +34,13 @@ async function recordEvents(context: BrowserContext) {
   });
 }
 
+/** The framed game page, once it has loaded. */
 async function gameFrame(page: Page): Promise<Frame> {
-  for (;;) {
-    const frame = page.frames().find((f) => f.url().includes('/index.html'));
-    if (frame) {
-      await frame.waitForFunction(() => document.readyState === 'complete');
-      return frame;
-    }
-    await page.waitForTimeout(20);
-  }
+  const iframe = await page.waitForSelector('iframe', { state: 'attached' });
+  const frame = await iframe.contentFrame();
+  if (!frame) throw new Error('the iframe has no frame');
+  await frame.waitForURL(/\/index\.html/, { waitUntil: 'load' });
+  return frame;
 }
 
 describe('native bridge wrappers', () => {
