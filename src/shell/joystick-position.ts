@@ -124,6 +124,11 @@ function stop(event: Event): void {
   event.stopPropagation();
 }
 
+/** A token centre kept half a token inside the map along one axis. */
+function clampInside(value: number, start: number, length: number, halfToken: number): number {
+  return Math.min(start + length - halfToken, Math.max(start + halfToken, value));
+}
+
 const ARROWS: Readonly<Record<string, readonly [Field, number]>> = {
   ArrowLeft: ['x', -1],
   ArrowRight: ['x', 1],
@@ -214,18 +219,20 @@ export function create(options: JoystickPositionOptions = {}): JoystickPositionS
       if (status) status.textContent = text;
     };
 
+    // The token's drawn size, kept so a drag need not measure it on every move.
+    let tokenSize = MIN_TOKEN_PX;
     const render = (position: JoystickPosition) => {
       if (range) range.value = String(position.size);
       if (output) output.textContent = `${Math.round(position.size)}%`;
       const windowWidth = win?.innerWidth || 1;
       const mapWidth = map.getBoundingClientRect().width;
-      const stick = Math.max(
+      tokenSize = Math.max(
         MIN_TOKEN_PX,
         (((JOYSTICK_BASE_SIZE * position.size) / 100) * mapWidth) / windowWidth,
       );
       map.style.setProperty('--layout-x', `${position.x}%`);
       map.style.setProperty('--layout-y', `${position.y}%`);
-      map.style.setProperty('--layout-stick-size', `${stick}px`);
+      map.style.setProperty('--layout-stick-size', `${tokenSize}px`);
     };
     const change = (value: JoystickPosition) => {
       const shown = preview(value);
@@ -258,11 +265,8 @@ export function create(options: JoystickPositionOptions = {}): JoystickPositionS
       stop(event);
       const area = map.getBoundingClientRect();
       if (area.width <= 0 || area.height <= 0) return;
-      const half = token.getBoundingClientRect();
-      const clampTo = (value: number, start: number, length: number, halfToken: number) =>
-        Math.min(start + length - halfToken, Math.max(start + halfToken, value));
-      const cx = clampTo(event.clientX - drag.grabX, area.left, area.width, half.width / 2);
-      const cy = clampTo(event.clientY - drag.grabY, area.top, area.height, half.height / 2);
+      const cx = clampInside(event.clientX - drag.grabX, area.left, area.width, tokenSize / 2);
+      const cy = clampInside(event.clientY - drag.grabY, area.top, area.height, tokenSize / 2);
       change({
         ...inForce,
         x: ((cx - area.left) / area.width) * 100,

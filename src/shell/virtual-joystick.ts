@@ -25,7 +25,8 @@ export interface JoystickOptions {
   positions?: { subscribe(listener: (position: JoystickPosition) => void): () => void } | null;
 }
 
-export function vector(dx: number, dy: number, radius: number, deadzone = DEFAULT_DEADZONE): StickVector {
+/** `vector` written into `out`, so a drag can reuse one record for every move. */
+function vectorInto(out: StickVector, dx: number, dy: number, radius: number, deadzone: number): StickVector {
   const distance = Math.hypot(dx, dy);
   const reach = Math.max(1, radius);
   const magnitude = Math.min(1, distance / reach);
@@ -33,7 +34,15 @@ export function vector(dx: number, dy: number, radius: number, deadzone = DEFAUL
   const ux = distance > 0 ? dx / distance : 0;
   const uy = distance > 0 ? dy / distance : 0;
   const travel = Math.min(distance, reach);
-  return { x: ux * power, y: uy * power, knobX: ux * travel, knobY: uy * travel };
+  out.x = ux * power;
+  out.y = uy * power;
+  out.knobX = ux * travel;
+  out.knobY = uy * travel;
+  return out;
+}
+
+export function vector(dx: number, dy: number, radius: number, deadzone = DEFAULT_DEADZONE): StickVector {
+  return vectorInto({ x: 0, y: 0, knobX: 0, knobY: 0 }, dx, dy, radius, deadzone);
 }
 
 export function create(options: JoystickOptions = {}): Joystick | null {
@@ -50,6 +59,9 @@ export function create(options: JoystickOptions = {}): Joystick | null {
   let enabled: boolean | null = null;
   let origin: { x: number; y: number } | null = null;
   let radius = 0;
+  // Reused on every move and every read: the battle reads the stick each frame.
+  const moved: StickVector = { x: 0, y: 0, knobX: 0, knobY: 0 };
+  const reading = { x: 0, y: 0, active: false };
 
   const showKnob = (kx: number, ky: number) => {
     element.style.setProperty('--stick-x', `${kx}px`);
@@ -89,10 +101,10 @@ export function create(options: JoystickOptions = {}): Joystick | null {
       reset();
       return;
     }
-    const v = vector(event.clientX - origin.x, event.clientY - origin.y, radius);
-    x = v.x;
-    y = v.y;
-    showKnob(v.knobX, v.knobY);
+    vectorInto(moved, event.clientX - origin.x, event.clientY - origin.y, radius, DEFAULT_DEADZONE);
+    x = moved.x;
+    y = moved.y;
+    showKnob(moved.knobX, moved.knobY);
     event.preventDefault();
     event.stopPropagation();
   }
@@ -133,7 +145,12 @@ export function create(options: JoystickOptions = {}): Joystick | null {
   element.hidden = true;
 
   return {
-    read: () => ({ x, y, active: pointerId !== null }),
+    read() {
+      reading.x = x;
+      reading.y = y;
+      reading.active = pointerId !== null;
+      return reading;
+    },
     reset,
     setEnabled(value: boolean) {
       const on = Boolean(value);

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Fingers, frames, newContext, openPage, useBrowser } from './harness';
+import { Fingers, newContext, openPage, useBrowser } from './harness';
 
 const browser = useBrowser();
 const KEY = 'tavrek-joystick-position-v1';
@@ -27,6 +27,18 @@ async function mountStick(page: Page): Promise<void> {
     const w = window as unknown as Record<string, unknown>;
     w.allow = true;
     w.starts = 0;
+    // Counted before the stick stops them, so a test can wait for its input to arrive.
+    const seen: Record<string, number> = {};
+    w.seen = seen;
+    for (const type of ['pointerdown', 'pointermove', 'pointerup']) {
+      window.addEventListener(
+        type,
+        () => {
+          seen[type] = (seen[type] ?? 0) + 1;
+        },
+        true,
+      );
+    }
     const { TAVREK_JOYSTICK } = w as unknown as {
       TAVREK_JOYSTICK: typeof import('../../src/shell/virtual-joystick').TAVREK_JOYSTICK;
     };
@@ -54,6 +66,18 @@ const read = (page: Page) =>
     };
   });
 
+/** Runs `act` and waits until the page has handled one more pointer event of `type`. */
+async function handled(page: Page, type: string, act: () => Promise<unknown>): Promise<void> {
+  const count = () =>
+    page.evaluate((t) => (window as unknown as { seen: Record<string, number> }).seen[t] ?? 0, type);
+  const before = await count();
+  await act();
+  await page.waitForFunction(
+    ([t, n]) => ((window as unknown as { seen: Record<string, number> }).seen[t] ?? 0) > n,
+    [type, before] as const,
+  );
+}
+
 const boxOf = (page: Page, selector: string) =>
   page.evaluate((sel) => {
     const r = document.querySelector(sel)!.getBoundingClientRect();
@@ -75,14 +99,12 @@ describe('on-screen joystick', () => {
   it('turns a drag into a vector and the knob, and re-centres on release', async () => {
     await fingers.down(1, 300, 200);
     expect(await read(page)).toMatchObject({ x: 0, y: 0, active: true, held: true });
-    await fingers.move(1, 315, 220);
-    await frames(page, 2);
+    await handled(page, 'pointermove', () => fingers.move(1, 315, 220));
     // Travel radius 0.32 × 136 = 43.52 px: 25 px out is 0.574 of it, past the 0.1 dead zone.
     const partway = await read(page);
     expect(Math.hypot(partway.x, partway.y)).toBeCloseTo((25 / 43.52 - 0.1) / 0.9, 3);
     expect(partway.x / partway.y).toBeCloseTo(15 / 20, 5);
-    await fingers.move(1, 400, 200);
-    await frames(page, 2);
+    await handled(page, 'pointermove', () => fingers.move(1, 400, 200));
     const full = await read(page);
     expect([full.x, full.y]).toEqual([1, 0]);
     expect(full.knob).toEqual(['43.52px', '0px']);
@@ -91,27 +113,18 @@ describe('on-screen joystick', () => {
     expect(await page.evaluate(() => (window as unknown as { starts: number }).starts)).toBe(1);
   });
 
-  it('ignores a second finger on the stick while the first holds it', async () => {
-    // Sent by hand: lifting one finger of two is a move that no longer lists it.
-    const cdp = await page.context().newCDPSession(page);
-    const point = (id: number, x: number, y: number) => ({ id, x, y, radiusX: 4, radiusY: 4, force: 1 });
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: ReturnType<typeof point>[]) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
-    await touch('touchStart', [point(1, 300, 200)]);
-    await touch('touchMove', [point(1, 300, 160)]);
-    await frames(page, 2);
+  it('ignores a second finger on the stick while the first holds it, and its lifting', async () => {
+    await fingers.down(1, 300, 200);
+    await handled(page, 'pointermove', () => fingers.move(1, 300, 160));
     const first = await read(page);
     expect(first).toMatchObject({ active: true, x: 0 });
     expect(first.y).toBeLessThan(-0.5);
-    await touch('touchStart', [point(1, 300, 160), point(2, 310, 210)]);
-    await touch('touchMove', [point(1, 300, 160), point(2, 360, 250)]);
-    await frames(page, 2);
+    await handled(page, 'pointerdown', () => fingers.down(2, 310, 210));
+    await handled(page, 'pointermove', () => fingers.move(2, 360, 250));
     expect(await read(page)).toEqual(first);
-    await touch('touchMove', [point(1, 300, 160)]);
-    await frames(page, 2);
+    await handled(page, 'pointerup', () => fingers.up(2));
     expect(await read(page)).toEqual(first);
-    await touch('touchEnd', []);
-    await frames(page, 2);
+    await handled(page, 'pointerup', () => fingers.up(1));
     expect((await read(page)).active).toBe(false);
     expect(await page.evaluate(() => (window as unknown as { starts: number }).starts)).toBe(1);
   });
@@ -132,12 +145,10 @@ describe('on-screen joystick', () => {
     await fingers.up(1);
     await page.evaluate(() => Object.assign(window, { allow: true }));
     await fingers.down(1, 300, 200);
-    await fingers.move(1, 330, 200);
-    await frames(page, 2);
+    await handled(page, 'pointermove', () => fingers.move(1, 330, 200));
     expect((await read(page)).active).toBe(true);
     await page.evaluate(() => Object.assign(window, { allow: false }));
-    await fingers.move(1, 340, 200);
-    await frames(page, 2);
+    await handled(page, 'pointermove', () => fingers.move(1, 340, 200));
     expect(await read(page)).toMatchObject({ x: 0, y: 0, active: false, held: false });
   });
 
@@ -149,7 +160,11 @@ describe('on-screen joystick', () => {
     expect(await read(page)).toMatchObject({ active: false });
     expect(await page.evaluate(() => document.getElementById('test-stick')!.hidden)).toBe(true);
     await fingers.up(1);
-    await fingers.down(2, 300, 200);
+    // Shown by someone else while disabled: a press still does nothing.
+    await page.evaluate(() => {
+      document.getElementById('test-stick')!.hidden = false;
+    });
+    await handled(page, 'pointerdown', () => fingers.down(2, 300, 200));
     expect((await read(page)).active).toBe(false);
   });
 });
@@ -279,6 +294,25 @@ describe('joystick position editors', () => {
     expect(await page.textContent('#panel [data-joystick-status]')).toBe('调整后点击保存');
   });
 
+  it('sizes the token again when its folded block opens', async () => {
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        TAVREK_JOYSTICK_POSITION: typeof import('../../src/shell/joystick-position').TAVREK_JOYSTICK_POSITION;
+      };
+      const details = document.createElement('details');
+      details.className = 'joystick-settings-details';
+      details.style.cssText = 'position:fixed;left:500px;top:40px;width:320px;z-index:50';
+      details.innerHTML = `<summary>摇杆布局</summary>${w.TAVREK_JOYSTICK_POSITION.markup()}`;
+      document.body.append(details);
+      w.TAVREK_JOYSTICK_POSITION.bind(details);
+      details.open = true;
+    });
+    await page.waitForFunction(
+      () => document.querySelector('details .joystick-layout-token')!.getBoundingClientRect().width > 30,
+    );
+    expect((await boxOf(page, 'details .joystick-layout-token')).width).toBeCloseTo(34, 1);
+  });
+
   it('moves the token by arrow keys, one point a press, within the limits', async () => {
     await page.evaluate(() =>
       (
@@ -299,32 +333,49 @@ describe('joystick position editors', () => {
     const map = await boxOf(page, '#panel .joystick-layout-map');
     const token = await boxOf(page, '#panel .joystick-layout-token');
     await page.evaluate(() => {
-      document.addEventListener('click', () => Object.assign(window, { clicked: true }), true);
+      const clicks: string[] = [];
+      Object.assign(window, { clicks });
+      const sentinel = document.createElement('button');
+      sentinel.id = 'sentinel';
+      sentinel.style.cssText = 'position:fixed;left:700px;top:40px;width:80px;height:40px;z-index:60';
+      document.body.append(sentinel);
+      document.addEventListener(
+        'click',
+        (event) => clicks.push((event.target as Element).id || 'other'),
+        true,
+      );
     });
+    const previewCount = () =>
+      page.evaluate(() => (window as unknown as { previews: unknown[] }).previews.length);
     const fingers = await Fingers.on(page);
     const cx = token.left + token.width / 2;
     const cy = token.top + token.height / 2;
     // Grabbed 5 px right of its centre: the centre follows the finger with that offset.
     await fingers.down(1, cx + 5, cy);
     await fingers.move(1, map.left + map.width / 2 + 5, map.top + map.height / 4);
-    await frames(page, 2);
+    await page.waitForFunction(() => (window as unknown as { previews: unknown[] }).previews.length > 0);
     await fingers.up(1);
     const moved = (await position(page)) as { x: number; y: number };
     expect(moved.x).toBeCloseTo(50, 0);
     expect(moved.y).toBeCloseTo(25, 0);
+    const afterFirst = await previewCount();
     await fingers.down(2, map.left + map.width / 2, map.top + map.height / 4);
     await fingers.move(2, map.left - 200, map.top - 200);
-    await frames(page, 2);
+    await page.waitForFunction(
+      (n) => (window as unknown as { previews: unknown[] }).previews.length > n,
+      afterFirst,
+    );
     await fingers.up(2);
     const clamped = (await position(page)) as { x: number; y: number };
     // Half a token (17 px) inside the 320 × 144 map: 5.3 % across, under the 6 % limit, and 11.8 % down.
     expect(clamped.x).toBe(6);
     expect(clamped.y).toBeCloseTo((17 / 144) * 100, 1);
-    await frames(page, 2);
-    expect(await page.evaluate(() => (window as unknown as { clicked?: boolean }).clicked)).toBeUndefined();
-    expect(
-      await page.evaluate(() => (window as unknown as { previews: unknown[] }).previews.length),
-    ).toBeGreaterThan(1);
+    // A tap on the sentinel comes through the same queue as any click the drags would have made.
+    await fingers.tap(740, 60, 3);
+    await page.waitForFunction(() => (window as unknown as { clicks: string[] }).clicks.length > 0);
+    expect(await page.evaluate(() => (window as unknown as { clicks: string[] }).clicks)).toEqual([
+      'sentinel',
+    ]);
     await page.click('#panel [data-joystick-save]');
     expect(await page.textContent('#panel [data-joystick-status]')).toBe('摇杆布局已保存');
     const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), KEY))!);
