@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { TAVREK_BATTLE_SPATIAL } from '../../engines/battle-spatial';
 import type { BattleResult, ShipPose } from '../types';
+import { enemy } from './battle-test-fixtures';
 import type { Battle } from './context';
 import { standInEngines, standInFlagshipEngine, standInGeometry, standInLootEngine } from './stand-ins';
 import { shipTakes, update } from './step';
@@ -158,6 +160,57 @@ describe('swept hull test', () => {
     expect(previous.x).toBe(0);
     expect(pose.x).toBeGreaterThan(0);
     expect(pose.x).toBe(battle.s.ship.x);
+  });
+});
+
+describe('enemy grid in the shot pass', () => {
+  function gridBattle() {
+    const grid = TAVREK_BATTLE_SPATIAL.create();
+    let rebuilds = 0;
+    const setup = fixtureBattle({
+      services: {
+        engines: {
+          ...standInEngines,
+          grid: () => ({
+            ...grid,
+            rebuild(enemies) {
+              rebuilds += 1;
+              grid.rebuild(enemies);
+            },
+          }),
+        },
+      },
+    });
+    setup.api.setMission(survival(60));
+    setup.api.reset();
+    setup.battle.s.enemies.push(enemy({ x: 300, y: 0 }));
+    const indexed = () => grid.query(-1e6, -1e6, 1e6, 1e6).length;
+    return { ...setup, rebuilds: () => rebuilds, indexed };
+  }
+  const enemyShot = () => projectile({ enemy: true, x: 900, y: 400, dx: -1, life: 5 });
+  const mechShot = () => projectile({ x: -900, y: -400, life: 5 });
+
+  it.each([
+    ['no shot', [], 0],
+    ['only enemy shots', [enemyShot(), enemyShot()], 0],
+    ['a mech shot among enemy shots', [enemyShot(), mechShot()], 1],
+  ])('is rebuilt only for a mech shot that will query it: %s', (_, shots, rebuilt) => {
+    const { battle, rebuilds } = gridBattle();
+    battle.s.bullets.push(...shots);
+    update(battle, 0.04);
+    expect(battle.s.bullets).toHaveLength(shots.length);
+    expect(rebuilds()).toBe(rebuilt);
+  });
+
+  it('lets go of its enemies once no mech shot is left, though enemy shots still fly', () => {
+    const { battle, indexed } = gridBattle();
+    battle.s.bullets.push(enemyShot(), mechShot());
+    update(battle, 0.04);
+    expect(indexed()).toBe(1);
+    battle.s.bullets.splice(1, 1);
+    update(battle, 0.04);
+    expect(battle.s.bullets).toHaveLength(1);
+    expect(indexed()).toBe(0);
   });
 });
 

@@ -257,10 +257,17 @@ function enemyShot(b: Battle, shot: Projectile, dead: boolean, pose: ShipPose, p
   return true;
 }
 
+/** Only mech shots look for enemies; enemy shots test the flagship. */
+function mechShotInFlight(bullets: readonly Projectile[]): boolean {
+  for (let i = 0; i < bullets.length; i += 1) if (!bullets[i].enemy) return true;
+  return false;
+}
+
 function projectilePass(b: Battle, dt: number, previous: ShipPose): void {
   const s = b.s;
   const bullets = s.bullets;
-  if (bullets.length > 0) {
+  const queried = mechShotInFlight(bullets);
+  if (queried) {
     b.grid.rebuild(s.enemies);
     s.gridQueries = true;
   }
@@ -313,7 +320,8 @@ function projectilePass(b: Battle, dt: number, previous: ShipPose): void {
     }
   }
   s.gridQueries = false;
-  if (bullets.length === 0) b.grid.clear();
+  // Nothing queried it: it must not keep enemies that have died since its last rebuild.
+  if (!queried || bullets.length === 0) b.grid.clear();
 }
 
 interface Ageing {
