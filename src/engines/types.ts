@@ -24,26 +24,53 @@ export interface BattleBuffs {
   bossDamage: number;
 }
 
-export interface PerkChoice {
-  id: string | number;
+/** One tactical perk: its value by level (the number of values is its top level). */
+export interface PerkDefinition {
+  id: number;
   name: string;
-  text: string;
+  /** A key word kept with the row. */
+  icon: string;
+  values: readonly number[];
+  /** The text with `{v}` standing for the level's value. */
+  description: string;
+  /** The card picture of the choice dialog. */
   image: string;
+}
+
+/** A perk as offered: the level it would reach, that level's value and the filled-in text. */
+export interface PerkChoice extends PerkDefinition {
   level: number;
-  values: unknown;
+  value: number;
+  text: string;
+}
+
+export interface PerkOffer {
+  token: number;
+  choices: readonly PerkChoice[];
 }
 
 export interface LootSnapshot {
-  choosing: boolean;
-  offer: { token: string | number; choices: PerkChoice[] } | null;
-  learned: number;
-  levels: Record<string, number>;
-  maxChoices: number;
+  defeated: number;
+  baseInterval: number;
+  /** The current kill requirement. */
   interval: number;
+  /** The requirement after the next choice. */
+  nextRequirement: number;
   killProgress: number;
   remainingKills: number;
-  nextRequirement: number;
-  [field: string]: unknown;
+  nextMilestone: number;
+  pending: number;
+  learned: number;
+  maxChoices: number;
+  choosing: boolean;
+  offer: PerkOffer | null;
+  /** Level by perk id, learned perks only. */
+  levels: Record<string, number>;
+  buffs: BattleBuffs;
+  drops: LootDrop[];
+  /** Gold credited by kills. */
+  coinsPicked: number;
+  itemsPicked: number;
 }
 
 export interface LootDrop {
@@ -51,8 +78,12 @@ export interface LootDrop {
   kind: 'bomb' | 'repair';
   x: number;
   y: number;
+  count: number;
+  /** Battle time of the drop, seconds. */
+  time: number;
+  /** Its drop-grid cell, "i,j". */
+  cell: string;
   flying: boolean;
-  [field: string]: unknown;
 }
 
 export interface FlagshipEngineHost {
@@ -243,23 +274,34 @@ export interface BossEngine {
 }
 
 export interface LootEngineHost {
-  ship(): ShipState;
+  /** Without it, the engine's own seeded generator. */
+  random?(): number;
+  ship(): Pick<ShipState, 'x' | 'y'>;
+  /** The flagship's drawn hull width. */
+  width(): number;
   gold(amount: number): void;
+  collected?(kind: LootDrop['kind']): void;
+  bomb(): void;
+  heal(ratio: number): void;
+  notify(text: string): void;
   canChoose(): boolean;
+  /** Taken just before a perk is learned and handed back to `afterPerk`. */
+  beforePerk?(): unknown;
+  afterPerk?(before: unknown): void;
   changed(snapshot: LootSnapshot): void;
-  [member: string]: unknown;
 }
 
 export interface LootEngine {
   buffs(): BattleBuffs;
-  recordKill(enemy: EnemyRecord, time: number): void;
+  recordKill(enemy: EnemyRecord, time?: number): void;
   update(dt: number, time: number): void;
-  pump(): void;
+  pump(): boolean;
   choosing(): boolean;
   choose(id: string | number, token: string | number): boolean;
   finish(): void;
   reset(): void;
   snapshot(): LootSnapshot;
+  /** Ground drops around the rectangle, then the flying ones; the list holds until the next call. */
   visible(x: number, y: number, rx: number, ry: number): LootDrop[];
 }
 

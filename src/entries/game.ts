@@ -30,7 +30,7 @@ import '../effects/combat-fx';
 // import '../effects/mech-motion';
 // import '../effects/mech-exhaust';
 // import '../effects/mech-recoil-shader';
-// import '../engines/battle-loot';
+import '../engines/battle-loot';
 import '../engines/enemy-combat';
 // import '../engines/boss-combat';
 import '../engines/battle-spatial';

@@ -8,14 +8,19 @@ import type {
 } from '../../engines/types';
 import type { EnemyRecord } from '../types';
 import type { Battle } from './context';
+import { TAVREK_BATTLE_LOOT } from '../../engines/battle-loot';
 import { addBossShot, addShot } from './caps';
 import { rand } from './context';
-import { hit } from './damage';
+import { destroyEnemy, hit } from './damage';
 import type { HitOptions } from './damage';
+import { ring } from './effects';
 import { segmentDistance } from './geometry';
-import { clearMovementInput, emit, enemyPresent, notify } from './shared';
+import { clearMovementInput, configurationChanged, emit, enemyPresent, notify } from './shared';
 import { shipTakes } from './step';
-import { maxHull, maxShield, shipSkillMultiplier, shipStats } from './stats';
+import { hullWidth, maxHull, maxShield, shipSkillMultiplier, shipStats } from './stats';
+
+const BOMB_COLOR = '#ffb87b';
+const BATTLEFIELD: Readonly<HitOptions> = Object.freeze({ damageSource: 'battlefield' });
 
 /** The flagship's weapons and skill clock run only while the battle itself runs. */
 export function flagshipRunning(b: Battle): boolean {
@@ -122,15 +127,46 @@ export function bossHost(b: Battle): BossEngineHost {
   };
 }
 
+/** The clearing bomb: ordinary enemies go at once, boss-class and elites take a share of their maximum. */
+export function battlefieldBomb(b: Battle): void {
+  const s = b.s;
+  b.steps.play('boom-heavy', s.ship.x - s.camera.x);
+  for (const enemy of [...s.enemies]) {
+    if (!(enemy.hp > 0) || enemy.expired) continue;
+    const ratio = TAVREK_BATTLE_LOOT.bombRatio(enemy);
+    if (ratio > 0) hit(b, enemy, enemy.maxHp * ratio, BOMB_COLOR, true, null, null, BATTLEFIELD);
+    else destroyEnemy(b, enemy, null, null, BATTLEFIELD);
+  }
+  ring(b, s.ship.x, s.ship.y, 30, 900, BOMB_COLOR, 1);
+  s.shake = Math.max(s.shake, 9);
+}
+
 export function lootHost(b: Battle): LootEngineHost {
   return {
     ship: () => b.s.ship,
+    width: () => hullWidth(b),
     gold(amount) {
       if (!Number.isFinite(amount)) return;
       b.s.missionGold += amount;
       b.s.missionGoldTotal += amount;
     },
+    collected: () => b.steps.play('pickup', b.s.ship.x - b.s.camera.x),
+    bomb: () => battlefieldBomb(b),
+    heal(ratio) {
+      const s = b.s;
+      const top = maxHull(b);
+      b.steps.play('heal', s.ship.x - s.camera.x);
+      s.ship.hp = Math.min(top, s.ship.hp + top * ratio);
+      ring(b, s.ship.x, s.ship.y, 20, 190, '#a8ffd1', 0.7);
+    },
     canChoose: () => canChoosePerk(b),
+    beforePerk: () => maxHull(b),
+    afterPerk(previous) {
+      const growth = maxHull(b) - Number(previous);
+      if (growth > 0) b.s.ship.hp += growth;
+      b.steps.playUI('upgrade');
+      configurationChanged(b);
+    },
     changed(snapshot) {
       clearMovementInput(b, true);
       emit(b, 'tavrek-battle-perks', snapshot);

@@ -1,5 +1,6 @@
 // The battle core of the game page, published as the battle API `demo`.
 import { TAVREK_FX } from '../../effects/combat-fx';
+import { TAVREK_BATTLE_LOOT } from '../../engines/battle-loot';
 import { TAVREK_BATTLE_PERFORMANCE } from '../../engines/battle-performance';
 import { TAVREK_BATTLE_SPATIAL } from '../../engines/battle-spatial';
 import { TAVREK_ENEMY_COMBAT } from '../../engines/enemy-combat';
@@ -47,6 +48,7 @@ function start(): BattleApi | null {
   const engines = {
     ...standInEngines,
     enemy: TAVREK_ENEMY_COMBAT.create,
+    loot: TAVREK_BATTLE_LOOT.create,
     pacer: TAVREK_BATTLE_PERFORMANCE.create,
     grid: TAVREK_BATTLE_SPATIAL.create,
   };

@@ -79,15 +79,23 @@ export function standInBossEngine(): BossEngine {
 
 function emptyLootSnapshot(): LootSnapshot {
   return {
-    choosing: false,
-    offer: null,
-    learned: 0,
-    levels: {},
-    maxChoices: 40,
+    defeated: 0,
+    baseInterval: 0,
     interval: 0,
+    nextRequirement: 0,
     killProgress: 0,
     remainingKills: 0,
-    nextRequirement: 0,
+    nextMilestone: 0,
+    pending: 0,
+    learned: 0,
+    maxChoices: 40,
+    choosing: false,
+    offer: null,
+    levels: {},
+    buffs: defaultBattleBuffs,
+    drops: [],
+    coinsPicked: 0,
+    itemsPicked: 0,
   };
 }
 
@@ -96,7 +104,7 @@ export function standInLootEngine(host: LootEngineHost): LootEngine {
     buffs: () => ({ ...defaultBattleBuffs }),
     recordKill() {},
     update() {},
-    pump() {},
+    pump: () => false,
     choosing: () => false,
     choose: () => false,
     finish() {},

@@ -1,0 +1,500 @@
+// Tactical perks and battlefield drops: kill milestones open perk offers, kills pay gold and may
+// leave a bomb or a repair kit that the flagship collects by flying near it.
+import type { EnemyRecord } from '../battle/types';
+import { roundHalfUp, wholeNumber } from '../lib/numbers';
+import { deepFreeze, register } from '../lib/register';
+import { create as seededRandom } from '../lib/seeded-random';
+import type {
+  BattleBuffs,
+  LootDrop,
+  LootEngine,
+  LootEngineHost,
+  LootSnapshot,
+  PerkChoice,
+  PerkDefinition,
+  PerkOffer,
+} from './types';
+
+const SEED = 431;
+const INTERVAL = 75;
+const MAX_CHOICES = 40;
+const OFFER_SIZE = 3;
+const CELL = 96;
+const KILL_GOLD = 5;
+const PICKUP_DELAY = 0.18;
+const REPAIR_RATIO = 0.4;
+
+type PerkRow = Omit<PerkDefinition, 'image'>;
+
+const ROWS: readonly PerkRow[] = [
+  {
+    id: 1,
+    name: '物质科技',
+    icon: 'coin',
+    values: [1, 2, 3],
+    description: '每次有金币奖励的击杀额外获得 {v} 金币，直接到账',
+  },
+  {
+    id: 2,
+    name: '空间科技',
+    icon: 'magnet',
+    values: [50, 100, 150, 200, 250],
+    description: '炸弹与维修道具的拾取范围增加 {v}',
+  },
+  { id: 3, name: '后勤科技', icon: 'supply', values: [200, 300, 400], description: '立即获得 {v} 局内金币' },
+  {
+    id: 4,
+    name: '引擎科技',
+    icon: 'engine',
+    values: [30, 60, 90, 120, 150],
+    description: '主舰移速增加 {v}',
+  },
+  {
+    id: 5,
+    name: '建造学',
+    icon: 'build',
+    values: [10, 15, 20, 25, 30],
+    description: '放置与局内升级费用降低 {v}%',
+  },
+  {
+    id: 6,
+    name: '基因优化',
+    icon: 'speed',
+    values: [18, 26, 34, 42, 50],
+    description: '主舰与全部机甲攻速提高 {v}%',
+  },
+  {
+    id: 15,
+    name: '枪炮进化',
+    icon: 'attack',
+    values: [100, 200, 300, 400, 500],
+    description: '主舰与全部机甲攻击增加 {v}',
+  },
+  {
+    id: 17,
+    name: '武器科技',
+    icon: 'weapon',
+    values: [15, 22, 30, 37, 45],
+    description: '主舰与全部机甲攻击提高 {v}%',
+  },
+  {
+    id: 19,
+    name: '量子力',
+    icon: 'quantum',
+    values: [15, 22, 30, 37, 45],
+    description: '技能伤害、治疗和攻速增益提高 {v}%',
+  },
+  {
+    id: 22,
+    name: '电磁技术',
+    icon: 'range',
+    values: [30, 45, 60, 75, 90],
+    description: '主舰与全部机甲射程增加 {v}',
+  },
+  {
+    id: 23,
+    name: '金属科技',
+    icon: 'hull',
+    values: [15, 22, 30, 37, 45],
+    description: '主舰最大生命提高 {v}%，补足新增生命',
+  },
+  {
+    id: 25,
+    name: '自动修复',
+    icon: 'heal',
+    values: [20, 40, 60, 80, 100],
+    description: '主舰每秒额外恢复 {v} 生命',
+  },
+  {
+    id: 11,
+    name: '负能量',
+    icon: 'slow',
+    values: [20, 30, 40, 50, 60],
+    description: '攻击命中使敌人减速 {v}%，持续 2 秒',
+  },
+  {
+    id: 16,
+    name: '纳米病毒',
+    icon: 'virus',
+    values: [30, 37, 45, 52, 60],
+    description: '敌人受到的伤害提高 {v}%',
+  },
+  {
+    id: 18,
+    name: '机动',
+    icon: 'dodge',
+    values: [25, 30, 35, 40, 45],
+    description: '主舰有 {v}% 概率闪避攻击',
+  },
+  {
+    id: 20,
+    name: '破护盾',
+    icon: 'shieldBreak',
+    values: [30, 40, 50, 60, 70],
+    description: '能量攻击忽略敌人 {v}% 防御',
+  },
+  {
+    id: 21,
+    name: '破甲',
+    icon: 'armorBreak',
+    values: [30, 40, 50, 60, 70],
+    description: '物理攻击忽略敌人 {v}% 防御',
+  },
+  {
+    id: 26,
+    name: '信息技术',
+    icon: 'boss',
+    values: [40, 60, 80, 100, 120],
+    description: '对首领与小头目的伤害提高 {v}%',
+  },
+];
+
+const definitions: readonly PerkDefinition[] = deepFreeze(
+  ROWS.map((row) => ({ ...row, image: `assets/tactical-original/${row.id}.png` })),
+);
+
+const killRequirements: readonly number[] = Object.freeze([75, 150, 225, 300, 400, 500, 600]);
+
+function killsRequired(learned: number): number {
+  return killRequirements[Math.min(killRequirements.length - 1, wholeNumber(learned))] as number;
+}
+
+const bombRules = Object.freeze({ boss: 0.02, miniBoss: 0.03, elite: 0.05 });
+
+function bombRatio(enemy: Pick<EnemyRecord, 'boss' | 'miniBoss' | 'elite'> | null | undefined): number {
+  if (!enemy) return 0;
+  if (enemy.miniBoss) return bombRules.miniBoss;
+  if (enemy.boss) return bombRules.boss;
+  if (enemy.elite) return bombRules.elite;
+  return 0;
+}
+
+const percent = (ratio: number) => `${roundHalfUp(ratio * 100, 2)}%`;
+const BOMB_NOTICE = `清场炸弹 · 普通敌人清除，首领/小头目/精英受到${[
+  bombRules.boss,
+  bombRules.miniBoss,
+  bombRules.elite,
+]
+  .map(percent)
+  .join('/')}最大生命基础伤害`;
+const REPAIR_NOTICE = '纳米维修 · 恢复40%最大生命';
+
+/** Each buff field: its perk, and how the level's value becomes the field (0 when not learned). */
+const BUFF_SOURCES: readonly [keyof BattleBuffs, number, (v: number) => number][] = [
+  ['coin', 1, (v) => v],
+  ['pickup', 2, (v) => v],
+  ['move', 4, (v) => v],
+  ['discount', 5, (v) => v / 100],
+  ['haste', 6, (v) => 1 + v / 100],
+  ['attack', 15, (v) => v],
+  ['power', 17, (v) => 1 + v / 100],
+  ['quantum', 19, (v) => 1 + v / 100],
+  ['range', 22, (v) => v],
+  ['hull', 23, (v) => 1 + v / 100],
+  ['regen', 25, (v) => v],
+  ['slow', 11, (v) => v / 100],
+  ['vulnerability', 16, (v) => v / 100],
+  ['dodge', 18, (v) => v / 100],
+  ['energyPierce', 20, (v) => v / 100],
+  ['physicalPierce', 21, (v) => v / 100],
+  ['bossDamage', 26, (v) => v / 100],
+];
+
+const definitionById = new Map(definitions.map((definition) => [definition.id, definition]));
+
+const finite = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+const cellKey = (x: number, y: number) => `${Math.floor(x / CELL)},${Math.floor(y / CELL)}`;
+
+function create(host: LootEngineHost): LootEngine {
+  const levels = new Map<number, number>();
+  let cachedBuffs: BattleBuffs | null = null;
+  let defeated = 0;
+  let progress = 0;
+  let requirement = INTERVAL;
+  let pending = 0;
+  let learned = 0;
+  let offer: PerkOffer | null = null;
+  let serial = 0;
+  let nextDropId = 1;
+  let generator = seededRandom(SEED);
+  let coinsPicked = 0;
+  let itemsPicked = 0;
+  const drops = new Map<number, LootDrop>();
+  const grid = new Map<string, Set<LootDrop>>();
+  const flying = new Set<LootDrop>();
+  const seen: LootDrop[] = [];
+  const near: LootDrop[] = [];
+
+  const draw = (): number => (host.random ? host.random() : generator.next());
+
+  const buffs = (): BattleBuffs => {
+    if (!cachedBuffs) {
+      const record = {} as BattleBuffs;
+      for (const [field, id, from] of BUFF_SOURCES) {
+        const level = levels.get(id) ?? 0;
+        record[field] = from(level > 0 ? (definitionById.get(id)?.values[level - 1] ?? 0) : 0);
+      }
+      cachedBuffs = Object.freeze(record);
+    }
+    return cachedBuffs;
+  };
+
+  const queueMilestone = (): void => {
+    if (progress >= requirement && offer === null && pending === 0 && learned < MAX_CHOICES) pending = 1;
+  };
+
+  const snapshot = (): LootSnapshot => {
+    const remainingKills = Math.max(0, requirement - progress);
+    const learnedLevels: Record<string, number> = {};
+    for (const [id, level] of levels) if (level > 0) learnedLevels[id] = level;
+    return {
+      defeated,
+      baseInterval: INTERVAL,
+      interval: requirement,
+      nextRequirement: killsRequired(learned + 1),
+      killProgress: progress,
+      remainingKills,
+      nextMilestone: defeated + remainingKills,
+      pending,
+      learned,
+      maxChoices: MAX_CHOICES,
+      choosing: offer !== null,
+      offer,
+      levels: learnedLevels,
+      buffs: buffs(),
+      drops: [...drops.values()].map((drop) => ({ ...drop })),
+      coinsPicked,
+      itemsPicked,
+    };
+  };
+
+  const fileDrop = (drop: LootDrop): void => {
+    let cell = grid.get(drop.cell);
+    if (!cell) {
+      cell = new Set();
+      grid.set(drop.cell, cell);
+    }
+    cell.add(drop);
+  };
+
+  const unfileDrop = (drop: LootDrop): void => {
+    const cell = grid.get(drop.cell);
+    if (!cell) return;
+    cell.delete(drop);
+    if (cell.size === 0) grid.delete(drop.cell);
+  };
+
+  /** Appends to `out` every ground drop filed in a cell that touches the rectangle. */
+  const groundIn = (left: number, top: number, right: number, bottom: number, out: LootDrop[]): void => {
+    if (grid.size === 0) return;
+    const i0 = Math.floor(left / CELL);
+    const i1 = Math.floor(right / CELL);
+    const j0 = Math.floor(top / CELL);
+    const j1 = Math.floor(bottom / CELL);
+    const cells = (i1 - i0 + 1) * (j1 - j0 + 1);
+    if (!(cells <= grid.size)) {
+      // More cells to look at than cells holding drops (or an unreadable rectangle): walk the drops.
+      for (const cell of grid.values()) {
+        for (const drop of cell) {
+          const i = Math.floor(drop.x / CELL);
+          const j = Math.floor(drop.y / CELL);
+          if (i >= i0 && i <= i1 && j >= j0 && j <= j1) out.push(drop);
+        }
+      }
+      return;
+    }
+    for (let i = i0; i <= i1; i += 1) {
+      for (let j = j0; j <= j1; j += 1) {
+        const cell = grid.get(`${i},${j}`);
+        if (cell) for (const drop of cell) out.push(drop);
+      }
+    }
+  };
+
+  const collect = (drop: LootDrop): void => {
+    drops.delete(drop.id);
+    flying.delete(drop);
+    host.collected?.(drop.kind);
+    itemsPicked += 1;
+    if (drop.kind === 'bomb') {
+      host.bomb();
+      host.notify(BOMB_NOTICE);
+    } else {
+      host.heal(REPAIR_RATIO);
+      host.notify(REPAIR_NOTICE);
+    }
+  };
+
+  const recordKill = (enemy: EnemyRecord, time = 0): void => {
+    defeated += 1;
+    if (learned < MAX_CHOICES) {
+      progress += 1;
+      queueMilestone();
+    }
+    if (!enemy.noGold) {
+      const amount = KILL_GOLD + buffs().coin;
+      coinsPicked += amount;
+      host.gold(amount);
+    }
+    const at = finite(time);
+    const r = draw();
+    if (!(r >= Math.min(0.98 + at / 30000, 0.997))) return;
+    const s = draw() * 75;
+    if (s < 30) return;
+    const x = enemy.x + 14;
+    const y = enemy.y - 8;
+    // A drop at an unreadable place could never be reached or drawn.
+    if (!Number.isFinite(x) || !Number.isFinite(y)) return;
+    const drop: LootDrop = {
+      id: nextDropId,
+      kind: s < 50 ? 'bomb' : 'repair',
+      x,
+      y,
+      count: 1,
+      time: at,
+      cell: cellKey(x, y),
+      flying: false,
+    };
+    nextDropId += 1;
+    drops.set(drop.id, drop);
+    fileDrop(drop);
+  };
+
+  const update = (dt: number, time: number): void => {
+    if (drops.size === 0) return;
+    const ship = host.ship();
+    const width = Math.max(0, finite(host.width()));
+    const now = finite(time);
+    const radius = 0.25 * width + buffs().pickup;
+    near.length = 0;
+    groundIn(ship.x - radius, ship.y - radius, ship.x + radius, ship.y + radius, near);
+    for (const drop of near) {
+      if (now - drop.time < PICKUP_DELAY) continue;
+      if (Math.hypot(drop.x - ship.x, drop.y - ship.y) > radius) continue;
+      unfileDrop(drop);
+      drop.flying = true;
+      flying.add(drop);
+    }
+    near.length = 0;
+    const travel = Math.max(850, 4 * width) * Math.max(0, finite(dt));
+    for (const drop of flying) {
+      const dx = ship.x - drop.x;
+      const dy = ship.y - drop.y;
+      const distance = Math.hypot(dx, dy);
+      if (distance <= Math.max(8, travel)) collect(drop);
+      else {
+        drop.x += (dx / distance) * travel;
+        drop.y += (dy / distance) * travel;
+      }
+    }
+  };
+
+  const pump = (): boolean => {
+    if (offer !== null || pending === 0 || learned >= MAX_CHOICES || !host.canChoose()) return false;
+    const pool = definitions.filter(
+      (definition) => (levels.get(definition.id) ?? 0) < definition.values.length,
+    );
+    const choices: PerkChoice[] = [];
+    while (choices.length < OFFER_SIZE && pool.length > 0) {
+      const index = Math.min(pool.length - 1, Math.max(0, Math.floor(draw() * pool.length) || 0));
+      const [definition] = pool.splice(index, 1) as [PerkDefinition];
+      const level = (levels.get(definition.id) ?? 0) + 1;
+      const value = definition.values[level - 1] as number;
+      choices.push({
+        ...definition,
+        level,
+        value,
+        text: definition.description.replace('{v}', String(value)),
+      });
+    }
+    if (choices.length === 0) {
+      pending = 0;
+      return false;
+    }
+    serial += 1;
+    offer = deepFreeze({ token: serial, choices });
+    host.changed(snapshot());
+    return true;
+  };
+
+  const choose = (id: string | number, token: string | number): boolean => {
+    const open = offer;
+    if (open === null || open.token !== token) return false;
+    const choice = open.choices.find((candidate) => candidate.id === id);
+    if (!choice || !host.canChoose()) return false;
+    const before = host.beforePerk?.();
+    levels.set(choice.id, choice.level);
+    cachedBuffs = null;
+    learned += 1;
+    pending = 0;
+    offer = null;
+    progress = Math.max(0, progress - requirement);
+    requirement = killsRequired(learned);
+    if (choice.id === 3) host.gold(choice.value);
+    queueMilestone();
+    host.afterPerk?.(before);
+    host.changed(snapshot());
+    pump();
+    return true;
+  };
+
+  const finish = (): void => {
+    offer = null;
+    pending = 0;
+    progress = 0;
+    host.changed(snapshot());
+  };
+
+  const reset = (): void => {
+    drops.clear();
+    grid.clear();
+    flying.clear();
+    levels.clear();
+    cachedBuffs = null;
+    defeated = 0;
+    progress = 0;
+    pending = 0;
+    learned = 0;
+    nextDropId = 1;
+    coinsPicked = 0;
+    itemsPicked = 0;
+    requirement = INTERVAL;
+    offer = null;
+    generator = seededRandom(SEED);
+    serial += 1;
+    host.changed(snapshot());
+  };
+
+  /** The list is reused: it holds until the next call. */
+  const visible = (x: number, y: number, rx: number, ry: number): LootDrop[] => {
+    seen.length = 0;
+    groundIn(x - rx - CELL, y - ry - CELL, x + rx + CELL, y + ry + CELL, seen);
+    for (const drop of flying) seen.push(drop);
+    return seen;
+  };
+
+  return Object.freeze({
+    recordKill,
+    update,
+    pump,
+    choose,
+    finish,
+    reset,
+    buffs,
+    snapshot,
+    visible,
+    choosing: () => offer !== null,
+  });
+}
+
+export const TAVREK_BATTLE_LOOT = register('TAVREK_BATTLE_LOOT', {
+  definitions,
+  interval: INTERVAL,
+  maxChoices: MAX_CHOICES,
+  killRequirements,
+  killsRequired,
+  bombRules,
+  bombRatio,
+  create,
+});
