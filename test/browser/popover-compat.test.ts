@@ -105,6 +105,27 @@ describe('popover fallback (web view without popovers)', () => {
     });
   });
 
+  it('a panel taller than the window stays inside it, centred, and scrolls', async () => {
+    await page.evaluate(() => {
+      document.querySelector<HTMLElement>('#p1 p')!.style.height = '3000px';
+    });
+    await click(page, 't1');
+    const box = await page.evaluate(() => {
+      const panel = document.getElementById('p1')!;
+      const dialog = panel.parentElement!.getBoundingClientRect();
+      return {
+        room: innerHeight - 32 - dialog.height,
+        centred: Math.abs(dialog.top - (innerHeight - dialog.bottom)),
+        scrolls: panel.scrollHeight > panel.clientHeight,
+        backdrop: getComputedStyle(panel.parentElement!, '::backdrop').backgroundColor,
+      };
+    });
+    expect(box.room).toBeGreaterThanOrEqual(-0.5);
+    expect(box.centred).toBeLessThan(1);
+    expect(box.scrolls).toBe(true);
+    expect(box.backdrop).toBe('rgba(3, 9, 18, 0.4)');
+  });
+
   it.each([
     ['show twice leaves it open', ['t1-show', 't1-show'], true],
     ['hide on a closed panel opens nothing', ['t1-hide'], false],
