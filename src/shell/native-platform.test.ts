@@ -7,6 +7,7 @@ import {
   createNativePlatform,
   findBridge,
   readAdResult,
+  startNativePlatform,
 } from './native-platform';
 
 /** A bridge whose state the test sets; its login and logout notify the subscribers. */
@@ -254,5 +255,49 @@ describe('the wrappers', () => {
     window.removeEventListener('tavrek-auth-state', onAuth);
     window.removeEventListener('tavrek-auth-state', later);
     expect(order).toEqual(['authorized', 'later:authorized', 'cancelled', 'later:cancelled']);
+  });
+});
+
+describe('start', () => {
+  afterEach(() => {
+    const globals = globalThis as Record<string, unknown>;
+    for (const name of ['TavrekNative', 'TAVREK_AUTH', 'tavrekAds']) delete globals[name];
+  });
+
+  it('publishes the wrappers and runs the change step once at document load and on every notice', () => {
+    // A bridge built as an object with methods: state and subscribe need their `this`.
+    const bridge = {
+      current: { auth: { state: 'pending' }, ads: 1 },
+      listeners: [] as Array<() => void>,
+      state() {
+        return this.current;
+      },
+      subscribe(listener: () => void) {
+        this.listeners.push(listener);
+      },
+    };
+    (globalThis as Record<string, unknown>).TavrekNative = bridge;
+    const events = recordEvents();
+    const platform = startNativePlatform(window, document);
+    expect((globalThis as Record<string, unknown>).TAVREK_AUTH).toBe(platform?.auth);
+    expect((globalThis as Record<string, unknown>).tavrekAds).toBe(platform?.ads);
+    expect(events.seen).toEqual([]);
+    document.dispatchEvent(new Event('DOMContentLoaded'));
+    document.dispatchEvent(new Event('DOMContentLoaded'));
+    bridge.current = { auth: { state: 'authorized' }, ads: 2 };
+    for (const listener of bridge.listeners) listener();
+    events.stop();
+    expect(events.seen).toEqual([
+      ['tavrek-auth-state', { state: 'pending' }],
+      ['tavrek-ads-state', 1],
+      ['tavrek-auth-state', { state: 'authorized' }],
+      ['tavrek-ads-state', 2],
+    ]);
+    expect(platform?.auth.authorized()).toBe(true);
+  });
+
+  it('defines nothing without a bridge', () => {
+    expect(startNativePlatform(window, document)).toBeNull();
+    expect('TAVREK_AUTH' in globalThis).toBe(false);
   });
 });
