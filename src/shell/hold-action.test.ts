@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bind, type HoldHost, type HoldOptions, repeatInterval } from './hold-action';
 
 /** A window stand-in whose clock and timers move only when told. */
@@ -76,6 +76,10 @@ describe('press-and-hold repeat', () => {
     answer = () => true;
   });
 
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'visibilityState');
+  });
+
   it('leaves a short press alone: nothing repeats and its click goes through', () => {
     setup();
     button.firstElementChild!.dispatchEvent(pointer('pointerdown'));
@@ -122,6 +126,23 @@ describe('press-and-hold repeat', () => {
     expect(gaps[0]).toBe(120);
     expect(gaps.at(-1)).toBe(40);
     expect(gaps.every((gap, i) => i === 0 || gap <= gaps[i - 1])).toBe(true);
+  });
+
+  it('ends the hold when the action throws, so the failure does not repeat', () => {
+    answer = () => {
+      throw new Error('broken');
+    };
+    setup();
+    button.dispatchEvent(pointer('pointerdown'));
+    expect(() => host.advance(1000)).toThrow('broken');
+    host.advance(1000);
+    expect(runs).toEqual([360]);
+    expect(button.classList.contains('is-holding')).toBe(false);
+  });
+
+  it('treats a zero acceleration duration as an immediate step to the fastest interval', () => {
+    const accel = { after: 1000, duration: 0, minInterval: 40 };
+    expect([999, 1000, 1001].map((t) => repeatInterval(t, 120, accel))).toEqual([120, 120, 40]);
   });
 
   it.each([
@@ -175,6 +196,21 @@ describe('press-and-hold repeat', () => {
     ['a route change', () => host.fire('hashchange')],
     ['page blur', () => host.fire('blur')],
     ['page hide', () => host.fire('pagehide')],
+    [
+      'the page going to the background',
+      () => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+    ['a cancelled pointer', () => button.dispatchEvent(pointer('pointercancel'))],
+    [
+      'the finger sliding off',
+      () => {
+        button.getBoundingClientRect = () => DOMRect.fromRect({ x: 10, y: 10, width: 100, height: 40 });
+        button.dispatchEvent(pointer('pointermove', 1, { clientX: 200, clientY: 35 }));
+      },
+    ],
   ])(
     '%s stops the repeat and swallows the next click, even of a hold that had not repeated yet',
     (_, act) => {
@@ -199,13 +235,40 @@ describe('press-and-hold repeat', () => {
     expect(runs).toEqual([]);
   });
 
-  it('stops when the button leaves the page', () => {
+  it.each([
+    ['the button leaves the page', () => button.remove()],
+    [
+      'the button is disabled',
+      () => {
+        button.disabled = true;
+      },
+    ],
+    [
+      'the root is hidden',
+      () => {
+        root.hidden = true;
+      },
+    ],
+  ])('stops at the next repeat when %s', (_, act) => {
     setup();
     button.dispatchEvent(pointer('pointerdown'));
     host.advance(400);
-    button.remove();
+    act();
     host.advance(1000);
     expect(runs).toEqual([360]);
+    expect(button.classList.contains('is-holding')).toBe(false);
+  });
+
+  it('a short press then taken away leaves its click alone', () => {
+    setup();
+    button.dispatchEvent(pointer('pointerdown'));
+    host.advance(100);
+    root.hidden = true;
+    host.advance(1000);
+    root.hidden = false;
+    button.dispatchEvent(pointer('pointerup'));
+    button.click();
+    expect([runs, clicks]).toEqual([[], 1]);
   });
 
   it('cancel(true) with no hold suppresses nothing; with a hold it swallows the next click', () => {
@@ -220,13 +283,13 @@ describe('press-and-hold repeat', () => {
     expect([runs, clicks]).toEqual([[], 1]);
   });
 
-  it('lets Enter on the focused button through after a suppressed hold', () => {
+  it.each(['Enter', ' '])('lets %j on the focused button through after a suppressed hold', (key) => {
     setup();
     button.dispatchEvent(pointer('pointerdown'));
     host.advance(500);
     button.dispatchEvent(pointer('pointerup'));
     button.focus();
-    button.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    button.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
     button.click();
     expect(clicks).toBe(1);
   });

@@ -453,6 +453,17 @@ describe('joystick position editors', () => {
     },
   );
 
+  it('opens one drag editor at a time', async () => {
+    const count = await page.evaluate(() => {
+      const store = (window as unknown as { TAVREK_JOYSTICK_POSITION: { openEditor(): void } })
+        .TAVREK_JOYSTICK_POSITION;
+      store.openEditor();
+      store.openEditor();
+      return document.querySelectorAll('.joystick-drag-editor').length;
+    });
+    expect(count).toBe(1);
+  });
+
   it('the drag editor saves and closes, keeping the new position', async () => {
     await page.click('#panel [data-joystick-expand]');
     const map = await boxOf(page, '.joystick-drag-editor .joystick-layout-map');
