@@ -109,6 +109,7 @@ describe('sound bank', () => {
     ['a suspended context', `await ctx.suspend(); return [sounds.play(ctx, 'ui')];`, [false]],
     ['a volume of 0', `return [sounds.play(ctx, 'ui', { volume: 0 })];`, [false]],
     ['a volume that is not a number', `return [sounds.play(ctx, 'ui', { volume: NaN })];`, [false]],
+    ['an endless delay', `return [sounds.play(ctx, 'ui', { delay: Infinity })];`, [false]],
     [
       'a closed context',
       `await ctx.close(); return [await sounds.prepareContext(ctx), sounds.play(ctx, 'ui')];`,
