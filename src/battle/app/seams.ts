@@ -4,6 +4,7 @@
 import type { Battle, BattleSteps } from './context';
 import { attackSpeed, focusFireTarget, shotCooldown, weaponRange } from './battle-stats';
 import { bastionShape, projectileTarget } from './geometry';
+import { worldDrawing } from './render';
 import { freePlayOpening, spawnEnemy, updateStageSpawns } from './spawning';
 
 export function defaultSteps(b: Battle): BattleSteps {
@@ -67,7 +68,7 @@ export function defaultSteps(b: Battle): BattleSteps {
     tryKillSurge: refuse,
     grantKillQuantumShield: refuse,
     spreadBurnOnDeath: noop,
-    render: noop,
+    render: (now) => worldDrawing(b).render(now),
     cancelDeployment() {
       if (b.s.deployment === null) return false;
       b.s.deployment = null;
@@ -92,7 +93,9 @@ export function defaultSteps(b: Battle): BattleSteps {
     deployedExtras: () => ({}),
     assetSizes: () => b.assets.assetSizes(),
     prepareBattleAssets: (report, options) => b.assets.prepare(report, options),
-    prepareLootAtlas: noop,
+    prepareLootAtlas() {
+      worldDrawing(b).prepareLootAtlas();
+    },
     previewAudio: async () => 'muted',
     activateFlagshipSkill: refuse,
     upgradeBattle: refuse,

@@ -1,0 +1,87 @@
+// What every drawer of the world shares: the battle, its art, the frame's lists and scratch points.
+import type { Point } from '../../../effects/types';
+import type { Project } from '../../../engines/types';
+import type { BattleUnit, EnemyRecord, PreparedSprite } from '../../types';
+import type { Battle } from '../context';
+import { project } from '../viewport';
+import type { BodyFrame, MechShape, MotionPose, WorldArt } from './art';
+
+export type Surface = HTMLCanvasElement | OffscreenCanvas;
+
+/** A mech's look in this frame; refilled on every call, never kept. */
+export interface MechAppearance {
+  idle: PreparedSprite;
+  attack: PreparedSprite | null;
+  pose: MotionPose;
+  flight: number;
+  shape: MechShape;
+  rotation: number;
+  flip: number;
+  frames: BodyFrame[];
+}
+
+export interface Drawing {
+  b: Battle;
+  art: WorldArt;
+  ctx: CanvasRenderingContext2D;
+  /** Effects reduced in this frame. */
+  reduced: boolean;
+  /** World to screen into one reused point: read it before the next call. */
+  proj: Project;
+  p: Point;
+  q: Point;
+  drawn: EnemyRecord[];
+  casting: EnemyRecord[];
+  order: BattleUnit[];
+  phoneBackdrop: boolean;
+  shade: CanvasGradient | null;
+  shadeHeight: number;
+  lootAtlas: Surface | null;
+  nextHudRender: number;
+}
+
+export function createDrawing(b: Battle, art: WorldArt): Drawing {
+  const shared: Point = { x: 0, y: 0 };
+  return {
+    b,
+    art,
+    ctx: null as unknown as CanvasRenderingContext2D,
+    reduced: false,
+    proj: (x, y) => project(b, x, y, shared),
+    p: { x: 0, y: 0 },
+    q: { x: 0, y: 0 },
+    drawn: [],
+    casting: [],
+    order: [],
+    phoneBackdrop: false,
+    shade: null,
+    shadeHeight: -1,
+    lootAtlas: null,
+    nextHudRender: 0,
+  };
+}
+
+/** An off-screen surface on the page, or in a worker-like host; none in plain Node. */
+export function offscreen(b: Battle, width: number, height: number): Surface | null {
+  const doc = b.env.surface?.ownerDocument ?? (typeof document === 'undefined' ? null : document);
+  if (doc) {
+    const canvas = doc.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    return canvas;
+  }
+  return typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(width, height);
+}
+
+/** Strokes an ellipse about (x, y). */
+export function ellipsePath(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  rx: number,
+  ry: number,
+  rotation: number,
+): void {
+  ctx.beginPath();
+  ctx.ellipse(x, y, Math.max(0, rx), Math.max(0, ry), rotation, 0, Math.PI * 2);
+}

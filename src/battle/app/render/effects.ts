@@ -1,0 +1,524 @@
+// Skill fields, target locks, shots, the effect list, sparks, rings, damage numbers and the frame
+// handed to the flagship skill art.
+import type { BattleEffect, SkillArtFrame } from '../../types';
+import { lockSpec, lockValid } from '../geometry';
+import { unitPos } from '../geometry';
+import { enemyPresent, inView, skillEffectVariant } from '../shared';
+import { lerp } from '../state';
+import { project } from '../viewport';
+import type { Drawing } from './drawing';
+import { ellipsePath } from './drawing';
+import { mechAppearance } from './units';
+
+const TAU = Math.PI * 2;
+
+/** Additive dot with its soft halo from the shared glow sprite. */
+export function glowAt(d: Drawing, x: number, y: number, r: number, color: string, alpha = 1): void {
+  const { ctx } = d;
+  ctx.save();
+  ctx.globalCompositeOperation = 'lighter';
+  ctx.globalAlpha = alpha;
+  ctx.fillStyle = color;
+  ctx.beginPath();
+  ctx.arc(x, y, r * 0.12, 0, TAU);
+  ctx.fill();
+  const glow = d.b.s.glow;
+  if (glow) {
+    ctx.globalAlpha = alpha * 0.4;
+    ctx.drawImage(glow, x - r, y - r, r * 2, r * 2);
+  }
+  ctx.restore();
+}
+
+const FRAME: SkillArtFrame = {
+  ship: null as unknown as SkillArtFrame['ship'],
+  pose: null as unknown as SkillArtFrame['pose'],
+  sprite: null,
+  shield: null as unknown as SkillArtFrame['shield'],
+  allies: [],
+  enemies: [],
+  visual: null,
+  layer: 'ground',
+};
+
+export function drawFlagshipVisual(d: Drawing, layer: 'ground' | 'front'): void {
+  const { b } = d;
+  const overlay = b.services.overlay;
+  if (overlay.snapshot() === null) return;
+  const s = b.s;
+  FRAME.ship = s.ship;
+  FRAME.pose = b.steps.shipPose();
+  FRAME.sprite = b.steps.flagshipSprite();
+  FRAME.shield = b.steps.bastionShape();
+  FRAME.visual = b.flagship.visualState();
+  FRAME.layer = layer;
+  FRAME.allies.length = 0;
+  for (const unit of s.units) {
+    if (!unit.active) continue;
+    const at = unitPos(b, unit);
+    const look = mechAppearance(d, unit);
+    const height = look ? look.shape.height : 0;
+    const width = look ? height * (look.idle.width / Math.max(1, look.idle.height)) : 0;
+    const ground = look ? look.shape.idleGround : { x: 0.5, y: 1 };
+    const flight = look ? look.flight : 0;
+    FRAME.allies.push({
+      x: at.x,
+      y: at.y,
+      slot: unit.slot,
+      width,
+      height,
+      anchor: { x: ground.x + (0.5 - ground.x) * flight, y: ground.y + (0.55 - ground.y) * flight },
+    });
+  }
+  FRAME.enemies.length = 0;
+  for (const enemy of s.enemies) if (enemy.hp > 0) FRAME.enemies.push(enemy);
+  overlay.draw(d.ctx, (x, y) => project(b, x, y), FRAME);
+}
+
+export function battleSkillDraw(d: Drawing, ground = false): void {
+  const { b, ctx } = d;
+  const fx = d.art.fx;
+  const s = b.s;
+  const variant = skillEffectVariant();
+  for (const unit of s.units) {
+    if (!unit.active) continue;
+    const skills = unit.battleSkills;
+    const { storm, gravity } = skills;
+    if (ground) {
+      if (storm)
+        fx.drawSkillFieldGround?.(
+          ctx,
+          project(b, storm.x, storm.y, d.p),
+          storm,
+          s.t,
+          d.reduced,
+          variant,
+          'storm',
+        );
+      if (gravity)
+        fx.drawSkillFieldGround?.(
+          ctx,
+          project(b, gravity.x, gravity.y, d.p),
+          gravity,
+          s.t,
+          d.reduced,
+          variant,
+          'tide',
+        );
+      continue;
+    }
+    if (storm && inView(b, storm.x, storm.y, storm.radius))
+      fx.drawStormField?.(ctx, project(b, storm.x, storm.y, d.p), storm, s.t, d.reduced, variant);
+    if (gravity && inView(b, gravity.x, gravity.y, gravity.radius))
+      fx.drawGravityField?.(ctx, project(b, gravity.x, gravity.y, d.p), gravity, s.t, d.reduced, variant);
+    if (skills.frenzyRemaining > 0) {
+      const at = unitPos(b, unit, d.q);
+      fx.drawExecutionFrenzy?.(ctx, project(b, at.x, at.y, d.p), skills.frenzyRemaining, s.t);
+    }
+  }
+}
+
+export function targetLockDraw(d: Drawing): void {
+  const { b, ctx } = d;
+  const draw = d.art.fx.drawTargetLock;
+  if (!draw) return;
+  for (const unit of b.s.units) {
+    if (!unit.active || !b.services.rules.mechs[unit.id]?.targetLock) continue;
+    const lock = unit.targetLock;
+    const target = lock.target;
+    if (!target || !enemyPresent(b, target) || !lockValid(b, unit, target)) continue;
+    if (!(lock.hits > 0) && !(lock.remaining > 0)) continue;
+    if (!inView(b, target.x, target.y, 140)) continue;
+    draw(ctx, project(b, target.x, target.y, d.p), lock, lockSpec(b, unit), d.reduced);
+  }
+}
+
+export function effectDraw(d: Drawing): void {
+  const { b, ctx } = d;
+  const s = b.s;
+  const fx = d.art.fx;
+  battleSkillDraw(d);
+  targetLockDraw(d);
+  ctx.save();
+  ctx.globalCompositeOperation = 'lighter';
+  ctx.lineCap = 'round';
+  for (const shot of s.bullets) {
+    if (!inView(b, shot.x, shot.y, 100)) continue;
+    const p = project(b, shot.x, shot.y, d.p);
+    if (shot.lockRound && fx.drawLockRound) fx.drawLockRound(ctx, p, shot);
+    else if (shot.pursuit && fx.drawPursuitRound) fx.drawPursuitRound(ctx, p, shot);
+    else if (shot.projectileStyle === 'sniper' && fx.drawSniperRound) fx.drawSniperRound(ctx, p, shot, s.t);
+    else if (shot.icefire && fx.drawIcefireRound) fx.drawIcefireRound(ctx, p, shot, s.t);
+    else if (shot.energy && fx.drawEnergyRound) fx.drawEnergyRound(ctx, p, shot);
+    else {
+      const length = shot.heavy ? 35 : 27;
+      const px = p.x;
+      const py = p.y;
+      ctx.strokeStyle = shot.color;
+      ctx.beginPath();
+      ctx.moveTo(px - shot.dx * length, py - shot.dy * length);
+      ctx.lineTo(px, py);
+      ctx.globalAlpha = 0.22;
+      ctx.lineWidth = shot.heavy ? 9 : 4;
+      ctx.stroke();
+      ctx.globalAlpha = 0.95;
+      ctx.lineWidth = shot.heavy ? 2.4 : 1.4;
+      ctx.stroke();
+      ctx.globalAlpha = 1;
+      if (shot.heavy) glowAt(d, px, py, 16, shot.color, 0.6);
+    }
+  }
+  for (const effect of s.beams) {
+    const near =
+      inView(b, effect.x, effect.y, 220) ||
+      (effect.tx !== undefined && effect.ty !== undefined && inView(b, effect.tx, effect.ty, 220));
+    if (near) drawEffect(d, effect);
+  }
+  for (const spark of s.particles) {
+    if (!inView(b, spark.x, spark.y, 40)) continue;
+    const p = project(b, spark.x, spark.y, d.p);
+    ctx.globalAlpha = Math.min(1, spark.life / 0.2);
+    ctx.strokeStyle = spark.color;
+    ctx.lineWidth = spark.size * 0.55;
+    ctx.beginPath();
+    ctx.moveTo(p.x, p.y);
+    ctx.lineTo(p.x - spark.vx * 0.027, p.y - spark.vy * 0.027);
+    ctx.stroke();
+  }
+  for (const ring of s.rings) {
+    if (!inView(b, ring.x, ring.y, ring.to + 20)) continue;
+    const q = 1 - ring.life / ring.max;
+    const r = lerp(ring.from, ring.to, q);
+    const p = project(b, ring.x, ring.y, d.p);
+    ellipsePath(ctx, p.x, p.y, r, r * 0.68, 0);
+    ctx.globalAlpha = (1 - q) * 0.6;
+    ctx.strokeStyle = ring.color;
+    ctx.lineWidth = 1.2;
+    ctx.stroke();
+  }
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  const k = 1 / Math.max(0.01, s.scale * frameScale(d));
+  for (const text of s.floats) {
+    if (!text.combatFeedback || !inView(b, text.x, text.y, 80)) continue;
+    const p = project(b, text.x, text.y, d.p);
+    ctx.globalAlpha = Math.min(1, text.life / 0.3) * 0.7;
+    ctx.fillStyle = text.color;
+    ctx.font = `${(text.critical ? 22 : 18) * k}px Bahnschrift, sans-serif`;
+    ctx.fillText(text.text, p.x, p.y);
+  }
+  ctx.restore();
+}
+
+/** How much the page is scaled on the screen beyond the battle's own scale. */
+function frameScale(d: Drawing): number {
+  const phone = d.b.env.phone;
+  if (phone) return phone.displayScale() || 1;
+  const win = d.b.env.window as Partial<Window>;
+  try {
+    const holder = win.frameElement as HTMLElement | null | undefined;
+    if (holder && win.innerWidth) return holder.getBoundingClientRect().width / win.innerWidth;
+  } catch {
+    // A frame of another origin hides its holder; treat the page as unscaled.
+  }
+  return 1;
+}
+
+function drawEffect(d: Drawing, effect: BattleEffect): void {
+  const { b, ctx } = d;
+  const fx = d.art.fx;
+  const s = b.s;
+  const opacity = effect.max > 0 ? effect.life / effect.max : 0;
+  const p = project(b, effect.x, effect.y, d.p);
+  const color = effect.color ?? '#ffffff';
+  const size = effect.size ?? 12;
+  ctx.globalAlpha = opacity;
+  switch (effect.kind) {
+    case 'muzzle':
+      d.art.motion?.drawMuzzle(ctx, { ...effect, x: p.x, y: p.y });
+      break;
+    case 'execution':
+      fx.drawExecution?.(ctx, p, effect);
+      break;
+    case 'critical-whirl':
+      fx.drawCriticalWhirl?.(ctx, p, effect, d.reduced);
+      break;
+    case 'icefire-impact':
+      fx.drawIcefireImpact?.(ctx, p, effect);
+      break;
+    case 'shield-hit': {
+      const at = project(b, s.ship.x, s.ship.y, d.q);
+      fx.drawShieldHit?.(ctx, at, b.steps.bastionShape(), effect.dx ?? 0, effect.dy ?? 0, effect.life);
+      break;
+    }
+    case 'shield-break':
+      fx.drawShieldBreak?.(ctx, p, b.steps.bastionShape(), effect.life);
+      break;
+    case 'arc':
+    case 'repair':
+    case 'boost':
+    case 'shield-transfer':
+    case 'ember':
+      linkDraw(d, effect);
+      break;
+    case 'slash':
+      if (effect.large && fx.drawGreatSlash) fx.drawGreatSlash(ctx, p, effect, s.t, d.reduced, 'a');
+      else slashDraw(d, effect);
+      break;
+    case 'explosion': {
+      const blast = ctx.createRadialGradient(p.x, p.y, 0, p.x, p.y, size);
+      blast.addColorStop(0, 'rgba(255,239,207,.9)');
+      blast.addColorStop(0.15, 'rgba(255,166,97,.5)');
+      blast.addColorStop(0.55, 'rgba(180,58,27,.1)');
+      blast.addColorStop(1, 'rgba(110,15,2,0)');
+      ctx.fillStyle = blast;
+      ctx.beginPath();
+      ctx.arc(p.x, p.y, size, 0, TAU);
+      ctx.fill();
+      ctx.stroke();
+      ctx.strokeStyle = '#ffd99e';
+      ctx.lineWidth = 1;
+      ctx.beginPath();
+      ctx.moveTo(p.x - size * 0.7, p.y);
+      ctx.lineTo(p.x + size * 0.7, p.y);
+      ctx.stroke();
+      break;
+    }
+    default:
+      if ((effect.kind as string) === 'enemy-strike') {
+        const to = project(b, effect.tx ?? effect.x, effect.ty ?? effect.y, d.q);
+        ctx.strokeStyle = color;
+        ctx.lineWidth = 1.6;
+        ctx.beginPath();
+        ctx.moveTo(p.x, p.y);
+        ctx.lineTo(to.x, to.y);
+        ctx.stroke();
+        const a = Math.atan2(to.y - p.y, to.x - p.x);
+        ctx.strokeStyle = '#ffe1bf';
+        ctx.beginPath();
+        ctx.arc(to.x, to.y, 7 * (1 - opacity) + 3, a - 1.1, a + 1.1);
+        ctx.stroke();
+        break;
+      }
+      {
+        const a = effect.a ?? 0;
+        const px = p.x;
+        const py = p.y;
+        ctx.strokeStyle = color;
+        ctx.lineWidth = 2;
+        ctx.beginPath();
+        ctx.moveTo(px, py);
+        ctx.lineTo(px + Math.cos(a) * size, py + Math.sin(a) * size);
+        ctx.stroke();
+        glowAt(d, px, py, size * 0.5, color, opacity);
+      }
+  }
+  ctx.globalAlpha = 1;
+}
+
+const CHEVRONS = 3;
+
+export function linkDraw(d: Drawing, effect: BattleEffect): void {
+  const { b, ctx } = d;
+  const s = b.s;
+  const from = project(b, effect.x, effect.y, d.p);
+  const fx = from.x;
+  const fy = from.y;
+  const to = project(b, effect.tx ?? effect.x, effect.ty ?? effect.y, d.q);
+  const tx = to.x;
+  const ty = to.y;
+  const opacity = effect.max > 0 ? effect.life / effect.max : 0;
+  const color = effect.color ?? '#9fe4ff';
+  ctx.save();
+  ctx.globalAlpha = opacity;
+  ctx.strokeStyle = color;
+  ctx.fillStyle = color;
+  ctx.lineWidth = effect.kind === 'arc' ? 2 : 2.5;
+  ctx.shadowColor = color;
+  ctx.shadowBlur = b.env.phone ? 0 : 8;
+  switch (effect.kind) {
+    case 'arc': {
+      const dx = tx - fx;
+      const dy = ty - fy;
+      const length = Math.hypot(dx, dy) || 1;
+      const nx = -dy / length;
+      const ny = dx / length;
+      ctx.beginPath();
+      ctx.moveTo(fx, fy);
+      for (let i = 1; i <= 7; i += 1) {
+        const push = i === 7 ? 0 : Math.sin(i * 13 + s.t * 48) * 10;
+        ctx.lineTo(fx + (dx * i) / 7 + nx * push, fy + (dy * i) / 7 + ny * push);
+      }
+      ctx.stroke();
+      ctx.strokeStyle = '#fff0ff';
+      ctx.lineWidth = 0.7;
+      ctx.stroke();
+      break;
+    }
+    case 'ember':
+      for (let i = 0; i < 3; i += 1) {
+        const at = Math.max(0, 1 - opacity - i * 0.08);
+        const x = lerp(fx, tx, at);
+        const y = lerp(fy, ty, at) - Math.sin(at * Math.PI) * 18;
+        ctx.globalAlpha = opacity * (1 - i * 0.25);
+        ctx.fillStyle = i === 0 ? '#ffe3a2' : '#ff8766';
+        ctx.beginPath();
+        ctx.arc(x, y, 3 - i * 0.7, 0, TAU);
+        ctx.fill();
+      }
+      ctx.globalAlpha = opacity;
+      break;
+    case 'boost':
+      ctx.setLineDash([8, 5]);
+      ctx.lineDashOffset = -s.t * 45;
+      ctx.beginPath();
+      ctx.moveTo(fx, fy);
+      ctx.lineTo(tx, ty);
+      ctx.stroke();
+      ctx.setLineDash([]);
+      ctx.lineWidth = 2;
+      ctx.beginPath();
+      for (let i = 0; i < CHEVRONS; i += 1) {
+        const y = ty - (12 + i * 13 + (1 - opacity) * 20);
+        ctx.moveTo(tx - 9, y + 5);
+        ctx.lineTo(tx, y);
+        ctx.lineTo(tx + 9, y + 5);
+      }
+      ctx.stroke();
+      break;
+    case 'shield-transfer':
+      ctx.setLineDash([3, 6]);
+      ctx.lineDashOffset = -s.t * 55;
+      ctx.beginPath();
+      ctx.moveTo(fx, fy);
+      ctx.bezierCurveTo(fx, fy - 30, tx, ty - 35, tx, ty);
+      ctx.stroke();
+      ctx.setLineDash([]);
+      ctx.beginPath();
+      ctx.moveTo(tx, ty - 14);
+      ctx.lineTo(tx + 11, ty - 9);
+      ctx.lineTo(tx + 9, ty + 4);
+      ctx.lineTo(tx, ty + 12);
+      ctx.lineTo(tx - 9, ty + 4);
+      ctx.lineTo(tx - 11, ty - 9);
+      ctx.closePath();
+      ctx.stroke();
+      break;
+    default:
+      ctx.setLineDash([5, 7]);
+      ctx.lineDashOffset = -s.t * 35;
+      ctx.beginPath();
+      ctx.moveTo(fx, fy);
+      ctx.bezierCurveTo(fx, fy - 50, tx, ty - 50, tx, ty);
+      ctx.stroke();
+      ctx.setLineDash([]);
+      ctx.lineWidth = 2;
+      ctx.beginPath();
+      ctx.moveTo(tx - 8, ty);
+      ctx.lineTo(tx + 8, ty);
+      ctx.moveTo(tx, ty - 8);
+      ctx.lineTo(tx, ty + 8);
+      ctx.stroke();
+  }
+  ctx.restore();
+  glowAt(d, tx, ty, 20, color, opacity);
+}
+
+interface SlashTone {
+  stops: readonly [string, string, string, string];
+  glow: string;
+  edge: string;
+}
+
+const TONES: Record<number, SlashTone> = {
+  11: {
+    stops: ['rgba(112,3,22,0)', 'rgba(177,12,42,.42)', 'rgba(232,27,61,.88)', 'rgba(255,90,109,.96)'],
+    glow: '#bc102d',
+    edge: '#ff8895',
+  },
+  17: {
+    stops: ['rgba(244,172,60,.12)', 'rgba(255,204,111,.65)', 'rgba(255,235,177,.98)', '#fffdf0'],
+    glow: '#ffd171',
+    edge: '#ffffff',
+  },
+  7: {
+    stops: ['rgba(235,35,77,0)', 'rgba(255,78,115,.35)', 'rgba(255,133,164,.85)', 'rgba(255,232,239,.95)'],
+    glow: '#ff315b',
+    edge: '#fff0f3',
+  },
+};
+const BLUE: SlashTone = {
+  stops: ['rgba(48,106,235,0)', 'rgba(78,171,255,.35)', 'rgba(133,238,255,.85)', 'rgba(232,255,255,.95)'],
+  glow: '#4bcaff',
+  edge: '#e5fdff',
+};
+const STOPS = [0, 0.38, 0.72, 1];
+
+export function slashDraw(d: Drawing, effect: BattleEffect): void {
+  const { ctx } = d;
+  const p = project(d.b, effect.x, effect.y, d.p);
+  if (d.art.slashes?.drawSlash(ctx, p, effect, d.reduced)) return;
+  if (effect.mechId === 14 && d.art.fx.drawWhirlSlash) {
+    d.art.fx.drawWhirlSlash(ctx, p, effect, d.reduced);
+    return;
+  }
+  const gold = effect.mechId === 17;
+  const tone = TONES[effect.mechId ?? -1] ?? BLUE;
+  const q = 1 - (effect.max > 0 ? effect.life / effect.max : 0);
+  const fade = (1 - q) ** (gold ? 0.5 : 0.7);
+  const size = effect.size ?? 40;
+  ctx.save();
+  ctx.translate(p.x, p.y);
+  ctx.rotate(effect.a ?? 0);
+  if (gold) ctx.scale(0.55, 1);
+  const combo = effect.combo ?? 0;
+  if (combo === 2) {
+    ribbon(d, tone, gold, q, fade, size, 0.35, 1);
+    ribbon(d, tone, gold, q, fade, size, -0.35, -1);
+  } else ribbon(d, tone, gold, q, fade, size, 0, combo === 1 ? -1 : 1);
+  ctx.restore();
+}
+
+function ribbon(
+  d: Drawing,
+  tone: SlashTone,
+  gold: boolean,
+  q: number,
+  fade: number,
+  size: number,
+  rotation: number,
+  direction: number,
+): void {
+  const { ctx } = d;
+  ctx.save();
+  ctx.rotate(rotation);
+  if (direction === -1) ctx.scale(1, -1);
+  const sweep = q * 1.45 - 0.72;
+  for (let trail = 2; trail >= 0; trail -= 1) {
+    const radius = Math.max(1, size - trail * 5);
+    const start = -1.05 + sweep - trail * 0.16;
+    const end = 0.4 + sweep - trail * 0.16;
+    const thickness = (trail === 0 ? 10 : 5) * (1 - q * 0.45);
+    const band = ctx.createLinearGradient(0, -radius, radius, radius);
+    for (let i = 0; i < 4; i += 1) band.addColorStop(STOPS[i], tone.stops[i]);
+    ctx.globalAlpha = fade * (trail === 0 ? (gold ? 1 : 0.85) : gold ? 0.42 : 0.28);
+    ctx.fillStyle = band;
+    ctx.shadowColor = tone.glow;
+    ctx.shadowBlur = trail === 0 ? (gold ? 14 : 10) : 4;
+    ctx.beginPath();
+    ctx.arc(0, 0, radius, start, end);
+    ctx.arc(0, 0, Math.max(0, radius - thickness), end, start, true);
+    ctx.closePath();
+    ctx.fill();
+    if (trail === 0) {
+      ctx.shadowBlur = 0;
+      ctx.strokeStyle = tone.edge;
+      ctx.lineWidth = gold ? 1.9 : 1.1;
+      ctx.beginPath();
+      ctx.arc(0, 0, radius - 1, start + 0.25, end);
+      ctx.stroke();
+    }
+  }
+  ctx.restore();
+}

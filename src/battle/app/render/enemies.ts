@@ -1,0 +1,260 @@
+// Enemies: body, plume, health bar, elite name, status marks and the elite reticle.
+import { roundHalfUp } from '../../../lib/numbers';
+import type { EnemyRecord, PreparedSprite } from '../../types';
+import { clamp } from '../state';
+import { project } from '../viewport';
+import type { StatusLook } from './art';
+import type { Drawing } from './drawing';
+import { ellipsePath } from './drawing';
+
+const LABEL_FONT = '9px Bahnschrift, "Microsoft YaHei", sans-serif';
+
+function enemyImage(d: Drawing, enemy: EnemyRecord): PreparedSprite | null {
+  const art = d.b.art;
+  const custom = enemy.customSprite as keyof typeof art.supportSprites | undefined;
+  if (custom && art.supportSprites[custom]) return art.supportSprites[custom];
+  if (enemy.monster !== undefined && art.enemySprites[enemy.monster]) return art.enemySprites[enemy.monster];
+  return art.enemySprite;
+}
+
+export function enemyDraw(d: Drawing, enemy: EnemyRecord): void {
+  const { b, ctx, art } = d;
+  const s = b.s;
+  const p = project(b, enemy.x, enemy.y, d.p);
+  if (p.x < -200 || p.x > s.W + 200 || p.y < -200 || p.y > s.H + 200) return;
+  const px = p.x;
+  const py = p.y;
+  const size = enemy.size;
+  const sprite = enemyImage(d, enemy);
+  if (!art.boss?.drawBody(ctx, enemy, d.proj, d.reduced)) {
+    ctx.save();
+    ctx.translate(px, py);
+    if (enemy.monster !== undefined || enemy.customSprite) {
+      ctx.rotate(Math.sin(enemy.artAngle ?? enemy.angle) * 0.12);
+      ctx.scale(art.facing(enemy), 1);
+    } else {
+      ctx.rotate(enemy.angle - 0.58);
+    }
+    const w = size;
+    const h = sprite ? size * (sprite.height / Math.max(1, sprite.width)) : size;
+    const plume = art.enemyExhaust;
+    if (sprite && b.env.phone && plume?.drawBody) {
+      plume.drawBody(ctx, enemy, sprite.canvas, w);
+    } else {
+      plume?.draw(ctx, enemy, w, h, s.t, d.reduced, 'plume', s.crowdedScene);
+      b.enemyEngine.drawChargeOutline(ctx, enemy, sprite?.canvas ?? null, w, h);
+      if (sprite) ctx.drawImage(sprite.canvas, -w / 2, -h / 2, w, h);
+      else plainHull(ctx, size, enemy.elite || enemy.boss ? '#e29a7c' : '#b86f66');
+      plume?.draw(ctx, enemy, w, h, s.t, d.reduced, 'mouth', s.crowdedScene);
+    }
+    if (enemy.flash > 0) {
+      ctx.globalCompositeOperation = 'lighter';
+      ctx.globalAlpha = Math.min(1, enemy.flash * 5);
+      if (sprite) ctx.drawImage(sprite.canvas, -w / 2, -h / 2, w, h);
+      else plainHull(ctx, size, '#ffffff');
+    }
+    ctx.restore();
+  }
+  const top = py - size * 0.48;
+  if (enemy.hp < enemy.maxHp) {
+    const width = enemy.boss ? 84 : enemy.miniBoss ? 64 : 44;
+    ctx.fillStyle = '#222e36';
+    ctx.fillRect(px - width / 2, top - 10, width, 3);
+    ctx.fillStyle = enemy.miniBoss ? '#e5bc72' : '#e7a288';
+    ctx.fillRect(px - width / 2, top - 10, width * clamp(enemy.hp / enemy.maxHp, 0, 1), 3);
+  }
+  if (enemy.elite) {
+    const name = enemy.name || '重装拦截舰';
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'alphabetic';
+    if (enemy.miniBoss) {
+      ctx.font = 'bold 9px Bahnschrift, "Microsoft YaHei", sans-serif';
+      ctx.fillStyle = '#efd497';
+      ctx.fillText(`小头目 · ${name}`, px, top - 19);
+    } else {
+      ctx.font = '8px Bahnschrift, sans-serif';
+      ctx.fillStyle = '#c3a198';
+      ctx.fillText(name, px, top - 19);
+    }
+  }
+}
+
+/** An enemy whose art is not prepared yet: a plain dart of its size. */
+function plainHull(ctx: CanvasRenderingContext2D, size: number, color: string): void {
+  ctx.fillStyle = color;
+  ctx.beginPath();
+  ctx.moveTo(size * 0.5, 0);
+  ctx.lineTo(-size * 0.4, -size * 0.32);
+  ctx.lineTo(-size * 0.2, 0);
+  ctx.lineTo(-size * 0.4, size * 0.32);
+  ctx.closePath();
+  ctx.fill();
+}
+
+const LOOKS: Record<StatusLook, boolean> = { freeze: false, burn: false, short: false };
+const DREW: Record<StatusLook, boolean> = { freeze: false, burn: false, short: false };
+const LOOK_ORDER: readonly StatusLook[] = ['burn', 'short', 'freeze'];
+
+const seconds = (value: number): string => roundHalfUp(value, 1).toFixed(1);
+const percent = (factor: number): number => roundHalfUp((1 - factor) * 100);
+
+export function controlDraw(d: Drawing, enemy: EnemyRecord): void {
+  const { b, ctx, art } = d;
+  const s = b.s;
+  const status = art.status;
+  const burn = enemy.elementBurn ?? enemy.burn;
+  const root = enemy.root ?? 0;
+  const frost = Math.max(enemy.freeze ?? 0, root > 0 ? (enemy.frostVisual ?? 0) : 0);
+  const stun = enemy.stun ?? 0;
+  if (
+    !(stun > 0) &&
+    !(frost > 0) &&
+    !(root > 0) &&
+    !enemy.chill &&
+    !burn &&
+    !enemy.armorBreak &&
+    !enemy.icefireSlow &&
+    !enemy.equipmentSlow
+  ) {
+    status?.sync(enemy, null, s.t);
+    return;
+  }
+  const labels = !b.env.phone || !s.crowdedScene || Boolean(enemy.boss || enemy.miniBoss || enemy.elite);
+  const frozen = frost > 0;
+  LOOKS.freeze = frozen;
+  LOOKS.burn = Boolean(burn);
+  LOOKS.short = root > 0 && !frozen;
+  const p = project(b, enemy.x, enemy.y, d.p);
+  const px = p.x;
+  const py = p.y;
+  const size = enemy.size;
+  DREW.freeze = false;
+  DREW.burn = false;
+  DREW.short = false;
+  if (status) {
+    status.sync(enemy, LOOKS, s.t);
+    for (const look of LOOK_ORDER) {
+      if (LOOKS[look])
+        DREW[look] = status.draw(ctx, look, p, size, s.t, { reduced: d.reduced, subject: enemy });
+      p.x = px;
+      p.y = py;
+    }
+  }
+  ctx.save();
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'alphabetic';
+  ctx.font = LABEL_FONT;
+  const label = (text: string, color: string, offset: number) => {
+    if (!labels) return;
+    ctx.globalAlpha = 1;
+    ctx.setLineDash([]);
+    ctx.fillStyle = color;
+    ctx.fillText(text, px, py - size * 0.5 - offset);
+  };
+  const mark = (color: string, alpha: number, width: number) => {
+    ctx.strokeStyle = color;
+    ctx.globalAlpha = alpha;
+    ctx.lineWidth = width;
+    ctx.stroke();
+  };
+  if (stun > 0) {
+    ellipsePath(ctx, px, py - size * 0.34, size * 0.35, 7, 0);
+    mark('#ffe49a', 0.85, 1.3);
+    ctx.fillStyle = '#ffe49a';
+    ctx.beginPath();
+    for (let i = 0; i < 3; i += 1) {
+      const a = s.t * 3 + (i * Math.PI * 2) / 3;
+      const x = px + Math.cos(a) * size * 0.35;
+      const y = py - size * 0.34 + Math.sin(a) * 7;
+      ctx.moveTo(x + 2.4, y);
+      ctx.arc(x, y, 2.4, 0, Math.PI * 2);
+    }
+    ctx.fill();
+    label(`眩晕 ${seconds(stun)}s`, '#ffe49a', 66);
+  }
+  if (frozen) {
+    if (!DREW.freeze) {
+      ctx.beginPath();
+      for (let k = 0; k < 6; k += 1) {
+        const a = -Math.PI / 2 + (k * Math.PI) / 3;
+        const x = px + Math.cos(a) * size * 0.62;
+        const y = py + Math.sin(a) * size * 0.62 * 0.8;
+        if (k === 0) ctx.moveTo(x, y);
+        else ctx.lineTo(x, y);
+      }
+      ctx.closePath();
+      ctx.globalAlpha = 0.1;
+      ctx.fillStyle = '#bce9f8';
+      ctx.fill();
+      mark('#d1f2ff', 0.65, 1.4);
+    }
+    label(`冰冻 ${seconds(frost)}s`, '#d1f2ff', 53);
+  }
+  if (enemy.chill) {
+    ellipsePath(ctx, px, py + size * 0.25, size * 0.5, size * 0.18, 0);
+    mark('#9ee9ff', 0.7, 1.4);
+    label(`极寒 ${seconds(enemy.chill.remaining)}s`, '#c5f4ff', 41);
+  }
+  if (burn) {
+    if (!DREW.burn) {
+      ellipsePath(ctx, px, py + size * 0.28, size * 0.45, size * 0.14, -0.1);
+      mark(burn.color, 0.65, 1.6);
+    }
+    label(`灼烧 ${seconds(burn.remaining)}s`, '#ffc794', 15);
+  }
+  if (enemy.armorBreak) {
+    const cut = roundHalfUp(enemy.armorBreak.reduction * 100);
+    label(`破甲 −${cut}% · ${seconds(enemy.armorBreak.remaining)}s`, '#d8e894', 106);
+  }
+  const frostSlow = enemy.icefireSlow;
+  if (frostSlow) {
+    label(
+      `寒霜 ${frostSlow.stacks}层 · ${percent(frostSlow.factor)}% · ${seconds(frostSlow.remaining)}s`,
+      '#a5edff',
+      80,
+    );
+  }
+  if (enemy.equipmentSlow) {
+    ellipsePath(ctx, px, py + size * 0.34, size * 0.6, size * 0.2, 0);
+    ctx.setLineDash([4, 3]);
+    mark('#baa5ff', 0.74, 1.4);
+    label(`减缓 ${percent(enemy.equipmentSlow.factor)}%`, '#d7ceff', 93);
+  }
+  if (root > 0 && !frozen) {
+    if (!DREW.short) {
+      ellipsePath(ctx, px, py, size * 0.6, size * 0.28, -s.t * 0.3);
+      ctx.setLineDash([5, 4]);
+      mark('#d8b3ff', 0.65, 1.4);
+    }
+    label(`短路 ${seconds(root)}s`, '#e2c6ff', 28);
+  }
+  ctx.restore();
+}
+
+/** Corner brackets about the first elite of the list, wherever it is. */
+export function reticle(d: Drawing): void {
+  const { b, ctx } = d;
+  let elite: EnemyRecord | null = null;
+  for (const enemy of b.s.enemies) {
+    if (enemy.elite) {
+      elite = enemy;
+      break;
+    }
+  }
+  if (!elite) return;
+  const p = project(b, elite.x, elite.y, d.p);
+  const r = elite.size * 0.6 + 9;
+  ctx.save();
+  ctx.strokeStyle = '#cdac8366';
+  ctx.lineWidth = 0.7;
+  ctx.beginPath();
+  for (let sx = -1; sx <= 1; sx += 2) {
+    for (let sy = -1; sy <= 1; sy += 2) {
+      ctx.moveTo(p.x + sx * (r - 8), p.y + sy * r);
+      ctx.lineTo(p.x + sx * r, p.y + sy * r);
+      ctx.lineTo(p.x + sx * r, p.y + sy * (r - 8));
+    }
+  }
+  ctx.stroke();
+  ctx.restore();
+}
