@@ -1,8 +1,7 @@
 // Runs in the game page: a battle of its own at full load, timed step by step and frame by frame.
-import { TAVREK_ENEMY_COMBAT } from '../../src/engines/enemy-combat';
 import { browserEnvironment, createBattle } from '../../src/battle/app/core';
+import { pageCombat } from '../../src/battle/app/page-engines';
 import { pageRules } from '../../src/battle/app/page-rules';
-import { standInEngines } from '../../src/battle/app/stand-ins';
 import { update } from '../../src/battle/app/step';
 import { TAVREK_CAMPAIGN } from '../../src/rules/campaign';
 
@@ -18,8 +17,8 @@ const STEP = 1 / 60;
 
 function run(stageIndex: number, warmSeconds: number, frames: number): BenchResult {
   const env = { ...browserEnvironment(document, window), requestFrame() {}, screen: () => 'battle' };
-  const engines = { ...standInEngines, enemy: TAVREK_ENEMY_COMBAT.create };
-  const { battle: b, api } = createBattle({ env, services: { rules: pageRules(), engines } });
+  // The page's own engines and hull geometry, so the figures are those of the battle the game runs.
+  const { battle: b, api } = createBattle({ env, services: { rules: pageRules(), ...pageCombat } });
   const stage = TAVREK_CAMPAIGN.get(stageIndex);
   if (!stage) throw new Error(`no stage ${stageIndex}`);
   api.setLoadout([1, 0, 2, 3, 4]);

@@ -1,9 +1,4 @@
 // The battle core of the game page, published as the battle API `demo`.
-import { TAVREK_FX } from '../../effects/combat-fx';
-import { TAVREK_BATTLE_LOOT } from '../../engines/battle-loot';
-import { TAVREK_BATTLE_PERFORMANCE } from '../../engines/battle-performance';
-import { TAVREK_BATTLE_SPATIAL } from '../../engines/battle-spatial';
-import { TAVREK_ENEMY_COMBAT } from '../../engines/enemy-combat';
 import { register } from '../../lib/register';
 import { TAVREK_GAME_SOUNDS } from '../../shell/game-sounds';
 import { TAVREK_ORIENTATION } from '../../shell/mobile-orientation';
@@ -13,8 +8,8 @@ import type { Battle } from './context';
 import { setAuto } from './controls';
 import { createBattle } from './core';
 import { movementAllowed } from './loop';
+import { pageCombat } from './page-engines';
 import { pageRules } from './page-rules';
-import { standInEngines } from './stand-ins';
 import type { BattleApi } from './api';
 
 export type { BattleApi, BattleState } from './api';
@@ -45,20 +40,12 @@ function pageJoystick(battle: () => Battle | null): Joystick | null {
 function start(): BattleApi | null {
   const viewport = (globalThis as { TAVREK_DESKTOP_VIEWPORT?: DesktopViewport }).TAVREK_DESKTOP_VIEWPORT;
   if (viewport?.redirecting) return null;
-  const engines = {
-    ...standInEngines,
-    enemy: TAVREK_ENEMY_COMBAT.create,
-    loot: TAVREK_BATTLE_LOOT.create,
-    pacer: TAVREK_BATTLE_PERFORMANCE.create,
-    grid: TAVREK_BATTLE_SPATIAL.create,
-  };
   let battle: Battle | null = null;
   const joystick = pageJoystick(() => battle);
   const core = createBattle({
     services: {
       rules: pageRules(),
-      engines,
-      geometry: TAVREK_FX,
+      ...pageCombat,
       sounds: TAVREK_GAME_SOUNDS,
       orientation: TAVREK_ORIENTATION,
       ...(joystick && { joystick }),
