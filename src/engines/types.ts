@@ -210,7 +210,7 @@ export interface EnemyEngineHost {
   targetRadius?(): number;
   /** Without it, the platform's unseeded source is used. */
   random?(a: number, b: number): number;
-  /** Without it, no body contact happens. */
+  /** Without it, no body contact happens. The answer is valid until the next call. */
   meleeContact?(enemy: EnemyRecord): MeleeContact | null;
   /** Without it, charges and lasers never hit. */
   contact?(shape: ContactShape): Point | null;

@@ -64,6 +64,10 @@ export function flagshipHost(b: Battle): FlagshipEngineHost {
   };
 }
 
+// Every enemy touching the hull asks each step; the engine reads the answer at once.
+const MELEE_POINT = { x: 0, y: 0 };
+const MELEE: MeleeContact = { point: MELEE_POINT, shield: null };
+
 /**
  * An enemy's melee reach, from its centre toward the flagship's: against the guard shield while
  * the guard lasts, then against the hull.
@@ -90,10 +94,19 @@ export function enemyMeleeContact(b: Battle, enemy: EnemyRecord): MeleeContact |
       endY - pose.y,
       shape,
     );
-    if (shield) return { point: { x: pose.x + shield.x, y: pose.y + shield.y }, shield };
+    if (shield) {
+      MELEE_POINT.x = pose.x + shield.x;
+      MELEE_POINT.y = pose.y + shield.y;
+      MELEE.point = MELEE_POINT;
+      MELEE.shield = shield;
+      return MELEE;
+    }
   }
   const point = geometry.hullContact(enemy.x, enemy.y, endX, endY, pose);
-  return point ? { point, shield: null } : null;
+  if (!point) return null;
+  MELEE.point = point;
+  MELEE.shield = null;
+  return MELEE;
 }
 
 export function enemyHost(b: Battle): EnemyEngineHost {
