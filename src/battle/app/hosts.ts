@@ -38,8 +38,23 @@ export function flagshipRunning(b: Battle): boolean {
   );
 }
 
+/**
+ * An offer may open or be answered. Not built on `flagshipRunning`: that one is false while an offer
+ * is open (no choice could ever be taken) and during a flagship upgrade.
+ */
 export function canChoosePerk(b: Battle): boolean {
-  return flagshipRunning(b) && b.s.inspection === null && !b.flagship.isTargeting();
+  const s = b.s;
+  return (
+    s.loaded &&
+    !s.paused &&
+    s.inspection === null &&
+    !s.configurationMode &&
+    s.deployment === null &&
+    !s.missionFinished &&
+    !b.flagship.isTargeting() &&
+    !b.services.transition.active &&
+    b.env.screen() === 'battle'
+  );
 }
 
 export function flagshipHost(b: Battle): FlagshipEngineHost {

@@ -6,8 +6,11 @@ import type { Battle } from './context';
 import { lootHost } from './hosts';
 import { maxHull } from './stats';
 
-/** A battle on the real loot engine; `adjust` may change what the engine sees of its host. */
-function lootBattle(adjust: (host: LootEngineHost) => LootEngineHost = (host) => host) {
+/**
+ * A running battle (images loaded) on the real loot engine; `adjust` may change what the engine
+ * sees of its host.
+ */
+async function lootBattle(adjust: (host: LootEngineHost) => LootEngineHost = (host) => host) {
   const sounds: string[] = [];
   const ui: string[] = [];
   const setup = rulesBattle({
@@ -23,20 +26,22 @@ function lootBattle(adjust: (host: LootEngineHost) => LootEngineHost = (host) =>
     configured += 1;
   });
   setup.api.setMission(stageMission(0));
+  await setup.api.prepareBattleAssets();
   setup.api.reset();
   const b: Battle = setup.battle;
   return { ...setup, b, sounds, ui, perks, configured: () => configured };
 }
 
 describe('the loot host', () => {
-  it('sets off the clearing bomb: 2 % to a boss, 5 % to an elite, the ordinary ten destroyed', () => {
-    const { b, sounds, api } = lootBattle();
+  it('sets off the clearing bomb: 2 % to a boss, 5 % to an elite, the ordinary ten destroyed', async () => {
+    const { b, sounds, api } = await lootBattle();
     const boss = addEnemy(b, { boss: true, monster: 3001 });
     const elite = addEnemy(b, { elite: true });
     for (let i = 0; i < 10; i += 1) addEnemy(b, { x: 300 + i });
     b.s.shake = 0;
     b.s.rings.length = 0;
     const gold = b.s.missionGold;
+    const total = b.s.missionGoldTotal;
     lootHost(b).bomb();
     expect(b.s.enemies).toEqual([boss, elite]);
     expect(boss.hp).toBe(980);
@@ -50,10 +55,11 @@ describe('the loot host', () => {
     // The ten kills count toward the perks and pay their gold.
     expect(b.loot?.snapshot()).toMatchObject({ defeated: 10, killProgress: 10 });
     expect(b.s.missionGold).toBe(gold + 50);
+    expect(b.s.missionGoldTotal).toBe(total + 50);
   });
 
-  it('repairs 40 % of the maximum hull, never past it', () => {
-    const { b, sounds } = lootBattle();
+  it('repairs 40 % of the maximum hull, never past it', async () => {
+    const { b, sounds } = await lootBattle();
     const top = maxHull(b);
     b.s.ship.hp = 0.1 * top;
     lootHost(b).heal(0.4);
@@ -62,16 +68,19 @@ describe('the loot host', () => {
     lootHost(b).heal(0.4);
     expect(b.s.ship.hp).toBe(top);
     expect(sounds).toEqual(['heal', 'heal', 'heal']);
+    expect(b.s.rings.at(-1)).toMatchObject({ x: b.s.ship.x, y: b.s.ship.y, from: 20, to: 190 });
+    expect(b.s.rings.at(-1)).toMatchObject({ color: '#a8ffd1', life: 0.7 });
   });
 
-  it('grows the hull by what the hull perk adds to its maximum, with the upgrade sound', () => {
-    // Draws of 10.5/18 offer perk 23 first; the battle is not running in this fixture, so the
-    // engine is let choose.
-    const { b, ui, perks, configured } = lootBattle((host) => ({
-      ...host,
-      random: () => 10.5 / 18,
-      canChoose: () => true,
-    }));
+  it('plays the pickup sound when a drop is collected', async () => {
+    const { b, sounds } = await lootBattle();
+    lootHost(b).collected?.('repair');
+    expect(sounds).toEqual(['pickup']);
+  });
+
+  it('grows the hull by what the hull perk adds to its maximum, with the upgrade sound', async () => {
+    // Draws of 10.5/18 offer perk 23 first.
+    const { b, ui, perks, configured } = await lootBattle((host) => ({ ...host, random: () => 10.5 / 18 }));
     const before = maxHull(b);
     b.s.ship.hp = before - 100;
     for (let i = 0; i < 75; i += 1) b.loot?.recordKill(addEnemy(b), 0);
@@ -86,11 +95,36 @@ describe('the loot host', () => {
     expect(perks.at(-1)?.choosing).toBe(false);
   });
 
-  it('sends every change as tavrek-battle-perks and stops the flagship', () => {
-    const { b, perks, api } = lootBattle();
+  it('sends every change as tavrek-battle-perks and stops the flagship', async () => {
+    const { b, perks, api } = await lootBattle();
     b.s.ship.vx = 40;
     api.reset();
     expect(perks.at(-1)).toMatchObject({ choosing: false, defeated: 0, interval: 75 });
     expect(b.s.ship.vx).toBe(0);
+  });
+
+  type Setup = Awaited<ReturnType<typeof lootBattle>>;
+  it.each<[string, boolean, (setup: Setup) => void]>([
+    ['a running battle', true, () => {}],
+    ['a flagship upgrade under way', true, ({ b }) => (b.s.shipUpgradeRemaining = 1)],
+    ['battle images not loaded', false, ({ b }) => (b.s.loaded = false)],
+    ['the pause', false, ({ api }) => api.setPause(true)],
+    ['a unit inspection', false, ({ b }) => (b.s.inspection = { slot: 0, wasPaused: false })],
+    ['configuration mode', false, ({ b }) => (b.s.configurationMode = true)],
+    ['a pending placement', false, ({ b }) => (b.s.deployment = { id: 0, slot: 0 })],
+    ['a finished mission', false, ({ b }) => (b.s.missionFinished = true)],
+    ['flagship aiming', false, ({ b }) => (b.flagship.isTargeting = () => true)],
+    ['a scene transition', false, ({ b }) => (b.services.transition = { active: true })],
+    ['another screen', false, ({ setScreen }) => setScreen('home')],
+  ])('with %s the open perk offer can be taken: %s', async (_, allowed, hold) => {
+    const setup = await lootBattle();
+    const { b } = setup;
+    for (let i = 0; i < 75; i += 1) b.loot?.recordKill(addEnemy(b), 0);
+    expect(b.loot?.pump()).toBe(true);
+    const offer = b.loot?.snapshot().offer;
+    hold(setup);
+    expect(lootHost(b).canChoose()).toBe(allowed);
+    expect(b.loot?.choose(offer?.choices[0]?.id ?? 0, offer?.token ?? 0)).toBe(allowed);
+    expect(b.loot?.choosing()).toBe(!allowed);
   });
 });
