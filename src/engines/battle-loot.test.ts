@@ -339,16 +339,32 @@ describe('buffs', () => {
   });
 
   it.each([
+    [1, 'coin', 1],
+    [2, 'pickup', 50],
+    [4, 'move', 30],
     [5, 'discount', 0.1],
     [6, 'haste', 1.18],
+    [15, 'attack', 100],
+    [17, 'power', 1.15],
+    [19, 'quantum', 1.15],
+    [22, 'range', 30],
     [23, 'hull', 1.15],
+    [25, 'regen', 20],
+    [11, 'slow', 0.2],
     [16, 'vulnerability', 0.3],
+    [18, 'dodge', 0.25],
+    [20, 'energyPierce', 0.3],
+    [21, 'physicalPierce', 0.3],
     [26, 'bossDamage', 0.4],
-  ] as const)('perk %s at level 1 sets %s to %s', (id, field, value) => {
+  ] as const)('perk %s at level 1 sets %s to %s and nothing else', (id, field, value) => {
     const index = TAVREK_BATTLE_LOOT.definitions.findIndex((d) => d.id === id);
     const { loot } = fresh({ random: () => (index + 0.5) / 18 });
+    const neutral = loot.buffs();
     expect(learn(loot, id)).toBe(true);
-    expect(loot.buffs()[field]).toBeCloseTo(value, 12);
+    const { [field]: changed, ...rest } = loot.buffs();
+    const { [field]: _, ...neutralRest } = neutral;
+    expect(changed).toBeCloseTo(value, 12);
+    expect(rest).toEqual(neutralRest);
   });
 });
 
@@ -377,10 +393,21 @@ describe('drops', () => {
     [0.99, 30 / 75, 'bomb'],
     [0.99, 50 / 75, 'repair'],
     [0.979, 0.9, null],
+    [0.98, 0.9, 'repair'],
   ])('a roll of %s then %s leaves %s', (r, s, kind) => {
     const { loot } = fresh({ random: draws(r, s) });
     loot.recordKill(foe(), 0);
     expect(loot.snapshot().drops.map((drop) => drop.kind)).toEqual(kind ? [kind] : []);
+  });
+
+  it.each([
+    [150, 0.9849, 0],
+    [150, 0.9851, 1],
+    [9000, 0.996, 0],
+  ])('at %s s a roll of %s leaves %s drops, the chance falling linearly until 510 s', (time, r, count) => {
+    const { loot } = fresh({ random: draws(r, 0.9) });
+    loot.recordKill(foe(), time);
+    expect(loot.snapshot().drops).toHaveLength(count);
   });
 
   it('lowers the drop chance with battle time to 0.3 % at 510 s', () => {
@@ -465,6 +492,27 @@ describe('drops', () => {
     rec.ship.y = 0;
     loot.update(0.001, 1);
     expect(ids(loot.visible(0, 0, 100, 100))).toEqual([1, 3]);
+  });
+
+  it('finds drops by their cells when many cells hold drops', () => {
+    // Every kill leaves a repair; one in each of the cells 0,0 to 19,0.
+    const { loot, rec } = fresh({ random: () => 0.99 });
+    for (let k = 0; k < 20; k += 1) loot.recordKill(foe({ x: 96 * k + 10 - 14, y: 18 }), 0);
+    const ids = (list: { id: number }[]) => list.map((drop) => drop.id).sort((a, b) => a - b);
+    // The view widens by one cell: columns 4 to 6.
+    expect(ids(loot.visible(96 * 5 + 48, 48, 0, 0))).toEqual([5, 6, 7]);
+    // 50 below the drop in cell 10,0; its neighbours are 108 away, beyond the radius of 80.
+    rec.ship.x = 96 * 10 + 10;
+    rec.ship.y = 60;
+    loot.update(0.001, 1);
+    expect(
+      loot
+        .snapshot()
+        .drops.filter((drop) => drop.flying)
+        .map((drop) => drop.id),
+    ).toEqual([11]);
+    expect(ids(loot.visible(96 * 10 + 48, 48, 0, 0))).toEqual([10, 11, 12]);
+    expect(ids(loot.visible(96 * 15 + 48, 48, 0, 0))).toEqual([11, 15, 16, 17]);
   });
 
   it('reset forgets every drop and counter', () => {

@@ -221,7 +221,9 @@ function create(host: LootEngineHost): LootEngine {
   let coinsPicked = 0;
   let itemsPicked = 0;
   const drops = new Map<number, LootDrop>();
-  const grid = new Map<string, Set<LootDrop>>();
+  // Ground drops by column, then row: a cell is found without building its key.
+  const grid = new Map<number, Map<number, Set<LootDrop>>>();
+  let groundCells = 0;
   const flying = new Set<LootDrop>();
   const seen: LootDrop[] = [];
   const near: LootDrop[] = [];
@@ -270,43 +272,60 @@ function create(host: LootEngineHost): LootEngine {
   };
 
   const fileDrop = (drop: LootDrop): void => {
-    let cell = grid.get(drop.cell);
+    const i = Math.floor(drop.x / CELL);
+    const j = Math.floor(drop.y / CELL);
+    let column = grid.get(i);
+    if (!column) {
+      column = new Map();
+      grid.set(i, column);
+    }
+    let cell = column.get(j);
     if (!cell) {
       cell = new Set();
-      grid.set(drop.cell, cell);
+      column.set(j, cell);
+      groundCells += 1;
     }
     cell.add(drop);
   };
 
+  /** Ground drops never move, so their place still names their cell. */
   const unfileDrop = (drop: LootDrop): void => {
-    const cell = grid.get(drop.cell);
-    if (!cell) return;
+    const i = Math.floor(drop.x / CELL);
+    const j = Math.floor(drop.y / CELL);
+    const column = grid.get(i);
+    const cell = column?.get(j);
+    if (!column || !cell) return;
     cell.delete(drop);
-    if (cell.size === 0) grid.delete(drop.cell);
+    if (cell.size > 0) return;
+    column.delete(j);
+    groundCells -= 1;
+    if (column.size === 0) grid.delete(i);
   };
 
   /** Appends to `out` every ground drop filed in a cell that touches the rectangle. */
   const groundIn = (left: number, top: number, right: number, bottom: number, out: LootDrop[]): void => {
-    if (grid.size === 0) return;
+    if (groundCells === 0) return;
     const i0 = Math.floor(left / CELL);
     const i1 = Math.floor(right / CELL);
     const j0 = Math.floor(top / CELL);
     const j1 = Math.floor(bottom / CELL);
     const cells = (i1 - i0 + 1) * (j1 - j0 + 1);
-    if (!(cells <= grid.size)) {
-      // More cells to look at than cells holding drops (or an unreadable rectangle): walk the drops.
-      for (const cell of grid.values()) {
-        for (const drop of cell) {
-          const i = Math.floor(drop.x / CELL);
-          const j = Math.floor(drop.y / CELL);
-          if (i >= i0 && i <= i1 && j >= j0 && j <= j1) out.push(drop);
+    if (!(cells <= groundCells)) {
+      // More cells to look at than cells holding drops (or an unreadable rectangle): walk the filed ones.
+      for (const i of grid.keys()) {
+        if (i < i0 || i > i1) continue;
+        const column = grid.get(i) as Map<number, Set<LootDrop>>;
+        for (const j of column.keys()) {
+          if (j >= j0 && j <= j1) for (const drop of column.get(j) as Set<LootDrop>) out.push(drop);
         }
       }
       return;
     }
     for (let i = i0; i <= i1; i += 1) {
+      const column = grid.get(i);
+      if (!column) continue;
       for (let j = j0; j <= j1; j += 1) {
-        const cell = grid.get(`${i},${j}`);
+        const cell = column.get(j);
         if (cell) for (const drop of cell) out.push(drop);
       }
     }
@@ -449,6 +468,7 @@ function create(host: LootEngineHost): LootEngine {
   const reset = (): void => {
     drops.clear();
     grid.clear();
+    groundCells = 0;
     flying.clear();
     levels.clear();
     cachedBuffs = null;
