@@ -410,6 +410,13 @@ describe('drops', () => {
     expect(loot.snapshot().drops).toHaveLength(count);
   });
 
+  it('lets a kill marked noGold leave a drop, though it pays nothing', () => {
+    const { loot, rec } = fresh({ random: draws(0.99, 0.9) });
+    loot.recordKill(foe({ noGold: true, x: 100, y: 100 }), 0);
+    expect(rec.gold).toEqual([]);
+    expect(loot.snapshot().drops).toMatchObject([{ kind: 'repair', x: 114, y: 92 }]);
+  });
+
   it('lowers the drop chance with battle time to 0.3 % at 510 s', () => {
     const late = fresh({ random: draws(0.996, 0.9) });
     late.loot.recordKill(foe(), 510);
