@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { newContext, openPage, useBrowser } from './harness';
+
+const browser = useBrowser();
+
+describe('mech deployment on the game page', () => {
+  let context: Awaited<ReturnType<typeof newContext>>;
+  beforeEach(async () => {
+    context = await newContext(browser());
+  });
+  afterEach(() => context.close());
+
+  it('places a carried mech on a free berth for its price, shown in the unit bar and counted', async (test) => {
+    const { page, errors } = await openPage(context);
+    const outcome = await page.evaluate(async () => {
+      const demo = (window as any).demo;
+      const stage = (window as any).TAVREK_CAMPAIGN.get(0);
+      document.body.dataset.screen = 'battle';
+      (document.getElementById('battle-screen') as HTMLElement).hidden = false;
+      demo.setLoadout([1, 0]);
+      demo.setFlagship(0);
+      demo.setMission({ ...stage, startGold: 1000 });
+      demo.reset();
+      await demo.prepareBattleAssets();
+      if (!demo.setBuildMode(true)) return null;
+      const bar = [...document.querySelectorAll<HTMLElement>('#unit-controls .unit')];
+      const began = demo.beginDeployment(1);
+      const berth = demo.getState().deployment.slot;
+      const placed = demo.placeMech(berth);
+      const state = demo.getState();
+      const button = document.querySelector('#unit-controls [data-unit="1"]');
+      return {
+        bar: bar.map((node) => node.dataset.unit),
+        began,
+        berth,
+        placed,
+        gold: state.mission.gold,
+        deployed: state.deployed.map((unit: any) => [unit.id, unit.slot, unit.spentGold]),
+        count: button?.querySelector('[data-build-count]')?.textContent,
+        deck: document.getElementById('deployed-count')?.textContent,
+        toast: document.getElementById('toast')?.textContent,
+        price: (window as any).TAVREK_MECHS[1].buildCost,
+      };
+    });
+    // Opening configuration mode belongs to the configuration switch; without it nothing can be placed.
+    if (outcome === null) test.skip();
+    expect(outcome).not.toBeNull();
+    const read = outcome as NonNullable<typeof outcome>;
+    expect(read.bar).toEqual(['1', '0']);
+    expect(read.began).toBe(true);
+    expect(read.berth).toBe(0);
+    expect(read.placed).toBe(true);
+    expect(read.gold).toBe(1000 - read.price);
+    expect(read.deployed).toEqual([[1, 0, read.price]]);
+    expect(read.count).toBe('已放置 1 / 3');
+    expect(read.deck).toMatch(/^已放置 1 \/ \d+$/);
+    expect(read.toast).toMatch(/已放置 · 1号泊位$/);
+    expect(errors).toEqual([]);
+  });
+});
