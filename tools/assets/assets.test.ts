@@ -4,6 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { loadImage, createCanvas } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { battleDamageReport, createLedger, recordBattleDamage } from '../../src/battle/app/damage-report';
+import { pageRules } from '../../src/battle/app/page-rules';
+import { TAVREK_BATTLE_LOOT } from '../../src/engines/battle-loot';
 import { TAVREK_CAMPAIGN } from '../../src/rules/campaign';
 import { TAVREK_MECHS } from '../../src/rules/mecha-catalog';
 import { sets, slots } from '../../src/rules/equipment/tables';
@@ -22,6 +25,7 @@ import {
   SHIP_MOUNTS,
 } from './contracts';
 import { generateAssets } from './index';
+import { EMBLEM_FAMILIES } from './interface';
 import { alphaBounds, type Bounds } from './kit';
 import { effectKeys, effectPath, MUSIC_KEYS, musicPath, musicSamples, RATE, soundSeconds } from './sounds';
 import { DRONE_PATH, POD_PATH } from './support';
@@ -91,6 +95,17 @@ const inCrop = (p: Pixels, u: number, v: number): [number, number] => [
 ];
 
 const mechs = TAVREK_MECHS;
+const perks = TAVREK_BATTLE_LOOT.definitions;
+
+/** The picture the battle's damage report gives the battlefield items' entry. */
+function battlefieldImage(): string {
+  const rules = pageRules();
+  const ledger = createLedger();
+  recordBattleDamage(ledger, rules, [], false, 10, null, null, { damageSource: 'battlefield' });
+  const entry = battleDamageReport(ledger, rules, 0).entries.find((e) => e.kind === 'battlefield');
+  return entry?.image ?? '';
+}
+const GOLD_ICON = battlefieldImage();
 const bossKeys = new Set(BOSSES.map((b) => b.key));
 const enemyArt = Object.entries(TAVREK_CAMPAIGN.enemyArt as Record<string, string>);
 
@@ -105,6 +120,8 @@ describe('every referenced path is generated', () => {
     ...slots.map((s) => s.image),
     ...sets.map((s) => s.sheet),
     ...commanders.flatMap((c) => [c.image, c.poster]),
+    ...perks.map((d) => d.image),
+    GOLD_ICON,
     // The battle's own image table has not landed; its fixed paths are listed here.
     BACKDROP_PATH,
     'assets/vududa-sentry-base-v2.png',
@@ -223,6 +240,96 @@ describe('icons', () => {
       );
     }
     expect(digests.size).toBe(sets.length - 1);
+  });
+});
+
+describe('tactical perk cards', () => {
+  const rgbAt = (p: Pixels, x: number, y: number) =>
+    Array.from(p.data.slice((y * p.w + x) * 4, (y * p.w + x) * 4 + 3));
+
+  it('every card is the same square with one opaque frame, its corners clear', async () => {
+    const cards = await Promise.all(perks.map((d) => pixels(d.image)));
+    const first = cards[0];
+    expect(first.w).toBe(first.h);
+    let opaque = 0;
+    for (let i = 3; i < first.data.length; i += 4) if (first.data[i] === 255) opaque++;
+    expect(opaque / (first.w * first.h)).toBeGreaterThan(0.9);
+    expect(alpha(first, first.w / 2, first.h / 2)).toBe(255);
+    for (const [i, card] of cards.entries()) {
+      expect([card.w, card.h], perks[i].image).toEqual([first.w, first.h]);
+      // Emblems stay inside the frame: every card has exactly the first one's outline.
+      for (let j = 3; j < card.data.length; j += 4)
+        if (card.data[j] !== first.data[j]) throw new Error(`${perks[i].image} leaves the frame`);
+    }
+  });
+
+  it('cards of one family share a frame colour and the four families differ', async () => {
+    const byFamily = new Map<string, Set<string>>();
+    for (const d of perks) {
+      const p = await pixels(d.image);
+      // The middle of the top border.
+      const colour = rgbAt(p, p.w / 2, 6).join(',');
+      const family = EMBLEM_FAMILIES[d.icon];
+      byFamily.set(family, (byFamily.get(family) ?? new Set()).add(colour));
+    }
+    expect(byFamily.size).toBe(4);
+    for (const colours of byFamily.values()) expect(colours.size).toBe(1);
+    expect(new Set([...byFamily.values()].map((c) => [...c][0])).size).toBe(4);
+  });
+
+  it('no two cards show the same emblem', async () => {
+    const cards = await Promise.all(perks.map((d) => pixels(d.image)));
+    const { w } = cards[0];
+    const lo = Math.round(w * 0.2);
+    const hi = Math.round(w * 0.8);
+    for (let a = 0; a < cards.length; a++) {
+      for (let b = a + 1; b < cards.length; b++) {
+        let differ = 0;
+        for (let y = lo; y < hi; y++) {
+          for (let x = lo; x < hi; x++) {
+            const i = (y * w + x) * 4;
+            const d = Math.max(
+              ...[0, 1, 2].map((k) => Math.abs(cards[a].data[i + k] - cards[b].data[i + k])),
+            );
+            if (d > 60) differ++;
+          }
+        }
+        expect(differ / ((hi - lo) * (hi - lo)), `${perks[a].image} vs ${perks[b].image}`).toBeGreaterThan(
+          0.05,
+        );
+      }
+    }
+  });
+});
+
+describe('gold icon', () => {
+  it('is a round gold coin on a clear ground', async () => {
+    const p = await pixels(GOLD_ICON);
+    expect(p.w).toBe(p.h);
+    // Round: solid at the middle of its body, clear in the square's corners well inside the edge.
+    const c = p.w / 2;
+    expect(alpha(p, c, c)).toBe(255);
+    for (const [x, y] of [
+      [p.w * 0.12, p.h * 0.12],
+      [p.w * 0.88, p.h * 0.12],
+      [p.w * 0.12, p.h * 0.88],
+    ])
+      expect(alpha(p, x, y), `${x},${y}`).toBe(0);
+    let r = 0;
+    let g = 0;
+    let b = 0;
+    let n = 0;
+    for (let i = 0; i < p.data.length; i += 4) {
+      if (p.data[i + 3] < 250) continue;
+      r += p.data[i];
+      g += p.data[i + 1];
+      b += p.data[i + 2];
+      n++;
+    }
+    expect(n / (p.w * p.h)).toBeGreaterThan(0.5);
+    // Gold: red over green over blue, far from grey.
+    expect(r / n).toBeGreaterThan(g / n);
+    expect(g / n).toBeGreaterThan(b / n + 40);
   });
 });
 

@@ -9,12 +9,12 @@ import {
   glow,
   lamp,
   litFill,
+  metal,
   mix,
   poly,
   type Pt,
   regular,
   rgba,
-  rim,
   shade,
   surface,
 } from './kit';
@@ -80,17 +80,6 @@ interface PartLook {
 }
 
 type Draw = (c: Ctx, x: number, y: number, s: number, look: PartLook) => void;
-
-/** Fill the current path as lit metal and rim it. */
-function metal(c: Ctx, path: (g: Ctx) => void, box: [number, number, number, number], tone: string): void {
-  path(c);
-  litFill(c, box, shade(tone, 0.35), shade(tone, -0.55));
-  rim(c, c.canvas.width, c.canvas.height, path, FLEET.rim, Math.max(2, box[2] * 0.025));
-  path(c);
-  c.strokeStyle = rgba(FLEET.seam, 0.85);
-  c.lineWidth = Math.max(1.5, box[2] * 0.012);
-  c.stroke();
-}
 
 const rect = (x: number, y: number, w: number, h: number): Pt[] => [
   [x, y],

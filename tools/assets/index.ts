@@ -12,6 +12,7 @@ import { bossOutputs } from './bosses';
 import { commanderOutputs } from './commanders';
 import { enemyOutputs } from './enemies';
 import { iconOutputs } from './icons';
+import { interfaceOutputs } from './interface';
 import { mechOutputs } from './mechs';
 import type { Output } from './output';
 import { shipOutputs } from './ships';
@@ -29,6 +30,7 @@ const CATALOGUES = [
   'src/rules/campaign.ts',
   'src/rules/equipment/tables.ts',
   'src/rules/progression/mechs-ranks.ts',
+  'src/engines/battle-loot.ts',
 ];
 
 export const FAMILIES: Record<string, () => Output[]> = {
@@ -38,6 +40,7 @@ export const FAMILIES: Record<string, () => Output[]> = {
   bosses: bossOutputs,
   support: supportOutputs,
   icons: iconOutputs,
+  interface: interfaceOutputs,
   backdrop: backdropOutputs,
   commanders: commanderOutputs,
   sounds: soundOutputs,

@@ -1,6 +1,7 @@
 // The one drawing kit every family draws with: surfaces, shapes, light and the game's own
 // alpha-bounds rule, so generated art is judged the way the battle crops it.
 import { type Canvas, createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { FLEET } from './palette';
 
 export type Ctx = SKRSContext2D;
 export type Pt = readonly [number, number];
@@ -205,6 +206,22 @@ export function rim(
   path(c);
   c.fill();
   target.drawImage(layer.canvas, 0, 0);
+}
+
+/** Fill the current path as lit metal and rim it. */
+export function metal(
+  c: Ctx,
+  path: (g: Ctx) => void,
+  box: [number, number, number, number],
+  tone: string,
+): void {
+  path(c);
+  litFill(c, box, shade(tone, 0.35), shade(tone, -0.55));
+  rim(c, c.canvas.width, c.canvas.height, path, FLEET.rim, Math.max(2, box[2] * 0.025));
+  path(c);
+  c.strokeStyle = rgba(FLEET.seam, 0.85);
+  c.lineWidth = Math.max(1.5, box[2] * 0.012);
+  c.stroke();
 }
 
 /** Panel seams across the clip: lines along an axis at seeded spacing, plus a few plates. */

@@ -61,3 +61,22 @@ export const SPACE = {
   bottom: '#04070d',
   planet: '#2c4456',
 } as const;
+
+/** Minted gold: the battle's coin and the economy perks (light, mid, dark, deep). */
+export const GOLD = {
+  light: '#fff3b0',
+  mid: '#f2c14e',
+  dark: '#a8741c',
+  deep: '#5e3a0e',
+} as const;
+
+/** The four perk families, each card framed in its colour. */
+export const TACTICS = {
+  economy: '#ffc95a',
+  ship: '#5fd6ff',
+  firepower: '#ff7048',
+  quantum: '#c05cff',
+} as const;
+
+/** The repair kit's green, as the battlefield drops draw it. */
+export const REPAIR = '#9fe4bb';
