@@ -28,6 +28,8 @@ export interface Drawing {
   reduced: boolean;
   /** World to screen into one reused point: read it before the next call. */
   proj: Project;
+  /** World to screen into a new point each call, made once. */
+  fresh: Project;
   p: Point;
   q: Point;
   drawn: EnemyRecord[];
@@ -38,6 +40,14 @@ export interface Drawing {
   shadeHeight: number;
   lootAtlas: Surface | null;
   nextHudRender: number;
+  /** Kept between frames: the fallback flame's gradient for its length, the damage-number fonts. */
+  flame: CanvasGradient | null;
+  flameLength: number;
+  fontScale: number;
+  plainFont: string;
+  criticalFont: string;
+  /** Slash ribbon bands by tone, then radius. */
+  bands: Map<object, Map<number, CanvasGradient>>;
 }
 
 export function createDrawing(b: Battle, art: WorldArt): Drawing {
@@ -48,6 +58,7 @@ export function createDrawing(b: Battle, art: WorldArt): Drawing {
     ctx: null as unknown as CanvasRenderingContext2D,
     reduced: false,
     proj: (x, y) => project(b, x, y, shared),
+    fresh: (x, y) => project(b, x, y),
     p: { x: 0, y: 0 },
     q: { x: 0, y: 0 },
     drawn: [],
@@ -58,6 +69,12 @@ export function createDrawing(b: Battle, art: WorldArt): Drawing {
     shadeHeight: -1,
     lootAtlas: null,
     nextHudRender: 0,
+    flame: null,
+    flameLength: Number.NaN,
+    fontScale: Number.NaN,
+    plainFont: '',
+    criticalFont: '',
+    bands: new Map(),
   };
 }
 

@@ -52,27 +52,41 @@ export function drawFlagshipVisual(d: Drawing, layer: 'ground' | 'front'): void 
   FRAME.shield = b.steps.bastionShape();
   FRAME.visual = b.flagship.visualState();
   FRAME.layer = layer;
-  FRAME.allies.length = 0;
+  const allies = FRAME.allies;
+  allies.length = 0;
   for (const unit of s.units) {
     if (!unit.active) continue;
-    const at = unitPos(b, unit);
+    const ally = allyRecord(allies.length);
+    unitPos(b, unit, ally);
     const look = mechAppearance(d, unit);
     const height = look ? look.shape.height : 0;
-    const width = look ? height * (look.idle.width / Math.max(1, look.idle.height)) : 0;
-    const ground = look ? look.shape.idleGround : { x: 0.5, y: 1 };
+    const ground = look ? look.shape.idleGround : NO_GROUND;
     const flight = look ? look.flight : 0;
-    FRAME.allies.push({
-      x: at.x,
-      y: at.y,
-      slot: unit.slot,
-      width,
-      height,
-      anchor: { x: ground.x + (0.5 - ground.x) * flight, y: ground.y + (0.55 - ground.y) * flight },
-    });
+    ally.slot = unit.slot;
+    ally.height = height;
+    ally.width = look ? height * (look.idle.width / Math.max(1, look.idle.height)) : 0;
+    ally.anchor.x = ground.x + (0.5 - ground.x) * flight;
+    ally.anchor.y = ground.y + (0.55 - ground.y) * flight;
+    allies.push(ally);
   }
   FRAME.enemies.length = 0;
   for (const enemy of s.enemies) if (enemy.hp > 0) FRAME.enemies.push(enemy);
-  overlay.draw(d.ctx, (x, y) => project(b, x, y), FRAME);
+  // The skill art may keep several projected points at once: each gets its own.
+  overlay.draw(d.ctx, d.fresh, FRAME);
+}
+
+type Ally = SkillArtFrame['allies'][number];
+const NO_GROUND = Object.freeze({ x: 0.5, y: 1 });
+const ALLY_POOL: Ally[] = [];
+
+/** The i-th ally record of the frame, kept between frames. */
+function allyRecord(i: number): Ally {
+  let ally = ALLY_POOL[i];
+  if (!ally) {
+    ally = { x: 0, y: 0, slot: 0, width: 0, height: 0, anchor: { x: 0, y: 0 } };
+    ALLY_POOL[i] = ally;
+  }
+  return ally;
 }
 
 export function battleSkillDraw(d: Drawing, ground = false): void {
@@ -200,15 +214,24 @@ export function effectDraw(d: Drawing): void {
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   const k = 1 / Math.max(0.01, s.scale * frameScale(d));
+  setFontScale(d, k);
   for (const text of s.floats) {
     if (!text.combatFeedback || !inView(b, text.x, text.y, 80)) continue;
     const p = project(b, text.x, text.y, d.p);
     ctx.globalAlpha = Math.min(1, text.life / 0.3) * 0.7;
     ctx.fillStyle = text.color;
-    ctx.font = `${(text.critical ? 22 : 18) * k}px Bahnschrift, sans-serif`;
+    ctx.font = text.critical ? d.criticalFont : d.plainFont;
     ctx.fillText(text.text, p.x, p.y);
   }
   ctx.restore();
+}
+
+/** Damage-number fonts are rebuilt only when the text scale changes. */
+function setFontScale(d: Drawing, k: number): void {
+  if (d.fontScale === k) return;
+  d.fontScale = k;
+  d.plainFont = `${18 * k}px Bahnschrift, sans-serif`;
+  d.criticalFont = `${22 * k}px Bahnschrift, sans-serif`;
 }
 
 /** How much the page is scaled on the screen beyond the battle's own scale. */
@@ -225,6 +248,24 @@ function frameScale(d: Drawing): number {
   return 1;
 }
 
+const SCREEN_EFFECT: BattleEffect = { kind: 'muzzle', x: 0, y: 0, life: 0, max: 0 };
+
+/** The effect at a screen point, in one reused record: the muzzle drawer wants screen units. */
+function onScreen(effect: BattleEffect, x: number, y: number): BattleEffect {
+  const out = SCREEN_EFFECT;
+  out.kind = effect.kind;
+  out.x = x;
+  out.y = y;
+  out.life = effect.life;
+  out.max = effect.max;
+  out.a = effect.a;
+  out.size = effect.size;
+  out.color = effect.color;
+  out.energy = effect.energy;
+  out.mechId = effect.mechId;
+  return out;
+}
+
 function drawEffect(d: Drawing, effect: BattleEffect): void {
   const { b, ctx } = d;
   const fx = d.art.fx;
@@ -236,7 +277,7 @@ function drawEffect(d: Drawing, effect: BattleEffect): void {
   ctx.globalAlpha = opacity;
   switch (effect.kind) {
     case 'muzzle':
-      d.art.motion?.drawMuzzle(ctx, { ...effect, x: p.x, y: p.y });
+      if (d.art.motion) d.art.motion.drawMuzzle(ctx, onScreen(effect, p.x, p.y));
       break;
     case 'execution':
       fx.drawExecution?.(ctx, p, effect);
@@ -318,6 +359,10 @@ function drawEffect(d: Drawing, effect: BattleEffect): void {
 }
 
 const CHEVRONS = 3;
+const SOLID: number[] = [];
+const BOOST_DASH = [8, 5];
+const TRANSFER_DASH = [3, 6];
+const REPAIR_DASH = [5, 7];
 
 export function linkDraw(d: Drawing, effect: BattleEffect): void {
   const { b, ctx } = d;
@@ -370,13 +415,13 @@ export function linkDraw(d: Drawing, effect: BattleEffect): void {
       ctx.globalAlpha = opacity;
       break;
     case 'boost':
-      ctx.setLineDash([8, 5]);
+      ctx.setLineDash(BOOST_DASH);
       ctx.lineDashOffset = -s.t * 45;
       ctx.beginPath();
       ctx.moveTo(fx, fy);
       ctx.lineTo(tx, ty);
       ctx.stroke();
-      ctx.setLineDash([]);
+      ctx.setLineDash(SOLID);
       ctx.lineWidth = 2;
       ctx.beginPath();
       for (let i = 0; i < CHEVRONS; i += 1) {
@@ -388,13 +433,13 @@ export function linkDraw(d: Drawing, effect: BattleEffect): void {
       ctx.stroke();
       break;
     case 'shield-transfer':
-      ctx.setLineDash([3, 6]);
+      ctx.setLineDash(TRANSFER_DASH);
       ctx.lineDashOffset = -s.t * 55;
       ctx.beginPath();
       ctx.moveTo(fx, fy);
       ctx.bezierCurveTo(fx, fy - 30, tx, ty - 35, tx, ty);
       ctx.stroke();
-      ctx.setLineDash([]);
+      ctx.setLineDash(SOLID);
       ctx.beginPath();
       ctx.moveTo(tx, ty - 14);
       ctx.lineTo(tx + 11, ty - 9);
@@ -406,13 +451,13 @@ export function linkDraw(d: Drawing, effect: BattleEffect): void {
       ctx.stroke();
       break;
     default:
-      ctx.setLineDash([5, 7]);
+      ctx.setLineDash(REPAIR_DASH);
       ctx.lineDashOffset = -s.t * 35;
       ctx.beginPath();
       ctx.moveTo(fx, fy);
       ctx.bezierCurveTo(fx, fy - 50, tx, ty - 50, tx, ty);
       ctx.stroke();
-      ctx.setLineDash([]);
+      ctx.setLineDash(SOLID);
       ctx.lineWidth = 2;
       ctx.beginPath();
       ctx.moveTo(tx - 8, ty);
@@ -454,6 +499,25 @@ const BLUE: SlashTone = {
   edge: '#e5fdff',
 };
 const STOPS = [0, 0.38, 0.72, 1];
+
+const BAND_LIMIT = 64;
+
+/** A ribbon's band gradient, kept per tone and radius: slashes come in a few sizes. */
+function ribbonBand(d: Drawing, tone: SlashTone, radius: number): CanvasGradient {
+  let bands = d.bands.get(tone);
+  if (!bands) {
+    bands = new Map();
+    d.bands.set(tone, bands);
+  }
+  let band = bands.get(radius);
+  if (!band) {
+    if (bands.size >= BAND_LIMIT) bands.clear();
+    band = d.ctx.createLinearGradient(0, -radius, radius, radius);
+    for (let i = 0; i < 4; i += 1) band.addColorStop(STOPS[i], tone.stops[i]);
+    bands.set(radius, band);
+  }
+  return band;
+}
 
 export function slashDraw(d: Drawing, effect: BattleEffect): void {
   const { ctx } = d;
@@ -500,8 +564,7 @@ function ribbon(
     const start = -1.05 + sweep - trail * 0.16;
     const end = 0.4 + sweep - trail * 0.16;
     const thickness = (trail === 0 ? 10 : 5) * (1 - q * 0.45);
-    const band = ctx.createLinearGradient(0, -radius, radius, radius);
-    for (let i = 0; i < 4; i += 1) band.addColorStop(STOPS[i], tone.stops[i]);
+    const band = ribbonBand(d, tone, radius);
     ctx.globalAlpha = fade * (trail === 0 ? (gold ? 1 : 0.85) : gold ? 0.42 : 0.28);
     ctx.fillStyle = band;
     ctx.shadowColor = tone.glow;

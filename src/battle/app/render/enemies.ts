@@ -98,6 +98,26 @@ const LOOK_ORDER: readonly StatusLook[] = ['burn', 'short', 'freeze'];
 const seconds = (value: number): string => roundHalfUp(value, 1).toFixed(1);
 const percent = (factor: number): number => roundHalfUp((1 - factor) * 100);
 
+const LABEL = { on: true, x: 0, y: 0 };
+const SOLID: number[] = [];
+const SLOW_DASH = [4, 3];
+const SHORT_DASH = [5, 4];
+
+function label(ctx: CanvasRenderingContext2D, text: string, color: string, offset: number): void {
+  if (!LABEL.on) return;
+  ctx.globalAlpha = 1;
+  ctx.setLineDash(SOLID);
+  ctx.fillStyle = color;
+  ctx.fillText(text, LABEL.x, LABEL.y - offset);
+}
+
+function mark(ctx: CanvasRenderingContext2D, color: string, alpha: number, width: number): void {
+  ctx.strokeStyle = color;
+  ctx.globalAlpha = alpha;
+  ctx.lineWidth = width;
+  ctx.stroke();
+}
+
 export function controlDraw(d: Drawing, enemy: EnemyRecord): void {
   const { b, ctx, art } = d;
   const s = b.s;
@@ -144,22 +164,13 @@ export function controlDraw(d: Drawing, enemy: EnemyRecord): void {
   ctx.textAlign = 'center';
   ctx.textBaseline = 'alphabetic';
   ctx.font = LABEL_FONT;
-  const label = (text: string, color: string, offset: number) => {
-    if (!labels) return;
-    ctx.globalAlpha = 1;
-    ctx.setLineDash([]);
-    ctx.fillStyle = color;
-    ctx.fillText(text, px, py - size * 0.5 - offset);
-  };
-  const mark = (color: string, alpha: number, width: number) => {
-    ctx.strokeStyle = color;
-    ctx.globalAlpha = alpha;
-    ctx.lineWidth = width;
-    ctx.stroke();
-  };
+  // Labels sit at fixed heights above the enemy; a closure per enemy per frame is avoided.
+  LABEL.on = labels;
+  LABEL.x = px;
+  LABEL.y = py - size * 0.5;
   if (stun > 0) {
     ellipsePath(ctx, px, py - size * 0.34, size * 0.35, 7, 0);
-    mark('#ffe49a', 0.85, 1.3);
+    mark(ctx, '#ffe49a', 0.85, 1.3);
     ctx.fillStyle = '#ffe49a';
     ctx.beginPath();
     for (let i = 0; i < 3; i += 1) {
@@ -170,7 +181,7 @@ export function controlDraw(d: Drawing, enemy: EnemyRecord): void {
       ctx.arc(x, y, 2.4, 0, Math.PI * 2);
     }
     ctx.fill();
-    label(`眩晕 ${seconds(stun)}s`, '#ffe49a', 66);
+    label(ctx, `眩晕 ${seconds(stun)}s`, '#ffe49a', 66);
   }
   if (frozen) {
     if (!DREW.freeze) {
@@ -186,29 +197,30 @@ export function controlDraw(d: Drawing, enemy: EnemyRecord): void {
       ctx.globalAlpha = 0.1;
       ctx.fillStyle = '#bce9f8';
       ctx.fill();
-      mark('#d1f2ff', 0.65, 1.4);
+      mark(ctx, '#d1f2ff', 0.65, 1.4);
     }
-    label(`冰冻 ${seconds(frost)}s`, '#d1f2ff', 53);
+    label(ctx, `冰冻 ${seconds(frost)}s`, '#d1f2ff', 53);
   }
   if (enemy.chill) {
     ellipsePath(ctx, px, py + size * 0.25, size * 0.5, size * 0.18, 0);
-    mark('#9ee9ff', 0.7, 1.4);
-    label(`极寒 ${seconds(enemy.chill.remaining)}s`, '#c5f4ff', 41);
+    mark(ctx, '#9ee9ff', 0.7, 1.4);
+    label(ctx, `极寒 ${seconds(enemy.chill.remaining)}s`, '#c5f4ff', 41);
   }
   if (burn) {
     if (!DREW.burn) {
       ellipsePath(ctx, px, py + size * 0.28, size * 0.45, size * 0.14, -0.1);
-      mark(burn.color, 0.65, 1.6);
+      mark(ctx, burn.color, 0.65, 1.6);
     }
-    label(`灼烧 ${seconds(burn.remaining)}s`, '#ffc794', 15);
+    label(ctx, `灼烧 ${seconds(burn.remaining)}s`, '#ffc794', 15);
   }
   if (enemy.armorBreak) {
     const cut = roundHalfUp(enemy.armorBreak.reduction * 100);
-    label(`破甲 −${cut}% · ${seconds(enemy.armorBreak.remaining)}s`, '#d8e894', 106);
+    label(ctx, `破甲 −${cut}% · ${seconds(enemy.armorBreak.remaining)}s`, '#d8e894', 106);
   }
   const frostSlow = enemy.icefireSlow;
   if (frostSlow) {
     label(
+      ctx,
       `寒霜 ${frostSlow.stacks}层 · ${percent(frostSlow.factor)}% · ${seconds(frostSlow.remaining)}s`,
       '#a5edff',
       80,
@@ -216,17 +228,17 @@ export function controlDraw(d: Drawing, enemy: EnemyRecord): void {
   }
   if (enemy.equipmentSlow) {
     ellipsePath(ctx, px, py + size * 0.34, size * 0.6, size * 0.2, 0);
-    ctx.setLineDash([4, 3]);
-    mark('#baa5ff', 0.74, 1.4);
-    label(`减缓 ${percent(enemy.equipmentSlow.factor)}%`, '#d7ceff', 93);
+    ctx.setLineDash(SLOW_DASH);
+    mark(ctx, '#baa5ff', 0.74, 1.4);
+    label(ctx, `减缓 ${percent(enemy.equipmentSlow.factor)}%`, '#d7ceff', 93);
   }
   if (root > 0 && !frozen) {
     if (!DREW.short) {
       ellipsePath(ctx, px, py, size * 0.6, size * 0.28, -s.t * 0.3);
-      ctx.setLineDash([5, 4]);
-      mark('#d8b3ff', 0.65, 1.4);
+      ctx.setLineDash(SHORT_DASH);
+      mark(ctx, '#d8b3ff', 0.65, 1.4);
     }
-    label(`短路 ${seconds(root)}s`, '#e2c6ff', 28);
+    label(ctx, `短路 ${seconds(root)}s`, '#e2c6ff', 28);
   }
   ctx.restore();
 }

@@ -299,12 +299,17 @@ export function engine(
   ctx.translate(x, y);
   ctx.rotate(-0.08);
   ctx.globalCompositeOperation = 'lighter';
-  const flame = ctx.createLinearGradient(0, 0, -length, 0);
-  flame.addColorStop(0, 'rgba(202,253,255,.95)');
-  flame.addColorStop(0.12, 'rgba(101,212,247,.75)');
-  flame.addColorStop(0.6, 'rgba(57,144,225,.2)');
-  flame.addColorStop(1, 'rgba(24,71,123,0)');
-  ctx.fillStyle = flame;
+  // The gradient lives in the local frame, so one serves every flame of this length.
+  if (!d.flame || d.flameLength !== length) {
+    const flame = ctx.createLinearGradient(0, 0, -length, 0);
+    flame.addColorStop(0, 'rgba(202,253,255,.95)');
+    flame.addColorStop(0.12, 'rgba(101,212,247,.75)');
+    flame.addColorStop(0.6, 'rgba(57,144,225,.2)');
+    flame.addColorStop(1, 'rgba(24,71,123,0)');
+    d.flame = flame;
+    d.flameLength = length;
+  }
+  ctx.fillStyle = d.flame;
   ctx.beginPath();
   ctx.moveTo(0, -width);
   ctx.bezierCurveTo(-0.3 * length, -0.8 * width, -0.7 * length, -0.3 * width, -length, 0);

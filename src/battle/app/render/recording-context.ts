@@ -22,7 +22,12 @@ export function recordingContext(): Recording {
   const ctx = new Proxy(target, {
     get(_, key: string) {
       if (key in state) return state[key];
-      if (key === 'createLinearGradient' || key === 'createRadialGradient') return gradient;
+      if (key === 'createLinearGradient' || key === 'createRadialGradient') {
+        return (...args: unknown[]) => {
+          log.push({ op: key, args });
+          return gradient();
+        };
+      }
       if (key === 'measureText') return (text: string) => ({ width: text.length * 6 });
       return (...args: unknown[]) => {
         if (key === 'save') depth += 1;

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { PreparedSprite } from '../../types';
+import type { BattleEffect, PreparedSprite } from '../../types';
 import { addEnemy, place } from '../battle-test-fixtures';
 import { fixtureBattle, projectile, testPhone } from '../test-fixtures';
-import type { WorldArt } from './art';
+import type { MotionDrawing, WorldArt } from './art';
 import { baseArt } from './art';
 import { createWorldDrawing } from './index';
-import { wrap } from './frame';
 import { recordingContext } from './recording-context';
 
 const sprite = (tag: string, width = 180, height = 180): PreparedSprite => ({
@@ -43,6 +42,21 @@ function fakeSurface() {
 }
 
 const tagOf = (args: unknown[]) => (args[0] as { tag?: string }).tag;
+
+/** A motion module that keeps every mech at rest, 60 units high. */
+function stillMotion(): MotionDrawing {
+  const foot = { x: 0.5, y: 1 };
+  return {
+    geometry: () => ({ height: 60, idleGround: foot, attackGround: foot }),
+    pose: () => ({ active: false, blend: 0, impulse: 0, kind: 'idle', facing: 1, phase: 0 }),
+    bodyLayers: (image) => ({ upper: image, lower: image }),
+    fixedFeetFrames: () => [],
+    drawBodyFrame() {},
+    framePoint: (_f, x, y) => ({ x, y }),
+    contains: () => true,
+    drawMuzzle() {},
+  };
+}
 
 describe('frame composition', () => {
   it('draws the world layers back to front and leaves the context as it found it', () => {
@@ -181,18 +195,48 @@ describe('frame composition', () => {
     (at) => {
       const { b, rec, world } = setup();
       b.s.camera = { x: at, y: -at };
+      // Rocks of no size: each outline starts on the rock's own wrapped point.
+      for (const rock of b.s.rocks) rock.r = 0;
       world.render(0);
       const arcs = rec.ops('arc').slice(0, 150);
       expect(arcs).toHaveLength(150);
-      for (const { args } of arcs) {
+      const rocks = rec.ops('moveTo').slice(0, b.s.rocks.length);
+      expect(rocks).toHaveLength(22);
+      for (const { args } of [...arcs, ...rocks]) {
         expect(args[0]).toBeGreaterThanOrEqual(0);
         expect(args[0]).toBeLessThan(1700);
         expect(args[1]).toBeGreaterThanOrEqual(0);
         expect(args[1]).toBeLessThan(1000);
       }
-      expect(wrap(-1, 1700)).toBe(1699);
     },
   );
+
+  it('builds the fallback flame, slash bands and damage-number fonts once and hands the muzzle drawer one screen record', () => {
+    const muzzles: BattleEffect[] = [];
+    const { b, rec, world } = setup({
+      art: { motion: { ...stillMotion(), drawMuzzle: (_c, effect) => muzzles.push(effect) } },
+    });
+    b.art.mechSprites[0] = sprite('mech');
+    place(b, 0, { flight: 0.5 });
+    const { x, y } = b.s.ship;
+    const muzzle = { kind: 'muzzle' as const, x: x + 10, y, life: 0.1, max: 0.2, a: 1, size: 6 };
+    b.s.beams.push(muzzle, { ...muzzle, x: x + 30 });
+    b.s.beams.push({ kind: 'slash', x, y, life: 0.1, max: 0.2, size: 40 });
+    b.s.floats.push({ x, y, text: '12', life: 1, color: '#fff', combatFeedback: true });
+    b.s.floats.push({ x, y, text: '40', life: 1, color: '#fff', combatFeedback: true, critical: true });
+    world.render(0);
+    const gradients = rec.ops('createLinearGradient').length;
+    const fonts = rec.ops('=font').map((e) => e.args[0]);
+    world.render(16);
+    world.render(32);
+    // The backdrop shade, the flame and three ribbon bands, all from the first frame.
+    expect(gradients).toBe(5);
+    expect(rec.ops('createLinearGradient')).toHaveLength(gradients);
+    expect(rec.ops('=font').map((e) => e.args[0])).toEqual([...fonts, ...fonts, ...fonts]);
+    expect(muzzles).toHaveLength(6);
+    expect(new Set(muzzles).size).toBe(1);
+    expect(muzzle.x).toBe(x + 10);
+  });
 
   it('draws bomb and repair drops from the atlas cells, skips other kinds and everything in configuration mode', () => {
     const { b, rec, world } = setup();
@@ -318,6 +362,18 @@ describe('picking', () => {
     expect(at({ x: x + 2, y: y - 20 })).toBe(front);
     expect(at({ x: x - 26, y: y - 20 })).toBe(back);
     expect(at({ x: x, y: y - 70 })).toBeNull();
+  });
+
+  it('of two mechs on one spot, picks the one placed later, which is drawn over the other', () => {
+    const { b, rec, world } = setup();
+    place(b, 0, { x: 0, y: 0 });
+    const later = place(b, 1, { x: 0, y: 0 });
+    b.s.palette[0] = '#100';
+    b.s.palette[1] = '#200';
+    world.render(0);
+    const markers = rec.ops('=fillStyle').map((e) => e.args[0]);
+    expect(markers.indexOf('#200')).toBeGreaterThan(markers.indexOf('#100'));
+    expect(world.pickBattleUnit({ x: b.s.ship.x, y: b.s.ship.y - 20 })).toBe(later);
   });
 
   it('never counts a body frame of opacity 0.1 or less', () => {

@@ -284,7 +284,8 @@ export function pickBattleUnit(d: Drawing, point: Point): BattleUnit | null {
     let i = picks.length;
     picks.push(unit);
     pickY.push(y);
-    while (i > 0 && pickY[i - 1] < y) {
+    // Equal heights: the later unit is drawn over the earlier one, so it is tested first.
+    while (i > 0 && pickY[i - 1] <= y) {
       picks[i] = picks[i - 1];
       pickY[i] = pickY[i - 1];
       i -= 1;
