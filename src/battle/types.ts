@@ -73,7 +73,8 @@ export interface BurnRecord {
   sourceUnit: BattleUnit | null;
   remaining: number;
   tick: number;
-  spread?: boolean;
+  /** The burn-spread resolution the fire carries, or none. */
+  spread?: { count: number; radius: number } | null;
 }
 
 /** One enemy, elite, boss, mini-boss or summoned escort. Engines keep their own state on it too. */
@@ -173,6 +174,8 @@ export interface Projectile {
   hitBlastCounted?: boolean;
   frostCounted?: boolean;
   icefireCounted?: boolean;
+  /** Kills this shot has flown on through. */
+  pierceCount?: number;
 }
 
 export type BattleEffectKind =
