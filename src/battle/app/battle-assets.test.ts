@@ -202,10 +202,28 @@ describe('battle image loading', () => {
     expect(b.assets.state()).toBe('ready');
   });
 
-  it('answers the catalogue path for archive art before the sprites exist', () => {
-    const held = heldServices();
+  it('answers the catalogue path for archive art before the sprites exist and caches nothing until then', async () => {
+    let encoded = 0;
+    const held = heldServices({
+      createSurface: (width, height) =>
+        ({
+          width,
+          height,
+          getContext: () => null,
+          toDataURL: () => `data:image/png;base64,${(encoded += 1)}`,
+        }) as unknown as HTMLCanvasElement,
+    });
     const b = phoneBattle(held);
     expect(b.assets.archiveImage('mech', 1, 'assets/mech-1.png')).toBe('assets/mech-1.png');
     expect(b.assets.archiveImage('ship', 0, 'assets/ship-0.png')).toBe('assets/ship-0.png');
+    expect(encoded).toBe(0);
+    const loading = b.assets.load();
+    await held.releaseAll();
+    await loading;
+    const mech = b.assets.archiveImage('mech', 1, 'assets/mech-1.png');
+    expect(mech).toMatch(/^data:image\/png/);
+    expect(b.assets.archiveImage('mech', 1, 'assets/mech-1.png')).toBe(mech);
+    expect(b.assets.archiveImage('ship', 0, 'assets/ship-0.png')).toMatch(/^data:image\/png/);
+    expect(encoded).toBe(2);
   });
 });
