@@ -1,6 +1,4 @@
-// Interface pictures: the battle's gold coin and the tactical perk cards. Every card shares one
-// frame, coloured by its perk's family, around an emblem of what the perk does.
-import { TAVREK_BATTLE_LOOT } from '../../src/engines/battle-loot';
+// One emblem per perk effect, keyed by the perk's icon word, with the family that colours its card.
 import {
   bbox,
   type Ctx,
@@ -9,163 +7,19 @@ import {
   lamp,
   litFill,
   metal,
-  mix,
   poly,
-  type Pt,
   regular,
   rgba,
-  rim,
   shade,
   slab,
-  surface,
-} from './kit';
-import { type Output, png } from './output';
-import { FLEET, GOLD, REPAIR, SPACE, SWARM, TACTICS } from './palette';
-
-export const GOLD_PATH = 'assets/ui-gold-original.png';
-export const GOLD_SIZE = 128;
-export const CARD_SIZE = 256;
-
-// ---- the coin -------------------------------------------------------------------------
-
-/** A minted coin face-on, its rim thickness showing below; `squash` lays it flat. */
-function coin(c: Ctx, x: number, y: number, r: number, squash = 1): void {
-  const ry = r * squash;
-  const edge = r * (0.08 + 0.1 * (1 - squash));
-  ellipse(c, x, y + edge, r, ry);
-  litFill(c, [x - r, y - ry, r * 2, ry * 2 + edge], GOLD.dark, GOLD.deep);
-  const face = (g: Ctx) => ellipse(g, x, y, r, ry);
-  face(c);
-  litFill(c, [x - r, y - ry, r * 2, ry * 2], GOLD.light, GOLD.dark);
-  rim(c, c.canvas.width, c.canvas.height, face, '#fffbe6', Math.max(1.5, r * 0.06));
-  ellipse(c, x, y, r * 0.74, ry * 0.74);
-  c.strokeStyle = rgba(GOLD.deep, 0.6);
-  c.lineWidth = Math.max(1, r * 0.07);
-  c.stroke();
-  // An embossed hexagon, lit from below so it reads as raised.
-  const mark = regular(x, y, r * 0.4, 6, -Math.PI / 2, squash);
-  poly(c, mark);
-  litFill(c, bbox(mark), GOLD.dark, GOLD.light);
-  c.strokeStyle = rgba(GOLD.light, 0.9);
-  c.lineWidth = Math.max(1, r * 0.05);
-  c.stroke();
-  face(c);
-  c.strokeStyle = GOLD.deep;
-  c.lineWidth = Math.max(1, r * 0.05);
-  c.stroke();
-  ellipse(c, x - r * 0.38, y - ry * 0.42, r * 0.22, ry * 0.1, -0.6);
-  c.fillStyle = rgba('#ffffff', 0.55);
-  c.fill();
-}
-
-function goldIcon(): Output {
-  const s = surface(GOLD_SIZE, GOLD_SIZE);
-  coin(s.ctx, GOLD_SIZE / 2, GOLD_SIZE * 0.47, GOLD_SIZE * 0.42);
-  return png(GOLD_PATH, s);
-}
-
-// ---- emblems --------------------------------------------------------------------------
-
-/** Where an emblem draws: centre, pixels per unit (the emblem spans ±50 units), colour. */
-interface Spot {
-  x: number;
-  y: number;
-  k: number;
-  color: string;
-}
-
-const at = (e: Spot, u: number, v: number): Pt => [e.x + u * e.k, e.y + v * e.k];
-const path = (e: Spot, list: readonly (readonly [number, number])[]): Pt[] =>
-  list.map(([u, v]) => at(e, u, v));
-
-function solid(c: Ctx, pts: Pt[], tone: string): void {
-  metal(c, (g) => poly(g, pts), bbox(pts), tone);
-}
-
-/** A bright glyph: lit in its colour, dark edged, glowing. */
-function bright(c: Ctx, pts: Pt[], color: string): void {
-  const box = bbox(pts);
-  glow(c, box[0] + box[2] / 2, box[1] + box[3] / 2, Math.max(box[2], box[3]) * 0.7, color, 0.35);
-  poly(c, pts);
-  litFill(c, box, shade(color, 0.6), shade(color, -0.15));
-  c.strokeStyle = rgba(FLEET.seam, 0.9);
-  c.lineWidth = 2;
-  c.stroke();
-}
-
-function stroke(c: Ctx, pts: Pt[], color: string, width: number, close = false): void {
-  poly(c, pts, close);
-  c.strokeStyle = color;
-  c.lineWidth = width;
-  c.lineCap = 'round';
-  c.lineJoin = 'round';
-  c.stroke();
-}
-
-function arc(c: Ctx, e: Spot, u: number, v: number, r: number, from: number, to: number): void {
-  c.beginPath();
-  c.arc(e.x + u * e.k, e.y + v * e.k, r * e.k, from, to);
-}
-
-const plus = (e: Spot, u: number, v: number, r: number, w: number): Pt[] =>
-  path(e, [
-    [u - w, v - r],
-    [u + w, v - r],
-    [u + w, v - w],
-    [u + r, v - w],
-    [u + r, v + w],
-    [u + w, v + w],
-    [u + w, v + r],
-    [u - w, v + r],
-    [u - w, v + w],
-    [u - r, v + w],
-    [u - r, v - w],
-    [u - w, v - w],
-  ]);
-
-/** An arrow from (u, v) pointing at `angle`, `len` long. */
-function arrow(e: Spot, u: number, v: number, angle: number, len: number, w: number): Pt[] {
-  const dx = Math.cos(angle);
-  const dy = Math.sin(angle);
-  const head = w * 2.4;
-  const neck = len - head;
-  const p = (a: number, b: number): [number, number] => [u + dx * a - dy * b, v + dy * a + dx * b];
-  return path(e, [p(0, -w), p(neck, -w), p(neck, -head), p(len, 0), p(neck, head), p(neck, w), p(0, w)]);
-}
-
-/** The flagship as a dart, nose toward `angle`. */
-function dart(c: Ctx, e: Spot, u: number, v: number, size: number, angle: number, alpha = 1): void {
-  const dx = Math.cos(angle);
-  const dy = Math.sin(angle);
-  const p = (a: number, b: number): [number, number] => [
-    u + (dx * a - dy * b) * size,
-    v + (dy * a + dx * b) * size,
-  ];
-  const hull = path(e, [
-    p(1, 0),
-    p(-0.1, -0.55),
-    p(-0.55, -0.45),
-    p(-0.38, 0),
-    p(-0.55, 0.45),
-    p(-0.1, 0.55),
-  ]);
-  c.save();
-  c.globalAlpha = alpha;
-  if (alpha < 1) {
-    poly(c, hull);
-    c.fillStyle = rgba(e.color, 0.7);
-    c.fill();
-  } else {
-    solid(c, hull, FLEET.steel);
-    const [lx, ly] = at(e, ...p(0.25, 0));
-    lamp(c, lx, ly, size * e.k * 0.07, e.color);
-  }
-  c.restore();
-}
+} from '../kit';
+import { coin } from './coin';
+import { arc, arrow, at, bright, dart, path, plus, solid, type Spot, stroke } from './glyphs';
+import { FLEET, GOLD, REPAIR, SPACE, SWARM, TACTICS } from '../palette';
 
 type Emblem = (c: Ctx, e: Spot) => void;
 
-const EMBLEMS: Record<string, { family: keyof typeof TACTICS; draw: Emblem }> = {
+export const EMBLEMS: Record<string, { family: keyof typeof TACTICS; draw: Emblem }> = {
   // Extra gold per kill: a coin before its stack, with a plus.
   coin: {
     family: 'economy',
@@ -846,91 +700,3 @@ const EMBLEMS: Record<string, { family: keyof typeof TACTICS; draw: Emblem }> = 
 export const EMBLEM_FAMILIES: Record<string, keyof typeof TACTICS> = Object.fromEntries(
   Object.entries(EMBLEMS).map(([key, v]) => [key, v.family]),
 );
-
-// ---- the card -------------------------------------------------------------------------
-
-/** The card outline: big cuts top left and bottom right, small ones at the other corners. */
-function cardOutline(S: number): Pt[] {
-  const m = 5;
-  const big = 34;
-  const small = 14;
-  return [
-    [m + big, m],
-    [S - m - small, m],
-    [S - m, m + small],
-    [S - m, S - m - big],
-    [S - m - big, S - m],
-    [m + small, S - m],
-    [m, S - m - small],
-    [m, m + big],
-  ];
-}
-
-function card(icon: string): ReturnType<typeof surface> {
-  const emblem = EMBLEMS[icon];
-  if (!emblem) throw new Error(`No emblem for the perk icon "${icon}"`);
-  const S = CARD_SIZE;
-  const color = TACTICS[emblem.family];
-  const s = surface(S, S);
-  const c = s.ctx;
-  const outline = cardOutline(S);
-  const inner = outline.map(([x, y]): Pt => [S / 2 + (x - S / 2) * 0.92, S / 2 + (y - S / 2) * 0.92]);
-
-  poly(c, outline);
-  const ground = c.createLinearGradient(0, 0, 0, S);
-  ground.addColorStop(0, mix(FLEET.dark, color, 0.22));
-  ground.addColorStop(1, SPACE.bottom);
-  c.fillStyle = ground;
-  c.fill();
-
-  c.save();
-  poly(c, outline);
-  c.clip();
-  // A faint hex lattice, then the family's light behind the emblem.
-  c.strokeStyle = rgba(color, 0.08);
-  c.lineWidth = 1;
-  for (let row = 0; row < 12; row++)
-    for (let col = 0; col < 11; col++) {
-      poly(c, regular(col * 26 + (row % 2) * 13, row * 22.5, 15, 6, Math.PI / 6));
-      c.stroke();
-    }
-  const cy = S * 0.49;
-  const light = c.createRadialGradient(S / 2, cy, 0, S / 2, cy, S * 0.48);
-  light.addColorStop(0, rgba(color, 0.42));
-  light.addColorStop(1, rgba(color, 0));
-  c.fillStyle = light;
-  c.fillRect(0, 0, S, S);
-  emblem.draw(c, { x: S / 2, y: cy, k: S * 0.0066, color });
-  c.restore();
-
-  poly(c, inner);
-  c.strokeStyle = rgba(color, 0.4);
-  c.lineWidth = 1.5;
-  c.stroke();
-  poly(c, outline);
-  c.strokeStyle = mix(FLEET.steel, color, 0.55);
-  c.lineWidth = 4;
-  c.lineJoin = 'miter';
-  c.stroke();
-  rim(c, S, S, (g) => poly(g, outline), rgba(FLEET.rim, 0.7), 2);
-  // Family marks: a lit wedge in the big top cut and a data strip along the foot.
-  bright(
-    c,
-    [
-      [16, 46],
-      [46, 16],
-      [58, 16],
-      [16, 58],
-    ],
-    color,
-  );
-  for (let i = 0; i < 5; i++) {
-    c.fillStyle = rgba(color, i < 3 ? 0.95 : 0.35);
-    c.fillRect(S / 2 - 40 + i * 17, S - 17, 12, 4);
-  }
-  return s;
-}
-
-export function interfaceOutputs(): Output[] {
-  return [goldIcon(), ...TAVREK_BATTLE_LOOT.definitions.map((d) => png(d.image, card(d.icon)))];
-}
