@@ -48,6 +48,8 @@ export interface Drawing {
   criticalFont: string;
   /** Slash ribbon bands by tone, then radius. */
   bands: Map<object, Map<number, CanvasGradient>>;
+  /** Explosion gradients by radius, about the origin. */
+  blasts: Map<number, CanvasGradient>;
 }
 
 export function createDrawing(b: Battle, art: WorldArt): Drawing {
@@ -75,6 +77,7 @@ export function createDrawing(b: Battle, art: WorldArt): Drawing {
     plainFont: '',
     criticalFont: '',
     bands: new Map(),
+    blasts: new Map(),
   };
 }
 

@@ -308,22 +308,21 @@ function drawEffect(d: Drawing, effect: BattleEffect): void {
       else slashDraw(d, effect);
       break;
     case 'explosion': {
-      const blast = ctx.createRadialGradient(p.x, p.y, 0, p.x, p.y, size);
-      blast.addColorStop(0, 'rgba(255,239,207,.9)');
-      blast.addColorStop(0.15, 'rgba(255,166,97,.5)');
-      blast.addColorStop(0.55, 'rgba(180,58,27,.1)');
-      blast.addColorStop(1, 'rgba(110,15,2,0)');
-      ctx.fillStyle = blast;
+      // Drawn about its own origin so one gradient serves every blast of this size.
+      ctx.save();
+      ctx.translate(p.x, p.y);
+      ctx.fillStyle = blastGradient(d, size);
       ctx.beginPath();
-      ctx.arc(p.x, p.y, size, 0, TAU);
+      ctx.arc(0, 0, size, 0, TAU);
       ctx.fill();
       ctx.stroke();
       ctx.strokeStyle = '#ffd99e';
       ctx.lineWidth = 1;
       ctx.beginPath();
-      ctx.moveTo(p.x - size * 0.7, p.y);
-      ctx.lineTo(p.x + size * 0.7, p.y);
+      ctx.moveTo(-size * 0.7, 0);
+      ctx.lineTo(size * 0.7, 0);
       ctx.stroke();
+      ctx.restore();
       break;
     }
     default:
@@ -500,7 +499,21 @@ const BLUE: SlashTone = {
 };
 const STOPS = [0, 0.38, 0.72, 1];
 
-const BAND_LIMIT = 64;
+const GRADIENT_LIMIT = 64;
+
+function blastGradient(d: Drawing, size: number): CanvasGradient {
+  let blast = d.blasts.get(size);
+  if (!blast) {
+    if (d.blasts.size >= GRADIENT_LIMIT) d.blasts.clear();
+    blast = d.ctx.createRadialGradient(0, 0, 0, 0, 0, size);
+    blast.addColorStop(0, 'rgba(255,239,207,.9)');
+    blast.addColorStop(0.15, 'rgba(255,166,97,.5)');
+    blast.addColorStop(0.55, 'rgba(180,58,27,.1)');
+    blast.addColorStop(1, 'rgba(110,15,2,0)');
+    d.blasts.set(size, blast);
+  }
+  return blast;
+}
 
 /** A ribbon's band gradient, kept per tone and radius: slashes come in a few sizes. */
 function ribbonBand(d: Drawing, tone: SlashTone, radius: number): CanvasGradient {
@@ -511,7 +524,7 @@ function ribbonBand(d: Drawing, tone: SlashTone, radius: number): CanvasGradient
   }
   let band = bands.get(radius);
   if (!band) {
-    if (bands.size >= BAND_LIMIT) bands.clear();
+    if (bands.size >= GRADIENT_LIMIT) bands.clear();
     band = d.ctx.createLinearGradient(0, -radius, radius, radius);
     for (let i = 0; i < 4; i += 1) band.addColorStop(STOPS[i], tone.stops[i]);
     bands.set(radius, band);

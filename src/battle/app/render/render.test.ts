@@ -211,7 +211,7 @@ describe('frame composition', () => {
     },
   );
 
-  it('builds the fallback flame, slash bands and damage-number fonts once and hands the muzzle drawer one screen record', () => {
+  it('builds the fallback flame, slash bands, blast gradients and damage-number fonts once and hands the muzzle drawer one screen record', () => {
     const muzzles: BattleEffect[] = [];
     const { b, rec, world } = setup({
       art: { motion: { ...stillMotion(), drawMuzzle: (_c, effect) => muzzles.push(effect) } },
@@ -222,6 +222,8 @@ describe('frame composition', () => {
     const muzzle = { kind: 'muzzle' as const, x: x + 10, y, life: 0.1, max: 0.2, a: 1, size: 6 };
     b.s.beams.push(muzzle, { ...muzzle, x: x + 30 });
     b.s.beams.push({ kind: 'slash', x, y, life: 0.1, max: 0.2, size: 40 });
+    b.s.beams.push({ kind: 'explosion', x, y, life: 0.1, max: 0.2, size: 30 });
+    b.s.beams.push({ kind: 'explosion', x: x + 40, y, life: 0.2, max: 0.3, size: 30 });
     b.s.floats.push({ x, y, text: '12', life: 1, color: '#fff', combatFeedback: true });
     b.s.floats.push({ x, y, text: '40', life: 1, color: '#fff', combatFeedback: true, critical: true });
     world.render(0);
@@ -232,6 +234,9 @@ describe('frame composition', () => {
     // The backdrop shade, the flame and three ribbon bands, all from the first frame.
     expect(gradients).toBe(5);
     expect(rec.ops('createLinearGradient')).toHaveLength(gradients);
+    expect(rec.ops('createRadialGradient')).toHaveLength(1);
+    // Each blast still lands on its own point.
+    expect(rec.ops('translate').map((e) => e.args)).toContainEqual([840, 459]);
     expect(rec.ops('=font').map((e) => e.args[0])).toEqual([...fonts, ...fonts, ...fonts]);
     expect(muzzles).toHaveLength(6);
     expect(new Set(muzzles).size).toBe(1);
