@@ -1,0 +1,113 @@
+// The salvo: one powered weapon cycle for every ready placed mech, and the boost mechs' energy pulse.
+import type { Point } from '../../effects/types';
+import type { BattleUnit, EnemyRecord } from '../types';
+import type { Battle } from './context';
+import { addBeam, burst, ring } from './effects';
+import { unitPos } from './geometry';
+import { aiming } from './shared';
+
+const VOLLEY_COOLDOWN = 7;
+const VOLLEY_RING = '#ffda9b';
+const BOOST_INTERVAL = 6;
+const READY = 1e-8;
+
+const AT: Point = { x: 0, y: 0 };
+
+/** Placed and not upgrading. */
+function ready(unit: BattleUnit): boolean {
+  return unit.active && !(unit.upgradeRemaining > 0);
+}
+
+/** The boost mech's pulse to the flagship: feedback only; its lasting effect is the squad aura. */
+export function energyPulse(b: Battle, unit: BattleUnit): boolean {
+  const mech = b.services.rules.mechs[unit.id];
+  if (!ready(unit) || mech?.weapon !== 'boost') return false;
+  const s = b.s;
+  const ship = s.ship;
+  s.stats.boostPulses += 1;
+  const at = unitPos(b, unit, AT);
+  addBeam(b, {
+    kind: 'boost',
+    x: at.x,
+    y: at.y - 22,
+    tx: ship.x,
+    ty: ship.y,
+    life: 1,
+    max: 1,
+    color: mech.color,
+  });
+  ring(b, ship.x, ship.y, 30, 240, mech.color, 1);
+  burst(b, at.x, at.y, mech.color, 10, 100);
+  return true;
+}
+
+/** The nearest live enemy within reach; one exactly at range counts, and on a tie the later one wins. */
+function nearestInRange(b: Battle, x: number, y: number, range: number): EnemyRecord | null {
+  let best: EnemyRecord | null = null;
+  let bestDistance = range;
+  for (const enemy of b.s.enemies) {
+    if (!(enemy.hp > 0) || enemy.expired) continue;
+    const distance = Math.hypot(enemy.x - x, enemy.y - y);
+    if (distance <= bestDistance) {
+      best = enemy;
+      bestDistance = distance;
+    }
+  }
+  return best;
+}
+
+function refused(b: Battle): boolean {
+  const s = b.s;
+  return (
+    !s.units.some(ready) ||
+    Boolean(b.loot?.choosing()) ||
+    s.configurationMode ||
+    s.deployment !== null ||
+    s.paused ||
+    !s.loaded ||
+    aiming(b) ||
+    s.volleyCooldown > READY ||
+    b.services.transition.active
+  );
+}
+
+function poweredCycle(b: Battle, unit: BattleUnit): void {
+  const steps = b.steps;
+  const mech = b.services.rules.mechs[unit.id];
+  if (mech?.weapon === 'melee') {
+    unit.powered = true;
+    unit.cool = 0;
+    return;
+  }
+  if (mech?.weapon === 'boost' && steps.energyPulse(unit)) unit.boostCool = BOOST_INTERVAL;
+  let target: EnemyRecord | null;
+  if (mech?.focusFire || mech?.precisionStrike) {
+    target = steps.focusFireTarget(unit, true);
+  } else {
+    const at = unitPos(b, unit, AT);
+    target = nearestInRange(b, at.x, at.y, steps.weaponRange(unit.id, unit));
+  }
+  if (!target) return;
+  if (mech?.cannonBurst) steps.startCannonBurst(unit, target, true);
+  else if (steps.shoot(unit, target, true)) unit.cool = steps.shotCooldown(unit.id, unit);
+}
+
+/** The salvo button and Space: false, changing nothing, whenever the battle cannot fire one. */
+export function volley(b: Battle): boolean {
+  if (b.services.tutorial?.active()) return false;
+  if (refused(b)) return false;
+  const s = b.s;
+  const ship = s.ship;
+  s.volleyCooldown = VOLLEY_COOLDOWN;
+  s.stats.volley += 1;
+  ring(b, ship.x, ship.y, 160, 360, VOLLEY_RING, 0.5);
+  // Exactly one cycle per unit, however many enemies there are; the list is fixed before firing.
+  const count = s.units.length;
+  for (let i = 0; i < count; i += 1) {
+    const unit = s.units[i];
+    if (unit && ready(unit)) poweredCycle(b, unit);
+  }
+  s.shake = 3;
+  b.steps.play('shield', ship.x - s.camera.x);
+  return true;
+}
