@@ -27,10 +27,13 @@ describe('battle images in the game page', () => {
         ready: demo.battleAssetsReady(),
         state: demo.getState(),
         loadingDone: document.getElementById('loading')?.classList.contains('done'),
+        loadingInput: getComputedStyle(document.getElementById('loading')!).pointerEvents,
         errorHidden: (document.getElementById('load-error') as HTMLElement).hidden,
       };
     });
     expect(errors).toEqual([]);
+    // The finished panel fades and lets touches through to the battle.
+    expect(outcome.loadingInput).toBe('none');
     expect(outcome.ready).toBe(true);
     expect(outcome.state.loaded).toBe(true);
     expect(outcome.loadingDone).toBe(true);
