@@ -43,6 +43,12 @@ export function pageRules(): BattleRules {
     armorBreakInfo: progression.armorBreakInfo,
     criticalWhirlInfo: progression.criticalWhirlInfo,
     targetLockInfo: progression.targetLockInfo,
+    precisionStrikeInfo: progression.precisionStrikeInfo,
+    hitBlastInfo: progression.hitBlastInfo,
+    burnSpreadInfo: progression.burnSpreadInfo,
+    frostLockInfo: progression.frostLockInfo,
+    equipmentSlowInfo: progression.equipmentSlowInfo,
+    mechControlDuration: progression.mechControlDuration,
     endlessBossStatus: TAVREK_CAMPAIGN.endlessBossStatus,
     // A mission is a copy of its stage record, so it carries the schedule's fields; one without
     // readable rates spawns nothing rather than failing every frame.
