@@ -106,8 +106,24 @@ export interface BattleSteps {
   tickPursuitBurst(unit: BattleUnit, dt: number): void;
   tickCannonBurst(unit: BattleUnit, dt: number): void;
   updateSortie(unit: BattleUnit, dt: number): void;
-  energyPulse(unit: BattleUnit): void;
-  shoot(unit: BattleUnit, target: EnemyRecord): void;
+  /** A boost mech's pulse; false when the unit cannot send one. */
+  energyPulse(unit: BattleUnit): boolean;
+  /** One shot, powered for `superShot`; false when none was fired. */
+  shoot(unit: BattleUnit, target: EnemyRecord, superShot?: boolean): boolean;
+  /** Starts a cannon burst at the target; false when none started. */
+  startCannonBurst(unit: BattleUnit, target: EnemyRecord, powered?: boolean): boolean;
+  /** Queues the pursuit burst of a charged unit at the shot's target. */
+  queuePursuitBurst(unit: BattleUnit, target: EnemyRecord): void;
+  /** A direct hit that did damage, counted toward the shot's pursuit charge. */
+  countPursuitHit(shot: Projectile, target: EnemyRecord): void;
+  /** A lightning attack counted toward the storm field, at the struck point. */
+  recordStormAttack(unit: BattleUnit, x: number, y: number): void;
+  tryQuantumSuppression(unit: BattleUnit, target: EnemyRecord, powered: boolean): boolean;
+  tryGravityField(unit: BattleUnit, x: number, y: number): boolean;
+  /** The periodic-shield and quantum-aura clocks of one unit record. */
+  advanceSupportClocks(unit: BattleUnit, dt: number): void;
+  /** Caps the periodic shields once every unit's clocks have advanced. */
+  capPeriodicShields(): void;
   attackSpeed(unit: BattleUnit | null): number;
   shotCooldown(id: number, unit?: BattleUnit): number;
   weaponRange(id: number, unit?: BattleUnit): number;
@@ -120,6 +136,8 @@ export interface BattleSteps {
   directProjectileImpact(shot: Projectile): boolean;
   /** The flagship's damage intake; the amount is already known to be finite and above 0. */
   receiveDamage(amount: number, energy: boolean, contact: Point | null): void;
+  /** What is left of a hit on the flagship after the mechs' temporary shields. */
+  absorbHitShields(damage: number): number;
   shipPose(): ShipPose;
   bastionShape(): ShieldShape;
   /** The prepared flagship sprite, once the battle images exist. */

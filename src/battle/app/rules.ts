@@ -5,8 +5,10 @@ import type {
   EndlessBossStageEvent,
   EndlessBossStatus,
   EquipmentBonuses,
+  MechWeaponBlocks,
   MonsterRecord,
   ShipStats,
+  SkillBlocks,
   SpawnMinute,
   StatVector,
 } from '../../rules/types';
@@ -33,6 +35,12 @@ export type BattleProgression = Pick<
   | 'armorBreakInfo'
   | 'criticalWhirlInfo'
   | 'targetLockInfo'
+  | 'precisionStrikeInfo'
+  | 'hitBlastInfo'
+  | 'burnSpreadInfo'
+  | 'frostLockInfo'
+  | 'equipmentSlowInfo'
+  | 'mechControlDuration'
 >;
 
 /** The fields of a mech's catalogue record the battle core reads. */
@@ -50,7 +58,7 @@ export interface BattleMechRecord {
   cooldown: number;
   damage: number;
   buildCost: number;
-  recovery?: { interval: number };
+  recovery?: { interval: number; hitCooldown?: number };
   cannonBurst?: unknown;
   focusFire?: unknown;
   precisionStrike?: unknown;
@@ -67,6 +75,18 @@ export interface BattleMechRecord {
   armorBreak?: unknown;
   criticalWhirl?: unknown;
   melee?: { leash?: number; criticalChance?: number; criticalMultiplier?: number };
+  splash?: MechWeaponBlocks['splash'];
+  burn?: MechWeaponBlocks['burn'];
+  frost?: MechWeaponBlocks['frost'];
+  chain?: MechWeaponBlocks['chain'];
+  projectileSpeed?: number;
+  projectileStyle?: string;
+  killPierce?: { damageFactor: number };
+  frostStack?: SkillBlocks['frostStack'];
+  burnSpread?: unknown;
+  hitBlast?: unknown;
+  frostLock?: unknown;
+  pursuitBurst?: unknown;
   attackMotion?: { fixedFeet: boolean };
 }
 

@@ -3,78 +3,78 @@
 // the least its caller needs.
 import type { Battle, BattleSteps } from './context';
 import { attackSpeed, focusFireTarget, shotCooldown, weaponRange } from './battle-stats';
+import { receiveDamage, shipPose } from './flagship-intake';
+import { deploymentSteps } from './deployment';
 import { bastionShape, projectileTarget } from './geometry';
+import {
+  applyEquipmentAffixes,
+  directProjectileImpact,
+  explosiveImpact,
+  icefireImpact,
+  spreadBurnOnDeath,
+  tickHitHaste,
+  tryHitHaste,
+  tryKillSurge,
+  updateBurns,
+} from './impacts';
+import { shoot, startCannonBurst, tickCannonBurst } from './ranged';
 import { worldDrawing } from './render';
 import { freePlayOpening, spawnEnemy, updateStageSpawns } from './spawning';
+import { energyPulse, volley } from './volley';
 
 export function defaultSteps(b: Battle): BattleSteps {
   const noop = () => {};
   const refuse = () => false;
-  const pose = { x: 0, y: 0, angle: 0, width: 0, height: 0 };
   return {
     tickBattleUpgrades: noop,
     tickRecovery: noop,
-    tickHitHaste: noop,
+    tickHitHaste: (dt) => tickHitHaste(b, dt),
     lockTick: noop,
     updateStageSpawns: () => updateStageSpawns(b),
     spawnEnemy: () => {
       spawnEnemy(b);
     },
     tickBattleSkills: noop,
-    updateBurns: noop,
+    updateBurns: (dt) => updateBurns(b, dt),
     focusFireTarget: (unit, acquire) => focusFireTarget(b, unit, acquire),
     tickPursuitBurst: noop,
-    tickCannonBurst: noop,
+    tickCannonBurst: (unit, dt) => tickCannonBurst(b, unit, dt),
     updateSortie: noop,
-    energyPulse: noop,
-    shoot: noop,
+    energyPulse: (unit) => energyPulse(b, unit),
+    shoot: (unit, target, superShot) => shoot(b, unit, target, superShot),
+    startCannonBurst: (unit, target, powered) => startCannonBurst(b, unit, target, powered),
+    // Pursuit, storm, quantum suppression, gravity and support clocks arrive with their skills.
+    queuePursuitBurst: noop,
+    countPursuitHit: noop,
+    recordStormAttack: noop,
+    tryQuantumSuppression: refuse,
+    tryGravityField: refuse,
+    advanceSupportClocks: noop,
+    capPeriodicShields: noop,
     attackSpeed: (unit) => attackSpeed(b, unit),
     shotCooldown: (id, unit) => shotCooldown(b, id, unit),
     weaponRange: (id, unit) => weaponRange(b, id, unit),
     retargetPursuit: refuse,
     projectileTarget: (shot) => projectileTarget(b, shot),
-    frostImpact: noop,
-    explosion: noop,
-    directProjectileImpact: refuse,
-    // Shield first, then hull, until the flagship's own damage intake lands.
-    receiveDamage(amount) {
-      const ship = b.s.ship;
-      const absorbed = Math.min(ship.shield, amount);
-      ship.shield -= absorbed;
-      ship.hp -= amount - absorbed;
-    },
-    shipPose() {
-      const s = b.s;
-      const width = b.services.rules.ships[s.flagshipId]?.battleWidth ?? 0;
-      const x = s.ship.x;
-      const y = s.ship.y + 2 * Math.sin(1.2 * s.t);
-      const angle = s.ship.vy * 0.00008;
-      const w = width * b.services.rules.battleHullScale;
-      pose.x = x;
-      pose.y = y;
-      pose.angle = angle;
-      pose.width = w;
-      pose.height = w;
-      return pose;
-    },
+    frostImpact: (shot, enemy) => icefireImpact(b, shot, enemy),
+    explosion: (shot, enemy) => explosiveImpact(b, shot, enemy),
+    directProjectileImpact: (shot) => directProjectileImpact(b, shot),
+    receiveDamage: (amount, energy, contact) => receiveDamage(b, amount, energy, contact),
+    // No temporary shields until the mechs' shield skills land.
+    absorbHitShields: (damage) => damage,
+    shipPose: () => shipPose(b),
     bastionShape: () => bastionShape(b),
     flagshipSprite: () => b.art.shipSprites[b.s.flagshipId] ?? null,
     play: noop,
     tryExecution: () => null,
     convertHitShield: () => 0,
-    tryHitHaste: refuse,
-    applyEquipmentAffixes: refuse,
+    tryHitHaste: (mechId, unit) => tryHitHaste(b, mechId, b.rng, unit),
+    applyEquipmentAffixes: (enemy, mechId, unit) => applyEquipmentAffixes(b, enemy, mechId, unit),
     lockImpact: noop,
-    tryKillSurge: refuse,
+    tryKillSurge: (unit) => tryKillSurge(b, unit),
     grantKillQuantumShield: refuse,
-    spreadBurnOnDeath: noop,
+    spreadBurnOnDeath: (enemy, tickingBurn) => spreadBurnOnDeath(b, enemy, tickingBurn),
     render: (now) => worldDrawing(b).render(now),
-    cancelDeployment() {
-      if (b.s.deployment === null) return false;
-      b.s.deployment = null;
-      b.s.last = b.env.now();
-      return true;
-    },
     closeConfiguration() {
       b.s.configurationMode = false;
       b.s.configurationSlot = null;
@@ -82,13 +82,10 @@ export function defaultSteps(b: Battle): BattleSteps {
     closeInspection() {
       b.s.inspection = null;
     },
-    rebuildUnitButtons: noop,
-    refreshHud: noop,
     playUI: noop,
     syncAudio: noop,
     selectMusic: noop,
     refreshSkillControls: noop,
-    applyLoadout: noop,
     freePlayOpening: () => freePlayOpening(b),
     deployedExtras: () => ({}),
     assetSizes: () => b.assets.assetSizes(),
@@ -110,9 +107,7 @@ export function defaultSteps(b: Battle): BattleSteps {
     }),
     inspectBattleUnit: refuse,
     closeBattleInspection: refuse,
-    beginDeployment: refuse,
-    placeMech: refuse,
-    selectUnit: noop,
-    volley: refuse,
+    volley: () => volley(b),
+    ...deploymentSteps(b),
   };
 }
