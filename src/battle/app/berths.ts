@@ -1,5 +1,6 @@
 // The flagship's deck berths: their anchor points on the hull and where each shows on the view.
 import type { Point } from '../../effects/types';
+import type { BattleUnit } from '../types';
 import type { Battle } from './context';
 import { pendingSlot } from './deployment';
 import { dockPos } from './geometry';
@@ -57,18 +58,21 @@ export function berthAnchors(b: Battle): BerthAnchor[] {
     if (cache.size > CACHE_LIMIT) cache.clear();
     cache.set(key, anchors);
   }
-  for (const unit of b.s.units) {
-    const anchor = unit.active ? anchors[unit.slot] : undefined;
-    if (!anchor) continue;
-    unit.x = anchor[0];
-    unit.y = anchor[1];
-    if (unit.docked) {
-      dockPos(b, unit, WORLD);
-      unit.worldX = WORLD.x;
-      unit.worldY = WORLD.y;
-    }
-  }
+  for (const unit of b.s.units) anchorUnit(b, unit, anchors);
   return anchors;
+}
+
+/** Stands a placed unit on its berth's anchor; a docked one also at the berth's world point. */
+export function anchorUnit(b: Battle, unit: BattleUnit, anchors: readonly BerthAnchor[]): void {
+  const anchor = unit.active ? anchors[unit.slot] : undefined;
+  if (!anchor) return;
+  unit.x = anchor[0];
+  unit.y = anchor[1];
+  if (unit.docked) {
+    dockPos(b, unit, WORLD);
+    unit.worldX = WORLD.x;
+    unit.worldY = WORLD.y;
+  }
 }
 
 interface BerthStyle {

@@ -238,10 +238,13 @@ describe('placing carried mechs on berths', () => {
     api.beginDeployment(0);
     api.placeMech(0);
     const unit = b.s.units[0];
+    // Hull width 500 × 0.64 = 320; the placed mech stands on its berth all the same.
+    expect([unit.x, unit.y]).toEqual([-80, 32]);
     Object.assign(unit, { x: 7, y: 9 });
-    // Hull width 500 × 0.64 = 320.
     expect(berthAnchors(b)).toEqual([[-80, 32]]);
     expect([unit.x, unit.y]).toEqual([7, 9]);
+    api.setLoadout(b.s.loadout);
+    expect([unit.x, unit.y]).toEqual([-80, 32]);
 
     b.art.shipSprites[0] = { width: 200, height: 100, hullMask: {} } as unknown as PreparedSprite;
     expect(berthAnchors(b)).toEqual([[-80, 40]]);

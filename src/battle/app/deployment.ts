@@ -1,6 +1,6 @@
 // The carried lineup and the placement of its mechs on the flagship's deck berths for battle gold.
 import type { BattleTutorial, BattleUnit } from '../types';
-import { berthAnchors } from './berths';
+import { anchorUnit, berthAnchors } from './berths';
 import type { Battle, BattleSteps } from './context';
 import { registerDamageUnit, retireDamageUnit } from './damage-report';
 import { renderUnitControls, updateDeploymentHUD } from './deployment-controls';
@@ -136,9 +136,10 @@ export function placeMech(b: Battle, slot: number): boolean {
   unit.slot = slot;
   unit.spentGold = price;
   registerDamageUnit(b.ledger, b.services.rules, unit, true);
-  // The pending placement names this berth, so the anchors are those the unit will keep.
+  // The pending placement names this berth, so the anchors are those the unit will keep; before
+  // the hull mask exists the anchors leave units alone, so the new one is stood on its berth here.
   pending.slot = slot;
-  berthAnchors(b);
+  anchorUnit(b, unit, berthAnchors(b));
   s.missionGold -= price;
   refreshTavrekEquipment(b);
   s.ship.hp = hull * maxHull(b);
@@ -163,7 +164,8 @@ export function applyLoadout(b: Battle, ids: readonly number[]): void {
     retireDamageUnit(b.ledger, unit);
     renewRecord(b, unit);
   }
-  berthAnchors(b);
+  const anchors = berthAnchors(b);
+  for (const unit of s.units) anchorUnit(b, unit, anchors);
   refreshTavrekEquipment(b);
   if (!ids.includes(s.selected) && ids.length > 0) s.selected = ids[0];
   renderUnitControls(b);
