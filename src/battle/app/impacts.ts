@@ -178,11 +178,12 @@ export function applyBurn(
 const burningEnemies: EnemyRecord[] = [];
 const burningRecords: BurnRecord[] = [];
 const burningKeys: ('burn' | 'elementBurn')[] = [];
+const BURN_KEYS = ['burn', 'elementBurn'] as const;
 
 /** One tick a second per burn; fire set during this pass starts ticking at the next step. */
 export function updateBurns(b: Battle, dt: number): void {
   for (const enemy of b.s.enemies) {
-    for (const key of ['burn', 'elementBurn'] as const) {
+    for (const key of BURN_KEYS) {
       const record = enemy[key];
       if (!record) continue;
       burningEnemies.push(enemy);

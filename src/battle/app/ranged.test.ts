@@ -230,6 +230,15 @@ describe('cannon burst', () => {
     expect(unit.cool).toBeCloseTo(cooldown, 1);
   });
 
+  it('opens a burst on an enemy standing exactly at weapon range', () => {
+    const { b, unit, near } = battleWith(BURST_CANNON);
+    const target = near(b.steps.weaponRange(BURST_CANNON, unit));
+    unit.cool = 0;
+    b.steps.tickCannonBurst(unit, 0.04);
+    expect(mechShots(b)).toHaveLength(1);
+    expect(mechShots(b)[0].target).toBe(target);
+  });
+
   it('refuses a second burst while one runs and any burst for a mech without the block', () => {
     const cannon = battleWith(BURST_CANNON);
     const target = cannon.near(300);

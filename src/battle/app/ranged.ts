@@ -401,7 +401,7 @@ function dropBurst(unit: BattleUnit): void {
   state.delay = 0;
 }
 
-/** The present enemy nearest to the unit within its weapon range. */
+/** The present enemy nearest to the unit within its weapon range; one exactly at range counts. */
 function burstTarget(b: Battle, unit: BattleUnit): EnemyRecord | null {
   const at = unitPos(b, unit, UNIT_AT);
   let best: EnemyRecord | null = null;
@@ -409,7 +409,7 @@ function burstTarget(b: Battle, unit: BattleUnit): EnemyRecord | null {
   for (const enemy of b.s.enemies) {
     if (!enemyPresent(b, enemy)) continue;
     const distance = Math.hypot(enemy.x - at.x, enemy.y - at.y);
-    if (distance < bestDistance) {
+    if (distance < bestDistance || (best === null && distance === bestDistance)) {
       best = enemy;
       bestDistance = distance;
     }
