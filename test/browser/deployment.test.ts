@@ -10,7 +10,7 @@ describe('mech deployment on the game page', () => {
   });
   afterEach(() => context.close());
 
-  it('places a carried mech on a free berth for its price, shown in the unit bar and counted', async (test) => {
+  it('places a carried mech on a free berth for its price, shown in the unit bar and counted', async () => {
     const { page, errors } = await openPage(context);
     const outcome = await page.evaluate(async () => {
       const demo = (window as any).demo;
@@ -42,8 +42,6 @@ describe('mech deployment on the game page', () => {
         price: (window as any).TAVREK_MECHS[1].buildCost,
       };
     });
-    // Opening configuration mode belongs to the configuration switch; without it nothing can be placed.
-    if (outcome === null) test.skip();
     expect(outcome).not.toBeNull();
     const read = outcome as NonNullable<typeof outcome>;
     expect(read.bar).toEqual(['1', '0']);

@@ -310,10 +310,10 @@ export function createApi(b: Battle) {
     setProgression: (ranks: unknown) => setProgression(b, ranks),
     setShipLevels: (levels?: unknown) => setShipLevels(b, levels),
     setEquipment: (bonuses?: unknown) => setEquipment(b, bonuses),
-    upgradeBattle: (slot: number | null) => steps.upgradeBattle(slot),
+    upgradeBattle: (slot: number | null = null) => steps.upgradeBattle(slot),
     sellMech: (slot: number) => steps.sellMech(slot),
     setBuildMode: (open: boolean, options?: Record<string, unknown>) => steps.setBuildMode(open, options),
-    selectBuildUnit: (slot: number | null) => steps.selectBuildUnit(slot),
+    selectBuildUnit: (slot: number | null = null) => steps.selectBuildUnit(slot),
     battleUnitDetails: (slot: number | null = null, previewId: number | null = null) =>
       steps.battleUnitDetails(slot, previewId),
     getConfiguration: () => steps.getConfiguration(),

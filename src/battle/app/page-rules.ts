@@ -49,6 +49,7 @@ export function pageRules(): BattleRules {
     frostLockInfo: progression.frostLockInfo,
     equipmentSlowInfo: progression.equipmentSlowInfo,
     mechControlDuration: progression.mechControlDuration,
+    battlePrices: progression.battlePrices,
     endlessBossStatus: TAVREK_CAMPAIGN.endlessBossStatus,
     // A mission is a copy of its stage record, so it carries the schedule's fields; one without
     // readable rates spawns nothing rather than failing every frame.

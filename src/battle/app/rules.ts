@@ -41,6 +41,7 @@ export type BattleProgression = Pick<
   | 'frostLockInfo'
   | 'equipmentSlowInfo'
   | 'mechControlDuration'
+  | 'battlePrices'
 >;
 
 /** The fields of a mech's catalogue record the battle core reads. */
@@ -98,6 +99,8 @@ export interface BattleShipRecord {
   image: string;
   battleWidth: number;
   deckBerths: readonly (readonly [number, number])[];
+  /** Entry 0 is unused for a flagship; entry n prices the upgrade to in-battle level n. */
+  battlePrices: readonly number[];
 }
 
 export interface BattleRules extends BattleProgression {

@@ -43,10 +43,15 @@ export function battleFactor(b: Battle, level: number): number {
   return typeof factor === 'number' ? factor : 0;
 }
 
+/** A list price with the perk discount, up to the next whole gold. */
+export function discountedPrice(b: Battle, price: number): number {
+  return Math.ceil(price * (1 - battleBuffs(b).discount));
+}
+
 export function buildPrice(b: Battle, id: number): number {
   const mech = b.services.rules.mechs[id];
   if (!mech) return 0;
-  return Math.ceil(mech.buildCost * (1 - battleBuffs(b).discount));
+  return discountedPrice(b, mech.buildCost);
 }
 
 export function mechHullWidth(b: Battle): number {

@@ -30,6 +30,7 @@ const ship = (id: number, berths: number): BattleShipRecord => ({
   image: `assets/ship-${id}.png`,
   battleWidth: 500,
   deckBerths: Array.from({ length: berths }, (_, i) => [0.2 + i * 0.1, 0.5] as const),
+  battlePrices: TAVREK_PROGRESSION.battlePrices(160),
 });
 
 const noSkill = () => null;
@@ -93,6 +94,7 @@ export const fixtureRules: BattleRules = {
   frostLockInfo: noSkill,
   equipmentSlowInfo: TAVREK_PROGRESSION.equipmentSlowInfo,
   mechControlDuration: TAVREK_PROGRESSION.mechControlDuration,
+  battlePrices: TAVREK_PROGRESSION.battlePrices,
   minute: () => ({ pool: [], count: 0, cap: 0, factor: 1, wave: 1 }),
   endlessBossEvent: TAVREK_CAMPAIGN.endlessBossEvent,
   monsters: {},
