@@ -177,6 +177,9 @@ function frenzy(b: Battle, unit: BattleUnit, kind: Kind | 'move'): number {
   return 1 + (kind === 'attack' ? info.attackBonus : info.hasteBonus) * battleBuffs(b).quantum;
 }
 
+/** How much faster a mech flies and dashes under its execution frenzy. */
+export const frenzyMoveFactor = (b: Battle, unit: BattleUnit): number => frenzy(b, unit, 'move');
+
 export const tavrekAuraBonuses = (b: Battle): AttackHaste => ({
   attack: tavrekAura(b, 'attack'),
   haste: tavrekAura(b, 'haste'),
