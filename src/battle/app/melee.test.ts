@@ -6,6 +6,7 @@ import { mechStrikeDamage, shotCooldown, weaponRange } from './battle-stats';
 import type { Battle, BattleSteps } from './context';
 import { dockPos } from './geometry';
 import { type MeleeStrike, type PassStep, slash, sortieTarget, tickPass, updateSortie } from './melee';
+import { update } from './step';
 import { survival } from './test-fixtures';
 import { volley } from './volley';
 
@@ -149,6 +150,16 @@ describe('sortie', () => {
     expect(strike(unit)).toMatchObject({ powered: true, damage: mechStrikeDamage(b, ANGEL, true, unit) });
     expect(unit.powered).toBe(false);
   });
+});
+
+it('the world step flies a berthed melee mech out to strike an enemy in reach', () => {
+  const b = meleeBattle({ dash: true });
+  const unit = place(b, ANGEL, { cool: 0 });
+  const target = foe(b, 250);
+  for (let i = 0; i < 50; i += 1) update(b, 0.04);
+  expect(lost(target)).toBeGreaterThan(0);
+  expect(b.s.stats.meleeHitsById[ANGEL]).toBeGreaterThan(0);
+  expect(unit.flight).toBeGreaterThan(0.9);
 });
 
 describe('dash', () => {
