@@ -3,6 +3,7 @@ import type {
   EnemyExhaust,
   HullGeometry,
   MechMotion,
+  MeleePass,
   Point,
   ShieldShape,
   SkillOverlay,
@@ -30,6 +31,7 @@ import type {
 } from '../types';
 import type { BattleAssets, BattleAssetServices, PrepareOptions, ProgressReport } from './battle-assets';
 import type { DamageLedger } from './damage-report';
+import type { ConfigurationState } from './configuration';
 import type { BattleRules } from './rules';
 import type { BattleStore } from './state';
 
@@ -106,6 +108,8 @@ export interface BattleSteps {
   tickPursuitBurst(unit: BattleUnit, dt: number): void;
   tickCannonBurst(unit: BattleUnit, dt: number): void;
   updateSortie(unit: BattleUnit, dt: number): void;
+  /** May turn a new melee strike into a great slash; true when it did. */
+  configureGreatSlash(unit: BattleUnit, pass: MeleePass): boolean;
   /** A boost mech's pulse; false when the unit cannot send one. */
   energyPulse(unit: BattleUnit): boolean;
   /** One shot, powered for `superShot`; false when none was fired. */
@@ -188,7 +192,7 @@ export interface BattleSteps {
   setBuildMode(open: boolean, options?: Record<string, unknown>): boolean;
   selectBuildUnit(slot: number | null): boolean;
   battleUnitDetails(slot: number | null, previewId: number | null): unknown | null;
-  getConfiguration(): unknown;
+  getConfiguration(): ConfigurationState;
   inspectBattleUnit(slot: number | null): boolean;
   closeBattleInspection(): boolean;
   beginDeployment(id: number): boolean;

@@ -4,6 +4,7 @@
 import type { Battle, BattleSteps } from './context';
 import { attackSpeed, focusFireTarget, shotCooldown, weaponRange } from './battle-stats';
 import { receiveDamage, shipPose } from './flagship-intake';
+import { configurationSteps } from './configuration';
 import { deploymentSteps } from './deployment';
 import { bastionShape, projectileTarget } from './geometry';
 import {
@@ -17,6 +18,7 @@ import {
   tryKillSurge,
   updateBurns,
 } from './impacts';
+import { updateSortie } from './melee';
 import { shoot, startCannonBurst, tickCannonBurst } from './ranged';
 import { worldDrawing } from './render';
 import { freePlayOpening, spawnEnemy, updateStageSpawns } from './spawning';
@@ -26,7 +28,6 @@ export function defaultSteps(b: Battle): BattleSteps {
   const noop = () => {};
   const refuse = () => false;
   return {
-    tickBattleUpgrades: noop,
     tickRecovery: noop,
     tickHitHaste: (dt) => tickHitHaste(b, dt),
     lockTick: noop,
@@ -39,7 +40,9 @@ export function defaultSteps(b: Battle): BattleSteps {
     focusFireTarget: (unit, acquire) => focusFireTarget(b, unit, acquire),
     tickPursuitBurst: noop,
     tickCannonBurst: (unit, dt) => tickCannonBurst(b, unit, dt),
-    updateSortie: noop,
+    updateSortie: (unit, dt) => updateSortie(b, unit, dt),
+    // The great slash arrives with the mech skills.
+    configureGreatSlash: refuse,
     energyPulse: (unit) => energyPulse(b, unit),
     shoot: (unit, target, superShot) => shoot(b, unit, target, superShot),
     startCannonBurst: (unit, target, powered) => startCannonBurst(b, unit, target, powered),
@@ -75,10 +78,6 @@ export function defaultSteps(b: Battle): BattleSteps {
     grantKillQuantumShield: refuse,
     spreadBurnOnDeath: (enemy, tickingBurn) => spreadBurnOnDeath(b, enemy, tickingBurn),
     render: (now) => worldDrawing(b).render(now),
-    closeConfiguration() {
-      b.s.configurationMode = false;
-      b.s.configurationSlot = null;
-    },
     closeInspection() {
       b.s.inspection = null;
     },
@@ -95,19 +94,11 @@ export function defaultSteps(b: Battle): BattleSteps {
     },
     previewAudio: async () => 'muted',
     activateFlagshipSkill: refuse,
-    upgradeBattle: refuse,
-    sellMech: refuse,
-    setBuildMode: refuse,
-    selectBuildUnit: refuse,
     battleUnitDetails: () => null,
-    getConfiguration: () => ({
-      configurationMode: b.s.configurationMode,
-      configurationSlot: b.s.configurationSlot,
-      deployment: b.s.deployment ? { ...b.s.deployment } : null,
-    }),
     inspectBattleUnit: refuse,
     closeBattleInspection: refuse,
     volley: () => volley(b),
     ...deploymentSteps(b),
+    ...configurationSteps(b),
   };
 }
