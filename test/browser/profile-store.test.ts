@@ -72,6 +72,8 @@ describe('profile store across two pages of the game', () => {
     });
     expect(await run(second, 'save', { tickets: 7 })).toEqual({ ok: true, value: true });
 
+    // The first page reads once the second page's write has reached it.
+    await first.waitForFunction(() => (window as any).testNotices.length > 0);
     const stored = await first.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), KEY);
     expect(stored).toMatchObject({ gold: 100, cleared: 3, tickets: 7, _saveMeta: { revision: 2 } });
     expect(errors).toEqual([]);
