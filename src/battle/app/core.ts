@@ -4,12 +4,12 @@ import type { PhoneRuntime } from '../../shell/phone-runtime';
 import { createApi } from './api';
 import { emptyArt } from './battle-art';
 import { createBattleAssets, defaultAssetServices } from './battle-assets';
+import { installBattleInput } from './battle-input';
 import type { BattleApi } from './api';
 import type { Battle, BattleEnvironment, BattleServices, BattleSteps } from './context';
 import { createLedger } from './damage-report';
 import { bossHost, enemyHost, flagshipHost, lootHost } from './hosts';
 import { defaultSteps } from './seams';
-import { clearMovementInput } from './shared';
 import {
   standInEnemyExhaust,
   standInEngines,
@@ -158,20 +158,13 @@ export function createBattle(options: BattleOptions): BattleCore {
     pacer.reset();
     resize(b);
   });
-  env.events.addEventListener('tavrek-orientation-change', () => {
-    clearMovementInput(b);
-    s.last = env.now();
-  });
-  if (typeof document !== 'undefined' && env.events === (globalThis as unknown)) {
-    document.addEventListener('visibilitychange', () => {
-      s.last = env.now();
-    });
-  }
   applyViewport(b);
 
   let api: BattleApi = createApi(b);
   api.battleAssetsReady = () => b.assets.state() === 'ready';
   if (options.publish) api = options.publish(api);
+  // Only the real page's surface takes input; detached battles stay without listeners.
+  if (env.surface && doc?.defaultView) installBattleInput(b, api, doc, doc.defaultView);
 
   b.steps.refreshSkillControls();
   api.setLoadout([...services.rules.starterMechs]);

@@ -37,7 +37,8 @@ export function movementAllowed(b: Battle): boolean {
     s.inspection === null &&
     !b.loot?.choosing() &&
     !b.flagship.isTargeting() &&
-    !b.services.transition.active
+    !b.services.transition.active &&
+    !b.env.surface?.ownerDocument.querySelector('dialog[open]')
   );
 }
 
