@@ -46,7 +46,7 @@ import '../shell/virtual-joystick';
 // import '../battle/battle-tutorial';
 import '../shell/legacy-audio-catalog';
 import '../shell/game-sounds';
-// import '../battle/battle-vitals';
+import '../battle/battle-vitals';
 import '../engines/battle-performance';
 import '../battle/app';
 import '../shell/hold-action';

@@ -122,7 +122,7 @@ function ownFactors(b: Battle, unit: BattleUnit | undefined, kind: Kind): number
 }
 
 /** The squad aura: the largest bonus among the placed aura mechs that are not upgrading. */
-function tavrekAura(b: Battle, kind: Kind): number {
+export function tavrekAura(b: Battle, kind: Kind): number {
   const { rules } = b.services;
   let best = 0;
   for (const unit of b.s.units) {

@@ -7,6 +7,7 @@ import { receiveDamage, shipPose } from './flagship-intake';
 import { configurationSteps } from './configuration';
 import { deploymentSteps } from './deployment';
 import { bastionShape, projectileTarget } from './geometry';
+import { battleHud } from './hud';
 import {
   applyEquipmentAffixes,
   directProjectileImpact,
@@ -100,5 +101,6 @@ export function defaultSteps(b: Battle): BattleSteps {
     volley: () => volley(b),
     ...deploymentSteps(b),
     ...configurationSteps(b),
+    refreshHud: () => battleHud(b).updateHUD(),
   };
 }

@@ -2,6 +2,7 @@
 import type { Point } from '../../../effects/types';
 import type { BattleEffect, BattleUnit, EnemyRecord, PreparedSprite } from '../../types';
 import type { Battle } from '../context';
+import { battleHud } from '../hud';
 import type { WorldArt } from './art';
 import { baseArt } from './art';
 import type { MechAppearance, Surface } from './drawing';
@@ -99,7 +100,7 @@ const drawings = new WeakMap<Battle, WorldDrawing>();
 export function worldDrawing(b: Battle): WorldDrawing {
   let world = drawings.get(b);
   if (!world) {
-    world = createWorldDrawing(b);
+    world = createWorldDrawing(b, { ...baseArt(), hud: battleHud(b) });
     drawings.set(b, world);
   }
   return world;

@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { newContext, openPage, useBrowser } from './harness';
+
+const browser = useBrowser();
+
+describe('battle heads-up display on the real page', () => {
+  let context: Awaited<ReturnType<typeof newContext>>;
+  beforeEach(async () => {
+    context = await newContext(browser());
+  });
+  afterEach(() => context.close());
+
+  it('fills the display, hides the full vitals bars and draws the radar', async () => {
+    const { page, errors } = await openPage(context);
+    const read = await page.evaluate(async () => {
+      const demo = (window as any).demo;
+      document.body.dataset.screen = 'battle';
+      (document.getElementById('battle-screen') as HTMLElement).hidden = false;
+      demo.setLoadout([1, 0]);
+      demo.setFlagship(0);
+      demo.setMission({ id: 1, index: 0, type: 0, kind: '生存战', duration: 60, startGold: 1200 });
+      demo.reset();
+      demo.setAuto(false);
+      await demo.prepareBattleAssets();
+      // The display refreshes with a drawn frame; wait until it has written the target clock.
+      while (document.getElementById('clock-target')?.textContent !== '01:00') {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      const radar = document.getElementById('radar') as HTMLCanvasElement;
+      const [r, g, b, a] = (radar.getContext('2d') as CanvasRenderingContext2D).getImageData(
+        81,
+        80,
+        1,
+        1,
+      ).data;
+      const panel = document.querySelector('.ship-status') as HTMLElement;
+      return {
+        gold: document.getElementById('mission-gold')?.textContent,
+        wave: document.getElementById('wave')?.textContent,
+        volley: document.getElementById('volley-label')?.textContent,
+        flags: [panel.dataset.hullVisible, panel.dataset.shieldVisible],
+        panelShown: getComputedStyle(panel).display !== 'none',
+        ship: [r, g, b, a],
+      };
+    });
+    expect(read).toMatchObject({
+      gold: '1,200',
+      wave: '第 01 波接敌',
+      volley: '等待放置机甲',
+      flags: ['false', 'false'],
+      panelShown: false,
+    });
+    // The flagship's marker at the radar's centre, in its pale teal.
+    expect(read.ship[3]).toBeGreaterThan(200);
+    expect(read.ship[1]).toBeGreaterThan(read.ship[0]);
+    expect(errors).toEqual([]);
+  });
+});
