@@ -319,3 +319,33 @@ describe('pointer aiming on the battle surface', () => {
     expect(aim.on).toBe(false);
   });
 });
+
+describe('page events', () => {
+  it('losing focus ends a placement and stops the flagship; a fragment change leaves configuration', () => {
+    document.body.innerHTML = MARKUP;
+    const surface = document.createElement('canvas');
+    document.body.append(surface);
+    const battle = fixtureBattle({
+      env: { element: (selector) => document.querySelector<HTMLElement>(selector), surface },
+      services: { rules: fixtureRules },
+    });
+    const { api, battle: b, events } = battle;
+    api.setMission({ ...survival(60), startGold: 5000 });
+    api.reset();
+    b.s.loaded = true;
+    let changes = 0;
+    events.addEventListener('tavrek-configuration-change', () => {
+      changes += 1;
+    });
+    api.setBuildMode(true);
+    api.beginDeployment(1);
+    b.s.ship.vx = 60;
+    changes = 0;
+    window.dispatchEvent(new Event('blur'));
+    expect(b.s.deployment).toBeNull();
+    expect(b.s.ship.vx).toBe(0);
+    expect(changes).toBe(1);
+    window.dispatchEvent(new Event('hashchange'));
+    expect(b.s.configurationMode).toBe(false);
+  });
+});

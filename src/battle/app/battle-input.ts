@@ -405,8 +405,12 @@ export function installBattleInput(b: Battle, api: BattleApi, doc: Document, win
     clicks[name]?.(control);
   });
 
+  // A placement the page stops showing ends; the configuration panel hears of it like any cancel.
+  const endPlacement = () => {
+    if (b.steps.cancelDeployment()) configurationChanged(b);
+  };
   win.addEventListener('blur', () => {
-    b.steps.cancelDeployment();
+    endPlacement();
     clearMovementInput(b, true);
   });
   win.addEventListener('hashchange', () => {
@@ -416,7 +420,7 @@ export function installBattleInput(b: Battle, api: BattleApi, doc: Document, win
     b.steps.closeInspection();
   });
   doc.addEventListener('visibilitychange', () => {
-    if (b.env.pageHidden()) b.steps.cancelDeployment();
+    if (b.env.pageHidden()) endPlacement();
     clearMovementInput(b, true);
     s.last = b.env.now();
   });
