@@ -258,22 +258,27 @@ describe('area aiming', () => {
   });
 });
 
+/** A battle whose page surface takes the real listeners. */
+function installedBattle() {
+  document.body.innerHTML = MARKUP;
+  const surface = document.createElement('canvas');
+  document.body.append(surface);
+  const battle = fixtureBattle({
+    env: { element: (selector) => document.querySelector<HTMLElement>(selector), surface },
+    services: { rules: fixtureRules },
+  });
+  battle.api.setMission({ ...survival(60), startGold: 5000 });
+  battle.api.reset();
+  battle.battle.s.loaded = true;
+  return battle;
+}
+
 describe('pointer aiming on the battle surface', () => {
   function surfaceSetup() {
-    document.body.innerHTML = MARKUP;
-    const surface = document.createElement('canvas');
-    document.body.append(surface);
-    const battle = fixtureBattle({
-      env: { element: (selector) => document.querySelector<HTMLElement>(selector), surface },
-      services: { rules: fixtureRules },
-    });
-    const { api, battle: b } = battle;
-    api.setMission(survival(60));
-    api.reset();
-    b.s.loaded = true;
+    const { battle: b } = installedBattle();
     const aim = aimingEngine(b.flagship);
     const send = (type: string, pointerId: number, x: number, y: number, button = 0) =>
-      surface.dispatchEvent(
+      b.env.surface?.dispatchEvent(
         new PointerEvent(type, {
           pointerId,
           clientX: x,
@@ -322,17 +327,7 @@ describe('pointer aiming on the battle surface', () => {
 
 describe('page events', () => {
   it('losing focus ends a placement and stops the flagship; a fragment change leaves configuration', () => {
-    document.body.innerHTML = MARKUP;
-    const surface = document.createElement('canvas');
-    document.body.append(surface);
-    const battle = fixtureBattle({
-      env: { element: (selector) => document.querySelector<HTMLElement>(selector), surface },
-      services: { rules: fixtureRules },
-    });
-    const { api, battle: b, events } = battle;
-    api.setMission({ ...survival(60), startGold: 5000 });
-    api.reset();
-    b.s.loaded = true;
+    const { api, battle: b, events } = installedBattle();
     let changes = 0;
     events.addEventListener('tavrek-configuration-change', () => {
       changes += 1;
