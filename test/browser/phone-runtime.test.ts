@@ -132,12 +132,14 @@ describe('touch runtime services', () => {
       }));
     expect(await state()).toEqual({ flag: null, messages: 0, startup: 0 });
 
-    await page.evaluate(() => {
+    // The report waits for display frames: nothing is marked in the same turn.
+    const flagAtOnce = await page.evaluate(() => {
       document.getElementById('interface-root')!.append(document.createElement('main'));
       (window as any).TAVREK_PHONE_RUNTIME.interfaceReady();
       (window as any).TAVREK_PHONE_RUNTIME.interfaceReady();
+      return document.documentElement.getAttribute('data-interface-ready');
     });
-    expect((await state()).flag).toBeNull();
+    expect(flagAtOnce).toBeNull();
     await frames(page, 4);
     await page.evaluate(() => (window as any).TAVREK_PHONE_RUNTIME.interfaceReady());
     await frames(page, 4);
