@@ -163,6 +163,17 @@ describe('battle keys', () => {
     expect(t.toast()).toBe('请先打开配置');
   });
 
+  it.each([
+    ['Digit0', '0'],
+    ['Digit7', '7'],
+    ['Numpad9', '9'],
+  ])('%s, naming no carried model, is refused outside configuration as well', (code, key) => {
+    const t = setup();
+    t.press(code, key);
+    expect(t.b.s.deployment).toBeNull();
+    expect(t.toast()).toBe('请先打开配置');
+  });
+
   it('W steers without phone controls and switches the autopilot off', () => {
     const t = setup();
     t.api.setAuto(true);

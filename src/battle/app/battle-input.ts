@@ -23,6 +23,7 @@ export const SETTINGS_EVENT = 'tavrek-battle-settings';
 const AIM_STEP = 20;
 const EXPEDITION = 4;
 const FLAGSHIP_WITH_SHIELD_KEY = 1;
+const NO_MODEL = -1;
 
 /** Starts the flagship skill overlay, guarding the berths whose units stand inside the guard. */
 export function startFlagshipVisual(b: Battle): void {
@@ -227,8 +228,9 @@ export function createBattleInput(b: Battle, api: BattleApi, doc: Document): Bat
     } else if (letter === 'E' || (letter === 'Q' && s.flagshipId === FLAGSHIP_WITH_SHIELD_KEY)) {
       api.activateFlagshipSkill();
     } else if (digit !== null) {
-      const id = lineupModel(b, digit);
-      if (id !== null) api.beginDeployment(id);
+      // Outside configuration every digit is a placement key and shows the placement's refusal,
+      // even one that names no carried model.
+      api.beginDeployment(lineupModel(b, digit) ?? NO_MODEL);
     }
   }
 
