@@ -40,6 +40,19 @@ describe('battle heads-up display on the real page', () => {
         volley: document.getElementById('volley-label')?.textContent,
         flags: [panel.dataset.hullVisible, panel.dataset.shieldVisible],
         panelShown: getComputedStyle(panel).display !== 'none',
+        // The battle's look keeps these current but out of sight.
+        shownInLook: [
+          '.operation',
+          '.wave-indicator',
+          '.radar-box',
+          '.ship-tag',
+          '#battle-return',
+          '#tactics-value',
+          '.ship-status .vitals-line',
+          '.ship-status .vitals-foot',
+        ].filter((selector) =>
+          [...document.querySelectorAll(selector)].some((node) => getComputedStyle(node).display !== 'none'),
+        ),
         ship: [r, g, b, a],
       };
     });
@@ -49,6 +62,7 @@ describe('battle heads-up display on the real page', () => {
       volley: '等待放置机甲',
       flags: ['false', 'false'],
       panelShown: false,
+      shownInLook: [],
     });
     // The flagship's marker at the radar's centre, in its pale teal.
     expect(read.ship[3]).toBeGreaterThan(200);
