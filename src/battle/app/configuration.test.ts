@@ -245,20 +245,30 @@ describe('in-battle upgrades', () => {
     expect(toast()).toBe('主舰0 · Lv.2');
   });
 
-  it('takes the perk discount off both placement and upgrade prices, up to the next gold', () => {
-    const context = setup();
-    const { api, b } = context;
-    withDiscount(b, 0.15);
-    b.s.missionGold = 68;
-    api.setBuildMode(true);
-    api.beginDeployment(0);
-    expect(api.placeMech(0)).toBe(true);
-    expect(b.s.missionGold).toBe(0);
-    b.s.missionGold = 136;
-    expect(api.upgradeBattle(0)).toBe(true);
-    expect(b.s.missionGold).toBe(0);
-    expect(upgradePrice(b, null)).toBe(Math.ceil(rules.ships[0].battlePrices[1] * 0.85));
-  });
+  it.each([
+    [0.15, 68, 136],
+    // 70.16 and 140.32 before rounding: a part of a gold is paid as a whole one.
+    [0.123, 71, 141],
+  ])(
+    'takes a perk discount of %s off both placement (%s) and upgrade (%s) prices, up to the next gold',
+    (discount, build, upgrade) => {
+      const context = setup();
+      const { api, b } = context;
+      withDiscount(b, discount);
+      b.s.missionGold = build;
+      api.setBuildMode(true);
+      api.beginDeployment(0);
+      expect(api.placeMech(0)).toBe(true);
+      expect(b.s.missionGold).toBe(0);
+      b.s.missionGold = upgrade - 1;
+      expect(api.upgradeBattle(0)).toBe(false);
+      b.s.missionGold = upgrade;
+      expect(api.upgradeBattle(0)).toBe(true);
+      expect(b.s.missionGold).toBe(0);
+      expect(b.s.units.find((unit) => unit.active)?.spentGold).toBe(build + upgrade);
+      expect(upgradePrice(b, null)).toBe(Math.ceil(rules.ships[0].battlePrices[1] * (1 - discount)));
+    },
+  );
 
   it.each([
     ['configuration closed', (c: ReturnType<typeof setup>) => c.api.setBuildMode(false)],
