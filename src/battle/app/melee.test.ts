@@ -93,6 +93,23 @@ describe('target sharing', () => {
     expect(second.target).toBe(near);
   });
 
+  it('leaves out the claim of an upgrading mech and keeps its own target between equals', () => {
+    const b = meleeBattle();
+    const near = foe(b, 0, 200);
+    const other = foe(b, 0, -200);
+    const upgrading = flying(b, ANGEL, 0, 100, { target: near, upgradeRemaining: 0.5 });
+    const unit = flying(b, BLADE, 0, 100);
+    expect(sortieTarget(b, unit)).toBe(near);
+    upgrading.upgradeRemaining = 0;
+    expect(sortieTarget(b, unit)).toBe(other);
+    upgrading.active = false;
+    unit.worldY = b.s.ship.y;
+    unit.target = other;
+    expect(sortieTarget(b, unit)).toBe(other);
+    unit.target = near;
+    expect(sortieTarget(b, unit)).toBe(near);
+  });
+
   it('never engages an enemy outside its leash, even one within its reach', () => {
     const b = meleeBattle();
     const unit = flying(b, BLADE, 360, 0, { cool: 0 });
