@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { newContext, openPage, useBrowser } from './harness';
+import { enterBattle, newContext, openPage, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -12,16 +12,8 @@ describe('battle heads-up display on the real page', () => {
 
   it('fills the display, hides the full vitals bars and draws the radar', async () => {
     const { page, errors } = await openPage(context);
+    await enterBattle(page, { id: 1, index: 0, type: 0, kind: '生存战', duration: 60, startGold: 1200 });
     const read = await page.evaluate(async () => {
-      const demo = (window as any).demo;
-      document.body.dataset.screen = 'battle';
-      (document.getElementById('battle-screen') as HTMLElement).hidden = false;
-      demo.setLoadout([1, 0]);
-      demo.setFlagship(0);
-      demo.setMission({ id: 1, index: 0, type: 0, kind: '生存战', duration: 60, startGold: 1200 });
-      demo.reset();
-      demo.setAuto(false);
-      await demo.prepareBattleAssets();
       // The display refreshes with a drawn frame; wait until it has written the target clock.
       while (document.getElementById('clock-target')?.textContent !== '01:00') {
         await new Promise((resolve) => requestAnimationFrame(resolve));

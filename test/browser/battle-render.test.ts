@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { newContext, openPage, useBrowser } from './harness';
+import { enterBattle, newContext, openPage, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -12,16 +12,9 @@ describe('battle world drawing on the real canvas', () => {
 
   it('draws the flagship at the view centre over the dark backdrop', async () => {
     const { page, errors } = await openPage(context);
+    await enterBattle(page, { id: 1, index: 0, type: 0, kind: '生存战', duration: 60, startGold: 120 });
     const read = await page.evaluate(async () => {
       const demo = (window as any).demo;
-      document.body.dataset.screen = 'battle';
-      (document.getElementById('battle-screen') as HTMLElement).hidden = false;
-      demo.setLoadout([1, 0]);
-      demo.setFlagship(0);
-      demo.setMission({ id: 1, index: 0, type: 0, kind: '生存战', duration: 60, startGold: 120 });
-      demo.reset();
-      demo.setAuto(false);
-      await demo.prepareBattleAssets();
       const frames = demo.getState().stats.frames;
       while (demo.getState().stats.frames < frames + 3) {
         await new Promise((resolve) => requestAnimationFrame(resolve));

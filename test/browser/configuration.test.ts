@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { newContext, openPage, useBrowser } from './harness';
+import { enterBattle, newContext, openPage, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -12,16 +12,9 @@ describe('configuration mode on the game page', () => {
 
   it('opens to the deck view, upgrades and sells a placed mech, and closes back', async () => {
     const { page, errors } = await openPage(context);
+    await enterBattle(page, { stage: 0, startGold: 5000 });
     const opened = await page.evaluate(async () => {
       const demo = (window as any).demo;
-      const stage = (window as any).TAVREK_CAMPAIGN.get(0);
-      document.body.dataset.screen = 'battle';
-      (document.getElementById('battle-screen') as HTMLElement).hidden = false;
-      demo.setLoadout([1, 0]);
-      demo.setFlagship(0);
-      demo.setMission({ ...stage, startGold: 5000 });
-      demo.reset();
-      await demo.prepareBattleAssets();
       let changes = 0;
       window.addEventListener('tavrek-configuration-change', () => {
         changes += 1;

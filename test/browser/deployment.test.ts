@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { newContext, openPage, useBrowser } from './harness';
+import { enterBattle, newContext, openPage, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -12,16 +12,9 @@ describe('mech deployment on the game page', () => {
 
   it('places a carried mech on a free berth for its price, shown in the unit bar and counted', async () => {
     const { page, errors } = await openPage(context);
+    await enterBattle(page, { stage: 0, startGold: 1000 });
     const outcome = await page.evaluate(async () => {
       const demo = (window as any).demo;
-      const stage = (window as any).TAVREK_CAMPAIGN.get(0);
-      document.body.dataset.screen = 'battle';
-      (document.getElementById('battle-screen') as HTMLElement).hidden = false;
-      demo.setLoadout([1, 0]);
-      demo.setFlagship(0);
-      demo.setMission({ ...stage, startGold: 1000 });
-      demo.reset();
-      await demo.prepareBattleAssets();
       if (!demo.setBuildMode(true)) return null;
       const bar = [...document.querySelectorAll<HTMLElement>('#unit-controls .unit')];
       const began = demo.beginDeployment(1);

@@ -117,3 +117,33 @@ export class Fingers {
     await this.up(id);
   }
 }
+
+/** A mission as the battle API takes it, or a campaign stage by index with fields laid over it. */
+export type MissionSpec = Record<string, unknown> & { stage?: number };
+
+/**
+ * Starts a battle on the game page the way the menu does (its calls in its order, on the shown
+ * battle screen) and resolves once the battle's images are ready.
+ */
+export function enterBattle(page: Page, mission: MissionSpec, loadout: number[] = [1, 0]): Promise<void> {
+  return page.evaluate(
+    async ({ mission, loadout }) => {
+      const w = window as any;
+      const demo = w.demo;
+      const { stage, ...fields } = mission;
+      const config = stage === undefined ? fields : { ...w.TAVREK_CAMPAIGN.get(stage), ...fields };
+      document.body.dataset.screen = 'battle';
+      (document.getElementById('battle-screen') as HTMLElement).hidden = false;
+      demo.setLoadout(loadout);
+      demo.setShipLevels({});
+      demo.setFlagship(0);
+      demo.setProgression({});
+      demo.setEquipment({});
+      demo.setMission(config);
+      demo.reset();
+      demo.setAuto(false);
+      await demo.prepareBattleAssets();
+    },
+    { mission, loadout },
+  );
+}
