@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type EconomyProfile, TAVREK_ECONOMY as economy } from './economy';
+import { createInitialProfile } from './player-profile';
 
 const HOUR = 3600 * 1000;
 const NOW = Date.UTC(2027, 0, 10, 4, 0, 0);
@@ -7,23 +8,7 @@ const TODAY = '2027-01-10';
 const TOMORROW = '2027-01-11';
 
 function makeProfile(overrides: Partial<EconomyProfile> = {}): EconomyProfile {
-  return {
-    gold: 6000,
-    diamonds: 2300,
-    tickets: 10,
-    cleared: 0,
-    lastSeenAt: 0,
-    pendingOffline: null,
-    bankLevel: 1,
-    bankDeposits: [null, null, null, null],
-    legacyDeposit: null,
-    bankAdsDate: '',
-    bankAdsUsed: 0,
-    resourceSupplyDate: '',
-    resourceSupplyUsed: 0,
-    resourceSupplyReceipts: [],
-    ...overrides,
-  };
+  return { ...createInitialProfile(), ...overrides };
 }
 
 const copy = <T>(value: T): T => structuredClone(value);
