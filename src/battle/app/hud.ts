@@ -262,7 +262,7 @@ export function createBattleHud(b: Battle): BattleHud {
     hudText(el('#shield-value'), `${Math.ceil(s.ship.shield)} / ${maxShield(b)}`);
     updateShipVitals();
     updateMissionGoldHUD();
-    hudText(el('#clock'), `${two(Math.floor(s.t / 60))}:${two(Math.floor(s.t % 60))}`);
+    hudText(el('#clock'), TAVREK_BATTLE_VITALS.time(s.t));
     hudText(el('#wave'), `第 ${two(s.wave)} 波接敌`);
     updateVolley();
     placeNameTag();
