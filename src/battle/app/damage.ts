@@ -1,7 +1,7 @@
 // The one way damage reaches an enemy (`hit`) and the one way an enemy leaves the field
 // (`destroyEnemy`), with armour, critical hits, the report, kill bookkeeping and the boss win.
 import type { BattleUnit, EnemyRecord, Projectile } from '../types';
-import { mechAttack, tryBloodlust, tryKillGrowth } from './battle-stats';
+import { clearFocusFire, mechAttack, tryBloodlust, tryKillGrowth } from './battle-stats';
 import { addFloat, CAPS } from './caps';
 import type { Battle } from './context';
 import { rand } from './context';
@@ -251,12 +251,7 @@ export function destroyEnemy(
   enemy.hp = Math.min(0, enemy.hp);
   s.enemies.splice(index, 1);
   for (const unit of s.units) {
-    const focus = unit.focusFire;
-    if (focus.target === enemy) {
-      focus.target = null;
-      focus.hits = 0;
-      focus.generation += 1;
-    }
+    if (unit.focusFire.target === enemy) clearFocusFire(unit);
   }
 
   if (!enemy.noReward) {
