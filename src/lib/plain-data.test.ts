@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { copyData, isPlainRecord, parseJsonData } from './plain-data';
+import { copyData, isPlainRecord, isRecord, parseJsonData } from './plain-data';
 
 describe('plain data', () => {
   it('copies deep, leaving out prototype keys and accessors', () => {
@@ -21,5 +21,16 @@ describe('plain data', () => {
     [new Date(0), false],
   ])('tells a plain record: %j is %s', (value, expected) => {
     expect(isPlainRecord(value)).toBe(expected);
+  });
+
+  it.each([
+    [{}, true],
+    [Object.create(null), true],
+    [new Date(0), true],
+    [[], false],
+    [null, false],
+    ['text', false],
+  ])('tells a record of any kind: %j is %s', (value, expected) => {
+    expect(isRecord(value)).toBe(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { isRecord } from '../lib/plain-data';
 import { register } from '../lib/register';
 import { defaultStorage, type KeyValueStore } from '../lib/storage';
 import { TAVREK_CONFIG } from './game-config';
@@ -21,10 +22,6 @@ export interface BerthPlans {
 export interface BerthPlansOptions {
   storage?: KeyValueStore;
   key?: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isFraction(value: unknown): boolean {

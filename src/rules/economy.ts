@@ -1,4 +1,5 @@
 import { addSafely, isSafeCount, wholeNumber } from '../lib/numbers';
+import { isRecord } from '../lib/plain-data';
 import { deepFreeze, register } from '../lib/register';
 import type {
   BankAdState,
@@ -117,10 +118,6 @@ export type EconomyProfile = Pick<
 >;
 
 type Loose = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));

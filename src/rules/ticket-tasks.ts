@@ -1,5 +1,6 @@
 import { dayKey } from '../lib/day-key';
 import { isSafeCount, wholeNumber } from '../lib/numbers';
+import { isRecord } from '../lib/plain-data';
 import { register } from '../lib/register';
 import { TAVREK_CAMPAIGN } from './campaign';
 import { SIGN_REWARDS } from './economy';
@@ -14,10 +15,6 @@ const CLAIMS: readonly TicketClaim[] = ['wins', 'kills', 'gear'];
 const DAY_MS = 24 * 3600 * 1000;
 
 type TicketProfile = Pick<Profile, 'tickets' | 'cleared'> & { ticketTasks?: unknown };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function range(count: number): number[] {
   return Array.from({ length: count }, (_, i) => i);

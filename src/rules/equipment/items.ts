@@ -1,4 +1,5 @@
 import { floorDecimal, roundHalfUp, wholeNumber } from '../../lib/numbers';
+import { isRecord } from '../../lib/plain-data';
 import { TAVREK_EQUIPMENT_DATA } from '../equipment-data';
 import type {
   EquipmentAffix,
@@ -33,9 +34,6 @@ import {
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 /** A whole-number reading clamped to a range. */
 const wholeIn = (value: unknown, low: number, high: number) => clamp(wholeNumber(value), low, high);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function slot(type: unknown): EquipmentSlot | null {
   return slots.find((entry) => entry.type === type) ?? null;

@@ -1,4 +1,5 @@
 import { addSafely, wholeNumber } from '../../lib/numbers';
+import { isRecord } from '../../lib/plain-data';
 import { deepFreeze } from '../../lib/register';
 import { findMech, STARTER_MECHS, TAVREK_MECHS } from '../mecha-catalog';
 import type {
@@ -70,10 +71,6 @@ export function rankInfo(value: unknown): RankInfo {
   const stars = step === 0 ? 0 : ((step - 1) % starsPerTier) + 1;
   const rankTier = rankTiers[tier - 1];
   return { ...rankTier, step, stars, maxed: step === maxRank, label: `${rankTier.name} · ${stars}星` };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function storedRank(p: MechProfile, id: number): number {

@@ -1,4 +1,5 @@
 import { wholeNumber } from '../../lib/numbers';
+import { isRecord } from '../../lib/plain-data';
 import { findMech, STARTER_MECHS, TAVREK_MECHS } from '../mecha-catalog';
 import type { Profile } from '../types';
 import { commanders } from './flagships-catalog';
@@ -18,10 +19,6 @@ const COLLECTION_VERSION = 3;
 const RETIRED_FIELDS = ['fragments', 'mechLevels', 'mechExperience', 'supplyDate'] as const;
 
 const { ships, shipLevel, shipLevelCap, shipExperience, commanderUnlocked, shipUnlocked } = flagshipsRules;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function entry(map: unknown, id: number): unknown {
   return isRecord(map) ? map[id] : undefined;
