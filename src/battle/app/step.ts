@@ -43,20 +43,8 @@ function turnToward(current: number, goal: number, amount: number): number {
   return current + delta * amount;
 }
 
-// Reused every step: steering and the pose from before the flagship moves.
+// Reused every step.
 const STEER = { dx: 0, dy: 0 };
-const PREVIOUS_POSE: ShipPose = { x: 0, y: 0, angle: 0, width: 0, height: 0 };
-
-/** A copy: the pose record may be updated in place once the flagship moves. */
-function notePreviousPose(pose: ShipPose): ShipPose {
-  PREVIOUS_POSE.x = pose.x;
-  PREVIOUS_POSE.y = pose.y;
-  PREVIOUS_POSE.angle = pose.angle;
-  PREVIOUS_POSE.width = pose.width;
-  PREVIOUS_POSE.height = pose.height;
-  PREVIOUS_POSE.mask = pose.mask;
-  return PREVIOUS_POSE;
-}
 
 function steering(b: Battle): { dx: number; dy: number } {
   const s = b.s;
@@ -373,7 +361,8 @@ export function update(b: Battle, dt: number, upgradeDt = dt): void {
   live.clear();
   for (const enemy of s.enemies) live.add(enemy);
   s.frameEnemies = live;
-  const previous = notePreviousPose(steps.shipPose());
+  // A pose once answered is never changed, so the record itself is the pose before the move.
+  const previous = steps.shipPose();
 
   steps.tickRecovery(dt);
   steps.tickHitHaste(dt);
