@@ -5,6 +5,7 @@ import { TAVREK_MECHS } from '../../src/rules/mecha-catalog';
 import { FIXED_FEET_LEGS, MECH_PORTS } from './contracts';
 import {
   alphaBounds,
+  bbox,
   type Bounds,
   type Ctx,
   ellipse,
@@ -169,12 +170,8 @@ function hoverBase(c: Ctx, d: MechDesign, accent: string): void {
 
 /** An armour plate: lit fill over its own box, rim light on its upper edges. */
 function plate(c: Ctx, pts: Pt[], light: string, dark: string, rimWidth: number): void {
-  const xs = pts.map((p) => p[0]);
-  const ys = pts.map((p) => p[1]);
   poly(c, pts);
-  const x = Math.min(...xs);
-  const y = Math.min(...ys);
-  litFill(c, [x, y, Math.max(...xs) - x, Math.max(...ys) - y], light, dark);
+  litFill(c, bbox(pts), light, dark);
   rim(c, MECH_SIZE, MECH_SIZE, (g) => poly(g, pts), FLEET.rim, rimWidth);
 }
 
