@@ -12,8 +12,6 @@ import { MAX_COPIES } from './state';
 import type { PendingDeployment } from './state';
 import { berthCapacity, buildPrice, maxHull, maxShield, refreshTavrekEquipment } from './stats';
 
-export { clearPlacements as clearDeployments } from './mission';
-
 export const NO_GOLD = '局内金币不足';
 
 /** The guide's say over placements; a guide without these members allows everything. */
