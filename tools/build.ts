@@ -2,7 +2,6 @@
 // bundle, the style sheets and both pages, every script and style address tagged with ?v=.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync } from 'node:fs';
 import { cp, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -54,10 +53,9 @@ function tagOf(date: string, content: string | Buffer): string {
 }
 
 async function generateAssets(): Promise<void> {
-  const generator = path.join(root, 'tools/assets/index.ts');
-  if (!existsSync(generator)) return;
-  const mod = (await import(generator)) as { generateAssets?: (outDir: string) => Promise<void> };
-  await mod.generateAssets?.(path.join(distDir, 'assets'));
+  // Loaded on use: importing this module to find dist/ should not load the canvas.
+  const generator = await import('./assets/index');
+  await generator.generateAssets(path.join(distDir, 'assets'));
 }
 
 export async function buildAll(): Promise<void> {
