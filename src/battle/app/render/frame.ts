@@ -8,7 +8,7 @@ import type { Drawing, Surface } from './drawing';
 import { ellipsePath, offscreen } from './drawing';
 import { battleSkillDraw, drawFlagshipVisual, effectDraw } from './effects';
 import { controlDraw, enemyDraw, reticle } from './enemies';
-import { configurationSprite, mechShape, shipDraw, unitDraw, unitWorldY } from './units';
+import { configurationSprite, mechShape, shipDraw, unitDraw, unitsBackToFront } from './units';
 
 const CROWDED_ENEMIES = 120;
 const CROWDED_SHOTS = 180;
@@ -80,7 +80,7 @@ function worldLayers(d: Drawing): void {
   const shipY = s.ship.y;
   for (const enemy of drawn) if (enemy.y < shipY) enemyDraw(d, enemy);
   shipDraw(d);
-  for (const unit of sortedUnits(d)) unitDraw(d, unit);
+  for (const unit of unitsBackToFront(d, d.order)) unitDraw(d, unit);
   for (const enemy of drawn) if (enemy.y >= shipY) enemyDraw(d, enemy);
   for (const enemy of drawn) controlDraw(d, enemy);
   const guard = b.flagship.guardRemaining();
@@ -99,30 +99,6 @@ function worldLayers(d: Drawing): void {
   }
   reticle(d);
   deploymentGhost(d);
-}
-
-const unitKeys: number[] = [];
-
-/** Placed mechs from back to front, in lists kept between frames (insertion sort: a handful). */
-function sortedUnits(d: Drawing) {
-  const { order, b } = d;
-  order.length = 0;
-  unitKeys.length = 0;
-  for (const unit of b.s.units) {
-    if (!unit.active) continue;
-    const key = unitWorldY(d, unit);
-    let i = order.length;
-    order.push(unit);
-    unitKeys.push(key);
-    while (i > 0 && unitKeys[i - 1] > key) {
-      order[i] = order[i - 1];
-      unitKeys[i] = unitKeys[i - 1];
-      i -= 1;
-    }
-    order[i] = unit;
-    unitKeys[i] = key;
-  }
-  return order;
 }
 
 /** Wraps a parallax coordinate into [0, span) however far the camera went. */

@@ -270,30 +270,36 @@ export function unitDraw(d: Drawing, unit: BattleUnit): void {
   ctx.restore();
 }
 
+const unitKeys: number[] = [];
+
+/** Placed mechs from back to front into `out` (insertion sort: a handful); equal heights keep list order. */
+export function unitsBackToFront(d: Drawing, out: BattleUnit[]): BattleUnit[] {
+  out.length = 0;
+  unitKeys.length = 0;
+  for (const unit of d.b.s.units) {
+    if (!unit.active) continue;
+    const key = unitWorldY(d, unit);
+    let i = out.length;
+    out.push(unit);
+    unitKeys.push(key);
+    while (i > 0 && unitKeys[i - 1] > key) {
+      out[i] = out[i - 1];
+      unitKeys[i] = unitKeys[i - 1];
+      i -= 1;
+    }
+    out[i] = unit;
+    unitKeys[i] = key;
+  }
+  return out;
+}
+
 const picks: BattleUnit[] = [];
-const pickY: number[] = [];
 
 /** The frontmost placed mech whose drawn body covers the world point. */
 export function pickBattleUnit(d: Drawing, point: Point): BattleUnit | null {
-  const { b } = d;
-  picks.length = 0;
-  pickY.length = 0;
-  for (const unit of b.s.units) {
-    if (!unit.active) continue;
-    const y = unitWorldY(d, unit);
-    let i = picks.length;
-    picks.push(unit);
-    pickY.push(y);
-    // Equal heights: the later unit is drawn over the earlier one, so it is tested first.
-    while (i > 0 && pickY[i - 1] <= y) {
-      picks[i] = picks[i - 1];
-      pickY[i] = pickY[i - 1];
-      i -= 1;
-    }
-    picks[i] = unit;
-    pickY[i] = y;
-  }
-  for (const unit of picks) if (covers(d, unit, point)) return unit;
+  // Tested front to back: of equal heights the later unit is drawn over, so it comes first.
+  unitsBackToFront(d, picks);
+  for (let i = picks.length - 1; i >= 0; i -= 1) if (covers(d, picks[i], point)) return picks[i];
   return null;
 }
 
