@@ -2,7 +2,7 @@
 // prototype, so these keys are dropped wherever stored data is copied.
 const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
 
-export function isUnsafeKey(key: string): boolean {
+function isUnsafeKey(key: string): boolean {
   return UNSAFE_KEYS.has(key);
 }
 

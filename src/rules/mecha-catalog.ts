@@ -16,7 +16,7 @@ export const TAVREK_MECH_TYPES: Readonly<Record<MechTypeId, MechTypeRecord>> = r
 );
 
 /** The combat type each weapon family gives. */
-export const weaponTypes: Readonly<Record<WeaponFamily, MechTypeId>> = deepFreeze({
+const weaponTypes: Readonly<Record<WeaponFamily, MechTypeId>> = deepFreeze({
   ranged: 'single',
   double: 'single',
   cannon: 'single',

@@ -118,7 +118,7 @@ export function chapterAttributeFactor(item: { chapter?: unknown }): number {
 }
 
 /** Affix base value of the older edition, before the balance chain. */
-export function legacyAffixValue(stat: number, itemLevel: unknown): number {
+function legacyAffixValue(stat: number, itemLevel: unknown): number {
   const position = (wholeIn(itemLevel, 1, 49) - 1) / 10;
   const lower = Math.min(10, Math.floor(position) + 1);
   const upper = Math.min(11, lower + 1);
@@ -151,7 +151,7 @@ export function affixValue(item: { chapter?: unknown }, affix: EquipmentAffix): 
 }
 
 /** The main stat key a slot type takes at a seed; null for a type without keys. */
-export function mainKey(type: number | null, seed: number): string | null {
+function mainKey(type: number | null, seed: number): string | null {
   const keys = type === null ? undefined : mainByType[type];
   if (!keys || keys.length === 0) return null;
   const position = ((seed % keys.length) + keys.length) % keys.length;

@@ -108,7 +108,7 @@ export const drawRules = deepFreeze({
 /** Quality weights of a boss drop on a repeated win. */
 export const repeatDropWeights: readonly number[] = deepFreeze([48, 27, 15, 7, 2.5, 0.5]);
 
-export const mainBalanceFactor = 0.5;
+const mainBalanceFactor = 0.5;
 
 /** Main stat rules at their base values (before the balance factor). */
 export const mainBase: readonly MainStatRule[] = deepFreeze([

@@ -25,7 +25,7 @@ function entry(map: unknown, id: number): unknown {
 }
 
 /** Progress counted in 6-stage chapters, moved to 7-stage chapters. */
-export function migrateCleared(oldCleared: unknown): number {
+function migrateCleared(oldCleared: unknown): number {
   const old = Math.min(OLD_STAGE_COUNT, wholeNumber(oldCleared));
   const whole = Math.floor(old / OLD_STAGES_PER_CHAPTER);
   const rest = old % OLD_STAGES_PER_CHAPTER;
