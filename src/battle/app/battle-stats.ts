@@ -7,7 +7,7 @@ import { addFloat } from './caps';
 import type { Battle } from './context';
 import { ring } from './effects';
 import { unitPos } from './geometry';
-import { enemyPresent } from './shared';
+import { enemyPresent, nearestPresent } from './shared';
 import { battleBuffs, battleFactor, equipmentStat, tavrekAttackAuraBonus } from './stats';
 
 export const MIN_SHOT_COOLDOWN = 0.25;
@@ -284,17 +284,7 @@ export function focusFireTarget(b: Battle, unit: BattleUnit, acquire = false): E
     clearFocusFire(unit);
   }
   if (acquire && !state.target) {
-    let best: EnemyRecord | null = null;
-    let bestDistance = range;
-    for (const enemy of b.s.enemies) {
-      if (!enemyPresent(b, enemy)) continue;
-      const distance = Math.hypot(enemy.x - x, enemy.y - y);
-      // Of equally distant enemies the later one wins.
-      if (distance <= bestDistance) {
-        best = enemy;
-        bestDistance = distance;
-      }
-    }
+    const best = nearestPresent(b, x, y, range);
     if (best) {
       state.target = best;
       state.generation += 1;

@@ -9,7 +9,7 @@ import { tryArmorBreak, hit } from './damage';
 import { addBeam, burst, ring } from './effects';
 import { lockValid, unitPos } from './geometry';
 import type { BattleMechRecord } from './rules';
-import { enemyPresent } from './shared';
+import { enemyPresent, nearestPresent } from './shared';
 import { mechHullWidth, battleBuffs } from './stats';
 
 const ENERGY_WEAPONS = new Set(['boost', 'support', 'frost', 'quantum', 'lightning', 'chain']);
@@ -166,17 +166,7 @@ function ahead(from: Point, a: number, distance: number, out: Point): Point {
 
 /** The next chain hop: the nearest unvisited enemy within the radius; of equals the later one. */
 function nextHop(b: Battle, from: EnemyRecord, radius: number): EnemyRecord | null {
-  let best: EnemyRecord | null = null;
-  let bestDistance = radius;
-  for (const enemy of b.s.enemies) {
-    if (visited.has(enemy) || !enemyPresent(b, enemy)) continue;
-    const distance = Math.hypot(enemy.x - from.x, enemy.y - from.y);
-    if (distance <= bestDistance) {
-      best = enemy;
-      bestDistance = distance;
-    }
-  }
-  return best;
+  return nearestPresent(b, from.x, from.y, radius, visited);
 }
 
 function arc(b: Battle, fromX: number, fromY: number, to: EnemyRecord, life: number, color: string): void {

@@ -76,6 +76,27 @@ export function enemyPresent(b: Battle, enemy: EnemyRecord | null | undefined): 
   return b.s.frameEnemies ? b.s.frameEnemies.has(enemy) : b.s.enemies.includes(enemy);
 }
 
+/** The present enemy nearest a point within `range` (inclusive), outside `skip`; of equals the later one. */
+export function nearestPresent(
+  b: Battle,
+  x: number,
+  y: number,
+  range: number,
+  skip: ReadonlySet<EnemyRecord> | null = null,
+): EnemyRecord | null {
+  let best: EnemyRecord | null = null;
+  let bestDistance = range;
+  for (const enemy of b.s.enemies) {
+    if (skip?.has(enemy) || !enemyPresent(b, enemy)) continue;
+    const distance = Math.hypot(enemy.x - x, enemy.y - y);
+    if (distance <= bestDistance) {
+      best = enemy;
+      bestDistance = distance;
+    }
+  }
+  return best;
+}
+
 export function inView(b: Battle, x: number, y: number, margin = 100): boolean {
   const s = b.s;
   if (s.buildCameraMix > 0) return true;
