@@ -1,6 +1,7 @@
 // The game page's layout flags, written on the root before the body is parsed, and the
 // fragment exchange with the host page that frames it.
 import { register } from '../lib/register';
+import { parentMessage } from './frame-message';
 
 export const VIRTUAL_WIDTH = 1600;
 export const VIRTUAL_HEIGHT = 900;
@@ -73,9 +74,8 @@ export function createDesktopViewport(win: Window = window): DesktopViewport {
       win.parent.postMessage({ type: 'tavrek-desktop-route', hash: win.location.hash }, origin);
     });
     win.addEventListener('message', (event: MessageEvent) => {
-      if (event.source !== win.parent || event.origin !== origin) return;
-      const data = event.data as { type?: unknown; hash?: unknown } | null;
-      if (!data || typeof data !== 'object' || data.type !== 'tavrek-desktop-navigate') return;
+      const data = parentMessage(win, event);
+      if (data?.type !== 'tavrek-desktop-navigate') return;
       if (typeof data.hash !== 'string' || data.hash === win.location.hash) return;
       win.location.hash = data.hash;
     });

@@ -1,6 +1,7 @@
 // The rotate-the-phone guard, in both pages: a narrow upright screen blocks the game, and the
 // framed game page also follows the block its host reports.
 import { register } from '../lib/register';
+import { parentMessage } from './frame-message';
 import type { OrientationGuard } from './types';
 
 export const PORTRAIT_QUERY = '(max-width: 740px) and (orientation: portrait)';
@@ -38,9 +39,8 @@ export function createOrientationGuard({
   win.addEventListener('resize', update);
   if (win.parent !== win) {
     win.addEventListener('message', (event: MessageEvent) => {
-      if (event.source !== win.parent || event.origin !== win.location.origin) return;
-      const data = event.data as { type?: unknown; blocked?: unknown } | null;
-      if (!data || typeof data !== 'object' || data.type !== 'tavrek-desktop-viewport') return;
+      const data = parentMessage(win, event);
+      if (data?.type !== 'tavrek-desktop-viewport') return;
       hostBlocked = Boolean(data.blocked);
       update();
     });

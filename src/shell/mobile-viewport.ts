@@ -1,5 +1,7 @@
 // The host page: frames the game page, scales its 1280-unit layout to the stage, shows the
 // start-up splash until the game page is painted, and carries messages between the windows.
+import { messageOf } from './frame-message';
+
 export const GAME_LAYOUT_WIDTH = 1280;
 export const SLOW_START_MS = 30000;
 export const SLOW_START_TEXT = '启动时间较长，请稍候';
@@ -80,11 +82,6 @@ export interface HostViewport {
 
 interface Startup {
   ready?: () => void;
-}
-
-function messageOf(event: MessageEvent): Record<string, unknown> | null {
-  const data = event.data as unknown;
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
 }
 
 function lockLandscape(win: Window): void {
