@@ -363,6 +363,27 @@ const BOOST_DASH = [8, 5];
 const TRANSFER_DASH = [3, 6];
 const REPAIR_DASH = [5, 7];
 
+/** A moving dashed curve rising `lift0` over its start and `lift1` over its end; leaves the line solid. */
+function dashedArc(
+  ctx: CanvasRenderingContext2D,
+  dash: number[],
+  offset: number,
+  fx: number,
+  fy: number,
+  tx: number,
+  ty: number,
+  lift0: number,
+  lift1: number,
+): void {
+  ctx.setLineDash(dash);
+  ctx.lineDashOffset = offset;
+  ctx.beginPath();
+  ctx.moveTo(fx, fy);
+  ctx.bezierCurveTo(fx, fy - lift0, tx, ty - lift1, tx, ty);
+  ctx.stroke();
+  ctx.setLineDash(SOLID);
+}
+
 export function linkDraw(d: Drawing, effect: BattleEffect): void {
   const { b, ctx } = d;
   const s = b.s;
@@ -432,13 +453,7 @@ export function linkDraw(d: Drawing, effect: BattleEffect): void {
       ctx.stroke();
       break;
     case 'shield-transfer':
-      ctx.setLineDash(TRANSFER_DASH);
-      ctx.lineDashOffset = -s.t * 55;
-      ctx.beginPath();
-      ctx.moveTo(fx, fy);
-      ctx.bezierCurveTo(fx, fy - 30, tx, ty - 35, tx, ty);
-      ctx.stroke();
-      ctx.setLineDash(SOLID);
+      dashedArc(ctx, TRANSFER_DASH, -s.t * 55, fx, fy, tx, ty, 30, 35);
       ctx.beginPath();
       ctx.moveTo(tx, ty - 14);
       ctx.lineTo(tx + 11, ty - 9);
@@ -450,13 +465,7 @@ export function linkDraw(d: Drawing, effect: BattleEffect): void {
       ctx.stroke();
       break;
     default:
-      ctx.setLineDash(REPAIR_DASH);
-      ctx.lineDashOffset = -s.t * 35;
-      ctx.beginPath();
-      ctx.moveTo(fx, fy);
-      ctx.bezierCurveTo(fx, fy - 50, tx, ty - 50, tx, ty);
-      ctx.stroke();
-      ctx.setLineDash(SOLID);
+      dashedArc(ctx, REPAIR_DASH, -s.t * 35, fx, fy, tx, ty, 50, 50);
       ctx.lineWidth = 2;
       ctx.beginPath();
       ctx.moveTo(tx - 8, ty);
