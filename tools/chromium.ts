@@ -4,10 +4,10 @@ import path from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
 
-export const isRoot = () => process.getuid?.() === 0;
+const isRoot = () => process.getuid?.() === 0;
 
 /** Chromium from CHROMIUM_PATH or PATH, or null. */
-export function findChromium(): string | null {
+function findChromium(): string | null {
   const candidates = process.env.CHROMIUM_PATH
     ? [process.env.CHROMIUM_PATH]
     : (process.env.PATH ?? '')
@@ -42,7 +42,7 @@ export function ensureChromium(): string {
 }
 
 /** Flags for a quiet headless run on a closed network. */
-export const CHROMIUM_FLAGS = [
+const CHROMIUM_FLAGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -33,7 +33,7 @@ const CATALOGUES = [
   'src/engines/battle-loot.ts',
 ];
 
-export const FAMILIES: Record<string, () => Output[]> = {
+const FAMILIES: Record<string, () => Output[]> = {
   flagships: shipOutputs,
   mechs: mechOutputs,
   enemies: enemyOutputs,
@@ -46,7 +46,7 @@ export const FAMILIES: Record<string, () => Output[]> = {
   sounds: soundOutputs,
 };
 
-export async function sourceHash(): Promise<string> {
+async function sourceHash(): Promise<string> {
   const hash = createHash('sha256');
   const own = (await readdir(here, { recursive: true }))
     .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
@@ -60,7 +60,7 @@ export async function sourceHash(): Promise<string> {
 }
 
 /** Every output of every family, paths relative to dist/ ("assets/..."). */
-export function allOutputs(): Output[] {
+function allOutputs(): Output[] {
   return Object.values(FAMILIES).flatMap((family) => family());
 }
 
