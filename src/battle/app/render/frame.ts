@@ -304,7 +304,7 @@ export function engine(
 const BERTH: Point = { x: 0, y: 0 };
 
 /** A berth's hull-local point: its deck fraction of the flagship sprite, about the hull centre. */
-export function berthOffset(d: Drawing, slot: number, out: Point = BERTH): Point | null {
+function berthOffset(d: Drawing, slot: number, out: Point = BERTH): Point | null {
   const { b } = d;
   const ship = b.services.rules.ships[b.s.flagshipId];
   const berth = ship?.deckBerths[slot];

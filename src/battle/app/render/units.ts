@@ -23,7 +23,7 @@ const FOOT: Point = Object.freeze({ x: 0.5, y: 0.92 }) as Point;
 const SORTIE = { flip: 1, tilt: 0 };
 const AT: Point = { x: 0, y: 0 };
 
-export function unitWorldY(d: Drawing, unit: BattleUnit): number {
+function unitWorldY(d: Drawing, unit: BattleUnit): number {
   return unitPos(d.b, unit, AT).y;
 }
 
