@@ -1,4 +1,5 @@
 import { register } from '../lib/register';
+import { eventElement } from './event-element';
 
 /** The touch runtime: its presence is the phone switch; it also lends a few services. */
 export interface PhoneRuntime {
@@ -36,12 +37,6 @@ interface Release {
   y: number;
 }
 
-function asElement(target: EventTarget | null): Element | null {
-  if (!target) return null;
-  if ((target as Node).nodeType === 1) return target as Element;
-  return (target as Node).parentElement ?? null;
-}
-
 function isDisabled(control: Element): boolean {
   return control.matches(':disabled');
 }
@@ -63,7 +58,7 @@ export function installTapModel(
   const recentTaps = new Map<Element, number>();
   const releases = new Map<number, Release>();
 
-  const inEditable = (target: EventTarget | null) => Boolean(asElement(target)?.closest(EDITABLE));
+  const inEditable = (target: EventTarget | null) => Boolean(eventElement(target)?.closest(EDITABLE));
 
   for (const type of ['contextmenu', 'selectstart', 'dragstart']) {
     doc.addEventListener(type, (event) => {
@@ -76,7 +71,7 @@ export function installTapModel(
     (event) => {
       if (event.pointerType !== 'touch' || event.button !== 0) return;
       releases.delete(event.pointerId);
-      const target = asElement(event.target);
+      const target = eventElement(event.target);
       if (!target || target.closest(EDITABLE) || target.closest('[data-joystick-drag]')) return;
       const control = target.closest(CONTROL);
       if (!control || isDisabled(control)) return;
@@ -160,7 +155,7 @@ export function installTapModel(
         }
       }
       if (!swallow) {
-        const control = asElement(event.target)?.closest(CONTROL);
+        const control = eventElement(event.target)?.closest(CONTROL);
         const until = control ? recentTaps.get(control) : undefined;
         if (control && until !== undefined) {
           if (until > t) swallow = true;

@@ -2,6 +2,8 @@
 // `popovertarget`, is shown in a modal dialog instead. With native popovers, Escape only closes
 // the open popover and never reaches the dialog or handlers beneath.
 
+import { eventElement } from './event-element';
+
 const FALLBACK_LABEL = '选项';
 
 export interface PopoverCompatOptions {
@@ -31,12 +33,6 @@ interface Active {
 export function hasNativePopovers(win: Window = window): boolean {
   const proto = (win as Window & { HTMLElement?: typeof HTMLElement }).HTMLElement?.prototype;
   return typeof proto?.showPopover === 'function' && typeof proto?.hidePopover === 'function';
-}
-
-function asElement(target: EventTarget | null): Element | null {
-  if (!target) return null;
-  if ((target as Node).nodeType === 1) return target as Element;
-  return (target as Node).parentElement ?? null;
 }
 
 function isEscape(event: KeyboardEvent): boolean {
@@ -118,7 +114,7 @@ export function installPopoverCompat({
   };
 
   const onClick = (event: MouseEvent) => {
-    const target = asElement(event.target);
+    const target = eventElement(event.target);
     const trigger = target?.closest('[popovertarget]');
     if (trigger) {
       if (trigger.matches(':disabled')) return;
