@@ -1,3 +1,4 @@
+import { finiteOr } from '../lib/numbers';
 // Display rules of the flagship's vitals bars and the battle clocks, shared by the heads-up display.
 import { register } from '../lib/register';
 
@@ -25,15 +26,14 @@ const BAR_WIDTH = 160;
 const BAR_HEIGHT = 20;
 const BAR_GAP = 15;
 
-const finite = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 
 function state(hp: number, maxHp: number, shield: number, maxShield: number, temporary = 0): VitalsState {
-  const life = finite(hp);
-  const top = finite(maxHp);
-  const extra = Math.max(0, finite(temporary));
-  const total = Math.max(0, finite(shield)) + extra;
-  const shieldTop = finite(maxShield);
+  const life = finiteOr(hp);
+  const top = finiteOr(maxHp);
+  const extra = Math.max(0, finiteOr(temporary));
+  const total = Math.max(0, finiteOr(shield)) + extra;
+  const shieldTop = finiteOr(maxShield);
   const hull = clamp01(life / Math.max(1, top));
   const shieldRatio = Math.min(1, total / Math.max(1, shieldTop));
   const hullVisible = life < top - EPSILON || (shieldTop > 0 && shieldRatio < 1 - EPSILON) || extra > 0;
@@ -55,12 +55,12 @@ const two = (value: number) => String(value).padStart(2, '0');
 
 /** "MM:SS"; minutes grow past two digits. */
 function time(seconds: number): string {
-  const s = Math.floor(Math.max(0, finite(seconds)));
+  const s = Math.floor(Math.max(0, finiteOr(seconds)));
   return `${two(Math.floor(s / 60))}:${two(s % 60)}`;
 }
 
 function targetTime(mission: { duration?: unknown; kind?: unknown } | null | undefined): string {
-  const duration = finite(mission?.duration);
+  const duration = finiteOr(mission?.duration);
   if (duration > 0) return time(duration);
   return mission?.kind === '无尽战' ? '∞' : '--:--';
 }

@@ -1,7 +1,7 @@
 // Tactical perks and battlefield drops: kill milestones open perk offers, kills pay gold and may
 // leave a bomb or a repair kit that the flagship collects by flying near it.
 import type { EnemyRecord } from '../battle/types';
-import { roundHalfUp, wholeNumber } from '../lib/numbers';
+import { finiteOr, roundHalfUp, wholeNumber } from '../lib/numbers';
 import { deepFreeze, register } from '../lib/register';
 import { create as seededRandom } from '../lib/seeded-random';
 import type {
@@ -202,8 +202,6 @@ const BUFF_SOURCES: readonly [keyof BattleBuffs, number, (v: number) => number][
 
 const definitionById = new Map(definitions.map((definition) => [definition.id, definition]));
 
-const finite = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 const cellKey = (x: number, y: number) => `${Math.floor(x / CELL)},${Math.floor(y / CELL)}`;
 
 function create(host: LootEngineHost): LootEngine {
@@ -356,7 +354,7 @@ function create(host: LootEngineHost): LootEngine {
       coinsPicked += amount;
       host.gold(amount);
     }
-    const at = finite(time);
+    const at = finiteOr(time);
     const r = draw();
     if (!(r >= Math.min(0.98 + at / 30000, 0.997))) return;
     const s = draw() * 75;
@@ -383,8 +381,8 @@ function create(host: LootEngineHost): LootEngine {
   const update = (dt: number, time: number): void => {
     if (drops.size === 0) return;
     const ship = host.ship();
-    const width = Math.max(0, finite(host.width()));
-    const now = finite(time);
+    const width = Math.max(0, finiteOr(host.width()));
+    const now = finiteOr(time);
     const radius = 0.25 * width + buffs().pickup;
     near.length = 0;
     groundIn(ship.x - radius, ship.y - radius, ship.x + radius, ship.y + radius, near);
@@ -396,7 +394,7 @@ function create(host: LootEngineHost): LootEngine {
       flying.add(drop);
     }
     near.length = 0;
-    const travel = Math.max(850, 4 * width) * Math.max(0, finite(dt));
+    const travel = Math.max(850, 4 * width) * Math.max(0, finiteOr(dt));
     for (const drop of flying) {
       const dx = ship.x - drop.x;
       const dy = ship.y - drop.y;

@@ -43,3 +43,8 @@ export function floorDecimal(value: number): number {
   if (!Number.isFinite(value)) return value;
   return Math.floor(roundHalfUp(value, 9)) + 0;
 }
+
+/** A finite number as it is, anything else the fallback. */
+export function finiteOr(value: unknown, fallback = 0): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}

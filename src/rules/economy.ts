@@ -1,4 +1,4 @@
-import { addSafely, isSafeCount, wholeNumber } from '../lib/numbers';
+import { addSafely, finiteOr, isSafeCount, wholeNumber } from '../lib/numbers';
 import { isRecord } from '../lib/plain-data';
 import { deepFreeze, register } from '../lib/register';
 import type {
@@ -345,10 +345,6 @@ function invest(
   slots[index] = deposit;
   profile.bankDeposits = slots;
   return { ...deposit };
-}
-
-function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
 function claimBank(

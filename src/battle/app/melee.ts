@@ -1,3 +1,4 @@
+import { finiteOr } from '../../lib/numbers';
 // A melee mech's sortie: it leaves its berth for an enemy inside its leash around the flagship,
 // strikes with a curved dash (or a swing on the spot), sweeps what its blade crosses and flies
 // back to its berth when nothing is left in reach.
@@ -385,10 +386,6 @@ function countMeleeHit(b: Battle, id: number): void {
   stats.meleeHitsById[id] = (stats.meleeHitsById[id] ?? 0) + 1;
 }
 
-function finite(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
 /** A swing on the spot: one contact over the frontal cone, then it runs out its recovery. */
 export function tickStationarySlash(b: Battle, unit: BattleUnit, dt: number): void {
   const pass = strikeOf(unit);
@@ -401,7 +398,7 @@ export function tickStationarySlash(b: Battle, unit: BattleUnit, dt: number): vo
   if (!pass.hit && pass.elapsed + TIMER_TOLERANCE >= contactAt) {
     pass.hit = true;
     const large = pass.largeSlash;
-    const reach = b.steps.weaponRange(unit.id, unit) * (large ? finite(large.rangeMultiplier, 1) : 1);
+    const reach = b.steps.weaponRange(unit.id, unit) * (large ? finiteOr(large.rangeMultiplier, 1) : 1);
     const from = pass.from;
     const cos = Math.cos(pass.angle);
     const sin = Math.sin(pass.angle);
@@ -418,8 +415,8 @@ export function tickStationarySlash(b: Battle, unit: BattleUnit, dt: number): vo
     }
     let factor = 1;
     if (large) {
-      const extra = Math.min(finite(large.extraTargetCap, 0), Math.max(0, SWEEP.length - 1));
-      factor = 1 + extra * finite(large.perTargetBonus, 0);
+      const extra = Math.min(finiteOr(large.extraTargetCap, 0), Math.max(0, SWEEP.length - 1));
+      factor = 1 + extra * finiteOr(large.perTargetBonus, 0);
       pass.lastSlashTargets = SWEEP.length;
       pass.lastSlashMultiplier = factor;
     }

@@ -1,3 +1,4 @@
+import { finiteOr } from '../../lib/numbers';
 // The flagship's numbers, derived afresh on every call from the state they depend on.
 import type { BattleBuffs } from '../../engines/types';
 import type { EquipmentBonuses } from '../../rules/types';
@@ -132,9 +133,6 @@ export function maxShield(b: Battle): number {
 export function shipDefense(b: Battle): number {
   return supportedShipStats(b).defense;
 }
-
-const finiteOr = (value: unknown, fallback: number) =>
-  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 
 /** A copy of one mech's bonuses: non-numbers read as 0, and missing or zero factors as 1. */
 export function normaliseBonuses(source: unknown): EquipmentBonuses {

@@ -1,6 +1,6 @@
+import { finiteOr } from '../../lib/numbers';
 // The engine's drawing: laser warnings and beams, and the short rings of its cast effects.
 import type { Point } from '../../effects/types';
-import { num } from './rules';
 import type { CastEffect, Project } from '../types';
 
 const DASH: number[] = [8, 6];
@@ -68,7 +68,7 @@ export function drawEffectRings(
     ctx.strokeStyle = effect.color;
     ctx.fillStyle = effect.color;
     ctx.beginPath();
-    ctx.arc(at.x, at.y, num(effect.radius, 15) * (0.3 + 0.7 * progress), 0, TAU);
+    ctx.arc(at.x, at.y, finiteOr(effect.radius, 15) * (0.3 + 0.7 * progress), 0, TAU);
     ctx.stroke();
   }
   ctx.restore();

@@ -1,8 +1,9 @@
+import { finiteOr } from '../../lib/numbers';
 // Impact formations: groups that charge across the battlefield through the flagship's position,
 // are put back beyond it on the side they left through, and charge back, up to eleven passes.
 import type { EnemyRecord } from '../../battle/types';
 import type { Point } from '../../effects/types';
-import { addImpact, CHARGE_COLOR, formationRules, isPoint, num } from './rules';
+import { addImpact, CHARGE_COLOR, formationRules, isPoint } from './rules';
 import type {
   EnemyActionState,
   EnemyEngineHost,
@@ -64,7 +65,7 @@ export function createFormations(world: FormationWorld) {
 
   /** A member's flight in one step, for a member neither controlled nor rooted. */
   function step(enemy: EnemyRecord, state: EnemyActionState, row: Readonly<EnemyProfile>, dt: number): void {
-    if (num(enemy.chargeRuns, 0) < 0) {
+    if (finiteOr(enemy.chargeRuns, 0) < 0) {
       enemy.expired = true;
       world.moved(enemy, dt, 0, true);
       return;
@@ -121,7 +122,7 @@ export function createFormations(world: FormationWorld) {
     for (const member of group.members) {
       member.x = ship.x + group.offset.x + random(-spread, spread);
       member.y = ship.y + group.offset.y + random(-spread, spread);
-      member.chargeRuns = num(member.chargeRuns, formationRules.initialRuns) - 1;
+      member.chargeRuns = finiteOr(member.chargeRuns, formationRules.initialRuns) - 1;
       aim(member, group);
     }
   }

@@ -1,3 +1,4 @@
+import { finiteOr } from '../../lib/numbers';
 // Regular enemies: chasing, holding range and firing, chargers' dashes, boss pods' lasers, boss
 // drones' orbits, body contact (bosses included) and the impact formations that cross the field.
 import type { EnemyRecord } from '../../battle/types';
@@ -28,7 +29,6 @@ import {
   MAX_CROSSINGS,
   MIN_RADIUS,
   melee,
-  num,
   profile,
   profiles,
   RANGE_FACTOR,
@@ -76,7 +76,7 @@ function create(host: EnemyEngineHost): EnemyEngine {
   }
 
   function reach(enemy: EnemyRecord, row: Readonly<EnemyProfile> = profile(enemy)): number {
-    return targetRadius() * num(row.range, RANGE_FACTOR);
+    return targetRadius() * finiteOr(row.range, RANGE_FACTOR);
   }
 
   /** The flagship takes damage; a figure that is not finite and above 0 would corrupt its hull. */
@@ -153,7 +153,7 @@ function create(host: EnemyEngineHost): EnemyEngine {
     const py = centre.y + Math.sin(angle) * radius;
     const distance = Math.hypot(px - enemy.x, py - enemy.y);
     if (!rooted && distance > slack) {
-      const speed = Math.min(num(enemy.speed, 0) * slowFactor(enemy), distance / Math.max(dt, 0.001));
+      const speed = Math.min(finiteOr(enemy.speed, 0) * slowFactor(enemy), distance / Math.max(dt, 0.001));
       move(enemy, Math.atan2(py - enemy.y, px - enemy.x), speed, dt);
     } else {
       moved(enemy, dt, 0, true);
@@ -194,7 +194,7 @@ function create(host: EnemyEngineHost): EnemyEngine {
     state.stage = 'windup';
     state.age = 0;
     state.windup = LASER_WINDUP;
-    state.active = num(row.laserDuration, 1);
+    state.active = finiteOr(row.laserDuration, 1);
     state.recovery = LASER_RECOVERY;
     state.aim = aim;
     state.pulse = 0;
@@ -204,16 +204,16 @@ function create(host: EnemyEngineHost): EnemyEngine {
 
   /** The beam of the locked aim: fills the scratch start and end points; answers its hit radius. */
   function laserGeometry(enemy: EnemyRecord, state: EnemyActionState, row: Readonly<EnemyProfile>): number {
-    const aim = num(state.aim, 0);
+    const aim = finiteOr(state.aim, 0);
     const cos = Math.cos(aim);
     const sin = Math.sin(aim);
-    const ahead = num(enemy.size, 0) * num(row.muzzle, 0);
+    const ahead = finiteOr(enemy.size, 0) * finiteOr(row.muzzle, 0);
     const length = 1.12 * reach(enemy, row);
     laserStart.x = enemy.x + cos * ahead;
     laserStart.y = enemy.y + sin * ahead;
     laserEnd.x = laserStart.x + cos * length;
     laserEnd.y = laserStart.y + sin * length;
-    return num(row.laserWidth, 8);
+    return finiteOr(row.laserWidth, 8);
   }
 
   function askCapsule(ax: number, ay: number, bx: number, by: number, radius: number): Point | null {
@@ -241,7 +241,7 @@ function create(host: EnemyEngineHost): EnemyEngine {
         enemy.x = state.origin.x + (state.end.x - state.origin.x) * eased;
         enemy.y = state.origin.y + (state.end.y - state.origin.y) * eased;
         if (!state.hit) {
-          const point = askCapsule(bx, by, enemy.x, enemy.y, 0.24 * num(enemy.size, 0));
+          const point = askCapsule(bx, by, enemy.x, enemy.y, 0.24 * finiteOr(enemy.size, 0));
           if (point) {
             hurt(enemy.damage, true, point);
             state.hit = true;
@@ -250,11 +250,11 @@ function create(host: EnemyEngineHost): EnemyEngine {
           }
         }
       } else if (state.stage === 'active' && state.kind === 'laser') {
-        let pulse = num(state.pulse, 0);
+        let pulse = finiteOr(state.pulse, 0);
         const radius = laserGeometry(enemy, state, row);
         while (pulse * LASER_TICK <= state.age + EPSILON && pulse * LASER_TICK < limit) {
           const point = askCapsule(laserStart.x, laserStart.y, laserEnd.x, laserEnd.y, radius);
-          if (point) hurt(enemy.damage * num(row.laserDamage, 0.14), true, point);
+          if (point) hurt(enemy.damage * finiteOr(row.laserDamage, 0.14), true, point);
           pulse += 1;
         }
         state.pulse = pulse;
@@ -298,8 +298,8 @@ function create(host: EnemyEngineHost): EnemyEngine {
     if (state.contactCool <= EPSILON) {
       host.damage(enemy.damage, false, contact.shield ?? null);
       state.contactCool = trueBoss ? BOSS_CONTACT_COOL : CONTACT_COOL;
-      if (!trueBoss) enemy.flash = Math.max(num(enemy.flash, 0), 0.72);
-      const radius = Math.max(18, 0.36 * num(enemy.size, 0));
+      if (!trueBoss) enemy.flash = Math.max(finiteOr(enemy.flash, 0), 0.72);
+      const radius = Math.max(18, 0.36 * finiteOr(enemy.size, 0));
       addImpact(state, contact.point, profile(enemy).color ?? SHOT_COLOR, radius, 0.24);
     }
     return true;
@@ -326,14 +326,14 @@ function create(host: EnemyEngineHost): EnemyEngine {
       !enemy.charge &&
       state.kind === 'idle' &&
       row.kind === 'charge' &&
-      num(enemy.cool, 0) - dt <= 0 &&
+      finiteOr(enemy.cool, 0) - dt <= 0 &&
       d <= enemyReach;
 
-    enemy.flash = Math.max(0, num(enemy.flash, 0) - dt);
+    enemy.flash = Math.max(0, finiteOr(enemy.flash, 0) - dt);
     state.clock += dt;
     const touching = touch(enemy, state, dt, controlled || ready);
     ageEffects(state, dt);
-    enemy.cool = num(enemy.cool, 0) - dt;
+    enemy.cool = finiteOr(enemy.cool, 0) - dt;
 
     if (controlled || (rooted && (state.kind === 'charge' || enemy.charge))) {
       if (state.kind !== 'idle' || state.stage !== 'idle') becomeIdle(state);
@@ -354,20 +354,20 @@ function create(host: EnemyEngineHost): EnemyEngine {
     }
 
     enemy.angle = theta;
-    const speed = num(enemy.speed, 0) * slowFactor(enemy);
+    const speed = finiteOr(enemy.speed, 0) * slowFactor(enemy);
 
     if (enemy.enemyKind === 'motherDrone' && Number.isFinite(enemy.formationAngle)) {
-      keepPost(enemy, ship, 0.82 * enemyReach, Math.max(12, 0.22 * num(enemy.size, 0)), rooted, dt);
+      keepPost(enemy, ship, 0.82 * enemyReach, Math.max(12, 0.22 * finiteOr(enemy.size, 0)), rooted, dt);
       if (d <= 1.08 * enemyReach && enemy.cool <= 0) {
-        fire(enemy, state, row, theta, num(row.projectileSpeed, 300));
+        fire(enemy, state, row, theta, finiteOr(row.projectileSpeed, 300));
         enemy.cool = Math.max(0.5, attackCooldown(enemy));
       }
       return true;
     }
 
     if (enemy.enemyKind === 'riftPod' && enemy.summonOwner && Number.isFinite(enemy.formationAngle)) {
-      const slack = Math.max(8, 0.2 * num(enemy.size, 0));
-      keepPost(enemy, enemy.summonOwner, num(enemy.formationRadius, 0), slack, rooted, dt);
+      const slack = Math.max(8, 0.2 * finiteOr(enemy.size, 0));
+      keepPost(enemy, enemy.summonOwner, finiteOr(enemy.formationRadius, 0), slack, rooted, dt);
       enemy.angle = theta;
       if (d <= 1.08 * enemyReach && enemy.cool <= 0) beginLaser(enemy, state, row, theta);
       return true;
@@ -407,7 +407,7 @@ function create(host: EnemyEngineHost): EnemyEngine {
     if (!state || state.kind !== 'laser' || state.stage !== 'windup') return;
     const row = profile(enemy);
     const width = laserGeometry(enemy, state, row);
-    const windup = num(state.windup, LASER_WINDUP);
+    const windup = finiteOr(state.windup, LASER_WINDUP);
     const progress = windup > 0 ? state.age / windup : 1;
     drawLaserLine(ctx, project, laserStart, laserEnd, state.color ?? LASER_COLOR, false, progress, width);
   }

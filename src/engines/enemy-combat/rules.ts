@@ -1,3 +1,4 @@
+import { finiteOr } from '../../lib/numbers';
 // Behaviour rows, fixed rules and the small per-enemy operations every part of the engine shares.
 import type { EnemyRecord } from '../../battle/types';
 import type { Point } from '../../effects/types';
@@ -75,9 +76,6 @@ export const CHARGE_COLOR = '#ff856d';
 export const LASER_COLOR = '#79e7ff';
 
 /** A finite number, else the fallback (a missing or unusable field). */
-export function num(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
 
 /** An attack cooldown: `attackCd`, or 1.2 when it is missing, 0 or not a number (NaN would stop every attack). */
 export function attackCooldown(enemy: EnemyRecord): number {
@@ -134,7 +132,7 @@ export function ensure(enemy: EnemyRecord): EnemyActionState {
 }
 
 export function facing(enemy: EnemyRecord): -1 | 1 {
-  const angle = typeof enemy.artAngle === 'number' ? enemy.artAngle : num(enemy.angle, 0);
+  const angle = typeof enemy.artAngle === 'number' ? enemy.artAngle : finiteOr(enemy.angle, 0);
   const side = Math.cos(angle) < 0 ? -1 : 1;
   return (profile(enemy).artFacing === -1 ? -side : side) as -1 | 1;
 }
@@ -186,8 +184,8 @@ export function becomeIdle(state: EnemyActionState): void {
 }
 
 export function stageLength(state: EnemyActionState): number {
-  if (state.stage === 'windup') return num(state.windup, 0);
-  if (state.stage === 'active') return num(state.active, 0);
-  if (state.stage === 'recovery') return num(state.recovery, 0);
+  if (state.stage === 'windup') return finiteOr(state.windup, 0);
+  if (state.stage === 'active') return finiteOr(state.active, 0);
+  if (state.stage === 'recovery') return finiteOr(state.recovery, 0);
   return 0;
 }
