@@ -1,6 +1,7 @@
 // Keys, pointer and touch on the battle surface, the battle screen's buttons and the page events.
-import type { BattleApi } from './api';
+import type { BattleApi } from '../types';
 import type { Battle } from './context';
+import { refreshMode } from './mode';
 import { setPause } from './controls';
 import { pendingSlot, unitOnBerth } from './deployment';
 import { unitPos } from './geometry';
@@ -18,6 +19,9 @@ import {
 } from './shared';
 import { berthCapacity } from './stats';
 import { worldPoint } from './viewport';
+import { refreshHud } from './hud';
+import { cancelDeployment } from './deployment';
+import { setBuildMode } from './configuration';
 
 export const SETTINGS_EVENT = 'tavrek-battle-settings';
 const AIM_STEP = 20;
@@ -41,13 +45,13 @@ export function finishAirstrikeTarget(b: Battle, confirm: boolean): boolean {
   if (confirm) startFlagshipVisual(b);
   clearMovementInput(b, true);
   b.s.last = b.env.now();
-  b.steps.refreshHud();
+  refreshHud(b);
   return true;
 }
 
 /** Cancels a pending placement and tells the configuration panel; true when one was pending. */
 function dropPlacement(b: Battle): boolean {
-  const pending = b.steps.cancelDeployment();
+  const pending = cancelDeployment(b);
   configurationChanged(b);
   return pending;
 }
@@ -64,7 +68,7 @@ function stepPendingBerth(b: Battle, direction: number): void {
     const slot = (((from + direction * step) % capacity) + capacity) % capacity;
     if (!unitOnBerth(b, slot)) {
       pending.slot = slot;
-      b.steps.refreshHud();
+      refreshHud(b);
       return;
     }
   }
@@ -111,18 +115,13 @@ export function createBattleInput(b: Battle, api: BattleApi, doc: Document): Bat
 
   function keyIgnored(event: KeyboardEvent): boolean {
     return (
-      b.services.orientation.blocked ||
+      !refreshMode(b).acceptsKeys ||
       event.defaultPrevented ||
       event.isComposing ||
       event.altKey ||
       event.ctrlKey ||
       event.metaKey ||
-      b.env.pageHidden() ||
-      Boolean(b.loot?.choosing()) ||
-      b.env.screen() !== 'battle' ||
       dialogOpen(doc, 'interface-dialog') ||
-      s.inspection !== null ||
-      b.services.transition.active ||
       isTextTarget(event.target)
     );
   }
@@ -262,17 +261,7 @@ export function installBattleInput(b: Battle, api: BattleApi, doc: Document, win
   const tracked = (event: PointerEvent) => s.pointerId !== null && s.pointerId === pointerOf(event);
 
   surface?.addEventListener('pointerdown', (event) => {
-    if (
-      b.services.orientation.blocked ||
-      s.paused ||
-      s.missionFinished ||
-      b.env.pageHidden() ||
-      b.env.screen() !== 'battle' ||
-      b.loot?.choosing() ||
-      !s.loaded ||
-      event.button !== 0 ||
-      s.pointerId !== null
-    ) {
+    if (!refreshMode(b).acceptsPointer || event.button !== 0 || s.pointerId !== null) {
       return;
     }
     if (aiming(b)) {
@@ -343,7 +332,7 @@ export function installBattleInput(b: Battle, api: BattleApi, doc: Document, win
     const slot = Number(button.dataset.berth);
     if (pending.slot !== slot && !unitOnBerth(b, slot)) {
       pending.slot = slot;
-      b.steps.refreshHud();
+      refreshHud(b);
     }
   });
 
@@ -409,7 +398,7 @@ export function installBattleInput(b: Battle, api: BattleApi, doc: Document, win
 
   // A placement the page stops showing ends; the configuration panel hears of it like any cancel.
   const endPlacement = () => {
-    if (b.steps.cancelDeployment()) configurationChanged(b);
+    if (cancelDeployment(b)) configurationChanged(b);
   };
   win.addEventListener('blur', () => {
     endPlacement();
@@ -417,9 +406,9 @@ export function installBattleInput(b: Battle, api: BattleApi, doc: Document, win
   });
   win.addEventListener('hashchange', () => {
     b.loot?.finish();
-    b.steps.closeConfiguration(true);
-    b.steps.cancelDeployment();
-    b.steps.closeInspection();
+    setBuildMode(b, false, { force: true });
+    cancelDeployment(b);
+    b.inspection.dismiss();
   });
   doc.addEventListener('visibilitychange', () => {
     if (b.env.pageHidden()) endPlacement();

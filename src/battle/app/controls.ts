@@ -1,16 +1,15 @@
 // Pause and autopilot: the two switches every other part of the battle leans on.
+import type { PauseOptions } from '../types';
 import type { Battle } from './context';
 import { clearMovementInput, clearPointerInput, hudText, movementHint } from './shared';
-
-export interface PauseOptions {
-  overlay?: boolean;
-}
+import { cancelDeployment } from './deployment';
+import { setBuildMode } from './configuration';
 
 export function setPause(b: Battle, on: boolean, options: PauseOptions = {}): void {
   const s = b.s;
   if (on) {
-    b.steps.closeConfiguration(true);
-    b.steps.cancelDeployment();
+    setBuildMode(b, false, { force: true });
+    cancelDeployment(b);
     b.flagship.cancelTarget();
   }
   s.paused = Boolean(on);
@@ -19,7 +18,7 @@ export function setPause(b: Battle, on: boolean, options: PauseOptions = {}): vo
   if (overlay) overlay.hidden = !(s.paused && options?.overlay !== false);
   clearMovementInput(b, true);
   s.last = b.env.now();
-  b.steps.syncAudio();
+  b.audio.sync();
 }
 
 export function setAuto(b: Battle, on: boolean): void {

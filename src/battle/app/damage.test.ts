@@ -5,7 +5,7 @@ import { addEnemy, place, rulesBattle, stageMission, toastNode } from './battle-
 import { mechAttack } from './battle-stats';
 import type { Battle } from './context';
 import { destroyEnemy, enemyArmor, hit, tryArmorBreak } from './damage';
-import { projectile } from './test-fixtures';
+import { projectile, recordingAudio } from './test-fixtures';
 
 const GREEN = 0;
 const WHIRL = 14;
@@ -17,7 +17,7 @@ function battleOn(mission = stageMission(0)) {
   const sounds: string[] = [];
   const setup = rulesBattle({
     env: { element: toast.element },
-    steps: { play: (type) => sounds.push(type) },
+    modules: { audio: recordingAudio(sounds) },
   });
   const seen: BattleResult[] = [];
   setup.events.addEventListener('tavrek-battle-result', (event) =>

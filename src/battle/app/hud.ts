@@ -4,12 +4,15 @@ import type { Point } from '../../effects/types';
 import { TAVREK_BATTLE_VITALS } from '../battle-vitals';
 import { tavrekAura } from './battle-stats';
 import type { Battle } from './context';
+import { refreshMode } from './mode';
 import { updateDeploymentHUD } from './deployment-controls';
 import { formatVitals, shieldStatus } from './geometry';
 import type { HudDrawing } from './render/art';
 import { aiming, hudAttribute, hudText, movementHint, reducedEffects } from './shared';
 import { hullWidth, maxHull, maxShield } from './stats';
 import { buildCamera, project } from './viewport';
+import { shipPose } from './flagship-intake';
+import { attackSpeed } from './battle-stats';
 
 const EXPEDITION = 4;
 const VOLLEY_COOLDOWN = 7;
@@ -150,7 +153,7 @@ export function createBattleHud(b: Battle): BattleHud {
     if (b.flagship.guardRemaining() > 0) {
       line += ' · 罩内机甲攻速+5%';
     } else {
-      const haste = b.steps.attackSpeed(null);
+      const haste = attackSpeed(b, null);
       if (haste > 1) line += ` · 攻速+${Math.round((haste - 1) * 100)}%`;
     }
     const attack = tavrekAura(b, 'attack') * b.flagship.mechDamageMultiplier();
@@ -225,13 +228,7 @@ export function createBattleHud(b: Battle): BattleHud {
       placed === 0 ? '等待放置机甲' : cooldown > 0 ? `${Math.ceil(cooldown)} 秒后就绪` : 'SPACE / 就绪';
     hudText(el('#volley-label'), label);
     hudClass(button, 'cooling', cooldown > 0);
-    const usable =
-      ready > 0 &&
-      !s.configurationMode &&
-      s.deployment === null &&
-      !(cooldown > 0) &&
-      !s.paused &&
-      !aiming(b);
+    const usable = ready > 0 && !(cooldown > 0) && refreshMode(b).acceptsInput;
     if (button && button.disabled === usable) button.disabled = !usable;
     hudStyle(el('#volley-progress'), 'width', percent(Math.max(0, (1 - cooldown / VOLLEY_COOLDOWN) * 100)));
   }
@@ -255,7 +252,7 @@ export function createBattleHud(b: Battle): BattleHud {
     }
     updateTactics();
     updateDeploymentHUD(b);
-    b.steps.refreshSkillControls();
+    b.skillControls.refresh();
     hudText(el('#status-message'), statusLine());
     const hullTop = maxHull(b);
     hudText(el('#hull-value'), `${Math.ceil(clamp01(s.ship.hp / hullTop) * 100)}%`);
@@ -278,7 +275,7 @@ export function createBattleHud(b: Battle): BattleHud {
     ) {
       return;
     }
-    const pose = b.steps.shipPose();
+    const pose = shipPose(b);
     // The hull's bottom edge, without the hover bob.
     pagePoint(s.ship.x, s.ship.y + pose.height / 2, true, at);
     const place = TAVREK_BATTLE_VITALS.placement({ x: at.x, bottom: at.y });
@@ -358,4 +355,9 @@ export function battleHud(b: Battle): BattleHud {
     huds.set(b, hud);
   }
   return hud;
+}
+
+/** Refreshes the whole heads-up display now. */
+export function refreshHud(b: Battle): void {
+  battleHud(b).updateHUD();
 }
