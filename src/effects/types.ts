@@ -25,6 +25,9 @@ export interface ShieldShape {
   angle: number;
 }
 
+/** A point as fractions of an image's width and height. */
+export type ArtPoint = readonly [number, number];
+
 export interface Point {
   x: number;
   y: number;

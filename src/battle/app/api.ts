@@ -29,6 +29,7 @@ import {
   refreshTavrekEquipment,
   shipStats,
 } from './stats';
+import { WITHIN, screenPart } from './screen';
 
 const EXPEDITION = 4;
 
@@ -50,15 +51,15 @@ function setLoadout(b: Battle, ids: unknown): void {
 function writeFlagshipLabels(b: Battle): void {
   const ship = b.services.rules.ships[b.s.flagshipId];
   if (!ship) return;
-  const head = b.env.element('.status-head');
-  const spans = head ? head.querySelectorAll(':scope > span') : null;
+  const head = screenPart(b, 'statusHead');
+  const spans = head ? head.querySelectorAll(WITHIN.statusSpans) : null;
   const second = spans?.[1];
   if (second) second.textContent = ship.name;
-  const tag = b.env.element('.ship-tag');
-  const tagName = tag?.querySelector('b');
+  const tag = screenPart(b, 'shipTag');
+  const tagName = tag?.querySelector(WITHIN.tagName);
   if (tagName) tagName.textContent = ship.name;
   for (const holder of [head, tag]) {
-    const small = holder?.querySelector('small');
+    const small = holder?.querySelector(WITHIN.tagCode);
     if (small) small.textContent = '主舰 / ' + ship.code;
   }
 }

@@ -9,6 +9,7 @@ import { worldDrawing } from './render';
 import type { Battle } from './context';
 import { freePlayOpening } from './spawning';
 import { renderUnitControls } from './deployment-controls';
+import { screenPart } from './screen';
 
 export const PROGRESS_EVENT = 'tavrek-assets-progress';
 export const PROGRESS_LABEL = '正在准备战场素材';
@@ -380,11 +381,11 @@ export function createBattleAssets(b: Battle): BattleAssets {
   }
 
   function markDone(): void {
-    b.env.element('#loading')?.classList.add('done');
+    screenPart(b, 'loading')?.classList.add('done');
   }
 
   function showFailure(show: boolean): void {
-    const panel = b.env.element('#load-error');
+    const panel = screenPart(b, 'loadError');
     if (panel) panel.hidden = !show;
   }
 
@@ -465,7 +466,7 @@ export function createBattleAssets(b: Battle): BattleAssets {
     return sizes;
   }
 
-  b.env.element('#load-error [data-reload]')?.addEventListener('click', () => env.reload());
+  screenPart(b, 'reload')?.addEventListener('click', () => env.reload());
 
   return {
     urls,

@@ -22,6 +22,7 @@ import { worldPoint } from './viewport';
 import { refreshHud } from './hud';
 import { cancelDeployment } from './deployment';
 import { setBuildMode } from './configuration';
+import { IDS, WITHIN } from './screen';
 
 export const SETTINGS_EVENT = 'tavrek-battle-settings';
 const AIM_STEP = 20;
@@ -121,7 +122,7 @@ export function createBattleInput(b: Battle, api: BattleApi, doc: Document): Bat
       event.altKey ||
       event.ctrlKey ||
       event.metaKey ||
-      dialogOpen(doc, 'interface-dialog') ||
+      dialogOpen(doc, IDS.interfaceDialog) ||
       isTextTarget(event.target)
     );
   }
@@ -320,7 +321,7 @@ export function installBattleInput(b: Battle, api: BattleApi, doc: Document, win
   };
   surface?.addEventListener('contextmenu', leaveMode);
 
-  const overlay = doc.getElementById('mech-deployment');
+  const overlay = doc.getElementById(IDS.deployment);
   overlay?.addEventListener('contextmenu', (event) => {
     event.preventDefault();
     if (s.deployment) dropPlacement(b);
@@ -370,12 +371,12 @@ export function installBattleInput(b: Battle, api: BattleApi, doc: Document, win
   doc.addEventListener('click', (event) => {
     const target = event.target as Element | null;
     if (!target?.closest) return;
-    const unitButton = target.closest<HTMLElement>('#unit-controls [data-unit]');
+    const unitButton = target.closest<HTMLElement>(WITHIN.unitTarget);
     if (unitButton) {
       api.beginDeployment(Number(unitButton.dataset.unit));
       return;
     }
-    const berth = target.closest<HTMLElement>('#deployment-berths [data-berth]');
+    const berth = target.closest<HTMLElement>(WITHIN.berthTarget);
     if (berth) {
       const slot = Number(berth.dataset.berth);
       if (unitOnBerth(b, slot)) api.selectBuildUnit(slot);
@@ -383,14 +384,14 @@ export function installBattleInput(b: Battle, api: BattleApi, doc: Document, win
       else notify(b, '请先选择要放置的机甲');
       return;
     }
-    const placed = target.closest<HTMLElement>('#deployed-controls [data-inspect-slot]');
+    const placed = target.closest<HTMLElement>(WITHIN.placedTarget);
     if (placed) {
       const slot = Number(placed.dataset.inspectSlot);
       if (s.configurationMode) api.selectBuildUnit(slot);
       else api.inspectBattleUnit(slot);
       return;
     }
-    const control = target.closest<HTMLElement>('#battle-screen button, #pause-overlay button, .ship-tag');
+    const control = target.closest<HTMLElement>(WITHIN.control);
     if (!control) return;
     const name = control.classList.contains('ship-tag') ? 'ship-tag' : control.id;
     clicks[name]?.(control);

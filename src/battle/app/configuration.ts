@@ -13,6 +13,7 @@ import { clampVitals, discountedPrice, maxHull, refreshTavrekEquipment } from '.
 import { refreshHud } from './hud';
 import { renderUnitControls } from './deployment-controls';
 import { cancelDeployment } from './deployment';
+import { screenPart } from './screen';
 
 /** The subject of an upgrade: the flagship or a placed mech, as far as the price needs it. */
 interface UpgradeSubject {
@@ -71,8 +72,8 @@ function upgradeSubject(b: Battle, slot: number | null): UpgradeSubject | null {
 
 function writeSwitch(b: Battle, open: boolean): void {
   const flag = open ? 'true' : 'false';
-  b.env.element('body')?.setAttribute('data-configuring', flag);
-  const button = b.env.element('#configure-tavrek');
+  screenPart(b, 'body')?.setAttribute('data-configuring', flag);
+  const button = screenPart(b, 'configure');
   if (!button) return;
   button.setAttribute('aria-pressed', flag);
   button.setAttribute('aria-expanded', flag);

@@ -4,6 +4,7 @@ import type { Battle } from './context';
 import { clearMovementInput, clearPointerInput, hudText, movementHint } from './shared';
 import { cancelDeployment } from './deployment';
 import { setBuildMode } from './configuration';
+import { screenPart } from './screen';
 
 export function setPause(b: Battle, on: boolean, options: PauseOptions = {}): void {
   const s = b.s;
@@ -13,8 +14,8 @@ export function setPause(b: Battle, on: boolean, options: PauseOptions = {}): vo
     b.flagship.cancelTarget();
   }
   s.paused = Boolean(on);
-  b.env.element('#pause')?.setAttribute('aria-pressed', s.paused ? 'true' : 'false');
-  const overlay = b.env.element('#pause-overlay');
+  screenPart(b, 'pause')?.setAttribute('aria-pressed', s.paused ? 'true' : 'false');
+  const overlay = screenPart(b, 'pauseOverlay');
   if (overlay) overlay.hidden = !(s.paused && options?.overlay !== false);
   clearMovementInput(b, true);
   s.last = b.env.now();
@@ -29,7 +30,7 @@ export function setAuto(b: Battle, on: boolean): void {
     s.keys.clear();
     b.services.joystick.reset();
   }
-  const mode = b.env.element('#mode');
+  const mode = screenPart(b, 'autopilot');
   if (mode) {
     const doc = mode.ownerDocument;
     const mark = doc.createElement('span');
@@ -38,7 +39,7 @@ export function setAuto(b: Battle, on: boolean): void {
     mode.replaceChildren(doc.createTextNode(s.auto ? '自动驾驶 ' : '手动驾驶 '), mark);
   }
   hudText(
-    b.env.element('#status-message'),
+    screenPart(b, 'statusMessage'),
     s.auto ? '自动航行 · 舰载火力上线' : '手动航行 · ' + movementHint(b),
   );
 }

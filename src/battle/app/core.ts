@@ -14,6 +14,7 @@ import { bossHost, enemyHost, flagshipHost, lootHost } from './hosts';
 import { newMode } from './mode';
 import { createStore, makeBackground, makeGlow } from './state';
 import { applyViewport, resize } from './viewport';
+import { IDS } from './screen';
 
 export const BATTLE_SEED = 137;
 
@@ -58,7 +59,7 @@ export function detachedEnvironment(): BattleEnvironment {
 export function browserEnvironment(doc: Document = document, win: Window = window): BattleEnvironment {
   const phone = ((win as unknown as { TAVREK_PHONE_RUNTIME?: PhoneRuntime }).TAVREK_PHONE_RUNTIME ??
     null) as PhoneRuntime | null;
-  const surface = doc.getElementById('battle') as HTMLCanvasElement | null;
+  const surface = doc.getElementById(IDS.surface) as HTMLCanvasElement | null;
   const context = surface?.getContext ? surface.getContext('2d', { alpha: phone !== null }) : null;
   const nodes = new Map<string, HTMLElement>();
   const motion = win.matchMedia ? win.matchMedia('(prefers-reduced-motion: reduce)') : null;

@@ -11,6 +11,7 @@ import { aiming, clearMovementInput, configurationChanged, notify } from './shar
 import { MAX_COPIES } from './state';
 import type { PendingDeployment } from '../types';
 import { berthCapacity, buildPrice, maxHull, maxShield, refreshTavrekEquipment } from './stats';
+import { WITHIN, screenPart } from './screen';
 
 export const NO_GOLD = '局内金币不足';
 
@@ -65,9 +66,9 @@ export function cancelDeployment(b: Battle): boolean {
   s.deployment = null;
   clearMovementInput(b, true);
   s.last = b.env.now();
-  const overlay = b.env.element('#mech-deployment');
+  const overlay = screenPart(b, 'deployment');
   if (overlay) overlay.hidden = true;
-  b.env.element('body')?.setAttribute('data-deploying', 'false');
+  screenPart(b, 'body')?.setAttribute('data-deploying', 'false');
   return pending;
 }
 
@@ -164,8 +165,8 @@ export function selectUnit(b: Battle, id: number): void {
   const unit = s.units[id];
   if (aiming(b) || !unit?.active) return;
   s.selected = id;
-  const bar = b.env.element('#unit-controls');
-  for (const button of bar ? Array.from(bar.querySelectorAll<HTMLElement>('.unit')) : []) {
+  const bar = screenPart(b, 'unitControls');
+  for (const button of bar ? Array.from(bar.querySelectorAll<HTMLElement>(WITHIN.unitButton)) : []) {
     const on = button.dataset.unit === String(id);
     button.classList.toggle('active', on);
     button.setAttribute('aria-pressed', on ? 'true' : 'false');

@@ -8,6 +8,7 @@ import { setAuto } from './controls';
 import { createBattle } from './core';
 import { refreshMovement } from './mode';
 import { PAGE_MODULES, PAGE_SKILLS, pageServices } from './page-wiring';
+import { IDS } from './screen';
 
 export type { BattleApi, BattleState } from '../types';
 export { createBattle } from './core';
@@ -20,7 +21,7 @@ interface DesktopViewport {
 function pageJoystick(battle: () => Battle | null): Joystick | null {
   if (typeof document === 'undefined') return null;
   return TAVREK_JOYSTICK.create({
-    element: document.getElementById('movement-joystick'),
+    element: document.getElementById(IDS.joystick),
     canStart: () => {
       const b = battle();
       return b !== null && refreshMovement(b).movesShip;

@@ -3,6 +3,7 @@
 // asks; every "may this happen now" reads it instead of testing the flags itself.
 import type { Battle } from './context';
 import { phoneControls } from './shared';
+import { WITHIN } from './screen';
 
 export interface BattleMode {
   /** The in-battle upgrade timers advance: no tutorial step, orientation block or perk offer. */
@@ -50,7 +51,7 @@ export function newMode(): BattleMode {
 
 /** Whether any modal dialog of the page is open over the battle surface. */
 function pageDialogOpen(b: Battle): boolean {
-  return Boolean(b.env.surface?.ownerDocument.querySelector('dialog[open]'));
+  return Boolean(b.env.surface?.ownerDocument.querySelector(WITHIN.openDialog));
 }
 
 /** Recomputes the battle's mode record from its state and answers it. */
