@@ -5,6 +5,19 @@ export function wholeNumber(value: unknown): number {
   return whole > 0 ? whole : 0;
 }
 
+/**
+ * The number `Number(value)` gives, or null where that conversion throws: a symbol, or stored data
+ * such as a record whose `toString` is no function or a list nested past the stack.
+ */
+export function convertedNumber(value: unknown): number | null {
+  if (typeof value === 'symbol') return null;
+  try {
+    return Number(value);
+  } catch {
+    return null;
+  }
+}
+
 /** True for a safe, non-negative whole number (a count that may be stored). */
 export function isSafeCount(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
