@@ -70,6 +70,11 @@ describe('startProfile', () => {
     // Cut to five catalogue mechs before ownership is checked, so the owned sixth is gone.
     ['a lineup with its owned mech sixth', { equipped: [2, 3, 4, 5, 6, 1] }, { equipped: [1, 0] }],
     ['pending offline time as a list', { pendingOffline: [1, 2] }, { pendingOffline: null }],
+    [
+      'balances above the safe whole numbers',
+      { gold: 2 ** 60, diamonds: 1e300, tickets: 2 ** 53 },
+      { gold: Number.MAX_SAFE_INTEGER, diamonds: Number.MAX_SAFE_INTEGER, tickets: Number.MAX_SAFE_INTEGER },
+    ],
   ])('repairs %s', (_, fields, expected) => {
     const { profile } = boot({ cleared: 20, ...CURRENT, ...fields });
     expect(profile).toMatchObject(expected);
