@@ -2,7 +2,7 @@
 import type { ShieldShape, HullMask, MotionState, MeleePass, Point } from '../effects/types';
 import type { EnemyActionState, ImpactFormation } from '../engines/types';
 import type { EnemyEngine, FlagshipSnapshot, LootSnapshot } from '../engines/types';
-import type { EndlessBossStatus, EquipmentBonuses, ShipStats, StageKind, StageType } from '../rules/types';
+import type { EndlessBossStatus, EquipmentBonuses, ShipStats, StageRecord } from '../rules/types';
 import type { MusicState } from '../shell/types';
 
 /** The flagship in battle; replaced by every reset, so engines ask for it on every use. */
@@ -450,25 +450,17 @@ export interface SkillArtFrame {
 }
 
 /** The mission the battle runs: a stage record's fields plus its goal and standing. */
-export interface MissionConfig {
-  id: number;
-  index: number;
-  type: StageType;
-  kind: StageKind | string;
-  duration?: number;
-  targetGold?: number;
-  startGold?: number;
-  hardFactor?: number;
-  minutePools?: readonly (readonly number[])[];
-  minuteRates?: readonly { count: number; cap: number }[];
-  events?: readonly unknown[];
-  enemyHealthMultiplier?: number;
-  enemyDamageMultiplier?: number;
-  goal?: string;
-  unlocked?: boolean;
-  completed?: boolean;
-  [field: string]: unknown;
-}
+/**
+ * The mission the menus hand the battle: a copy of a campaign stage (or the expedition) with the
+ * menu's goal line and flags. Only its identity and kind are required; a stage field it lacks reads
+ * as absent.
+ */
+export type MissionConfig = Pick<StageRecord, 'id' | 'index' | 'type' | 'kind'> &
+  Partial<Omit<StageRecord, 'id' | 'index' | 'type' | 'kind'>> & {
+    goal?: string;
+    unlocked?: boolean;
+    completed?: boolean;
+  };
 
 export interface DamageEntryBase {
   name: string;
@@ -617,7 +609,7 @@ export interface DeployedUnitState {
 }
 
 /** The mission part of the state copy: the stage record with its running figures. */
-export interface MissionState extends MissionConfig {
+export type MissionState = MissionConfig & {
   finished: boolean;
   gold: number;
   totalGold: number;
@@ -626,7 +618,7 @@ export interface MissionState extends MissionConfig {
   spawnSecond: number;
   bossesKilled: number;
   endlessBoss: EndlessBossStatus | null;
-}
+};
 
 /** A fresh copy of the battle's state, as `getState` answers it. */
 export interface BattleState {

@@ -106,7 +106,7 @@ export function addEnemy(b: Battle, fields: Partial<EnemyRecord> = {}): EnemyRec
 export function stageMission(index: number, fields: Partial<MissionConfig> = {}): MissionConfig {
   const stage = TAVREK_CAMPAIGN.get(index);
   if (!stage) throw new Error(`no stage ${index}`);
-  return { ...(stage as unknown as MissionConfig), ...fields };
+  return { ...stage, ...fields };
 }
 
 /** A notice line the battle can write into, as the page's toast. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TAVREK_PROGRESSION } from '../../rules/progression';
+import type { StageKind } from '../../rules/types';
 import type { BattleResult, EnemyRecord } from '../types';
 import { addEnemy, place, rulesBattle, stageMission, toastNode } from './battle-test-fixtures';
 import { mechAttack } from './battle-stats';
@@ -272,7 +273,7 @@ describe('destroyEnemy', () => {
     expect(setup.sounds).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, StageKind, boolean]>([
     ['a strategy stage pays no kill gold', '策略战', true],
     ['a survival stage does', '生存战', false],
   ])('%s', (_name, kind, noGold) => {

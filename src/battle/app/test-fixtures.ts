@@ -4,7 +4,7 @@ import { TAVREK_PROGRESSION } from '../../rules/progression';
 import type { StatVector } from '../../rules/types';
 import type { PhoneRuntime } from '../../shell/phone-runtime';
 import type { BattleMechRecord, BattleRules, BattleShipRecord } from './rules';
-import type { Projectile } from '../types';
+import type { MissionConfig, Projectile } from '../types';
 import { markAssetsReady } from './assets-ready';
 import type { BattleAssets } from './battle-assets';
 import { createBattleAssets } from './battle-assets';
@@ -196,7 +196,7 @@ export function fixtureBattle(options: FixtureOptions = {}) {
   };
 }
 
-export const survival = (duration: number) => ({
+export const survival = (duration: number): MissionConfig => ({
   id: 1,
   index: 0,
   type: 0 as const,
