@@ -1,5 +1,6 @@
-// The deferred game bundle. Import order is the page's fixed load order: a module that needs
-// another while loading comes after it. Uncomment a line when its module exists.
+// The deferred game bundle: the page's modules in their load order. A module's own imports run
+// before it, so one that needs another while loading always runs after it; this list fixes the
+// order of the rest. A commented line names a module of that order that this build lacks.
 import '../shell/popover-compat';
 import '../shell/native-platform';
 // import '../effects/berth-style';

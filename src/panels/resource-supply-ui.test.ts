@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { dayKey } from '../lib/day-key';
+import { dayKey } from '../rules/day-key';
 import { TAVREK_ECONOMY } from '../rules/economy';
 import type { ResourceSupplyState } from '../rules/types';
 import { button, content, type ResourceSupplyFlags } from './resource-supply-ui';

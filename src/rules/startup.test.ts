@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayKey } from '../lib/day-key';
+import { dayKey } from './day-key';
 import { copyData, stringifyData } from '../lib/plain-data';
 import { createMemoryStorage } from '../lib/storage';
 import { TAVREK_EQUIPMENT } from './equipment';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayKey } from '../lib/day-key';
+import { dayKey } from './day-key';
 import { TAVREK_TICKET_TASKS as tasks } from './ticket-tasks';
 import type { TicketTaskState } from './types';
 

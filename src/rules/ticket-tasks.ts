@@ -1,4 +1,4 @@
-import { dayKey } from '../lib/day-key';
+import { dayKey } from './day-key';
 import { addSaturating, isSafeCount, wholeNumber } from '../lib/numbers';
 import { isRecord } from '../lib/plain-data';
 import { register } from '../lib/register';

@@ -1,11 +1,11 @@
 import { TAVREK_CAMPAIGN } from '../campaign';
 import { TAVREK_MECHS } from '../mecha-catalog';
-import { TAVREK_PROGRESSION } from '../progression';
+import { owns as ownsMech } from '../progression/mechs-ranks';
 import type { Profile } from '../types';
 
 /** True when the profile owns the catalogue mech `id`. */
 export function owns(p: Profile, id: unknown): boolean {
-  return typeof id === 'number' && TAVREK_PROGRESSION.owns(p, id);
+  return typeof id === 'number' && ownsMech(p, id);
 }
 
 /** Every catalogue mech id, in catalogue order. */

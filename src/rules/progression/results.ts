@@ -1,7 +1,6 @@
 import { addSaturating, isSafeCount, wholeNumber } from '../../lib/numbers';
 import { copyData } from '../../lib/plain-data';
 import { TAVREK_CAMPAIGN } from '../campaign';
-// Reached at call time only: the equipment rules import the progression object back.
 import { type EquipmentRules, TAVREK_EQUIPMENT } from '../equipment';
 import { type TicketTasks, TAVREK_TICKET_TASKS } from '../ticket-tasks';
 import type {
