@@ -16,10 +16,10 @@ import { applyLoadout, beginDeployment, cancelDeployment, placeMech, selectUnit 
 import { volley } from './volley';
 import { bloodlustBonus, focusFireHaste, killGrowthAttack } from './battle-stats';
 import { battleDamageReport } from './damage-report';
-import { shieldStatus } from './geometry';
+import { shieldStatus } from './temporary-shields';
 import { endExpedition, reset, startGold } from './mission';
 import { newFocusFire, newSkillRecords, newUnit, recoveryInterval } from './records';
-import { clamp } from './state';
+import { clamp } from './math';
 import {
   berthCapacity,
   clampVitals,

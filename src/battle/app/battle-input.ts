@@ -7,16 +7,9 @@ import { pendingSlot, unitOnBerth } from './deployment';
 import { unitPos } from './geometry';
 import { hullContact } from './geometry';
 import { worldDrawing } from './render';
-import {
-  aiming,
-  clearMovementInput,
-  clearPointerInput,
-  configurationChanged,
-  emit,
-  movementHint,
-  notify,
-  phoneControls,
-} from './shared';
+import { aiming } from './shared';
+import { clearMovementInput, clearPointerInput, movementHint, phoneControls } from './input-state';
+import { configurationChanged, emit, notify } from './events';
 import { berthCapacity } from './stats';
 import { worldPoint } from './viewport';
 import { refreshHud } from './hud';

@@ -1,7 +1,8 @@
 // Pause and autopilot: the two switches every other part of the battle leans on.
 import type { PauseOptions } from '../types';
 import type { Battle } from './context';
-import { clearMovementInput, clearPointerInput, hudText, movementHint } from './shared';
+import { clearMovementInput, clearPointerInput, movementHint } from './input-state';
+import { hudText } from './screen';
 import { cancelDeployment } from './deployment';
 import { setBuildMode } from './configuration';
 import { screenPart } from './screen';

@@ -12,7 +12,8 @@ import { emptyHooks } from './hooks';
 import type { SkillModule } from './hooks';
 import { bossHost, enemyHost, flagshipHost, lootHost } from './hosts';
 import { newMode } from './mode';
-import { createStore, makeBackground, makeGlow } from './state';
+import { createStore } from './state';
+import { makeBackground, makeGlow } from './backdrop';
 import { applyViewport, resize } from './viewport';
 import { IDS } from './screen';
 

@@ -8,9 +8,10 @@ import { rand } from './context';
 import { announce } from './hooks';
 import type { HitEvent, KillEvent, StrikeOutcome } from './hooks';
 import { addBeam, burst, ring } from './effects';
-import { lockBonus, lockEmpowered } from './geometry';
+import { lockBonus, lockEmpowered } from './target-lock';
 import { bookDamage, finishMission } from './mission';
-import { enemyPresent, notify, reducedEffects } from './shared';
+import { enemyPresent, reducedEffects } from './shared';
+import { notify } from './events';
 import { battleBuffs, maxHull } from './stats';
 import { applyEquipmentAffixes, spreadBurnOnDeath, tryHitHaste, tryKillSurge } from './impacts';
 

@@ -2,7 +2,7 @@
 import { berthAnchors, deploymentPoint } from './berths';
 import type { Battle } from './context';
 import { deploymentReason, pendingSlot, placedCount, unitOnBerth } from './deployment';
-import { hudAttribute, hudText } from './shared';
+import { hudAttribute, hudText } from './screen';
 import { MAX_COPIES } from './state';
 import { berthCapacity, buildPrice } from './stats';
 import { WITHIN, screenPart } from './screen';

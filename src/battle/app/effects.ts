@@ -4,7 +4,7 @@ import { addRing, burstParticleCap, CAPS } from './caps';
 import type { Battle } from './context';
 import { rand } from './context';
 import { inView } from './shared';
-import { TAU } from './state';
+import { TAU } from './math';
 
 const TOP_KINDS = new Set(['critical-whirl', 'execution', 'icefire-impact', 'shield-break']);
 const LOW_KINDS = new Set(['muzzle', 'explosion', 'shield-hit']);

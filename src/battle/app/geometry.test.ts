@@ -6,17 +6,17 @@ import { cannonShotGap, weaponRange } from './battle-stats';
 import { shipPose } from './flagship-intake';
 import {
   bastionShape,
-  formatVitals,
-  hitShieldStatus,
   lerpAngle,
-  lockValid,
-  openingMobHp,
   projectileTarget,
   segmentDistance,
   shieldImpact,
   sortiePose,
   unitPos,
 } from './geometry';
+import { formatVitals } from './hud';
+import { hitShieldStatus } from './temporary-shields';
+import { lockValid } from './target-lock';
+import { openingMobHp } from './spawning';
 import { fixtureBattle, projectile, testPhone } from './test-fixtures';
 
 const phoneBattle = () => fixtureBattle({ env: { phone: testPhone } });

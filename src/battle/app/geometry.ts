@@ -1,26 +1,13 @@
-// Where things are in the battle and what they touch: positions, hull and guard, shot paths, the
-// target lock's accessors and the temporary-shield totals.
+// Where things are in the battle and what they touch: positions, hull and guard, shot paths.
 import type { Point, ShieldShape } from '../../effects/types';
 import { firstProjectileTarget } from '../../engines/flagship-geometry';
-import type {
-  BattleUnit,
-  EnemyRecord,
-  PreparedSprite,
-  Projectile,
-  ShieldStatus,
-  ShipPose,
-  TargetLockState,
-} from '../types';
+import type { BattleUnit, EnemyRecord, PreparedSprite, Projectile, ShipPose } from '../types';
 import type { Battle } from './context';
 import { addBeam, countEffects } from './effects';
-import { enemyPresent } from './shared';
-import { clamp, TAU } from './state';
-import { battleBuffs, hullWidth } from './stats';
+import { clamp, TAU } from './math';
+import { hullWidth } from './stats';
 import { shipPose } from './flagship-intake';
-import { weaponRange } from './battle-stats';
 
-const OPENING_SECONDS = 10;
-const OPENING_SHARE = 0.65;
 const SHIELD_HITS = 24;
 
 /** World point of a hull-local berth offset under the current flagship pose. */
@@ -87,11 +74,6 @@ export function flagshipSprite(b: Battle): PreparedSprite | null {
   return b.art.shipSprites[b.s.flagshipId] ?? null;
 }
 
-/** Regular enemies of the opening ten seconds come in weakened. */
-export function openingMobHp(b: Battle, base: number, special: boolean, spawnTime = b.s.t): number {
-  return !special && spawnTime >= 0 && spawnTime < OPENING_SECONDS ? base * OPENING_SHARE : base;
-}
-
 const icefireRadius = (enemy: EnemyRecord) => 0.34 * enemy.size + 4;
 const scatterRadius = (enemy: EnemyRecord) => 0.36 * enemy.size;
 const shellRadius = (enemy: EnemyRecord) => 0.4 * enemy.size;
@@ -154,70 +136,3 @@ export function sortiePose(b: Battle, unit: BattleUnit, out: SortiePose = { flip
   out.tilt = tilt;
   return out;
 }
-
-const vitalsFormat = new Intl.NumberFormat('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
-
-/** A vitals figure: English digit grouping, always one decimal. */
-export function formatVitals(value: number): string {
-  return vitalsFormat.format(Number.isFinite(value) ? value : 0);
-}
-
-// --- target lock ---
-
-export function lockState(unit: BattleUnit): TargetLockState {
-  return unit.targetLock;
-}
-
-export function lockSpec(b: Battle, unit: BattleUnit) {
-  const { rules } = b.services;
-  return rules.targetLockInfo(unit.id, b.s.mechRanks[unit.id] ?? 0, b.s.equipmentBonuses[unit.id]?.values);
-}
-
-/** The lock's damage bonus, scaled by the quantum perk. */
-export function lockBonus(b: Battle, unit: BattleUnit): number {
-  const spec = lockSpec(b, unit);
-  return spec ? spec.damageBonus * battleBuffs(b).quantum : 0;
-}
-
-const LOCK_POINT: Point = { x: 0, y: 0 };
-
-export function lockValid(b: Battle, unit: BattleUnit, target: EnemyRecord | null | undefined): boolean {
-  if (!enemyPresent(b, target)) return false;
-  const at = unitPos(b, unit, LOCK_POINT);
-  return Math.hypot(target.x - at.x, target.y - at.y) <= weaponRange(b, unit.id, unit);
-}
-
-export function lockEnd(state: TargetLockState): void {
-  state.remaining = 0;
-  state.hits = 0;
-  state.target = null;
-  state.cooldown = state.recovery;
-}
-
-/** A shot fired under this unit's running lock at its locked target. */
-export function lockEmpowered(
-  b: Battle,
-  unit: BattleUnit | null | undefined,
-  target: EnemyRecord,
-  shot: Projectile | null | undefined,
-): boolean {
-  if (!unit?.active || !shot || !b.services.rules.mechs[unit.id]?.targetLock) return false;
-  const lock = unit.targetLock;
-  return shot.lockSource === unit && lock.remaining > 0 && lock.target === target;
-}
-
-// --- temporary shields ---
-
-export function shieldStatus(b: Battle, key: 'hitShield' | 'periodicShield'): ShieldStatus {
-  let amount = 0;
-  let remaining = 0;
-  for (const unit of b.s.units) {
-    const shield = unit[key];
-    if (!unit.active || !(shield.remaining > 0) || !(shield.amount > 0)) continue;
-    amount += shield.amount;
-    remaining = Math.max(remaining, shield.remaining);
-  }
-  return { amount, remaining };
-}
-
-export const hitShieldStatus = (b: Battle): ShieldStatus => shieldStatus(b, 'hitShield');

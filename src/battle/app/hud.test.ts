@@ -9,7 +9,7 @@ import type { Battle } from './context';
 import { shipPose } from './flagship-intake';
 import { battleHud } from './hud';
 import { recordingContext } from './render/recording-context';
-import { notify } from './shared';
+import { notify } from './events';
 import { maxHull, maxShield } from './stats';
 import { fixtureBattle, survival } from './test-fixtures';
 

@@ -8,9 +8,11 @@ import type { ScreenPart } from './screen';
 import { screenPart } from './screen';
 import { refreshMode } from './mode';
 import { updateDeploymentHUD } from './deployment-controls';
-import { formatVitals, shieldStatus } from './geometry';
+import { shieldStatus } from './temporary-shields';
 import type { HudDrawing } from './render/art';
-import { aiming, hudAttribute, hudText, movementHint, reducedEffects } from './shared';
+import { aiming, reducedEffects } from './shared';
+import { hudAttribute, hudText } from './screen';
+import { movementHint } from './input-state';
 import { hullWidth, maxHull, maxShield } from './stats';
 import { buildCamera, project } from './viewport';
 import { shipPose } from './flagship-intake';
@@ -362,4 +364,11 @@ export function battleHud(b: Battle): BattleHud {
 /** Refreshes the whole heads-up display now. */
 export function refreshHud(b: Battle): void {
   battleHud(b).updateHUD();
+}
+
+/** A vitals figure: English digit grouping, always one decimal. */
+const vitalsFormat = new Intl.NumberFormat('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+
+export function formatVitals(value: number): string {
+  return vitalsFormat.format(Number.isFinite(value) ? value : 0);
 }

@@ -13,7 +13,7 @@ import { addBeam, burst, ring } from './effects';
 import { unitPos } from './geometry';
 import type { BattleMechRecord } from './rules';
 import { enemyPresent } from './shared';
-import { countDown } from './state';
+import { countDown } from './math';
 import { battleBuffs, equipmentStat } from './stats';
 import { projectileTarget } from './geometry';
 

@@ -10,7 +10,7 @@ import { hit } from './damage';
 import { addBeam, burst } from './effects';
 import { dockPos, lerpAngle, segmentDistance, unitPos } from './geometry';
 import { enemyPresent } from './shared';
-import type { MeleeSpec } from './state';
+import type { MeleeSpec } from './melee-specs';
 
 export type { PassStep } from '../../effects/types';
 import { shotCooldown, weaponRange } from './battle-stats';

@@ -2,7 +2,7 @@
 // the start of every frame and every world step and by each handler outside the frame before it
 // asks; every "may this happen now" reads it instead of testing the flags itself.
 import type { Battle } from './context';
-import { phoneControls } from './shared';
+import { phoneControls } from './input-state';
 import { WITHIN } from './screen';
 
 export interface BattleMode {

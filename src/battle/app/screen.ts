@@ -82,3 +82,11 @@ export const IDS = Object.freeze({
 export function screenPart(b: { env: { element(selector: string): HTMLElement | null } }, name: ScreenPart) {
   return b.env.element(SCREEN[name]);
 }
+
+export function hudText(node: Element | null, value: string): void {
+  if (node && node.textContent !== value) node.textContent = value;
+}
+
+export function hudAttribute(node: Element | null, name: string, value: string): void {
+  if (node && node.getAttribute(name) !== value) node.setAttribute(name, value);
+}

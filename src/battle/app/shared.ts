@@ -1,67 +1,6 @@
-// Small operations every part of the battle uses.
+// Which enemies are present and near, what is in view, and whether effects are reduced.
 import type { BattleUnit, EnemyRecord } from '../types';
 import type { Battle } from './context';
-import { screenPart } from './screen';
-
-const NOTICE_MS = 2200;
-
-/** Sends a named event on the page's bus. Delivery is synchronous; a failing listener stays its own. */
-export function emit(b: Battle, name: string, detail?: unknown): void {
-  try {
-    b.env.events.dispatchEvent(new CustomEvent(name, { detail }));
-  } catch (error) {
-    // The platform reports listener errors itself; this only guards a bus that throws.
-    console.error(error);
-  }
-}
-
-export function configurationChanged(b: Battle): void {
-  emit(b, 'tavrek-configuration-change');
-}
-
-/** The battle's one notice line; each notice replaces the one before. */
-export function notify(b: Battle, message: string): void {
-  const toast = screenPart(b, 'toast');
-  if (toast) {
-    toast.textContent = message;
-    toast.classList.add('show');
-  }
-  b.s.toastUntil = b.env.now() + NOTICE_MS;
-}
-
-export function hudText(node: Element | null, value: string): void {
-  if (node && node.textContent !== value) node.textContent = value;
-}
-
-export function hudAttribute(node: Element | null, name: string, value: string): void {
-  if (node && node.getAttribute(name) !== value) node.setAttribute(name, value);
-}
-
-export function clearPointerInput(b: Battle): void {
-  b.s.pointerId = null;
-}
-
-export function clearMovementInput(b: Battle, stop = false): void {
-  b.s.keys.clear();
-  clearPointerInput(b);
-  b.services.joystick.reset();
-  if (stop) {
-    b.s.ship.vx = 0;
-    b.s.ship.vy = 0;
-  }
-}
-
-export function phoneControls(b: Battle): boolean {
-  return (
-    b.env.phone !== null ||
-    b.env.rootFlag('data-handheld') === 'true' ||
-    b.env.rootFlag('data-desktop-canvas') === 'true'
-  );
-}
-
-export function movementHint(b: Battle): string {
-  return phoneControls(b) ? '摇杆移动主舰' : 'WASD 移动主舰';
-}
 
 export function reducedEffects(b: Battle): boolean {
   return (
@@ -118,10 +57,4 @@ export function activeUnits(b: Battle): BattleUnit[] {
 /** The flagship is aiming its area skill. */
 export function aiming(b: Battle): boolean {
   return b.flagship.isTargeting();
-}
-
-/** The art style of skill fields: the page may name `b` or `c`; anything else draws `a`. */
-export function skillEffectVariant(): 'a' | 'b' | 'c' {
-  const value = (globalThis as { TAVREK_SKILL_EFFECT_VARIANT?: unknown }).TAVREK_SKILL_EFFECT_VARIANT;
-  return value === 'b' || value === 'c' ? value : 'a';
 }

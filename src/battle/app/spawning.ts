@@ -6,9 +6,8 @@ import type { EnemyRecord } from '../types';
 import { CAPS } from './caps';
 import type { Battle } from './context';
 import { rand } from './context';
-import { openingMobHp } from './geometry';
-import { notify } from './shared';
-import { TAU } from './state';
+import { notify } from './events';
+import { TAU } from './math';
 
 const EXPEDITION = 4;
 const NO_EVENTS: readonly StageEvent[] = Object.freeze([]);
@@ -282,4 +281,12 @@ export function spawnBoss(b: Battle): EnemyRecord {
 export function freePlayOpening(b: Battle): void {
   for (let i = 0; i < 7; i += 1) spawnEnemy(b, i);
   if (b.s.missionConfig?.kind === 'Boss战') spawnBoss(b);
+}
+
+const OPENING_SECONDS = 10;
+const OPENING_SHARE = 0.65;
+
+/** Regular enemies of the opening ten seconds come in weakened. */
+export function openingMobHp(b: Battle, base: number, special: boolean, spawnTime = b.s.t): number {
+  return !special && spawnTime >= 0 && spawnTime < OPENING_SECONDS ? base * OPENING_SHARE : base;
 }

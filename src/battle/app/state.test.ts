@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { create } from '../../lib/seeded-random';
 import { addBossShot, addFloat, addParticle, addRing, addShot, burstParticleCap, CAPS } from './caps';
 import type { BattleMechRecord } from './rules';
-import { skillEffectVariant } from './shared';
-import { makeGlow, makeMeleeSpecs } from './state';
+import { skillEffectVariant } from './render/effects';
+import { makeGlow } from './backdrop';
+import { makeMeleeSpecs } from './melee-specs';
 import { fixtureBattle, fixtureRules, projectile, survival } from './test-fixtures';
 import type { FloatText, Particle, Projectile, RingEffect } from '../types';
 

@@ -1,5 +1,8 @@
 // The page's one battle state: built once at load, emptied in place by every reset.
 import type { MechMotion } from '../../effects/types';
+import type { Rock, Star } from './backdrop';
+import type { MeleeSpec } from './melee-specs';
+import { makeMeleeSpecs } from './melee-specs';
 import type { EquipmentBonuses, StatVector } from '../../rules/types';
 import type {
   BattleCounters,
@@ -15,69 +18,10 @@ import type {
   ShipState,
 } from '../types';
 import { newShip, newUnit } from './records';
-import type { BattleMechRecord, BattleRules, ShipStats } from './rules';
+import type { BattleRules, ShipStats } from './rules';
 
-export const TAU = Math.PI * 2;
 export const STAT_COUNT = 16;
 export const MAX_COPIES = 3;
-
-/** Melee defaults; a melee mech's own numbers and its `melee` block override them. */
-export const MELEE = Object.freeze({ range: 82, speed: 320, leash: 380, cooldown: 0.68, damage: 125 });
-
-export interface MeleeSpec {
-  range: number;
-  speed: number;
-  leash: number;
-  cooldown: number;
-  damage: number;
-  [field: string]: number;
-}
-
-/** Per mech id: null for a mech that does not fight in melee. */
-export function makeMeleeSpecs(mechs: readonly BattleMechRecord[]): (MeleeSpec | null)[] {
-  return mechs.map((mech) => {
-    if (mech.weapon !== 'melee') return null;
-    const spec: MeleeSpec = { ...MELEE };
-    if (mech.range !== undefined) spec.range = mech.range;
-    if (mech.cooldown !== undefined) spec.cooldown = mech.cooldown;
-    if (mech.damage !== undefined) spec.damage = mech.damage;
-    return Object.assign(spec, mech.melee);
-  });
-}
-
-/** The 64-unit soft white glow the drawing stamps for lights. */
-export function makeGlow(doc: Document): HTMLCanvasElement | null {
-  const canvas = doc.createElement('canvas');
-  canvas.width = 64;
-  canvas.height = 64;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return null;
-  const gradient = ctx.createRadialGradient(32, 32, 0, 32, 32, 32);
-  gradient.addColorStop(0, 'rgba(255,255,255,1)');
-  gradient.addColorStop(0.15, 'rgba(255,255,255,0.9)');
-  gradient.addColorStop(0.5, 'rgba(255,255,255,0.18)');
-  gradient.addColorStop(1, 'rgba(255,255,255,0)');
-  ctx.fillStyle = gradient;
-  ctx.fillRect(0, 0, 64, 64);
-  return canvas;
-}
-
-export interface Star {
-  x: number;
-  y: number;
-  r: number;
-  a: number;
-  z: number;
-}
-
-export interface Rock {
-  x: number;
-  y: number;
-  r: number;
-  angle: number;
-  z: number;
-  points: number[];
-}
 
 export interface Inspection {
   slot: number | null;
@@ -174,32 +118,6 @@ function newCounters(mechCount: number): BattleCounters {
   };
 }
 
-/** The star field and rocks, drawn in field order from the battle generator: 750 and 264 values. */
-export function makeBackground(rng: () => number): { stars: Star[]; rocks: Rock[] } {
-  const rand = (a: number, b: number) => a + rng() * (b - a);
-  const stars: Star[] = [];
-  for (let i = 0; i < 150; i += 1) {
-    const x = rand(-2200, 2200);
-    const y = rand(-1500, 1500);
-    const r = rand(0.35, 1.5);
-    const a = rand(0.15, 0.75);
-    const z = rand(0.1, 0.65);
-    stars.push({ x, y, r, a, z });
-  }
-  const rocks: Rock[] = [];
-  for (let i = 0; i < 22; i += 1) {
-    const x = rand(-2200, 2200);
-    const y = rand(-1500, 1500);
-    const r = rand(5, 34);
-    const angle = rand(0, Math.PI * 2);
-    const z = rand(0.3, 0.85);
-    const points: number[] = [];
-    for (let p = 0; p < 7; p += 1) points.push(rand(0.6, 1.15));
-    rocks.push({ x, y, r, angle, z, points });
-  }
-  return { stars, rocks };
-}
-
 export function createStore(rules: BattleRules, motion: MechMotion): BattleStore {
   const mechCount = rules.mechs.length;
   return {
@@ -268,17 +186,4 @@ export function createStore(rules: BattleRules, motion: MechMotion): BattleStore
     palette: rules.mechs.map((mech) => mech.color),
     meleeSpecs: makeMeleeSpecs(rules.mechs),
   };
-}
-
-export const clamp = (v: number, a: number, b: number): number => (v < a ? a : v > b ? b : v);
-export const lerp = (a: number, b: number, t: number): number => a + (b - a) * t;
-
-/** Counts a timer down to 0 with the battle's tolerance. */
-export function countDown(value: number, dt: number): number {
-  return value > dt + 1e-8 ? value - dt : 0;
-}
-
-/** Empties a list without replacing it: engines and callers hold the same array. */
-export function empty(list: unknown[]): void {
-  list.length = 0;
 }

@@ -1,7 +1,7 @@
 // Logical view, drawing surface size and the cameras.
 import type { Point } from '../../effects/types';
 import type { Battle } from './context';
-import { lerp } from './state';
+import { lerp } from './math';
 import { mechHullWidth } from './stats';
 import { shipPose } from './flagship-intake';
 

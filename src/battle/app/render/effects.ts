@@ -1,10 +1,10 @@
 // Skill fields, target locks, shots, the effect list, sparks, rings, damage numbers and the frame
 // handed to the flagship skill art.
 import type { BattleEffect, SkillArtFrame } from '../../types';
-import { lockSpec, lockValid } from '../geometry';
+import { lockSpec, lockValid } from '../target-lock';
 import { unitPos } from '../geometry';
-import { enemyPresent, inView, skillEffectVariant } from '../shared';
-import { lerp } from '../state';
+import { enemyPresent, inView } from '../shared';
+import { lerp } from '../math';
 import { project } from '../viewport';
 import type { Drawing } from './drawing';
 import { ellipsePath } from './drawing';
@@ -608,4 +608,10 @@ function ribbon(
     }
   }
   ctx.restore();
+}
+
+/** The art style of skill fields: the page may name `b` or `c`; anything else draws `a`. */
+export function skillEffectVariant(): 'a' | 'b' | 'c' {
+  const value = (globalThis as { TAVREK_SKILL_EFFECT_VARIANT?: unknown }).TAVREK_SKILL_EFFECT_VARIANT;
+  return value === 'b' || value === 'c' ? value : 'a';
 }

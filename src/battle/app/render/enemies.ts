@@ -1,7 +1,7 @@
 // Enemies: body, plume, health bar, elite name, status marks and the elite reticle.
 import { roundHalfUp } from '../../../lib/numbers';
 import type { EnemyRecord, PreparedSprite } from '../../types';
-import { clamp } from '../state';
+import { clamp } from '../math';
 import { project } from '../viewport';
 import type { StatusLook } from './art';
 import type { Drawing } from './drawing';

@@ -3,7 +3,7 @@ import type { Point } from '../../../effects/types';
 import type { BattleUnit, PreparedSprite } from '../../types';
 import { sortiePose } from '../geometry';
 import { unitPos } from '../geometry';
-import { lerp } from '../state';
+import { lerp } from '../math';
 import { mechHullWidth } from '../stats';
 import { project } from '../viewport';
 import type { BodyFrame, MechShape, MotionPose } from './art';

@@ -1,0 +1,16 @@
+// Small number helpers of the battle.
+export const TAU = Math.PI * 2;
+
+export const clamp = (v: number, a: number, b: number): number => (v < a ? a : v > b ? b : v);
+
+export const lerp = (a: number, b: number, t: number): number => a + (b - a) * t;
+
+/** Counts a timer down to 0 with the battle's tolerance. */
+export function countDown(value: number, dt: number): number {
+  return value > dt + 1e-8 ? value - dt : 0;
+}
+
+/** Empties a list without replacing it: engines and callers hold the same array. */
+export function empty(list: unknown[]): void {
+  list.length = 0;
+}
