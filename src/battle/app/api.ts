@@ -8,13 +8,13 @@ import type {
   MissionConfig,
   BattleUnit,
 } from '../types';
-import { attackSpeed, shotCooldown } from './battle-stats';
+import { attackSpeed, shotCooldown } from './mech-stats';
 import { getConfiguration, selectBuildUnit, sellMech, setBuildMode, upgradeBattle } from './configuration';
 import type { Battle } from './context';
 import { setAuto, setPause } from './controls';
 import { applyLoadout, beginDeployment, cancelDeployment, placeMech, selectUnit } from './deployment';
 import { volley } from './volley';
-import { bloodlustBonus, focusFireHaste, killGrowthAttack } from './battle-stats';
+import { bloodlustBonus, focusFireHaste, killGrowthAttack } from './mech-stats';
 import { battleDamageReport } from './damage-report';
 import { shieldStatus } from './temporary-shields';
 import { endExpedition, reset, startGold } from './mission';
@@ -28,7 +28,7 @@ import {
   normaliseBonuses,
   refreshTavrekEquipment,
   shipStats,
-} from './stats';
+} from './flagship-stats';
 import { WITHIN, screenPart } from './screen';
 
 const EXPEDITION = 4;

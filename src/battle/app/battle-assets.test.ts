@@ -3,7 +3,7 @@ import type { AssetPack, MeleePack } from '../../effects/types';
 import { createBattleAssets, visibleBounds } from './battle-assets';
 import type { BattleEnvironment } from './context';
 import { standInEffects } from './stand-ins';
-import { fixtureBattle, testPhone } from './test-fixtures';
+import { fixtureBattle, testPhone } from './fixture-battle';
 
 /** The page's image decoding and surfaces, and the effect packs the preparation waits for. */
 interface AssetServices extends Pick<BattleEnvironment, 'decode' | 'createSurface' | 'reload'> {

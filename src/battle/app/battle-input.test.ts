@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import type { FlagshipEngine } from '../../engines/types';
 import { createBattleInput, finishAirstrikeTarget } from './battle-input';
-import { place } from './battle-test-fixtures';
+import { place } from './rules-battle';
 import { worldPoint } from './viewport';
-import { fixtureBattle, fixtureRules, survival, testPhone } from './test-fixtures';
+import { fixtureBattle, fixtureRules, survival, testPhone } from './fixture-battle';
 
 const MARKUP = `
   <div id="toast"></div>

@@ -10,7 +10,7 @@ import { worldDrawing } from './render';
 import { aiming } from './shared';
 import { clearMovementInput, clearPointerInput, movementHint, phoneControls } from './input-state';
 import { configurationChanged, emit, notify } from './events';
-import { berthCapacity } from './stats';
+import { berthCapacity } from './flagship-stats';
 import { worldPoint } from './viewport';
 import { refreshHud } from './hud';
 import { cancelDeployment } from './deployment';

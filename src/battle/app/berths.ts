@@ -4,7 +4,7 @@ import type { BattleUnit } from '../types';
 import type { Battle } from './context';
 import { pendingSlot } from './deployment';
 import { dockPos } from './geometry';
-import { hullWidth } from './stats';
+import { hullWidth } from './flagship-stats';
 import { buildCamera } from './viewport';
 import { flagshipSprite } from './geometry';
 import { shipPose } from './flagship-intake';

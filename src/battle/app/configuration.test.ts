@@ -5,8 +5,8 @@ import type { BattleTutorial } from '../types';
 import { tickBattleUpgrades, upgradePrice } from './configuration';
 import type { Battle } from './context';
 import { update } from './step';
-import { defaultBattleBuffs, maxHull, maxShield } from './stats';
-import { fixtureBattle, fixtureRules, recordingAudio, survival } from './test-fixtures';
+import { defaultBattleBuffs, maxHull, maxShield } from './flagship-stats';
+import { fixtureBattle, fixtureRules, recordingAudio, survival } from './fixture-battle';
 
 const MARKUP = `
   <div id="toast"></div>

@@ -11,7 +11,7 @@ import { clearMovementInput } from './input-state';
 import { configurationChanged, notify } from './events';
 import type { BuildModeOptions, ConfigurationState } from '../types';
 import { countDown } from './math';
-import { clampVitals, discountedPrice, maxHull, refreshTavrekEquipment } from './stats';
+import { clampVitals, discountedPrice, maxHull, refreshTavrekEquipment } from './flagship-stats';
 import { refreshHud } from './hud';
 import { renderUnitControls } from './deployment-controls';
 import { cancelDeployment } from './deployment';

@@ -20,7 +20,7 @@ import type { BattleAssets } from './battle-assets';
 import type { DamageLedger } from './damage-report';
 import type { BattleMode } from './mode';
 import type { SkillHooks } from './hooks';
-import type { BattleRules } from './rules';
+import type { BattleRules } from './battle-rules';
 import type { BattleStore } from './state';
 
 /** The page around the battle; tests pass their own clock, frames and flags. */

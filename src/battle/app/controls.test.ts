@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { browserEnvironment, createBattle } from './core';
 import { createBattleAssets } from './battle-assets';
 import { standInServices } from './stand-ins';
-import { FIXTURE_MODULES, fixtureRules } from './test-fixtures';
+import { FIXTURE_MODULES, fixtureRules } from './fixture-battle';
 
 function pageBattle() {
   return createBattle({

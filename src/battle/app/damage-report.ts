@@ -1,6 +1,6 @@
 // The damage ledger: who did how much damage to enemies in this battle.
 import type { BattleUnit, DamageReport, MechDamageEntry } from '../types';
-import type { BattleRules } from './rules';
+import type { BattleRules } from './battle-rules';
 
 export interface DamageLedger {
   total: number;

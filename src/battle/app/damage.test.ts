@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { TAVREK_PROGRESSION } from '../../rules/progression';
 import type { StageKind } from '../../rules/types';
 import type { BattleResult, EnemyRecord } from '../types';
-import { addEnemy, place, rulesBattle, stageMission, toastNode } from './battle-test-fixtures';
-import { mechAttack } from './battle-stats';
+import { addEnemy, place, rulesBattle, stageMission, toastNode } from './rules-battle';
+import { mechAttack } from './mech-stats';
 import type { Battle } from './context';
 import { destroyEnemy, enemyArmor, hit, tryArmorBreak } from './damage';
-import { projectile, recordingAudio } from './test-fixtures';
+import { projectile, recordingAudio } from './fixture-battle';
 
 const GREEN = 0;
 const WHIRL = 14;

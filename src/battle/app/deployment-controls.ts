@@ -4,7 +4,7 @@ import type { Battle } from './context';
 import { deploymentReason, pendingSlot, placedCount, unitOnBerth } from './deployment';
 import { hudAttribute, hudText } from './screen';
 import { MAX_COPIES } from './state';
-import { berthCapacity, buildPrice } from './stats';
+import { berthCapacity, buildPrice } from './flagship-stats';
 import { WITHIN, screenPart } from './screen';
 
 /** A class-name token from catalogue text: anything but letters, digits and dashes dropped. */

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { berthAnchors } from './berths';
 import type { Battle } from './context';
 import { refreshHud } from './hud';
-import { fixtureBattle, fixtureRules, recordingAudio, survival } from './test-fixtures';
+import { fixtureBattle, fixtureRules, recordingAudio, survival } from './fixture-battle';
 import type { BattleTutorial, PreparedSprite } from '../types';
 
 const MARKUP = `

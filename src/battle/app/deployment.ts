@@ -4,7 +4,7 @@ import { anchorUnit, berthAnchors } from './berths';
 import type { Battle } from './context';
 import { registerDamageUnit, retireDamageUnit } from './damage-report';
 import { renderUnitControls, updateDeploymentHUD } from './deployment-controls';
-import { ring } from './effects';
+import { ring } from './effect-lists';
 import { unitPos } from './geometry';
 import { newUnit } from './records';
 import { aiming } from './shared';
@@ -12,7 +12,7 @@ import { clearMovementInput } from './input-state';
 import { configurationChanged, notify } from './events';
 import { MAX_COPIES } from './state';
 import type { PendingDeployment } from '../types';
-import { berthCapacity, buildPrice, maxHull, maxShield, refreshTavrekEquipment } from './stats';
+import { berthCapacity, buildPrice, maxHull, maxShield, refreshTavrekEquipment } from './flagship-stats';
 import { WITHIN, screenPart } from './screen';
 
 export const NO_GOLD = '局内金币不足';

@@ -3,10 +3,10 @@ import type { FlagshipEngine, FlagshipEngineHost, LootEngineHost } from '../../e
 import type { PreparedSprite } from '../types';
 import type { SkillModule } from './hooks';
 import { incomingDamage, receiveDamage, shipPose } from './flagship-intake';
-import type { BattleMechRecord } from './rules';
-import { defaultBattleBuffs } from './stats';
+import type { BattleMechRecord } from './battle-rules';
+import { defaultBattleBuffs } from './flagship-stats';
 import { standInEngines, standInFlagship, standInFlagshipEngine, standInLootEngine } from './stand-ins';
-import { fixtureBattle, fixtureRules, recordingAudio } from './test-fixtures';
+import { fixtureBattle, fixtureRules, recordingAudio } from './fixture-battle';
 
 const REPAIR = 2;
 

@@ -5,7 +5,7 @@ import type { PreparedSprite, ShipPose } from '../types';
 import { addFloat } from './caps';
 import type { Battle } from './context';
 import { shieldImpact } from './geometry';
-import { battleBuffs, hullWidth, shipDefense } from './stats';
+import { battleBuffs, hullWidth, shipDefense } from './flagship-stats';
 import { flagshipSprite } from './geometry';
 
 const DODGE_COLOR = '#b6dce3';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { BattleEffect, Projectile } from '../types';
-import { addEnemy, place, rulesBattle } from './battle-test-fixtures';
-import { addBeam, beamPriority, burst, ring } from './effects';
-import { cannonShotGap, weaponRange } from './battle-stats';
+import { addEnemy, place, rulesBattle } from './rules-battle';
+import { addBeam, beamPriority, burst, ring } from './effect-lists';
+import { cannonShotGap, weaponRange } from './mech-stats';
 import { shipPose } from './flagship-intake';
 import {
   bastionShape,
@@ -17,7 +17,7 @@ import { formatVitals } from './hud';
 import { hitShieldStatus } from './temporary-shields';
 import { lockValid } from './target-lock';
 import { openingMobHp } from './spawning';
-import { fixtureBattle, projectile, testPhone } from './test-fixtures';
+import { fixtureBattle, projectile, testPhone } from './fixture-battle';
 
 const phoneBattle = () => fixtureBattle({ env: { phone: testPhone } });
 

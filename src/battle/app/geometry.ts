@@ -3,9 +3,9 @@ import type { Point, ShieldShape } from '../../effects/types';
 import { firstProjectileTarget } from '../../engines/flagship-geometry';
 import type { BattleUnit, EnemyRecord, PreparedSprite, Projectile, ShipPose } from '../types';
 import type { Battle } from './context';
-import { addBeam, countEffects } from './effects';
+import { addBeam, countEffects } from './effect-lists';
 import { clamp, TAU } from './math';
-import { hullWidth } from './stats';
+import { hullWidth } from './flagship-stats';
 import { shipPose } from './flagship-intake';
 
 const SHIELD_HITS = 24;

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { TAVREK_FX } from '../../effects/combat-fx';
 import type { EnemyEngineHost, FlagshipEngineHost } from '../../engines/types';
 import type { PreparedSprite, ShipPose } from '../types';
-import { enemy } from './battle-test-fixtures';
+import { enemy } from './rules-battle';
 import { standInEngines, standInEnemyEngine, standInFlagship, standInFlagshipEngine } from './stand-ins';
-import { fixtureBattle } from './test-fixtures';
+import { fixtureBattle } from './fixture-battle';
 
 // The fixture flagship is 320 wide (500 × 0.64); its guard is 208 × 128, turned by 0.32.
 const POSE: ShipPose = {

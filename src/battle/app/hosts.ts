@@ -14,13 +14,13 @@ import { addBossShot, addShot } from './caps';
 import { rand } from './context';
 import { destroyEnemy, hit } from './damage';
 import type { HitOptions } from './damage';
-import { ring } from './effects';
+import { ring } from './effect-lists';
 import { segmentDistance } from './geometry';
 import { enemyPresent } from './shared';
 import { clearMovementInput } from './input-state';
 import { configurationChanged, emit, notify } from './events';
 import { shipTakes } from './step';
-import { hullWidth, maxHull, maxShield, shipSkillMultiplier, shipStats } from './stats';
+import { hullWidth, maxHull, maxShield, shipSkillMultiplier, shipStats } from './flagship-stats';
 import { bastionShape } from './geometry';
 import { shipPose } from './flagship-intake';
 

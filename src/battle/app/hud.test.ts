@@ -4,14 +4,14 @@ import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { LootSnapshot } from '../../engines/types';
 import type { MissionConfig } from '../types';
-import { addEnemy, place } from './battle-test-fixtures';
+import { addEnemy, place } from './rules-battle';
 import type { Battle } from './context';
 import { shipPose } from './flagship-intake';
 import { battleHud } from './hud';
 import { recordingContext } from './render/recording-context';
 import { notify } from './events';
-import { maxHull, maxShield } from './stats';
-import { fixtureBattle, survival } from './test-fixtures';
+import { maxHull, maxShield } from './flagship-stats';
+import { fixtureBattle, survival } from './fixture-battle';
 
 // The battle screen as the game page ships it.
 const page = readFileSync(resolve(__dirname, '../../../pages/index.html'), 'utf8');

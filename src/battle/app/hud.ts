@@ -2,7 +2,7 @@
 // volley button and radar. Every write is skipped when the value is unchanged.
 import type { Point } from '../../effects/types';
 import { TAVREK_BATTLE_VITALS } from '../battle-vitals';
-import { tavrekAura } from './battle-stats';
+import { tavrekAura } from './mech-stats';
 import type { Battle } from './context';
 import type { ScreenPart } from './screen';
 import { screenPart } from './screen';
@@ -13,10 +13,10 @@ import type { HudDrawing } from './render/art';
 import { aiming, reducedEffects } from './shared';
 import { hudAttribute, hudText } from './screen';
 import { movementHint } from './input-state';
-import { hullWidth, maxHull, maxShield } from './stats';
+import { hullWidth, maxHull, maxShield } from './flagship-stats';
 import { buildCamera, project } from './viewport';
 import { shipPose } from './flagship-intake';
-import { attackSpeed } from './battle-stats';
+import { attackSpeed } from './mech-stats';
 
 const EXPEDITION = 4;
 const VOLLEY_COOLDOWN = 7;

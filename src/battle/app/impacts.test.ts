@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { EnemyRecord } from '../types';
-import { addEnemy, place, rulesBattle } from './battle-test-fixtures';
+import { addEnemy, place, rulesBattle } from './rules-battle';
 import type { Battle } from './context';
 import {
   applyBurn,
@@ -11,7 +11,7 @@ import {
   updateBurns,
 } from './impacts';
 import { update } from './step';
-import { projectile, survival } from './test-fixtures';
+import { projectile, survival } from './fixture-battle';
 
 const RANGED_HASTE = 0;
 const SCATTER_ELEMENTAL = 3;

@@ -4,17 +4,17 @@
 // unit timers.
 import type { Point } from '../../effects/types';
 import type { BattleUnit, BurnRecord, EnemyRecord, Projectile } from '../types';
-import { mechAttack, mechQuantumMultiplier, tryFocusFire } from './battle-stats';
+import { mechAttack, mechQuantumMultiplier, tryFocusFire } from './mech-stats';
 import type { Battle } from './context';
 import { tickUnit } from './hooks';
 import { refreshMode } from './mode';
 import { type HitOptions, hit } from './damage';
-import { addBeam, burst, ring } from './effects';
+import { addBeam, burst, ring } from './effect-lists';
 import { unitPos } from './geometry';
-import type { BattleMechRecord } from './rules';
+import type { BattleMechRecord } from './battle-rules';
 import { enemyPresent } from './shared';
 import { countDown } from './math';
-import { battleBuffs, equipmentStat } from './stats';
+import { battleBuffs, equipmentStat } from './flagship-stats';
 import { projectileTarget } from './geometry';
 
 const SLOW_STAT = 15;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { markAssetsReady } from './assets-ready';
 import { noSkillControls } from './stand-ins';
-import { fixtureBattle, readyAssets, testPhone as phone } from './test-fixtures';
+import { fixtureBattle, readyAssets, testPhone as phone } from './fixture-battle';
 
 function recordingBattle(onPhone: boolean) {
   const steps: number[] = [];

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { TAVREK_BATTLE_LOOT } from '../../engines/battle-loot';
 import type { LootEngineHost, LootSnapshot } from '../../engines/types';
-import { addEnemy, rulesBattle, stageMission } from './battle-test-fixtures';
+import { addEnemy, rulesBattle, stageMission } from './rules-battle';
 import type { Battle } from './context';
 import { lootHost } from './hosts';
-import { maxHull } from './stats';
-import { recordingAudio } from './test-fixtures';
+import { maxHull } from './flagship-stats';
+import { recordingAudio } from './fixture-battle';
 
 /**
  * A running battle (images loaded) on the real loot engine; `adjust` may change what the engine

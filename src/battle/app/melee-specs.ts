@@ -1,5 +1,5 @@
 // A melee mech's resolved numbers, from the defaults and its catalogue record.
-import type { BattleMechRecord } from './rules';
+import type { BattleMechRecord } from './battle-rules';
 
 /** Melee defaults; a melee mech's own numbers and its `melee` block override them. */
 export const MELEE = Object.freeze({ range: 82, speed: 320, leash: 380, cooldown: 0.68, damage: 125 });

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { MeleePass, Point } from '../../effects/types';
 import type { BattleUnit, EnemyRecord } from '../types';
-import { addEnemy, place, rulesBattle } from './battle-test-fixtures';
-import { mechStrikeDamage, shotCooldown, weaponRange } from './battle-stats';
+import { addEnemy, place, rulesBattle } from './rules-battle';
+import { mechStrikeDamage, shotCooldown, weaponRange } from './mech-stats';
 import type { Battle } from './context';
 import type { SkillModule } from './hooks';
 import { dockPos } from './geometry';
 import { type MeleeStrike, type PassStep, slash, sortieTarget, tickPass, updateSortie } from './melee';
 import { update } from './step';
-import { survival } from './test-fixtures';
+import { survival } from './fixture-battle';
 import { volley } from './volley';
 
 // Melee mechs of the game's own catalogue.

@@ -4,16 +4,16 @@ import { finiteOr } from '../../lib/numbers';
 // back to its berth when nothing is left in reach.
 import type { MeleePass, Point } from '../../effects/types';
 import type { BattleUnit, EnemyRecord } from '../types';
-import { frenzyMoveFactor, mechStrikeDamage } from './battle-stats';
+import { frenzyMoveFactor, mechStrikeDamage } from './mech-stats';
 import type { Battle } from './context';
 import { hit } from './damage';
-import { addBeam, burst } from './effects';
+import { addBeam, burst } from './effect-lists';
 import { dockPos, lerpAngle, segmentDistance, unitPos } from './geometry';
 import { enemyPresent } from './shared';
 import type { MeleeSpec } from './melee-specs';
 
 export type { PassStep } from '../../effects/types';
-import { shotCooldown, weaponRange } from './battle-stats';
+import { shotCooldown, weaponRange } from './mech-stats';
 
 const TIMER_TOLERANCE = 1e-8;
 const SLICE = 0.02;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BattleResult, DamageReport } from '../types';
 import { registerDamageUnit, retireDamageUnit } from './damage-report';
 import { bookDamage, finishMission } from './mission';
-import { fixtureBattle, fixtureRules, survival } from './test-fixtures';
+import { fixtureBattle, fixtureRules, survival } from './fixture-battle';
 
 function withResults() {
   const setup = fixtureBattle();

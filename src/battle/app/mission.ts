@@ -7,7 +7,7 @@ import type { DamageOptions } from './damage-report';
 import { newShip, newSkillRecords, newUnit, recoveryInterval } from './records';
 import { emit, notify } from './events';
 import { empty } from './math';
-import { buildPrice, maxHull, maxShield, refreshTavrekEquipment } from './stats';
+import { buildPrice, maxHull, maxShield, refreshTavrekEquipment } from './flagship-stats';
 import type { BattleUnit } from '../types';
 import { freePlayOpening } from './spawning';
 import { refreshHud } from './hud';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BattleMode } from './mode';
 import { refreshMode } from './mode';
 import { standInFlagship, standInFlagshipEngine, standInEngines, standInLootEngine } from './stand-ins';
-import { fixtureBattle, survival } from './test-fixtures';
+import { fixtureBattle, survival } from './fixture-battle';
 
 function modeBattle() {
   const flags = { tutorial: false, blocked: false, choosing: false, aiming: false, transition: false };

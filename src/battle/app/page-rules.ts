@@ -4,7 +4,7 @@ import { normalizeTavrek, TAVREK_MECHS } from '../../rules/mecha-catalog';
 import { TAVREK_PROGRESSION } from '../../rules/progression';
 import type { ScheduleStage } from '../../rules/types';
 import type { MissionConfig } from '../types';
-import type { BattleRules } from './rules';
+import type { BattleRules } from './battle-rules';
 
 /** A mission whose spawn schedule can be read: the expedition, or a stage with pools and rates. */
 function readableSchedule(mission: MissionConfig): mission is MissionConfig & ScheduleStage {

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { EnemyRecord } from '../types';
-import { addEnemy, place, rulesBattle } from './battle-test-fixtures';
+import { addEnemy, place, rulesBattle } from './rules-battle';
 import {
   attackSpeed,
   mechQuantumMultiplier,
   mechStrikeDamage,
   shotCooldown,
   weaponRange,
-} from './battle-stats';
+} from './mech-stats';
 import type { Battle } from './context';
 import { unitPos } from './geometry';
 import { rollPrecisionShot, shoot, startCannonBurst, tickCannonBurst } from './ranged';
 import { update } from './step';
-import { survival, testPhone } from './test-fixtures';
+import { survival, testPhone } from './fixture-battle';
 
 // Mechs of the game's own catalogue, by weapon.
 const RANGED = 0;

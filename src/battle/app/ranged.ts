@@ -2,20 +2,20 @@
 // kind, and the cannon burst that replaces the plain firing cycle.
 import type { Point } from '../../effects/types';
 import type { BattleUnit, EnemyRecord, Projectile } from '../types';
-import { cannonShotGap, mechStrikeDamage } from './battle-stats';
+import { cannonShotGap, mechStrikeDamage } from './mech-stats';
 import { addParticle, muzzleParticleCap } from './caps';
 import type { Battle } from './context';
 import { announce } from './hooks';
 import type { ShotEvent } from './hooks';
 import { tryArmorBreak, hit } from './damage';
-import { addBeam, burst, ring } from './effects';
+import { addBeam, burst, ring } from './effect-lists';
 import { unitPos } from './geometry';
 import { lockValid } from './target-lock';
-import type { BattleMechRecord } from './rules';
+import type { BattleMechRecord } from './battle-rules';
 import { enemyPresent, nearestPresent } from './shared';
-import { mechHullWidth, battleBuffs } from './stats';
+import { mechHullWidth, battleBuffs } from './flagship-stats';
 import { shipPose } from './flagship-intake';
-import { attackSpeed, shotCooldown, weaponRange } from './battle-stats';
+import { attackSpeed, shotCooldown, weaponRange } from './mech-stats';
 
 const ENERGY_WEAPONS = new Set(['boost', 'support', 'frost', 'quantum', 'lightning', 'chain']);
 const LOCKED_COLOR = '#ffdc9b';

@@ -21,7 +21,7 @@ import type {
   TargetLockState,
   UnitSkillRecords,
 } from '../types';
-import type { BattleMechRecord } from './rules';
+import type { BattleMechRecord } from './battle-rules';
 
 export const newHitHaste = (): HitHasteState => ({ remaining: 0, cooldown: 0, bonus: 0, triggers: 0 });
 export const newHitBlast = (): HitBlastState => ({ hits: 0, checks: 0, triggers: 0 });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Point } from '../../effects/types';
 import type { EnemyRecord } from '../types';
-import { rulesBattle, stageMission } from './battle-test-fixtures';
+import { rulesBattle, stageMission } from './rules-battle';
 import { spawnStageEnemy, stageEvent } from './spawning';
 import { standInEnemyEngine } from './stand-ins';
 

@@ -3,12 +3,12 @@ import type { Point } from '../../effects/types';
 import type { EnemyEngineHost } from '../../engines/types';
 import { TAVREK_CAMPAIGN } from '../../rules/campaign';
 import type { EnemyRecord } from '../types';
-import { addEnemy, rulesBattle, stageMission, toastNode } from './battle-test-fixtures';
+import { addEnemy, rulesBattle, stageMission, toastNode } from './rules-battle';
 import type { Battle } from './context';
 import { destroyEnemy } from './damage';
 import { spawnEnemy, spawnStageEnemy, updateStageSpawns } from './spawning';
 import { standInBoss, standInEnemyEngine } from './stand-ins';
-import { recordingAudio } from './test-fixtures';
+import { recordingAudio } from './fixture-battle';
 
 const monster = (id: number) => {
   const record = TAVREK_CAMPAIGN.monsters[id];

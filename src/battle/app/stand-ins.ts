@@ -26,8 +26,8 @@ import type {
 import type { SceneTransition } from '../../interface/types';
 import type { Joystick, OrientationGuard, SoundBank } from '../../shell/types';
 import type { Battle, BattleAudio, BattleServices, SkillControls, UnitInspection } from './context';
-import type { BattleRules } from './rules';
-import { defaultBattleBuffs } from './stats';
+import type { BattleRules } from './battle-rules';
+import { defaultBattleBuffs } from './flagship-stats';
 
 export function standInFlagshipEngine(_host: FlagshipEngineHost): FlagshipEngine {
   let id = 0;

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { create } from '../../lib/seeded-random';
 import { addBossShot, addFloat, addParticle, addRing, addShot, burstParticleCap, CAPS } from './caps';
-import type { BattleMechRecord } from './rules';
+import type { BattleMechRecord } from './battle-rules';
 import { skillEffectVariant } from './render/effects';
 import { makeGlow } from './backdrop';
 import { makeMeleeSpecs } from './melee-specs';
-import { fixtureBattle, fixtureRules, projectile, survival } from './test-fixtures';
+import { fixtureBattle, fixtureRules, projectile, survival } from './fixture-battle';
 import type { FloatText, Particle, Projectile, RingEffect } from '../types';
 
 const shot = (enemy = false): Projectile => projectile({ speed: 100, life: 4, enemy });

@@ -18,7 +18,7 @@ import type {
   ShipState,
 } from '../types';
 import { newShip, newUnit } from './records';
-import type { BattleRules, ShipStats } from './rules';
+import type { BattleRules, ShipStats } from './battle-rules';
 
 export const STAT_COUNT = 16;
 export const MAX_COPIES = 3;

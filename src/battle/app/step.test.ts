@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TAVREK_BATTLE_SPATIAL } from '../../engines/battle-spatial';
 import type { BattleResult, ShipPose } from '../types';
-import { enemy } from './battle-test-fixtures';
+import { enemy } from './rules-battle';
 import type { Battle } from './context';
 import { incomingDamage } from './flagship-intake';
 import {
@@ -12,7 +12,7 @@ import {
   standInLootEngine,
 } from './stand-ins';
 import { shipTakes, update } from './step';
-import { fixtureBattle, projectile, survival } from './test-fixtures';
+import { fixtureBattle, projectile, survival } from './fixture-battle';
 
 function flaggedBattle() {
   const flags = { tutorial: false, blocked: false, choosing: false, aiming: false, transition: false };

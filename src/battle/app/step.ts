@@ -6,13 +6,13 @@ import { tick, tickUnit } from './hooks';
 import { refreshMode } from './mode';
 import { tickBattleUpgrades } from './configuration';
 import { unitPos } from './geometry';
-import { burst } from './effects';
+import { burst } from './effect-lists';
 import { checkMissionTimers, finishMission } from './mission';
 import { enemyPresent } from './shared';
 import { notify } from './events';
 import { phoneControls } from './input-state';
 import { countDown, TAU } from './math';
-import { battleBuffs, maxHull, maxShield, shipStats } from './stats';
+import { battleBuffs, maxHull, maxShield, shipStats } from './flagship-stats';
 import { energyPulse } from './volley';
 import { spawnEnemy, updateStageSpawns } from './spawning';
 import { shoot, tickCannonBurst } from './ranged';
@@ -20,7 +20,7 @@ import { updateSortie } from './melee';
 import { directProjectileImpact, explosiveImpact, icefireImpact, tickHitHaste, updateBurns } from './impacts';
 import { bastionShape, projectileTarget } from './geometry';
 import { receiveDamage, shipPose } from './flagship-intake';
-import { attackSpeed, focusFireTarget, shotCooldown, weaponRange } from './battle-stats';
+import { attackSpeed, focusFireTarget, shotCooldown, weaponRange } from './mech-stats';
 
 const SHOT_CONTACT: Point = { x: 0, y: 0 };
 

@@ -1,11 +1,11 @@
 // The target lock's accessors: its state, resolved numbers, validity and the empowered shot.
 import type { Point } from '../../effects/types';
 import type { BattleUnit, EnemyRecord, Projectile, TargetLockState } from '../types';
-import { weaponRange } from './battle-stats';
+import { weaponRange } from './mech-stats';
 import type { Battle } from './context';
 import { unitPos } from './geometry';
 import { enemyPresent } from './shared';
-import { battleBuffs } from './stats';
+import { battleBuffs } from './flagship-stats';
 
 const LOCK_POINT: Point = { x: 0, y: 0 };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixtureBattle, testPhone } from './test-fixtures';
+import { fixtureBattle, testPhone } from './fixture-battle';
 import { applyViewport, resize } from './viewport';
 
 /** A drawing surface that counts size writes: each one clears the picture. */

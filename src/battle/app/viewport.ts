@@ -2,7 +2,7 @@
 import type { Point } from '../../effects/types';
 import type { Battle } from './context';
 import { lerp } from './math';
-import { mechHullWidth } from './stats';
+import { mechHullWidth } from './flagship-stats';
 import { shipPose } from './flagship-intake';
 
 export function resize(b: Battle): void {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { BattleUnit, EnemyRecord } from '../types';
-import { addEnemy, place, rulesBattle } from './battle-test-fixtures';
-import { focusFireTarget, shotCooldown, weaponRange } from './battle-stats';
+import { addEnemy, place, rulesBattle } from './rules-battle';
+import { focusFireTarget, shotCooldown, weaponRange } from './mech-stats';
 import type { Battle } from './context';
 import { unitPos } from './geometry';
-import { recordingAudio } from './test-fixtures';
+import { recordingAudio } from './fixture-battle';
 import type { SalvoWeapons } from './volley';
 import { energyPulse, volley as fireVolley } from './volley';
 

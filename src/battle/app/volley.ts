@@ -2,11 +2,11 @@
 import type { Point } from '../../effects/types';
 import type { BattleUnit, EnemyRecord } from '../types';
 import type { Battle } from './context';
-import { addBeam, burst, ring } from './effects';
+import { addBeam, burst, ring } from './effect-lists';
 import { unitPos } from './geometry';
 import { refreshMode } from './mode';
 import { shoot, startCannonBurst } from './ranged';
-import { focusFireTarget, shotCooldown, weaponRange } from './battle-stats';
+import { focusFireTarget, shotCooldown, weaponRange } from './mech-stats';
 
 const VOLLEY_COOLDOWN = 7;
 const VOLLEY_RING = '#ffda9b';

@@ -3,7 +3,7 @@ import type { BattleModules, BattleServices } from './context';
 import { createBattle } from './core';
 import { PAGE_MODULES, pageServices } from './page-wiring';
 import { standInServices } from './stand-ins';
-import { FIXTURE_MODULES, fixtureRules } from './test-fixtures';
+import { FIXTURE_MODULES, fixtureRules } from './fixture-battle';
 
 /** Builds a battle from the given wiring; never called: the calls below are checked by the compiler. */
 function build(services: BattleServices, modules: BattleModules) {

@@ -2,7 +2,7 @@
 import type { Point } from '../../../effects/types';
 import { dockPos } from '../geometry';
 import { aiming, inView, reducedEffects } from '../shared';
-import { hullWidth, maxShield } from '../stats';
+import { hullWidth, maxShield } from '../flagship-stats';
 import { buildCamera, project } from '../viewport';
 import type { Drawing, Surface } from './drawing';
 import { ellipsePath, offscreen } from './drawing';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BattleEffect, PreparedSprite } from '../../types';
-import { addEnemy, place } from '../battle-test-fixtures';
-import { fixtureBattle, projectile, testPhone } from '../test-fixtures';
+import { addEnemy, place } from '../rules-battle';
+import { fixtureBattle, projectile, testPhone } from '../fixture-battle';
 import type { MotionDrawing, WorldArt } from './art';
 import { baseArt } from './art';
 import { createWorldDrawing } from './index';

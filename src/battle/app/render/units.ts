@@ -4,7 +4,7 @@ import type { BattleUnit, PreparedSprite } from '../../types';
 import { sortiePose } from '../geometry';
 import { unitPos } from '../geometry';
 import { lerp } from '../math';
-import { mechHullWidth } from '../stats';
+import { mechHullWidth } from '../flagship-stats';
 import { project } from '../viewport';
 import type { BodyFrame, MechShape, MotionPose } from './art';
 import type { Drawing, MechAppearance } from './drawing';

@@ -5,10 +5,10 @@ import type { Point } from '../../effects/types';
 import type { BattleUnit, EnemyRecord, Projectile } from '../types';
 import { addFloat } from './caps';
 import type { Battle } from './context';
-import { ring } from './effects';
+import { ring } from './effect-lists';
 import { unitPos } from './geometry';
 import { enemyPresent, nearestPresent } from './shared';
-import { battleBuffs, battleFactor, equipmentStat, tavrekAttackAuraBonus } from './stats';
+import { battleBuffs, battleFactor, equipmentStat, tavrekAttackAuraBonus } from './flagship-stats';
 
 export const MIN_SHOT_COOLDOWN = 0.25;
 export const MELEE_LEASH = 380;

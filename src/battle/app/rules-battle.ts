@@ -12,10 +12,10 @@ import type { BattleUnit, EnemyRecord, MissionConfig } from '../types';
 import type { Battle, BattleServices } from './context';
 import { pageRules } from './page-rules';
 import { newUnit } from './records';
-import { defaultBattleBuffs, refreshTavrekEquipment } from './stats';
+import { defaultBattleBuffs, refreshTavrekEquipment } from './flagship-stats';
 import { standInEngines, standInFlagship, standInFlagshipEngine, standInLootEngine } from './stand-ins';
-import type { FixtureOptions } from './test-fixtures';
-import { fixtureBattle } from './test-fixtures';
+import type { FixtureOptions } from './fixture-battle';
+import { fixtureBattle } from './fixture-battle';
 
 export interface Knobs {
   buffs: BattleBuffs;

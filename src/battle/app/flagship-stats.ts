@@ -3,7 +3,7 @@ import { finiteOr } from '../../lib/numbers';
 import type { BattleBuffs } from '../../engines/types';
 import type { EquipmentBonuses } from '../../rules/types';
 import type { Battle } from './context';
-import type { ShipStats } from './rules';
+import type { ShipStats } from './battle-rules';
 import { STAT_COUNT } from './state';
 
 export const defaultBattleBuffs: Readonly<BattleBuffs> = Object.freeze({

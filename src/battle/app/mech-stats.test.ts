@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TAVREK_MECHS } from '../../rules/mecha-catalog';
 import { TAVREK_PROGRESSION } from '../../rules/progression';
 import type { BattleUnit, Projectile } from '../types';
-import { addEnemy, place, rulesBattle } from './battle-test-fixtures';
+import { addEnemy, place, rulesBattle } from './rules-battle';
 import {
   attackSpeed,
   focusFireTarget,
@@ -14,7 +14,7 @@ import {
   tryBloodlust,
   tryFocusFire,
   weaponRange,
-} from './battle-stats';
+} from './mech-stats';
 import { destroyEnemy } from './damage';
 import {
   maxHull,
@@ -23,8 +23,8 @@ import {
   shipSkillMultiplier,
   shipStats,
   tavrekAttackAuraBonus,
-} from './stats';
-import { projectile } from './test-fixtures';
+} from './flagship-stats';
+import { projectile } from './fixture-battle';
 
 const GREEN = 0; // ranged, 58 damage, 0.27 s
 const ANGEL = 2; // melee with a 500 leash, kill surge

@@ -3,7 +3,7 @@ import { TAVREK_CAMPAIGN } from '../../rules/campaign';
 import { TAVREK_PROGRESSION } from '../../rules/progression';
 import type { StatVector } from '../../rules/types';
 import type { PhoneRuntime } from '../../shell/phone-runtime';
-import type { BattleMechRecord, BattleRules, BattleShipRecord } from './rules';
+import type { BattleMechRecord, BattleRules, BattleShipRecord } from './battle-rules';
 import type { MissionConfig, Projectile } from '../types';
 import { markAssetsReady } from './assets-ready';
 import type { BattleAssets } from './battle-assets';
