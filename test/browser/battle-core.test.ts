@@ -7,22 +7,6 @@ describe('battle core in the game page', () => {
   let context: Awaited<ReturnType<typeof newContext>>;
   beforeEach(async () => {
     context = await newContext(browser());
-    // The menu's calls when it starts a battle, on the shown battle screen.
-    await context.addInitScript(() => {
-      (window as any).enterBattle = (mission: unknown) => {
-        const demo = (window as any).demo;
-        document.body.dataset.screen = 'battle';
-        (document.getElementById('battle-screen') as HTMLElement).hidden = false;
-        demo.setLoadout([1, 0]);
-        demo.setShipLevels({});
-        demo.setFlagship(0);
-        demo.setProgression({});
-        demo.setEquipment({});
-        demo.setMission(mission);
-        demo.reset();
-        demo.setAuto(false);
-      };
-    });
   });
   afterEach(() => context.close());
 

@@ -1,21 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Fingers, newContext, openPage, useBrowser } from './harness';
+import { enterBattle, Fingers, newContext, openPage, useBrowser } from './harness';
 
 const browser = useBrowser();
 
 /** Shows the battle screen with a running first-stage battle and plenty of gold. */
 async function startBattle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+  await enterBattle(page, { stage: 0, startGold: 5000 });
+  await page.evaluate(() => {
     const w = window as any;
-    const demo = w.demo;
-    document.body.dataset.screen = 'battle';
-    (document.getElementById('battle-screen') as HTMLElement).hidden = false;
-    demo.setLoadout([1, 0]);
-    demo.setFlagship(0);
-    demo.setMission({ ...w.TAVREK_CAMPAIGN.get(0), startGold: 5000 });
-    demo.reset();
-    await demo.prepareBattleAssets();
     w.settingsAsked = 0;
     window.addEventListener('tavrek-battle-settings', () => {
       w.settingsAsked += 1;

@@ -47,6 +47,7 @@ export interface OpenedPage {
 /** Open a path of the served game in a context, collecting its errors. */
 export async function openPage(context: BrowserContext, address = '/index.html'): Promise<OpenedPage> {
   const page = await context.newPage();
+  await page.addInitScript(installBattleStart);
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
@@ -122,27 +123,35 @@ export class Fingers {
 export type MissionSpec = Record<string, unknown> & { stage?: number };
 
 /**
- * Starts a battle on the game page the way the menu does (its calls in its order, on the shown
- * battle screen) and resolves once the battle's images are ready.
+ * Defines `enterBattle(mission, loadout = [1, 0])` in the page: the menu's calls when it starts a
+ * battle, in its order, on the shown battle screen. `mission` is a `MissionSpec`.
  */
+function installBattleStart(): void {
+  (window as any).enterBattle = (mission: MissionSpec, loadout: number[] = [1, 0]) => {
+    const w = window as any;
+    const demo = w.demo;
+    const { stage, ...fields } = mission;
+    const config = stage === undefined ? fields : { ...w.TAVREK_CAMPAIGN.get(stage), ...fields };
+    document.body.dataset.screen = 'battle';
+    (document.getElementById('battle-screen') as HTMLElement).hidden = false;
+    demo.setLoadout(loadout);
+    demo.setShipLevels({});
+    demo.setFlagship(0);
+    demo.setProgression({});
+    demo.setEquipment({});
+    demo.setMission(config);
+    demo.reset();
+    demo.setAuto(false);
+  };
+}
+
+/** Starts a battle the way the menu does and resolves once the battle's images are ready. */
 export function enterBattle(page: Page, mission: MissionSpec, loadout: number[] = [1, 0]): Promise<void> {
   return page.evaluate(
     async ({ mission, loadout }) => {
       const w = window as any;
-      const demo = w.demo;
-      const { stage, ...fields } = mission;
-      const config = stage === undefined ? fields : { ...w.TAVREK_CAMPAIGN.get(stage), ...fields };
-      document.body.dataset.screen = 'battle';
-      (document.getElementById('battle-screen') as HTMLElement).hidden = false;
-      demo.setLoadout(loadout);
-      demo.setShipLevels({});
-      demo.setFlagship(0);
-      demo.setProgression({});
-      demo.setEquipment({});
-      demo.setMission(config);
-      demo.reset();
-      demo.setAuto(false);
-      await demo.prepareBattleAssets();
+      w.enterBattle(mission, loadout);
+      await w.demo.prepareBattleAssets();
     },
     { mission, loadout },
   );
