@@ -56,8 +56,8 @@ export function deploymentReason(b: Battle, id: number): string {
 }
 
 /** Renews a record in place: inactive, off every berth, every skill state fresh. */
-function renewRecord(b: Battle, unit: BattleUnit): void {
-  delete unit.lastMuzzleAt;
+export function renewRecord(b: Battle, unit: BattleUnit): void {
+  unit.lastMuzzleAt = undefined;
   Object.assign(unit, newUnit(unit.id, b.services.rules.mechs[unit.id], b.services.motion));
 }
 

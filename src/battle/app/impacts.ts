@@ -205,7 +205,7 @@ export function updateBurns(b: Battle, dt: number): void {
       hit(b, enemy, burn.damage, burn.color, false, burn.mechId, burn.sourceUnit, BURN_TICK);
       burst(b, enemy.x, enemy.y, burn.color, 3, 35);
     }
-    if (burn.remaining <= 0 && enemy[key] === burn) delete enemy[key];
+    if (burn.remaining <= 0 && enemy[key] === burn) enemy[key] = undefined;
   }
   BURN_TICK.burnSource = null;
   burningEnemies.length = 0;

@@ -4,7 +4,7 @@ import type { Battle } from './context';
 import { setAuto, setPause } from './controls';
 import { battleDamageReport, recordBattleDamage, resetBattleDamage, retireDamageUnit } from './damage-report';
 import type { DamageOptions } from './damage-report';
-import { newShip, newSkillRecords, newUnit, recoveryInterval } from './records';
+import { newShip, newSkillRecords, recoveryInterval } from './records';
 import { emit, notify } from './events';
 import { empty } from './math';
 import { buildPrice, maxHull, maxShield, refreshTavrekEquipment } from './flagship-stats';
@@ -12,7 +12,7 @@ import type { BattleUnit } from '../types';
 import { freePlayOpening } from './spawning';
 import { refreshHud } from './hud';
 import { renderUnitControls } from './deployment-controls';
-import { cancelDeployment } from './deployment';
+import { cancelDeployment, renewRecord } from './deployment';
 import { setBuildMode } from './configuration';
 
 const TUTORIAL_STAGE_ID = 11;
@@ -31,11 +31,8 @@ export function clearPlacements(b: Battle): void {
   cancelDeployment(b);
   for (const unit of s.units) retireDamageUnit(b.ledger, unit);
   s.units.length = Math.min(s.units.length, mechs.length);
-  for (const unit of s.units) {
-    // Renewed in place: the catalogue-indexed records keep their identity for the page's life.
-    delete unit.lastMuzzleAt;
-    Object.assign(unit, newUnit(unit.id, mechs[unit.id], b.services.motion));
-  }
+  // Renewed in place: the catalogue-indexed records keep their identity for the page's life.
+  for (const unit of s.units) renewRecord(b, unit);
   refreshTavrekEquipment(b);
   renderUnitControls(b);
 }

@@ -100,7 +100,7 @@ function tickSlow(
   if (!record) return;
   record.remaining -= dt;
   const gone = key === 'chill' || key === 'equipmentSlow' ? record.remaining <= 0 : record.remaining <= 1e-8;
-  if (gone) delete enemy[key];
+  if (gone) enemy[key] = undefined;
 }
 
 function enemyPass(b: Battle, dt: number): void {
