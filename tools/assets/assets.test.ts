@@ -132,14 +132,14 @@ describe('every referenced path is generated', () => {
     ...commanders.flatMap((c) => [c.image, c.poster]),
     ...perks.map((d) => d.image),
     GOLD_ICON,
-    // The battle's own image table has not landed; its fixed paths are listed here.
+    // Paths the battle loads beside the catalogues' own.
     BACKDROP_PATH,
     'assets/vududa-sentry-base-v2.png',
     'assets/vududa-sentry-head-v2.png',
     'assets/kevra-fighter-v1.png',
     POD_PATH,
     DRONE_PATH,
-    // Boss art paths come from the generator's list until the boss module lands.
+    // The boss art table's images.
     ...BOSSES.flatMap((b) => [
       bossAttackImage(b),
       b.basicAttackImage,

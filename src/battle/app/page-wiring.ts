@@ -1,6 +1,6 @@
 // The page's battle wiring: the neighbours and modules the game page's battle is made of, in one
 // place so that the page and the benchmark build the same battle. A neighbour the page does not
-// have yet is passed as its named stand-in.
+// have is passed as its named stand-in.
 import { TAVREK_FX } from '../../effects/combat-fx';
 import { TAVREK_BATTLE_LOOT } from '../../engines/battle-loot';
 import { TAVREK_BATTLE_PERFORMANCE } from '../../engines/battle-performance';

@@ -1,4 +1,4 @@
-// The world step: one time step of the battle, in a fixed order that every later stage relies on.
+// The world step: one time step of the battle, in a fixed order that is part of its behaviour.
 import type { Point } from '../../effects/types';
 import type { BattleUnit, EnemyRecord, Projectile, ShipPose, TimedFactor } from '../types';
 import type { Battle } from './context';

@@ -11,8 +11,8 @@ interface BossClass {
 }
 
 /**
- * The boss profile look-up. The boss module is not in the game yet; until it is, no monster has a
- * profile and true bosses are told by their `boss` and `miniBoss` flags.
+ * The boss profile look-up of the regular-enemy engine: it knows no boss profiles, so true bosses
+ * are told by their `boss` and `miniBoss` flags.
  */
 export function bossSpec(_monster: number | undefined): BossClass | null {
   return null;
