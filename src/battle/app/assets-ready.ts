@@ -1,4 +1,4 @@
-// The seam the battle asset preparation calls once the images are ready: it arms the frame loop.
+// The battle's images are ready: mark the battle loaded and arm the frame loop.
 import type { Battle } from './context';
 import { armFrameLoop } from './loop';
 
