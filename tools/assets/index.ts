@@ -13,7 +13,7 @@ import { commanderOutputs } from './commanders';
 import { enemyOutputs } from './enemies';
 import { iconOutputs } from './icons';
 import { interfaceOutputs } from './interface';
-import { mechOutputs } from './mechs';
+import { mechOutputs } from './mech';
 import type { Output } from './output';
 import { shipOutputs } from './ships';
 import { soundOutputs } from './sounds';
