@@ -480,6 +480,17 @@ describe('mechs', () => {
   });
 });
 
+describe('commanders', () => {
+  it('no two busts share a silhouette', async () => {
+    expect(
+      await lookAlikes(
+        commanders.map((c) => c.image),
+        0.9,
+      ),
+    ).toEqual([]);
+  });
+});
+
 describe('enemies and bosses', () => {
   it.each(enemyArt)('%s has engine glands at its nozzles', async (key, file) => {
     const p = await pixels(file);
