@@ -15,6 +15,7 @@ import { iconOutputs } from './icons';
 import { interfaceOutputs } from './interface';
 import { mechOutputs } from './mechs';
 import type { Output } from './output';
+import { recruitOutputs } from './recruit';
 import { shipOutputs } from './ships';
 import { soundOutputs } from './sounds';
 import { supportOutputs } from './support';
@@ -31,6 +32,8 @@ const CATALOGUES = [
   'src/rules/equipment/tables.ts',
   'src/rules/progression/mechs-ranks.ts',
   'src/engines/battle-loot.ts',
+  'src/panels/recruit-chest-scene.ts',
+  'src/panels/recruit-reveal.ts',
 ];
 
 const FAMILIES: Record<string, () => Output[]> = {
@@ -43,6 +46,7 @@ const FAMILIES: Record<string, () => Output[]> = {
   interface: interfaceOutputs,
   backdrop: backdropOutputs,
   commanders: commanderOutputs,
+  recruit: recruitOutputs,
   sounds: soundOutputs,
 };
 
