@@ -13,6 +13,7 @@ import { commanderOutputs } from './commanders';
 import { enemyOutputs } from './enemies';
 import { iconOutputs } from './icons';
 import { interfaceOutputs } from './interface';
+import { logisticsOutputs } from './logistics';
 import { mechOutputs } from './mechs';
 import type { Output } from './output';
 import { recruitOutputs } from './recruit';
@@ -34,6 +35,7 @@ const CATALOGUES = [
   'src/engines/battle-loot.ts',
   'src/panels/recruit-chest-scene.ts',
   'src/panels/recruit-reveal.ts',
+  'src/panels/ticket-ui.ts',
 ];
 
 const FAMILIES: Record<string, () => Output[]> = {
@@ -44,6 +46,7 @@ const FAMILIES: Record<string, () => Output[]> = {
   support: supportOutputs,
   icons: iconOutputs,
   interface: interfaceOutputs,
+  logistics: logisticsOutputs,
   backdrop: backdropOutputs,
   commanders: commanderOutputs,
   recruit: recruitOutputs,
