@@ -7,6 +7,7 @@ import { FLEET, SPACE, TACTICS } from '../palette';
 import { goldIcon } from './coin';
 import { EMBLEMS } from './emblems';
 import { bright } from './glyphs';
+import { panelOutputs } from './panels';
 
 export { GOLD_PATH, GOLD_SIZE } from './coin';
 export { EMBLEM_FAMILIES } from './emblems';
@@ -98,5 +99,9 @@ function card(icon: string): ReturnType<typeof surface> {
 }
 
 export function interfaceOutputs(): Output[] {
-  return [goldIcon(), ...TAVREK_BATTLE_LOOT.definitions.map((d) => png(d.image, card(d.icon)))];
+  return [
+    goldIcon(),
+    ...TAVREK_BATTLE_LOOT.definitions.map((d) => png(d.image, card(d.icon))),
+    ...panelOutputs(),
+  ];
 }
