@@ -580,6 +580,11 @@ describe('sounds', () => {
     if (file.includes('/BGM/')) expect(seconds).toBeGreaterThan(10);
   });
 
+  it.each(MUSIC_KEYS)('music %s names its encoder padding, so it decodes to its samples', async (key) => {
+    const b = await readFile(path.join(dist, musicPath(key)));
+    expect(soundSeconds(b)).toBeCloseTo(musicSamples(key).length / RATE, 9);
+  });
+
   it.each(MUSIC_KEYS)('music %s loops from silence to silence', (key) => {
     const pcm = musicSamples(key);
     expect(Math.abs(pcm[0])).toBeLessThan(0.01);
