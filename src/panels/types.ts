@@ -1,5 +1,8 @@
 // Shared record types of the acquisition and collection panels.
 import type { DrawResult, EquipmentItem, MechRecord, Profile } from '../rules/types';
+import type { DrawAdState, SupplyOptions } from './draw-panels';
+
+export type { DrawAdState, SupplyOptions };
 
 /** Markup utilities the menu interface hands to the panel renderers. */
 export interface UiHelpers {
@@ -73,19 +76,6 @@ export interface MechDetailOptions {
 
 export interface SkillDetailOptions {
   inline?: boolean;
-}
-
-/** The advertisement state of one draw pool. */
-export interface DrawAdState {
-  ready?: boolean;
-  busy?: boolean;
-  pending?: boolean;
-}
-
-export interface SupplyOptions {
-  filter?: number;
-  chapter?: number;
-  ads?: DrawAdState;
 }
 
 /** The ten markup renderers of the equipment panel factory, in their order. */

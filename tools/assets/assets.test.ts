@@ -27,6 +27,14 @@ import {
 import { generateAssets } from './index';
 import { EMBLEM_FAMILIES } from './interface';
 import { alphaBounds, type Bounds } from './kit';
+import {
+  POD_FOOT,
+  POD_MOUTH,
+  SHEET_COLUMNS,
+  SHEET_ROWS,
+  sheets as chestSheets,
+} from '../../src/panels/recruit-chest-scene';
+import { styles } from '../../src/panels/recruit-reveal';
 import { effectKeys, effectPath, MUSIC_KEYS, musicPath, musicSamples, RATE, soundSeconds } from './sounds';
 import { DRONE_PATH, POD_PATH } from './support';
 import { designs as ticketDesigns } from '../../src/panels/ticket-ui';
@@ -589,6 +597,41 @@ describe('sounds', () => {
     const pcm = musicSamples(key);
     expect(Math.abs(pcm[0])).toBeLessThan(0.01);
     expect(Math.abs(pcm[pcm.length - 1])).toBeLessThan(0.01);
+  });
+});
+
+describe('recruit art', () => {
+  const cellsOf = (p: Pixels) => ({ w: p.w / SHEET_COLUMNS, h: p.h / SHEET_ROWS });
+
+  it.each(Object.values(chestSheets))(
+    '%s splits into square cells with the pod on its foot line',
+    async (file) => {
+      const p = await pixels(file);
+      const cell = cellsOf(p);
+      expect(Number.isInteger(cell.w) && cell.w === cell.h).toBe(true);
+      for (const n of [0, 7, 11]) {
+        const ox = (n % SHEET_COLUMNS) * cell.w;
+        const oy = Math.floor(n / SHEET_COLUMNS) * cell.h;
+        let lowest = -1;
+        for (let y = 0; y < cell.h; y++)
+          for (let x = 0; x < cell.w; x += 2)
+            if (alpha(p, ox + x, oy + y) > 200) lowest = Math.max(lowest, y);
+        expect(Math.abs(lowest / cell.h - POD_FOOT), `cell ${n} foot`).toBeLessThan(0.02);
+        const mouth = (POD_FOOT - POD_MOUTH) * cell.h;
+        expect(nearOpaque(p, ox + cell.w / 2, oy + mouth + 4, 3), `cell ${n} mouth`).toBe(true);
+        for (let x = 0; x < cell.w; x++) expect(alpha(p, ox + x, oy + cell.h - 1), `cell ${n} floor`).toBe(0);
+      }
+    },
+  );
+
+  it('the three card backs share a size and differ', async () => {
+    const backs = await Promise.all(
+      Object.keys(styles).map((style) => pixels(`assets/recruit-back-${style}-v1.png`)),
+    );
+    expect(new Set(backs.map((b) => `${b.w}x${b.h}`)).size).toBe(1);
+    const centre = (b: Pixels) =>
+      [...b.data.slice(((b.h >> 1) * b.w + (b.w >> 1)) * 4, ((b.h >> 1) * b.w + (b.w >> 1)) * 4 + 3)].join();
+    expect(new Set(backs.map(centre)).size).toBe(3);
   });
 });
 

@@ -17,7 +17,7 @@ export function createEquipmentUI(helpers: UiHelpers): EquipmentUi {
   const { slotPicker, item } = slotPickerRenderers(kit);
   const { skillDetail } = skillRenderers(kit);
   const { detail } = archiveRenderers(kit, skillDetail);
-  const { recruit, supply, drawResults } = drawRenderers(kit);
+  const { recruit, supply, drawResults } = drawRenderers(kit, inventory);
   return Object.freeze({
     card: kit.card,
     inventory,
