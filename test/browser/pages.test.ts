@@ -79,6 +79,7 @@ describe('both pages', () => {
       'data-handheld=true',
       'data-desktop-canvas=false',
       'data-popover-fallback=false',
+      'data-ticket-art=b',
     ]);
     expect(shape.screen).toBe('login');
     expect(shape.children).toEqual([
