@@ -25,7 +25,8 @@ import {
   SHIP_MOUNTS,
 } from './contracts';
 import { generateAssets } from './index';
-import { EMBLEM_FAMILIES } from './interface';
+import { DIAMOND_PATH, EMBLEM_FAMILIES, HANGAR_PATH, RESULT_BANNERS, SIGN_EMBLEM_PATH } from './interface';
+import { BATTLE_IMAGES, HOME_IMAGES } from '../../src/interface/interface/routes';
 import { alphaBounds, type Bounds } from './kit';
 import { effectKeys, effectPath, MUSIC_KEYS, musicPath, musicSamples, RATE, soundSeconds } from './sounds';
 import { DRONE_PATH, POD_PATH } from './support';
@@ -122,6 +123,11 @@ describe('every referenced path is generated', () => {
     ...commanders.flatMap((c) => [c.image, c.poster]),
     ...perks.map((d) => d.image),
     GOLD_ICON,
+    ...HOME_IMAGES,
+    ...BATTLE_IMAGES,
+    DIAMOND_PATH,
+    ...RESULT_BANNERS,
+    SIGN_EMBLEM_PATH,
     // The battle's own image table has not landed; its fixed paths are listed here.
     BACKDROP_PATH,
     'assets/vududa-sentry-base-v2.png',
@@ -146,8 +152,8 @@ describe('every referenced path is generated', () => {
   });
 });
 
-/** Full-frame pictures: the backdrop and the commander posters. */
-const OPAQUE = new Set([BACKDROP_PATH, ...commanders.map((c) => c.poster)]);
+/** Full-frame pictures: the backdrop, the command hangar and the commander posters. */
+const OPAQUE = new Set([BACKDROP_PATH, HANGAR_PATH, ...commanders.map((c) => c.poster)]);
 
 describe('images', () => {
   it('every sprite has a transparent background and a firm body', async () => {

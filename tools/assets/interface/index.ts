@@ -7,9 +7,11 @@ import { FLEET, SPACE, TACTICS } from '../palette';
 import { goldIcon } from './coin';
 import { EMBLEMS } from './emblems';
 import { bright } from './glyphs';
+import { menuOutputs } from './menu';
 
 export { GOLD_PATH, GOLD_SIZE } from './coin';
 export { EMBLEM_FAMILIES } from './emblems';
+export { CARRIER_PATH, DIAMOND_PATH, HANGAR_PATH, RESULT_BANNERS, SIGN_EMBLEM_PATH } from './menu';
 
 export const CARD_SIZE = 256;
 
@@ -98,5 +100,9 @@ function card(icon: string): ReturnType<typeof surface> {
 }
 
 export function interfaceOutputs(): Output[] {
-  return [goldIcon(), ...TAVREK_BATTLE_LOOT.definitions.map((d) => png(d.image, card(d.icon)))];
+  return [
+    goldIcon(),
+    ...menuOutputs(),
+    ...TAVREK_BATTLE_LOOT.definitions.map((d) => png(d.image, card(d.icon))),
+  ];
 }

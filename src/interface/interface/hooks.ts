@@ -1,0 +1,25 @@
+// Entry points into the menu screens that open from outside a click: the offline-income dialog
+// the render opens, the daily refreshes and the in-battle settings. Each screen module fills its
+// own entry; an entry left empty does nothing.
+import type { DialogKind, Ui } from './types';
+
+export interface ScreenHooks {
+  /** Opens the offline-income dialog (the render's offline prompt). */
+  openOffline(ui: Ui): void;
+  /** Redraws the resource-supply entry, bars and an open supply dialog after a day change or refresh. */
+  refreshResourceSupply(ui: Ui): void;
+  /** Runs every second for the bank's countdowns. */
+  bankTick(ui: Ui): void;
+  /** Opens (or closes, when open) the in-battle flight settings. */
+  toggleBattleSettings(ui: Ui): void;
+  /** Runs first when the interface dialog has really closed, with the kind it had. */
+  dialogClosed(ui: Ui, kind: DialogKind | undefined): void;
+}
+
+export const screenHooks: ScreenHooks = {
+  openOffline() {},
+  refreshResourceSupply() {},
+  bankTick() {},
+  toggleBattleSettings() {},
+  dialogClosed() {},
+};

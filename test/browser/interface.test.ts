@@ -1,0 +1,138 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { newContext, openPage, useBrowser } from './harness';
+
+const browser = useBrowser();
+const KEY = 'tavrek-kevra.interface.fresh-20261104-v2';
+
+function storedProfile(page: Page) {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), KEY);
+}
+
+/** The states the stage list shows: complete, current or locked, by entry. */
+function entryStates(page: Page) {
+  return page.$$eval('.mission-row', (rows) =>
+    rows.map((row) =>
+      row.classList.contains('completed')
+        ? 'complete'
+        : row.classList.contains('locked')
+          ? 'locked'
+          : 'current',
+    ),
+  );
+}
+
+describe('the menu interface', () => {
+  let context: Awaited<ReturnType<typeof newContext>>;
+  beforeEach(async () => {
+    context = await newContext(browser(), { touch: true });
+  });
+  afterEach(() => context.close());
+
+  it('takes a new player from login through a won stage back home, and keeps the reward', async () => {
+    const { page, errors } = await openPage(context);
+    await page.waitForSelector('.login-screen');
+    expect(await page.evaluate(() => document.body.dataset.screen)).toBe('login');
+    expect(await page.textContent('[data-tavrek-login-label]')).toBe('进入指挥中心');
+    const policy = await page.$eval('a.tavrek-policy-link', (a) => [
+      a.getAttribute('target'),
+      a.getAttribute('rel'),
+    ]);
+    expect(policy).toEqual(['_blank', 'noopener noreferrer']);
+    // The first start stored the relocked profile before the first screen.
+    expect(await storedProfile(page)).toMatchObject({ collectionResetVersion: 1 });
+
+    await page.tap('#login-form button[type="submit"]');
+    await page.waitForSelector('.home-screen');
+    expect(await page.textContent('.rail-progress b')).toBe('0');
+    expect(await page.$$eval('.command-nav button', (b) => b.length)).toBe(7);
+
+    await page.tap('.operation-entry');
+    await page.waitForSelector('.pve-screen');
+    expect(await entryStates(page)).toEqual(['current', ...Array(6).fill('locked')]);
+    expect(await page.isEnabled('.pve-start-button')).toBe(true);
+    await page.tap('.mission-row[data-stage="2"]');
+    expect(await page.isDisabled('.pve-start-button')).toBe(true);
+    expect(await page.textContent('.pve-note-text')).toBe('完成前置关卡后解锁此项作战。');
+    await page.tap('.mission-row[data-stage="0"]');
+
+    await page.tap('.pve-start-button');
+    await page.waitForFunction(() => (window as any).demo.getState().mission?.index === 0);
+    await page.waitForFunction(() => document.body.dataset.screen === 'battle');
+    expect(await page.textContent('#battle-stage-name')).toBe('YH-1');
+    expect(await page.textContent('.operation .eyebrow')).toBe('OPERATION / 1-1');
+
+    // The battle announces a win of the mission on screen.
+    await page.evaluate(() => {
+      const demo = (window as any).demo;
+      const detail = {
+        won: true,
+        index: 0,
+        gold: 120,
+        totalGold: 120,
+        kills: 3,
+        time: 65,
+        bossesKilled: 0,
+        damageReport: demo.getBattleDamage(),
+      };
+      window.dispatchEvent(new CustomEvent('tavrek-battle-result', { detail }));
+    });
+    await page.waitForSelector('#interface-dialog[open][data-kind="battle-result"]');
+    expect(await page.textContent('#dialog-title')).toBe('战斗胜利');
+    expect(await page.textContent('.result-status')).toBe('航行记录与奖励已保存');
+    const saved = await storedProfile(page);
+    expect(saved).toMatchObject({ cleared: 1, gold: 6300 });
+    // The fixed dialog stays open against Escape.
+    await page.keyboard.press('Escape');
+    expect(await page.$('#interface-dialog[open]')).not.toBeNull();
+
+    await page.tap('.result-actions .ui-secondary');
+    await page.waitForSelector('.home-screen');
+    expect(await page.textContent('.rail-progress b')).toBe('1');
+    await page.reload({ waitUntil: 'load' });
+    await page.waitForSelector('.home-screen');
+    expect(await page.textContent('.rail-progress b')).toBe('1');
+    expect(await page.textContent('.resource-bar .resource b')).toBe('6,300');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the stage states of a player with three stages won', async () => {
+    await context.addInitScript(
+      ([key]) => {
+        if (localStorage.getItem(key)) return;
+        localStorage.setItem(
+          key,
+          JSON.stringify({
+            cleared: 3,
+            collectionResetVersion: 1,
+            campaignLayoutVersion: 2,
+            collectionVersion: 3,
+          }),
+        );
+      },
+      [KEY],
+    );
+    const { page } = await openPage(context, '/index.html#pve');
+    await page.waitForSelector('.pve-screen');
+    expect(await entryStates(page)).toEqual([
+      'complete',
+      'complete',
+      'complete',
+      'current',
+      'locked',
+      'locked',
+      'locked',
+    ]);
+    expect(await page.textContent('.chapter-status b')).toBe('3 / 7 已完成');
+    await page.tap('[data-action="chapter-next"]');
+    expect(await entryStates(page)).toEqual(Array(7).fill('locked'));
+    expect(await storedProfile(page)).toMatchObject({ chapter: 1, selected: 0 });
+  });
+
+  it('lets the host page drop its splash once the first screen is up', async () => {
+    const { page } = await openPage(context, '/mobile.html');
+    await page.waitForFunction(() => !document.getElementById('mobile-startup'));
+    const frame = page.frame({ url: /index\.html/ });
+    expect(await frame?.$('.login-screen')).not.toBeNull();
+  });
+});
