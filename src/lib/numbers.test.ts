@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { addSafely, floorDecimal, isSafeCount, roundHalfUp, wholeNumber } from './numbers';
+import {
+  addSaturating,
+  balanceOf,
+  convertedNumber,
+  floorDecimal,
+  isSafeCount,
+  roundHalfUp,
+  wholeNumber,
+} from './numbers';
 
 describe('wholeNumber', () => {
   it.each([
@@ -51,11 +59,37 @@ describe('counts', () => {
     expect([-1, 2.5, '3', Number.NaN, 2 ** 53].some(isSafeCount)).toBe(false);
   });
 
-  it('adds only while the sum stays safe', () => {
-    expect(addSafely(40, 2)).toBe(42);
-    expect(addSafely(Number.MAX_SAFE_INTEGER, 1)).toBeNull();
-    expect(addSafely(Number.NaN, 1)).toBeNull();
-    expect(addSafely(1, -1)).toBeNull();
+  it.each([
+    [40, 2, 42],
+    [Number.MAX_SAFE_INTEGER - 1, 5, Number.MAX_SAFE_INTEGER],
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    [2 ** 60, 1, Number.MAX_SAFE_INTEGER],
+    [Number.NaN, 1, null],
+    [1, -1, null],
+    [1.5, 1, null],
+    ['3', 1, null],
+  ])('adds %s and %s saturating at the top: %s', (total, amount, expected) => {
+    expect(addSaturating(total, amount)).toBe(expected);
+  });
+
+  it.each([
+    [2 ** 60, Number.MAX_SAFE_INTEGER],
+    [12.9, 12],
+    [-4, 0],
+    [Number.POSITIVE_INFINITY, 0],
+    ['7', 0],
+  ])('reads the balance %s as %s', (value, expected) => {
+    expect(balanceOf(value)).toBe(expected);
+  });
+
+  it.each([
+    ['70', 70],
+    [[], 0],
+    [{}, Number.NaN],
+    [{ toString: 1 }, null],
+    [Symbol('s'), null],
+  ])('converts %s to %s without throwing', (value, expected) => {
+    expect(convertedNumber(value)).toBe(expected);
   });
 });
 

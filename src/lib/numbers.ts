@@ -5,6 +5,19 @@ export function wholeNumber(value: unknown): number {
   return whole > 0 ? whole : 0;
 }
 
+/**
+ * The number `Number(value)` gives, or null where that conversion throws: a symbol, or stored data
+ * such as a record whose `toString` is no function or a list nested past the stack.
+ */
+export function convertedNumber(value: unknown): number | null {
+  if (typeof value === 'symbol') return null;
+  try {
+    return Number(value);
+  } catch {
+    return null;
+  }
+}
+
 /** True for a safe, non-negative whole number (a count that may be stored). */
 export function isSafeCount(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
@@ -28,11 +41,22 @@ export function roundHalfUp(value: number, places = 0): number {
   return -Number(magnitude.toFixed(places)) + 0;
 }
 
-/** Adds whole amounts; null when either is not a safe count or the sum leaves the safe whole numbers. */
-export function addSafely(total: unknown, amount: unknown): number | null {
-  if (!isSafeCount(total) || !isSafeCount(amount)) return null;
-  const sum = total + amount;
-  return Number.isSafeInteger(sum) ? sum : null;
+function isWholeCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+/**
+ * Adds a grant to a balance, the sum held at the largest safe whole number, so that no grant is
+ * ever refused for a large balance; null when either is no whole number of at least 0.
+ */
+export function addSaturating(total: unknown, amount: unknown): number | null {
+  if (!isWholeCount(total) || !isWholeCount(amount)) return null;
+  return Math.min(Number.MAX_SAFE_INTEGER, total + amount);
+}
+
+/** A stored balance read as a whole number from 0 to the largest safe whole number. */
+export function balanceOf(value: unknown): number {
+  return Math.min(Number.MAX_SAFE_INTEGER, wholeNumber(value));
 }
 
 /**

@@ -14,7 +14,11 @@ export function deepFreeze<T>(value: T): T {
  * The global is for pages and other scripts only; modules import each other.
  */
 export function register<T extends object>(name: string, value: T): T {
-  Object.freeze(value);
+  return publish(name, Object.freeze(value));
+}
+
+/** Publish a module object under its global name as it is, for the few that stay open. */
+export function publish<T extends object>(name: string, value: T): T {
   Object.defineProperty(globalThis, name, { value, configurable: true, enumerable: true, writable: false });
   return value;
 }

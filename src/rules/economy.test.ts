@@ -87,13 +87,8 @@ describe('offline income', () => {
     expect(profile.pendingOffline).toBeNull();
   });
 
-  it.each([
-    ['nothing pending', makeProfile()],
-    [
-      'a payout past the safe whole numbers',
-      makeProfile({ diamonds: Number.MAX_SAFE_INTEGER, pendingOffline: { seconds: 3600, elapsed: 3600 } }),
-    ],
-  ])('refuses with %s and changes nothing', (_, profile) => {
+  it('refuses with nothing pending and changes nothing', () => {
+    const profile = makeProfile();
     const before = copy(profile);
     expect(economy.claimOffline(profile, NOW)).toBeNull();
     expect(profile).toEqual(before);
@@ -138,7 +133,6 @@ describe('daily resource supply', () => {
     ['a token of blanks', {}, TODAY, '   '],
     ['a day before the stored one (clock set back)', { resourceSupplyDate: TOMORROW }, TODAY, 'ad:x'],
     ['a date that is no Day key', {}, '10/01/2027', 'ad:x'],
-    ['a grant past the safe whole numbers', { gold: Number.MAX_SAFE_INTEGER - 5 }, TODAY, 'ad:x'],
   ])('refuses %s and changes nothing', (_, overrides: Partial<EconomyProfile>, date, token) => {
     const profile = makeProfile({ cleared: 5, ...overrides });
     const before = copy(profile);
@@ -341,11 +335,6 @@ describe('space bank deposits', () => {
   it.each([
     ['the bank is locked', { cleared: 3 }, NOW + 12 * HOUR],
     ['the clock is unreadable', {}, Number.NaN],
-    [
-      'the payout would pass the safe whole numbers',
-      { gold: Number.MAX_SAFE_INTEGER - 100 },
-      NOW + 12 * HOUR,
-    ],
   ])('refuses a collection when %s', (_, overrides: Partial<EconomyProfile>, now) => {
     const profile = makeProfile({ cleared: 4, gold: 10000 });
     economy.invest(profile, 0, 0, NOW);
@@ -499,6 +488,52 @@ describe('start-up normaliser', () => {
     const before = copy(profile);
     expect(economy.claimLegacy(profile, now)).toBeNull();
     expect(profile).toEqual(before);
+  });
+});
+
+describe('grants at the top of the safe whole numbers', () => {
+  const TOP = Number.MAX_SAFE_INTEGER;
+  const due = NOW + 12 * HOUR;
+
+  it.each([
+    [
+      'offline income',
+      { gold: TOP - 5, diamonds: TOP, pendingOffline: { seconds: 3600, elapsed: 3600 } },
+      (p: EconomyProfile) => economy.claimOffline(p, NOW),
+    ],
+    [
+      'the resource supply',
+      { gold: TOP - 5, diamonds: TOP },
+      (p: EconomyProfile) => economy.claimResourceSupply(p, TODAY, 'ad:x'),
+    ],
+    [
+      'a bank return',
+      { gold: TOP - 100, diamonds: TOP },
+      (p: EconomyProfile) => economy.claimBank(p, 0, due, () => 0.5),
+    ],
+    [
+      'the old reserve',
+      { gold: TOP - 100, diamonds: TOP, legacyDeposit: { principal: 8000, dueAt: NOW - HOUR, rate: 5 } },
+      (p: EconomyProfile) => economy.claimLegacy(p, NOW),
+    ],
+  ])('pays %s, holding the balances at the top', (_, fields, claim) => {
+    const profile = makeProfile({ cleared: 5, gold: 10000 });
+    economy.invest(profile, 0, 0, NOW);
+    Object.assign(profile, fields);
+    expect(claim(profile)).not.toBeNull();
+    expect([profile.gold, profile.diamonds]).toEqual([TOP, TOP]);
+  });
+
+  it('clamps stored balances above the top at start-up', () => {
+    const profile = makeProfile({ gold: 2 ** 60, diamonds: 1e300, tickets: TOP + 2 });
+    economy.initialize(profile, {});
+    expect([profile.gold, profile.diamonds, profile.tickets]).toEqual([TOP, TOP, TOP]);
+  });
+
+  it('still refuses a payment the balance cannot cover', () => {
+    const profile = makeProfile({ cleared: 5, gold: 0 });
+    expect(economy.invest(profile, 0, 0, NOW)).toBeNull();
+    expect(profile.gold).toBe(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { addSafely, finiteOr, isSafeCount, wholeNumber } from '../lib/numbers';
+import { addSaturating, balanceOf, finiteOr, isSafeCount, wholeNumber } from '../lib/numbers';
 import { isRecord } from '../lib/plain-data';
 import { deepFreeze, register } from '../lib/register';
 import type {
@@ -137,13 +137,13 @@ function readMoment(now: unknown): number | null {
 }
 
 /**
- * Pays several amounts at once through the shared safe add: when any total would leave the
- * safe whole numbers nothing is paid.
+ * Pays several amounts at once through the shared saturating add; a balance that is no whole
+ * number refuses the whole grant.
  */
 function grant(profile: EconomyProfile, amounts: Partial<Record<Currency, number>>): boolean {
   const totals: Partial<Record<Currency, number>> = {};
   for (const currency of Object.keys(amounts) as Currency[]) {
-    const sum = addSafely(profile[currency], amounts[currency]);
+    const sum = addSaturating(profile[currency], amounts[currency]);
     if (sum === null) return false;
     totals[currency] = sum;
   }
@@ -367,7 +367,7 @@ function claimBank(
   const r = clamp(finiteOr(random(), 0), 0, 1);
   const rate = low + r * (high - low);
   const interest = Math.floor((principal * rate) / 100);
-  const total = addSafely(principal, interest);
+  const total = addSaturating(principal, interest);
   if (total === null || !grant(profile, { [product.currency]: total })) return null;
   slots[index] = null;
   profile.bankDeposits = slots;
@@ -380,7 +380,7 @@ function claimLegacy(profile: EconomyProfile, now: number = Date.now()): number 
   if (!bankUnlocked(profile) || !isRecord(reserve) || moment === null) return null;
   if (typeof reserve.dueAt !== 'number' || !(moment >= reserve.dueAt) || !isSafeCount(reserve.principal))
     return null;
-  const total = addSafely(reserve.principal, Math.floor((reserve.principal * LEGACY_RATE) / 100));
+  const total = addSaturating(reserve.principal, Math.floor((reserve.principal * LEGACY_RATE) / 100));
   if (total === null || !grant(profile, { gold: total })) return null;
   profile.legacyDeposit = null;
   return total;
@@ -455,9 +455,9 @@ function initialize(profile: EconomyProfile, saved: unknown = {}): void {
   // Stored values may be of any shape here; read them loosely.
   const p = profile as unknown as Loose;
   const raw = isRecord(saved) ? saved : {};
-  p.gold = wholeNumber(p.gold);
-  p.diamonds = wholeNumber(p.diamonds);
-  p.tickets = wholeNumber(p.tickets);
+  p.gold = balanceOf(p.gold);
+  p.diamonds = balanceOf(p.diamonds);
+  p.tickets = balanceOf(p.tickets);
   p.lastSeenAt = wholeNumber(p.lastSeenAt);
   p.bankLevel = bankLevelOf(p.bankLevel);
   p.bankAdsUsed = Math.min(BANK_AD_LIMIT, wholeNumber(p.bankAdsUsed));

@@ -188,6 +188,15 @@ describe('editor-key migration', () => {
     expect(data[E]).toBe(editorCopy);
   });
 
+  it('copies an editor profile that nests deeper than a recursive copy could go', () => {
+    const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
+    const shared = createMemoryStorage({ [E]: `{"cleared":3,"name":"deep","keepsake":${deep}}` });
+    expect(migrateEditorProfile({ key: K, storage: shared.page() })).toBe(true);
+    const stored = shared.snapshot()[K];
+    expect(JSON.parse(stored)).toMatchObject({ name: 'deep', cleared: 3, _saveMeta: { revision: 1 } });
+    expect(stored).toContain(deep);
+  });
+
   it("takes the editor key's own mirrors into account", () => {
     const shared = createMemoryStorage({ [E]: '{', [`${E}.backup.v1`]: editorCopy });
     expect(migrateEditorProfile({ key: K, storage: shared.page() })).toBe(true);

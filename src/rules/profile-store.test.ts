@@ -225,6 +225,64 @@ describe('two pages on one storage', () => {
   });
 });
 
+describe('a revision count that runs out', () => {
+  const TOP = Number.MAX_SAFE_INTEGER;
+
+  it('goes on past the largest safe revision: every reported save is the next load', () => {
+    const { shared, open } = setup({ [K]: copy({ name: 'r0', cleared: 1 }, TOP - 1) });
+    const store = open('a');
+    let live = store.load()!;
+    const revisions: number[] = [];
+    for (let round = 1; round <= 4; round++) {
+      live = { ...live, name: `r${round}` };
+      expect(store.save(live)).toBe(true);
+      expect(open('reader').load()?.name).toBe(`r${round}`);
+      revisions.push(revisionAt(shared, K));
+    }
+    expect(revisions).toEqual([TOP, 2, 3, 4]);
+    expect(revisionAt(shared, keys.backup)).toBe(4);
+  });
+
+  it('refuses the save when a backup at the top cannot be renumbered, and the next load agrees', () => {
+    const top = copy({ name: 'top', cleared: 1 }, TOP);
+    const rec = recordingStorage({ [K]: top, [keys.backup]: top });
+    const store = TAVREK_PROFILE_STORE.create({ storage: rec.storage, key: K });
+    const live = { ...store.load()!, name: 'unsaved' };
+    rec.failing.add(keys.backup);
+    expect(() => store.save(live)).toThrow(expect.objectContaining({ name: 'QuotaExceededError' }));
+    expect(TAVREK_PROFILE_STORE.create({ storage: rec.storage, key: K }).load()?.name).toBe('top');
+    rec.failing.clear();
+    expect(store.save(live)).toBe(true);
+    expect(TAVREK_PROFILE_STORE.create({ storage: rec.storage, key: K }).load()?.name).toBe('unsaved');
+  });
+
+  it('keeps the copy before the run-out as the previous one, and another page sees the save as newer', () => {
+    const { shared, open } = setup({ [K]: copy({ name: 'top', cleared: 2 }, TOP) });
+    const a = open('a');
+    const b = open('b');
+    const liveB = b.load()!;
+    a.save({ ...a.load()!, name: 'after' });
+    const data = shared.snapshot();
+    expect(JSON.parse(data[keys.previous])).toMatchObject({ name: 'top', _saveMeta: { revision: 1 } });
+    expect(() => b.save(liveB)).toThrow(expect.objectContaining({ code: STALE_PROFILE }));
+    expect(b.refresh(liveB)).toMatchObject({ name: 'after' });
+  });
+});
+
+describe('stored copies nested deeper than a recursive copy could go', () => {
+  const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
+
+  it('are read, and a save writes the depth back', () => {
+    const { shared, open } = setup({ [K]: `{"cleared":4,"name":"deep","keepsake":${deep}}` });
+    const store = open('a');
+    const live = store.load()!;
+    expect(live).toMatchObject({ name: 'deep', cleared: 4 });
+    store.save(live);
+    expect(shared.snapshot()[K]).toContain(deep);
+    expect(shared.snapshot()[keys.unreadable]).toBeUndefined();
+  });
+});
+
 describe('write order and failures', () => {
   it('copies an unreadable primary once, before the previous and primary writes', () => {
     const backup = copy({ name: 'b', cleared: 2 }, 2);

@@ -1,4 +1,4 @@
-import { assignData, isPlainRecord, parseJsonData } from '../lib/plain-data';
+import { assignData, isPlainRecord, parseJsonData, stringifyData } from '../lib/plain-data';
 import { register } from '../lib/register';
 import { defaultStorage, type KeyValueStore } from '../lib/storage';
 import type { Profile, SaveMeta, StoredProfile } from './types';
@@ -84,6 +84,12 @@ function revisionOf(record: StoredProfile): number {
   return typeof revision === 'number' && Number.isSafeInteger(revision) && revision > 0 ? revision : 0;
 }
 
+/** The JSON text of a stored record with its revision replaced and the rest of its metadata kept. */
+function withRevision(record: StoredProfile, revision: number): string {
+  const meta = isPlainRecord(record._saveMeta) ? record._saveMeta : {};
+  return stringifyData({ ...record, _saveMeta: { ...meta, revision } })!;
+}
+
 function isEmpty(text: string | null): boolean {
   return text === null || text === '';
 }
@@ -151,7 +157,7 @@ function create(options: ProfileStoreOptions): ProfileStore {
     if ((state.best?.text ?? null) !== baseline) {
       throw storeError('Another page saved a newer profile', STALE_PROFILE);
     }
-    const fields = readProfile(JSON.stringify(profile) ?? null);
+    const fields = readProfile(stringifyData(profile) ?? null);
     if (!fields) throw storeError('Invalid profile');
     if (
       state.primaryText !== null &&
@@ -160,14 +166,21 @@ function create(options: ProfileStoreOptions): ProfileStore {
     ) {
       storage.setItem(unreadableKey, state.primaryText);
     }
-    if (state.best) storage.setItem(previousKey, state.best.text);
+    let revision = (state.best?.revision ?? 0) + 1;
+    if (state.best && !Number.isSafeInteger(revision)) {
+      // The count has run out: the best copy goes on as revision 1 and the save is revision 2. A
+      // backup that would outrank it is renumbered first, should its write after the primary fail.
+      const renumbered = withRevision(state.best.record, 1);
+      storage.setItem(previousKey, renumbered);
+      const backup = readProfile(storage.getItem(backupKey));
+      if (backup && revisionOf(backup) > 2) storage.setItem(backupKey, renumbered);
+      revision = 2;
+    } else if (state.best) {
+      storage.setItem(previousKey, state.best.text);
+    }
     const cleared = Math.max(fields.cleared, state.highestCleared);
-    const meta: SaveMeta = {
-      revision: (state.best?.revision ?? 0) + 1,
-      updatedAt: now(),
-      writer,
-    };
-    const text = JSON.stringify({ ...fields, cleared, _saveMeta: meta });
+    const meta: SaveMeta = { revision, updatedAt: now(), writer };
+    const text = stringifyData({ ...fields, cleared, _saveMeta: meta })!;
     storage.setItem(key, text);
     baseline = text;
     // The primary holds the new revision; the mirrors are best effort.
@@ -189,7 +202,7 @@ function create(options: ProfileStoreOptions): ProfileStore {
     const profile = load();
     if (!profile) throw storeError('No readable profile to preserve');
     const beforeKey = key + PROFILE_KEY_SUFFIXES.before + id;
-    if (isEmpty(storage.getItem(beforeKey))) storage.setItem(beforeKey, JSON.stringify(profile));
+    if (isEmpty(storage.getItem(beforeKey))) storage.setItem(beforeKey, stringifyData(profile)!);
     const raised = Math.max(profile.cleared, cleared);
     profile.cleared = raised;
     profile.chapter = Math.min(6, Math.floor(raised / 7));

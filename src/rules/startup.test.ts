@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dayKey } from '../lib/day-key';
-import { copyData } from '../lib/plain-data';
+import { copyData, stringifyData } from '../lib/plain-data';
 import { createMemoryStorage } from '../lib/storage';
 import { TAVREK_EQUIPMENT } from './equipment';
 import { initialProfile } from './player-profile';
@@ -13,8 +13,9 @@ const NOW = Date.UTC(2026, 2, 2, 4);
 // A profile already in the current layout and collection, so the clamps are what shows.
 const CURRENT = { campaignLayoutVersion: 2, collectionVersion: 3, collectionResetVersion: 1 };
 
-function boot(stored?: Record<string, unknown>, options: Partial<StartupOptions> = {}) {
-  const memory = createMemoryStorage(stored ? { [KEY]: JSON.stringify(stored) } : {});
+function boot(stored?: Record<string, unknown> | string, options: Partial<StartupOptions> = {}) {
+  const text = typeof stored === 'string' ? stored : JSON.stringify(stored);
+  const memory = createMemoryStorage(stored ? { [KEY]: text } : {});
   const store = TAVREK_PROFILE_STORE.create({ storage: memory.page(), key: KEY });
   const before = memory.snapshot();
   const loaded = startProfile({ store, now: NOW, ...options });
@@ -69,6 +70,11 @@ describe('startProfile', () => {
     // Cut to five catalogue mechs before ownership is checked, so the owned sixth is gone.
     ['a lineup with its owned mech sixth', { equipped: [2, 3, 4, 5, 6, 1] }, { equipped: [1, 0] }],
     ['pending offline time as a list', { pendingOffline: [1, 2] }, { pendingOffline: null }],
+    [
+      'balances above the safe whole numbers',
+      { gold: 2 ** 60, diamonds: 1e300, tickets: 2 ** 53 },
+      { gold: Number.MAX_SAFE_INTEGER, diamonds: Number.MAX_SAFE_INTEGER, tickets: Number.MAX_SAFE_INTEGER },
+    ],
   ])('repairs %s', (_, fields, expected) => {
     const { profile } = boot({ cleared: 20, ...CURRENT, ...fields });
     expect(profile).toMatchObject(expected);
@@ -92,6 +98,16 @@ describe('startProfile', () => {
       { sfxVolume: 0, uiVolume: 0 },
     ],
     ['a fractional volume', { musicVolume: 42.5 }, { musicVolume: 42.5 }],
+    [
+      'volumes whose conversion throws, as missing',
+      { sound: true, musicVolume: { toString: 1 }, sfxVolume: [{ valueOf: 1, toString: 1 }] },
+      { musicVolume: 50, sfxVolume: 50 },
+    ],
+    [
+      'a volume whose conversion throws with sound off',
+      { sound: false, uiVolume: { toString: 1 } },
+      { uiVolume: 0 },
+    ],
     ['a frame rate stored as a number', { frameRate: 30 }, { frameRate: '30' }],
     ['an unknown frame rate', { frameRate: '120' }, { frameRate: 'auto' }],
     ['a frame rate in a list', { frameRate: ['60'] }, { frameRate: 'auto' }],
@@ -105,6 +121,65 @@ describe('startProfile', () => {
     const { profile } = boot({ cleared: 0, ...CURRENT, settings: { ...settings, clarity: 'hd' } });
     expect(profile.settings).toMatchObject(expected);
     expect(profile.settings).not.toHaveProperty('clarity');
+  });
+
+  it.each([
+    ['1e999', 1, false],
+    ['-1e999', 1, false],
+    ['0', 0, true],
+  ])('reads a relock marker of %s as %i, the relock due: %s', (marker, expected, due) => {
+    const seen: unknown[] = [];
+    const relock = (loaded: LoadedProfile): LoadedProfile => {
+      seen.push(loaded.profile.collectionResetVersion);
+      return loaded;
+    };
+    const text = `{"cleared":3,"campaignLayoutVersion":2,"collectionResetVersion":${marker}}`;
+    const { profile } = boot(text, { relock });
+    expect(seen).toEqual([expected]);
+    expect((seen[0] as number) < 1).toBe(due);
+    // Saved and read again, the marker stays what it was read as.
+    const memory = createMemoryStorage();
+    const store = TAVREK_PROFILE_STORE.create({ storage: memory.page(), key: KEY });
+    store.load();
+    store.save(profile);
+    expect(startProfile({ store, now: NOW }).profile.collectionResetVersion).toBe(expected);
+  });
+
+  it('starts from any damaged field, and what it starts with saves and loads back unchanged', () => {
+    const deep = `${'['.repeat(10_000)}${']'.repeat(10_000)}`;
+    const damage = [
+      '{"toString":1,"valueOf":1}',
+      '[{"toString":1}]',
+      deep,
+      '1e999',
+      '-1e999',
+      '"x"',
+      '1e300',
+    ];
+    const fields = [
+      ...Object.keys(initialProfile).filter((key) => key !== 'settings' && key !== 'cleared'),
+      'ticketTasks',
+      ...['sound', 'quality', 'frameRate', 'sfxVolume', 'uiVolume', 'musicVolume'].map(
+        (key) => `settings.${key}`,
+      ),
+    ];
+    for (const field of fields) {
+      for (const value of damage) {
+        const [outer, inner] = field.split('.');
+        const member = inner ? `{"${inner}":${value}}` : value;
+        const memory = createMemoryStorage({ [KEY]: `{"cleared":9,"${outer}":${member}}` });
+        const store = TAVREK_PROFILE_STORE.create({ storage: memory.page(), key: KEY });
+        const { profile } = startProfile({ store, now: NOW });
+        expect(profile.cleared, `${field} = ${value.slice(0, 30)}`).toBeGreaterThanOrEqual(9);
+        for (const volume of ['sfxVolume', 'uiVolume', 'musicVolume'] as const) {
+          expect(profile.settings[volume]).toBeGreaterThanOrEqual(0);
+          expect(profile.settings[volume]).toBeLessThanOrEqual(100);
+        }
+        expect(store.save(profile)).toBe(true);
+        const again = TAVREK_PROFILE_STORE.create({ storage: memory.page(), key: KEY });
+        expect(stringifyData(again.load()), `${field} = ${value.slice(0, 30)}`).toBe(memory.snapshot()[KEY]);
+      }
+    }
   });
 
   it('keeps the last 100 draw receipts that are texts, in order', () => {

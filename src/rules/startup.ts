@@ -1,4 +1,4 @@
-import { wholeNumber } from '../lib/numbers';
+import { convertedNumber, wholeNumber } from '../lib/numbers';
 import { TAVREK_ECONOMY } from './economy';
 import { TAVREK_EQUIPMENT } from './equipment';
 import { normalizeTavrek } from './mecha-catalog';
@@ -13,6 +13,9 @@ const RECEIPT_LIMIT = 100;
 const FRAME_RATES: readonly string[] = ['auto', '30', '60'];
 const VOLUMES = ['sfxVolume', 'uiVolume', 'musicVolume'] as const;
 
+// The relock's marker once it has run.
+const RELOCKED = 1;
+
 export interface StartupOptions {
   /** The profile store on the configured key. */
   store: { load(): unknown };
@@ -25,6 +28,15 @@ export interface StartupOptions {
    * is due and works on copies: should it throw, start-up goes on with the loaded records.
    */
   relock?: (loaded: LoadedProfile) => LoadedProfile;
+}
+
+/**
+ * JSON text such as 1e999 reads as an infinite marker, which a save would write as null and the
+ * next start read as 0. A marker that is no finite number counts as the relock done, never as due.
+ */
+function keepRelockMarker(p: Profile): void {
+  const marker: unknown = p.collectionResetVersion;
+  if (typeof marker === 'number' && !Number.isFinite(marker)) p.collectionResetVersion = RELOCKED;
 }
 
 function clampCounts(p: Profile): void {
@@ -42,9 +54,11 @@ function cleanDrawReceipts(p: Profile): void {
   p.adDrawReceipts = texts.slice(-RECEIPT_LIMIT);
 }
 
+// A stored value whose conversion throws counts as missing; one that converts to no number gives 0.
 function volume(value: unknown, sound: unknown): number {
-  const level = Number(value ?? (sound ? 50 : 0));
-  return Number.isNaN(level) ? 0 : Math.min(100, Math.max(0, level));
+  const level = value === null || value === undefined ? null : convertedNumber(value);
+  const chosen = level ?? (sound ? 50 : 0);
+  return Number.isNaN(chosen) ? 0 : Math.min(100, Math.max(0, chosen));
 }
 
 function normalizeSettings(p: Profile): void {
@@ -69,6 +83,7 @@ function normalizeSettings(p: Profile): void {
 export function startProfile(options: StartupOptions): LoadedProfile {
   const now = options.now ?? Date.now();
   let loaded = loadProfile(options.store);
+  keepRelockMarker(loaded.profile);
   if (options.relock) {
     try {
       loaded = options.relock(loaded);

@@ -166,11 +166,11 @@ describe('onWin', () => {
     expect(state(p).day.wins).toBe(0);
   });
 
-  it('adds nothing when the ticket total would leave the safe numbers', () => {
-    const p = profile({ tickets: Number.MAX_SAFE_INTEGER });
-    expect(tasks.onWin(p, 0, NOON)).toBe(0);
+  it('books the win and holds the tickets at the top of the safe whole numbers', () => {
+    const p = profile({ tickets: Number.MAX_SAFE_INTEGER - 1 });
+    expect(tasks.onWin(p, 0, NOON)).toBe(2);
     expect(p.tickets).toBe(Number.MAX_SAFE_INTEGER);
-    expect(state(p).firstCleared).toEqual([]);
+    expect(state(p).firstCleared).toEqual([0]);
   });
 });
 

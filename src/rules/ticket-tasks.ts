@@ -1,5 +1,5 @@
 import { dayKey } from '../lib/day-key';
-import { isSafeCount, wholeNumber } from '../lib/numbers';
+import { addSaturating, isSafeCount, wholeNumber } from '../lib/numbers';
 import { isRecord } from '../lib/plain-data';
 import { register } from '../lib/register';
 import { TAVREK_CAMPAIGN } from './campaign';
@@ -106,8 +106,8 @@ function onWin(p: TicketProfile, stage: number, now: number = Date.now()): numbe
     chapters.push(chapter);
     tickets += 5;
   }
-  const total = wholeNumber(p.tickets) + tickets;
-  if (!Number.isSafeInteger(total) || !Number.isSafeInteger(wins)) return 0;
+  const total = addSaturating(wholeNumber(p.tickets), tickets)!;
+  if (!Number.isSafeInteger(wins)) return 0;
   state.day.wins = wins;
   state.firstCleared = firstCleared;
   state.chapters = chapters;

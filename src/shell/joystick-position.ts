@@ -1,6 +1,7 @@
 // Where the on-screen joystick sits and how big it is: stored on the device, previewed live to
 // every subscriber, and edited from a small layout map or a full-screen drag editor.
 import { deepFreeze, register } from '../lib/register';
+import { convertedNumber } from '../lib/numbers';
 import { isPlainRecord, parseJsonData } from '../lib/plain-data';
 import { defaultStorage, type KeyValueStore } from '../lib/storage';
 
@@ -56,20 +57,11 @@ export interface JoystickPositionOptions {
   document?: Document;
 }
 
-function toNumber(value: unknown): number {
-  if (typeof value === 'symbol') return Number.NaN;
-  try {
-    return Number(value);
-  } catch {
-    return Number.NaN;
-  }
-}
-
 export function normalize(value: unknown): JoystickPosition {
   const source = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
   const out = { ...DEFAULTS };
   for (const field of FIELDS) {
-    const number = toNumber(source[field]);
+    const number = convertedNumber(source[field]) ?? Number.NaN;
     const [min, max] = LIMITS[field];
     out[field] = Math.min(max, Math.max(min, Number.isFinite(number) ? number : DEFAULTS[field]));
   }

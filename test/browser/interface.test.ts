@@ -22,6 +22,12 @@ function entryStates(page: Page) {
   );
 }
 
+/** Waits for the scene transition of that title to run and end; input is ignored while it runs. */
+async function transition(page: Page, title: string) {
+  await page.waitForFunction((t) => document.getElementById('scene-loading-title')?.textContent === t, title);
+  await page.waitForFunction(() => !(window as any).TAVREK_TRANSITION.active, undefined, { timeout: 60_000 });
+}
+
 describe('the menu interface', () => {
   let context: Awaited<ReturnType<typeof newContext>>;
   beforeEach(async () => {
@@ -29,74 +35,83 @@ describe('the menu interface', () => {
   });
   afterEach(() => context.close());
 
-  it('takes a new player from login through a won stage back home, and keeps the reward', async () => {
-    const { page, errors } = await openPage(context);
-    await page.waitForSelector('.login-screen');
-    expect(await page.evaluate(() => document.body.dataset.screen)).toBe('login');
-    expect(await page.textContent('[data-tavrek-login-label]')).toBe('进入指挥中心');
-    const policy = await page.$eval('a.tavrek-policy-link', (a) => [
-      a.getAttribute('target'),
-      a.getAttribute('rel'),
-    ]);
-    expect(policy).toEqual(['_blank', 'noopener noreferrer']);
-    // The first start stored the relocked profile before the first screen.
-    expect(await storedProfile(page)).toMatchObject({ collectionResetVersion: 1 });
+  // Each crossing prepares the menu image pools or the battle's images behind the transition.
+  it(
+    'takes a new player from login through a won stage back home, and keeps the reward',
+    { timeout: 120_000 },
+    async () => {
+      const { page, errors } = await openPage(context);
+      await page.waitForSelector('.login-screen');
+      expect(await page.evaluate(() => document.body.dataset.screen)).toBe('login');
+      expect(await page.textContent('[data-tavrek-login-label]')).toBe('进入指挥中心');
+      const policy = await page.$eval('a.tavrek-policy-link', (a) => [
+        a.getAttribute('target'),
+        a.getAttribute('rel'),
+      ]);
+      expect(policy).toEqual(['_blank', 'noopener noreferrer']);
+      // The first start stored the relocked profile before the first screen.
+      expect(await storedProfile(page)).toMatchObject({ collectionResetVersion: 1 });
 
-    await page.tap('#login-form button[type="submit"]');
-    await page.waitForSelector('.home-screen');
-    expect(await page.textContent('.rail-progress b')).toBe('0');
-    expect(await page.$$eval('.command-nav button', (b) => b.length)).toBe(7);
+      await page.tap('#login-form button[type="submit"]');
+      await transition(page, '正在连接指挥中心');
+      await page.waitForSelector('.home-screen');
+      expect(await page.textContent('.rail-progress b')).toBe('0');
+      expect(await page.$$eval('.command-nav button', (b) => b.length)).toBe(7);
 
-    await page.tap('.operation-entry');
-    await page.waitForSelector('.pve-screen');
-    expect(await entryStates(page)).toEqual(['current', ...Array(6).fill('locked')]);
-    expect(await page.isEnabled('.pve-start-button')).toBe(true);
-    await page.tap('.mission-row[data-stage="2"]');
-    expect(await page.isDisabled('.pve-start-button')).toBe(true);
-    expect(await page.textContent('.pve-note-text')).toBe('完成前置关卡后解锁此项作战。');
-    await page.tap('.mission-row[data-stage="0"]');
+      await page.tap('.operation-entry');
+      await page.waitForSelector('.pve-screen');
+      expect(await entryStates(page)).toEqual(['current', ...Array(6).fill('locked')]);
+      expect(await page.isEnabled('.pve-start-button')).toBe(true);
+      await page.tap('.mission-row[data-stage="2"]');
+      expect(await page.isDisabled('.pve-start-button')).toBe(true);
+      expect(await page.textContent('.pve-note-text')).toBe('完成前置关卡后解锁此项作战。');
+      await page.tap('.mission-row[data-stage="0"]');
 
-    await page.tap('.pve-start-button');
-    await page.waitForFunction(() => (window as any).demo.getState().mission?.index === 0);
-    await page.waitForFunction(() => document.body.dataset.screen === 'battle');
-    expect(await page.textContent('#battle-stage-name')).toBe('YH-1');
-    expect(await page.textContent('.operation .eyebrow')).toBe('OPERATION / 1-1');
+      await page.tap('.pve-start-button');
+      await transition(page, '舰队出航');
+      expect(await page.evaluate(() => (window as any).demo.getState().mission?.index)).toBe(0);
+      expect(await page.evaluate(() => document.body.dataset.screen)).toBe('battle');
+      expect(await page.textContent('#battle-stage-name')).toBe('YH-1');
+      expect(await page.textContent('.operation .eyebrow')).toBe('OPERATION / 1-1');
 
-    // The battle announces a win of the mission on screen.
-    await page.evaluate(() => {
-      const demo = (window as any).demo;
-      const detail = {
-        won: true,
-        index: 0,
-        gold: 120,
-        totalGold: 120,
-        kills: 3,
-        time: 65,
-        bossesKilled: 0,
-        damageReport: demo.getBattleDamage(),
-      };
-      window.dispatchEvent(new CustomEvent('tavrek-battle-result', { detail }));
-    });
-    await page.waitForSelector('#interface-dialog[open][data-kind="battle-result"]');
-    expect(await page.textContent('#dialog-title')).toBe('战斗胜利');
-    expect(await page.textContent('.result-status')).toBe('航行记录与奖励已保存');
-    const saved = await storedProfile(page);
-    expect(saved).toMatchObject({ cleared: 1, gold: 6300 });
-    // The fixed dialog stays open against Escape.
-    await page.keyboard.press('Escape');
-    expect(await page.$('#interface-dialog[open]')).not.toBeNull();
+      // The battle announces a win of the mission on screen.
+      await page.evaluate(() => {
+        const demo = (window as any).demo;
+        const detail = {
+          won: true,
+          index: 0,
+          gold: 120,
+          totalGold: 120,
+          kills: 3,
+          time: 65,
+          bossesKilled: 0,
+          damageReport: demo.getBattleDamage(),
+        };
+        window.dispatchEvent(new CustomEvent('tavrek-battle-result', { detail }));
+      });
+      await page.waitForSelector('#interface-dialog[open][data-kind="battle-result"]');
+      expect(await page.textContent('#dialog-title')).toBe('战斗胜利');
+      expect(await page.textContent('.result-status')).toBe('航行记录与奖励已保存');
+      const saved = await storedProfile(page);
+      expect(saved).toMatchObject({ cleared: 1, gold: 6300 });
+      // The fixed dialog stays open against Escape.
+      await page.keyboard.press('Escape');
+      expect(await page.$('#interface-dialog[open]')).not.toBeNull();
 
-    await page.tap('.result-actions .ui-secondary');
-    await page.waitForSelector('.home-screen');
-    expect(await page.textContent('.rail-progress b')).toBe('1');
-    await page.reload({ waitUntil: 'load' });
-    await page.waitForSelector('.home-screen');
-    expect(await page.textContent('.rail-progress b')).toBe('1');
-    expect(await page.textContent('.resource-bar .resource b')).toBe('6,300');
-    expect(errors).toEqual([]);
-  });
+      await page.tap('.result-actions .ui-secondary');
+      await transition(page, '正在返航');
+      await page.waitForSelector('.home-screen');
+      expect(await page.textContent('.rail-progress b')).toBe('1');
+      await page.reload({ waitUntil: 'load' });
+      await transition(page, '正在准备指挥中心');
+      await page.waitForSelector('.home-screen');
+      expect(await page.textContent('.rail-progress b')).toBe('1');
+      expect(await page.textContent('.resource-bar .resource b')).toBe('6,300');
+      expect(errors).toEqual([]);
+    },
+  );
 
-  it('shows the stage states of a player with three stages won', async () => {
+  it('shows the stage states of a player with three stages won', { timeout: 60_000 }, async () => {
     await context.addInitScript(
       ([key]) => {
         if (localStorage.getItem(key)) return;

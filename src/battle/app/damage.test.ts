@@ -151,17 +151,27 @@ describe('hit', () => {
     expect(other.tacticalSlow).toBeUndefined();
   });
 
-  it('ignores an absent enemy and a figure that is not a number', () => {
+  it('ignores an absent enemy', () => {
     const { battle } = battleOn();
     const gone = addEnemy(battle, { hp: 0 });
     hit(battle, gone, 100, '#fff');
     expect(gone.flash).toBe(0);
-    const target = addEnemy(battle, { hp: 50 });
-    hit(battle, target, Number.NaN, '#fff', false, null, null, { canCritical: false });
-    expect(target.hp).toBe(50);
-    hit(battle, target, 60, '#fff', false, null, null, { canCritical: false });
-    expect(battle.s.enemies).not.toContain(target);
   });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
+    'lets a figure of %s reach neither the health nor the report, and the enemy still dies',
+    (figure) => {
+      const { battle, api } = battleOn();
+      const target = addEnemy(battle, { hp: 50 });
+      hit(battle, target, figure, '#fff', false, null, null, { canCritical: false });
+      expect(target.hp).toBe(50);
+      expect(api.getBattleDamage().total).toBe(0);
+      expect(battle.s.floats.every((text) => Number.isFinite(Number(text.text)))).toBe(true);
+      hit(battle, target, 60, '#fff', false, null, null, { canCritical: false });
+      expect(battle.s.enemies).not.toContain(target);
+      expect(api.getBattleDamage().total).toBe(50);
+    },
+  );
 });
 
 describe('critical whirl', () => {

@@ -133,8 +133,8 @@ export function hit(
     (1 - enemyArmor(b, enemy, type)) *
     (1 + buffs.vulnerability) *
     (isBossClass(enemy) ? 1 + buffs.bossDamage : 1);
-  // A figure that is not a number would leave an enemy that can neither be hit nor die.
-  if (Number.isNaN(dealt)) dealt = 0;
+  // A figure that is not a finite number would leave an enemy at an infinite or no health.
+  if (!Number.isFinite(dealt)) dealt = 0;
   const hitColor = critical ? CRITICAL_COLOR : color;
 
   const actual = Math.min(Math.max(0, enemy.hp), Math.max(0, dealt));

@@ -47,11 +47,11 @@ describe('supply draw refusals', () => {
     expect(p).toStrictEqual(before);
   });
 
-  it('refuses when a currency card would leave the safe whole numbers, all or nothing', () => {
+  it('pays currency cards at the top of the safe whole numbers, holding the balance there', () => {
     const p = profile({ gold: Number.MAX_SAFE_INTEGER - 100 });
-    const before = structuredClone(p);
-    expect(EQ.draw(p, {}, () => 0.8)).toBeNull();
-    expect(p).toStrictEqual(before);
+    const cards = EQ.draw(p, {}, () => 0.8)!;
+    expect(cards.some((card) => card.kind === 'gold')).toBe(true);
+    expect(p.gold).toBe(Number.MAX_SAFE_INTEGER);
   });
 
   it('leaves a refused advertisement receipt unspent', () => {
@@ -411,12 +411,12 @@ describe('salvage', () => {
     expect(p).toStrictEqual(before);
   });
 
-  it('refuses a refund that would leave the safe whole numbers', () => {
+  it('pays a refund at the top of the safe whole numbers, holding the diamonds there', () => {
     const loose = item();
-    const p = profile({ equipment: [loose], diamonds: Number.MAX_SAFE_INTEGER });
-    const before = structuredClone(p);
-    expect(EQ.salvage(p, [loose.uid])).toBeNull();
-    expect(p).toStrictEqual(before);
+    const p = profile({ equipment: [loose], diamonds: Number.MAX_SAFE_INTEGER - 1 });
+    expect(EQ.salvage(p, [loose.uid])).toMatchObject({ count: 1 });
+    expect(p.diamonds).toBe(Number.MAX_SAFE_INTEGER);
+    expect(p.equipment).toEqual([]);
   });
 });
 

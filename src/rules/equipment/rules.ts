@@ -1,4 +1,4 @@
-import { addSafely, isSafeCount, roundHalfUp, wholeNumber } from '../../lib/numbers';
+import { addSaturating, isSafeCount, roundHalfUp, wholeNumber } from '../../lib/numbers';
 import { TAVREK_EQUIPMENT_DATA } from '../equipment-data';
 import type {
   EquipmentBonuses,
@@ -94,11 +94,11 @@ export function draw(
         ].key;
     if (kind === 'gold') {
       const amount = (mode === 'ad' ? drawRules.gold : drawRules.normalGold)[quality];
-      work.gold += amount;
+      work.gold = addSaturating(work.gold, amount) ?? work.gold;
       cards.push({ kind, quality, amount, guaranteed: false });
     } else if (kind === 'diamonds') {
       const amount = drawRules.diamonds[quality];
-      work.diamonds += amount;
+      work.diamonds = addSaturating(work.diamonds, amount) ?? work.diamonds;
       cards.push({ kind, quality, amount, guaranteed: false });
     } else {
       const item = generate(
@@ -111,11 +111,12 @@ export function draw(
       );
       const salvaged = !guaranteed && autoSalvage.includes(quality);
       const refund = salvaged ? salvagePerQuality * quality : 0;
-      if (salvaged) work.diamonds += refund;
+      if (salvaged) work.diamonds = addSaturating(work.diamonds, refund) ?? work.diamonds;
       else work.equipment!.push(item);
       cards.push({ ...copyItem(item), kind: 'equipment', guaranteed, salvaged, refund });
     }
   }
+  // Currency cards saturate; a balance or serial that is no safe count refuses the draw.
   if (![work.gold, work.diamonds, work.tickets, work.equipmentSerial].every(isSafeCount)) return null;
 
   for (let i = cards.length - 1; i >= 1; i -= 1) {
@@ -197,7 +198,7 @@ export function salvage(p: Profile, uids: unknown): { count: number; refund: num
   if (chosen.some((item) => !item || item.protected || item.mech !== null)) return null;
   let refund = 0;
   for (const item of chosen as EquipmentItem[]) refund += salvagePerQuality * wholeNumber(item.quality);
-  const diamonds = addSafely(p.diamonds, refund);
+  const diamonds = addSaturating(p.diamonds, refund);
   if (diamonds === null) return null;
   p.equipment = itemsOf(p).filter((item) => !chosen.includes(item));
   p.diamonds = diamonds;

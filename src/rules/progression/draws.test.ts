@@ -53,6 +53,9 @@ describe('recruitCost', () => {
   });
 });
 
+/** A source that draws five A gold cards, then shuffles nothing. */
+const goldCards = () => scripted([...Array(5).fill([0.1, 0.75]).flat(), 0, 0, 0, 0]);
+
 describe('recruit', () => {
   it('plays the cards, the shuffle and the profile changes in the fixed order of random numbers', () => {
     const p = profile({ tickets: 7, gold: 200, unlockedMechs: [1, 0, 14], mechShards: { 14: 2 } });
@@ -169,21 +172,18 @@ describe('recruit', () => {
     ['too few tickets and gold', profile({ tickets: 4, gold: 4999 }), 5, false],
     ['a count other than 5', profile(), 1, false],
     ['a free draw', profile(), 5, true],
-    ['a gold total that would leave the safe numbers', profile({ gold: Number.MAX_SAFE_INTEGER }), 5, false],
     ['a broken shard count', profile({ mechShards: { 1: -2 } }), 5, false],
   ])('refuses %s and changes nothing', (_name, p, count, free) => {
     const before = structuredClone(p);
-    const overflowGold = scripted([
-      ...Array(5)
-        .fill(0)
-        .flatMap(() => [0.1, 0.75]),
-      0,
-      0,
-      0,
-      0,
-    ]);
-    expect(recruit(p, count, '', free, overflowGold)).toBeNull();
+    expect(recruit(p, count, '', free, goldCards())).toBeNull();
     expect(p).toEqual(before);
+  });
+
+  it('pays gold cards at the top of the safe whole numbers, holding the gold there', () => {
+    const p = profile({ gold: Number.MAX_SAFE_INTEGER });
+    const cards = recruit(p, 5, '', false, goldCards())!;
+    expect(cards.filter((card) => card.kind === 'gold')).toHaveLength(5);
+    expect([p.gold, p.tickets]).toEqual([Number.MAX_SAFE_INTEGER, 5]);
   });
 });
 
@@ -260,6 +260,12 @@ describe('claimRecruitGift', () => {
     expect(p).toMatchObject({ tickets: 13, recruitGiftId: 'g1' });
     expect(claimRecruitGift(p, gift)).toBeNull();
     expect(p.tickets).toBe(13);
+  });
+
+  it('hands a gift out at the top of the safe whole numbers, holding the tickets there', () => {
+    const p = profile({ tickets: Number.MAX_SAFE_INTEGER - 1 });
+    expect(claimRecruitGift(p, { id: 'g1', tickets: 3 })).toEqual({ tickets: 3 });
+    expect(p).toMatchObject({ tickets: Number.MAX_SAFE_INTEGER, recruitGiftId: 'g1' });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { isSafeCount, wholeNumber } from '../../lib/numbers';
+import { addSaturating, isSafeCount, wholeNumber } from '../../lib/numbers';
 import { deepFreeze } from '../../lib/register';
 import { TAVREK_CONFIG } from '../game-config';
 import { grades } from './mechs-ranks';
@@ -122,7 +122,7 @@ function draw(p: DrawProfile, advanced: boolean, random: RandomSource, pay: (cop
       const table =
         kind === 'diamonds' ? recruitRules.diamonds : advanced ? recruitRules.gold : recruitRules.normalGold;
       const amount = table[rarity];
-      copy[kind] += amount;
+      copy[kind] = addSaturating(copy[kind], amount) ?? copy[kind];
       const card: CurrencyDrawCard = { kind, grade, quality, amount, guaranteed: false };
       cards.push(card);
       continue;
@@ -199,9 +199,7 @@ function claimRecruitGift(
   if (!gift || typeof gift.id !== 'string' || gift.id === '') return null;
   const tickets = wholeNumber(gift.tickets);
   if (tickets === 0 || p.recruitGiftId === gift.id) return null;
-  const total = wholeNumber(p.tickets) + tickets;
-  if (!Number.isSafeInteger(total)) return null;
-  p.tickets = total;
+  p.tickets = addSaturating(wholeNumber(p.tickets), tickets)!;
   p.recruitGiftId = gift.id;
   return { tickets };
 }

@@ -110,13 +110,18 @@ describe('exchangeShards', () => {
     expect(p).toMatchObject({ diamonds: 360, mechShards: { 12: 0 } });
   });
 
+  it('exchanges at the top of the safe whole numbers, holding the diamonds there', () => {
+    const p = { ...maxed(), diamonds: Number.MAX_SAFE_INTEGER - 1 };
+    expect(exchangeShards(p, 12, 2)).toEqual({ count: 2, diamonds: 100 });
+    expect(p).toMatchObject({ diamonds: Number.MAX_SAFE_INTEGER, mechShards: { 12: 5 } });
+  });
+
   it.each([
     ['step 14', profile({ mechShards: { 12: 7 } }), 12, 1],
     ['a count of 0', maxed(), 12, 0],
     ['a fractional count', maxed(), 12, 2.5],
     ['more than held', maxed(), 12, 8],
     ['a mech not owned', profile({ mechRanks: { 2: 15 }, mechShards: { 2: 7 } }), 2, 1],
-    ['a diamond total past the safe whole numbers', { ...maxed(), diamonds: Number.MAX_SAFE_INTEGER }, 12, 1],
   ])('refuses at %s and changes nothing', (_, p, id, count) => {
     const before = structuredClone(p);
     expect(exchangeShards(p, id, count)).toBeNull();

@@ -1,4 +1,4 @@
-import { addSafely, wholeNumber } from '../../lib/numbers';
+import { addSaturating, wholeNumber } from '../../lib/numbers';
 import { isRecord } from '../../lib/plain-data';
 import { deepFreeze } from '../../lib/register';
 import { findMech, STARTER_MECHS, TAVREK_MECHS } from '../mecha-catalog';
@@ -126,7 +126,7 @@ export function exchangeShards(p: MechProfile, id: number, count: number): Shard
   const shards = wholeNumber(p.mechShards[id]);
   if (!Number.isSafeInteger(shards) || shards < count) return null;
   const diamonds = count * shardDiamondRate;
-  const total = addSafely(wholeNumber(p.diamonds), diamonds);
+  const total = addSaturating(wholeNumber(p.diamonds), diamonds);
   if (total === null) return null;
   p.mechShards[id] = shards - count;
   p.diamonds = total;

@@ -214,11 +214,13 @@ describe('completeStage', () => {
     expect(p).toEqual(before);
   });
 
-  it('refuses a reward that would leave the safe whole numbers, changing nothing', () => {
-    const p = started(2, { gold: Number.MAX_SAFE_INTEGER });
-    const before = copyData(p);
-    expect(rules.completeStage(p, 2)).toBeNull();
-    expect(p).toEqual(before);
+  it('pays a win in full at the top of the safe whole numbers, holding each balance there', () => {
+    const top = Number.MAX_SAFE_INTEGER;
+    const p = started(3, { gold: top, diamonds: top - 1, tickets: top - 1 });
+    const result = rules.completeStage(p, 3)!;
+    expect(result.tickets).toBeGreaterThan(1);
+    expect(result.equipment).not.toBeNull();
+    expect([p.gold, p.diamonds, p.tickets, p.cleared]).toEqual([top, top, top, 4]);
   });
 });
 
@@ -251,11 +253,11 @@ describe('completeEndless', () => {
     expect(p.tickets).toBe(before.tickets + 6);
   });
 
-  it('refuses a payout that would overflow a counter', () => {
-    const p = started(0, { tickets: Number.MAX_SAFE_INTEGER });
-    const before = copyData(p);
-    expect(rules.completeEndless(p, 600, 1)).toBeNull();
-    expect(p).toEqual(before);
+  it('pays an expedition at the top of the safe whole numbers, holding each balance there', () => {
+    const top = Number.MAX_SAFE_INTEGER;
+    const p = started(0, { gold: top, diamonds: top, tickets: top - 1 });
+    expect(rules.completeEndless(p, 600, 1)).toMatchObject({ tickets: 2 });
+    expect([p.gold, p.diamonds, p.tickets]).toEqual([top, top, top]);
   });
 });
 

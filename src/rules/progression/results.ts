@@ -1,4 +1,4 @@
-import { addSafely, isSafeCount, wholeNumber } from '../../lib/numbers';
+import { addSaturating, isSafeCount, wholeNumber } from '../../lib/numbers';
 import { copyData } from '../../lib/plain-data';
 import { TAVREK_CAMPAIGN } from '../campaign';
 // Reached at call time only: the equipment rules import the progression object back.
@@ -45,8 +45,8 @@ function chapterOf(cleared: number): number {
 }
 
 /**
- * Pays a won campaign stage: the next stage or a replay of a cleared one. Works on a copy and
- * commits only when every counter stays a safe whole number; null changes nothing.
+ * Pays a won campaign stage: the next stage or a replay of a cleared one. Works on a copy;
+ * balances saturate, and null (nothing changed) comes only from a counter that is no safe count.
  */
 function completeStage(
   p: Profile,
@@ -67,8 +67,8 @@ function completeStage(
     work.chapter = chapterOf(next);
     work.selected = next % STAGES_PER_CHAPTER;
   }
-  const gold = addSafely(work.gold, reward.gold);
-  const diamonds = addSafely(work.diamonds, reward.diamonds);
+  const gold = addSaturating(work.gold, reward.gold);
+  const diamonds = addSaturating(work.diamonds, reward.diamonds);
   if (gold === null || diamonds === null) return null;
   work.gold = gold;
   work.diamonds = diamonds;
@@ -82,12 +82,12 @@ function completeStage(
   return { reward, tickets: awarded, equipment: item, unlocked };
 }
 
-/** Pays an expedition of `seconds` with `bossesKilled`; null (nothing changed) only when a counter would overflow. */
+/** Pays an expedition of `seconds` with `bossesKilled`; balances saturate, null only for a balance that is no count. */
 function completeEndless(p: Profile, seconds: number, bossesKilled: number): EndlessCompletion | null {
   const earned = TAVREK_CAMPAIGN.endlessReward(seconds, bossesKilled);
-  const gold = addSafely(p.gold, earned.gold);
-  const diamonds = addSafely(p.diamonds, earned.diamonds);
-  const tickets = addSafely(p.tickets, earned.tickets);
+  const gold = addSaturating(p.gold, earned.gold);
+  const diamonds = addSaturating(p.diamonds, earned.diamonds);
+  const tickets = addSaturating(p.tickets, earned.tickets);
   if (gold === null || diamonds === null || tickets === null) return null;
   p.gold = gold;
   p.diamonds = diamonds;

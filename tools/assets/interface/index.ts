@@ -1,4 +1,4 @@
-// Interface pictures: the battle's gold coin and the tactical perk cards. Every card shares one
+// Interface pictures: the battle's gold coin, the tactical perk cards and the scene-loading look. Every card shares one
 // frame, coloured by its perk's family, around an emblem of what the perk does.
 import { TAVREK_BATTLE_LOOT } from '../../../src/engines/battle-loot';
 import { mix, poly, type Pt, regular, rgba, rim, surface } from '../kit';
@@ -8,10 +8,12 @@ import { goldIcon } from './coin';
 import { EMBLEMS } from './emblems';
 import { bright } from './glyphs';
 import { menuOutputs } from './menu';
+import { sceneLoadingOutputs } from './scene-loading';
 
 export { GOLD_PATH, GOLD_SIZE } from './coin';
 export { EMBLEM_FAMILIES } from './emblems';
 export { CARRIER_PATH, DIAMOND_PATH, HANGAR_PATH, RESULT_BANNERS, SIGN_EMBLEM_PATH } from './menu';
+export { SCENE_LOADING_PATH } from './scene-loading';
 
 export const CARD_SIZE = 256;
 
@@ -104,5 +106,6 @@ export function interfaceOutputs(): Output[] {
     goldIcon(),
     ...menuOutputs(),
     ...TAVREK_BATTLE_LOOT.definitions.map((d) => png(d.image, card(d.icon))),
+    ...sceneLoadingOutputs(),
   ];
 }
