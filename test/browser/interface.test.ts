@@ -63,9 +63,11 @@ describe('the menu interface', () => {
       expect(await entryStates(page)).toEqual(['current', ...Array(6).fill('locked')]);
       expect(await page.isEnabled('.pve-start-button')).toBe(true);
       await page.tap('.mission-row[data-stage="2"]');
+      await page.waitForSelector('.mission-row[data-stage="2"][aria-pressed="true"]');
       expect(await page.isDisabled('.pve-start-button')).toBe(true);
       expect(await page.textContent('.pve-note-text')).toBe('完成前置关卡后解锁此项作战。');
       await page.tap('.mission-row[data-stage="0"]');
+      await page.waitForSelector('.mission-row[data-stage="0"][aria-pressed="true"]');
 
       await page.tap('.pve-start-button');
       await transition(page, '舰队出航');
@@ -140,6 +142,7 @@ describe('the menu interface', () => {
     ]);
     expect(await page.textContent('.chapter-status b')).toBe('3 / 7 已完成');
     await page.tap('[data-action="chapter-next"]');
+    await page.waitForSelector('.chapter-title:has-text("第二章")');
     expect(await entryStates(page)).toEqual(Array(7).fill('locked'));
     expect(await storedProfile(page)).toMatchObject({ chapter: 1, selected: 0 });
   });
@@ -150,4 +153,64 @@ describe('the menu interface', () => {
     const frame = page.frame({ url: /index\.html/ });
     expect(await frame?.$('.login-screen')).not.toBeNull();
   });
+
+  it(
+    'with the native bridge, logs in through TapTap and returns to login when authorisation is lost in battle',
+    { timeout: 120_000 },
+    async () => {
+      const { page, errors } = await openPage(context, '/mobile.html?devNative=1&delay=0');
+      const game = await (await page.waitForSelector('#desktop-game')).contentFrame();
+      if (!game) throw new Error('no game frame');
+      await game.waitForSelector('.login-screen');
+      expect(await game.textContent('[data-tavrek-login-label]')).toBe('TapTap 登录');
+      expect(await game.$('button.tavrek-policy-link[data-action="privacy-policy"]')).not.toBeNull();
+      // Not authorised: the fragment cannot take the player past the login screen.
+      await game.evaluate(() => {
+        location.hash = 'home';
+      });
+      await game.waitForFunction(() => location.hash === '#home');
+      expect(await game.evaluate(() => document.body.dataset.screen)).toBe('login');
+
+      await game.click('#login-form button[type="submit"]');
+      await game.waitForFunction(
+        () => document.querySelector('[data-tavrek-login-label]')?.textContent === '进入游戏',
+      );
+      await game.waitForFunction(
+        () => document.getElementById('interface-toast')?.textContent === '认证已完成，请点击“进入游戏”。',
+      );
+      expect(await game.evaluate(() => document.body.dataset.screen)).toBe('login');
+      await game.click('#login-form button[type="submit"]');
+      await game.waitForSelector('.home-screen');
+      await game.waitForFunction(() => !(window as any).TAVREK_TRANSITION.active, undefined, {
+        timeout: 60_000,
+      });
+      await game.click('.operation-entry');
+      await game.waitForSelector('.pve-screen');
+      await game.click('.pve-start-button');
+      await game.waitForFunction(
+        () => document.body.dataset.screen === 'battle' && !(window as any).TAVREK_TRANSITION.active,
+        undefined,
+        { timeout: 60_000 },
+      );
+      expect(await game.evaluate(() => (window as any).demo.getState().paused)).toBe(false);
+
+      await page.evaluate(() => (window as any).TavrekNativeDev.setAuth('cancelled'));
+      await game.waitForSelector('.login-screen');
+      const after = await game.evaluate(() => ({
+        screen: document.body.dataset.screen,
+        hash: location.hash,
+        paused: (window as any).demo.getState().paused,
+        battleShown: !(document.getElementById('battle-screen') as HTMLElement).hidden,
+        label: document.querySelector('[data-tavrek-login-label]')?.textContent,
+      }));
+      expect(after).toEqual({
+        screen: 'login',
+        hash: '#login',
+        paused: true,
+        battleShown: false,
+        label: 'TapTap 登录',
+      });
+      expect(errors).toEqual([]);
+    },
+  );
 });

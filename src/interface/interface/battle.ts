@@ -7,7 +7,8 @@ import { TAVREK_PROGRESSION } from '../../rules/progression';
 import type { Profile } from '../../rules/types';
 import { tavrekAds } from '../../shell/native-platform';
 import { adFailureMessage, receiptToken } from './ads';
-import { closeDialog, showFixedDialog } from './dialogs';
+import { closeDialog, isDialogOpen, showFixedDialog } from './dialogs';
+import { screenHooks } from './hooks';
 import { day, number, pad2 } from './format';
 import { lineIcon } from './icons';
 import { navigate, render, route } from './routes';
@@ -467,6 +468,24 @@ export function openBattleResult(ui: Ui): void {
 }
 
 // ---- battle screen listeners ---------------------------------------------------------------
+
+/** The battle's settings button and `tavrek-battle-settings`: pause and open, or close when open. */
+export function toggleBattleSettings(ui: Ui): void {
+  const { state, battle } = ui;
+  if (state.battleReceipt) return;
+  if (isDialogOpen(ui, 'battle-settings')) {
+    closeDialog(ui);
+    return;
+  }
+  battle?.closeBattleInspection();
+  battle?.setBuildMode(false);
+  state.resumeBattleSettings = battle ? !battle.getState().paused : false;
+  battle?.setPause(true, { overlay: false });
+  screenHooks.openBattleSettings(ui);
+  ui.doc
+    .getElementById('battle-settings')
+    ?.setAttribute('aria-expanded', String(isDialogOpen(ui, 'battle-settings')));
+}
 
 /** The battle screen's return buttons: the expedition exit, else home. */
 export function listenBattleExits(ui: Ui): void {

@@ -10,8 +10,8 @@ export interface ScreenHooks {
   refreshResourceSupply(ui: Ui): void;
   /** Runs every second for the bank's countdowns. */
   bankTick(ui: Ui): void;
-  /** Opens (or closes, when open) the in-battle flight settings. */
-  toggleBattleSettings(ui: Ui): void;
+  /** Fills and opens the in-battle flight settings (kind `battle-settings`); the battle is already paused. */
+  openBattleSettings(ui: Ui): void;
   /** Runs first when the interface dialog has really closed, with the kind it had. */
   dialogClosed(ui: Ui, kind: DialogKind | undefined): void;
 }
@@ -20,6 +20,6 @@ export const screenHooks: ScreenHooks = {
   openOffline() {},
   refreshResourceSupply() {},
   bankTick() {},
-  toggleBattleSettings() {},
+  openBattleSettings() {},
   dialogClosed() {},
 };

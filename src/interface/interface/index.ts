@@ -12,7 +12,7 @@ import { TAVREK_PROGRESSION } from '../../rules/progression';
 import type { Profile } from '../../rules/types';
 import { TAVREK_HOLD_ACTION } from '../../shell/hold-action';
 import { TAVREK_AUTH } from '../../shell/native-platform';
-import { listenBattleExits, onBattleResult, startBattle } from './battle';
+import { listenBattleExits, onBattleResult, startBattle, toggleBattleSettings } from './battle';
 import { listenClickSound, listenDialog, listenSkillDialog } from './dialogs';
 import { handleAction } from './dispatcher';
 import { day } from './format';
@@ -96,7 +96,7 @@ export function bootInterface(win: Window = window, doc: Document = document): U
   root.addEventListener('submit', (event) => onLoginSubmit(ui, event as SubmitEvent));
   win.addEventListener('tavrek-auth-state', () => onAuthState(ui));
   listenClickSound(ui);
-  const openSettings = () => screenHooks.toggleBattleSettings(ui);
+  const openSettings = () => toggleBattleSettings(ui);
   doc.getElementById('battle-settings')?.addEventListener('click', openSettings);
   win.addEventListener('tavrek-battle-settings', openSettings);
   listenBattleExits(ui);
