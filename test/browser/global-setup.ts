@@ -4,6 +4,7 @@ import type { TestProject } from 'vitest/node';
 import { buildAll, distDir } from '../../tools/build';
 import { serve } from '../../tools/serve';
 import { ensureChromium } from '../../tools/chromium';
+import { takeSuiteTurn } from './suite-turn';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -16,8 +17,15 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const chromium = ensureChromium();
   if (!existsSync(path.join(distDir, 'index.html'))) await buildAll();
+  const release = await takeSuiteTurn();
   const { server, origin } = await serve({ port: 0 });
   project.provide('origin', origin);
   project.provide('chromium', chromium);
-  return () => new Promise<void>((resolve) => server.close(() => resolve()));
+  return () =>
+    new Promise<void>((resolve) =>
+      server.close(() => {
+        release();
+        resolve();
+      }),
+    );
 }

@@ -79,6 +79,7 @@ describe('both pages', () => {
       'data-handheld=true',
       'data-desktop-canvas=false',
       'data-popover-fallback=false',
+      'data-ticket-art=b',
       'data-bank-style=legacy-vault',
       'data-bank-art=d',
       'data-bank-layout=space',

@@ -30,6 +30,16 @@ import { BATTLE_IMAGES, HOME_IMAGES } from '../../src/interface/interface/routes
 import { alphaBounds, type Bounds } from './kit';
 import { effectKeys, effectPath, MUSIC_KEYS, musicPath, musicSamples, RATE, soundSeconds } from './sounds';
 import { DRONE_PATH, POD_PATH } from './support';
+import { designs as ticketDesigns } from '../../src/panels/ticket-ui';
+import { RESOURCE_SUPPLY_ART } from '../../src/panels/resource-supply-ui';
+import {
+  BANK_CLOCK_PATH,
+  BANK_HELP_PATH,
+  BANK_PROJECT_ICONS,
+  BANK_VAULT_PATH,
+  bankProjectPath,
+} from './logistics/bank';
+import { DAILY_SIGN_ART, OFFLINE_CARGO_ART, SUPPLY_CHESTS, supplyChestPath } from './logistics/supply';
 
 let dist = '';
 let second = '';
@@ -144,6 +154,15 @@ describe('every referenced path is generated', () => {
     ]),
     ...effectKeys().map(effectPath),
     ...MUSIC_KEYS.map(musicPath),
+    ...ticketDesigns.map((d) => d.file),
+    RESOURCE_SUPPLY_ART,
+    DAILY_SIGN_ART,
+    OFFLINE_CARGO_ART,
+    ...SUPPLY_CHESTS.map(supplyChestPath),
+    ...BANK_PROJECT_ICONS.map(bankProjectPath),
+    BANK_CLOCK_PATH,
+    BANK_HELP_PATH,
+    BANK_VAULT_PATH,
   ].filter((p): p is string => typeof p === 'string');
 
   it.each([...new Set(paths)])('%s', async (file) => {
@@ -152,8 +171,8 @@ describe('every referenced path is generated', () => {
   });
 });
 
-/** Full-frame pictures: the backdrop, the command hangar and the commander posters. */
-const OPAQUE = new Set([BACKDROP_PATH, HANGAR_PATH, ...commanders.map((c) => c.poster)]);
+/** Full-frame pictures: the backdrop, the command hangar, the commander posters and the bank's vault. */
+const OPAQUE = new Set([BACKDROP_PATH, HANGAR_PATH, BANK_VAULT_PATH, ...commanders.map((c) => c.poster)]);
 
 describe('images', () => {
   it('every sprite has a transparent background and a firm body', async () => {
@@ -305,6 +324,33 @@ describe('tactical perk cards', () => {
         );
       }
     }
+  });
+});
+
+describe('recruit ticket designs', () => {
+  it('are one die-cut ticket on a clear ground, each in its own colour', async () => {
+    const means: number[][] = [];
+    for (const design of ticketDesigns) {
+      const p = await pixels(design.file);
+      expect(p.w / p.h).toBeCloseTo(1.5, 1);
+      expect(alpha(p, p.w / 2, p.h / 2)).toBe(255);
+      expect(alpha(p, 2, 2)).toBeLessThan(46);
+      // The notch at the perforation is cut out of the top edge.
+      expect(alpha(p, 12 + (p.w - 24) * 0.32, 14)).toBeLessThan(46);
+      const sum = [0, 0, 0];
+      let n = 0;
+      for (let i = 0; i < p.data.length; i += 4) {
+        if (p.data[i + 3] < 250) continue;
+        for (let k = 0; k < 3; k++) sum[k] += p.data[i + k];
+        n++;
+      }
+      means.push(sum.map((v) => v / n));
+    }
+    for (let a = 0; a < means.length; a++)
+      for (let b = a + 1; b < means.length; b++) {
+        const d = Math.max(...[0, 1, 2].map((k) => Math.abs(means[a][k] - means[b][k])));
+        expect(d, `${ticketDesigns[a].id} vs ${ticketDesigns[b].id}`).toBeGreaterThan(30);
+      }
   });
 });
 
@@ -538,6 +584,11 @@ describe('sounds', () => {
     expect(seconds).not.toBeNull();
     expect(seconds).toBeGreaterThan(0.1);
     if (file.includes('/BGM/')) expect(seconds).toBeGreaterThan(10);
+  });
+
+  it.each(MUSIC_KEYS)('music %s names its encoder padding, so it decodes to its samples', async (key) => {
+    const b = await readFile(path.join(dist, musicPath(key)));
+    expect(soundSeconds(b)).toBeCloseTo(musicSamples(key).length / RATE, 9);
   });
 
   it.each(MUSIC_KEYS)('music %s loops from silence to silence', (key) => {

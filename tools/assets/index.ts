@@ -13,6 +13,7 @@ import { commanderOutputs } from './commanders';
 import { enemyOutputs } from './enemies';
 import { iconOutputs } from './icons';
 import { interfaceOutputs } from './interface';
+import { logisticsOutputs } from './logistics';
 import { mechOutputs } from './mechs';
 import type { Output } from './output';
 import { shipOutputs } from './ships';
@@ -31,6 +32,7 @@ const CATALOGUES = [
   'src/rules/equipment/tables.ts',
   'src/rules/progression/mechs-ranks.ts',
   'src/engines/battle-loot.ts',
+  'src/panels/ticket-ui.ts',
 ];
 
 const FAMILIES: Record<string, () => Output[]> = {
@@ -41,6 +43,7 @@ const FAMILIES: Record<string, () => Output[]> = {
   support: supportOutputs,
   icons: iconOutputs,
   interface: interfaceOutputs,
+  logistics: logisticsOutputs,
   backdrop: backdropOutputs,
   commanders: commanderOutputs,
   sounds: soundOutputs,

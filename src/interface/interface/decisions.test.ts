@@ -178,7 +178,7 @@ describe('stage selection', () => {
 
 describe('the result dialog', () => {
   const stage = missionFor({ chapter: 0, selected: 0, cleared: 0 }, 'main');
-  const economy = { ...stage, kind: '经济战', goal: '累计 1000 金币' };
+  const economy = { ...stage, kind: '经济战' as const, goal: '累计 1000 金币' };
   const expedition = missionFor({ chapter: 0, selected: 0, cleared: 20 }, 'endless');
   const report = {
     total: 200,

@@ -1,0 +1,41 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { newContext, openPage, useBrowser } from './harness';
+
+const browser = useBrowser();
+const KEY = 'tavrek-kevra.ticket-art.v1';
+
+const design = (page: import('playwright-core').Page) =>
+  page.evaluate(() => document.documentElement.dataset.ticketArt);
+
+describe('ticket art across two pages of the game', () => {
+  let context: Awaited<ReturnType<typeof newContext>>;
+  beforeEach(async () => {
+    context = await newContext(browser());
+  });
+  afterEach(() => context.close());
+
+  it('follows a design stored by another page, unless the address chose one', async () => {
+    const { page: follower, errors } = await openPage(context);
+    const { page: pinned } = await openPage(context, '/index.html?ticket=a');
+    const { page: writer } = await openPage(context);
+    expect([await design(follower), await design(pinned)]).toEqual(['b', 'a']);
+    await follower.evaluate(() => {
+      document.body.insertAdjacentHTML('beforeend', (window as any).TAVREK_TICKET_UI.markup());
+    });
+
+    // The page's own listener was added at load, so it has run when this one has.
+    await pinned.evaluate((key) => {
+      window.addEventListener('storage', (event) => {
+        if (event.key === key) (window as any).ticketNotice = true;
+      });
+    }, KEY);
+    await writer.evaluate((key) => localStorage.setItem(key, 'c'), KEY);
+    await follower.waitForFunction(() => document.documentElement.dataset.ticketArt === 'c');
+    expect(
+      await follower.evaluate(() => document.querySelector('img.resource-art-ticket')?.getAttribute('src')),
+    ).toBe('assets/ui-ticket-c-v4.webp');
+    await pinned.waitForFunction(() => (window as any).ticketNotice === true);
+    expect(await design(pinned)).toBe('a');
+    expect(errors).toEqual([]);
+  });
+});
