@@ -25,7 +25,7 @@ import {
   SHIP_MOUNTS,
 } from './contracts';
 import { generateAssets } from './index';
-import { DIAMOND_PATH, EMBLEM_FAMILIES, HANGAR_PATH, RESULT_BANNERS, SIGN_EMBLEM_PATH } from './interface';
+import { DIAMOND_PATH, EMBLEM_FAMILIES, HANGAR_PATH, RESULT_BANNERS } from './interface';
 import { BATTLE_IMAGES, HOME_IMAGES } from '../../src/interface/interface/routes';
 import { alphaBounds, type Bounds } from './kit';
 import { effectKeys, effectPath, MUSIC_KEYS, musicPath, musicSamples, RATE, soundSeconds } from './sounds';
@@ -137,7 +137,6 @@ describe('every referenced path is generated', () => {
     ...BATTLE_IMAGES,
     DIAMOND_PATH,
     ...RESULT_BANNERS,
-    SIGN_EMBLEM_PATH,
     // The battle's own image table has not landed; its fixed paths are listed here.
     BACKDROP_PATH,
     'assets/vududa-sentry-base-v2.png',

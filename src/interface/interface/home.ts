@@ -207,7 +207,7 @@ export function homeSignButton(ui: Ui): string {
 }
 
 export function homeResourceButton(ui: Ui): string {
-  return resourceSupplyButton(ui);
+  return resourceSupplyButton(ui.state.profile, day());
 }
 
 export function terminalFooter(): string {

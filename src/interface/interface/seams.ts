@@ -3,6 +3,12 @@
 import { type DisplayArtPool, TAVREK_DISPLAY_ART } from '../display-art';
 import { type EquipmentArtCache, TAVREK_EQUIPMENT_ART } from '../equipment-art-ready';
 import { type SceneTransition, TAVREK_TRANSITION } from '../scene-transition';
+import { TAVREK_BANK_ART_SELECTION } from '../../panels/bank-art-selected';
+import { TAVREK_BANK_THEME } from '../../panels/bank-art-runtime';
+import { TAVREK_RESOURCE_SUPPLY_UI } from '../../panels/resource-supply-ui';
+import { TAVREK_TICKET_UI } from '../../panels/ticket-ui';
+import { TAVREK_ECONOMY } from '../../rules/economy';
+import type { Profile } from '../../rules/types';
 import { safe } from './format';
 import type { UiHelpers } from './types';
 
@@ -38,25 +44,27 @@ export function rankEmblems(_rank: unknown): string {
   return '';
 }
 
-/** The ticket art's image markup, when the ticket art module is present. */
+/** The ticket art's image markup. */
 export function ticketArt(): (() => string) | null {
-  return null;
+  return () => TAVREK_TICKET_UI.markup();
 }
 
-/** The selected bank art scheme, when the bank art module is present. */
+/** The selected bank art scheme. */
 export function bankArtScheme(): string | null {
-  return null;
+  return TAVREK_BANK_ART_SELECTION.scheme;
 }
 
-/** Applies the bank look to an element, when the bank look module is present. */
-export function applyBankTheme(_target: Element): void {}
+/** Applies the bank look to an element. */
+export function applyBankTheme(target: Element): void {
+  TAVREK_BANK_THEME.apply(target);
+}
 
 /** The equipment panel factory's renderers for the helpers; none while the factory is absent. */
 export function createEquipmentPanels(_helpers: UiHelpers): EquipmentUi | null {
   return null;
 }
 
-/** The resource-supply entry button of the home screen; empty while its panel is absent. */
-export function resourceSupplyButton(_ui: unknown): string {
-  return '';
+/** The resource-supply entry button of the home screen for today's supply state; empty while locked. */
+export function resourceSupplyButton(profile: Profile, date: string): string {
+  return TAVREK_RESOURCE_SUPPLY_UI.button(TAVREK_ECONOMY.resourceSupplyState(profile, date));
 }

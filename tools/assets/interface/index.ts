@@ -12,7 +12,7 @@ import { sceneLoadingOutputs } from './scene-loading';
 
 export { GOLD_PATH, GOLD_SIZE } from './coin';
 export { EMBLEM_FAMILIES } from './emblems';
-export { CARRIER_PATH, DIAMOND_PATH, HANGAR_PATH, RESULT_BANNERS, SIGN_EMBLEM_PATH } from './menu';
+export { CARRIER_PATH, DIAMOND_PATH, HANGAR_PATH, RESULT_BANNERS } from './menu';
 export { SCENE_LOADING_PATH } from './scene-loading';
 
 export const CARD_SIZE = 256;

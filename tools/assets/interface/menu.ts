@@ -1,12 +1,11 @@
-// Menu pictures: the diamond, the result banners, the daily sign-in emblem, the command hangar
-// behind the menu transitions and the carrier that crosses them.
+// Menu pictures: the diamond, the result banners, the command hangar behind the menu transitions
+// and the carrier that crosses them.
 import { ellipse, glow, litFill, mix, poly, type Pt, rgba, rim, rng, surface } from '../kit';
 import { type Output, png } from '../output';
 import { FLEET, GOLD, SPACE, SWARM } from '../palette';
 
 export const DIAMOND_PATH = 'assets/ui-diamond-original.png';
 export const RESULT_BANNERS = ['victory', 'defeat'].map((outcome) => `assets/ui-result-${outcome}-v1.png`);
-export const SIGN_EMBLEM_PATH = 'assets/ui-daily-sign-gold-v4.svg';
 export const HANGAR_PATH = 'assets/command-hangar.png';
 export const CARRIER_PATH = 'assets/mission-carrier.png';
 
@@ -177,12 +176,6 @@ function banner(outcome: 'victory' | 'defeat'): Output {
   return png(`assets/ui-result-${outcome}-v1.png`, s);
 }
 
-/** The sign-in emblem: a calendar page with a gold star. */
-function signEmblem(): Output {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${GOLD.light}"/><stop offset="1" stop-color="${GOLD.dark}"/></linearGradient></defs><rect x="8" y="12" width="48" height="44" rx="7" fill="${SPACE.top}" stroke="url(#g)" stroke-width="4"/><path d="M8 24h48" stroke="url(#g)" stroke-width="4"/><path d="M20 6v12M44 6v12" stroke="${GOLD.light}" stroke-width="4" stroke-linecap="round"/><path d="M32 29l3.6 7.3 8 1.2-5.8 5.6 1.4 8-7.2-3.8-7.2 3.8 1.4-8-5.8-5.6 8-1.2z" fill="url(#g)"/></svg>`;
-  return { path: SIGN_EMBLEM_PATH, data: svg };
-}
-
 /** The command hangar: ribbed walls in perspective, a lit deck and bay lights. */
 function hangar(): Output {
   const W = 1280;
@@ -312,5 +305,5 @@ function carrier(): Output {
 }
 
 export function menuOutputs(): Output[] {
-  return [diamond(), banner('victory'), banner('defeat'), signEmblem(), hangar(), carrier()];
+  return [diamond(), banner('victory'), banner('defeat'), hangar(), carrier()];
 }
