@@ -1,9 +1,11 @@
-// Entry points into the menu screens that open from outside a click: the offline-income dialog
-// the render opens, the daily refreshes and the in-battle settings. Each screen module fills its
-// own entry; an entry left empty does nothing.
+// Entry points into the menu screens that run from outside a click: the held training button, the
+// offline-income dialog the render opens, the daily refreshes and the in-battle settings. Each
+// screen module fills its own entry; an entry left empty does nothing.
 import type { DialogKind, Ui } from './types';
 
 export interface ScreenHooks {
+  /** One flagship training step of the held button; false when it cannot go on. */
+  trainShip(ui: Ui, button: HTMLElement): boolean;
   /** Opens the offline-income dialog (the render's offline prompt). */
   openOffline(ui: Ui): void;
   /** Redraws the resource-supply entry, bars and an open supply dialog after a day change or refresh. */
@@ -17,6 +19,7 @@ export interface ScreenHooks {
 }
 
 export const screenHooks: ScreenHooks = {
+  trainShip: () => false,
   openOffline() {},
   refreshResourceSupply() {},
   bankTick() {},

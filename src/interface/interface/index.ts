@@ -86,7 +86,7 @@ export function bootInterface(win: Window = window, doc: Document = document): U
   ui.hold = TAVREK_HOLD_ACTION.bind({
     root: doc,
     selector: '.ship-upgrade-button',
-    run: () => false,
+    run: (button) => screenHooks.trainShip(ui, button),
     acceleration: { after: 2650, duration: 4000, minInterval: 40 },
   });
   root.addEventListener('click', (event) => handleAction(ui, event));
