@@ -8,6 +8,7 @@ import { goldIcon } from './coin';
 import { EMBLEMS } from './emblems';
 import { bright } from './glyphs';
 import { menuOutputs } from './menu';
+import { panelOutputs } from './panels';
 import { sceneLoadingOutputs } from './scene-loading';
 
 export { GOLD_PATH, GOLD_SIZE } from './coin';
@@ -106,6 +107,7 @@ export function interfaceOutputs(): Output[] {
     goldIcon(),
     ...menuOutputs(),
     ...TAVREK_BATTLE_LOOT.definitions.map((d) => png(d.image, card(d.icon))),
+    ...panelOutputs(),
     ...sceneLoadingOutputs(),
   ];
 }
