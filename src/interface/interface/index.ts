@@ -77,7 +77,7 @@ export function bootInterface(win: Window = window, doc: Document = document): U
   } as Ui;
   ui.session = createSession({ state, store, notify, onRefreshed: () => refreshResourceBars(ui) });
   ui.syncEquipment = () => demo?.setEquipment(TAVREK_EQUIPMENT.loadoutBonuses(ui.state.profile));
-  createEquipmentPanels(ui.helpers);
+  ui.equipment = createEquipmentPanels(ui.helpers);
 
   // Listeners and timers, in their fixed order.
   win.addEventListener('tavrek-battle-result', (event) =>

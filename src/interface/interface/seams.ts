@@ -7,10 +7,11 @@ import { TAVREK_BANK_ART_SELECTION } from '../../panels/bank-art-selected';
 import { TAVREK_BANK_THEME } from '../../panels/bank-art-runtime';
 import { TAVREK_RESOURCE_SUPPLY_UI } from '../../panels/resource-supply-ui';
 import { TAVREK_TICKET_UI } from '../../panels/ticket-ui';
+import { createEquipmentUI } from '../../panels/equipment-ui';
+import { TAVREK_MECH_CARD } from '../../panels/mech-card';
 import { TAVREK_ECONOMY } from '../../rules/economy';
 import type { Profile } from '../../rules/types';
-import { safe } from './format';
-import type { UiHelpers } from './types';
+import type { EquipmentUi, UiHelpers } from './types';
 
 export type { TransitionOptions } from '../scene-transition';
 
@@ -29,14 +30,11 @@ export function equipmentArt(): EquipmentArtCache | null {
   return TAVREK_EQUIPMENT_ART;
 }
 
-/** The ten equipment renderers of the equipment panel factory. */
-export type EquipmentUi = Record<string, (...args: never[]) => string>;
-
 /** The mech card's badges, passed through to the helpers unchanged. */
 export const mechCardBadges: Pick<UiHelpers, 'gradeBadge' | 'mechShard' | 'mechTypeBadge'> = {
-  gradeBadge: (grade) => `<span class="grade-badge">${safe(grade)}</span>`,
-  mechShard: () => '',
-  mechTypeBadge: () => '',
+  gradeBadge: TAVREK_MECH_CARD.gradeBadge,
+  mechShard: TAVREK_MECH_CARD.mechShard,
+  mechTypeBadge: TAVREK_MECH_CARD.mechTypeBadge,
 };
 
 /** The rank insignia of the mech screens. */
@@ -59,9 +57,9 @@ export function applyBankTheme(target: Element): void {
   TAVREK_BANK_THEME.apply(target);
 }
 
-/** The equipment panel factory's renderers for the helpers; none while the factory is absent. */
-export function createEquipmentPanels(_helpers: UiHelpers): EquipmentUi | null {
-  return null;
+/** The equipment panel factory's renderers for the helpers. */
+export function createEquipmentPanels(helpers: UiHelpers): EquipmentUi {
+  return createEquipmentUI(helpers);
 }
 
 /** The resource-supply entry button of the home screen for today's supply state; empty while locked. */

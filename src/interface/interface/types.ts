@@ -1,6 +1,7 @@
 // Shared record types of the menu interface.
 import type { BattleApi } from '../../battle/app';
 import type { BattleResult, MissionConfig } from '../../battle/types';
+import type { EquipmentUi, UiHelpers } from '../../panels/types';
 import type { HoldBinding } from '../../shell/hold-action';
 import type { EndlessCompletion, Profile, StageCompletion } from '../../rules/types';
 
@@ -93,16 +94,8 @@ export interface InterfaceState {
   mechInspection: number;
 }
 
-/** Markup utilities handed to the equipment panel factory. */
-export interface UiHelpers {
-  icon(name: string): string;
-  number(value: unknown): string;
-  safe(value: unknown): string;
-  gradeBadge(grade: unknown): string;
-  rankEmblems(rank: unknown): string;
-  mechShard(mech: unknown): string;
-  mechTypeBadge(mech: unknown, compact?: boolean, entity?: unknown): string;
-}
+/** Markup utilities handed to the equipment panel factory (the panels' own record type). */
+export type { EquipmentUi, UiHelpers } from '../../panels/types';
 
 /** The profile session every menu screen works through. */
 export interface Session {
@@ -125,6 +118,8 @@ export interface Ui {
   session: Session;
   battle: BattleApi | null;
   helpers: UiHelpers;
+  /** The equipment panel factory's renderers, made once for the helpers. */
+  equipment: EquipmentUi;
   hold: HoldBinding;
   notify(message: string): void;
   syncEquipment(): void;
