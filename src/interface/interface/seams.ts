@@ -2,7 +2,8 @@
 // neighbour is not part of the page its entry answers a neutral value.
 import { type DisplayArtPool, TAVREK_DISPLAY_ART } from '../display-art';
 import { type EquipmentArtCache, TAVREK_EQUIPMENT_ART } from '../equipment-art-ready';
-import { type SceneTransition, TAVREK_TRANSITION } from '../scene-transition';
+import { TAVREK_TRANSITION } from '../scene-transition';
+import type { TransitionControl } from '../types';
 import { TAVREK_BANK_ART_SELECTION } from '../../panels/bank-art-selected';
 import { TAVREK_BANK_THEME } from '../../panels/bank-art-runtime';
 import { TAVREK_RESOURCE_SUPPLY_UI } from '../../panels/resource-supply-ui';
@@ -13,10 +14,10 @@ import { TAVREK_ECONOMY } from '../../rules/economy';
 import type { Profile } from '../../rules/types';
 import type { EquipmentUi, UiHelpers } from './types';
 
-export type { TransitionOptions } from '../scene-transition';
+export type { TransitionOptions } from '../types';
 
 /** The page's scene transition. */
-export function sceneTransition(): SceneTransition {
+export function sceneTransition(): TransitionControl {
   return TAVREK_TRANSITION;
 }
 
