@@ -1,0 +1,40 @@
+// Entry points into the menu screens that run from outside a click: the held training button, the
+// offline-income dialog the render opens, the daily refreshes and the in-battle settings. Each
+// screen module fills its own entry; an entry left empty does nothing.
+import type { DialogKind, Ui } from './types';
+
+export interface ScreenHooks {
+  /** One flagship training step of the held button; false when it cannot go on. */
+  trainShip(ui: Ui, button: HTMLElement): boolean;
+  /** Opens the offline-income dialog (the render's offline prompt). */
+  openOffline(ui: Ui): void;
+  /** Redraws the resource-supply entry, bars and an open supply dialog after a day change or refresh. */
+  refreshResourceSupply(ui: Ui): void;
+  /** A change in the menu root or the dialog (the settings' sound switch). */
+  settingsChange(ui: Ui, event: Event): void;
+  /** An input in the dialog (the settings' volume sliders). */
+  settingsInput(ui: Ui, event: Event): void;
+  /** The battle reported its audio levels (`tavrek-audio-levels`). */
+  audioLevels(ui: Ui, levels: unknown): void;
+  /** An input in the menu root or the dialog (the bank's amount slider). */
+  bankInput(ui: Ui, event: Event): void;
+  /** Runs every second for the bank's countdowns. */
+  bankTick(ui: Ui): void;
+  /** Fills and opens the in-battle flight settings (kind `battle-settings`); the battle is already paused. */
+  openBattleSettings(ui: Ui): void;
+  /** Runs first when the interface dialog has really closed, with the kind it had. */
+  dialogClosed(ui: Ui, kind: DialogKind | undefined): void;
+}
+
+export const screenHooks: ScreenHooks = {
+  trainShip: () => false,
+  openOffline() {},
+  refreshResourceSupply() {},
+  settingsChange() {},
+  settingsInput() {},
+  audioLevels() {},
+  bankInput() {},
+  bankTick() {},
+  openBattleSettings() {},
+  dialogClosed() {},
+};
