@@ -45,7 +45,8 @@ async function bundle(entry: string, outfile?: string): Promise<Bundle> {
     entryPoints: [path.join(root, entry)],
     bundle: true,
     format: 'iife',
-    target: ['chrome87', 'safari14'],
+    // Safari 14.0 mishandles some destructuring that esbuild cannot lower; 14.1 does not.
+    target: ['chrome87', 'safari14.1'],
     write: false,
     minify: true,
     sourcemap: outfile ? 'linked' : false,
