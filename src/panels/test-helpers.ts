@@ -1,0 +1,42 @@
+// The draw panel tests' setting: the interface's helpers in small (icons drawn as the page draws
+// them: the two currencies as images, the rest as line drawings) over the real equipment pieces.
+import { createInitialProfile } from '../rules/player-profile';
+import type { Profile } from '../rules/types';
+import { createEquipmentUI } from './equipment-ui';
+import { createKit } from './equipment-ui/kit';
+import { render as mechCard } from './mech-card';
+import { helpers } from './test-fixtures';
+import type { UiHelpers } from './types';
+
+export const testHelpers: UiHelpers = {
+  ...helpers,
+  icon: (name: string): string =>
+    name === 'coin' || name === 'crystal'
+      ? `<img class="resource-art resource-art-${name}" src="assets/${name}.png" alt="" aria-hidden="true">`
+      : `<svg data-icon="${name}" aria-hidden="true"></svg>`,
+};
+
+const kit = createKit(testHelpers);
+
+/** The equipment factory's record for the helpers: its draw members are the base draw panels. */
+export const testUi = createEquipmentUI(testHelpers);
+
+export const testParts = {
+  art: kit.art,
+  inventory: testUi.inventory,
+  rewardBadge: kit.rewardBadge,
+  stars: kit.stars,
+  mechCard,
+};
+
+/** A fresh profile with fields laid over it. */
+export function testProfile(fields: Partial<Profile> = {}): Profile {
+  return { ...createInitialProfile(), equipment: [], autoSalvage: [], ...fields };
+}
+
+/** Parses markup into a detached element to query. */
+export function markup(html: string): HTMLElement {
+  const host = document.createElement('div');
+  host.innerHTML = html;
+  return host;
+}
