@@ -25,7 +25,8 @@ import {
   SHIP_MOUNTS,
 } from './contracts';
 import { generateAssets } from './index';
-import { EMBLEM_FAMILIES } from './interface';
+import { DIAMOND_PATH, EMBLEM_FAMILIES, HANGAR_PATH, RESULT_BANNERS } from './interface';
+import { BATTLE_IMAGES, HOME_IMAGES } from '../../src/interface/interface/routes';
 import { alphaBounds, type Bounds } from './kit';
 import {
   POD_FOOT,
@@ -112,6 +113,40 @@ const inCrop = (p: Pixels, u: number, v: number): [number, number] => [
   p.crop.y + v * p.crop.h,
 ];
 
+/** The sprite's alpha mask cropped to its body and scaled to a common square. */
+async function mask(file: string, n = 48): Promise<Uint8Array> {
+  const p = await pixels(file);
+  const out = new Uint8Array(n * n);
+  for (let j = 0; j < n; j++)
+    for (let i = 0; i < n; i++)
+      out[j * n + i] =
+        alpha(p, p.crop.x + ((i + 0.5) / n) * p.crop.w, p.crop.y + ((j + 0.5) / n) * p.crop.h) > 45 ? 1 : 0;
+  return out;
+}
+
+/** Overlap of two masks: shared area over joint area. */
+function iou(a: Uint8Array, b: Uint8Array): number {
+  let both = 0;
+  let either = 0;
+  for (let i = 0; i < a.length; i++) {
+    both += a[i] & b[i];
+    either += a[i] | b[i];
+  }
+  return either ? both / either : 1;
+}
+
+/** Every pair of the files whose silhouettes overlap by `limit` or more. */
+async function lookAlikes(files: string[], limit: number): Promise<string[]> {
+  const masks = await Promise.all(files.map((f) => mask(f)));
+  const out: string[] = [];
+  for (let a = 0; a < files.length; a++)
+    for (let b = a + 1; b < files.length; b++) {
+      const o = iou(masks[a], masks[b]);
+      if (o >= limit) out.push(`${files[a]} ~ ${files[b]} (${o.toFixed(2)})`);
+    }
+  return out;
+}
+
 const mechs = TAVREK_MECHS;
 const perks = TAVREK_BATTLE_LOOT.definitions;
 
@@ -140,6 +175,10 @@ describe('every referenced path is generated', () => {
     ...commanders.flatMap((c) => [c.image, c.poster]),
     ...perks.map((d) => d.image),
     GOLD_ICON,
+    ...HOME_IMAGES,
+    ...BATTLE_IMAGES,
+    DIAMOND_PATH,
+    ...RESULT_BANNERS,
     // The battle's own image table has not landed; its fixed paths are listed here.
     BACKDROP_PATH,
     'assets/vududa-sentry-base-v2.png',
@@ -173,8 +212,8 @@ describe('every referenced path is generated', () => {
   });
 });
 
-/** Full-frame pictures: the backdrop, the commander posters and the bank's vault. */
-const OPAQUE = new Set([BACKDROP_PATH, BANK_VAULT_PATH, ...commanders.map((c) => c.poster)]);
+/** Full-frame pictures: the backdrop, the command hangar, the commander posters and the bank's vault. */
+const OPAQUE = new Set([BACKDROP_PATH, HANGAR_PATH, BANK_VAULT_PATH, ...commanders.map((c) => c.poster)]);
 
 describe('images', () => {
   it('every sprite has a transparent background and a firm body', async () => {
@@ -443,6 +482,26 @@ describe('mechs', () => {
       }
     },
   );
+
+  it('no two mechs share a silhouette', async () => {
+    expect(
+      await lookAlikes(
+        mechs.map((m) => m.image),
+        0.8,
+      ),
+    ).toEqual([]);
+  });
+});
+
+describe('commanders', () => {
+  it('no two busts share a silhouette', async () => {
+    expect(
+      await lookAlikes(
+        commanders.map((c) => c.image),
+        0.9,
+      ),
+    ).toEqual([]);
+  });
 });
 
 describe('enemies and bosses', () => {

@@ -14,7 +14,7 @@ import { enemyOutputs } from './enemies';
 import { iconOutputs } from './icons';
 import { interfaceOutputs } from './interface';
 import { logisticsOutputs } from './logistics';
-import { mechOutputs } from './mechs';
+import { mechOutputs } from './mech';
 import type { Output } from './output';
 import { recruitOutputs } from './recruit';
 import { shipOutputs } from './ships';
