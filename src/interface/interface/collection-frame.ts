@@ -27,6 +27,14 @@ function collectionHost(ui: Ui): ParentNode {
   return route(ui) === 'home' ? ui.root : ui.dialog;
 }
 
+/**
+ * The element that scrolls a collection's region: the home workspace that holds the panel, or the
+ * dialog, both of which bound the region's height.
+ */
+export function collectionScroller(ui: Ui): HTMLElement | null {
+  return route(ui) === 'home' ? ui.root.querySelector<HTMLElement>('#home-workspace') : ui.dialog;
+}
+
 /** Opens a collection as the home panel (home route) or a modal dialog, then restores scroll and focus. */
 export function showCollection(
   ui: Ui,
@@ -40,7 +48,7 @@ export function showCollection(
     `<div class="hangar-tab-content" aria-label="${REGION_LABELS[o.kind]}">${content}</div>${o.footer ?? ''}</div>`;
   openDialog(ui, title, kicker, markup, { kind: o.kind as DialogKind });
   const host = collectionHost(ui);
-  const region = host.querySelector<HTMLElement>('.hangar-tab-content');
+  const region = collectionScroller(ui);
   if (region && typeof o.scroll === 'number') region.scrollTop = o.scroll;
   const target =
     (o.focusSelector ? host.querySelector<HTMLElement>(o.focusSelector) : null) ??
@@ -50,7 +58,9 @@ export function showCollection(
 
 /** The collection's current scroll position, 0 without one. */
 export function tavrekScroll(ui: Ui): number {
-  return collectionHost(ui).querySelector<HTMLElement>('.hangar-tab-content')?.scrollTop ?? 0;
+  return collectionHost(ui).querySelector('.hangar-tab-content')
+    ? (collectionScroller(ui)?.scrollTop ?? 0)
+    : 0;
 }
 
 /** The section jump bar of the handheld layout. */

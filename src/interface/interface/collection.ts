@@ -384,7 +384,7 @@ function shownCardWidth(ui: Ui): number {
 }
 
 function homePanelScroll(ui: Ui): number {
-  return ui.root.querySelector<HTMLElement>('#home-workspace .dialog-content')?.scrollTop ?? 0;
+  return ui.root.querySelector<HTMLElement>('#home-workspace')?.scrollTop ?? 0;
 }
 
 export function openSalvage(
@@ -530,7 +530,7 @@ function returnFromSalvage(ui: Ui): boolean {
   if (session.origin === 'slot') return openEquipmentSlot(ui);
   if (session.origin === 'mech') return openMechDetail(ui, ui.state.mechInspection, 'equipment');
   openSupply(ui);
-  const region = ui.root.querySelector<HTMLElement>('#home-workspace .dialog-content');
+  const region = ui.root.querySelector<HTMLElement>('#home-workspace');
   if (region) region.scrollTop = s.supplyScroll;
   const host: ParentNode = ui.dialog.open ? ui.dialog : ui.root;
   host.querySelector<HTMLElement>('.warehouse-salvage-button')?.focus({ preventScroll: true });

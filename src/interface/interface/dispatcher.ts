@@ -151,9 +151,10 @@ let effects: ReadonlyMap<string, ActionEffect> | null = null;
 
 /** The effect of each name, first table first; built at the first click, once every table has loaded. */
 function effectOf(name: string): ActionEffect | undefined {
+  const tables = effects ? [] : effectTables();
   effects ??= new Map(
     ACTION_NAMES.flatMap((action) => {
-      const table = effectTables().find((entries) => Object.hasOwn(entries, action));
+      const table = tables.find((entries) => Object.hasOwn(entries, action));
       return table ? [[action, table[action]] as const] : [];
     }),
   );
