@@ -33,6 +33,9 @@ const CATALOGUES = [
   'src/rules/progression/mechs-ranks.ts',
   'src/engines/battle-loot.ts',
   'src/panels/ticket-ui.ts',
+  'src/panels/resource-supply-ui.ts',
+  'src/interface/interface/daily-screens.ts',
+  'src/interface/interface/bank-screens.ts',
 ];
 
 const FAMILIES: Record<string, () => Output[]> = {
