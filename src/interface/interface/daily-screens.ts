@@ -54,7 +54,7 @@ function signCard(index: number, reward: SignReward, view: SignView, tools: Mark
     `<article class="${classes.join(' ')}">` +
     `<header class="sign-reward-day"><span>第${n}天</span>${mark}</header>` +
     `<button type="button" class="sign-reward-icon sign-chest-button" data-action="claim-sign" data-sign-day="${index}" aria-label="${label}"${open ? '' : ' disabled'}>` +
-    `<img src="${chestOf(index)}" alt="" />${tools.icon(grand ? 'ticket' : 'coin')}</button>` +
+    `<img class="sign-chest-art" src="${chestOf(index)}" alt="" />${tools.icon(grand ? 'ticket' : 'coin')}</button>` +
     `<strong class="sign-reward-gold">${gold}</strong>` +
     `<span class="sign-reward-lines"><span>金币</span><span>钻石 ×${diamonds}</span><span>招募券 ×${tickets}</span></span>` +
     `<footer class="sign-reward-state">${footer}</footer>` +
