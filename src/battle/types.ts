@@ -1,7 +1,9 @@
 // The battle's shared records: what the battle core keeps and hands to the engines and effects.
 import type { ShieldShape, HullMask, MotionState, MeleePass, Point } from '../effects/types';
 import type { EnemyActionState, ImpactFormation } from '../engines/types';
-import type { StageKind, StageType } from '../rules/types';
+import type { EnemyEngine, FlagshipSnapshot, LootSnapshot } from '../engines/types';
+import type { EndlessBossStatus, EquipmentBonuses, ShipStats, StageRecord } from '../rules/types';
+import type { MusicState } from '../shell/types';
 
 /** The flagship in battle; replaced by every reset, so engines ask for it on every use. */
 export interface ShipState {
@@ -448,25 +450,17 @@ export interface SkillArtFrame {
 }
 
 /** The mission the battle runs: a stage record's fields plus its goal and standing. */
-export interface MissionConfig {
-  id: number;
-  index: number;
-  type: StageType;
-  kind: StageKind | string;
-  duration?: number;
-  targetGold?: number;
-  startGold?: number;
-  hardFactor?: number;
-  minutePools?: readonly (readonly number[])[];
-  minuteRates?: readonly { count: number; cap: number }[];
-  events?: readonly unknown[];
-  enemyHealthMultiplier?: number;
-  enemyDamageMultiplier?: number;
-  goal?: string;
-  unlocked?: boolean;
-  completed?: boolean;
-  [field: string]: unknown;
-}
+/**
+ * The mission the menus hand the battle: a copy of a campaign stage (or the expedition) with the
+ * menu's goal line and flags. Only its identity and kind are required; a stage field it lacks reads
+ * as absent.
+ */
+export type MissionConfig = Pick<StageRecord, 'id' | 'index' | 'type' | 'kind'> &
+  Partial<Omit<StageRecord, 'id' | 'index' | 'type' | 'kind'>> & {
+    goal?: string;
+    unlocked?: boolean;
+    completed?: boolean;
+  };
 
 export interface DamageEntryBase {
   name: string;
@@ -507,13 +501,203 @@ export interface BattleResult {
 }
 
 /** What the battle reads of the first-stage tutorial. */
+/**
+ * The first-stage tutorial, as the battle asks it. The consent members may be absent: a guide
+ * without them allows everything.
+ */
 export interface BattleTutorial {
   /** A step that freezes the battle is showing. */
   active(): boolean;
   reset(mission: MissionConfig | null, mechId: number | null): void;
+  allows?(action: 'configure' | 'select' | 'place', value: unknown): boolean;
+  configure?(open: boolean, advance?: boolean): unknown;
+  select?(): void;
+  cancel?(): void;
+  place?(): void;
 }
 
-/** What the battle reads of the scene transition. */
-export interface SceneTransitionFlag {
-  readonly active: boolean;
+/** The battle's running counters. */
+export interface BattleCounters {
+  frames: number;
+  elapsed: number;
+  maxParticles: number;
+  maxBullets: number;
+  shots: number[];
+  meleeHits: number;
+  meleeHitsById: number[];
+  quantumRoots: number;
+  repairPulses: number;
+  boostPulses: number;
+  hullRepaired: number;
+  shieldRepaired: number;
+  moves: number;
+  volley: number;
+  shields: number;
+}
+
+/** A placement in progress: the model and, once chosen, its target berth. */
+export interface PendingDeployment {
+  id: number;
+  [field: string]: unknown;
+}
+
+/** What `getConfiguration` answers: a fresh record, the placement copied. */
+export interface ConfigurationState {
+  open: boolean;
+  slot: number | null;
+  deployment: PendingDeployment | null;
+}
+
+export interface BuildModeOptions {
+  /** Skips the tutorial's consent and keeps it from advancing. */
+  force?: boolean;
+}
+
+export interface PauseOptions {
+  overlay?: boolean;
+}
+
+export interface PrepareOptions {
+  meleeSequences?: boolean;
+  effectSequences?: boolean;
+  statusEffects?: boolean;
+}
+
+export type ProgressReport = (percent: number, label: string) => void;
+
+/** A temporary shield's total over the placed units. */
+export interface ShieldStatus {
+  amount: number;
+  remaining: number;
+}
+
+/** One placed unit in the battle's state copy; skill modules may add figures of their own. */
+export interface DeployedUnitState {
+  id: number;
+  slot: number;
+  level: number;
+  spentGold: number;
+  sellPrice: number;
+  upgradeRemaining: number;
+  animation: MotionState;
+  battleSkills: BattleSkillsState;
+  passing: boolean;
+  x: number;
+  y: number;
+  hitHaste: HitHasteState;
+  hitBlast: HitBlastState;
+  hitShield: HitShieldState;
+  killSurge: KillSurgeState;
+  bloodlust: BloodlustState & { bonus: number };
+  killGrowth: KillGrowthState & { attackBonus: number; attackSpeedBonus: number };
+  periodicShield: PeriodicShieldState;
+  elemental: ElementalState;
+  frostLock: FrostLockState;
+  targetLock: Pick<
+    TargetLockState,
+    'hits' | 'remaining' | 'cooldown' | 'triggers' | 'criticalHits' | 'lastDamage'
+  >;
+  cannonBurst: Pick<CannonBurstState, 'remaining' | 'rounds' | 'shots' | 'kills' | 'shieldGranted'> & {
+    interval: number | null;
+  };
+  pursuitBurst: Pick<PursuitBurstState, 'hits' | 'triggers' | 'shots' | 'retargets'> & { pending: number };
+  quantumAura: QuantumAuraState;
+  rootSpread: RootSpreadState;
+  focusFire: { bonus: number; hits: number; locked: boolean };
+  recovery: { nextPulse: number; cooldown: number };
+  [extra: string]: unknown;
+}
+
+/** The mission part of the state copy: the stage record with its running figures. */
+export type MissionState = MissionConfig & {
+  finished: boolean;
+  gold: number;
+  totalGold: number;
+  battleLevel: number;
+  eventCursor: number;
+  spawnSecond: number;
+  bossesKilled: number;
+  endlessBoss: EndlessBossStatus | null;
+};
+
+/** A fresh copy of the battle's state, as `getState` answers it. */
+export interface BattleState {
+  loaded: boolean;
+  paused: boolean;
+  musicVolume: number;
+  sfxVolume: number;
+  uiVolume: number;
+  music: MusicState | null;
+  loot: LootSnapshot | null;
+  configurationMode: boolean;
+  buildCameraMix: number;
+  auto: boolean;
+  t: number;
+  kills: number;
+  ship: ShipState & {
+    maxHp: number;
+    maxShield: number;
+    temporaryShield: ShieldStatus;
+    periodicShield: ShieldStatus;
+  };
+  equipmentBonuses: Record<number, EquipmentBonuses>;
+  enemies: number;
+  particles: number;
+  bullets: number;
+  impactFormations: ReturnType<EnemyEngine['formationSnapshot']>;
+  bosses: unknown[];
+  selected: number;
+  loadout: number[];
+  deployment: PendingDeployment | null;
+  deployed: DeployedUnitState[];
+  attackSpeed: number;
+  mechPassives: Record<number, unknown>;
+  volleyCooldown: number;
+  stats: BattleCounters;
+  assetSizes: Record<string, { width: number; height: number }>;
+  resetCount: number;
+  flagship: number;
+  shipLevel: number;
+  shipAttributes: ShipStats;
+  flagshipCombat: FlagshipSnapshot;
+  mechRanks: number[];
+  mission: MissionState | null;
+}
+
+/** The battle API `demo`: the one way the menus and the battle dialogs drive the battle. */
+export interface BattleApi {
+  getBattleDamage(): DamageReport;
+  setRenderSettings(settings: { frameRate?: string } | null | undefined): void;
+  prepareBattleAssets(report?: ProgressReport, options?: PrepareOptions): Promise<void>;
+  battleAssetsReady(): boolean;
+  setAudioLevels(sfx: number, ui: number, music: number): void;
+  playUI(type?: string): void;
+  previewAudio(): Promise<'muted' | 'blocked' | 'playing'>;
+  activateFlagshipSkill(): boolean;
+  getLootState(): LootSnapshot | null;
+  chooseBattlePerk(id: string | number, token: string | number): boolean;
+  getState(): BattleState;
+  setMission(config: MissionConfig | null): void;
+  setFlagship(id: number): void;
+  setProgression(ranks: unknown): void;
+  setShipLevels(levels?: unknown): void;
+  setEquipment(bonuses?: unknown): void;
+  upgradeBattle(slot?: number | null): boolean;
+  sellMech(slot: number): boolean;
+  setBuildMode(open: boolean, options?: BuildModeOptions): boolean;
+  selectBuildUnit(slot?: number | null): boolean;
+  battleUnitDetails(slot?: number | null, previewId?: number | null): unknown | null;
+  getConfiguration(): ConfigurationState;
+  inspectBattleUnit(slot?: number | null): boolean;
+  closeBattleInspection(): boolean;
+  beginDeployment(id: number): boolean;
+  cancelDeployment(): boolean;
+  placeMech(slot: number): boolean;
+  reset(): void;
+  endExpedition(): boolean;
+  setAuto(on: boolean): void;
+  setPause(on: boolean, options?: PauseOptions): void;
+  setLoadout(ids: unknown): void;
+  selectUnit(id: number): void;
+  volley(): boolean;
 }

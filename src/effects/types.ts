@@ -1,5 +1,14 @@
 // Services of the battle effects and animation, as the battle core uses them.
-import type { EnemyRecord, ShipPose, SkillArtFrame } from '../battle/types';
+import type {
+  BattleEffect,
+  EnemyRecord,
+  PreparedSprite,
+  Projectile,
+  ShipPose,
+  SkillArtFrame,
+  SkillField,
+  TargetLockState,
+} from '../battle/types';
 
 /** The flagship sprite's alpha mask at hull width: one byte per cell, rows from the top-left, 1 solid. */
 export interface HullMask {
@@ -15,6 +24,9 @@ export interface ShieldShape {
   /** Turn of the first axis; the shield does not follow the hull's roll. */
   angle: number;
 }
+
+/** A point as fractions of an image's width and height. */
+export type ArtPoint = readonly [number, number];
 
 export interface Point {
   x: number;
@@ -41,10 +53,38 @@ export interface MeleePass {
   [field: string]: unknown;
 }
 
-/** What the world step uses of the mech motion module. */
+/** One dash position as the motion module answers it. */
+export interface PassStep {
+  x: number;
+  y: number;
+  phase: number;
+  attacking: boolean;
+  done: boolean;
+}
+
+/**
+ * The mech motion module, as the battle uses it: the motion records the world step ticks, the
+ * firing and melee actions (each member may be absent: the battle then keeps the plain deck point
+ * or swings on the spot) and its drawing half.
+ */
 export interface MechMotion {
   create(): MotionState;
   tick(state: MotionState, dt: number): void;
+  start?(motion: MotionState, kind: string, angle: number, duration: number): void;
+  face?(motion: MotionState, angle: number): void;
+  geometry?(id: number, idle: unknown, attack: unknown, sortie: number, hullWidth: number): unknown;
+  muzzle?(id: number, sprite: unknown, shape: unknown, facing: number, index: number): Point;
+  pass?(
+    start: Point,
+    target: EnemyRecord,
+    reach: number,
+    side: number,
+    center: Point,
+    leash: number,
+  ): MeleePass;
+  advancePass?(pass: MeleePass, dt: number): PassStep;
+  /** Null where the page draws mechs as plain sprites. */
+  drawing: MotionDrawing | null;
 }
 
 /** Hull and shield geometry. */
@@ -83,7 +123,180 @@ export interface SkillOverlay {
   snapshot(): unknown | null;
 }
 
-/** The enemy plume module's per-step update. */
-export interface EnemyExhaust {
+export type Ctx = CanvasRenderingContext2D;
+export type Variant = 'a' | 'b' | 'c';
+
+/** Procedural looks; every drawer takes a point already projected to the screen. */
+export interface FxDrawers {
+  drawShield(ctx: Ctx, p: Point, shape: ShieldShape, t: number, left: number, ratio: number): void;
+  drawShieldHit(ctx: Ctx, p: Point, shape: ShieldShape, dx: number, dy: number, life: number): void;
+  drawShieldBreak(ctx: Ctx, p: Point, shape: ShieldShape, life: number): void;
+  drawEnergyRound(ctx: Ctx, p: Point, shot: Projectile): void;
+  drawLockRound(ctx: Ctx, p: Point, shot: Projectile): void;
+  drawPursuitRound(ctx: Ctx, p: Point, shot: Projectile): void;
+  drawIcefireRound(ctx: Ctx, p: Point, shot: Projectile, t: number): void;
+  drawSniperRound(ctx: Ctx, p: Point, shot: Projectile, t: number): void;
+  drawIcefireImpact(ctx: Ctx, p: Point, effect: BattleEffect): void;
+  drawExecution(ctx: Ctx, p: Point, effect: BattleEffect): void;
+  drawCriticalWhirl(ctx: Ctx, p: Point, effect: BattleEffect, reduced: boolean): void;
+  drawWhirlSlash(ctx: Ctx, p: Point, effect: BattleEffect, reduced: boolean): void;
+  drawExecutionFrenzy(ctx: Ctx, p: Point, left: number, t: number): void;
+  drawGreatSlash(ctx: Ctx, p: Point, effect: BattleEffect, t: number, reduced: boolean, v: Variant): void;
+  drawGravityField(ctx: Ctx, p: Point, field: SkillField, t: number, reduced: boolean, v: Variant): void;
+  drawStormField(ctx: Ctx, p: Point, field: SkillField, t: number, reduced: boolean, v: Variant): void;
+  drawSkillFieldGround(
+    ctx: Ctx,
+    p: Point,
+    field: SkillField,
+    t: number,
+    reduced: boolean,
+    v: Variant,
+    look: 'storm' | 'tide',
+  ): void;
+  drawTargetLock(ctx: Ctx, p: Point, lock: TargetLockState, spec: unknown, reduced: boolean): void;
+}
+
+export interface MotionPose {
+  active: boolean;
+  blend: number;
+  impulse: number;
+  kind: string;
+  facing: number;
+  phase: number;
+}
+
+export interface MechShape {
+  height: number;
+  idleGround: Point;
+  attackGround: Point;
+}
+
+/** One drawn layer of a mech body; `generated` marks a melee sequence frame. */
+export interface BodyFrame {
+  image: CanvasImageSource | null;
+  opacity: number;
+  anchor: Point;
+  pivot?: Point;
+  angle?: number;
+  generated?: boolean;
+  fixed?: boolean;
+  [field: string]: unknown;
+}
+
+/** The mech motion module's drawing half. */
+export interface MotionDrawing {
+  geometry(
+    id: number,
+    idle: PreparedSprite,
+    attack: PreparedSprite | null,
+    sortie: number,
+    hullWidth: number,
+  ): MechShape;
+  pose(state: unknown): MotionPose;
+  bodyLayers(image: CanvasImageSource): { upper: CanvasImageSource; lower: CanvasImageSource };
+  fixedFeetFrames(id: number, idle: PreparedSprite, anchor: Point, blend: number, phase: number): BodyFrame[];
+  drawBodyFrame(ctx: Ctx, frame: BodyFrame, height: number, flight: number, source: CanvasImageSource): void;
+  framePoint(frame: BodyFrame, x: number, y: number, height: number, flight: number): Point;
+  contains(
+    image: CanvasImageSource,
+    x: number,
+    y: number,
+    height: number,
+    anchor: Point,
+    flight: number,
+  ): boolean;
+  drawMuzzle(ctx: Ctx, effect: BattleEffect): void;
+}
+
+export interface Nozzle {
+  x: number;
+  y: number;
+  radius: number;
+  length: number;
+  angle: number;
+  color: string;
+}
+
+export interface ShipExhaust {
+  layout(sprite: PreparedSprite | null, id: number, width: number, t: number, speed: number): Nozzle[];
+  draw(ctx: Ctx, nozzles: readonly Nozzle[], layer?: 'plume' | 'mouth'): void;
+}
+
+export interface MechExhaust {
+  layout(id: number, blend: number, flight: number): Nozzle[];
+  draw(ctx: Ctx, nozzles: readonly Nozzle[], t: number, reduced: boolean): void;
+}
+
+export interface EnemyExhaustDrawing {
+  draw(
+    ctx: Ctx,
+    enemy: EnemyRecord,
+    width: number,
+    height: number,
+    t: number,
+    reduced: boolean,
+    layer: 'plume' | 'mouth',
+    fast: boolean,
+  ): void;
+  drawBody?(ctx: Ctx, enemy: EnemyRecord, image: CanvasImageSource, width: number): void;
+}
+
+export type StatusLook = 'freeze' | 'burn' | 'short';
+
+export interface StatusArt {
+  sync(enemy: EnemyRecord, looks: Record<StatusLook, boolean> | null, t: number): void;
+  draw(
+    ctx: Ctx,
+    kind: StatusLook,
+    p: Point,
+    size: number,
+    t: number,
+    options: { reduced: boolean; subject: EnemyRecord },
+  ): boolean;
+}
+
+/** A pack of effect art the battle asset preparation waits for. */
+export interface AssetPack {
+  load(): Promise<unknown>;
+}
+
+/** The melee frame sequences: a pack the preparation loads, switched on and off by the settings. */
+export interface MeleePack extends AssetPack {
+  setEnabled(on: boolean): void;
+  enabled?(): boolean;
+  spec?(id: number): { frameTimes?: readonly number[] } | null | undefined;
+}
+
+/** The enemy plume module's phone-path baking. */
+export interface EnemyBodies {
+  prepareBody(enemy: { exhaustKey?: string }, sprite: PreparedSprite): void;
+  prepareAtlas(): void;
+}
+
+/**
+ * The effect packs: procedural looks, slash and recoil art, status art and the melee frames, with
+ * the packs the battle asset preparation loads. Each look may be absent: the drawing then skips it
+ * or draws its own plain form.
+ */
+export interface EffectPacks {
+  fx: Partial<FxDrawers>;
+  slashes: { drawSlash(ctx: Ctx, p: Point, effect: BattleEffect, reduced: boolean): boolean } | null;
+  melee: {
+    contains(frame: BodyFrame, x: number, y: number, height: number, flight: number): boolean;
+  } | null;
+  recoil: {
+    render(image: CanvasImageSource, t: number, impulse: number, angle: number): CanvasImageSource;
+  } | null;
+  status: StatusArt | null;
+  /** What the asset preparation loads before the battle starts. */
+  packs: { melee: MeleePack | null; effects: AssetPack | null; status: AssetPack | null };
+}
+
+/** The flagship, mech and enemy plumes: the enemy plume's per-step update, their drawing and baking. */
+export interface Exhaust {
   update(enemy: EnemyRecord, dt: number, speed: number, blocked: boolean): void;
+  ship: ShipExhaust | null;
+  mech: MechExhaust | null;
+  enemy: EnemyExhaustDrawing | null;
+  bodies: EnemyBodies | null;
 }

@@ -799,10 +799,19 @@ describe('in the battle core', () => {
   it('a formation crossing hurts the flagship through the battle host, and the battle reset forgets it', () => {
     const taken: { amount: number; energy: boolean; contact: Point | null }[] = [];
     const setup = fixtureBattle({
-      services: { engines: { ...standInEngines, enemy: combat.create } },
-      steps: {
-        receiveDamage: (amount, energy, contact) =>
-          taken.push({ amount, energy, contact: contact ? { ...contact } : null }),
+      // The damage the battle host hands on to the flagship's intake.
+      services: {
+        engines: {
+          ...standInEngines,
+          enemy: (host) =>
+            combat.create({
+              ...host,
+              damage(amount, energy, contact) {
+                taken.push({ amount, energy, contact: contact ? { ...contact } : null });
+                host.damage(amount, energy, contact);
+              },
+            }),
+        },
       },
     });
     setup.api.setMission(survival(60));

@@ -1,6 +1,6 @@
 // Services of the combat engines, as the battle core uses them.
 import type { EnemyRecord, Projectile, ShipState } from '../battle/types';
-import type { Point } from '../effects/types';
+import type { Ctx, Point } from '../effects/types';
 import type { ShipStats } from '../rules/types';
 
 /** The loot engine's perk bonuses, read in every battle formula. */
@@ -346,11 +346,46 @@ export interface SpatialIndexStats {
 }
 
 /** The engine factories the battle core calls once at load. */
-export interface CombatEngineFactories {
-  flagship(host: FlagshipEngineHost): FlagshipEngine;
+/** The engines the battle creates once with its host records, and its pacing and enemy index. */
+export interface CombatEngines {
   enemy(host: EnemyEngineHost): EnemyEngine;
-  boss(host: BossEngineHost): BossEngine;
   loot(host: LootEngineHost): LootEngine;
   pacer(options: { enabled: boolean }): FramePacer;
   grid(cellSize?: number): EnemySpatialIndex;
+}
+
+/** The flagship engine: the engine the battle creates with its host, and the weapon's kind. */
+export interface FlagshipEngineModule {
+  create(host: FlagshipEngineHost): FlagshipEngine;
+  /** The flagship weapon's kind, which decides the damage type of its hits. */
+  weaponKind(id: number): string;
+}
+
+/** Boss monster id → image path. */
+export type BossArtTable = Readonly<Record<number, string>>;
+
+export interface BossArtTables {
+  assets: BossArtTable;
+  basicAssets: BossArtTable;
+  detachedIdleAssets: BossArtTable;
+  detachedAttackAssets: BossArtTable;
+}
+
+/** The boss engine's drawing half; `drawBody` answers whether it drew the enemy. */
+export interface BossDrawing {
+  drawGround(ctx: Ctx, enemy: EnemyRecord, project: Project, reduced?: boolean): void;
+  drawBody(ctx: Ctx, enemy: EnemyRecord, project: Project, reduced?: boolean): boolean;
+  drawEffects(ctx: Ctx, enemy: EnemyRecord, project: Project, reduced?: boolean): void;
+}
+
+/** The boss engine: its profiles, the engine the battle creates with its host, its drawing and art. */
+export interface BossEngineModule {
+  create(host: BossEngineHost): BossEngine;
+  /** A monster's boss profile, or null; a profile makes the monster boss-class at spawn. */
+  profile(monster: number): unknown | null;
+  /** Gives a boss-class enemy its boss action state. */
+  ensure(enemy: EnemyRecord): void;
+  /** Null where bosses draw as plain enemy sprites. */
+  drawing: BossDrawing | null;
+  art: BossArtTables;
 }

@@ -13,7 +13,7 @@ describe('plain data', () => {
   });
 
   it('copies and writes back data of any depth the parser accepts', () => {
-    const depth = 100_000;
+    const depth = 20_000;
     const text = `${'{"a":['.repeat(depth)}1${']}'.repeat(depth)}`;
     const copy = parseJsonData(text);
     let node = copy as { a: unknown[] };

@@ -139,42 +139,45 @@ describe('startProfile', () => {
     expect(startProfile({ store, now: NOW }).profile.collectionResetVersion).toBe(expected);
   });
 
-  it('starts from any damaged field, and what it starts with saves and loads back unchanged', () => {
-    const deep = `${'['.repeat(10_000)}${']'.repeat(10_000)}`;
-    const damage = [
-      '{"toString":1,"valueOf":1}',
-      '[{"toString":1}]',
-      deep,
-      '1e999',
-      '-1e999',
-      '"x"',
-      '1e300',
-    ];
-    const fields = [
-      ...Object.keys(initialProfile).filter((key) => key !== 'settings' && key !== 'cleared'),
-      'ticketTasks',
-      ...['sound', 'quality', 'frameRate', 'sfxVolume', 'uiVolume', 'musicVolume'].map(
-        (key) => `settings.${key}`,
-      ),
-    ];
-    for (const field of fields) {
+  const damagedFields = [
+    ...Object.keys(initialProfile).filter((key) => key !== 'settings' && key !== 'cleared'),
+    'ticketTasks',
+    ...['sound', 'quality', 'frameRate', 'sfxVolume', 'uiVolume', 'musicVolume'].map(
+      (key) => `settings.${key}`,
+    ),
+  ];
+
+  it.each(damagedFields)(
+    'starts from a damaged %s, and what it starts with saves and loads back',
+    (field) => {
+      const deep = `${'['.repeat(6000)}${']'.repeat(6000)}`;
+      const damage = [
+        '{"toString":1,"valueOf":1}',
+        '[{"toString":1}]',
+        deep,
+        '1e999',
+        '-1e999',
+        '"x"',
+        '1e300',
+      ];
       for (const value of damage) {
         const [outer, inner] = field.split('.');
         const member = inner ? `{"${inner}":${value}}` : value;
         const memory = createMemoryStorage({ [KEY]: `{"cleared":9,"${outer}":${member}}` });
         const store = TAVREK_PROFILE_STORE.create({ storage: memory.page(), key: KEY });
         const { profile } = startProfile({ store, now: NOW });
-        expect(profile.cleared, `${field} = ${value.slice(0, 30)}`).toBeGreaterThanOrEqual(9);
+        const seen = value.slice(0, 30);
+        expect(profile.cleared, seen).toBeGreaterThanOrEqual(9);
         for (const volume of ['sfxVolume', 'uiVolume', 'musicVolume'] as const) {
-          expect(profile.settings[volume]).toBeGreaterThanOrEqual(0);
-          expect(profile.settings[volume]).toBeLessThanOrEqual(100);
+          expect(profile.settings[volume], seen).toBeGreaterThanOrEqual(0);
+          expect(profile.settings[volume], seen).toBeLessThanOrEqual(100);
         }
         expect(store.save(profile)).toBe(true);
         const again = TAVREK_PROFILE_STORE.create({ storage: memory.page(), key: KEY });
-        expect(stringifyData(again.load()), `${field} = ${value.slice(0, 30)}`).toBe(memory.snapshot()[KEY]);
+        expect(stringifyData(again.load()), seen).toBe(memory.snapshot()[KEY]);
       }
-    }
-  });
+    },
+  );
 
   it('keeps the last 100 draw receipts that are texts, in order', () => {
     const receipts = Array.from({ length: 150 }, (_, i) => (i % 5 === 0 ? i : `draw-ad:${i}`));

@@ -99,13 +99,14 @@ describe('prepared sprites from generated art', () => {
     const { build } = await import('esbuild');
     const bundle = await build({
       stdin: {
-        contents: `import { createBattleAssets } from './src/battle/app/battle-assets';
+        contents: `import { createBattleAssets, decodeImage, pageSurface } from './src/battle/app/battle-assets';
           import { emptyArt } from './src/battle/app/battle-art';
-          import { defaultAssetServices } from './src/battle/app/battle-assets';
+          import { standInBoss, standInEffects, standInExhaust } from './src/battle/app/stand-ins';
           window.makeAssets = () => createBattleAssets({
             art: emptyArt(), s: { flagshipId: 0 },
-            env: { phone: null, events: window, element: () => null },
-            services: { assets: defaultAssetServices(), profiles: { bossSpec: () => null },
+            env: { phone: null, events: window, element: () => null, decode: decodeImage,
+              createSurface: pageSurface, reload() {} },
+            services: { boss: standInBoss, effects: standInEffects, exhaust: standInExhaust,
               rules: { mechs: [], ships: [{ id: 0, battleWidth: 300 }], monsters: {}, battleHullScale: 1 } },
           });`,
         resolveDir: process.cwd(),

@@ -82,13 +82,6 @@ describe('battle input on the game page', () => {
     it('tapping the configuration button and a carried mech starts its placement', async () => {
       const { page } = await openPage(context);
       await startBattle(page);
-      // The battle screen's own layout is not in this page yet: bring the two controls into reach.
-      await page.evaluate(() => {
-        const reach = 'position:fixed;z-index:1000;top:40px;';
-        (document.getElementById('configure-tavrek') as HTMLElement).style.cssText = `${reach}left:40px`;
-        const unit = document.querySelector('#unit-controls [data-unit="0"]') as HTMLElement;
-        unit.style.cssText = `${reach}left:200px;width:120px;height:60px;overflow:hidden`;
-      });
       const fingers = await Fingers.on(page);
       const tapCentre = async (selector: string) => {
         const box = await page.locator(selector).first().boundingBox();

@@ -1,8 +1,10 @@
 // The sound bank in Chromium's real Web Audio, playing the generated files served from dist/.
 // Spies on the audio nodes read back the gains, pans and start offsets the bank chose; `starts`
-// holds [loop, context time at the call, ...start arguments].
+// holds [loop, the context time the bank last read before the call, ...start arguments], so an
+// offset is measured against the very clock reading the bank scheduled from.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MUSIC_KEYS, musicPath, musicSamples, RATE } from '../../tools/assets/sounds';
 import { newContext, openPage, useBrowser } from './harness';
 
 const browser = useBrowser();
@@ -37,9 +39,18 @@ async function soundPage(context: Awaited<ReturnType<typeof newContext>>) {
       spy.pans.push(node);
       return node;
     };
+    const clock = Object.getOwnPropertyDescriptor(proto, 'currentTime')!.get!;
+    let lastReading = 0;
+    Object.defineProperty(proto, 'currentTime', {
+      configurable: true,
+      get(this: BaseAudioContext) {
+        lastReading = clock.call(this);
+        return lastReading;
+      },
+    });
     const start = AudioBufferSourceNode.prototype.start;
     AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: number[]) {
-      spy.starts.push([this.loop, this.context.currentTime, ...args]);
+      spy.starts.push([this.loop, lastReading, ...args]);
       spy.sources.push(this);
       return start.apply(this, args as []);
     };
@@ -238,6 +249,50 @@ describe('sound bank', () => {
   });
 });
 
+describe('music files', () => {
+  let context: Awaited<ReturnType<typeof newContext>>;
+  beforeEach(async () => {
+    context = await newContext(browser());
+  });
+  afterEach(() => context.close());
+
+  /** Root mean square over [from, to). */
+  const rms = (samples: ArrayLike<number>, from: number, to: number) => {
+    let sum = 0;
+    for (let i = from; i < to; i++) sum += samples[i] ** 2;
+    return Math.sqrt(sum / (to - from));
+  };
+
+  it.each(MUSIC_KEYS)('%s decodes to its generated samples, so its loop joins without a gap', async (key) => {
+    const { page } = await openPage(context);
+    const window = Math.round(RATE * 0.05);
+    const decoded = await page.evaluate(
+      async ({ address, window }) => {
+        const bytes = await (await fetch(address)).arrayBuffer();
+        const buffer = await new OfflineAudioContext(1, 1, 22050).decodeAudioData(bytes);
+        const data = buffer.getChannelData(0);
+        const rms = (from: number, to: number) => {
+          let sum = 0;
+          for (let i = from; i < to; i++) sum += data[i] ** 2;
+          return Math.sqrt(sum / (to - from));
+        };
+        return {
+          rate: buffer.sampleRate,
+          length: buffer.length,
+          head: rms(0, window),
+          tail: rms(data.length - window, data.length),
+        };
+      },
+      { address: `/${musicPath(key)}`, window },
+    );
+    const pcm = musicSamples(key);
+    expect([decoded.rate, decoded.length]).toEqual([RATE, pcm.length]);
+    // The encoder's leading silence would leave the head of the loop all but silent.
+    expect(decoded.head).toBeGreaterThan(rms(pcm, 0, window) * 0.7);
+    expect(decoded.tail).toBeGreaterThan(rms(pcm, pcm.length - window, pcm.length) * 0.7);
+  });
+});
+
 describe('music track', () => {
   let context: Awaited<ReturnType<typeof newContext>>;
   beforeEach(async () => {
@@ -248,7 +303,7 @@ describe('music track', () => {
   /** Waits until the bank reports the track sounding (or not). */
   const until = (page: Page, playing: boolean) =>
     page.waitForFunction((want) => (window as any).sounds.getMusicState()?.playing === want, playing);
-  /** [context time at the call, when, offset] of every looping start. */
+  /** [the bank's clock reading, when, offset] of every looping start. */
   const loopStarts = (page: Page) =>
     run<number[][]>(page, `return spy.starts.filter((s) => s[0]).map((s) => s.slice(1));`);
   /** Waits until the audio clock has run `seconds` past the latest looping start. */

@@ -27,6 +27,14 @@ import {
 import { generateAssets } from './index';
 import { EMBLEM_FAMILIES } from './interface';
 import { alphaBounds, type Bounds } from './kit';
+import {
+  POD_FOOT,
+  POD_MOUTH,
+  SHEET_COLUMNS,
+  SHEET_ROWS,
+  sheets as chestSheets,
+} from '../../src/panels/recruit-chest-scene';
+import { styles } from '../../src/panels/recruit-reveal';
 import { effectKeys, effectPath, MUSIC_KEYS, musicPath, musicSamples, RATE, soundSeconds } from './sounds';
 import { DRONE_PATH, POD_PATH } from './support';
 import { designs as ticketDesigns } from '../../src/panels/ticket-ui';
@@ -104,6 +112,40 @@ const inCrop = (p: Pixels, u: number, v: number): [number, number] => [
   p.crop.x + u * p.crop.w,
   p.crop.y + v * p.crop.h,
 ];
+
+/** The sprite's alpha mask cropped to its body and scaled to a common square. */
+async function mask(file: string, n = 48): Promise<Uint8Array> {
+  const p = await pixels(file);
+  const out = new Uint8Array(n * n);
+  for (let j = 0; j < n; j++)
+    for (let i = 0; i < n; i++)
+      out[j * n + i] =
+        alpha(p, p.crop.x + ((i + 0.5) / n) * p.crop.w, p.crop.y + ((j + 0.5) / n) * p.crop.h) > 45 ? 1 : 0;
+  return out;
+}
+
+/** Overlap of two masks: shared area over joint area. */
+function iou(a: Uint8Array, b: Uint8Array): number {
+  let both = 0;
+  let either = 0;
+  for (let i = 0; i < a.length; i++) {
+    both += a[i] & b[i];
+    either += a[i] | b[i];
+  }
+  return either ? both / either : 1;
+}
+
+/** Every pair of the files whose silhouettes overlap by `limit` or more. */
+async function lookAlikes(files: string[], limit: number): Promise<string[]> {
+  const masks = await Promise.all(files.map((f) => mask(f)));
+  const out: string[] = [];
+  for (let a = 0; a < files.length; a++)
+    for (let b = a + 1; b < files.length; b++) {
+      const o = iou(masks[a], masks[b]);
+      if (o >= limit) out.push(`${files[a]} ~ ${files[b]} (${o.toFixed(2)})`);
+    }
+  return out;
+}
 
 const mechs = TAVREK_MECHS;
 const perks = TAVREK_BATTLE_LOOT.definitions;
@@ -436,6 +478,26 @@ describe('mechs', () => {
       }
     },
   );
+
+  it('no two mechs share a silhouette', async () => {
+    expect(
+      await lookAlikes(
+        mechs.map((m) => m.image),
+        0.8,
+      ),
+    ).toEqual([]);
+  });
+});
+
+describe('commanders', () => {
+  it('no two busts share a silhouette', async () => {
+    expect(
+      await lookAlikes(
+        commanders.map((c) => c.image),
+        0.9,
+      ),
+    ).toEqual([]);
+  });
 });
 
 describe('enemies and bosses', () => {
@@ -581,10 +643,50 @@ describe('sounds', () => {
     if (file.includes('/BGM/')) expect(seconds).toBeGreaterThan(10);
   });
 
+  it.each(MUSIC_KEYS)('music %s names its encoder padding, so it decodes to its samples', async (key) => {
+    const b = await readFile(path.join(dist, musicPath(key)));
+    expect(soundSeconds(b)).toBeCloseTo(musicSamples(key).length / RATE, 9);
+  });
+
   it.each(MUSIC_KEYS)('music %s loops from silence to silence', (key) => {
     const pcm = musicSamples(key);
     expect(Math.abs(pcm[0])).toBeLessThan(0.01);
     expect(Math.abs(pcm[pcm.length - 1])).toBeLessThan(0.01);
+  });
+});
+
+describe('recruit art', () => {
+  const cellsOf = (p: Pixels) => ({ w: p.w / SHEET_COLUMNS, h: p.h / SHEET_ROWS });
+
+  it.each(Object.values(chestSheets))(
+    '%s splits into square cells with the pod on its foot line',
+    async (file) => {
+      const p = await pixels(file);
+      const cell = cellsOf(p);
+      expect(Number.isInteger(cell.w) && cell.w === cell.h).toBe(true);
+      for (const n of [0, 7, 11]) {
+        const ox = (n % SHEET_COLUMNS) * cell.w;
+        const oy = Math.floor(n / SHEET_COLUMNS) * cell.h;
+        let lowest = -1;
+        for (let y = 0; y < cell.h; y++)
+          for (let x = 0; x < cell.w; x += 2)
+            if (alpha(p, ox + x, oy + y) > 200) lowest = Math.max(lowest, y);
+        expect(Math.abs(lowest / cell.h - POD_FOOT), `cell ${n} foot`).toBeLessThan(0.02);
+        const mouth = (POD_FOOT - POD_MOUTH) * cell.h;
+        expect(nearOpaque(p, ox + cell.w / 2, oy + mouth + 4, 3), `cell ${n} mouth`).toBe(true);
+        for (let x = 0; x < cell.w; x++) expect(alpha(p, ox + x, oy + cell.h - 1), `cell ${n} floor`).toBe(0);
+      }
+    },
+  );
+
+  it('the three card backs share a size and differ', async () => {
+    const backs = await Promise.all(
+      Object.keys(styles).map((style) => pixels(`assets/recruit-back-${style}-v1.png`)),
+    );
+    expect(new Set(backs.map((b) => `${b.w}x${b.h}`)).size).toBe(1);
+    const centre = (b: Pixels) =>
+      [...b.data.slice(((b.h >> 1) * b.w + (b.w >> 1)) * 4, ((b.h >> 1) * b.w + (b.w >> 1)) * 4 + 3)].join();
+    expect(new Set(backs.map(centre)).size).toBe(3);
   });
 });
 

@@ -23,7 +23,19 @@ import { shipTrim as trimOf } from './ships';
 export const PORTRAIT_SIZE: [number, number] = [512, 512];
 export const POSTER_SIZE: [number, number] = [768, 1024];
 
-type Hair = 'bob' | 'long' | 'short' | 'ponytail' | 'crop';
+type Hair =
+  | 'bob'
+  | 'long'
+  | 'short'
+  | 'ponytail'
+  | 'crop'
+  | 'spiky'
+  | 'sidecut'
+  | 'bun'
+  | 'twintails'
+  | 'braid';
+type Hat = 'none' | 'cap' | 'beret' | 'goggles' | 'visor' | 'hood' | 'antenna';
+type Wear = 'tunic' | 'coat' | 'armor' | 'cape' | 'scarf' | 'parka';
 
 interface Look {
   hair: Hair;
@@ -31,23 +43,213 @@ interface Look {
   skin: string;
   uniform: string;
   eyes: string;
+  hat: Hat;
+  wear: Wear;
+  /** Shoulder breadth and head size against the frame's standard, and a turn of the head. */
+  build: number;
+  head: number;
+  turn: number;
 }
 
+// One officer per commander, in id order: each reads apart by hair, headwear and cut of uniform.
 const LOOKS: Look[] = [
-  { hair: 'bob', hairColor: '#2b2f3a', skin: '#f1d2bd', uniform: '#2e4058', eyes: '#5fd6ff' },
-  { hair: 'short', hairColor: '#1c1d24', skin: '#e7c3a8', uniform: '#3a3350', eyes: '#b69cff' },
-  { hair: 'crop', hairColor: '#4a3426', skin: '#dcb496', uniform: '#3e4a3c', eyes: '#ffd36b' },
-  { hair: 'long', hairColor: '#16171f', skin: '#f3d6c4', uniform: '#2c2f3c', eyes: '#8fe0ff' },
-  { hair: 'ponytail', hairColor: '#c9d4e8', skin: '#f4dccb', uniform: '#26405e', eyes: '#7cc8ff' },
-  { hair: 'short', hairColor: '#6a2e2a', skin: '#e9c6ad', uniform: '#4a2a2c', eyes: '#ffb36b' },
-  { hair: 'long', hairColor: '#dfe6f0', skin: '#f6e0d2', uniform: '#2a4448', eyes: '#74f0dc' },
-  { hair: 'bob', hairColor: '#e8e0d0', skin: '#f5dccc', uniform: '#2e4a3e', eyes: '#7ff0b8' },
-  { hair: 'ponytail', hairColor: '#3a4f6e', skin: '#efd4c2', uniform: '#30465a', eyes: '#8fe4ff' },
-  { hair: 'crop', hairColor: '#24262e', skin: '#e4bea2', uniform: '#2c3e52', eyes: '#6fe0f0' },
+  // 苏弥: logistics, a neat bob and a headset mic.
+  {
+    hair: 'bob',
+    hairColor: '#2b2f3a',
+    skin: '#f1d2bd',
+    uniform: '#2e4058',
+    eyes: '#5fd6ff',
+    hat: 'none',
+    wear: 'scarf',
+    build: 0.86,
+    head: 1.06,
+    turn: -0.08,
+  },
+  // 陆衡: quantum engineer, spiky hair and goggles, high-collared coat.
+  {
+    hair: 'spiky',
+    hairColor: '#1c1d24',
+    skin: '#e7c3a8',
+    uniform: '#3a3350',
+    eyes: '#b69cff',
+    hat: 'goggles',
+    wear: 'coat',
+    build: 1.12,
+    head: 0.96,
+    turn: 0.06,
+  },
+  // 纪川: builder, cropped hair under a work cap, armoured shoulders.
+  {
+    hair: 'crop',
+    hairColor: '#4a3426',
+    skin: '#dcb496',
+    uniform: '#3e4a3c',
+    eyes: '#ffd36b',
+    hat: 'cap',
+    wear: 'armor',
+    build: 1.2,
+    head: 0.94,
+    turn: -0.04,
+  },
+  // 夜澜: heavy-fleet captain, long black hair under a peaked cap, plated shoulders.
+  {
+    hair: 'long',
+    hairColor: '#16171f',
+    skin: '#f3d6c4',
+    uniform: '#2c2f3c',
+    eyes: '#8fe0ff',
+    hat: 'cap',
+    wear: 'armor',
+    build: 0.94,
+    head: 0.94,
+    turn: -0.1,
+  },
+  // 星遥: a high ponytail, a visor band and a flying scarf.
+  {
+    hair: 'ponytail',
+    hairColor: '#c9d4e8',
+    skin: '#f4dccb',
+    uniform: '#26405e',
+    eyes: '#7cc8ff',
+    hat: 'visor',
+    wear: 'scarf',
+    build: 0.92,
+    head: 1.02,
+    turn: 0.08,
+  },
+  // 顾岚: shaved side and swept top, plated shoulders.
+  {
+    hair: 'sidecut',
+    hairColor: '#6a2e2a',
+    skin: '#e9c6ad',
+    uniform: '#4a2a2c',
+    eyes: '#ffb36b',
+    hat: 'none',
+    wear: 'armor',
+    build: 1.04,
+    head: 1.04,
+    turn: 0.1,
+  },
+  // 黎霜: a silver bob under a beret, a long officer's coat.
+  {
+    hair: 'bob',
+    hairColor: '#dfe6f0',
+    skin: '#f6e0d2',
+    uniform: '#2a4448',
+    eyes: '#74f0dc',
+    hat: 'beret',
+    wear: 'coat',
+    build: 1.12,
+    head: 1,
+    turn: 0.04,
+  },
+  // 白音: hair up in a bun with a pin, a short shoulder cape.
+  {
+    hair: 'bun',
+    hairColor: '#e8e0d0',
+    skin: '#f5dccc',
+    uniform: '#2e4a3e',
+    eyes: '#7ff0b8',
+    hat: 'none',
+    wear: 'cape',
+    build: 0.88,
+    head: 1.04,
+    turn: 0.05,
+  },
+  // 寒汐: polar survey, a fur-lined parka hood over a braid.
+  {
+    hair: 'braid',
+    hairColor: '#3a4f6e',
+    skin: '#efd4c2',
+    uniform: '#30465a',
+    eyes: '#8fe4ff',
+    hat: 'hood',
+    wear: 'parka',
+    build: 1.15,
+    head: 0.95,
+    turn: 0,
+  },
+  // 曜宁: long-range navigator, twin tails and an antenna headset.
+  {
+    hair: 'twintails',
+    hairColor: '#24262e',
+    skin: '#e4bea2',
+    uniform: '#2c3e52',
+    eyes: '#6fe0f0',
+    hat: 'antenna',
+    wear: 'tunic',
+    build: 0.86,
+    head: 1.05,
+    turn: -0.06,
+  },
 ];
 
-/** The officer from the chest up, head centred at (x, y), head height `s`. */
-function drawBust(
+/** A filled, lit shape through the points. */
+function shape(c: Ctx, pts: Pt[], color: string, light = 0.3, dark = -0.5): void {
+  poly(c, pts);
+  const xs = pts.map((p) => p[0]);
+  const ys = pts.map((p) => p[1]);
+  const x0 = Math.min(...xs);
+  const y0 = Math.min(...ys);
+  litFill(c, [x0, y0, Math.max(...xs) - x0, Math.max(...ys) - y0], shade(color, light), shade(color, dark));
+}
+
+/** A lit ellipse. */
+function oval(c: Ctx, x: number, y: number, rx: number, ry: number, color: string, rot = 0): void {
+  ellipse(c, x, y, rx, ry, rot);
+  litFill(c, [x - rx, y - ry, rx * 2, ry * 2], shade(color, 0.25), shade(color, -0.5));
+}
+
+/** Hair, hood and cape that lie behind the head and shoulders. */
+function behind(c: Ctx, H: number, x: number, hx: number, y: number, s: number, S: number, look: Look): void {
+  const hc = look.hairColor;
+  if (look.hat === 'hood') oval(c, hx, y + S * 0.12, S * 0.86, S * 0.9, shade(look.uniform, 0.1));
+  if (look.hair === 'long') oval(c, hx, y + S * 0.45, S * 0.58, S * 1.05, hc);
+  if (look.hair === 'bob') oval(c, hx, y + S * 0.1, S * 0.58, S * 0.62, hc);
+  if (look.hair === 'bun') oval(c, hx + S * 0.05, y - S * 0.72, S * 0.24, S * 0.2, hc);
+  if (look.hair === 'ponytail')
+    shape(
+      c,
+      [
+        [hx + S * 0.2, y - S * 0.55],
+        [hx + S * 0.9, y - S * 0.5],
+        [hx + S * 1.0, y + S * 0.3],
+        [hx + S * 0.75, y + S * 0.9],
+        [hx + S * 0.5, y - S * 0.1],
+      ],
+      hc,
+    );
+  if (look.hair === 'twintails')
+    for (const side of [-1, 1])
+      shape(
+        c,
+        [
+          [hx + side * S * 0.35, y - S * 0.45],
+          [hx + side * S * 0.75, y - S * 0.3],
+          [hx + side * S * 0.85, y + S * 0.6],
+          [hx + side * S * 0.62, y + S * 1.25],
+          [hx + side * S * 0.45, y + S * 0.2],
+        ],
+        hc,
+      );
+  if (look.wear === 'cape')
+    shape(
+      c,
+      [
+        [x - s * 0.3, y + s * 0.8],
+        [x - s * 1.3 * look.build, y + s * 1.0],
+        [x - s * 1.34 * look.build, H + 2],
+        [x + s * 0.2, H + 2],
+      ],
+      shade(look.uniform, -0.3),
+      0.2,
+      -0.7,
+    );
+}
+
+/** Shoulders and uniform in the look's cut, with trim, rank plates and the chest light. */
+function uniform(
   c: Ctx,
   W: number,
   H: number,
@@ -57,102 +259,193 @@ function drawBust(
   look: Look,
   trim: string,
 ): void {
-  const hairBack = look.hair === 'long' || look.hair === 'ponytail' || look.hair === 'bob';
-  // Hair behind the head.
-  if (hairBack) {
-    const len = look.hair === 'long' ? 1.25 : look.hair === 'bob' ? 0.55 : 0.3;
-    ellipse(c, x, y + s * len * 0.3, s * 0.56, s * (0.55 + len * 0.45));
-    litFill(
-      c,
-      [x - s * 0.6, y - s * 0.6, s * 1.2, s * 2],
-      shade(look.hairColor, 0.2),
-      shade(look.hairColor, -0.5),
-    );
-  }
-  if (look.hair === 'ponytail') {
-    poly(c, [
-      [x + s * 0.35, y - s * 0.3],
-      [x + s * 0.85, y + s * 0.1],
-      [x + s * 0.7, y + s * 1.1],
-      [x + s * 0.4, y + s * 0.2],
-    ]);
-    litFill(c, [x, y - s * 0.3, s, s * 1.4], shade(look.hairColor, 0.15), shade(look.hairColor, -0.55));
-  }
-  // Shoulders and uniform with high collar, trim and rank plates.
+  const b = look.build;
+  // A parka falls from narrow shoulders in a wide slope; the other cuts square off.
+  const parka = look.wear === 'parka';
+  const shoulder = (side: number): Pt[] =>
+    parka
+      ? [
+          [x + side * s * 0.8 * b, y + s * 0.92],
+          [x + side * s * 1.2 * b, y + s * 1.6],
+        ]
+      : [[x + side * s * 1.05 * b, y + s * 1.02]];
   const body: Pt[] = [
-    [x - s * 1.25, H + 2],
-    [x - s * 1.1, y + s * 1.05],
+    [x - s * 1.2 * b, H + 2],
+    ...shoulder(-1).reverse(),
     [x - s * 0.35, y + s * 0.78],
     [x + s * 0.35, y + s * 0.78],
-    [x + s * 1.1, y + s * 1.05],
-    [x + s * 1.25, H + 2],
+    ...shoulder(1),
+    [x + s * 1.2 * b, H + 2],
   ];
   poly(c, body);
   litFill(
     c,
-    [x - s * 1.25, y + s * 0.78, s * 2.5, H - y],
+    [x - s * 1.2 * b, y + s * 0.78, s * 2.4 * b, H - y],
     shade(look.uniform, 0.35),
     shade(look.uniform, -0.55),
   );
   rim(c, W, H, (g) => poly(g, body), FLEET.rim, Math.max(2, s * 0.025));
   // Neck.
-  poly(c, [
-    [x - s * 0.2, y + s * 0.35],
-    [x + s * 0.2, y + s * 0.35],
-    [x + s * 0.24, y + s * 0.86],
-    [x - s * 0.24, y + s * 0.86],
-  ]);
-  litFill(c, [x - s * 0.24, y + s * 0.35, s * 0.48, s * 0.5], shade(look.skin, -0.1), shade(look.skin, -0.4));
+  shape(
+    c,
+    [
+      [x - s * 0.2, y + s * 0.35],
+      [x + s * 0.2, y + s * 0.35],
+      [x + s * 0.24, y + s * 0.86],
+      [x - s * 0.24, y + s * 0.86],
+    ],
+    look.skin,
+    -0.1,
+    -0.4,
+  );
+  const tall = look.wear === 'coat' ? 0.22 : 0;
   const collar: Pt[] = [
-    [x - s * 0.42, y + s * 0.72],
+    [x - s * 0.42, y + s * (0.72 - tall)],
     [x, y + s * 1.05],
-    [x + s * 0.42, y + s * 0.72],
+    [x + s * 0.42, y + s * (0.72 - tall)],
     [x + s * 0.34, y + s * 1.2],
     [x, y + s * 1.35],
     [x - s * 0.34, y + s * 1.2],
   ];
-  poly(c, collar);
-  litFill(
-    c,
-    [x - s * 0.42, y + s * 0.72, s * 0.84, s * 0.6],
-    shade(look.uniform, 0.5),
-    shade(look.uniform, -0.3),
-  );
+  shape(c, collar, look.uniform, 0.5, -0.3);
   c.strokeStyle = rgba(trim, 0.95);
   c.lineWidth = Math.max(2, s * 0.03);
   poly(c, collar);
   c.stroke();
-  for (const side of [-1, 1]) {
-    poly(c, [
-      [x + side * s * 0.7, y + s * 0.98],
-      [x + side * s * 1.08, y + s * 1.1],
-      [x + side * s * 1.12, y + s * 1.26],
-      [x + side * s * 0.72, y + s * 1.16],
-    ]);
-    litFill(c, [x - s * 1.2, y + s, s * 2.4, s * 0.3], shade(FLEET.steel, 0.4), shade(FLEET.steel, -0.4));
+  switch (look.wear) {
+    case 'armor':
+      for (const side of [-1, 1]) {
+        oval(c, x + side * s * 0.88 * b, y + s * 1.0, s * 0.34, s * 0.24, FLEET.steel, side * 0.35);
+        c.strokeStyle = rgba(trim, 0.9);
+        c.lineWidth = Math.max(2, s * 0.025);
+        ellipse(c, x + side * s * 0.88 * b, y + s * 1.0, s * 0.34, s * 0.24, side * 0.35);
+        c.stroke();
+      }
+      break;
+    case 'coat':
+      // Shoulder boards with fringe, and lapels.
+      for (const side of [-1, 1]) {
+        shape(
+          c,
+          [
+            [x + side * s * 0.55, y + s * 0.86],
+            [x + side * s * 1.12 * b, y + s * 0.94],
+            [x + side * s * 1.14 * b, y + s * 1.06],
+            [x + side * s * 0.58, y + s * 1.0],
+          ],
+          trim,
+          0.3,
+          -0.4,
+        );
+        c.strokeStyle = rgba(trim, 0.8);
+        c.lineWidth = Math.max(1.5, s * 0.012);
+        for (let k = 0; k < 5; k++) {
+          const fx = x + side * s * (0.8 + k * 0.07) * b;
+          c.beginPath();
+          c.moveTo(fx, y + s * 1.05);
+          c.lineTo(fx, y + s * 1.16);
+          c.stroke();
+        }
+        shape(
+          c,
+          [
+            [x + side * s * 0.36, y + s * 1.1],
+            [x + side * s * 0.62, y + s * 1.2],
+            [x + side * s * 0.2, y + s * 1.9],
+          ],
+          shade(look.uniform, 0.25),
+        );
+      }
+      break;
+    case 'scarf':
+      shape(
+        c,
+        [
+          [x - s * 0.45, y + s * 0.8],
+          [x + s * 0.45, y + s * 0.78],
+          [x + s * 0.5, y + s * 1.0],
+          [x - s * 0.5, y + s * 1.02],
+        ],
+        trim,
+        0.2,
+        -0.5,
+      );
+      shape(
+        c,
+        [
+          [x + s * 0.3, y + s * 0.85],
+          [x + s * 1.1 * b, y + s * 0.62],
+          [x + s * 1.18 * b, y + s * 0.8],
+          [x + s * 0.5, y + s * 1.05],
+        ],
+        trim,
+        0.1,
+        -0.6,
+      );
+      break;
+    case 'parka':
+      for (let k = 0; k < 9; k++) {
+        const t = k / 8;
+        oval(
+          c,
+          x - s * 0.6 + t * s * 1.2,
+          y + s * (0.86 + Math.sin(t * Math.PI) * 0.06),
+          s * 0.14,
+          s * 0.1,
+          '#e8ecf0',
+        );
+      }
+      break;
+    case 'cape':
+      shape(
+        c,
+        [
+          [x - s * 0.15, y + s * 0.85],
+          [x - s * 1.12 * look.build, y + s * 1.02],
+          [x - s * 1.05 * look.build, y + s * 1.5],
+          [x - s * 0.4, y + s * 1.25],
+        ],
+        shade(look.uniform, -0.25),
+        0.3,
+        -0.6,
+      );
+      lamp(c, x - s * 0.32, y + s * 0.98, s * 0.05, trim);
+      break;
+    default:
+      for (const side of [-1, 1])
+        shape(
+          c,
+          [
+            [x + side * s * 0.7, y + s * 0.98],
+            [x + side * s * 1.08 * b, y + s * 1.1],
+            [x + side * s * 1.12 * b, y + s * 1.26],
+            [x + side * s * 0.72, y + s * 1.16],
+          ],
+          FLEET.steel,
+          0.4,
+          -0.4,
+        );
   }
   lamp(c, x - s * 0.6, y + s * 1.55, s * 0.04, trim);
   c.fillStyle = rgba(trim, 0.8);
   c.fillRect(x + s * 0.45, y + s * 1.5, s * 0.32, s * 0.05);
   c.fillRect(x + s * 0.45, y + s * 1.6, s * 0.22, s * 0.05);
+}
 
-  // Head.
-  const head = (g: Ctx) => {
-    g.beginPath();
-    g.moveTo(x - s * 0.4, y - s * 0.25);
-    g.bezierCurveTo(x - s * 0.42, y + s * 0.25, x - s * 0.2, y + s * 0.52, x, y + s * 0.56);
-    g.bezierCurveTo(x + s * 0.2, y + s * 0.52, x + s * 0.42, y + s * 0.25, x + s * 0.4, y - s * 0.25);
-    g.bezierCurveTo(x + s * 0.38, y - s * 0.62, x - s * 0.38, y - s * 0.62, x - s * 0.4, y - s * 0.25);
-    g.closePath();
-  };
-  head(c);
+/** The face: head shape, eyes, brows, nose and mouth. */
+function face(c: Ctx, x: number, y: number, s: number, look: Look): void {
+  c.beginPath();
+  c.moveTo(x - s * 0.4, y - s * 0.25);
+  c.bezierCurveTo(x - s * 0.42, y + s * 0.25, x - s * 0.2, y + s * 0.52, x, y + s * 0.56);
+  c.bezierCurveTo(x + s * 0.2, y + s * 0.52, x + s * 0.42, y + s * 0.25, x + s * 0.4, y - s * 0.25);
+  c.bezierCurveTo(x + s * 0.38, y - s * 0.62, x - s * 0.38, y - s * 0.62, x - s * 0.4, y - s * 0.25);
+  c.closePath();
   litFill(
     c,
     [x - s * 0.42, y - s * 0.6, s * 0.84, s * 1.16],
     shade(look.skin, 0.12),
     shade(look.skin, -0.28),
   );
-  // Eyes, brows, nose and mouth.
   for (const side of [-1, 1]) {
     const ex = x + side * s * 0.17;
     const ey = y + s * 0.02;
@@ -190,48 +483,164 @@ function drawBust(
   c.moveTo(x - s * 0.08, y + s * 0.34);
   c.quadraticCurveTo(x, y + s * 0.37, x + s * 0.08, y + s * 0.34);
   c.stroke();
-  // Front hair: a fringe over the brow, shaped by the style.
-  const fringe: Pt[] =
-    look.hair === 'crop'
-      ? [
-          [x - s * 0.42, y - s * 0.18],
-          [x - s * 0.36, y - s * 0.55],
-          [x, y - s * 0.66],
-          [x + s * 0.38, y - s * 0.54],
-          [x + s * 0.42, y - s * 0.2],
-          [x + s * 0.3, y - s * 0.38],
-          [x - s * 0.3, y - s * 0.4],
-        ]
-      : [
-          [x - s * 0.46, y + (look.hair === 'short' ? -s * 0.1 : s * 0.3)],
-          [x - s * 0.42, y - s * 0.5],
-          [x, y - s * 0.68],
-          [x + s * 0.44, y - s * 0.48],
-          [x + s * 0.46, y + (look.hair === 'short' ? -s * 0.12 : s * 0.25)],
-          [x + s * 0.36, y - s * 0.2],
-          [x + s * 0.22, y - s * 0.26],
-          [x + s * 0.05, y - s * 0.14],
-          [x - s * 0.1, y - s * 0.3],
-          [x - s * 0.3, y - s * 0.18],
-          [x - s * 0.38, y - s * 0.05],
-        ];
-  poly(c, fringe);
-  litFill(
-    c,
-    [x - s * 0.46, y - s * 0.68, s * 0.92, s],
-    shade(look.hairColor, 0.3),
-    shade(look.hairColor, -0.45),
-  );
-  rim(c, W, H, (g) => poly(g, fringe), mix(FLEET.rim, look.hairColor, 0.4), Math.max(2, s * 0.02));
+}
+
+/** The front hair over the brow, in the look's style. */
+function fringe(c: Ctx, W: number, H: number, x: number, y: number, s: number, look: Look): void {
+  const low = (v: number) => y + s * v;
+  let pts: Pt[];
+  switch (look.hair) {
+    case 'crop':
+      pts = [
+        [x - s * 0.42, low(-0.18)],
+        [x - s * 0.36, low(-0.55)],
+        [x, low(-0.66)],
+        [x + s * 0.38, low(-0.54)],
+        [x + s * 0.42, low(-0.2)],
+        [x + s * 0.3, low(-0.38)],
+        [x - s * 0.3, low(-0.4)],
+      ];
+      break;
+    case 'spiky':
+      pts = [
+        [x - s * 0.46, low(-0.05)],
+        [x - s * 0.5, low(-0.5)],
+        [x - s * 0.38, low(-0.62)],
+        [x - s * 0.42, low(-0.92)],
+        [x - s * 0.18, low(-0.72)],
+        [x - s * 0.05, low(-1.02)],
+        [x + s * 0.1, low(-0.74)],
+        [x + s * 0.32, low(-0.96)],
+        [x + s * 0.34, low(-0.66)],
+        [x + s * 0.56, low(-0.72)],
+        [x + s * 0.46, low(-0.1)],
+        [x + s * 0.3, low(-0.3)],
+        [x + s * 0.1, low(-0.2)],
+        [x - s * 0.1, low(-0.34)],
+        [x - s * 0.3, low(-0.22)],
+      ];
+      break;
+    case 'sidecut':
+      pts = [
+        [x - s * 0.42, low(-0.3)],
+        [x - s * 0.3, low(-0.62)],
+        [x + s * 0.1, low(-0.82)],
+        [x + s * 0.5, low(-0.74)],
+        [x + s * 0.66, low(-0.42)],
+        [x + s * 0.52, low(0.05)],
+        [x + s * 0.38, low(-0.24)],
+        [x, low(-0.36)],
+        [x - s * 0.3, low(-0.42)],
+      ];
+      break;
+    default: {
+      const side = look.hair === 'long' || look.hair === 'bob' || look.hair === 'braid' ? s * 0.3 : -s * 0.1;
+      pts = [
+        [x - s * 0.46, y + side],
+        [x - s * 0.42, low(-0.5)],
+        [x, low(-0.68)],
+        [x + s * 0.44, low(-0.48)],
+        [x + s * 0.46, y + side * 0.85],
+        [x + s * 0.36, low(-0.2)],
+        [x + s * 0.22, low(-0.26)],
+        [x + s * 0.05, low(-0.14)],
+        [x - s * 0.1, low(-0.3)],
+        [x - s * 0.3, low(-0.18)],
+        [x - s * 0.38, low(-0.05)],
+      ];
+    }
+  }
+  shape(c, pts, look.hairColor, 0.3, -0.45);
+  rim(c, W, H, (g) => poly(g, pts), mix(FLEET.rim, look.hairColor, 0.4), Math.max(2, s * 0.02));
+  if (look.hair === 'braid')
+    for (let k = 0; k < 7; k++)
+      oval(c, x + s * (0.42 + k * 0.05), y + s * (0.2 + k * 0.2), s * 0.11, s * 0.12, look.hairColor, 0.4);
+  if (look.hair === 'bun') lamp(c, x + s * 0.25, y - s * 0.78, s * 0.04, look.eyes);
+}
+
+/** Headwear, or the standard headset when there is none. */
+function headwear(c: Ctx, x: number, y: number, s: number, look: Look, trim: string): void {
+  const steel = FLEET.steel;
+  switch (look.hat) {
+    case 'cap':
+      oval(c, x, y - s * 0.62, s * 0.56, s * 0.26, look.uniform);
+      shape(
+        c,
+        [
+          [x - s * 0.5, y - s * 0.52],
+          [x + s * 0.5, y - s * 0.52],
+          [x + s * 0.46, y - s * 0.38],
+          [x - s * 0.46, y - s * 0.38],
+        ],
+        shade(look.uniform, -0.3),
+      );
+      shape(
+        c,
+        [
+          [x - s * 0.46, y - s * 0.4],
+          [x + s * 0.46, y - s * 0.4],
+          [x + s * 0.34, y - s * 0.26],
+          [x - s * 0.34, y - s * 0.26],
+        ],
+        '#1a1e26',
+        0.2,
+        -0.3,
+      );
+      lamp(c, x, y - s * 0.58, s * 0.06, trim);
+      return;
+    case 'beret':
+      oval(c, x - s * 0.14, y - s * 0.52, s * 0.62, s * 0.24, look.uniform, -0.2);
+      lamp(c, x + s * 0.2, y - s * 0.54, s * 0.05, trim);
+      return;
+    case 'goggles':
+      c.fillStyle = '#20242c';
+      c.fillRect(x - s * 0.46, y - s * 0.42, s * 0.92, s * 0.08);
+      for (const side of [-1, 1]) {
+        oval(c, x + side * s * 0.18, y - s * 0.42, s * 0.15, s * 0.12, steel);
+        ellipse(c, x + side * s * 0.18, y - s * 0.42, s * 0.1, s * 0.08);
+        c.fillStyle = rgba(look.eyes, 0.85);
+        c.fill();
+      }
+      return;
+    case 'visor':
+      shape(
+        c,
+        [
+          [x - s * 0.56, y - s * 0.1],
+          [x + s * 0.56, y - s * 0.12],
+          [x + s * 0.52, y + s * 0.1],
+          [x - s * 0.52, y + s * 0.12],
+        ],
+        steel,
+      );
+      poly(c, [
+        [x - s * 0.44, y - s * 0.06],
+        [x + s * 0.44, y - s * 0.07],
+        [x + s * 0.42, y + s * 0.06],
+        [x - s * 0.42, y + s * 0.07],
+      ]);
+      c.fillStyle = rgba(look.eyes, 0.75);
+      c.fill();
+      glow(c, x, y, s * 0.5, look.eyes, 0.35);
+      return;
+    case 'hood':
+      c.strokeStyle = '#eef2f6';
+      c.lineWidth = s * 0.12;
+      c.beginPath();
+      c.ellipse(x, y + s * 0.06, s * 0.68, s * 0.78, 0, Math.PI * 0.85, Math.PI * 2.15);
+      c.stroke();
+      c.strokeStyle = rgba('#b8c4d0', 0.8);
+      c.lineWidth = s * 0.03;
+      c.stroke();
+      return;
+    case 'antenna':
+      segmentLine(c, x + s * 0.44, y, x + s * 0.62, y - s * 0.92, s * 0.025, steel);
+      lamp(c, x + s * 0.62, y - s * 0.92, s * 0.04, trim);
+      break;
+  }
   // Headset: an ear cup and a glowing mic arm.
-  ellipse(c, x - s * 0.42, y + s * 0.02, s * 0.08, s * 0.12);
-  litFill(
-    c,
-    [x - s * 0.5, y - s * 0.1, s * 0.16, s * 0.24],
-    shade(FLEET.steel, 0.3),
-    shade(FLEET.steel, -0.5),
-  );
-  c.strokeStyle = shade(FLEET.steel, -0.2);
+  oval(c, x - s * 0.42, y + s * 0.02, s * 0.08, s * 0.12, steel);
+  c.strokeStyle = shade(steel, -0.2);
   c.lineWidth = Math.max(2, s * 0.025);
   c.beginPath();
   c.moveTo(x - s * 0.42, y + s * 0.1);
@@ -240,11 +649,48 @@ function drawBust(
   lamp(c, x - s * 0.14, y + s * 0.36, Math.max(2, s * 0.022), trim);
 }
 
+function segmentLine(c: Ctx, x0: number, y0: number, x1: number, y1: number, w: number, color: string): void {
+  c.strokeStyle = color;
+  c.lineWidth = w;
+  c.lineCap = 'round';
+  c.beginPath();
+  c.moveTo(x0, y0);
+  c.lineTo(x1, y1);
+  c.stroke();
+}
+
+/** The officer from the chest up: shoulders centred at x, head at (x + turn, y), head height `s`. */
+function drawBust(
+  c: Ctx,
+  W: number,
+  H: number,
+  x: number,
+  y: number,
+  s: number,
+  look: Look,
+  trim: string,
+): void {
+  const S = s * look.head;
+  const hx = x + look.turn * s;
+  behind(c, H, x, hx, y, s, S, look);
+  uniform(c, W, H, x, y, s, look, trim);
+  face(c, hx, y, S, look);
+  fringe(c, W, H, hx, y, S, look);
+  headwear(c, hx, y, S, look, trim);
+}
+
 function portrait(id: number) {
   const [W, H] = PORTRAIT_SIZE;
   const s = surface(W, H);
   const look = LOOKS[id % LOOKS.length];
-  drawBust(s.ctx, W, H, W * 0.5, H * 0.4, H * 0.36, look, trimOf(commanders[id].ship));
+  drawBust(s.ctx, W, H, W * 0.5, H * 0.42, H * 0.32, look, trimOf(commanders[id].ship));
+  // The bust fades out below the chest instead of being cut by the frame.
+  const fade = s.ctx.createLinearGradient(0, H * 0.84, 0, H);
+  fade.addColorStop(0, 'rgba(0,0,0,0)');
+  fade.addColorStop(1, 'rgba(0,0,0,1)');
+  s.ctx.globalCompositeOperation = 'destination-out';
+  s.ctx.fillStyle = fade;
+  s.ctx.fillRect(0, H * 0.84, W, H * 0.16);
   return s;
 }
 

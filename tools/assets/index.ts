@@ -14,8 +14,9 @@ import { enemyOutputs } from './enemies';
 import { iconOutputs } from './icons';
 import { interfaceOutputs } from './interface';
 import { logisticsOutputs } from './logistics';
-import { mechOutputs } from './mechs';
+import { mechOutputs } from './mech';
 import type { Output } from './output';
+import { recruitOutputs } from './recruit';
 import { shipOutputs } from './ships';
 import { soundOutputs } from './sounds';
 import { supportOutputs } from './support';
@@ -32,6 +33,8 @@ const CATALOGUES = [
   'src/rules/equipment/tables.ts',
   'src/rules/progression/mechs-ranks.ts',
   'src/engines/battle-loot.ts',
+  'src/panels/recruit-chest-scene.ts',
+  'src/panels/recruit-reveal.ts',
   'src/panels/ticket-ui.ts',
   'src/panels/resource-supply-ui.ts',
   'src/interface/interface/daily-screens.ts',
@@ -49,6 +52,7 @@ const FAMILIES: Record<string, () => Output[]> = {
   logistics: logisticsOutputs,
   backdrop: backdropOutputs,
   commanders: commanderOutputs,
+  recruit: recruitOutputs,
   sounds: soundOutputs,
 };
 

@@ -189,8 +189,25 @@ export function rim(
   color: string,
   width: number,
 ): void {
-  const layer = surface(w, h);
+  rimIn(target, [0, 0, w, h], path, color, width);
+}
+
+/** `rim` drawn through a layer only as big as `box`, which must hold the shape. */
+export function rimIn(
+  target: Ctx,
+  box: readonly [number, number, number, number],
+  path: (c: Ctx) => void,
+  color: string,
+  width: number,
+): void {
+  const x = Math.floor(box[0]);
+  const y = Math.floor(box[1]);
+  const layer = surface(
+    Math.max(1, Math.ceil(box[2] + box[0] - x)),
+    Math.max(1, Math.ceil(box[3] + box[1] - y)),
+  );
   const c = layer.ctx;
+  c.translate(-x, -y);
   path(c);
   c.strokeStyle = color;
   c.lineWidth = width * 2;
@@ -205,7 +222,7 @@ export function rim(
   c.globalCompositeOperation = 'destination-in';
   path(c);
   c.fill();
-  target.drawImage(layer.canvas, 0, 0);
+  target.drawImage(layer.canvas, x, y);
 }
 
 /** Fill the current path as lit metal and rim it. */
@@ -321,4 +338,20 @@ export function dropFaint(s: Surface, limit = 16): void {
   const d = img.data;
   for (let i = 3; i < d.length; i += 4) if (d[i] < limit) d[i - 3] = d[i - 2] = d[i - 1] = d[i] = 0;
   s.ctx.putImageData(img, 0, 0);
+}
+
+/** A copy with a dark line of `width` pixels around its silhouette, so it reads over any ground. */
+export function outlined(s: Surface, color: string, width: number): Surface {
+  const ink = surface(s.w, s.h);
+  ink.ctx.drawImage(s.canvas, 0, 0);
+  ink.ctx.globalCompositeOperation = 'source-in';
+  ink.ctx.fillStyle = color;
+  ink.ctx.fillRect(0, 0, s.w, s.h);
+  const out = surface(s.w, s.h);
+  for (let i = 0; i < 12; i++) {
+    const a = (i / 12) * Math.PI * 2;
+    out.ctx.drawImage(ink.canvas, Math.cos(a) * width, Math.sin(a) * width);
+  }
+  out.ctx.drawImage(s.canvas, 0, 0);
+  return out;
 }

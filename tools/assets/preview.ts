@@ -5,6 +5,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { escapeHtml } from '../../src/lib/escape';
+import { TAVREK_MECH_TYPES, TAVREK_MECHS } from '../../src/rules/mecha-catalog';
 import { generateAssets, generatedFiles } from './index';
 import { soundSeconds } from './sounds';
 
@@ -25,6 +26,24 @@ function groupOf(file: string): string {
   return rest.includes('/') ? rest.slice(0, rest.indexOf('/')) : rest.split(/[-.]/)[0];
 }
 
+/** The mechs by combat type, each idle beside its attack pose at its battle height and at a larger one. */
+function mechSections(): string {
+  return Object.values(TAVREK_MECH_TYPES)
+    .map((type) => {
+      const cells = TAVREK_MECHS.filter((m) => m.type === type.id).map((m) => {
+        const pair = (h: number) =>
+          [m.image, m.attackImage]
+            .map((src) => `<img class="pose" style="height:${h}px" src="${escapeHtml(src)}" alt="">`)
+            .join('');
+        return `<figure class="mech"><div>${pair(m.size)}</div><div>${pair(180)}</div><figcaption>${m.id} ${escapeHtml(m.name)} · ${escapeHtml(m.grade ?? '—')} · ${escapeHtml(m.chassis)}</figcaption></figure>`;
+      });
+      return `<h2>mechs · ${escapeHtml(type.name)} (${cells.length})</h2><div class="grid mechs">${cells.join('')}</div>`;
+    })
+    .join('\n');
+}
+
+const MECH_FILES = new Set(TAVREK_MECHS.flatMap((m) => [m.image, m.attackImage]));
+
 export async function writePreview(): Promise<string> {
   await generateAssets(path.join(dist, 'assets'));
   const files = await generatedFiles(path.join(dist, 'assets'));
@@ -33,6 +52,7 @@ export async function writePreview(): Promise<string> {
   for (const file of files) {
     const bytes = await readFile(path.join(dist, file));
     const name = escapeHtml(file);
+    if (MECH_FILES.has(file)) continue;
     if (/\.(png|webp|svg)$/.test(file)) {
       const family = groupOf(file);
       const cells = images.get(family) ?? [];
@@ -59,9 +79,13 @@ body{background:#0b121c;color:#dce8f2;font:13px/1.4 system-ui,sans-serif;margin:
 figure{margin:0;background:repeating-conic-gradient(#1c2734 0 25%,#243242 0 50%) 0 0/20px 20px;border-radius:6px;overflow:hidden}
 img{display:block;width:100%;height:180px;object-fit:contain}
 figcaption{background:#0b121cdd;padding:6px;word-break:break-all;font-size:11px}
+.mechs{grid-template-columns:repeat(auto-fill,minmax(420px,1fr))}
+.mech div{display:flex;align-items:flex-end;gap:8px;padding:6px}
+img.pose{width:auto;object-fit:contain}
 table{border-collapse:collapse}td{padding:4px 12px 4px 0;vertical-align:middle}
 </style></head><body>
 <h1>Generated assets: ${files.length - sounds.length} images, ${sounds.length} sounds</h1>
+${mechSections()}
 ${sections.join('\n')}
 <h2>sounds (${sounds.length})</h2><table>${sounds.join('\n')}</table>
 </body></html>

@@ -1,6 +1,7 @@
 // Sounds: every effect and music file of the legacy sound table, synthesised from oscillators,
 // seeded noise and envelopes. Effects start and end at silence; music tracks are whole bars
-// whose tail is folded over their head, so the loop has no seam.
+// whose tail is folded over their head, and their MP3 files name the encoder's padding, so the
+// decoded loop has no seam.
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { hashSeed, rng } from './kit';
 import type { Output } from './output';
@@ -208,24 +209,92 @@ export const effectPath = (key: string): string =>
 export const effectKeys = (): string[] => EFFECTS.map((e) => e.key);
 
 const MPEG2_KBPS = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
+// MPEG-2 layer III frames hold 576 samples; the encoder puts 576 samples of its own before the
+// first input sample, and the decoder adds its own 529 on top of what the tag says.
+const FRAME_SAMPLES = 576;
+const ENCODER_DELAY = 576;
+// Mono MPEG-2: the 4-byte header and 9 bytes of side information come before the tag.
+const TAG_AT = 13;
+const LAME_AT = TAG_AT + 120;
+const DELAYS_AT = LAME_AT + 21;
+const TAG_CRC_AT = LAME_AT + 34;
+
+/** Bytes of the MPEG-2 layer III frame at `at`, or 0 when no frame header starts there. */
+function frameBytes(b: Uint8Array, at: number): number {
+  if (at + 4 > b.length || b[at] !== 0xff || (b[at + 1] & 0xe0) !== 0xe0) return 0;
+  const kbps = MPEG2_KBPS[b[at + 2] >> 4] ?? 0;
+  return kbps ? Math.floor((72 * kbps * 1000) / RATE) + ((b[at + 2] >> 1) & 1) : 0;
+}
+
+/** Frames of a run of MPEG audio frames, or null when the bytes are not one. */
+function countFrames(b: Uint8Array): number | null {
+  let at = 0;
+  let frames = 0;
+  while (at + 4 <= b.length) {
+    const bytes = frameBytes(b, at);
+    if (!bytes) return null;
+    at += bytes;
+    frames++;
+  }
+  return frames || null;
+}
+
+/** The encoder delay and end padding that the LAME tag of a stream's first frame gives, if it has one. */
+function gaplessTag(b: Buffer): { delay: number; padding: number } | null {
+  if (b.length < TAG_CRC_AT + 2 || b.toString('ascii', TAG_AT, TAG_AT + 4) !== 'Info') return null;
+  if (b.toString('ascii', LAME_AT, LAME_AT + 4) !== 'LAME') return null;
+  const v = b.readUIntBE(DELAYS_AT, 3);
+  return { delay: v >> 12, padding: v & 0xfff };
+}
 
 /**
  * Length in seconds of a generated sound: a PCM wave by its header, MPEG-2 layer III audio by
- * walking its frames (576 samples each); null when the bytes are neither.
+ * walking its frames (576 samples each), less the delay and padding its LAME tag names; null when
+ * the bytes are neither.
  */
 export function soundSeconds(b: Buffer): number | null {
   if (b.length >= 44 && b.toString('ascii', 0, 4) === 'RIFF' && b.toString('ascii', 8, 12) === 'WAVE')
     return b.readUInt32LE(40) / b.readUInt32LE(28);
-  let at = 0;
-  let frames = 0;
-  while (at + 4 <= b.length) {
-    if (b[at] !== 0xff || (b[at + 1] & 0xe0) !== 0xe0) return null;
-    const kbps = MPEG2_KBPS[b[at + 2] >> 4] ?? 0;
-    if (!kbps) return null;
-    at += Math.floor((72 * kbps * 1000) / RATE) + ((b[at + 2] >> 1) & 1);
-    frames++;
+  const frames = countFrames(b);
+  if (!frames) return null;
+  const tag = gaplessTag(b);
+  if (!tag) return (frames * FRAME_SAMPLES) / RATE;
+  return ((frames - 1) * FRAME_SAMPLES - tag.delay - tag.padding) / RATE;
+}
+
+/** CRC-16 (polynomial 0x8005, reflected, starting at 0), as the LAME tag carries it. */
+function crc16(bytes: Uint8Array): number {
+  let crc = 0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let bit = 0; bit < 8; bit++) crc = crc & 1 ? (crc >>> 1) ^ 0xa001 : crc >>> 1;
   }
-  return frames ? (frames * 576) / RATE : null;
+  return crc;
+}
+
+/**
+ * A silent first frame holding the Info and LAME tags: the frame count, the encoder delay and the
+ * end padding, from which a decoder drops the padding, so the decoded sound is exactly `samples`
+ * long and a loop of it joins without a gap.
+ */
+function infoFrame(audio: Buffer, samples: number): Buffer {
+  const frames = countFrames(audio) ?? 0;
+  const size = frameBytes(audio, 0) - ((audio[2] >> 1) & 1);
+  const frame = Buffer.alloc(size);
+  audio.copy(frame, 0, 0, 4);
+  frame[2] &= ~2;
+  frame.write('Info', TAG_AT, 'ascii');
+  // Frame count, byte count, seek table and quality follow, in that order.
+  frame.writeUInt32BE(0x0f, TAG_AT + 4);
+  frame.writeUInt32BE(frames, TAG_AT + 8);
+  frame.writeUInt32BE(size + audio.length, TAG_AT + 12);
+  for (let i = 0; i < 100; i++) frame[TAG_AT + 16 + i] = Math.floor((i * 256) / 100);
+  frame.write('LAME3.100', LAME_AT, 'ascii');
+  const padding = frames * FRAME_SAMPLES - ENCODER_DELAY - samples;
+  frame.writeUIntBE((ENCODER_DELAY << 12) | padding, DELAYS_AT, 3);
+  frame.writeUInt32BE(size + audio.length, LAME_AT + 28);
+  frame.writeUInt16BE(crc16(frame.subarray(0, TAG_CRC_AT)), TAG_CRC_AT);
+  return frame;
 }
 
 /** Samples in -1..1, silent at both ends. */
@@ -309,13 +378,15 @@ export function wav(samples: Float32Array): Buffer {
   return buf;
 }
 
+/** MPEG-2 layer III audio behind a tag frame that names its delay and padding (see `infoFrame`). */
 export function mp3(samples: Float32Array, kbps = 64): Buffer {
   const enc = new Mp3Encoder(1, RATE, kbps);
   const data = pcm16(samples);
   const parts: Uint8Array[] = [];
   for (let i = 0; i < data.length; i += 1152) parts.push(enc.encodeBuffer(data.subarray(i, i + 1152)));
   parts.push(enc.flush());
-  return Buffer.concat(parts.map((p) => Buffer.from(p.buffer, p.byteOffset, p.byteLength)));
+  const audio = Buffer.concat(parts.map((p) => Buffer.from(p.buffer, p.byteOffset, p.byteLength)));
+  return Buffer.concat([infoFrame(audio, samples.length), audio]);
 }
 
 export function soundOutputs(): Output[] {

@@ -1,7 +1,7 @@
 // Runs in the game page: a battle of its own at full load, timed step by step and frame by frame.
 import { browserEnvironment, createBattle } from '../../src/battle/app/core';
-import { pageCombat } from '../../src/battle/app/page-engines';
-import { pageRules } from '../../src/battle/app/page-rules';
+import { PAGE_MODULES, PAGE_SKILLS, pageServices } from '../../src/battle/app/page-wiring';
+import { worldDrawing } from '../../src/battle/app/render';
 import { update } from '../../src/battle/app/step';
 import { TAVREK_CAMPAIGN } from '../../src/rules/campaign';
 
@@ -17,8 +17,13 @@ const STEP = 1 / 60;
 
 function run(stageIndex: number, warmSeconds: number, frames: number): BenchResult {
   const env = { ...browserEnvironment(document, window), requestFrame() {}, screen: () => 'battle' };
-  // The page's own engines and hull geometry, so the figures are those of the battle the game runs.
-  const { battle: b, api } = createBattle({ env, services: { rules: pageRules(), ...pageCombat } });
+  // The page's own wiring, so the figures are those of the battle the game runs.
+  const { battle: b, api } = createBattle({
+    env,
+    services: pageServices(null),
+    modules: PAGE_MODULES,
+    skills: PAGE_SKILLS,
+  });
   const stage = TAVREK_CAMPAIGN.get(stageIndex);
   if (!stage) throw new Error(`no stage ${stageIndex}`);
   api.setLoadout([1, 0, 2, 3, 4]);
@@ -52,7 +57,7 @@ function run(stageIndex: number, warmSeconds: number, frames: number): BenchResu
     update(b, STEP);
     const m = performance.now();
     now += STEP * 1000;
-    b.steps.render(now);
+    worldDrawing(b).render(now);
     step.push(m - a);
     draw.push(performance.now() - m);
   }

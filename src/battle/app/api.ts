@@ -1,10 +1,19 @@
-// The battle API `demo`: the one way the menus and the battle dialogs drive the battle.
-import type { LootSnapshot } from '../../engines/types';
-import type { BattleUnit, DamageReport, MissionConfig } from '../types';
-import type { PrepareOptions, ProgressReport } from './battle-assets';
+// The battle API `demo`: the one way the menus and the battle dialogs drive the battle. Each
+// member's body is composed here from the module that owns it.
+import type {
+  BattleApi,
+  BattleState,
+  BuildModeOptions,
+  DeployedUnitState,
+  MissionConfig,
+  BattleUnit,
+} from '../types';
+import { attackSpeed, shotCooldown } from './battle-stats';
+import { getConfiguration, selectBuildUnit, sellMech, setBuildMode, upgradeBattle } from './configuration';
 import type { Battle } from './context';
 import { setAuto, setPause } from './controls';
-import type { PauseOptions } from './controls';
+import { applyLoadout, beginDeployment, cancelDeployment, placeMech, selectUnit } from './deployment';
+import { volley } from './volley';
 import { bloodlustBonus, focusFireHaste, killGrowthAttack } from './battle-stats';
 import { battleDamageReport } from './damage-report';
 import { shieldStatus } from './geometry';
@@ -20,6 +29,7 @@ import {
   refreshTavrekEquipment,
   shipStats,
 } from './stats';
+import { WITHIN, screenPart } from './screen';
 
 const EXPEDITION = 4;
 
@@ -34,22 +44,22 @@ function toLevel(value: number): number {
 
 function setLoadout(b: Battle, ids: unknown): void {
   b.s.loadout = b.services.rules.normalizeTavrek(ids);
-  b.steps.applyLoadout(b.s.loadout);
+  applyLoadout(b, b.s.loadout);
   clampVitals(b);
 }
 
 function writeFlagshipLabels(b: Battle): void {
   const ship = b.services.rules.ships[b.s.flagshipId];
   if (!ship) return;
-  const head = b.env.element('.status-head');
-  const spans = head ? head.querySelectorAll(':scope > span') : null;
+  const head = screenPart(b, 'statusHead');
+  const spans = head ? head.querySelectorAll(WITHIN.statusSpans) : null;
   const second = spans?.[1];
   if (second) second.textContent = ship.name;
-  const tag = b.env.element('.ship-tag');
-  const tagName = tag?.querySelector('b');
+  const tag = screenPart(b, 'shipTag');
+  const tagName = tag?.querySelector(WITHIN.tagName);
   if (tagName) tagName.textContent = ship.name;
   for (const holder of [head, tag]) {
-    const small = holder?.querySelector('small');
+    const small = holder?.querySelector(WITHIN.tagCode);
     if (small) small.textContent = '主舰 / ' + ship.code;
   }
 }
@@ -79,7 +89,7 @@ function setFlagship(b: Battle, id: number): void {
   }
   setLoadout(b, s.loadout);
   s.ship.hp = maxHull(b) * fraction;
-  b.steps.refreshSkillControls();
+  b.skillControls.refresh();
   writeFlagshipLabels(b);
 }
 
@@ -121,14 +131,14 @@ function setMission(b: Battle, config: MissionConfig | null | undefined): void {
   s.missionFinished = false;
   s.missionGold = startGold(s.missionConfig);
   s.missionGoldTotal = s.missionGold;
-  b.steps.selectMusic();
+  b.audio.selectMusic();
 }
 
-function deployedEntry(b: Battle, unit: BattleUnit) {
+function deployedEntry(b: Battle, unit: BattleUnit): DeployedUnitState {
   const copy = <T extends object>(value: T): T => ({ ...value });
   const skills = unit.battleSkills;
   const growth = b.services.rules.mechs[unit.id]?.killGrowth;
-  return {
+  const entry: DeployedUnitState = {
     id: unit.id,
     slot: unit.slot,
     level: unit.level,
@@ -172,7 +182,7 @@ function deployedEntry(b: Battle, unit: BattleUnit) {
       kills: unit.cannonBurst.kills,
       shieldGranted: unit.cannonBurst.shieldGranted,
       interval: b.services.rules.mechs[unit.id]?.cannonBurst
-        ? b.steps.shotCooldown(unit.id, unit) / b.steps.attackSpeed(unit)
+        ? shotCooldown(b, unit.id, unit) / attackSpeed(b, unit)
         : null,
     },
     pursuitBurst: {
@@ -190,8 +200,9 @@ function deployedEntry(b: Battle, unit: BattleUnit) {
       locked: unit.focusFire.target !== null,
     },
     recovery: { nextPulse: unit.repairCool, cooldown: b.s.ship.recoveryCooldown },
-    ...b.steps.deployedExtras(unit),
   };
+  for (const extras of b.hooks.unitState) Object.assign(entry, extras(unit));
+  return entry;
 }
 
 function mechPassives(b: Battle) {
@@ -201,14 +212,14 @@ function mechPassives(b: Battle) {
     passives[unit.id] = {
       ...unit.hitHaste,
       spec: b.services.rules.hitHasteInfo?.(unit.id, b.s.mechRanks[unit.id] ?? 0) ?? null,
-      attackSpeed: b.steps.attackSpeed(unit),
+      attackSpeed: attackSpeed(b, unit),
     };
   }
   return passives;
 }
 
 /** A fresh copy of the battle's state on every call. */
-export function getState(b: Battle) {
+export function getState(b: Battle): BattleState {
   const s = b.s;
   const mission = s.missionConfig;
   const bosses: unknown[] = [];
@@ -216,7 +227,7 @@ export function getState(b: Battle) {
     const snapshot = b.boss.snapshot(enemy);
     if (snapshot) bosses.push(snapshot);
   }
-  const equipmentBonuses: Record<number, unknown> = {};
+  const equipmentBonuses: BattleState['equipmentBonuses'] = {};
   for (const [id, bonus] of Object.entries(s.equipmentBonuses)) {
     equipmentBonuses[Number(id)] = { ...bonus, values: [...bonus.values] };
   }
@@ -250,11 +261,11 @@ export function getState(b: Battle) {
     loadout: [...s.loadout],
     deployment: s.deployment ? { ...s.deployment } : null,
     deployed: s.units.filter((unit) => unit.active).map((unit) => deployedEntry(b, unit)),
-    attackSpeed: b.steps.attackSpeed(null),
+    attackSpeed: attackSpeed(b, null),
     mechPassives: mechPassives(b),
     volleyCooldown: s.volleyCooldown,
     stats: { ...s.stats, shots: [...s.stats.shots], meleeHitsById: [...s.stats.meleeHitsById] },
-    assetSizes: b.steps.assetSizes(),
+    assetSizes: b.assets.assetSizes(),
     resetCount: s.resetCount,
     flagship: s.flagshipId,
     shipLevel: s.shipTrainingLevels[s.flagshipId] ?? 1,
@@ -278,59 +289,52 @@ export function getState(b: Battle) {
   };
 }
 
-export type BattleState = ReturnType<typeof getState>;
-
 /** The members of `demo`, in the order the menus know them. */
-export function createApi(b: Battle) {
-  const steps = b.steps;
-  const api = {
-    getBattleDamage: (): DamageReport => battleDamageReport(b.ledger, b.services.rules, b.s.flagshipId),
-    setRenderSettings(settings: { frameRate?: string } | null | undefined) {
+export function createApi(b: Battle): BattleApi {
+  const inspection = b.inspection;
+  return {
+    getBattleDamage: () => battleDamageReport(b.ledger, b.services.rules, b.s.flagshipId),
+    setRenderSettings(settings) {
       if (b.pacer.configure(settings)) b.s.viewportDirty = true;
     },
-    prepareBattleAssets: (report?: ProgressReport, options?: PrepareOptions) =>
-      steps.prepareBattleAssets(report, options),
-    setAudioLevels(sfx: number, ui: number, music: number) {
+    prepareBattleAssets: (report, options) => b.assets.prepare(report, options),
+    battleAssetsReady: () => b.assets.state() === 'ready',
+    setAudioLevels(sfx, ui, music) {
       b.s.sfxVolume = toLevel(Number(sfx) || 0);
       b.s.uiVolume = toLevel(Number(ui) || 0);
       b.s.musicVolume = toLevel(Number(music) || 0);
-      steps.syncAudio();
+      b.audio.sync();
     },
     playUI(type = 'ui') {
-      steps.playUI(type);
+      b.audio.playUI(type);
     },
-    previewAudio: () => steps.previewAudio(),
-    activateFlagshipSkill: () => steps.activateFlagshipSkill(),
-    getLootState: (): LootSnapshot | null => (b.loot ? b.loot.snapshot() : null),
-    chooseBattlePerk: (id: string | number, token: string | number): boolean =>
-      b.loot ? b.loot.choose(id, token) : false,
+    previewAudio: () => b.audio.preview(),
+    activateFlagshipSkill: () => b.skillControls.activateFlagshipSkill(),
+    getLootState: () => (b.loot ? b.loot.snapshot() : null),
+    chooseBattlePerk: (id, token) => (b.loot ? b.loot.choose(id, token) : false),
     getState: () => getState(b),
-    setMission: (config: MissionConfig | null) => setMission(b, config),
-    setFlagship: (id: number) => setFlagship(b, id),
-    setProgression: (ranks: unknown) => setProgression(b, ranks),
-    setShipLevels: (levels?: unknown) => setShipLevels(b, levels),
-    setEquipment: (bonuses?: unknown) => setEquipment(b, bonuses),
-    upgradeBattle: (slot: number | null = null) => steps.upgradeBattle(slot),
-    sellMech: (slot: number) => steps.sellMech(slot),
-    setBuildMode: (open: boolean, options?: Record<string, unknown>) => steps.setBuildMode(open, options),
-    selectBuildUnit: (slot: number | null = null) => steps.selectBuildUnit(slot),
-    battleUnitDetails: (slot: number | null = null, previewId: number | null = null) =>
-      steps.battleUnitDetails(slot, previewId),
-    getConfiguration: () => steps.getConfiguration(),
-    inspectBattleUnit: (slot: number | null = null) => steps.inspectBattleUnit(slot),
-    closeBattleInspection: () => steps.closeBattleInspection(),
-    beginDeployment: (id: number) => steps.beginDeployment(id),
-    cancelDeployment: () => steps.cancelDeployment(),
-    placeMech: (slot: number) => steps.placeMech(slot),
+    setMission: (config) => setMission(b, config),
+    setFlagship: (id) => setFlagship(b, id),
+    setProgression: (ranks) => setProgression(b, ranks),
+    setShipLevels: (levels) => setShipLevels(b, levels),
+    setEquipment: (bonuses) => setEquipment(b, bonuses),
+    upgradeBattle: (slot = null) => upgradeBattle(b, slot),
+    sellMech: (slot) => sellMech(b, slot),
+    setBuildMode: (open, options?: BuildModeOptions) => setBuildMode(b, open, options),
+    selectBuildUnit: (slot = null) => selectBuildUnit(b, slot),
+    battleUnitDetails: (slot = null, previewId = null) => inspection.details(slot, previewId),
+    getConfiguration: () => getConfiguration(b),
+    inspectBattleUnit: (slot = null) => inspection.open(slot),
+    closeBattleInspection: () => inspection.close(),
+    beginDeployment: (id) => beginDeployment(b, id),
+    cancelDeployment: () => cancelDeployment(b),
+    placeMech: (slot) => placeMech(b, slot),
     reset: () => reset(b),
     endExpedition: () => endExpedition(b),
-    setAuto: (on: boolean) => setAuto(b, on),
-    setPause: (on: boolean, options?: PauseOptions) => setPause(b, on, options),
-    setLoadout: (ids: unknown) => setLoadout(b, ids),
-    selectUnit: (id: number) => steps.selectUnit(id),
-    volley: () => steps.volley(),
+    setAuto: (on) => setAuto(b, on),
+    setPause: (on, options) => setPause(b, on, options),
+    setLoadout: (ids) => setLoadout(b, ids),
+    selectUnit: (id) => selectUnit(b, id),
+    volley: () => volley(b),
   };
-  return api;
 }
-
-export type BattleApi = ReturnType<typeof createApi> & { battleAssetsReady?: () => boolean };

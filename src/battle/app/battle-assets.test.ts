@@ -1,7 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { BattleAssetServices, MeleePack } from './battle-assets';
-import { visibleBounds } from './battle-assets';
+import type { AssetPack, MeleePack } from '../../effects/types';
+import { createBattleAssets, visibleBounds } from './battle-assets';
+import type { BattleEnvironment } from './context';
+import { standInEffects } from './stand-ins';
 import { fixtureBattle, testPhone } from './test-fixtures';
+
+/** The page's image decoding and surfaces, and the effect packs the preparation waits for. */
+interface AssetServices extends Pick<BattleEnvironment, 'decode' | 'createSurface' | 'reload'> {
+  melee: MeleePack | null;
+  effects: AssetPack | null;
+  status: AssetPack | null;
+}
 
 /** Pixels of a `width` x `height` image, opaque inside the given box. */
 function pixels(width: number, height: number, box: { x: number; y: number; w: number; h: number } | null) {
@@ -39,11 +48,11 @@ interface Gate {
 }
 
 /** Decoding held by the test: every decode waits until it is released. */
-function heldServices(overrides: Partial<BattleAssetServices> = {}) {
+function heldServices(overrides: Partial<AssetServices> = {}) {
   const gates: Gate[] = [];
   let running = 0;
   let peak = 0;
-  const services: BattleAssetServices = {
+  const services: AssetServices = {
     decode: (url) =>
       new Promise((resolve, reject) => {
         running += 1;
@@ -65,11 +74,9 @@ function heldServices(overrides: Partial<BattleAssetServices> = {}) {
       }),
     createSurface: (width, height) =>
       ({ width, height, getContext: () => null }) as unknown as HTMLCanvasElement,
-    bossArt: { assets: {}, basicAssets: {}, detachedIdleAssets: {}, detachedAttackAssets: {} },
     melee: null,
     effects: null,
     status: null,
-    bodies: null,
     reload() {},
     ...overrides,
   };
@@ -87,7 +94,22 @@ function heldServices(overrides: Partial<BattleAssetServices> = {}) {
 }
 
 function phoneBattle(held: ReturnType<typeof heldServices>) {
-  return fixtureBattle({ env: { phone: testPhone }, services: { assets: held.services } }).battle;
+  const { services } = held;
+  return fixtureBattle({
+    env: {
+      phone: testPhone,
+      decode: (url) => services.decode(url),
+      createSurface: (width, height) => services.createSurface(width, height),
+      reload: () => services.reload(),
+    },
+    services: {
+      effects: {
+        ...standInEffects,
+        packs: { melee: services.melee, effects: services.effects, status: services.status },
+      },
+    },
+    modules: { assets: createBattleAssets },
+  }).battle;
 }
 
 describe('battle image loading', () => {

@@ -2,9 +2,14 @@
 // entry the menus wait on.
 import { hullMask } from '../../effects/combat-fx/hull-geometry';
 import { roundHalfUp } from '../../lib/numbers';
-import type { AssetState, BattleArt, PreparedSprite } from '../types';
+import type { BossArtTable } from '../../engines/types';
+import type { AssetState, BattleArt, PrepareOptions, PreparedSprite, ProgressReport } from '../types';
 import { markAssetsReady } from './assets-ready';
+import { worldDrawing } from './render';
 import type { Battle } from './context';
+import { freePlayOpening } from './spawning';
+import { renderUnitControls } from './deployment-controls';
+import { screenPart } from './screen';
 
 export const PROGRESS_EVENT = 'tavrek-assets-progress';
 export const PROGRESS_LABEL = '正在准备战场素材';
@@ -19,52 +24,6 @@ const ARCHIVE_WIDTH = 640;
 type Surface = HTMLCanvasElement | OffscreenCanvas;
 type Surface2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
-/** Boss monster id → image path. */
-export type BossArtTable = Readonly<Record<number, string>>;
-
-export interface BossArtTables {
-  assets: BossArtTable;
-  basicAssets: BossArtTable;
-  detachedIdleAssets: BossArtTable;
-  detachedAttackAssets: BossArtTable;
-}
-
-/** A pack of effect art the preparation waits for. */
-export interface AssetPack {
-  load(): Promise<unknown>;
-}
-
-export interface MeleePack extends AssetPack {
-  setEnabled(on: boolean): void;
-}
-
-/** The enemy plume module's phone-path baking. */
-export interface EnemyBodies {
-  prepareBody(enemy: { exhaustKey?: string }, sprite: PreparedSprite): void;
-  prepareAtlas(): void;
-}
-
-/** What the asset preparation uses of the page and of its neighbours; tests pass their own. */
-export interface BattleAssetServices {
-  decode(url: string): Promise<CanvasImageSource>;
-  createSurface(width: number, height: number): Surface;
-  bossArt: BossArtTables;
-  melee: MeleePack | null;
-  effects: AssetPack | null;
-  status: AssetPack | null;
-  bodies: EnemyBodies | null;
-  /** Reloads the page from the failure panel's button. */
-  reload(): void;
-}
-
-export interface PrepareOptions {
-  meleeSequences?: boolean;
-  effectSequences?: boolean;
-  statusEffects?: boolean;
-}
-
-export type ProgressReport = (percent: number, label: string) => void;
-
 /** A decoded image's own size: natural size where it has one. */
 export function imageSize(image: CanvasImageSource): { width: number; height: number } {
   const source = image as {
@@ -78,14 +37,14 @@ export function imageSize(image: CanvasImageSource): { width: number; height: nu
   return { width, height };
 }
 
-function decodeImage(url: string): Promise<CanvasImageSource> {
+export function decodeImage(url: string): Promise<CanvasImageSource> {
   const image = new Image();
   image.decoding = 'async';
   image.src = url;
   return image.decode().then(() => image);
 }
 
-function pageSurface(width: number, height: number): Surface {
+export function pageSurface(width: number, height: number): Surface {
   if (typeof document !== 'undefined') {
     const canvas = document.createElement('canvas');
     canvas.width = width;
@@ -93,26 +52,6 @@ function pageSurface(width: number, height: number): Surface {
     return canvas;
   }
   return new OffscreenCanvas(width, height);
-}
-
-const NO_BOSS_ART: BossArtTables = {
-  assets: {},
-  basicAssets: {},
-  detachedIdleAssets: {},
-  detachedAttackAssets: {},
-};
-
-export function defaultAssetServices(): BattleAssetServices {
-  return {
-    decode: decodeImage,
-    createSurface: pageSurface,
-    bossArt: NO_BOSS_ART,
-    melee: null,
-    effects: null,
-    status: null,
-    bodies: null,
-    reload: () => globalThis.location?.reload(),
-  };
 }
 
 function context2d(surface: Surface, readBack: boolean): Surface2D | null {
@@ -177,7 +116,7 @@ export interface BattleAssets {
 /** The image table in decode order. */
 export function assetTable(b: Battle): Map<string, string> {
   const { rules } = b.services;
-  const boss = b.services.assets.bossArt;
+  const boss = b.services.boss.art;
   const urls = new Map<string, string>();
   for (const mech of rules.mechs) if (mech.attackImage) urls.set(`attack${mech.id}`, mech.attackImage);
   urls.set('background', 'assets/background.png');
@@ -207,7 +146,8 @@ function mirrorFlag(spec: unknown, field: 'attackMirror' | 'basicAttackMirror'):
 }
 
 export function createBattleAssets(b: Battle): BattleAssets {
-  const services = b.services.assets;
+  const env = b.env;
+  const packs = b.services.effects.packs;
   const art: BattleArt = b.art;
   const urls = assetTable(b);
   const decoded = new Map<string, Promise<CanvasImageSource>>();
@@ -237,7 +177,7 @@ export function createBattleAssets(b: Battle): BattleAssets {
     const whole = { x: 0, y: 0, w: width, h: height };
     if (width <= 0 || height <= 0) return whole;
     if (!scratch || scratch.surface.width < width || scratch.surface.height < height) {
-      const surface = services.createSurface(
+      const surface = env.createSurface(
         Math.max(width, scratch?.surface.width ?? 0),
         Math.max(height, scratch?.surface.height ?? 0),
       );
@@ -266,7 +206,7 @@ export function createBattleAssets(b: Battle): BattleAssets {
     const natural = imageSize(image);
     const crop = preserveCanvas ? { x: 0, y: 0, w: natural.width, h: natural.height } : alphaBounds(image);
     const height = Math.max(1, roundHalfUp(crop.w > 0 ? (width * crop.h) / crop.w : width));
-    const canvas = services.createSurface(width, height);
+    const canvas = env.createSurface(width, height);
     const ctx = context2d(canvas, false);
     if (ctx && crop.w > 0 && crop.h > 0) {
       ctx.imageSmoothingEnabled = true;
@@ -282,7 +222,7 @@ export function createBattleAssets(b: Battle): BattleAssets {
     if (hull) {
       const maskWidth = Math.max(1, Math.ceil(hullSize));
       const maskHeight = Math.max(1, Math.ceil((maskWidth * height) / width));
-      const mask = services.createSurface(maskWidth, maskHeight);
+      const mask = env.createSurface(maskWidth, maskHeight);
       const maskCtx = context2d(mask, true);
       if (maskCtx) {
         try {
@@ -301,7 +241,7 @@ export function createBattleAssets(b: Battle): BattleAssets {
     const cached = mirrored.get(image);
     if (cached) return cached;
     const { width, height } = imageSize(image);
-    const surface = services.createSurface(Math.max(1, width), Math.max(1, height));
+    const surface = env.createSurface(Math.max(1, width), Math.max(1, height));
     const ctx = context2d(surface, false);
     if (!ctx) return image;
     ctx.translate(width, 0);
@@ -320,7 +260,7 @@ export function createBattleAssets(b: Battle): BattleAssets {
     const decodeOnce = (url: string) => {
       let pending = decoded.get(url);
       if (!pending) {
-        pending = services.decode(url);
+        pending = env.decode(url);
         decoded.set(url, pending);
         // A retry must decode a failed path afresh.
         pending.catch(() => decoded.delete(url));
@@ -346,7 +286,7 @@ export function createBattleAssets(b: Battle): BattleAssets {
   }
 
   async function prepareSprites(): Promise<void> {
-    const { rules, profiles } = b.services;
+    const { rules, boss } = b.services;
     const total = Math.max(1, urls.size);
     let prepared = 0;
     const step = async () => {
@@ -389,18 +329,18 @@ export function createBattleAssets(b: Battle): BattleAssets {
       if (image) art.enemySprites[monster.ID] = sprite(image, monster.ID >= 3000 ? 512 : 256);
       await step();
     }
-    const boss = services;
+    const bossArt = boss.art;
     const bossStores = [
-      ['bossAttack', boss.bossArt.assets, art.bossAttackSprites, 'attackMirror'],
-      ['bossBasicAttack', boss.bossArt.basicAssets, art.bossBasicAttackSprites, 'basicAttackMirror'],
-      ['bossDetachedIdle', boss.bossArt.detachedIdleAssets, art.bossDetachedIdleSprites, null],
-      ['bossDetachedAttack', boss.bossArt.detachedAttackAssets, art.bossDetachedAttackSprites, null],
+      ['bossAttack', bossArt.assets, art.bossAttackSprites, 'attackMirror'],
+      ['bossBasicAttack', bossArt.basicAssets, art.bossBasicAttackSprites, 'basicAttackMirror'],
+      ['bossDetachedIdle', bossArt.detachedIdleAssets, art.bossDetachedIdleSprites, null],
+      ['bossDetachedAttack', bossArt.detachedAttackAssets, art.bossDetachedAttackSprites, null],
     ] as const;
     for (const [prefix, table, store, mirror] of bossStores) {
       for (const id of Object.keys(table)) {
         const image = source(prefix + id);
         if (!image) continue;
-        const flip = mirror !== null && mirrorFlag(profiles.bossSpec(Number(id)), mirror);
+        const flip = mirror !== null && mirrorFlag(boss.profile(Number(id)), mirror);
         store[Number(id)] = sprite(flip ? mirrorSprite(image) : image, 512);
         await step();
       }
@@ -414,12 +354,12 @@ export function createBattleAssets(b: Battle): BattleAssets {
   async function preparePhoneExtras(): Promise<void> {
     const runtime = phone();
     if (!runtime) return;
-    const { rules, profiles } = b.services;
-    const bodies = services.bodies;
+    const { rules, boss } = b.services;
+    const bodies = b.services.exhaust.bodies;
     if (bodies) {
       for (const monster of Object.values(rules.monsters)) {
         const body = art.enemySprites[monster.ID];
-        if (profiles.bossSpec(monster.ID) !== null || !body) continue;
+        if (boss.profile(monster.ID) !== null || !body) continue;
         bodies.prepareBody({ exhaustKey: monster.Icon }, body);
         await runtime.yieldTask();
       }
@@ -441,11 +381,11 @@ export function createBattleAssets(b: Battle): BattleAssets {
   }
 
   function markDone(): void {
-    b.env.element('#loading')?.classList.add('done');
+    screenPart(b, 'loading')?.classList.add('done');
   }
 
   function showFailure(show: boolean): void {
-    const panel = b.env.element('#load-error');
+    const panel = screenPart(b, 'loadError');
     if (panel) panel.hidden = !show;
   }
 
@@ -454,13 +394,13 @@ export function createBattleAssets(b: Battle): BattleAssets {
       await decodeAll();
       await prepareSprites();
       await preparePhoneExtras();
-      b.steps.prepareLootAtlas();
+      worldDrawing(b).prepareLootAtlas();
       b.s.loaded = true;
-      b.steps.rebuildUnitButtons();
+      renderUnitControls(b);
       state = 'ready';
       setProgress(100);
       markDone();
-      if (b.s.missionConfig === null) b.steps.freePlayOpening();
+      if (b.s.missionConfig === null) freePlayOpening(b);
       markAssetsReady(b);
       return true;
     } catch (error) {
@@ -487,13 +427,13 @@ export function createBattleAssets(b: Battle): BattleAssets {
     b.env.events.addEventListener(PROGRESS_EVENT, listener);
     try {
       report?.(progress, PROGRESS_LABEL);
-      const melee = options.meleeSequences === false ? null : services.melee;
-      const packs = [
+      const melee = options.meleeSequences === false ? null : packs.melee;
+      const waiting = [
         melee,
-        options.effectSequences === false ? null : services.effects,
-        options.statusEffects === false ? null : services.status,
+        options.effectSequences === false ? null : packs.effects,
+        options.statusEffects === false ? null : packs.status,
       ];
-      const [ok] = await Promise.all([images, ...packs.map((pack) => pack?.load())]);
+      const [ok] = await Promise.all([images, ...waiting.map((pack) => pack?.load())]);
       if (!ok) throw new Error(UNAVAILABLE);
       melee?.setEnabled(true);
       showFailure(false);
@@ -526,7 +466,7 @@ export function createBattleAssets(b: Battle): BattleAssets {
     return sizes;
   }
 
-  b.env.element('#load-error [data-reload]')?.addEventListener('click', () => services.reload());
+  screenPart(b, 'reload')?.addEventListener('click', () => env.reload());
 
   return {
     urls,

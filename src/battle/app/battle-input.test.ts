@@ -217,7 +217,7 @@ describe('battle keys', () => {
   it('Space fires the volley only while the battle runs', () => {
     const t = setup();
     let volleys = 0;
-    t.b.steps.volley = () => {
+    t.api.volley = () => {
       volleys += 1;
       return true;
     };

@@ -1,6 +1,7 @@
 // Keys, pointer and touch on the battle surface, the battle screen's buttons and the page events.
-import type { BattleApi } from './api';
+import type { BattleApi } from '../types';
 import type { Battle } from './context';
+import { refreshMode } from './mode';
 import { setPause } from './controls';
 import { pendingSlot, unitOnBerth } from './deployment';
 import { unitPos } from './geometry';
@@ -18,6 +19,10 @@ import {
 } from './shared';
 import { berthCapacity } from './stats';
 import { worldPoint } from './viewport';
+import { refreshHud } from './hud';
+import { cancelDeployment } from './deployment';
+import { setBuildMode } from './configuration';
+import { IDS, WITHIN } from './screen';
 
 export const SETTINGS_EVENT = 'tavrek-battle-settings';
 const AIM_STEP = 20;
@@ -41,13 +46,13 @@ export function finishAirstrikeTarget(b: Battle, confirm: boolean): boolean {
   if (confirm) startFlagshipVisual(b);
   clearMovementInput(b, true);
   b.s.last = b.env.now();
-  b.steps.refreshHud();
+  refreshHud(b);
   return true;
 }
 
 /** Cancels a pending placement and tells the configuration panel; true when one was pending. */
 function dropPlacement(b: Battle): boolean {
-  const pending = b.steps.cancelDeployment();
+  const pending = cancelDeployment(b);
   configurationChanged(b);
   return pending;
 }
@@ -64,7 +69,7 @@ function stepPendingBerth(b: Battle, direction: number): void {
     const slot = (((from + direction * step) % capacity) + capacity) % capacity;
     if (!unitOnBerth(b, slot)) {
       pending.slot = slot;
-      b.steps.refreshHud();
+      refreshHud(b);
       return;
     }
   }
@@ -111,18 +116,13 @@ export function createBattleInput(b: Battle, api: BattleApi, doc: Document): Bat
 
   function keyIgnored(event: KeyboardEvent): boolean {
     return (
-      b.services.orientation.blocked ||
+      !refreshMode(b).acceptsKeys ||
       event.defaultPrevented ||
       event.isComposing ||
       event.altKey ||
       event.ctrlKey ||
       event.metaKey ||
-      b.env.pageHidden() ||
-      Boolean(b.loot?.choosing()) ||
-      b.env.screen() !== 'battle' ||
-      dialogOpen(doc, 'interface-dialog') ||
-      s.inspection !== null ||
-      b.services.transition.active ||
+      dialogOpen(doc, IDS.interfaceDialog) ||
       isTextTarget(event.target)
     );
   }
@@ -262,17 +262,7 @@ export function installBattleInput(b: Battle, api: BattleApi, doc: Document, win
   const tracked = (event: PointerEvent) => s.pointerId !== null && s.pointerId === pointerOf(event);
 
   surface?.addEventListener('pointerdown', (event) => {
-    if (
-      b.services.orientation.blocked ||
-      s.paused ||
-      s.missionFinished ||
-      b.env.pageHidden() ||
-      b.env.screen() !== 'battle' ||
-      b.loot?.choosing() ||
-      !s.loaded ||
-      event.button !== 0 ||
-      s.pointerId !== null
-    ) {
+    if (!refreshMode(b).acceptsPointer || event.button !== 0 || s.pointerId !== null) {
       return;
     }
     if (aiming(b)) {
@@ -331,7 +321,7 @@ export function installBattleInput(b: Battle, api: BattleApi, doc: Document, win
   };
   surface?.addEventListener('contextmenu', leaveMode);
 
-  const overlay = doc.getElementById('mech-deployment');
+  const overlay = doc.getElementById(IDS.deployment);
   overlay?.addEventListener('contextmenu', (event) => {
     event.preventDefault();
     if (s.deployment) dropPlacement(b);
@@ -343,7 +333,7 @@ export function installBattleInput(b: Battle, api: BattleApi, doc: Document, win
     const slot = Number(button.dataset.berth);
     if (pending.slot !== slot && !unitOnBerth(b, slot)) {
       pending.slot = slot;
-      b.steps.refreshHud();
+      refreshHud(b);
     }
   });
 
@@ -381,12 +371,12 @@ export function installBattleInput(b: Battle, api: BattleApi, doc: Document, win
   doc.addEventListener('click', (event) => {
     const target = event.target as Element | null;
     if (!target?.closest) return;
-    const unitButton = target.closest<HTMLElement>('#unit-controls [data-unit]');
+    const unitButton = target.closest<HTMLElement>(WITHIN.unitTarget);
     if (unitButton) {
       api.beginDeployment(Number(unitButton.dataset.unit));
       return;
     }
-    const berth = target.closest<HTMLElement>('#deployment-berths [data-berth]');
+    const berth = target.closest<HTMLElement>(WITHIN.berthTarget);
     if (berth) {
       const slot = Number(berth.dataset.berth);
       if (unitOnBerth(b, slot)) api.selectBuildUnit(slot);
@@ -394,14 +384,14 @@ export function installBattleInput(b: Battle, api: BattleApi, doc: Document, win
       else notify(b, '请先选择要放置的机甲');
       return;
     }
-    const placed = target.closest<HTMLElement>('#deployed-controls [data-inspect-slot]');
+    const placed = target.closest<HTMLElement>(WITHIN.placedTarget);
     if (placed) {
       const slot = Number(placed.dataset.inspectSlot);
       if (s.configurationMode) api.selectBuildUnit(slot);
       else api.inspectBattleUnit(slot);
       return;
     }
-    const control = target.closest<HTMLElement>('#battle-screen button, #pause-overlay button, .ship-tag');
+    const control = target.closest<HTMLElement>(WITHIN.control);
     if (!control) return;
     const name = control.classList.contains('ship-tag') ? 'ship-tag' : control.id;
     clicks[name]?.(control);
@@ -409,7 +399,7 @@ export function installBattleInput(b: Battle, api: BattleApi, doc: Document, win
 
   // A placement the page stops showing ends; the configuration panel hears of it like any cancel.
   const endPlacement = () => {
-    if (b.steps.cancelDeployment()) configurationChanged(b);
+    if (cancelDeployment(b)) configurationChanged(b);
   };
   win.addEventListener('blur', () => {
     endPlacement();
@@ -417,9 +407,9 @@ export function installBattleInput(b: Battle, api: BattleApi, doc: Document, win
   });
   win.addEventListener('hashchange', () => {
     b.loot?.finish();
-    b.steps.closeConfiguration(true);
-    b.steps.cancelDeployment();
-    b.steps.closeInspection();
+    setBuildMode(b, false, { force: true });
+    cancelDeployment(b);
+    b.inspection.dismiss();
   });
   doc.addEventListener('visibilitychange', () => {
     if (b.env.pageHidden()) endPlacement();

@@ -2,17 +2,19 @@
 // test can set, and helpers to place mechs and enemies without the deployment code.
 import type {
   BattleBuffs,
-  CombatEngineFactories,
+  CombatEngines,
+  FlagshipEngine,
   FlagshipEngineHost,
   LootEngineHost,
 } from '../../engines/types';
 import { TAVREK_CAMPAIGN } from '../../rules/campaign';
 import type { BattleUnit, EnemyRecord, MissionConfig } from '../types';
-import type { Battle, BattleEnvironment, BattleSteps, CombatProfiles } from './context';
+import type { Battle, BattleServices } from './context';
 import { pageRules } from './page-rules';
 import { newUnit } from './records';
 import { defaultBattleBuffs, refreshTavrekEquipment } from './stats';
-import { standInEngines, standInFlagshipEngine, standInLootEngine, standInProfiles } from './stand-ins';
+import { standInEngines, standInFlagship, standInFlagshipEngine, standInLootEngine } from './stand-ins';
+import type { FixtureOptions } from './test-fixtures';
 import { fixtureBattle } from './test-fixtures';
 
 export interface Knobs {
@@ -22,28 +24,31 @@ export interface Knobs {
   kills: { enemy: EnemyRecord; time: number }[];
 }
 
-export interface RulesBattleOptions {
-  engines?: Partial<CombatEngineFactories>;
-  profiles?: Partial<CombatProfiles>;
-  steps?: Partial<BattleSteps>;
-  env?: Partial<BattleEnvironment>;
+export interface RulesBattleOptions extends Omit<FixtureOptions, 'services'> {
+  services?: Omit<Partial<BattleServices>, 'engines'> & { engines?: Partial<CombatEngines> };
+  /** Members laid over the stand-in flagship engine, which reads the knobs. */
+  flagship?: (host: FlagshipEngineHost) => Partial<FlagshipEngine>;
 }
 
 export function rulesBattle(options: RulesBattleOptions = {}) {
   const knobs: Knobs = { buffs: { ...defaultBattleBuffs }, mechDamage: 1, mechHaste: 1, kills: [] };
+  const { flagship, ...rest } = options;
   const setup = fixtureBattle({
-    steps: options.steps,
-    env: options.env,
+    ...rest,
     services: {
       rules: pageRules(),
-      profiles: { ...standInProfiles, ...options.profiles },
-      engines: {
-        ...standInEngines,
-        flagship: (host: FlagshipEngineHost) => ({
+      flagship: {
+        ...standInFlagship,
+        create: (host: FlagshipEngineHost) => ({
           ...standInFlagshipEngine(host),
           mechDamageMultiplier: () => knobs.mechDamage,
           mechAttackMultiplier: () => knobs.mechHaste,
+          ...flagship?.(host),
         }),
+      },
+      ...rest.services,
+      engines: {
+        ...standInEngines,
         loot: (host: LootEngineHost) => ({
           ...standInLootEngine(host),
           buffs: () => knobs.buffs,
@@ -51,7 +56,7 @@ export function rulesBattle(options: RulesBattleOptions = {}) {
             knobs.kills.push({ enemy, time });
           },
         }),
-        ...options.engines,
+        ...rest.services?.engines,
       },
     },
   });
@@ -101,7 +106,7 @@ export function addEnemy(b: Battle, fields: Partial<EnemyRecord> = {}): EnemyRec
 export function stageMission(index: number, fields: Partial<MissionConfig> = {}): MissionConfig {
   const stage = TAVREK_CAMPAIGN.get(index);
   if (!stage) throw new Error(`no stage ${index}`);
-  return { ...(stage as unknown as MissionConfig), ...fields };
+  return { ...stage, ...fields };
 }
 
 /** A notice line the battle can write into, as the page's toast. */

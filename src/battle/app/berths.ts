@@ -6,6 +6,8 @@ import { pendingSlot } from './deployment';
 import { dockPos } from './geometry';
 import { hullWidth } from './stats';
 import { buildCamera } from './viewport';
+import { flagshipSprite } from './geometry';
+import { shipPose } from './flagship-intake';
 
 export type BerthAnchor = [number, number];
 
@@ -46,7 +48,7 @@ const WORLD: Point = { x: 0, y: 0 };
 export function berthAnchors(b: Battle): BerthAnchor[] {
   const berths = b.services.rules.ships[b.s.flagshipId]?.deckBerths ?? [];
   const width = hullWidth(b);
-  const sprite = b.steps.flagshipSprite();
+  const sprite = flagshipSprite(b);
   if (!sprite?.hullMask || !(sprite.width > 0)) return anchorsFor(berths, width, FALLBACK_HULL_HEIGHT);
   const height = (width * sprite.height) / sprite.width;
   const key = occupantKey(b, berths.length);
@@ -97,7 +99,7 @@ export function deploymentPoint(
   anchors: readonly BerthAnchor[] = berthAnchors(b),
 ): { x: number; y: number } {
   const anchor = anchors[slot] ?? [0, 0];
-  const pose = b.steps.shipPose();
+  const pose = shipPose(b);
   const world = dockPos(b, { x: anchor[0], y: anchor[1] });
   const offset = berthStyle()?.displayOffset?.(
     b.services.rules.ships[b.s.flagshipId],

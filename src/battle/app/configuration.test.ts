@@ -2,11 +2,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { LootEngine } from '../../engines/types';
 import type { BattleTutorial } from '../types';
-import { upgradePrice } from './configuration';
+import { tickBattleUpgrades, upgradePrice } from './configuration';
 import type { Battle } from './context';
 import { update } from './step';
 import { defaultBattleBuffs, maxHull, maxShield } from './stats';
-import { fixtureBattle, fixtureRules, survival } from './test-fixtures';
+import { fixtureBattle, fixtureRules, recordingAudio, survival } from './test-fixtures';
 
 const MARKUP = `
   <div id="toast"></div>
@@ -35,7 +35,7 @@ function setup(guide: Partial<Guide> | null = null) {
   const changes: number[] = [];
   const setupBattle = fixtureBattle({
     env: { element: (selector) => document.querySelector<HTMLElement>(selector) },
-    steps: () => ({ playUI: (type: string) => sounds.push(type) }),
+    modules: { audio: recordingAudio([], sounds) },
     services: {
       rules,
       ...(guide && { tutorial: { active: () => false, reset() {}, ...guide } }),
@@ -191,9 +191,9 @@ describe('in-battle upgrades', () => {
     b.s.missionGold = 1000;
     expect(api.upgradeBattle(1)).toBe(false);
 
-    b.steps.tickBattleUpgrades(0.6);
+    tickBattleUpgrades(b, 0.6);
     expect(unit.level).toBe(0);
-    b.steps.tickBattleUpgrades(0.4);
+    tickBattleUpgrades(b, 0.4);
     expect(unit).toMatchObject({ level: 1, upgradeRemaining: 0 });
     expect(sounds).toEqual(['build', 'upgrade']);
     expect(toast()).toBe('机甲0 · Lv.2');
@@ -236,7 +236,7 @@ describe('in-battle upgrades', () => {
     expect(api.upgradeBattle()).toBe(true);
     expect(b.s.shipUpgradeRemaining).toBe(1);
     expect(api.upgradeBattle()).toBe(false);
-    b.steps.tickBattleUpgrades(1);
+    tickBattleUpgrades(b, 1);
     expect(b.s.battleLevel).toBe(1);
     expect(maxHull(b)).toBeCloseTo(hull * 1.35);
     expect(b.s.ship.hp).toBeCloseTo(hull * 1.35 - 100);
@@ -316,7 +316,7 @@ describe('selling placed mechs', () => {
     expect(fresh).not.toBe(unit);
     expect(fresh).toMatchObject({ id: 0, active: false, level: 0, spentGold: 0 });
     expect(unit.active).toBe(false);
-    b.steps.tickBattleUpgrades(2);
+    tickBattleUpgrades(b, 2);
     expect(unit.level).toBe(0);
     expect(api.getBattleDamage().entries.filter((entry) => entry.kind === 'mech')).toMatchObject([
       { id: 0, retired: true },

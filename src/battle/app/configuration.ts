@@ -1,32 +1,19 @@
 // Configuration mode: the build screen's switch, its subject, and the in-battle upgrades and sales
 // paid for with battle gold.
-import type { Battle, BattleSteps } from './context';
+import type { Battle } from './context';
+import { refreshMode } from './mode';
 import { retireDamageUnit } from './damage-report';
 import { renderDeployedControls } from './deployment-controls';
-import type { PlacementGuide } from './deployment';
 import { unitOnBerth } from './deployment';
 import { newUnit } from './records';
 import { aiming, clearMovementInput, configurationChanged, notify } from './shared';
-import type { PendingDeployment } from './state';
+import type { BuildModeOptions, ConfigurationState } from '../types';
 import { countDown } from './state';
 import { clampVitals, discountedPrice, maxHull, refreshTavrekEquipment } from './stats';
-
-/** What `getConfiguration` answers: a fresh record, the placement copied. */
-export interface ConfigurationState {
-  open: boolean;
-  slot: number | null;
-  deployment: PendingDeployment | null;
-}
-
-export interface BuildModeOptions {
-  /** Skips the tutorial's consent and keeps it from advancing. */
-  force?: boolean;
-}
-
-/** The guide's say over the switch; a guide without these members allows everything. */
-interface ConfigurationGuide extends PlacementGuide {
-  configure?(open: boolean, advance?: boolean): unknown;
-}
+import { refreshHud } from './hud';
+import { renderUnitControls } from './deployment-controls';
+import { cancelDeployment } from './deployment';
+import { screenPart } from './screen';
 
 /** The subject of an upgrade: the flagship or a placed mech, as far as the price needs it. */
 interface UpgradeSubject {
@@ -36,7 +23,6 @@ interface UpgradeSubject {
   cost: number | null;
 }
 
-const guide = (b: Battle) => b.services.tutorial as ConfigurationGuide | null;
 const guideActive = (b: Battle) => Boolean(b.services.tutorial?.active());
 
 /** The highest in-battle level (shown one higher). */
@@ -86,8 +72,8 @@ function upgradeSubject(b: Battle, slot: number | null): UpgradeSubject | null {
 
 function writeSwitch(b: Battle, open: boolean): void {
   const flag = open ? 'true' : 'false';
-  b.env.element('body')?.setAttribute('data-configuring', flag);
-  const button = b.env.element('#configure-tavrek');
+  screenPart(b, 'body')?.setAttribute('data-configuring', flag);
+  const button = screenPart(b, 'configure');
   if (!button) return;
   button.setAttribute('aria-pressed', flag);
   button.setAttribute('aria-expanded', flag);
@@ -95,29 +81,16 @@ function writeSwitch(b: Battle, open: boolean): void {
   button.textContent = open ? '完成' : '配置';
 }
 
-/** Opening waits for a live battle screen; closing is never refused here. */
-function mayOpen(b: Battle): boolean {
-  const s = b.s;
-  return (
-    s.loaded &&
-    !s.paused &&
-    !b.loot?.choosing() &&
-    !s.missionFinished &&
-    b.env.screen() === 'battle' &&
-    !b.services.transition.active
-  );
-}
-
 export function setBuildMode(b: Battle, value: unknown, options: BuildModeOptions = {}): boolean {
   const s = b.s;
   const open = Boolean(value);
   const force = Boolean(options?.force);
-  const tutorial = guide(b);
+  const tutorial = b.services.tutorial;
   if (!force && tutorial?.allows && !tutorial.allows('configure', open)) return false;
-  if (open && !mayOpen(b)) return false;
+  if (open && !refreshMode(b).configures) return false;
   if (s.configurationMode === open) return true;
 
-  b.steps.cancelDeployment();
+  cancelDeployment(b);
   s.configurationMode = open;
   s.configurationSlot = null;
   clearMovementInput(b, true);
@@ -125,7 +98,7 @@ export function setBuildMode(b: Battle, value: unknown, options: BuildModeOption
   writeSwitch(b, open);
   // The image smoothing follows the mode on the phone.
   if (b.env.phone && s.loaded) s.viewportDirty = true;
-  b.steps.refreshHud();
+  refreshHud(b);
   tutorial?.configure?.(open, !force);
   configurationChanged(b);
   return true;
@@ -135,7 +108,7 @@ export function selectBuildUnit(b: Battle, slot: number | null = null): boolean 
   const s = b.s;
   if (guideActive(b) || !s.configurationMode) return false;
   if (slot !== null && !unitOnBerth(b, slot)) return false;
-  b.steps.cancelDeployment();
+  cancelDeployment(b);
   s.configurationSlot = slot;
   configurationChanged(b);
   return true;
@@ -173,7 +146,7 @@ export function upgradeBattle(b: Battle, slot: number | null = null): boolean {
   if (cost === null || s.missionGold < cost) return false;
 
   s.missionGold -= cost;
-  b.steps.playUI('build');
+  b.audio.playUI('build');
   if (slot === null) {
     s.shipUpgradeRemaining = upgradeDuration(b);
   } else {
@@ -199,7 +172,7 @@ export function tickBattleUpgrades(b: Battle, dt: number): void {
       const before = maxHull(b);
       s.shipUpgradeRemaining = 0;
       s.battleLevel += 1;
-      b.steps.playUI('upgrade');
+      b.audio.playUI('upgrade');
       // The hull gains what its maximum grew by; the shield is not topped up.
       s.ship.hp += maxHull(b) - before;
       notify(b, `${rules.ships[s.flagshipId]?.name ?? ''} · Lv.${s.battleLevel + 1}`);
@@ -211,7 +184,7 @@ export function tickBattleUpgrades(b: Battle, dt: number): void {
     if (unit.upgradeRemaining > 1e-8) continue;
     unit.upgradeRemaining = 0;
     unit.level += 1;
-    b.steps.playUI('upgrade');
+    b.audio.playUI('upgrade');
     notify(b, `${rules.mechs[unit.id]?.name ?? ''} · Lv.${unit.level + 1}`);
     renderDeployedControls(b);
   }
@@ -260,35 +233,9 @@ export function sellMech(b: Battle, slot: number): boolean {
   refreshTavrekEquipment(b);
   clampVitals(b);
 
-  b.steps.rebuildUnitButtons();
+  renderUnitControls(b);
   configurationChanged(b);
-  b.steps.playUI('sell');
+  b.audio.playUI('sell');
   notify(b, `${name}已售出 · 返还 ${refund} 金币`);
   return true;
-}
-
-/** The seam bodies this module fills. */
-export function configurationSteps(
-  b: Battle,
-): Pick<
-  BattleSteps,
-  | 'tickBattleUpgrades'
-  | 'closeConfiguration'
-  | 'setBuildMode'
-  | 'selectBuildUnit'
-  | 'getConfiguration'
-  | 'upgradeBattle'
-  | 'sellMech'
-> {
-  return {
-    tickBattleUpgrades: (dt) => tickBattleUpgrades(b, dt),
-    closeConfiguration: (force) => {
-      setBuildMode(b, false, { force });
-    },
-    setBuildMode: (open, options) => setBuildMode(b, open, options as BuildModeOptions | undefined),
-    selectBuildUnit: (slot) => selectBuildUnit(b, slot),
-    getConfiguration: () => getConfiguration(b),
-    upgradeBattle: (slot) => upgradeBattle(b, slot),
-    sellMech: (slot) => sellMech(b, slot),
-  };
 }

@@ -1,12 +1,16 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { browserEnvironment, createBattle } from './core';
-import { fixtureRules } from './test-fixtures';
+import { createBattleAssets } from './battle-assets';
+import { standInServices } from './stand-ins';
+import { FIXTURE_MODULES, fixtureRules } from './test-fixtures';
 
 function pageBattle() {
   return createBattle({
     env: { ...browserEnvironment(document, window), requestFrame() {} },
-    services: { rules: fixtureRules },
+    services: standInServices(fixtureRules),
+    modules: { ...FIXTURE_MODULES, assets: createBattleAssets },
+    skills: [],
   });
 }
 

@@ -1,25 +1,25 @@
 // Pause and autopilot: the two switches every other part of the battle leans on.
+import type { PauseOptions } from '../types';
 import type { Battle } from './context';
 import { clearMovementInput, clearPointerInput, hudText, movementHint } from './shared';
-
-export interface PauseOptions {
-  overlay?: boolean;
-}
+import { cancelDeployment } from './deployment';
+import { setBuildMode } from './configuration';
+import { screenPart } from './screen';
 
 export function setPause(b: Battle, on: boolean, options: PauseOptions = {}): void {
   const s = b.s;
   if (on) {
-    b.steps.closeConfiguration(true);
-    b.steps.cancelDeployment();
+    setBuildMode(b, false, { force: true });
+    cancelDeployment(b);
     b.flagship.cancelTarget();
   }
   s.paused = Boolean(on);
-  b.env.element('#pause')?.setAttribute('aria-pressed', s.paused ? 'true' : 'false');
-  const overlay = b.env.element('#pause-overlay');
+  screenPart(b, 'pause')?.setAttribute('aria-pressed', s.paused ? 'true' : 'false');
+  const overlay = screenPart(b, 'pauseOverlay');
   if (overlay) overlay.hidden = !(s.paused && options?.overlay !== false);
   clearMovementInput(b, true);
   s.last = b.env.now();
-  b.steps.syncAudio();
+  b.audio.sync();
 }
 
 export function setAuto(b: Battle, on: boolean): void {
@@ -30,7 +30,7 @@ export function setAuto(b: Battle, on: boolean): void {
     s.keys.clear();
     b.services.joystick.reset();
   }
-  const mode = b.env.element('#mode');
+  const mode = screenPart(b, 'autopilot');
   if (mode) {
     const doc = mode.ownerDocument;
     const mark = doc.createElement('span');
@@ -39,7 +39,7 @@ export function setAuto(b: Battle, on: boolean): void {
     mode.replaceChildren(doc.createTextNode(s.auto ? '自动驾驶 ' : '手动驾驶 '), mark);
   }
   hudText(
-    b.env.element('#status-message'),
+    screenPart(b, 'statusMessage'),
     s.auto ? '自动航行 · 舰载火力上线' : '手动航行 · ' + movementHint(b),
   );
 }

@@ -1,37 +1,32 @@
 // Builds the page's one battle: state, engines, listeners and the API, in start-up order.
 import { create as createRandom } from '../../lib/seeded-random';
 import type { PhoneRuntime } from '../../shell/phone-runtime';
+import type { BattleApi } from '../types';
 import { createApi } from './api';
 import { emptyArt } from './battle-art';
-import { createBattleAssets, defaultAssetServices } from './battle-assets';
+import { decodeImage, pageSurface } from './battle-assets';
 import { installBattleInput } from './battle-input';
-import type { BattleApi } from './api';
-import type { Battle, BattleEnvironment, BattleServices, BattleSteps } from './context';
+import type { Battle, BattleEnvironment, BattleModules, BattleServices } from './context';
 import { createLedger } from './damage-report';
+import { emptyHooks } from './hooks';
+import type { SkillModule } from './hooks';
 import { bossHost, enemyHost, flagshipHost, lootHost } from './hosts';
-import { defaultSteps } from './seams';
-import {
-  standInEnemyExhaust,
-  standInEngines,
-  standInGeometry,
-  standInJoystick,
-  standInMotion,
-  standInOrientation,
-  standInProfiles,
-  standInSkillOverlay,
-  standInSounds,
-  standInTransition,
-} from './stand-ins';
+import { newMode } from './mode';
 import { createStore, makeBackground, makeGlow } from './state';
 import { applyViewport, resize } from './viewport';
+import { IDS } from './screen';
 
 export const BATTLE_SEED = 137;
 
+/** Everything a battle is made of; the page and every test build one through `createBattle`. */
 export interface BattleOptions {
   env?: Partial<BattleEnvironment>;
-  services: Partial<BattleServices> & Pick<BattleServices, 'rules'>;
-  /** Later stages of the frame and later API bodies, laid over the defaults. */
-  steps?: Partial<BattleSteps> | ((b: Battle) => Partial<BattleSteps>);
+  /** One contract per neighbour, each required. */
+  services: BattleServices;
+  /** The battle's own modules, each required. */
+  modules: BattleModules;
+  /** Skill modules, registered in this order on the hook lists. */
+  skills: readonly SkillModule[];
   /** Start loading the battle images at once (off the phone). */
   autoload?: boolean;
   /** Publishes the API; runs before the starter lineup is applied and the images start loading. */
@@ -54,6 +49,9 @@ export function detachedEnvironment(): BattleEnvironment {
     surface: null,
     context: null,
     element: () => null,
+    decode: decodeImage,
+    createSurface: pageSurface,
+    reload() {},
   };
 }
 
@@ -61,7 +59,7 @@ export function detachedEnvironment(): BattleEnvironment {
 export function browserEnvironment(doc: Document = document, win: Window = window): BattleEnvironment {
   const phone = ((win as unknown as { TAVREK_PHONE_RUNTIME?: PhoneRuntime }).TAVREK_PHONE_RUNTIME ??
     null) as PhoneRuntime | null;
-  const surface = doc.getElementById('battle') as HTMLCanvasElement | null;
+  const surface = doc.getElementById(IDS.surface) as HTMLCanvasElement | null;
   const context = surface?.getContext ? surface.getContext('2d', { alpha: phone !== null }) : null;
   const nodes = new Map<string, HTMLElement>();
   const motion = win.matchMedia ? win.matchMedia('(prefers-reduced-motion: reduce)') : null;
@@ -89,6 +87,9 @@ export function browserEnvironment(doc: Document = document, win: Window = windo
       else nodes.delete(selector);
       return found;
     },
+    decode: decodeImage,
+    createSurface: pageSurface,
+    reload: () => win.location.reload(),
   };
 }
 
@@ -103,21 +104,7 @@ export interface BattleCore {
 
 export function createBattle(options: BattleOptions): BattleCore {
   const env: BattleEnvironment = { ...defaultEnvironment(), ...options.env };
-  const services: BattleServices = {
-    engines: standInEngines,
-    motion: standInMotion,
-    geometry: standInGeometry,
-    overlay: standInSkillOverlay(),
-    exhaust: standInEnemyExhaust,
-    sounds: standInSounds,
-    orientation: standInOrientation,
-    joystick: standInJoystick(),
-    tutorial: null,
-    transition: standInTransition,
-    profiles: standInProfiles,
-    assets: defaultAssetServices(),
-    ...options.services,
-  };
+  const { services, modules } = options;
   const pacer = services.engines.pacer({ enabled: env.phone !== null });
   const grid = services.engines.grid(160);
   const random = createRandom(BATTLE_SEED);
@@ -127,6 +114,8 @@ export function createBattle(options: BattleOptions): BattleCore {
     s,
     env,
     services,
+    hooks: emptyHooks(),
+    mode: newMode(),
     rng: random.next,
     pacer,
     grid,
@@ -136,14 +125,15 @@ export function createBattle(options: BattleOptions): BattleCore {
     armed: false,
     art: emptyArt(),
   } as unknown as Battle;
-  b.steps = defaultSteps(b);
-  const extra = typeof options.steps === 'function' ? options.steps(b) : options.steps;
-  Object.assign(b.steps, extra);
-  b.assets = createBattleAssets(b);
+  b.assets = modules.assets(b);
+  b.audio = modules.audio(b);
+  b.skillControls = modules.skillControls(b);
+  b.inspection = modules.inspection(b);
+  for (const skill of options.skills) skill(b.hooks, b);
 
-  b.flagship = services.engines.flagship(flagshipHost(b));
+  b.flagship = services.flagship.create(flagshipHost(b));
   b.enemyEngine = services.engines.enemy(enemyHost(b));
-  b.boss = services.engines.boss(bossHost(b));
+  b.boss = services.boss.create(bossHost(b));
   b.loot = services.engines.loot(lootHost(b));
   const background = makeBackground(b.rng);
   s.stars = background.stars;
@@ -161,15 +151,14 @@ export function createBattle(options: BattleOptions): BattleCore {
   applyViewport(b);
 
   let api: BattleApi = createApi(b);
-  api.battleAssetsReady = () => b.assets.state() === 'ready';
   if (options.publish) api = options.publish(api);
   // Only the real page's surface takes input; detached battles stay without listeners.
   if (env.surface && doc?.defaultView) installBattleInput(b, api, doc, doc.defaultView);
 
-  b.steps.refreshSkillControls();
+  b.skillControls.refresh();
   api.setLoadout([...services.rules.starterMechs]);
   if (options.autoload ?? !env.phone?.deferBattleAssets) {
-    b.steps.prepareBattleAssets().catch((error) => console.error(error));
+    b.assets.prepare().catch((error) => console.error(error));
   }
   return { battle: b, api };
 }

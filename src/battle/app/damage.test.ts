@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { TAVREK_PROGRESSION } from '../../rules/progression';
+import type { StageKind } from '../../rules/types';
 import type { BattleResult, EnemyRecord } from '../types';
 import { addEnemy, place, rulesBattle, stageMission, toastNode } from './battle-test-fixtures';
 import { mechAttack } from './battle-stats';
 import type { Battle } from './context';
 import { destroyEnemy, enemyArmor, hit, tryArmorBreak } from './damage';
-import { projectile } from './test-fixtures';
+import { projectile, recordingAudio } from './test-fixtures';
 
 const GREEN = 0;
 const WHIRL = 14;
@@ -17,7 +18,7 @@ function battleOn(mission = stageMission(0)) {
   const sounds: string[] = [];
   const setup = rulesBattle({
     env: { element: toast.element },
-    steps: { play: (type) => sounds.push(type) },
+    modules: { audio: recordingAudio(sounds) },
   });
   const seen: BattleResult[] = [];
   setup.events.addEventListener('tavrek-battle-result', (event) =>
@@ -272,7 +273,7 @@ describe('destroyEnemy', () => {
     expect(setup.sounds).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, StageKind, boolean]>([
     ['a strategy stage pays no kill gold', '策略战', true],
     ['a survival stage does', '生存战', false],
   ])('%s', (_name, kind, noGold) => {

@@ -5,11 +5,14 @@ import { clearFocusFire, mechAttack, tryBloodlust, tryKillGrowth } from './battl
 import { addFloat, CAPS } from './caps';
 import type { Battle } from './context';
 import { rand } from './context';
+import { announce } from './hooks';
+import type { HitEvent, KillEvent, StrikeOutcome } from './hooks';
 import { addBeam, burst, ring } from './effects';
 import { lockBonus, lockEmpowered } from './geometry';
 import { bookDamage, finishMission } from './mission';
 import { enemyPresent, notify, reducedEffects } from './shared';
 import { battleBuffs, maxHull } from './stats';
+import { applyEquipmentAffixes, spreadBurnOnDeath, tryHitHaste, tryKillSurge } from './impacts';
 
 export type DamageType = 'energy' | 'physical';
 
@@ -32,6 +35,46 @@ const EXPEDITION = 4;
 const NO_OPTIONS: Readonly<HitOptions> = Object.freeze({});
 const WHIRL_HIT: Readonly<HitOptions> = Object.freeze({ canCritical: false, equipmentEffects: false });
 
+// Events are reused; a hit inside a subscriber (a burn spread, a chain) takes the next record.
+const HIT_EVENTS: HitEvent[] = [];
+const KILL_EVENTS: KillEvent[] = [];
+let hitDepth = 0;
+let killDepth = 0;
+
+function hitEvent(): HitEvent {
+  const event = HIT_EVENTS[hitDepth] ?? {
+    enemy: null as unknown as EnemyRecord,
+    mechId: null,
+    unit: null,
+    shot: null,
+    amount: 0,
+    dealt: 0,
+    empowered: false,
+    critical: false,
+    meleeStrike: false,
+  };
+  HIT_EVENTS[hitDepth] = event;
+  hitDepth += 1;
+  return event;
+}
+
+function killEvent(): KillEvent {
+  const event = KILL_EVENTS[killDepth] ?? { enemy: null as unknown as EnemyRecord, unit: null, shot: null };
+  KILL_EVENTS[killDepth] = event;
+  killDepth += 1;
+  return event;
+}
+
+/** The first execution answer of the strike hooks, or null. */
+function strikeOutcome(b: Battle, unit: BattleUnit, enemy: EnemyRecord): StrikeOutcome | null {
+  const list = b.hooks.onStrike;
+  for (let i = 0; i < list.length; i += 1) {
+    const outcome = list[i](unit, enemy);
+    if (outcome !== null) return outcome;
+  }
+  return null;
+}
+
 const isBossClass = (enemy: EnemyRecord) => Boolean(enemy.boss || enemy.miniBoss);
 
 export function tacticalDamageType(
@@ -42,9 +85,7 @@ export function tacticalDamageType(
   if (options.damageType === 'energy' || options.damageType === 'physical') return options.damageType;
   if (options.burnSource) return 'energy';
   const kind =
-    mechId === null
-      ? b.services.profiles.flagshipKind(b.s.flagshipId)
-      : b.services.rules.mechs[mechId]?.weapon;
+    mechId === null ? b.services.flagship.weaponKind(b.s.flagshipId) : b.services.rules.mechs[mechId]?.weapon;
   return kind !== undefined && ENERGY_KINDS.has(kind) ? 'energy' : 'physical';
 }
 
@@ -97,11 +138,10 @@ export function hit(
   const s = b.s;
   const { rules } = b.services;
   const unit = sourceUnit === undefined ? (mechId === null ? null : (s.units[mechId] ?? null)) : sourceUnit;
-  const mech = mechId === null ? undefined : rules.mechs[mechId];
   let amount = damage;
 
   if (options.meleeStrike && unit) {
-    const execution = b.steps.tryExecution(unit, enemy);
+    const execution = strikeOutcome(b, unit, enemy);
     if (execution?.killed) return;
     if (execution?.bonus) amount += execution.bonus;
   }
@@ -143,7 +183,6 @@ export function hit(
   if (mechId !== null) {
     const drain = actual * Math.min(1, (values?.[9] ?? 0) / 100);
     if (drain > 0) s.ship.hp = Math.min(maxHull(b), s.ship.hp + drain);
-    if (unit && unit.id === mechId) b.steps.convertHitShield(unit, actual);
   }
 
   enemy.hp -= dealt;
@@ -157,8 +196,8 @@ export function hit(
   }
 
   if (mechId !== null) {
-    b.steps.tryHitHaste(mechId, unit);
-    if (enemy.hp > 0 && actual > 0 && effects) b.steps.applyEquipmentAffixes(enemy, mechId, unit);
+    tryHitHaste(b, mechId, b.rng, unit);
+    if (enemy.hp > 0 && actual > 0 && effects) applyEquipmentAffixes(b, enemy, mechId, unit);
   }
 
   enemy.flash = 0.1;
@@ -183,8 +222,22 @@ export function hit(
 
   if (enemy.hp <= 0) destroyEnemy(b, enemy, mechId, unit, options);
 
-  if (mech?.targetLock && unit?.active && shot && shot.lockSource === unit && actual > 0) {
-    b.steps.lockImpact(unit, enemy, dealt, empowered, shot);
+  if (b.hooks.onHit.length > 0) {
+    const event = hitEvent();
+    event.enemy = enemy;
+    event.mechId = mechId;
+    event.unit = unit;
+    event.shot = shot;
+    event.amount = actual;
+    event.dealt = dealt;
+    event.empowered = empowered;
+    event.critical = critical;
+    event.meleeStrike = Boolean(options.meleeStrike);
+    try {
+      announce(b.hooks.onHit, event);
+    } finally {
+      hitDepth -= 1;
+    }
   }
   if (options.meleeStrike && critical && actual > 0 && unit && unit.id === mechId) {
     triggerCriticalWhirl(b, unit, enemy);
@@ -257,7 +310,7 @@ export function destroyEnemy(
   if (!enemy.noReward) {
     s.kills += 1;
     if (mechId !== null && sourceUnit && sourceUnit.id === mechId) {
-      b.steps.tryKillSurge(sourceUnit);
+      tryKillSurge(b, sourceUnit);
       tryBloodlust(b, sourceUnit);
       tryKillGrowth(b, sourceUnit);
     }
@@ -265,8 +318,18 @@ export function destroyEnemy(
     b.loot?.recordKill(s.missionConfig?.kind === '策略战' ? { ...enemy, noGold: true } : enemy, s.t);
   }
 
-  b.steps.grantKillQuantumShield(sourceUnit, options.projectile ?? null);
-  b.steps.spreadBurnOnDeath(enemy, options.burnSource);
+  if (b.hooks.onKill.length > 0) {
+    const event = killEvent();
+    event.enemy = enemy;
+    event.unit = sourceUnit;
+    event.shot = options.projectile ?? null;
+    try {
+      announce(b.hooks.onKill, event);
+    } finally {
+      killDepth -= 1;
+    }
+  }
+  spreadBurnOnDeath(b, enemy, options.burnSource);
 
   if (enemy.boss) {
     if (s.missionConfig?.type === EXPEDITION) {
@@ -284,7 +347,7 @@ export function destroyEnemy(
     ring(b, enemy.x, enemy.y, 0, elite ? 145 : 80, '#f9b470', 0.55);
     addBeam(b, { kind: 'explosion', x: enemy.x, y: enemy.y, life: 0.5, max: 0.5, size: elite ? 110 : 62 });
     s.shake = Math.max(s.shake, elite ? 7 : 2);
-    b.steps.play(elite ? 'boom-heavy' : 'boom', enemy.x - s.camera.x);
+    b.audio.play(elite ? 'boom-heavy' : 'boom', enemy.x - s.camera.x);
   }
   return true;
 }

@@ -5,6 +5,7 @@ import { deploymentReason, pendingSlot, placedCount, unitOnBerth } from './deplo
 import { hudAttribute, hudText } from './shared';
 import { MAX_COPIES } from './state';
 import { berthCapacity, buildPrice } from './stats';
+import { WITHIN, screenPart } from './screen';
 
 /** A class-name token from catalogue text: anything but letters, digits and dashes dropped. */
 const token = (text: string) => text.replace(/[^A-Za-z0-9-]/g, '');
@@ -24,7 +25,7 @@ function unitTitle(b: Battle, id: number): string {
 
 /** Rebuilds the carried-mech bar, then the deployment controls and the placed-unit list. */
 export function renderUnitControls(b: Battle): void {
-  const bar = b.env.element('#unit-controls');
+  const bar = screenPart(b, 'unitControls');
   if (bar) {
     const doc = bar.ownerDocument;
     const { rules } = b.services;
@@ -65,7 +66,7 @@ export function renderUnitControls(b: Battle): void {
 
 /** Rebuilds the placed-unit list, in berth order. */
 export function renderDeployedControls(b: Battle): void {
-  const list = b.env.element('#deployed-controls');
+  const list = screenPart(b, 'deployedControls');
   if (!list) return;
   const doc = list.ownerDocument;
   const placed = b.s.units.filter((unit) => unit.active).sort((a, c) => a.slot - c.slot);
@@ -91,8 +92,8 @@ export function renderDeployedControls(b: Battle): void {
 }
 
 function refillBerths(b: Battle, capacity: number): void {
-  const holder = b.env.element('#deployment-berths');
-  if (!holder || holder.querySelectorAll('[data-berth]').length === capacity) return;
+  const holder = screenPart(b, 'deploymentBerths');
+  if (!holder || holder.querySelectorAll(WITHIN.berth).length === capacity) return;
   const doc = holder.ownerDocument;
   const buttons: HTMLElement[] = [];
   for (let slot = 0; slot < capacity; slot += 1) {
@@ -105,9 +106,9 @@ function refillBerths(b: Battle, capacity: number): void {
 }
 
 function updateUnitButtons(b: Battle, pendingId: number | null): void {
-  const bar = b.env.element('#unit-controls');
+  const bar = screenPart(b, 'unitControls');
   if (!bar) return;
-  for (const button of Array.from(bar.querySelectorAll<HTMLButtonElement>('.unit'))) {
+  for (const button of Array.from(bar.querySelectorAll<HTMLButtonElement>(WITHIN.unitButton))) {
     const id = Number(button.dataset.unit);
     const name = b.services.rules.mechs[id]?.name ?? '';
     const price = buildPrice(b, id);
@@ -120,13 +121,13 @@ function updateUnitButtons(b: Battle, pendingId: number | null): void {
     hudAttribute(button, 'aria-pressed', active ? 'true' : 'false');
     const label = `${name}，放置 ${price}金币，已放置 ${count}台`;
     hudAttribute(button, 'aria-label', reason ? `${label}，${reason}` : label);
-    hudText(button.querySelector('[data-build-cost]'), reason || `放置 · ${price}金币`);
-    hudText(button.querySelector('[data-build-count]'), `已放置 ${count} / ${MAX_COPIES}`);
+    hudText(button.querySelector(WITHIN.buildCost), reason || `放置 · ${price}金币`);
+    hudText(button.querySelector(WITHIN.buildCount), `已放置 ${count} / ${MAX_COPIES}`);
   }
 }
 
 function updateBerthButtons(b: Battle, capacity: number): void {
-  const holder = b.env.element('#deployment-berths');
+  const holder = screenPart(b, 'deploymentBerths');
   if (!holder) return;
   const s = b.s;
   const pending = s.deployment;
@@ -134,7 +135,7 @@ function updateBerthButtons(b: Battle, capacity: number): void {
   const marked = pending ? pendingSlot(pending) : s.configurationSlot;
   const anchors = berthAnchors(b);
   const scale = s.scale || 1;
-  for (const button of Array.from(holder.querySelectorAll<HTMLButtonElement>('[data-berth]'))) {
+  for (const button of Array.from(holder.querySelectorAll<HTMLButtonElement>(WITHIN.berth))) {
     const slot = Number(button.dataset.berth);
     if (slot >= capacity) continue;
     const unit = unitOnBerth(b, slot);
@@ -165,18 +166,18 @@ export function updateDeploymentHUD(b: Battle): void {
   const s = b.s;
   const capacity = berthCapacity(b);
   refillBerths(b, capacity);
-  hudText(b.env.element('#deployed-count'), `已放置 ${placedCount(b)} / ${capacity}`);
-  hudAttribute(b.env.element('body'), 'data-deploying', s.configurationMode ? 'true' : 'false');
-  const overlay = b.env.element('#mech-deployment');
+  hudText(screenPart(b, 'deployedCount'), `已放置 ${placedCount(b)} / ${capacity}`);
+  hudAttribute(screenPart(b, 'body'), 'data-deploying', s.configurationMode ? 'true' : 'false');
+  const overlay = screenPart(b, 'deployment');
   if (overlay && overlay.hidden !== !s.configurationMode) overlay.hidden = !s.configurationMode;
   if (!s.configurationMode) return;
   const pending = s.deployment;
   updateUnitButtons(b, pending ? pending.id : null);
   const shown = pending ? pending.id : s.selected;
   const mech = b.services.rules.mechs[shown];
-  hudText(b.env.element('#deployment-name'), `放置 ${mech?.name ?? ''}`);
+  hudText(screenPart(b, 'deploymentName'), `放置 ${mech?.name ?? ''}`);
   hudText(
-    b.env.element('#deployment-cost'),
+    screenPart(b, 'deploymentCost'),
     `${buildPrice(b, shown)} 局内金币 · 当前 ${Math.floor(s.missionGold)}`,
   );
   updateBerthButtons(b, capacity);

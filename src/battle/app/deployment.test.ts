@@ -2,10 +2,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { berthAnchors } from './berths';
 import type { Battle } from './context';
-import { deploymentSteps } from './deployment';
-import type { PlacementGuide } from './deployment';
-import { fixtureBattle, fixtureRules, survival } from './test-fixtures';
-import type { PreparedSprite } from '../types';
+import { refreshHud } from './hud';
+import { fixtureBattle, fixtureRules, recordingAudio, survival } from './test-fixtures';
+import type { BattleTutorial, PreparedSprite } from '../types';
 
 const MARKUP = `
   <div id="toast"></div>
@@ -17,12 +16,12 @@ const MARKUP = `
   </div>
   <div id="deployed-controls" hidden></div>`;
 
-function setup(tutorial: Partial<PlacementGuide> | null = null, rules = fixtureRules) {
+function setup(tutorial: Partial<BattleTutorial> | null = null, rules = fixtureRules) {
   const sounds: string[] = [];
   const changes: number[] = [];
   const setupBattle = fixtureBattle({
     env: { element: (selector) => document.querySelector<HTMLElement>(selector) },
-    steps: (b) => ({ ...deploymentSteps(b), playUI: (type) => sounds.push(type) }),
+    modules: { audio: recordingAudio([], sounds) },
     services: {
       rules,
       ...(tutorial && { tutorial: { active: () => false, reset() {}, ...tutorial } }),
@@ -214,7 +213,7 @@ describe('placing carried mechs on berths', () => {
 
   it('shows the berth overlay only in configuration mode, with markers for the pending placement', () => {
     const { api, b } = setup();
-    b.steps.refreshHud();
+    refreshHud(b);
     const overlay = document.getElementById('mech-deployment');
     expect(overlay?.hidden).toBe(false);
     const berths = [...document.querySelectorAll<HTMLButtonElement>('[data-berth]')];
@@ -228,7 +227,7 @@ describe('placing carried mechs on berths', () => {
     expect(overlay?.hidden).toBe(true);
     expect(document.body.dataset.deploying).toBe('false');
     b.s.configurationMode = false;
-    b.steps.refreshHud();
+    refreshHud(b);
     expect(overlay?.hidden).toBe(true);
   });
 

@@ -1,7 +1,7 @@
 // The carried lineup and the placement of its mechs on the flagship's deck berths for battle gold.
-import type { BattleTutorial, BattleUnit } from '../types';
+import type { BattleUnit } from '../types';
 import { anchorUnit, berthAnchors } from './berths';
-import type { Battle, BattleSteps } from './context';
+import type { Battle } from './context';
 import { registerDamageUnit, retireDamageUnit } from './damage-report';
 import { renderUnitControls, updateDeploymentHUD } from './deployment-controls';
 import { ring } from './effects';
@@ -9,20 +9,11 @@ import { unitPos } from './geometry';
 import { newUnit } from './records';
 import { aiming, clearMovementInput, configurationChanged, notify } from './shared';
 import { MAX_COPIES } from './state';
-import type { PendingDeployment } from './state';
+import type { PendingDeployment } from '../types';
 import { berthCapacity, buildPrice, maxHull, maxShield, refreshTavrekEquipment } from './stats';
+import { WITHIN, screenPart } from './screen';
 
 export const NO_GOLD = '局内金币不足';
-
-/** The guide's say over placements; a guide without these members allows everything. */
-export interface PlacementGuide extends BattleTutorial {
-  allows?(action: 'configure' | 'select' | 'place', value: unknown): boolean;
-  select?(): void;
-  cancel?(): void;
-  place?(): void;
-}
-
-const guide = (b: Battle) => b.services.tutorial as PlacementGuide | null;
 
 /** The highlighted target berth of a placement in progress; -1 without one. */
 export function pendingSlot(pending: PendingDeployment | null): number {
@@ -70,20 +61,20 @@ function renewRecord(b: Battle, unit: BattleUnit): void {
 
 export function cancelDeployment(b: Battle): boolean {
   const s = b.s;
-  guide(b)?.cancel?.();
+  b.services.tutorial?.cancel?.();
   const pending = s.deployment !== null;
   s.deployment = null;
   clearMovementInput(b, true);
   s.last = b.env.now();
-  const overlay = b.env.element('#mech-deployment');
+  const overlay = screenPart(b, 'deployment');
   if (overlay) overlay.hidden = true;
-  b.env.element('body')?.setAttribute('data-deploying', 'false');
+  screenPart(b, 'body')?.setAttribute('data-deploying', 'false');
   return pending;
 }
 
 export function beginDeployment(b: Battle, id: number): boolean {
   const s = b.s;
-  const tutorial = guide(b);
+  const tutorial = b.services.tutorial;
   if (tutorial?.allows && !tutorial.allows('select', id)) return false;
   const reason = deploymentReason(b, id);
   if (reason) {
@@ -104,16 +95,16 @@ const fraction = (value: number, max: number) => (max > 0 ? value / max : 1);
 
 export function placeMech(b: Battle, slot: number): boolean {
   const s = b.s;
-  const tutorial = guide(b);
+  const tutorial = b.services.tutorial;
   if (tutorial?.allows && !tutorial.allows('place', slot)) return false;
   const pending = s.deployment;
   if (!pending) return false;
   const { id } = pending;
   const reason = deploymentReason(b, id);
   if (reason) {
-    b.steps.playUI(reason === NO_GOLD ? 'insufficient' : 'invalid');
+    b.audio.playUI(reason === NO_GOLD ? 'insufficient' : 'invalid');
     notify(b, reason);
-    b.steps.cancelDeployment();
+    cancelDeployment(b);
     configurationChanged(b);
     return false;
   }
@@ -143,12 +134,12 @@ export function placeMech(b: Battle, slot: number): boolean {
   s.ship.hp = hull * maxHull(b);
   s.ship.shield = shield * maxShield(b);
 
-  b.steps.cancelDeployment();
+  cancelDeployment(b);
   tutorial?.place?.();
   s.configurationSlot = slot;
   renderUnitControls(b);
   configurationChanged(b);
-  b.steps.playUI('build');
+  b.audio.playUI('build');
   notify(b, `${b.services.rules.mechs[id]?.name ?? ''}已放置 · ${slot + 1}号泊位`);
   return true;
 }
@@ -156,7 +147,7 @@ export function placeMech(b: Battle, slot: number): boolean {
 /** The body of `setLoadout` once the list is normalised: placements follow the new lineup. */
 export function applyLoadout(b: Battle, ids: readonly number[]): void {
   const s = b.s;
-  b.steps.cancelDeployment();
+  cancelDeployment(b);
   for (const unit of s.units) {
     if (!unit.active || ids.includes(unit.id)) continue;
     retireDamageUnit(b.ledger, unit);
@@ -174,8 +165,8 @@ export function selectUnit(b: Battle, id: number): void {
   const unit = s.units[id];
   if (aiming(b) || !unit?.active) return;
   s.selected = id;
-  const bar = b.env.element('#unit-controls');
-  for (const button of bar ? Array.from(bar.querySelectorAll<HTMLElement>('.unit')) : []) {
+  const bar = screenPart(b, 'unitControls');
+  for (const button of bar ? Array.from(bar.querySelectorAll<HTMLElement>(WITHIN.unitButton)) : []) {
     const on = button.dataset.unit === String(id);
     button.classList.toggle('active', on);
     button.setAttribute('aria-pressed', on ? 'true' : 'false');
@@ -186,28 +177,4 @@ export function selectUnit(b: Battle, id: number): void {
     const at = unitPos(b, unit);
     ring(b, at.x, at.y, 30, 100, s.palette[id] ?? '#fff', 0.4);
   }
-}
-
-/** The seam bodies this module fills. */
-export function deploymentSteps(
-  b: Battle,
-): Pick<
-  BattleSteps,
-  | 'cancelDeployment'
-  | 'rebuildUnitButtons'
-  | 'refreshHud'
-  | 'applyLoadout'
-  | 'beginDeployment'
-  | 'placeMech'
-  | 'selectUnit'
-> {
-  return {
-    cancelDeployment: () => cancelDeployment(b),
-    rebuildUnitButtons: () => renderUnitControls(b),
-    refreshHud: () => updateDeploymentHUD(b),
-    applyLoadout: (ids) => applyLoadout(b, ids),
-    beginDeployment: (id) => beginDeployment(b, id),
-    placeMech: (slot) => placeMech(b, slot),
-    selectUnit: (id) => selectUnit(b, id),
-  };
 }

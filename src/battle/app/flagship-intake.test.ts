@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { FlagshipEngine, FlagshipEngineHost, LootEngineHost } from '../../engines/types';
 import type { PreparedSprite } from '../types';
-import type { BattleSteps } from './context';
+import type { SkillModule } from './hooks';
 import { incomingDamage, receiveDamage, shipPose } from './flagship-intake';
 import type { BattleMechRecord } from './rules';
 import { defaultBattleBuffs } from './stats';
-import { standInEngines, standInFlagshipEngine, standInLootEngine } from './stand-ins';
-import { fixtureBattle, fixtureRules } from './test-fixtures';
+import { standInEngines, standInFlagship, standInFlagshipEngine, standInLootEngine } from './stand-ins';
+import { fixtureBattle, fixtureRules, recordingAudio } from './test-fixtures';
 
 const REPAIR = 2;
 
@@ -32,16 +32,18 @@ interface Setup {
   defense?: number;
   dodge?: number;
   flagship?: (host: FlagshipEngineHost) => FlagshipEngine;
-  steps?: Partial<BattleSteps>;
+  /** The temporary shields' share of a hit, as their skill takes it. */
+  absorb?: (damage: number) => number;
 }
 
-function intakeBattle({ defense = 0, dodge = 0, flagship, steps = {} }: Setup = {}) {
+function intakeBattle({ defense = 0, dodge = 0, flagship, absorb }: Setup = {}) {
   const sounds: string[] = [];
   const mechs: BattleMechRecord[] = fixtureRules.mechs.map((mech) =>
     mech.id === REPAIR ? { ...mech, recovery: { interval: 3, hitCooldown: 5 } } : mech,
   );
   const setup = fixtureBattle({
-    steps: { play: (type: string) => void sounds.push(type), ...steps },
+    modules: { audio: recordingAudio(sounds) },
+    skills: absorb ? [((hooks) => void hooks.onAbsorb.push(absorb)) satisfies SkillModule] : [],
     services: {
       rules: {
         ...fixtureRules,
@@ -51,9 +53,9 @@ function intakeBattle({ defense = 0, dodge = 0, flagship, steps = {} }: Setup = 
           return stats ? { ...stats, defense } : null;
         },
       },
+      flagship: { ...standInFlagship, create: flagship ?? standInFlagshipEngine },
       engines: {
         ...standInEngines,
-        flagship: flagship ?? standInFlagshipEngine,
         loot: (host: LootEngineHost) => ({
           ...standInLootEngine(host),
           buffs: () => ({ ...defaultBattleBuffs, dodge }),
@@ -114,11 +116,9 @@ describe('flagship damage intake', () => {
   it('passes what is left from the temporary shields to the quantum shields, then to the ship shield', () => {
     const seen: number[] = [];
     const { battle } = intakeBattle({
-      steps: {
-        absorbHitShields(damage) {
-          seen.push(damage);
-          return damage - 100;
-        },
+      absorb(damage) {
+        seen.push(damage);
+        return damage - 100;
       },
       flagship: (host) => ({
         ...standInFlagshipEngine(host),
@@ -156,7 +156,7 @@ describe('flagship damage intake', () => {
   });
 
   it('holds recovery for 5 s after a hit that a hit shield swallows whole', () => {
-    const { battle, sounds } = intakeBattle({ steps: { absorbHitShields: () => 0 } });
+    const { battle, sounds } = intakeBattle({ absorb: () => 0 });
     const repair = battle.s.units[REPAIR];
     Object.assign(repair, { active: true, slot: 0, repairCool: 2.5 });
     const idle = battle.s.units[0];

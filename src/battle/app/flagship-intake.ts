@@ -6,6 +6,7 @@ import { addFloat } from './caps';
 import type { Battle } from './context';
 import { shieldImpact } from './geometry';
 import { battleBuffs, hullWidth, shipDefense } from './stats';
+import { flagshipSprite } from './geometry';
 
 const DODGE_COLOR = '#b6dce3';
 // The hull's height before its sprite exists, at the hull scale.
@@ -27,7 +28,7 @@ const poses = new WeakMap<Battle, PoseCache>();
 export function shipPose(b: Battle): ShipPose {
   const s = b.s;
   const ship = s.ship;
-  const sprite = b.steps.flagshipSprite();
+  const sprite = flagshipSprite(b);
   const width = hullWidth(b);
   const cache = poses.get(b);
   if (
@@ -118,7 +119,10 @@ export function receiveDamage(b: Battle, amount: number, energy = false, contact
   // A broken defence or multiplier must not wipe or poison the hull.
   if (!(impact > 0) || !Number.isFinite(impact)) return;
   holdRecovery(b);
-  let rest = b.flagship.absorbQuantum(b.steps.absorbHitShields(impact));
+  let held = impact;
+  const absorbers = b.hooks.onAbsorb;
+  for (let i = 0; i < absorbers.length; i += 1) held = absorbers[i](held);
+  let rest = b.flagship.absorbQuantum(held);
   if (b.flagship.guardRemaining() > 0) {
     if (contact) shieldImpact(b, contact.x, contact.y);
     rest = b.flagship.absorbGuard(rest);
@@ -128,5 +132,5 @@ export function receiveDamage(b: Battle, amount: number, energy = false, contact
     rest -= absorbed;
   }
   ship.hp -= rest;
-  b.steps.play('hit', ship.x - s.camera.x);
+  b.audio.play('hit', ship.x - s.camera.x);
 }

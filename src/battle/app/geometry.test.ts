@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { BattleEffect, Projectile } from '../types';
 import { addEnemy, place, rulesBattle } from './battle-test-fixtures';
 import { addBeam, beamPriority, burst, ring } from './effects';
-import { cannonShotGap } from './battle-stats';
+import { cannonShotGap, weaponRange } from './battle-stats';
+import { shipPose } from './flagship-intake';
 import {
   bastionShape,
   formatVitals,
@@ -124,7 +125,7 @@ describe('positions', () => {
     const unit = place(battle, 2, { x: 40, y: -10, worldX: 700, worldY: 300 });
     expect(unitPos(battle, unit)).toEqual({ x: 700, y: 300 });
     battle.s.configurationMode = true;
-    const pose = battle.steps.shipPose();
+    const pose = shipPose(battle);
     const at = unitPos(battle, unit);
     expect(at.x).toBeCloseTo(pose.x + 40 * Math.cos(pose.angle) + 10 * Math.sin(pose.angle), 9);
     expect(at.y).toBeCloseTo(pose.y + 40 * Math.sin(pose.angle) - 10 * Math.cos(pose.angle), 9);
@@ -201,13 +202,12 @@ describe('hull and guard', () => {
   });
 
   it('shapes the guard from the hull width and the sprite’s aspect, 200 high before the sprite', () => {
-    let sprite: { width: number; height: number } | null = null;
-    const { battle } = rulesBattle({ steps: { flagshipSprite: () => sprite as never } });
+    const { battle } = rulesBattle();
     const width = (battle.services.rules.ships[0]?.battleWidth ?? 0) * battle.services.rules.battleHullScale;
     const first = bastionShape(battle);
     expect(first).toEqual({ rx: width / 2, ry: 100, angle: 0 });
     expect(bastionShape(battle)).toBe(first);
-    sprite = { width: 400, height: 100 };
+    battle.art.shipSprites[battle.s.flagshipId] = { width: 400, height: 100 } as never;
     expect(bastionShape(battle)).toEqual({ rx: width / 2, ry: width / 8, angle: 0 });
   });
 });
@@ -224,7 +224,7 @@ describe('mech figures', () => {
     const { battle } = rulesBattle();
     const unit = place(battle, 15, { x: 0, y: 0 });
     const at = unitPos(battle, unit);
-    const range = battle.steps.weaponRange(15, unit);
+    const range = weaponRange(battle, 15, unit);
     const near = addEnemy(battle, { x: at.x + range, y: at.y });
     const far = addEnemy(battle, { x: at.x + range + 1, y: at.y });
     expect(lockValid(battle, unit, near)).toBe(true);

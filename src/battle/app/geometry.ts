@@ -1,12 +1,23 @@
 // Where things are in the battle and what they touch: positions, hull and guard, shot paths, the
 // target lock's accessors and the temporary-shield totals.
 import type { Point, ShieldShape } from '../../effects/types';
-import type { BattleUnit, EnemyRecord, Projectile, TargetLockState } from '../types';
+import { firstProjectileTarget } from '../../engines/flagship-geometry';
+import type {
+  BattleUnit,
+  EnemyRecord,
+  PreparedSprite,
+  Projectile,
+  ShieldStatus,
+  ShipPose,
+  TargetLockState,
+} from '../types';
 import type { Battle } from './context';
 import { addBeam, countEffects } from './effects';
 import { enemyPresent } from './shared';
 import { clamp, TAU } from './state';
 import { battleBuffs, hullWidth } from './stats';
+import { shipPose } from './flagship-intake';
+import { weaponRange } from './battle-stats';
 
 const OPENING_SECONDS = 10;
 const OPENING_SHARE = 0.65;
@@ -14,7 +25,7 @@ const SHIELD_HITS = 24;
 
 /** World point of a hull-local berth offset under the current flagship pose. */
 export function dockPos(b: Battle, offset: { x: number; y: number }, out: Point = { x: 0, y: 0 }): Point {
-  const pose = b.steps.shipPose();
+  const pose = shipPose(b);
   const cos = Math.cos(pose.angle);
   const sin = Math.sin(pose.angle);
   out.x = pose.x + offset.x * cos - offset.y * sin;
@@ -42,7 +53,7 @@ const guards = new WeakMap<Battle, GuardCache>();
 /** The guard-shield ellipse of the current hull, remade only when the hull's size changes. */
 export function bastionShape(b: Battle): ShieldShape {
   const width = hullWidth(b);
-  const sprite = b.steps.flagshipSprite();
+  const sprite = flagshipSprite(b);
   const height = sprite && sprite.width > 0 ? (width * sprite.height) / sprite.width : 200;
   let cache = guards.get(b);
   if (!cache || cache.width !== width || cache.height !== height) {
@@ -59,9 +70,9 @@ export function hullContact(
   ay: number,
   bx: number,
   by: number,
-  previous?: ReturnType<Battle['steps']['shipPose']>,
+  previous?: ShipPose,
 ): Point | null {
-  return b.services.geometry.hullContact(ax, ay, bx, by, b.steps.shipPose(), previous);
+  return b.services.geometry.hullContact(ax, ay, bx, by, shipPose(b), previous);
 }
 
 /** A shield-hit flash at the flagship, offset by the contact point; at most 24 live. */
@@ -69,6 +80,11 @@ export function shieldImpact(b: Battle, dx: number, dy: number): void {
   if (countEffects(b, 'shield-hit') >= SHIELD_HITS) return;
   const ship = b.s.ship;
   addBeam(b, { kind: 'shield-hit', x: ship.x, y: ship.y, dx, dy, life: 0.45, max: 0.45 });
+}
+
+/** The prepared flagship sprite, once the battle images exist. */
+export function flagshipSprite(b: Battle): PreparedSprite | null {
+  return b.art.shipSprites[b.s.flagshipId] ?? null;
 }
 
 /** Regular enemies of the opening ten seconds come in weakened. */
@@ -91,7 +107,7 @@ export function projectileTarget(b: Battle, shot: Projectile): EnemyRecord | nul
   TO.x = shot.x;
   TO.y = shot.y;
   const radius = shot.icefire ? icefireRadius : shot.scatter ? scatterRadius : shellRadius;
-  return b.services.profiles.firstProjectileTarget(candidates, FROM, TO, radius);
+  return firstProjectileTarget(candidates, FROM, TO, radius);
 }
 
 /** Distance from a point to a segment; a zero-length segment measures to its start. */
@@ -168,7 +184,7 @@ const LOCK_POINT: Point = { x: 0, y: 0 };
 export function lockValid(b: Battle, unit: BattleUnit, target: EnemyRecord | null | undefined): boolean {
   if (!enemyPresent(b, target)) return false;
   const at = unitPos(b, unit, LOCK_POINT);
-  return Math.hypot(target.x - at.x, target.y - at.y) <= b.steps.weaponRange(unit.id, unit);
+  return Math.hypot(target.x - at.x, target.y - at.y) <= weaponRange(b, unit.id, unit);
 }
 
 export function lockEnd(state: TargetLockState): void {
@@ -192,12 +208,6 @@ export function lockEmpowered(
 
 // --- temporary shields ---
 
-export interface ShieldStatus {
-  amount: number;
-  remaining: number;
-}
-
-/** The placed units' live shields of one kind: amounts summed, the longest time left. */
 export function shieldStatus(b: Battle, key: 'hitShield' | 'periodicShield'): ShieldStatus {
   let amount = 0;
   let remaining = 0;

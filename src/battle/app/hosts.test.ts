@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { TAVREK_FX } from '../../effects/combat-fx';
 import type { EnemyEngineHost, FlagshipEngineHost } from '../../engines/types';
-import type { ShipPose } from '../types';
+import type { PreparedSprite, ShipPose } from '../types';
 import { enemy } from './battle-test-fixtures';
-import { standInEngines, standInEnemyEngine, standInFlagshipEngine } from './stand-ins';
+import { standInEngines, standInEnemyEngine, standInFlagship, standInFlagshipEngine } from './stand-ins';
 import { fixtureBattle } from './test-fixtures';
 
 // The fixture flagship is 320 wide (500 × 0.64); its guard is 208 × 128, turned by 0.32.
@@ -19,16 +19,19 @@ const SHIELD_RIM_X = -1 / Math.hypot(Math.cos(0.32) / 208, Math.sin(0.32) / 128)
 
 function meleeHost(guard: number): EnemyEngineHost {
   let host: EnemyEngineHost | null = null;
-  fixtureBattle({
-    steps: { shipPose: () => POSE },
+  const { battle } = fixtureBattle({
     services: {
-      geometry: TAVREK_FX,
-      engines: {
-        ...standInEngines,
-        flagship: (flagshipHost: FlagshipEngineHost) => ({
+      // The pose's hull with the guard of a 200-high hull: 208 × 128, turned by 0.32.
+      geometry: { ...TAVREK_FX, shieldShape: (width) => TAVREK_FX.shieldShape(width, 200) },
+      flagship: {
+        ...standInFlagship,
+        create: (flagshipHost: FlagshipEngineHost) => ({
           ...standInFlagshipEngine(flagshipHost),
           guardRemaining: () => guard,
         }),
+      },
+      engines: {
+        ...standInEngines,
         enemy: (given: EnemyEngineHost) => {
           host = given;
           return standInEnemyEngine();
@@ -37,6 +40,15 @@ function meleeHost(guard: number): EnemyEngineHost {
     },
   });
   if (!host) throw new Error('no enemy host');
+  // The flagship standing at the pose: a sprite of the pose's proportions and hull mask.
+  battle.s.ship.x = POSE.x;
+  battle.s.ship.y = POSE.y;
+  battle.art.shipSprites[battle.s.flagshipId] = {
+    canvas: {} as HTMLCanvasElement,
+    width: POSE.width,
+    height: POSE.height,
+    hullMask: POSE.mask,
+  } as PreparedSprite;
   return host;
 }
 

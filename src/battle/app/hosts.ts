@@ -8,6 +8,7 @@ import type {
 } from '../../engines/types';
 import type { EnemyRecord } from '../types';
 import type { Battle } from './context';
+import { refreshMode } from './mode';
 import { TAVREK_BATTLE_LOOT } from '../../engines/battle-loot';
 import { addBossShot, addShot } from './caps';
 import { rand } from './context';
@@ -18,44 +19,11 @@ import { segmentDistance } from './geometry';
 import { clearMovementInput, configurationChanged, emit, enemyPresent, notify } from './shared';
 import { shipTakes } from './step';
 import { hullWidth, maxHull, maxShield, shipSkillMultiplier, shipStats } from './stats';
+import { bastionShape } from './geometry';
+import { shipPose } from './flagship-intake';
 
 const BOMB_COLOR = '#ffb87b';
 const BATTLEFIELD: Readonly<HitOptions> = Object.freeze({ damageSource: 'battlefield' });
-
-/** The flagship's weapons and skill clock run only while the battle itself runs. */
-export function flagshipRunning(b: Battle): boolean {
-  const s = b.s;
-  return (
-    s.loaded &&
-    !s.paused &&
-    !b.loot?.choosing() &&
-    !s.configurationMode &&
-    s.deployment === null &&
-    s.shipUpgradeRemaining <= 0 &&
-    !s.missionFinished &&
-    !b.services.transition.active &&
-    b.env.screen() === 'battle'
-  );
-}
-
-/**
- * An offer may open or be answered. Not built on `flagshipRunning`: that one is false while an offer
- * is open (no choice could ever be taken) and during a flagship upgrade.
- */
-export function canChoosePerk(b: Battle): boolean {
-  const s = b.s;
-  return (
-    s.loaded &&
-    !s.paused &&
-    s.inspection === null &&
-    !s.configurationMode &&
-    s.deployment === null &&
-    !s.missionFinished &&
-    !b.flagship.isTargeting() &&
-    !b.services.transition.active &&
-    b.env.screen() === 'battle'
-  );
-}
 
 export function flagshipHost(b: Battle): FlagshipEngineHost {
   return {
@@ -67,7 +35,7 @@ export function flagshipHost(b: Battle): FlagshipEngineHost {
     enemies: b.s.enemies,
     maxHull: () => maxHull(b),
     maxShield: () => maxShield(b),
-    running: () => flagshipRunning(b),
+    running: () => refreshMode(b).flagshipRuns,
     level: () => 0,
     sortieRadius: () => 380,
     // Flagship damage: no mech source, and nothing once the mission has ended.
@@ -88,13 +56,13 @@ const MELEE: MeleeContact = { point: MELEE_POINT, shield: null };
  * the guard lasts, then against the hull.
  */
 export function enemyMeleeContact(b: Battle, enemy: EnemyRecord): MeleeContact | null {
-  const pose = b.steps.shipPose();
+  const pose = shipPose(b);
   const dx = pose.x - enemy.x;
   const dy = pose.y - enemy.y;
   const distance = Math.hypot(dx, dy) || 1;
   const reach = enemy.size * 0.5 + 8;
   const guarded = b.flagship.guardRemaining() > 0;
-  const shape = guarded ? b.steps.bastionShape() : null;
+  const shape = guarded ? bastionShape(b) : null;
   let extent = Math.hypot(pose.width, pose.height) / 2;
   if (shape) extent = Math.max(extent, shape.rx, shape.ry);
   if (distance > reach + extent + 2) return null;
@@ -129,7 +97,7 @@ export function enemyHost(b: Battle): EnemyEngineHost {
     ship: () => b.s.ship,
     present: (enemy: EnemyRecord) => b.s.enemies.includes(enemy),
     targetRadius: () => {
-      const pose = b.steps.shipPose();
+      const pose = shipPose(b);
       return Math.min(pose.width, pose.height) / 2;
     },
     random: (a: number, c: number) => rand(b, a, c),
@@ -158,7 +126,7 @@ export function bossHost(b: Battle): BossEngineHost {
 /** The clearing bomb: ordinary enemies go at once, boss-class and elites take a share of their maximum. */
 export function battlefieldBomb(b: Battle): void {
   const s = b.s;
-  b.steps.play('boom-heavy', s.ship.x - s.camera.x);
+  b.audio.play('boom-heavy', s.ship.x - s.camera.x);
   for (const enemy of [...s.enemies]) {
     if (!(enemy.hp > 0) || enemy.expired) continue;
     const ratio = TAVREK_BATTLE_LOOT.bombRatio(enemy);
@@ -178,21 +146,21 @@ export function lootHost(b: Battle): LootEngineHost {
       b.s.missionGold += amount;
       b.s.missionGoldTotal += amount;
     },
-    collected: () => b.steps.play('pickup', b.s.ship.x - b.s.camera.x),
+    collected: () => b.audio.play('pickup', b.s.ship.x - b.s.camera.x),
     bomb: () => battlefieldBomb(b),
     heal(ratio) {
       const s = b.s;
       const top = maxHull(b);
-      b.steps.play('heal', s.ship.x - s.camera.x);
+      b.audio.play('heal', s.ship.x - s.camera.x);
       s.ship.hp = Math.min(top, s.ship.hp + top * ratio);
       ring(b, s.ship.x, s.ship.y, 20, 190, '#a8ffd1', 0.7);
     },
-    canChoose: () => canChoosePerk(b),
+    canChoose: () => refreshMode(b).choosesPerk,
     beforePerk: () => maxHull(b),
     afterPerk(previous) {
       const growth = maxHull(b) - Number(previous);
       if (growth > 0) b.s.ship.hp += growth;
-      b.steps.playUI('upgrade');
+      b.audio.playUI('upgrade');
       configurationChanged(b);
     },
     changed(snapshot) {

@@ -6,6 +6,7 @@ import type { LootSnapshot } from '../../engines/types';
 import type { MissionConfig } from '../types';
 import { addEnemy, place } from './battle-test-fixtures';
 import type { Battle } from './context';
+import { shipPose } from './flagship-intake';
 import { battleHud } from './hud';
 import { recordingContext } from './render/recording-context';
 import { notify } from './shared';
@@ -270,7 +271,7 @@ describe('heads-up display', () => {
     b.s.ship.hp -= 100;
     hud.updateHUD();
     hud.positionShipVitals();
-    const pose = b.steps.shipPose();
+    const pose = shipPose(b);
     const bottom = (b.s.H * 0.51 + pose.height / 2) * b.s.scale;
     expect(Number.parseFloat(panel.style.left)).toBeCloseTo(b.s.W * 0.5 * b.s.scale);
     expect(Number.parseFloat(panel.style.top)).toBeCloseTo(bottom + 25);

@@ -4,12 +4,17 @@ import type { Point } from '../../effects/types';
 import { TAVREK_BATTLE_VITALS } from '../battle-vitals';
 import { tavrekAura } from './battle-stats';
 import type { Battle } from './context';
+import type { ScreenPart } from './screen';
+import { screenPart } from './screen';
+import { refreshMode } from './mode';
 import { updateDeploymentHUD } from './deployment-controls';
 import { formatVitals, shieldStatus } from './geometry';
 import type { HudDrawing } from './render/art';
 import { aiming, hudAttribute, hudText, movementHint, reducedEffects } from './shared';
 import { hullWidth, maxHull, maxShield } from './stats';
 import { buildCamera, project } from './viewport';
+import { shipPose } from './flagship-intake';
+import { attackSpeed } from './battle-stats';
 
 const EXPEDITION = 4;
 const VOLLEY_COOLDOWN = 7;
@@ -58,12 +63,12 @@ function hudClass(node: Element | null, name: string, on: boolean): void {
 export function createBattleHud(b: Battle): BattleHud {
   const s = b.s;
   // Looked up once, again only when the element left the page.
-  const nodes = new Map<string, HTMLElement | null>();
-  const el = (selector: string): HTMLElement | null => {
-    const cached = nodes.get(selector);
+  const nodes = new Map<ScreenPart, HTMLElement | null>();
+  const el = (name: ScreenPart): HTMLElement | null => {
+    const cached = nodes.get(name);
     if (cached?.isConnected) return cached;
-    const found = b.env.element(selector);
-    nodes.set(selector, found);
+    const found = screenPart(b, name);
+    nodes.set(name, found);
     return found;
   };
   const at: Point = { x: 0, y: 0 };
@@ -99,7 +104,7 @@ export function createBattleHud(b: Battle): BattleHud {
   }
 
   function updateEndlessBossHUD(): void {
-    const panel = el('#endless-boss-status');
+    const panel = el('endlessBoss');
     const mission = s.missionConfig;
     if (mission?.type !== EXPEDITION) {
       hudHidden(panel, true);
@@ -107,9 +112,9 @@ export function createBattleHud(b: Battle): BattleHud {
     }
     hudHidden(panel, false);
     const status = b.services.rules.endlessBossStatus(s.t, s.endlessBossRounds);
-    hudText(el('#endless-boss-round'), status.round > 0 ? `第 ${status.round} 轮` : '首领待迎战');
-    hudText(el('#endless-boss-strength'), `+${status.strengthPercent}%`);
-    hudText(el('#endless-boss-next'), `下轮 ${TAVREK_BATTLE_VITALS.time(status.remaining)}`);
+    hudText(el('endlessBossRound'), status.round > 0 ? `第 ${status.round} 轮` : '首领待迎战');
+    hudText(el('endlessBossStrength'), `+${status.strengthPercent}%`);
+    hudText(el('endlessBossNext'), `下轮 ${TAVREK_BATTLE_VITALS.time(status.remaining)}`);
     hudAttribute(
       panel,
       'title',
@@ -123,8 +128,8 @@ export function createBattleHud(b: Battle): BattleHud {
     const capped = loot.learned >= loot.maxChoices;
     const need = loot.interval;
     const done = Math.min(need, loot.killProgress);
-    hudText(el('#tactics-value'), capped ? '已完成' : `${done} / ${need}`);
-    const fill = el('#tactics-progress');
+    hudText(el('tacticsValue'), capped ? '已完成' : `${done} / ${need}`);
+    const fill = el('tacticsProgress');
     hudStyle(
       fill,
       'width',
@@ -150,7 +155,7 @@ export function createBattleHud(b: Battle): BattleHud {
     if (b.flagship.guardRemaining() > 0) {
       line += ' · 罩内机甲攻速+5%';
     } else {
-      const haste = b.steps.attackSpeed(null);
+      const haste = attackSpeed(b, null);
       if (haste > 1) line += ` · 攻速+${Math.round((haste - 1) * 100)}%`;
     }
     const attack = tavrekAura(b, 'attack') * b.flagship.mechDamageMultiplier();
@@ -165,24 +170,24 @@ export function createBattleHud(b: Battle): BattleHud {
     const shieldTop = maxShield(b);
     const extra = temporaryShields();
     const v = TAVREK_BATTLE_VITALS.state(hp, hullTop, shield, shieldTop, extra);
-    const panel = el('.ship-status');
+    const panel = el('shipStatus');
     hudAttribute(panel, 'data-hull-visible', String(v.hullVisible));
     hudAttribute(panel, 'data-shield-visible', String(v.shieldVisible));
 
-    hudStyle(el('#captain-hull-fill'), 'width', percent(v.hull * 100));
-    hudStyle(el('#captain-shield-fill'), 'width', percent(clamp01(shield / Math.max(1, shieldTop)) * 100));
+    hudStyle(el('captainHull'), 'width', percent(v.hull * 100));
+    hudStyle(el('captainShield'), 'width', percent(clamp01(shield / Math.max(1, shieldTop)) * 100));
     const hasExtra = extra > EPSILON;
-    hudHidden(el('#captain-extra-shield-row'), !hasExtra);
-    hudStyle(el('#captain-extra-shield-fill'), 'width', percent(clamp01(extra / Math.max(1, hullTop)) * 100));
+    hudHidden(el('captainExtraShieldRow'), !hasExtra);
+    hudStyle(el('captainExtraShield'), 'width', percent(clamp01(extra / Math.max(1, hullTop)) * 100));
     hudAttribute(
-      el('.battle-captain-card'),
+      el('captainCard'),
       'aria-label',
       `角色信息，血量${vitalsText(hp)}，护盾${vitalsText(shield)}${hasExtra ? `，额外护盾${vitalsText(extra)}` : ''}`,
     );
 
     // The bar art is painted between 11% and 90% of its width.
-    hudStyle(el('#hull-fill'), 'clip-path', `inset(0 ${89 - 79 * v.hull}% 0 0)`);
-    hudStyle(el('#shield-fill'), 'clip-path', `inset(0 ${89 - 79 * v.shieldRatio}% 0 0)`);
+    hudStyle(el('hullFill'), 'clip-path', `inset(0 ${89 - 79 * v.hull}% 0 0)`);
+    hudStyle(el('shieldFill'), 'clip-path', `inset(0 ${89 - 79 * v.shieldRatio}% 0 0)`);
     hudAttribute(
       panel,
       'aria-label',
@@ -193,11 +198,11 @@ export function createBattleHud(b: Battle): BattleHud {
   function updateMissionGoldHUD(): void {
     const mission = s.missionConfig;
     const economy = mission?.kind === '经济战';
-    const operation = el('.operation');
+    const operation = el('operation');
     hudAttribute(operation, 'data-economy', String(economy));
-    hudText(el('#mission-gold'), mission ? goldFormat.format(s.missionGold) : '');
+    hudText(el('missionGold'), mission ? goldFormat.format(s.missionGold) : '');
     if (!economy || !mission) return;
-    const paragraph = el('.operation p');
+    const paragraph = el('operationNote');
     const target = Number(mission.targetGold) || 0;
     const duration = Number(mission.duration) || 0;
     hudText(
@@ -212,7 +217,7 @@ export function createBattleHud(b: Battle): BattleHud {
   }
 
   function updateVolley(): void {
-    const button = el('#volley') as HTMLButtonElement | null;
+    const button = el('volley') as HTMLButtonElement | null;
     let placed = 0;
     let ready = 0;
     for (const unit of s.units) {
@@ -223,21 +228,15 @@ export function createBattleHud(b: Battle): BattleHud {
     const cooldown = s.volleyCooldown;
     const label =
       placed === 0 ? '等待放置机甲' : cooldown > 0 ? `${Math.ceil(cooldown)} 秒后就绪` : 'SPACE / 就绪';
-    hudText(el('#volley-label'), label);
+    hudText(el('volleyLabel'), label);
     hudClass(button, 'cooling', cooldown > 0);
-    const usable =
-      ready > 0 &&
-      !s.configurationMode &&
-      s.deployment === null &&
-      !(cooldown > 0) &&
-      !s.paused &&
-      !aiming(b);
+    const usable = ready > 0 && !(cooldown > 0) && refreshMode(b).acceptsInput;
     if (button && button.disabled === usable) button.disabled = !usable;
-    hudStyle(el('#volley-progress'), 'width', percent(Math.max(0, (1 - cooldown / VOLLEY_COOLDOWN) * 100)));
+    hudStyle(el('volleyProgress'), 'width', percent(Math.max(0, (1 - cooldown / VOLLEY_COOLDOWN) * 100)));
   }
 
   function placeNameTag(): void {
-    const tag = el('.ship-tag');
+    const tag = el('shipTag');
     if (!tag) return;
     const width = hullWidth(b);
     pagePoint(s.ship.x + (width * 125) / 610, s.ship.y + (width * 190) / 610, false, at);
@@ -248,29 +247,29 @@ export function createBattleHud(b: Battle): BattleHud {
   function updateHUD(): void {
     const mission = s.missionConfig;
     updateEndlessBossHUD();
-    const target = el('#clock-target');
+    const target = el('clockTarget');
     if (target) {
       hudText(target, TAVREK_BATTLE_VITALS.targetTime(mission));
       hudAttribute(target, 'title', Number(mission?.duration) > 0 ? '通关时间' : '无时间限制');
     }
     updateTactics();
     updateDeploymentHUD(b);
-    b.steps.refreshSkillControls();
-    hudText(el('#status-message'), statusLine());
+    b.skillControls.refresh();
+    hudText(el('statusMessage'), statusLine());
     const hullTop = maxHull(b);
-    hudText(el('#hull-value'), `${Math.ceil(clamp01(s.ship.hp / hullTop) * 100)}%`);
-    hudText(el('#shield-value'), `${Math.ceil(s.ship.shield)} / ${maxShield(b)}`);
+    hudText(el('hullValue'), `${Math.ceil(clamp01(s.ship.hp / hullTop) * 100)}%`);
+    hudText(el('shieldValue'), `${Math.ceil(s.ship.shield)} / ${maxShield(b)}`);
     updateShipVitals();
     updateMissionGoldHUD();
-    hudText(el('#clock'), TAVREK_BATTLE_VITALS.time(s.t));
-    hudText(el('#wave'), `第 ${two(s.wave)} 波接敌`);
+    hudText(el('clock'), TAVREK_BATTLE_VITALS.time(s.t));
+    hudText(el('wave'), `第 ${two(s.wave)} 波接敌`);
     updateVolley();
     placeNameTag();
-    if (b.env.now() > s.toastUntil) hudClass(el('#toast'), 'show', false);
+    if (b.env.now() > s.toastUntil) hudClass(el('toast'), 'show', false);
   }
 
   function positionShipVitals(): void {
-    const panel = el('.ship-status');
+    const panel = el('shipStatus');
     if (
       !panel ||
       (panel.getAttribute('data-hull-visible') !== 'true' &&
@@ -278,7 +277,7 @@ export function createBattleHud(b: Battle): BattleHud {
     ) {
       return;
     }
-    const pose = b.steps.shipPose();
+    const pose = shipPose(b);
     // The hull's bottom edge, without the hover bob.
     pagePoint(s.ship.x, s.ship.y + pose.height / 2, true, at);
     const place = TAVREK_BATTLE_VITALS.placement({ x: at.x, bottom: at.y });
@@ -292,7 +291,7 @@ export function createBattleHud(b: Battle): BattleHud {
   }
 
   function radarDraw(): void {
-    const surface = el('#radar') as HTMLCanvasElement | null;
+    const surface = el('radar') as HTMLCanvasElement | null;
     if (!surface) return;
     if (surface !== radarSurface) {
       radarSurface = surface;
@@ -358,4 +357,9 @@ export function battleHud(b: Battle): BattleHud {
     huds.set(b, hud);
   }
   return hud;
+}
+
+/** Refreshes the whole heads-up display now. */
+export function refreshHud(b: Battle): void {
+  battleHud(b).updateHUD();
 }

@@ -6,6 +6,7 @@ import {
   applyBurn,
   applyEquipmentAffixes,
   directProjectileImpact,
+  spreadBurnOnDeath,
   tickHitHaste,
   updateBurns,
 } from './impacts';
@@ -177,7 +178,7 @@ describe('burning', () => {
       burnFor(b, 0.04);
       expect(b.s.enemies).not.toContain(victim);
     } else {
-      b.steps.spreadBurnOnDeath(victim, null);
+      spreadBurnOnDeath(b, victim, null);
     }
     expect(Boolean(neighbour.burn)).toBe(spreads);
     if (spreads) expect(neighbour.burn?.remaining).toBe(5);

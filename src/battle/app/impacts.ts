@@ -6,13 +6,16 @@ import type { Point } from '../../effects/types';
 import type { BattleUnit, BurnRecord, EnemyRecord, Projectile } from '../types';
 import { mechAttack, mechQuantumMultiplier, tryFocusFire } from './battle-stats';
 import type { Battle } from './context';
+import { tickUnit } from './hooks';
+import { refreshMode } from './mode';
 import { type HitOptions, hit } from './damage';
 import { addBeam, burst, ring } from './effects';
 import { unitPos } from './geometry';
 import type { BattleMechRecord } from './rules';
-import { aiming, enemyPresent } from './shared';
+import { enemyPresent } from './shared';
 import { countDown } from './state';
 import { battleBuffs, equipmentStat } from './stats';
+import { projectileTarget } from './geometry';
 
 const SLOW_STAT = 15;
 const BLAST_COLOR = '#ffd086';
@@ -52,14 +55,11 @@ export function directProjectileImpact(b: Battle, shot: Projectile): boolean {
   const unit = shot.sourceUnit ?? null;
   const options = DIRECT;
   options.projectile = shot;
-  let target = b.steps.projectileTarget(shot);
+  let target = projectileTarget(b, shot);
   while (target) {
     const before = target.hp;
     hit(b, target, shot.damage, shot.color, false, mechId, unit, options);
-    if (target.hp < before) {
-      tryFocusFire(b, shot, target);
-      b.steps.countPursuitHit(shot, target);
-    }
+    if (target.hp < before) tryFocusFire(b, shot, target);
     applyBurn(b, target, mechId, unit);
     if (shot.energy) ring(b, target.x, target.y, 4, 30, shot.color, 0.22);
     const pierce = typeof shot.killPierce === 'number' ? shot.killPierce : 0;
@@ -71,7 +71,7 @@ export function directProjectileImpact(b: Battle, shot: Projectile): boolean {
     shot.target = null;
     shot.pierceCount = (shot.pierceCount ?? 0) + 1;
     // The killed enemy has left the list, so the same segment finds the next one in path order.
-    target = b.steps.projectileTarget(shot);
+    target = projectileTarget(b, shot);
   }
   options.projectile = null;
   return false;
@@ -299,20 +299,6 @@ export function applyEquipmentAffixes(
   return true;
 }
 
-/** The battle is live: images loaded and nothing holding it. */
-function battleRunning(b: Battle): boolean {
-  const s = b.s;
-  return (
-    s.loaded &&
-    !s.paused &&
-    !b.loot?.choosing() &&
-    s.deployment === null &&
-    !s.missionFinished &&
-    !aiming(b) &&
-    b.env.screen() === 'battle'
-  );
-}
-
 const UNIT_AT: Point = { x: 0, y: 0 };
 
 function unitRing(b: Battle, unit: BattleUnit, from: number, to: number, color: string, life: number): void {
@@ -327,7 +313,7 @@ export function tryHitHaste(
   unit: BattleUnit | null = b.s.units[mechId] ?? null,
 ): boolean {
   const mech = mechOf(b, mechId);
-  if (!mech?.hitHaste || !unit?.active || !battleRunning(b)) return false;
+  if (!mech?.hitHaste || !unit?.active || !refreshMode(b).fights) return false;
   const state = unit.hitHaste;
   if (state.remaining > 0 || state.cooldown > 0) return false;
   const info = b.services.rules.hitHasteInfo?.(mechId, rankOf(b, mechId), valuesOf(b, mechId));
@@ -387,7 +373,7 @@ export function tryHitBlast(b: Battle, shot: Projectile, center: Point, roll: ()
   ring(b, x, y, 12, info.radius, BLAST_COLOR, 0.65);
   burst(b, x, y, BLAST_COLOR, 30, 170);
   b.s.shake = Math.max(b.s.shake, 4);
-  b.steps.play('boom', x - b.s.camera.x);
+  b.audio.play('boom', x - b.s.camera.x);
   return true;
 }
 
@@ -434,7 +420,7 @@ export function tryElemental(
     target[look.key] = Math.max(target[look.key] ?? 0, control);
   }
   ring(b, target.x, target.y, 5, 0.65 * target.size, look.color, 0.4);
-  b.steps.play(look.sound, target.x - b.s.camera.x);
+  b.audio.play(look.sound, target.x - b.s.camera.x);
   if (!(state.cooldown > 1e-8)) {
     state.remaining = info.duration;
     state.cooldown = info.cooldown;
@@ -497,8 +483,7 @@ export function tickHitHaste(b: Battle, dt: number): void {
     if (shield.remaining === 0) shield.amount = 0;
     unit.elemental.remaining = countDown(unit.elemental.remaining, dt);
     unit.elemental.cooldown = countDown(unit.elemental.cooldown, dt);
-    b.steps.advanceSupportClocks(unit, dt);
+    tickUnit(b.hooks.unitClocks, unit, dt);
     unit.rootSpread.cooldown = countDown(unit.rootSpread.cooldown, dt);
   }
-  b.steps.capPeriodicShields();
 }

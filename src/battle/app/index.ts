@@ -1,18 +1,16 @@
 // The battle core of the game page, published as the battle API `demo`.
 import { register } from '../../lib/register';
-import { TAVREK_GAME_SOUNDS } from '../../shell/game-sounds';
-import { TAVREK_ORIENTATION } from '../../shell/mobile-orientation';
 import { TAVREK_JOYSTICK } from '../../shell/virtual-joystick';
 import type { Joystick } from '../../shell/types';
+import type { BattleApi } from '../types';
 import type { Battle } from './context';
 import { setAuto } from './controls';
 import { createBattle } from './core';
-import { movementAllowed } from './loop';
-import { pageCombat } from './page-engines';
-import { pageRules } from './page-rules';
-import type { BattleApi } from './api';
+import { refreshMovement } from './mode';
+import { PAGE_MODULES, PAGE_SKILLS, pageServices } from './page-wiring';
+import { IDS } from './screen';
 
-export type { BattleApi, BattleState } from './api';
+export type { BattleApi, BattleState } from '../types';
 export { createBattle } from './core';
 
 interface DesktopViewport {
@@ -23,10 +21,10 @@ interface DesktopViewport {
 function pageJoystick(battle: () => Battle | null): Joystick | null {
   if (typeof document === 'undefined') return null;
   return TAVREK_JOYSTICK.create({
-    element: document.getElementById('movement-joystick'),
+    element: document.getElementById(IDS.joystick),
     canStart: () => {
       const b = battle();
-      return b !== null && movementAllowed(b);
+      return b !== null && refreshMovement(b).movesShip;
     },
     onStart: () => {
       const b = battle();
@@ -43,13 +41,9 @@ function start(): BattleApi | null {
   let battle: Battle | null = null;
   const joystick = pageJoystick(() => battle);
   const core = createBattle({
-    services: {
-      rules: pageRules(),
-      ...pageCombat,
-      sounds: TAVREK_GAME_SOUNDS,
-      orientation: TAVREK_ORIENTATION,
-      ...(joystick && { joystick }),
-    },
+    services: pageServices(joystick),
+    modules: PAGE_MODULES,
+    skills: PAGE_SKILLS,
     publish: (built) => register('demo', built),
   });
   battle = core.battle;

@@ -1,16 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { markAssetsReady } from './assets-ready';
-import { fixtureBattle, testPhone as phone } from './test-fixtures';
+import { noSkillControls } from './stand-ins';
+import { fixtureBattle, readyAssets, testPhone as phone } from './test-fixtures';
 
 function recordingBattle(onPhone: boolean) {
   const steps: number[] = [];
   const upgrades: number[] = [];
   const setup = fixtureBattle({
     env: { phone: onPhone ? phone : null },
-    steps: {
-      tickBattleUpgrades: (dt) => upgrades.push(dt),
-      tickRecovery: (dt) => steps.push(dt),
-    },
+    skills: [
+      (hooks) => {
+        hooks.upgradeClock.push((dt) => upgrades.push(dt));
+        hooks.clocks.push((dt) => steps.push(dt));
+      },
+    ],
   });
   markAssetsReady(setup.battle);
   return { ...setup, steps, upgrades };
@@ -25,11 +28,20 @@ describe('start-up', () => {
         order.push(`publish:${typeof api.battleAssetsReady}`);
         return api;
       },
-      steps: {
-        refreshSkillControls: () => order.push('skill controls'),
-        applyLoadout: () => order.push('lineup'),
-        prepareBattleAssets: async () => {
-          order.push('load');
+      modules: {
+        skillControls: () => ({ ...noSkillControls(), refresh: () => order.push('skill controls') }),
+        assets: (b) => ({
+          ...readyAssets(b),
+          prepare: async () => {
+            order.push('load');
+          },
+        }),
+      },
+      // The lineup is applied when its buttons are drawn.
+      env: {
+        element: (selector) => {
+          if (selector === '#unit-controls' && !order.includes('lineup')) order.push('lineup');
+          return null;
         },
       },
     });
@@ -105,11 +117,12 @@ describe('frame loop', () => {
 
   it('re-arms itself when a step throws', () => {
     const setup = fixtureBattle({
-      steps: {
-        render() {
-          throw new Error('draw failed');
-        },
-      },
+      skills: [
+        (hooks) =>
+          void hooks.frame.push(() => {
+            throw new Error('draw failed');
+          }),
+      ],
     });
     expect(setup.clock.frames).toHaveLength(1);
     expect(() => setup.runFrame(1000)).toThrow('draw failed');

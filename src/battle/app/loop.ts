@@ -1,46 +1,12 @@
 // The frame callback: pacing, sub-steps, viewport and drawing.
 import type { Battle } from './context';
-import { phoneControls } from './shared';
+import { refreshMovement } from './mode';
+import { worldDrawing } from './render';
 import { update } from './step';
 import { applyViewport, tickBuildCamera } from './viewport';
 
 const STEP = 0.04;
 const PHONE_STALL = 0.12;
-
-/** The frame is paced as idle: nothing of the battle moves but the upgrade timers. */
-export function idleFrame(b: Battle): boolean {
-  const s = b.s;
-  return (
-    s.paused ||
-    s.missionFinished ||
-    s.inspection !== null ||
-    s.configurationMode ||
-    Boolean(b.loot?.choosing()) ||
-    b.services.transition.active
-  );
-}
-
-/** Phone controls may move the flagship now. */
-export function movementAllowed(b: Battle): boolean {
-  const s = b.s;
-  return (
-    phoneControls(b) &&
-    s.loaded &&
-    !b.env.pageHidden() &&
-    b.env.screen() === 'battle' &&
-    !b.services.tutorial?.active() &&
-    !s.paused &&
-    !b.services.orientation.blocked &&
-    !s.missionFinished &&
-    !s.configurationMode &&
-    s.deployment === null &&
-    s.inspection === null &&
-    !b.loot?.choosing() &&
-    !b.flagship.isTargeting() &&
-    !b.services.transition.active &&
-    !b.env.surface?.ownerDocument.querySelector('dialog[open]')
-  );
-}
 
 /** Runs the world for `elapsed` seconds of real time. */
 export function advance(b: Battle, elapsed: number): void {
@@ -61,17 +27,18 @@ function runFrame(b: Battle, now: number): void {
     b.services.joystick.setEnabled(false);
     return;
   }
-  const idle = idleFrame(b);
+  const mode = refreshMovement(b);
+  const idle = mode.idle;
   if (!b.pacer.due(now, idle)) return;
   const started = b.env.now();
-  b.services.joystick.setEnabled(movementAllowed(b));
+  b.services.joystick.setEnabled(mode.movesShip);
   if (s.last === 0) s.last = now;
   const elapsed = Math.max(0, (now - s.last) / 1000);
   s.last = now;
   tickBuildCamera(b, elapsed);
   advance(b, elapsed);
   applyViewport(b);
-  b.steps.render(now);
+  worldDrawing(b).render(now);
   if (b.pacer.sample(b.env.now() - started, now, idle)) s.viewportDirty = true;
 }
 

@@ -5,6 +5,7 @@ import { addEnemy, rulesBattle, stageMission } from './battle-test-fixtures';
 import type { Battle } from './context';
 import { lootHost } from './hosts';
 import { maxHull } from './stats';
+import { recordingAudio } from './test-fixtures';
 
 /**
  * A running battle (images loaded) on the real loot engine; `adjust` may change what the engine
@@ -14,8 +15,8 @@ async function lootBattle(adjust: (host: LootEngineHost) => LootEngineHost = (ho
   const sounds: string[] = [];
   const ui: string[] = [];
   const setup = rulesBattle({
-    steps: { play: (type) => sounds.push(type), playUI: (type) => ui.push(type) },
-    engines: { loot: (host: LootEngineHost) => TAVREK_BATTLE_LOOT.create(adjust(host)) },
+    modules: { audio: recordingAudio(sounds, ui) },
+    services: { engines: { loot: (host: LootEngineHost) => TAVREK_BATTLE_LOOT.create(adjust(host)) } },
   });
   const perks: LootSnapshot[] = [];
   let configured = 0;

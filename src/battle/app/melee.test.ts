@@ -3,7 +3,8 @@ import type { MeleePass, Point } from '../../effects/types';
 import type { BattleUnit, EnemyRecord } from '../types';
 import { addEnemy, place, rulesBattle } from './battle-test-fixtures';
 import { mechStrikeDamage, shotCooldown, weaponRange } from './battle-stats';
-import type { Battle, BattleSteps } from './context';
+import type { Battle } from './context';
+import type { SkillModule } from './hooks';
 import { dockPos } from './geometry';
 import { type MeleeStrike, type PassStep, slash, sortieTarget, tickPass, updateSortie } from './melee';
 import { update } from './step';
@@ -51,8 +52,8 @@ function lineMotion(slices: number[] = []) {
   };
 }
 
-function meleeBattle(options: { dash?: boolean; slices?: number[]; steps?: Partial<BattleSteps> } = {}) {
-  const setup = rulesBattle({ steps: options.steps });
+function meleeBattle(options: { dash?: boolean; slices?: number[]; skills?: SkillModule[] } = {}) {
+  const setup = rulesBattle({ skills: options.skills });
   if (options.dash) Object.assign(setup.battle.services, { motion: lineMotion(options.slices) });
   setup.api.setMission(survival(600));
   setup.api.reset();
@@ -248,18 +249,19 @@ describe('swing on the spot', () => {
 
   it('a great slash on five enemies deals its target three times the strike and the rest half that', () => {
     const b = meleeBattle({
-      steps: {
-        configureGreatSlash(_unit: BattleUnit, pass: MeleePass) {
-          Object.assign(pass, {
-            stationary: true,
-            windup: 0.06,
-            dash: 0.16,
-            recover: 0.12,
-            largeSlash: { rangeMultiplier: 1.5, extraTargetCap: 4, perTargetBonus: 0.5 },
-          });
-          return true;
-        },
-      },
+      skills: [
+        (hooks) =>
+          void hooks.onStrikeStart.push((_unit: BattleUnit, pass: MeleePass) => {
+            Object.assign(pass, {
+              stationary: true,
+              windup: 0.06,
+              dash: 0.16,
+              recover: 0.12,
+              largeSlash: { rangeMultiplier: 1.5, extraTargetCap: 4, perTargetBonus: 0.5 },
+            });
+            return true;
+          }),
+      ],
     });
     const unit = flying(b, HALBERD, 0, 0, { cool: 0 });
     const target = foe(b, 100);

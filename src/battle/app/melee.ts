@@ -12,6 +12,9 @@ import { dockPos, lerpAngle, segmentDistance, unitPos } from './geometry';
 import { enemyPresent } from './shared';
 import type { MeleeSpec } from './state';
 
+export type { PassStep } from '../../effects/types';
+import { shotCooldown, weaponRange } from './battle-stats';
+
 const TIMER_TOLERANCE = 1e-8;
 const SLICE = 0.02;
 const SLICE_LIMIT = 0.021;
@@ -19,35 +22,6 @@ const HISTORY = 4;
 const MAIN_HIT_PHASE = 0.28;
 const CONE_COSINE = 0.45;
 const CONTACT_SHARE = 0.42;
-
-/** One dash position as the motion module answers it. */
-export interface PassStep {
-  x: number;
-  y: number;
-  phase: number;
-  attacking: boolean;
-  done: boolean;
-}
-
-/** What a melee strike reads of the motion module; each member may be absent. */
-interface MeleeMotion {
-  start?(motion: BattleUnit['motion'], kind: string, angle: number, duration: number): void;
-  pass?(
-    start: Point,
-    target: EnemyRecord,
-    reach: number,
-    side: number,
-    center: Point,
-    leash: number,
-  ): MeleePass;
-  advancePass?(pass: MeleePass, dt: number): PassStep;
-}
-
-/** What the battle reads of the melee frame sequences, when the pack offers it. */
-interface MeleeSequences {
-  enabled?(): boolean;
-  spec?(id: number): { frameTimes?: readonly number[] } | null | undefined;
-}
 
 /** The great slash's resolved numbers the swing reads. */
 export interface GreatSlashNumbers {
@@ -71,7 +45,6 @@ export interface MeleeStrike extends MeleePass {
   lastSlashMultiplier?: number;
 }
 
-const meleeMotion = (b: Battle) => b.services.motion as unknown as MeleeMotion;
 const specOf = (b: Battle, unit: BattleUnit): MeleeSpec | null => b.s.meleeSpecs[unit.id] ?? null;
 const isMelee = (b: Battle, unit: BattleUnit) => b.services.rules.mechs[unit.id]?.weapon === 'melee';
 const colorOf = (b: Battle, id: number) => b.services.rules.mechs[id]?.color ?? '#ffffff';
@@ -177,7 +150,7 @@ export function updateSortie(b: Battle, unit: BattleUnit, dt: number): void {
     unit.kick = 0;
     return;
   }
-  const stop = target ? 0.68 * b.steps.weaponRange(unit.id, unit) : 0;
+  const stop = target ? 0.68 * weaponRange(b, unit.id, unit) : 0;
   if (distance > stop) {
     const move = Math.min(speed * dt, distance - stop);
     unit.worldX += (dx / distance) * move;
@@ -189,7 +162,7 @@ export function updateSortie(b: Battle, unit: BattleUnit, dt: number): void {
     const heading = Math.atan2(target.y - unit.worldY, target.x - unit.worldX);
     unit.angle = lerpAngle(unit.angle, heading, turn);
     if (unit.cool <= TIMER_TOLERANCE && slash(b, unit, target, unit.powered)) {
-      unit.cool = b.steps.shotCooldown(unit.id, unit);
+      unit.cool = shotCooldown(b, unit.id, unit);
       unit.powered = false;
     }
   } else {
@@ -219,7 +192,7 @@ export function slash(b: Battle, unit: BattleUnit, target: EnemyRecord | null, p
   if (!unit.active || unit.pass || unit.upgradeRemaining > 0 || !spec || !enemyPresent(b, target))
     return false;
   const at = unitPos(b, unit, { x: 0, y: 0 });
-  const reach = b.steps.weaponRange(unit.id, unit);
+  const reach = weaponRange(b, unit.id, unit);
   if (Math.hypot(target.x - at.x, target.y - at.y) > reach || !withinLeash(b, target, spec.leash))
     return false;
 
@@ -230,7 +203,7 @@ export function slash(b: Battle, unit: BattleUnit, target: EnemyRecord | null, p
   unit.swing = 0.28;
   unit.swingDirection = combo === 1 ? -1 : 1;
 
-  const motion = meleeMotion(b);
+  const motion = b.services.motion;
   // Without the motion module's dash every strike is a swing on the spot.
   const dash = !spec.stationaryAttack && motion.pass && motion.advancePass;
   const ship = b.s.ship;
@@ -246,7 +219,8 @@ export function slash(b: Battle, unit: BattleUnit, target: EnemyRecord | null, p
   pass.combo = combo;
   unit.docked = false;
 
-  b.steps.configureGreatSlash(unit, pass);
+  const reshapers = b.hooks.onStrikeStart;
+  for (let i = 0; i < reshapers.length; i += 1) if (reshapers[i](unit, pass)) break;
   if (!pass.stationary) pass.dash /= frenzyMoveFactor(b, unit);
   unit.pass = pass;
   startSlashMotion(b, unit, at);
@@ -254,7 +228,7 @@ export function slash(b: Battle, unit: BattleUnit, target: EnemyRecord | null, p
 }
 
 function sequenceContact(b: Battle, id: number): { on: boolean; contact: number } {
-  const sequences = b.services.assets.melee as unknown as MeleeSequences | null;
+  const sequences = b.services.effects.packs.melee;
   const sequence = sequences?.enabled?.() ? sequences.spec?.(id) : null;
   const contact = sequence?.frameTimes?.[2];
   return {
@@ -278,7 +252,7 @@ export function startSlashMotion(b: Battle, unit: BattleUnit, point: Point): voi
     pass.recover = recover;
     pass.contactAt = (pass.windup + pass.dash + pass.recover) * sequence.contact;
   }
-  meleeMotion(b).start?.(unit.motion, 'slash', pass.angle, pass.windup + pass.dash + recover);
+  b.services.motion.start?.(unit.motion, 'slash', pass.angle, pass.windup + pass.dash + recover);
 }
 
 /** Advances the strike in progress; a long step runs as slices of at most 0.02 s. */
@@ -302,7 +276,7 @@ function hitReach(enemy: EnemyRecord, reach: number): number {
 
 function dashSlice(b: Battle, unit: BattleUnit, pass: MeleeStrike, dt: number): void {
   const s = b.s;
-  const advance = meleeMotion(b).advancePass;
+  const advance = b.services.motion.advancePass;
   const spec = specOf(b, unit);
   if (!advance || !spec) {
     unit.pass = null;
@@ -329,7 +303,7 @@ function dashSlice(b: Battle, unit: BattleUnit, pass: MeleeStrike, dt: number): 
   }
   unit.swing = step.attacking ? 0.22 : 0;
 
-  const reach = b.steps.weaponRange(unit.id, unit);
+  const reach = weaponRange(b, unit.id, unit);
   const color = colorOf(b, unit.id);
   const target = pass.target;
   if (
@@ -356,7 +330,7 @@ function dashSlice(b: Battle, unit: BattleUnit, pass: MeleeStrike, dt: number): 
       mechId: unit.id,
     });
     burst(b, target.x, target.y, color, pass.powered ? 12 : 7, 130);
-    b.steps.play('slash', unit.worldX - s.camera.x);
+    b.audio.play('slash', unit.worldX - s.camera.x);
   }
 
   if (step.phase > 0 && began < pass.windup + pass.dash) {
@@ -398,7 +372,7 @@ export function tickStationarySlash(b: Battle, unit: BattleUnit, dt: number): vo
   if (!pass.hit && pass.elapsed + TIMER_TOLERANCE >= contactAt) {
     pass.hit = true;
     const large = pass.largeSlash;
-    const reach = b.steps.weaponRange(unit.id, unit) * (large ? finiteOr(large.rangeMultiplier, 1) : 1);
+    const reach = weaponRange(b, unit.id, unit) * (large ? finiteOr(large.rangeMultiplier, 1) : 1);
     const from = pass.from;
     const cos = Math.cos(pass.angle);
     const sin = Math.sin(pass.angle);
@@ -443,7 +417,7 @@ export function tickStationarySlash(b: Battle, unit: BattleUnit, dt: number): vo
       color,
       mechId: unit.id,
     });
-    b.steps.play('slash', from.x - s.camera.x);
+    b.audio.play('slash', from.x - s.camera.x);
   }
   if (pass.elapsed + TIMER_TOLERANCE >= pass.windup + pass.dash + pass.recover) {
     unit.pass = null;

@@ -9,6 +9,11 @@ import { emit, notify } from './shared';
 import { empty } from './state';
 import { buildPrice, maxHull, maxShield, refreshTavrekEquipment } from './stats';
 import type { BattleUnit } from '../types';
+import { freePlayOpening } from './spawning';
+import { refreshHud } from './hud';
+import { renderUnitControls } from './deployment-controls';
+import { cancelDeployment } from './deployment';
+import { setBuildMode } from './configuration';
 
 const TUTORIAL_STAGE_ID = 11;
 const EXPEDITION = 4;
@@ -23,7 +28,7 @@ export function startGold(mission: MissionConfig | null): number {
 export function clearPlacements(b: Battle): void {
   const s = b.s;
   const { mechs } = b.services.rules;
-  b.steps.cancelDeployment();
+  cancelDeployment(b);
   for (const unit of s.units) retireDamageUnit(b.ledger, unit);
   s.units.length = Math.min(s.units.length, mechs.length);
   for (const unit of s.units) {
@@ -32,7 +37,7 @@ export function clearPlacements(b: Battle): void {
     Object.assign(unit, newUnit(unit.id, mechs[unit.id], b.services.motion));
   }
   refreshTavrekEquipment(b);
-  b.steps.rebuildUnitButtons();
+  renderUnitControls(b);
 }
 
 /** The carried mech the tutorial teaches: the first affordable one, else the cheapest. */
@@ -82,11 +87,11 @@ export function reset(b: Battle): void {
   b.loot?.reset();
   b.enemyEngine.resetFormations();
 
-  b.steps.closeConfiguration(true);
+  setBuildMode(b, false, { force: true });
   s.buildCameraMix = 0;
   s.shipUpgradeRemaining = 0;
 
-  b.steps.closeInspection();
+  b.inspection.dismiss();
   clearPlacements(b);
   resetBattleDamage(b.ledger);
 
@@ -132,10 +137,10 @@ export function reset(b: Battle): void {
   tutorial?.reset(mission, taught);
 
   s.resetCount += 1;
-  if (!mission?.minutePools) b.steps.freePlayOpening();
+  if (!mission?.minutePools) freePlayOpening(b);
   setPause(b, false);
   notify(b, '星域连接完成 · 新一轮交战开始');
-  if (s.loaded) b.steps.refreshHud();
+  if (s.loaded) refreshHud(b);
 }
 
 export function battleResult(b: Battle, won: boolean): BattleResult {
@@ -161,7 +166,7 @@ export function finishMission(b: Battle, won: boolean): void {
   s.missionFinished = true;
   b.loot?.finish();
   setPause(b, true);
-  b.steps.playUI(result ? 'victory' : 'defeat');
+  b.audio.playUI(result ? 'victory' : 'defeat');
   emit(b, 'tavrek-battle-result', battleResult(b, result));
 }
 

@@ -6,7 +6,8 @@ import type { ScheduleStage } from '../../rules/types';
 import type { MissionConfig } from '../types';
 import type { BattleRules } from './rules';
 
-function readableSchedule(mission: MissionConfig): boolean {
+/** A mission whose spawn schedule can be read: the expedition, or a stage with pools and rates. */
+function readableSchedule(mission: MissionConfig): mission is MissionConfig & ScheduleStage {
   if (mission.type === 4) return true;
   const pools = mission.minutePools;
   const rates = mission.minuteRates;
@@ -51,11 +52,10 @@ export function pageRules(): BattleRules {
     mechControlDuration: progression.mechControlDuration,
     battlePrices: progression.battlePrices,
     endlessBossStatus: TAVREK_CAMPAIGN.endlessBossStatus,
-    // A mission is a copy of its stage record, so it carries the schedule's fields; one without
-    // readable rates spawns nothing rather than failing every frame.
+    // A mission without readable rates spawns nothing rather than failing every frame.
     minute: (mission, seconds) =>
       readableSchedule(mission)
-        ? TAVREK_CAMPAIGN.minute(mission as unknown as ScheduleStage, seconds)
+        ? TAVREK_CAMPAIGN.minute(mission, seconds)
         : { pool: [], count: 0, cap: 0, factor: 1, wave: 1 + Math.floor(Math.max(0, seconds) / 60) },
     endlessBossEvent: TAVREK_CAMPAIGN.endlessBossEvent,
     monsters: TAVREK_CAMPAIGN.monsters,

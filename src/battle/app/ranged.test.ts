@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { EnemyRecord } from '../types';
 import { addEnemy, place, rulesBattle } from './battle-test-fixtures';
-import { mechQuantumMultiplier, mechStrikeDamage, shotCooldown } from './battle-stats';
+import {
+  attackSpeed,
+  mechQuantumMultiplier,
+  mechStrikeDamage,
+  shotCooldown,
+  weaponRange,
+} from './battle-stats';
 import type { Battle } from './context';
 import { unitPos } from './geometry';
-import { rollPrecisionShot, shoot } from './ranged';
+import { rollPrecisionShot, shoot, startCannonBurst, tickCannonBurst } from './ranged';
 import { update } from './step';
 import { survival, testPhone } from './test-fixtures';
 
@@ -58,7 +64,7 @@ describe('firing cycle', () => {
     const target = near(300);
     expect(shoot(b, unit, target)).toBe(true);
     const [shot] = mechShots(b);
-    const range = b.steps.weaponRange(RANGED, unit);
+    const range = weaponRange(b, RANGED, unit);
     expect(shot.damage).toBeCloseTo(mechStrikeDamage(b, RANGED, false, unit));
     expect(shot.life).toBeCloseTo(Math.max(2.7, range / 560 + 0.3));
     expect(Math.hypot(shot.dx, shot.dy)).toBeCloseTo(1);
@@ -144,7 +150,7 @@ describe('weapon kinds', () => {
     const beside = near(360);
     const outside = near(500);
     const storms: number[] = [];
-    b.steps.recordStormAttack = (_unit, x) => storms.push(x);
+    b.hooks.onShot.push((event) => storms.push(event.x));
     shoot(b, unit, target);
     expect(b.s.enemies).not.toContain(target);
     expect(hpLost(beside)).toBeCloseTo(0.65 * mechStrikeDamage(b, LIGHTNING, false, unit));
@@ -225,16 +231,16 @@ describe('cannon burst', () => {
       elapsed += step;
     }
     expect(mechShots(b)).toHaveLength(1);
-    expect(elapsed).toBeLessThan(cooldown / b.steps.attackSpeed(unit) + step + 1e-6);
+    expect(elapsed).toBeLessThan(cooldown / attackSpeed(b, unit) + step + 1e-6);
     expect(unit.cannonBurst).toMatchObject({ rounds: 1, shots: 1 });
     expect(unit.cool).toBeCloseTo(cooldown, 1);
   });
 
   it('opens a burst on an enemy standing exactly at weapon range', () => {
     const { b, unit, near } = battleWith(BURST_CANNON);
-    const target = near(b.steps.weaponRange(BURST_CANNON, unit));
+    const target = near(weaponRange(b, BURST_CANNON, unit));
     unit.cool = 0;
-    b.steps.tickCannonBurst(unit, 0.04);
+    tickCannonBurst(b, unit, 0.04);
     expect(mechShots(b)).toHaveLength(1);
     expect(mechShots(b)[0].target).toBe(target);
   });
@@ -243,9 +249,9 @@ describe('cannon burst', () => {
     const cannon = battleWith(BURST_CANNON);
     const target = cannon.near(300);
     cannon.unit.cannonBurst.remaining = 2;
-    expect(cannon.b.steps.startCannonBurst(cannon.unit, target)).toBe(false);
+    expect(startCannonBurst(cannon.b, cannon.unit, target)).toBe(false);
     const plain = battleWith(RANGED);
-    expect(plain.b.steps.startCannonBurst(plain.unit, plain.near(300))).toBe(false);
+    expect(startCannonBurst(plain.b, plain.unit, plain.near(300))).toBe(false);
     expect(mechShots(cannon.b)).toHaveLength(0);
     expect(mechShots(plain.b)).toHaveLength(0);
   });

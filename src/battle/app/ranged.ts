@@ -5,26 +5,22 @@ import type { BattleUnit, EnemyRecord, Projectile } from '../types';
 import { cannonShotGap, mechStrikeDamage } from './battle-stats';
 import { addParticle, muzzleParticleCap } from './caps';
 import type { Battle } from './context';
+import { announce } from './hooks';
+import type { ShotEvent } from './hooks';
 import { tryArmorBreak, hit } from './damage';
 import { addBeam, burst, ring } from './effects';
 import { lockValid, unitPos } from './geometry';
 import type { BattleMechRecord } from './rules';
 import { enemyPresent, nearestPresent } from './shared';
 import { mechHullWidth, battleBuffs } from './stats';
+import { shipPose } from './flagship-intake';
+import { attackSpeed, shotCooldown, weaponRange } from './battle-stats';
 
 const ENERGY_WEAPONS = new Set(['boost', 'support', 'frost', 'quantum', 'lightning', 'chain']);
 const LOCKED_COLOR = '#ffdc9b';
 const LOCKED_SPEED = 1350;
 const SCATTER_SPREAD = 0.13;
 const PHONE_FLASH_GAP = 0.08;
-
-/** What the battle reads of the motion module when firing; absent members fall back to the plain deck point. */
-interface FiringMotion {
-  start?(motion: BattleUnit['motion'], kind: string, angle: number, duration: number): void;
-  face?(motion: BattleUnit['motion'], angle: number): void;
-  geometry?(id: number, idle: unknown, attack: unknown, sortie: number, hullWidth: number): unknown;
-  muzzle?(id: number, sprite: unknown, shape: unknown, facing: number, index: number): Point;
-}
 
 export interface PrecisionRoll {
   precisionEnhanced: boolean;
@@ -33,12 +29,11 @@ export interface PrecisionRoll {
 
 const mechOf = (b: Battle, id: number): BattleMechRecord | undefined => b.services.rules.mechs[id];
 const rankOf = (b: Battle, id: number): number => b.s.mechRanks[id] ?? 0;
-const firingMotion = (b: Battle) => b.services.motion as unknown as FiringMotion;
 const sticky = (mech: BattleMechRecord) => Boolean(mech.focusFire || mech.precisionStrike);
 
 /** The muzzle comes from the mech's sprite; without it every offset is the plain deck rule. */
 function aimedSprites(b: Battle, unit: BattleUnit): boolean {
-  const motion = firingMotion(b);
+  const motion = b.services.motion;
   return Boolean(b.art.mechSprites[unit.id] && motion.muzzle && motion.geometry);
 }
 
@@ -53,7 +48,7 @@ export function gunPoint(
   const at = unitPos(b, unit, out);
   const x = at.x;
   const y = at.y;
-  const motion = firingMotion(b);
+  const motion = b.services.motion;
   motion.face?.(unit.motion, Math.atan2(target.y - y, target.x - x));
   const sprite = b.art.mechSprites[unit.id];
   if (!sprite || !motion.muzzle || !motion.geometry) {
@@ -64,7 +59,7 @@ export function gunPoint(
   const attack = b.art.mechAttackSprites[unit.id] ?? null;
   const shape = motion.geometry(unit.id, sprite, attack, unit.flight, mechHullWidth(b));
   const offset = motion.muzzle(unit.id, sprite, shape, unit.motion.facing, index);
-  const roll = b.steps.shipPose().angle;
+  const roll = shipPose(b).angle;
   const cos = Math.cos(roll);
   const sin = Math.sin(roll);
   out.x = x + offset.x * cos - offset.y * sin;
@@ -196,7 +191,7 @@ function chainShot(b: Battle, unit: BattleUnit, mech: BattleMechRecord, target: 
     current = hop + 1 < hops ? nextHop(b, current, radius) : null;
   }
   visited.clear();
-  b.steps.play('lightning', AIM.x - b.s.camera.x);
+  b.audio.play('lightning', AIM.x - b.s.camera.x);
 }
 
 function lightningShot(b: Battle, unit: BattleUnit, color: string, target: EnemyRecord, damage: number) {
@@ -213,32 +208,20 @@ function lightningShot(b: Battle, unit: BattleUnit, color: string, target: Enemy
     hit(b, enemy, damage * 0.65, color, false, unit.id, unit);
   }
   snapshot.length = 0;
-  b.steps.recordStormAttack(unit, x, y);
   ring(b, x, y, 10, 125, color, 0.35);
-  b.steps.play('lightning', AIM.x - b.s.camera.x);
+  b.audio.play('lightning', AIM.x - b.s.camera.x);
 }
 
-function quantumShot(
-  b: Battle,
-  unit: BattleUnit,
-  color: string,
-  target: EnemyRecord,
-  damage: number,
-  superShot: boolean,
-) {
-  const x = target.x;
-  const y = target.y;
+function quantumShot(b: Battle, unit: BattleUnit, color: string, target: EnemyRecord, damage: number) {
   arc(b, AIM.x, AIM.y, target, 0.24, color);
   hit(b, target, damage, color, false, unit.id, unit);
-  b.steps.tryQuantumSuppression(unit, target, superShot);
-  b.steps.tryGravityField(unit, x, y);
-  b.steps.play('quantum', AIM.x - b.s.camera.x);
+  b.audio.play('quantum', AIM.x - b.s.camera.x);
 }
 
 function frostShot(b: Battle, unit: BattleUnit, mech: BattleMechRecord, target: EnemyRecord, damage: number) {
   const a = Math.atan2(target.y - AIM.y, target.x - AIM.x);
   const from = aimedSprites(b, unit) ? AIM : ahead(AIM, a, 22, ORIGIN);
-  const range = b.steps.weaponRange(unit.id, unit);
+  const range = weaponRange(b, unit.id, unit);
   b.s.bullets.push({
     x: from.x,
     y: from.y,
@@ -259,7 +242,7 @@ function frostShot(b: Battle, unit: BattleUnit, mech: BattleMechRecord, target: 
   });
   burst(b, from.x, from.y, '#96e8ff', 3, 30);
   burst(b, from.x, from.y, '#ffab65', 2, 25);
-  b.steps.play('frost', AIM.x - b.s.camera.x);
+  b.audio.play('frost', AIM.x - b.s.camera.x);
 }
 
 function projectileShot(
@@ -274,12 +257,11 @@ function projectileShot(
   const weapon = mech.weapon;
   const lock = unit.targetLock;
   const locked = Boolean(mech.targetLock) && lock.remaining > 0 && lock.target === target;
-  if (mech.pursuitBurst) b.steps.queuePursuitBurst(unit, target);
   const scatter = weapon === 'scatter';
   const double = weapon === 'double';
   const count = scatter ? 5 : double ? 2 : 1;
   const sprites = aimedSprites(b, unit);
-  const range = b.steps.weaponRange(unit.id, unit);
+  const range = weaponRange(b, unit.id, unit);
   const speed = locked ? LOCKED_SPEED : baseSpeed(mech);
   const life = scatter ? Math.max(1.05, range / 850 + 0.1) : Math.max(2.7, range / 560 + 0.3);
   for (let i = 0; i < count; i += 1) {
@@ -332,11 +314,24 @@ function projectileShot(
   }
   const spark = sprites ? AIM : ahead(AIM, Math.atan2(target.y - AIM.y, target.x - AIM.x), 22, FLASH);
   burst(b, spark.x, spark.y, mech.color, heavy || scatter ? 13 : 5, 55);
-  b.steps.play(shotSound(mech, heavy), AIM.x - b.s.camera.x);
+  b.audio.play(shotSound(mech, heavy), AIM.x - b.s.camera.x);
   return count;
 }
 
 const UNIT_AT: Point = { x: 0, y: 0 };
+
+// Reused; a shot fired by a subscriber takes the next record.
+const SHOT_EVENTS: ShotEvent[] = [];
+let shotDepth = 0;
+
+function shotEvent(unit: BattleUnit, target: EnemyRecord): ShotEvent {
+  const event = SHOT_EVENTS[shotDepth] ?? { unit, target, weapon: '', powered: false, x: 0, y: 0 };
+  event.unit = unit;
+  event.target = target;
+  SHOT_EVENTS[shotDepth] = event;
+  shotDepth += 1;
+  return event;
+}
 
 /** One shot of a placed gun mech at the target; false when it was refused. */
 export function shoot(b: Battle, unit: BattleUnit, chosen: EnemyRecord, superShot = false): boolean {
@@ -349,7 +344,7 @@ export function shoot(b: Battle, unit: BattleUnit, chosen: EnemyRecord, superSho
     target = lock.target;
   }
   const at = unitPos(b, unit, UNIT_AT);
-  if (Math.hypot(target.x - at.x, target.y - at.y) > b.steps.weaponRange(unit.id, unit)) return false;
+  if (Math.hypot(target.x - at.x, target.y - at.y) > weaponRange(b, unit.id, unit)) return false;
   const focus = unit.focusFire;
   if (sticky(mech) && focus.target !== target) {
     focus.target = target;
@@ -365,20 +360,34 @@ export function shoot(b: Battle, unit: BattleUnit, chosen: EnemyRecord, superSho
 
   unit.angle = a;
   unit.kick = 1;
-  const reload = b.steps.shotCooldown(unit.id, unit) / b.steps.attackSpeed(unit);
+  const reload = shotCooldown(b, unit.id, unit) / attackSpeed(b, unit);
   const duration = Math.min(heavy ? 0.25 : 0.19, Math.max(0.08, 0.65 * reload));
-  firingMotion(b).start?.(unit.motion, 'fire', a, duration);
+  b.services.motion.start?.(unit.motion, 'fire', a, duration);
   if (weapon !== 'double') {
     emitMuzzle(b, unit, aimedSprites(b, unit) ? point : ahead(point, a, 22, FLASH), a, heavy);
   }
 
+  const x = target.x;
+  const y = target.y;
   let shots = 1;
   if (weapon === 'frost') frostShot(b, unit, mech, target, damage);
   else if (weapon === 'chain') chainShot(b, unit, mech, target, damage);
   else if (weapon === 'lightning') lightningShot(b, unit, mech.color, target, damage);
-  else if (weapon === 'quantum') quantumShot(b, unit, mech.color, target, damage, superShot);
+  else if (weapon === 'quantum') quantumShot(b, unit, mech.color, target, damage);
   else shots = projectileShot(b, unit, mech, target, damage, heavy, precision);
   s.stats.shots[unit.id] = (s.stats.shots[unit.id] ?? 0) + shots;
+  if (b.hooks.onShot.length > 0) {
+    const event = shotEvent(unit, target);
+    event.weapon = weapon;
+    event.powered = superShot;
+    event.x = x;
+    event.y = y;
+    try {
+      announce(b.hooks.onShot, event);
+    } finally {
+      shotDepth -= 1;
+    }
+  }
   return true;
 }
 
@@ -395,7 +404,7 @@ function dropBurst(unit: BattleUnit): void {
 function burstTarget(b: Battle, unit: BattleUnit): EnemyRecord | null {
   const at = unitPos(b, unit, UNIT_AT);
   let best: EnemyRecord | null = null;
-  let bestDistance = b.steps.weaponRange(unit.id, unit);
+  let bestDistance = weaponRange(b, unit.id, unit);
   for (const enemy of b.s.enemies) {
     if (!enemyPresent(b, enemy)) continue;
     const distance = Math.hypot(enemy.x - at.x, enemy.y - at.y);
@@ -413,14 +422,14 @@ export function startCannonBurst(b: Battle, unit: BattleUnit, target: EnemyRecor
   const state = unit.cannonBurst;
   if (!mech?.cannonBurst || state.remaining > 0) return false;
   const info = b.services.rules.cannonBurstInfo(unit.id, rankOf(b, unit.id));
-  if (!info || !b.steps.shoot(unit, target, powered)) return false;
+  if (!info || !shoot(b, unit, target, powered)) return false;
   state.remaining = Math.max(0, info.count - 1);
   state.delay = cannonShotGap(b, unit);
   state.target = target;
   state.powered = powered;
   state.rounds += 1;
   state.shots += 1;
-  unit.cool = b.steps.shotCooldown(unit.id, unit);
+  unit.cool = shotCooldown(b, unit.id, unit);
   return true;
 }
 
@@ -430,7 +439,7 @@ const BURST_STEPS = 64;
 export function tickCannonBurst(b: Battle, unit: BattleUnit, dt: number): void {
   if (!unit.active || unit.upgradeRemaining > 0) return;
   const state = unit.cannonBurst;
-  let budget = dt * b.steps.attackSpeed(unit);
+  let budget = dt * attackSpeed(b, unit);
   for (let guard = 0; guard < BURST_STEPS; guard += 1) {
     const bursting = state.remaining > 0;
     const wait = bursting ? state.delay : Math.max(0, unit.cool);
@@ -449,7 +458,7 @@ export function tickCannonBurst(b: Battle, unit: BattleUnit, dt: number): void {
     if (!bursting) {
       if (!startCannonBurst(b, unit, target)) return;
     } else {
-      if (!b.steps.shoot(unit, target, state.powered)) {
+      if (!shoot(b, unit, target, state.powered)) {
         dropBurst(unit);
         return;
       }

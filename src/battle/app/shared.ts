@@ -1,6 +1,7 @@
 // Small operations every part of the battle uses.
 import type { BattleUnit, EnemyRecord } from '../types';
 import type { Battle } from './context';
+import { screenPart } from './screen';
 
 const NOTICE_MS = 2200;
 
@@ -20,7 +21,7 @@ export function configurationChanged(b: Battle): void {
 
 /** The battle's one notice line; each notice replaces the one before. */
 export function notify(b: Battle, message: string): void {
-  const toast = b.env.element('#toast');
+  const toast = screenPart(b, 'toast');
   if (toast) {
     toast.textContent = message;
     toast.classList.add('show');

@@ -23,15 +23,17 @@ describe('the enemy engine’s formation rules', () => {
     const offset: Point = { x: 900, y: 1500 };
     const groups: EnemyRecord[][] = [];
     const { battle, api } = rulesBattle({
-      engines: {
-        enemy: () => ({
-          ...standInEnemyEngine(),
-          formationOffset: () => offset,
-          startFormation: (members: readonly (EnemyRecord | null | undefined)[]) => {
-            groups.push(members.filter((member): member is EnemyRecord => Boolean(member)));
-            return null;
-          },
-        }),
+      services: {
+        engines: {
+          enemy: () => ({
+            ...standInEnemyEngine(),
+            formationOffset: () => offset,
+            startFormation: (members: readonly (EnemyRecord | null | undefined)[]) => {
+              groups.push(members.filter((member): member is EnemyRecord => Boolean(member)));
+              return null;
+            },
+          }),
+        },
       },
     });
     api.setMission(stageMission(6));

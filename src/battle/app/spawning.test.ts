@@ -7,7 +7,8 @@ import { addEnemy, rulesBattle, stageMission, toastNode } from './battle-test-fi
 import type { Battle } from './context';
 import { destroyEnemy } from './damage';
 import { spawnEnemy, spawnStageEnemy, updateStageSpawns } from './spawning';
-import { standInEnemyEngine } from './stand-ins';
+import { standInBoss, standInEnemyEngine } from './stand-ins';
+import { recordingAudio } from './test-fixtures';
 
 const monster = (id: number) => {
   const record = TAVREK_CAMPAIGN.monsters[id];
@@ -22,22 +23,24 @@ function stage(index: number, fields = {}) {
   let offsets = 0;
   const setup = rulesBattle({
     env: { element: toast.element },
-    steps: { play: (type) => sounds.push(type) },
-    engines: {
-      enemy: (_host: EnemyEngineHost) => ({
-        ...standInEnemyEngine(),
-        formationOffset: () => {
-          offsets += 1;
-          return { x: 100 * (4 + offsets), y: offsets % 2 ? 1500 : -1500 };
-        },
-        startFormation: (members: readonly (EnemyRecord | null | undefined)[], offset: Point) => {
-          formations.push({
-            members: members.filter((member): member is EnemyRecord => Boolean(member)),
-            offset,
-          });
-          return null;
-        },
-      }),
+    modules: { audio: recordingAudio(sounds) },
+    services: {
+      engines: {
+        enemy: (_host: EnemyEngineHost) => ({
+          ...standInEnemyEngine(),
+          formationOffset: () => {
+            offsets += 1;
+            return { x: 100 * (4 + offsets), y: offsets % 2 ? 1500 : -1500 };
+          },
+          startFormation: (members: readonly (EnemyRecord | null | undefined)[], offset: Point) => {
+            formations.push({
+              members: members.filter((member): member is EnemyRecord => Boolean(member)),
+              offset,
+            });
+            return null;
+          },
+        }),
+      },
     },
   });
   setup.api.setMission(stageMission(index, fields));
@@ -180,7 +183,13 @@ describe('who is scaled and relieved', () => {
   it('treats a monster with a boss profile as boss-class, and only the boss flag ends the stage', () => {
     const ensured: EnemyRecord[] = [];
     const setup = rulesBattle({
-      profiles: { bossSpec: (id) => (id === 1001 ? {} : null), ensureBoss: (e) => ensured.push(e) },
+      services: {
+        boss: {
+          ...standInBoss,
+          profile: (id) => (id === 1001 ? {} : null),
+          ensure: (e) => void ensured.push(e),
+        },
+      },
     });
     setup.api.setMission(stageMission(0, { enemyHealthMultiplier: 2 }));
     setup.api.reset();

@@ -64,7 +64,7 @@ export function spawnStageEnemy(b: Battle, id: number, o: SpawnOptions = {}): En
     y = s.ship.y + Math.sin(a) * d * 0.78;
   }
   const miniBoss = monster.Class === 'miniboss';
-  const bossClass = Boolean(o.boss) || miniBoss || b.services.profiles.bossSpec(id) !== null;
+  const bossClass = Boolean(o.boss) || miniBoss || b.services.boss.profile(id) !== null;
   const mission = s.missionConfig;
   const healthScale = bossClass ? 1 : orOne(mission?.enemyHealthMultiplier);
   const damageScale = bossClass ? 1 : orOne(mission?.enemyDamageMultiplier);
@@ -102,7 +102,7 @@ export function spawnStageEnemy(b: Battle, id: number, o: SpawnOptions = {}): En
     uid,
   };
   if (o.charge) enemy.charge = true;
-  b.services.profiles.ensureBoss(enemy);
+  b.services.boss.ensure(enemy);
   s.enemies.push(enemy);
   return enemy;
 }
@@ -135,7 +135,7 @@ export function stageEvent(b: Battle, event: StageEvent): boolean {
   } else {
     scriptedEvent(b, event, factor);
   }
-  b.steps.play('wave', 0);
+  b.audio.play('wave', 0);
   notify(b, NOTICES[event.type] ?? '');
   return true;
 }

@@ -1,29 +1,32 @@
-// Stand-ins for services whose own modules have not landed yet. Each does nothing visible and
-// answers the neutral value, so the battle core runs without them; the page swaps in the real
-// module as it arrives.
+// Named stand-ins for the battle's neighbours and modules. Each does nothing visible and answers
+// the neutral value; a test or a development build passes the ones it needs by name, and the page
+// passes one only for a neighbour it does not have.
 import type {
-  EnemyExhaust,
+  EffectPacks,
+  Exhaust,
   HullGeometry,
   MechMotion,
   MotionState,
-  Point,
   SkillOverlay,
 } from '../../effects/types';
 import type {
   BossEngine,
-  CombatEngineFactories,
+  BossEngineModule,
+  CombatEngines,
   EnemyEngine,
   EnemySpatialIndex,
   FlagshipEngine,
   FlagshipEngineHost,
+  FlagshipEngineModule,
   FramePacer,
   LootEngine,
   LootEngineHost,
   LootSnapshot,
 } from '../../engines/types';
+import type { SceneTransition } from '../../interface/types';
 import type { Joystick, OrientationGuard, SoundBank } from '../../shell/types';
-import type { EnemyRecord, SceneTransitionFlag } from '../types';
-import type { CombatProfiles } from './context';
+import type { Battle, BattleAudio, BattleServices, SkillControls, UnitInspection } from './context';
+import type { BattleRules } from './rules';
 import { defaultBattleBuffs } from './stats';
 
 export function standInFlagshipEngine(_host: FlagshipEngineHost): FlagshipEngine {
@@ -143,18 +146,32 @@ export function standInSpatialIndex(): EnemySpatialIndex {
   };
 }
 
-export const standInEngines: CombatEngineFactories = {
-  flagship: standInFlagshipEngine,
+export const standInEngines: CombatEngines = {
   enemy: standInEnemyEngine,
-  boss: standInBossEngine,
   loot: standInLootEngine,
   pacer: standInFramePacer,
   grid: standInSpatialIndex,
 };
 
+/** The first flagship's weapon kind for every flagship. */
+export const standInFlagship: FlagshipEngineModule = {
+  create: standInFlagshipEngine,
+  weaponKind: () => 'pulse',
+};
+
+/** No boss profiles, drawing or art. */
+export const standInBoss: BossEngineModule = {
+  create: standInBossEngine,
+  profile: () => null,
+  ensure() {},
+  drawing: null,
+  art: { assets: {}, basicAssets: {}, detachedIdleAssets: {}, detachedAttackAssets: {} },
+};
+
 export const standInMotion: MechMotion = {
   create: (): MotionState => ({ serial: 0, facing: 1 }),
   tick() {},
+  drawing: null,
 };
 
 export const standInGeometry: HullGeometry = {
@@ -181,7 +198,17 @@ export function standInSkillOverlay(): SkillOverlay {
   };
 }
 
-export const standInEnemyExhaust: EnemyExhaust = { update() {} };
+export const standInExhaust: Exhaust = { update() {}, ship: null, mech: null, enemy: null, bodies: null };
+
+/** No effect art: the drawing keeps its plain forms and the preparation waits for no pack. */
+export const standInEffects: EffectPacks = {
+  fx: {},
+  slashes: null,
+  melee: null,
+  recoil: null,
+  status: null,
+  packs: { melee: null, effects: null, status: null },
+};
 
 export const standInSounds: SoundBank = {
   prepareContext: async () => false,
@@ -197,41 +224,52 @@ export function standInJoystick(): Joystick {
   return { read: () => ({ x: 0, y: 0, active: false }), reset() {}, setEnabled() {} };
 }
 
-export const standInTransition: SceneTransitionFlag = { active: false };
+export const standInTransition: SceneTransition = { active: false };
 
-/** Where along from→to (0 to 1) the segment enters a circle; 0 when it starts inside, null when it misses. */
-function entry(from: Point, to: Point, cx: number, cy: number, r: number): number | null {
-  const fx = from.x - cx;
-  const fy = from.y - cy;
-  const c = fx * fx + fy * fy - r * r;
-  if (c <= 0) return 0;
-  const dx = to.x - from.x;
-  const dy = to.y - from.y;
-  const a = dx * dx + dy * dy;
-  if (a === 0) return null;
-  const half = fx * dx + fy * dy;
-  const disc = half * half - a * c;
-  if (disc < 0) return null;
-  const t = (-half - Math.sqrt(disc)) / a;
-  return t >= 0 && t <= 1 ? t : null;
+/** Every neighbour as its stand-in, over the given rules. */
+export function standInServices(rules: BattleRules): BattleServices {
+  return {
+    rules,
+    engines: standInEngines,
+    flagship: standInFlagship,
+    boss: standInBoss,
+    motion: standInMotion,
+    geometry: standInGeometry,
+    effects: standInEffects,
+    overlay: standInSkillOverlay(),
+    exhaust: standInExhaust,
+    sounds: standInSounds,
+    transition: standInTransition,
+    orientation: standInOrientation,
+    joystick: standInJoystick(),
+    tutorial: null,
+  };
 }
 
-/** No boss profiles and the first flagship's weapon; shot contact as the flagship engine tests it. */
-export const standInProfiles: CombatProfiles = {
-  bossSpec: () => null,
-  ensureBoss() {},
-  flagshipKind: () => 'pulse',
-  firstProjectileTarget(candidates, from, to, radius) {
-    let best: EnemyRecord | null = null;
-    let bestAt = Number.POSITIVE_INFINITY;
-    for (const enemy of candidates) {
-      if (!(enemy.hp > 0) || enemy.expired) continue;
-      const at = entry(from, to, enemy.x, enemy.y, radius(enemy));
-      if (at !== null && at < bestAt) {
-        best = enemy;
-        bestAt = at;
-      }
-    }
-    return best;
-  },
-};
+/** Plays nothing; the preview answers muted. */
+export function silentAudio(): BattleAudio {
+  return {
+    play() {},
+    playUI() {},
+    sync() {},
+    selectMusic() {},
+    preview: async () => 'muted',
+  };
+}
+
+/** No skill buttons: the flagship skill is never activated from them. */
+export function noSkillControls(): SkillControls {
+  return { refresh() {}, activateFlagshipSkill: () => false };
+}
+
+/** No inspection dialog: nothing opens, and dropping one clears the battle's record of it. */
+export function noInspection(b: Battle): UnitInspection {
+  return {
+    details: () => null,
+    open: () => false,
+    close: () => false,
+    dismiss() {
+      b.s.inspection = null;
+    },
+  };
+}

@@ -2,12 +2,14 @@
 import type { MechMotion } from '../../effects/types';
 import type { EquipmentBonuses, StatVector } from '../../rules/types';
 import type {
+  BattleCounters,
   BattleEffect,
   BattleUnit,
   EnemyRecord,
   FloatText,
   MissionConfig,
   Particle,
+  PendingDeployment,
   Projectile,
   RingEffect,
   ShipState,
@@ -75,29 +77,6 @@ export interface Rock {
   angle: number;
   z: number;
   points: number[];
-}
-
-export interface BattleCounters {
-  frames: number;
-  elapsed: number;
-  maxParticles: number;
-  maxBullets: number;
-  shots: number[];
-  meleeHits: number;
-  meleeHitsById: number[];
-  quantumRoots: number;
-  repairPulses: number;
-  boostPulses: number;
-  hullRepaired: number;
-  shieldRepaired: number;
-  moves: number;
-  volley: number;
-  shields: number;
-}
-
-export interface PendingDeployment {
-  id: number;
-  [field: string]: unknown;
 }
 
 export interface Inspection {

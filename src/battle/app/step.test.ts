@@ -4,7 +4,13 @@ import type { BattleResult, ShipPose } from '../types';
 import { enemy } from './battle-test-fixtures';
 import type { Battle } from './context';
 import { incomingDamage } from './flagship-intake';
-import { standInEngines, standInFlagshipEngine, standInGeometry, standInLootEngine } from './stand-ins';
+import {
+  standInEngines,
+  standInFlagship,
+  standInFlagshipEngine,
+  standInGeometry,
+  standInLootEngine,
+} from './stand-ins';
 import { shipTakes, update } from './step';
 import { fixtureBattle, projectile, survival } from './test-fixtures';
 
@@ -24,13 +30,16 @@ function flaggedBattle() {
           return flags.transition;
         },
       },
+      flagship: {
+        ...standInFlagship,
+        create: (host) => ({ ...standInFlagshipEngine(host), isTargeting: () => flags.aiming }),
+      },
       engines: {
         ...standInEngines,
-        flagship: (host) => ({ ...standInFlagshipEngine(host), isTargeting: () => flags.aiming }),
         loot: (host) => ({ ...standInLootEngine(host), choosing: () => flags.choosing }),
       },
     },
-    steps: { tickBattleUpgrades: (dt) => upgrades.push(dt) },
+    skills: [(hooks) => void hooks.upgradeClock.push((dt) => upgrades.push(dt))],
   });
   return { ...setup, flags, upgrades };
 }

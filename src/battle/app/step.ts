@@ -2,33 +2,31 @@
 import type { Point } from '../../effects/types';
 import type { BattleUnit, EnemyRecord, Projectile, ShipPose, TimedFactor } from '../types';
 import type { Battle } from './context';
+import { tick, tickUnit } from './hooks';
+import { refreshMode } from './mode';
+import { tickBattleUpgrades } from './configuration';
 import { unitPos } from './geometry';
 import { burst } from './effects';
 import { checkMissionTimers, finishMission } from './mission';
-import { aiming, enemyPresent, notify, phoneControls } from './shared';
+import { enemyPresent, notify, phoneControls } from './shared';
 import { countDown, TAU } from './state';
 import { battleBuffs, maxHull, maxShield, shipStats } from './stats';
+import { energyPulse } from './volley';
+import { spawnEnemy, updateStageSpawns } from './spawning';
+import { shoot, tickCannonBurst } from './ranged';
+import { updateSortie } from './melee';
+import { directProjectileImpact, explosiveImpact, icefireImpact, tickHitHaste, updateBurns } from './impacts';
+import { bastionShape, projectileTarget } from './geometry';
+import { receiveDamage, shipPose } from './flagship-intake';
+import { attackSpeed, focusFireTarget, shotCooldown, weaponRange } from './battle-stats';
 
 const SHOT_CONTACT: Point = { x: 0, y: 0 };
 
-/** Nothing at all advances. */
-export function frozen(b: Battle): boolean {
-  return (
-    Boolean(b.services.tutorial?.active()) || b.services.orientation.blocked || Boolean(b.loot?.choosing())
-  );
-}
-
-/** Only the in-battle upgrade timers advance. */
-export function held(b: Battle): boolean {
-  const s = b.s;
-  return (
-    s.configurationMode ||
-    b.services.transition.active ||
-    s.deployment !== null ||
-    s.paused ||
-    s.missionFinished ||
-    aiming(b)
-  );
+/** A pursuit shot's new target, from the first retarget subscriber that finds one. */
+function retarget(b: Battle, shot: Projectile): boolean {
+  const list = b.hooks.retarget;
+  for (let i = 0; i < list.length; i += 1) if (list[i](shot)) return true;
+  return false;
 }
 
 function removeAt<T>(list: T[], index: number): void {
@@ -176,41 +174,40 @@ function nearestEnemy(b: Battle, x: number, y: number): EnemyRecord | null {
 const UNIT_POINT: Point = { x: 0, y: 0 };
 
 function unitPass(b: Battle, dt: number): void {
-  const steps = b.steps;
   for (const unit of b.s.units) {
     if (!unit.active) continue;
     const focused = hasBlock(b, unit, 'focusFire') || hasBlock(b, unit, 'precisionStrike');
-    if (focused) steps.focusFireTarget(unit);
+    if (focused) focusFireTarget(b, unit);
     if (unit.upgradeRemaining > 0) continue;
-    steps.tickPursuitBurst(unit, dt);
+    tickUnit(b.hooks.unitTick, unit, dt);
     b.services.motion.tick(unit.motion, dt);
     unit.kick = Math.max(0, unit.kick - 8 * dt);
     if (hasBlock(b, unit, 'cannonBurst')) {
-      steps.tickCannonBurst(unit, dt);
+      tickCannonBurst(b, unit, dt);
       continue;
     }
-    unit.cool -= dt * steps.attackSpeed(unit);
+    unit.cool -= dt * attackSpeed(b, unit);
     const weapon = b.services.rules.mechs[unit.id]?.weapon;
     if (weapon === 'melee') {
       unit.swing = Math.max(0, unit.swing - dt);
-      steps.updateSortie(unit, dt);
+      updateSortie(b, unit, dt);
       unit.flight += ((unit.docked ? 0 : 1) - unit.flight) * Math.min(1, 9 * dt);
       continue;
     }
     if (weapon === 'boost') {
       unit.boostCool -= dt;
       if (unit.boostCool <= 0) {
-        steps.energyPulse(unit);
+        energyPulse(b, unit);
         unit.boostCool = 6;
       }
     }
     const at = unitPos(b, unit, UNIT_POINT);
-    const target = focused ? steps.focusFireTarget(unit, true) : nearestEnemy(b, at.x, at.y);
+    const target = focused ? focusFireTarget(b, unit, true) : nearestEnemy(b, at.x, at.y);
     if (!target) continue;
     unit.angle = turnToward(unit.angle, Math.atan2(target.y - at.y, target.x - at.x), Math.min(1, 6 * dt));
-    if (unit.cool <= 0 && Math.hypot(target.x - at.x, target.y - at.y) < steps.weaponRange(unit.id, unit)) {
-      steps.shoot(unit, target);
-      unit.cool = steps.shotCooldown(unit.id, unit);
+    if (unit.cool <= 0 && Math.hypot(target.x - at.x, target.y - at.y) < weaponRange(b, unit.id, unit)) {
+      shoot(b, unit, target);
+      unit.cool = shotCooldown(b, unit.id, unit);
     }
   }
 }
@@ -218,7 +215,7 @@ function unitPass(b: Battle, dt: number): void {
 /** The flagship takes a shot's damage; a figure that is not finite and above 0 never reaches it. */
 export function shipTakes(b: Battle, amount: number, energy: boolean, contact: Point | null): void {
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return;
-  b.steps.receiveDamage(amount, energy, contact);
+  receiveDamage(b, amount, energy, contact);
 }
 
 function enemyShot(b: Battle, shot: Projectile, dead: boolean, pose: ShipPose, previous: ShipPose): boolean {
@@ -228,7 +225,7 @@ function enemyShot(b: Battle, shot: Projectile, dead: boolean, pose: ShipPose, p
       shot.py - pose.y,
       shot.x - pose.x,
       shot.y - pose.y,
-      b.steps.bastionShape(),
+      bastionShape(b),
     );
     if (hit) {
       SHOT_CONTACT.x = hit.x;
@@ -259,7 +256,7 @@ function projectilePass(b: Battle, dt: number, previous: ShipPose): void {
     b.grid.rebuild(s.enemies);
     s.gridQueries = true;
   }
-  const pose = b.steps.shipPose();
+  const pose = shipPose(b);
   for (let i = bullets.length - 1; i >= 0; i -= 1) {
     if (i >= bullets.length) continue;
     const shot = bullets[i];
@@ -270,7 +267,7 @@ function projectilePass(b: Battle, dt: number, previous: ShipPose): void {
     shot.life -= dt;
     shot.px = shot.x;
     shot.py = shot.y;
-    if (shot.pursuit && !enemyPresent(b, shot.target) && !b.steps.retargetPursuit(shot)) {
+    if (shot.pursuit && !enemyPresent(b, shot.target) && !retarget(b, shot)) {
       removeAt(bullets, i);
       continue;
     }
@@ -292,14 +289,14 @@ function projectilePass(b: Battle, dt: number, previous: ShipPose): void {
     if (shot.enemy) {
       spent = enemyShot(b, shot, dead, pose, previous);
     } else if (!dead && (shot.icefire || shot.splash)) {
-      const enemy = b.steps.projectileTarget(shot);
+      const enemy = projectileTarget(b, shot);
       if (enemy) {
         spent = true;
-        if (shot.icefire) b.steps.frostImpact(shot, enemy);
-        else b.steps.explosion(shot, enemy);
+        if (shot.icefire) icefireImpact(b, shot, enemy);
+        else explosiveImpact(b, shot, enemy);
       }
     } else if (!dead) {
-      spent = b.steps.directProjectileImpact(shot);
+      spent = directProjectileImpact(b, shot);
     }
     // An impact may have removed shots of its own; find this one again before removing it.
     if (spent) {
@@ -349,78 +346,146 @@ function hullTest(b: Battle): void {
   notify(b, '演示舰体修复 · 继续查看效果');
 }
 
-/** One world step of `dt` seconds; the upgrade timers advance by `upgradeDt`. */
-export function update(b: Battle, dt: number, upgradeDt = dt): void {
-  const s = b.s;
-  const steps = b.steps;
-  if (frozen(b)) return;
-  steps.tickBattleUpgrades(upgradeDt);
-  if (held(b)) return;
+// The pose before this step's movement, for the swept hull tests of the projectile pass. A pose
+// once answered is never changed, so the record itself is the pose before the move.
+let previousPose: ShipPose | null = null;
 
+function openStep(b: Battle): void {
+  const s = b.s;
   const live = b.liveSet;
   live.clear();
   for (const enemy of s.enemies) live.add(enemy);
   s.frameEnemies = live;
-  // A pose once answered is never changed, so the record itself is the pose before the move.
-  const previous = steps.shipPose();
+  previousPose = shipPose(b);
+}
 
-  steps.tickRecovery(dt);
-  steps.tickHitHaste(dt);
-  steps.lockTick(dt);
+function skillClocks(b: Battle, dt: number): void {
+  tickHitHaste(b, dt);
+  tick(b.hooks.clocks, dt);
+}
 
+function advanceTime(b: Battle, dt: number): void {
+  const s = b.s;
   s.t += dt;
   s.stats.frames += 1;
   s.stats.elapsed += dt;
+}
 
-  moveFlagship(b, dt);
+function followCamera(b: Battle, dt: number): void {
+  const s = b.s;
   const ease = Math.min(1, 1.6 * dt);
   s.camera.x += (s.ship.x - s.camera.x) * ease;
   s.camera.y += (s.ship.y - s.camera.y) * ease;
+}
 
+function spawning(b: Battle, dt: number): void {
+  const s = b.s;
   if (s.missionConfig?.minutePools) {
-    steps.updateStageSpawns();
-  } else {
-    s.wave = 1 + Math.floor(s.t / 25);
-    s.spawn -= dt;
-    if (s.spawn <= 0) {
-      s.spawn = 0.9 + b.rng() * 0.7;
-      const count = Math.max(1, 4 - s.enemies.length);
-      for (let i = 0; i < count; i += 1) steps.spawnEnemy();
-    }
+    updateStageSpawns(b);
+    return;
   }
+  s.wave = 1 + Math.floor(s.t / 25);
+  s.spawn -= dt;
+  if (s.spawn <= 0) {
+    s.spawn = 0.9 + b.rng() * 0.7;
+    const count = Math.max(1, 4 - s.enemies.length);
+    for (let i = 0; i < count; i += 1) spawnEnemy(b);
+  }
+}
 
-  s.volleyCooldown = Math.max(0, s.volleyCooldown - dt);
+function coolSalvo(b: Battle, dt: number): void {
+  b.s.volleyCooldown = Math.max(0, b.s.volleyCooldown - dt);
+}
 
+function regenerate(b: Battle, dt: number): void {
+  const s = b.s;
   const equipment = s.tavrekEquipment;
   if (!(b.flagship.guardRemaining() > 0)) {
     s.ship.shield = Math.min(maxShield(b), s.ship.shield + dt * (12 + equipment[11]));
   }
   s.ship.hp = Math.min(maxHull(b), s.ship.hp + dt * (9 + equipment[10] + battleBuffs(b).regen));
+}
 
-  s.shake = Math.max(0, s.shake - 12 * dt);
+function settleShake(b: Battle, dt: number): void {
+  b.s.shake = Math.max(0, b.s.shake - 12 * dt);
+}
 
-  for (const enemy of s.enemies) live.add(enemy);
+/** Enemies spawned earlier in this step join the live set before the enemy pass. */
+function enemies(b: Battle, dt: number): void {
+  for (const enemy of b.s.enemies) b.liveSet.add(enemy);
   enemyPass(b, dt);
+}
 
-  steps.tickBattleSkills(dt);
-  steps.updateBurns(dt);
+function skills(b: Battle, dt: number): void {
+  tick(b.hooks.frame, dt);
+  updateBurns(b, dt);
   b.flagship.tick(dt);
   b.services.overlay.tick(dt);
+}
 
-  unitPass(b, dt);
-  projectilePass(b, dt, previous);
+function projectiles(b: Battle, dt: number): void {
+  projectilePass(b, dt, previousPose ?? shipPose(b));
+}
 
+function effectLists(b: Battle, dt: number): void {
+  const s = b.s;
   age(s.particles, dt);
   age(s.rings, dt);
   age(s.floats, dt);
   age(s.beams, dt);
+}
 
+function missionEnd(b: Battle, dt: number): void {
+  const s = b.s;
   hullTest(b);
   if (!s.missionFinished) b.loot?.update(dt, s.t);
   checkMissionTimers(b);
   if (!s.missionFinished) b.loot?.pump();
+}
 
+function closeStep(b: Battle): void {
+  const s = b.s;
   s.stats.maxParticles = Math.max(s.stats.maxParticles, s.particles.length);
   s.stats.maxBullets = Math.max(s.stats.maxBullets, s.bullets.length);
   s.frameEnemies = null;
+  previousPose = null;
+}
+
+export interface WorldPhase {
+  name: string;
+  run(b: Battle, dt: number): void;
+}
+
+/** The world step past its freeze tests, in order: the order is part of the battle's behaviour. */
+export const WORLD_PHASES: readonly WorldPhase[] = Object.freeze([
+  { name: 'open the live set', run: openStep },
+  { name: 'skill clocks', run: skillClocks },
+  { name: 'time', run: advanceTime },
+  { name: 'flagship motion', run: moveFlagship },
+  { name: 'camera', run: followCamera },
+  { name: 'spawning', run: spawning },
+  { name: 'salvo cooldown', run: coolSalvo },
+  { name: 'regeneration', run: regenerate },
+  { name: 'shake', run: settleShake },
+  { name: 'enemies', run: enemies },
+  { name: 'skills and the flagship', run: skills },
+  { name: 'units', run: unitPass },
+  { name: 'projectiles', run: projectiles },
+  { name: 'effect lists', run: effectLists },
+  { name: 'hull, pickups and mission end', run: missionEnd },
+  { name: 'close the live set', run: closeStep },
+]);
+
+/**
+ * One world step of `dt` seconds; the upgrade timers advance by `upgradeDt`. A tutorial step, the
+ * orientation block or a perk offer freeze everything; the other holds of the mode leave only the
+ * upgrade timers running.
+ */
+export function update(b: Battle, dt: number, upgradeDt = dt): void {
+  const mode = refreshMode(b);
+  if (!mode.upgradesTick) return;
+  tickBattleUpgrades(b, upgradeDt);
+  tick(b.hooks.upgradeClock, upgradeDt);
+  if (!mode.simulates) return;
+  for (let i = 0; i < WORLD_PHASES.length; i += 1) WORLD_PHASES[i].run(b, dt);
 }

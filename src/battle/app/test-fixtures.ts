@@ -4,11 +4,14 @@ import { TAVREK_PROGRESSION } from '../../rules/progression';
 import type { StatVector } from '../../rules/types';
 import type { PhoneRuntime } from '../../shell/phone-runtime';
 import type { BattleMechRecord, BattleRules, BattleShipRecord } from './rules';
-import type { Projectile } from '../types';
-import type { BattleServices } from './context';
+import type { MissionConfig, Projectile } from '../types';
+import { markAssetsReady } from './assets-ready';
+import type { BattleAssets } from './battle-assets';
+import { createBattleAssets } from './battle-assets';
+import type { Battle, BattleAudio, BattleModules, BattleServices } from './context';
 import type { BattleOptions } from './core';
 import { createBattle, detachedEnvironment } from './core';
-import { markAssetsReady } from './assets-ready';
+import { noInspection, noSkillControls, silentAudio, standInServices } from './stand-ins';
 
 const mech = (id: number, buildCost: number, extra: Partial<BattleMechRecord> = {}): BattleMechRecord => ({
   id,
@@ -122,22 +125,45 @@ export interface Clock {
   frames: ((now: number) => void)[];
 }
 
+/** The battle's images, prepared at once: the test's battle starts loaded. */
+export function readyAssets(b: Battle): BattleAssets {
+  return { ...createBattleAssets(b), prepare: async () => markAssetsReady(b) };
+}
+
+/** The modules of a test battle: images ready at once, no sound, no skill buttons, no inspection. */
+export const FIXTURE_MODULES: BattleModules = {
+  assets: readyAssets,
+  audio: silentAudio,
+  skillControls: noSkillControls,
+  inspection: noInspection,
+};
+
+/** Effect and interface sounds of a test battle, in the order they play. */
+export function recordingAudio(effects: string[], ui: string[] = []): () => BattleAudio {
+  return () => ({
+    ...silentAudio(),
+    play: (type) => void effects.push(type),
+    playUI: (type) => void ui.push(type),
+  });
+}
+
+export interface FixtureOptions extends Omit<Partial<BattleOptions>, 'services' | 'modules'> {
+  /** Laid over the stand-ins of every neighbour and the fixture catalogue. */
+  services?: Partial<BattleServices>;
+  modules?: Partial<BattleModules>;
+}
+
 /** A battle over the fixture catalogue, a hand-driven clock and display refresh. */
-export function fixtureBattle(
-  options: Omit<Partial<BattleOptions>, 'services'> & { services?: Partial<BattleServices> } = {},
-) {
+export function fixtureBattle(options: FixtureOptions = {}) {
   const clock: Clock = { now: 0, frames: [] };
   let screen = 'battle';
   let hidden = false;
   const events = new EventTarget();
   const core = createBattle({
     ...options,
-    // Images ready at once unless a test drives the loader itself.
-    steps: (b) => ({
-      prepareBattleAssets: async () => markAssetsReady(b),
-      ...(typeof options.steps === 'function' ? options.steps(b) : options.steps),
-    }),
-    services: { ...options.services, rules: options.services?.rules ?? fixtureRules },
+    services: { ...standInServices(fixtureRules), ...options.services },
+    modules: { ...FIXTURE_MODULES, ...options.modules },
+    skills: options.skills ?? [],
     env: {
       ...detachedEnvironment(),
       now: () => clock.now,
@@ -170,7 +196,7 @@ export function fixtureBattle(
   };
 }
 
-export const survival = (duration: number) => ({
+export const survival = (duration: number): MissionConfig => ({
   id: 1,
   index: 0,
   type: 0 as const,

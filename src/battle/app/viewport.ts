@@ -3,6 +3,7 @@ import type { Point } from '../../effects/types';
 import type { Battle } from './context';
 import { lerp } from './state';
 import { mechHullWidth } from './stats';
+import { shipPose } from './flagship-intake';
 
 export function resize(b: Battle): void {
   b.s.viewportDirty = true;
@@ -61,7 +62,7 @@ export function buildCamera(b: Battle): { x: number; y: number; zoom: number } {
   const s = b.s;
   const origin = project(b, s.ship.x, s.ship.y);
   const mix = s.buildCameraMix;
-  const pose = b.steps.shipPose();
+  const pose = shipPose(b);
   const hullHeight = pose.height / b.services.rules.battleHullScale;
   const close = Math.min(2, (0.58 * s.W) / mechHullWidth(b), (0.56 * s.H) / hullHeight);
   return {

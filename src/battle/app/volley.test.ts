@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { BattleUnit, EnemyRecord } from '../types';
 import { addEnemy, place, rulesBattle } from './battle-test-fixtures';
-import type { Battle, BattleSteps } from './context';
+import { focusFireTarget, shotCooldown, weaponRange } from './battle-stats';
+import type { Battle } from './context';
 import { unitPos } from './geometry';
-import { energyPulse, volley } from './volley';
+import { recordingAudio } from './test-fixtures';
+import type { SalvoWeapons } from './volley';
+import { energyPulse, volley as fireVolley } from './volley';
 
 const GREEN = 0; // ranged
 const ANGEL = 2; // melee
@@ -17,23 +20,26 @@ interface Shot {
   powered: boolean | undefined;
 }
 
-function salvoBattle(steps: Partial<BattleSteps> = {}) {
+const armed = new WeakMap<Battle, SalvoWeapons>();
+/** The salvo, fired with the recording weapons of its battle. */
+const volley = (b: Battle) => fireVolley(b, armed.get(b));
+
+function salvoBattle(weapons: Partial<SalvoWeapons> = {}) {
   const shots: Shot[] = [];
   const bursts: Shot[] = [];
   const sounds: string[] = [];
-  const setup = rulesBattle({
-    steps: {
-      shoot(unit, target, powered) {
-        shots.push({ unit, target, powered });
-        return true;
-      },
-      startCannonBurst(unit, target, powered) {
-        bursts.push({ unit, target, powered });
-        return true;
-      },
-      play: (type) => void sounds.push(type),
-      ...steps,
+  const setup = rulesBattle({ modules: { audio: recordingAudio(sounds) } });
+  armed.set(setup.battle, {
+    shoot(_b, unit, target, powered) {
+      shots.push({ unit, target, powered });
+      return true;
     },
+    startCannonBurst(_b, unit, target, powered) {
+      bursts.push({ unit, target, powered });
+      return true;
+    },
+    focusFireTarget: (b, unit, acquire) => focusFireTarget(b, unit, acquire),
+    ...weapons,
   });
   setup.api.reset();
   // The free-play opening's enemies; each test brings its own.
@@ -41,7 +47,7 @@ function salvoBattle(steps: Partial<BattleSteps> = {}) {
   return { ...setup, shots, bursts, sounds };
 }
 
-const range = (b: Battle, id: number) => b.steps.weaponRange(id);
+const range = (b: Battle, id: number) => weaponRange(b, id);
 
 describe('salvo', () => {
   it('starts the 7 s cooldown with two ranged mechs and nothing in range, and refuses a second press', () => {
@@ -76,7 +82,7 @@ describe('salvo', () => {
       [first, true],
       [second, true],
     ]);
-    expect(first.cool).toBe(battle.steps.shotCooldown(GREEN, first));
+    expect(first.cool).toBe(shotCooldown(battle, GREEN, first));
   });
 
   it('picks an enemy exactly at range, and the later of two at the same distance', () => {
@@ -120,7 +126,7 @@ describe('salvo', () => {
     const asked: (boolean | undefined)[] = [];
     const far = { current: null as EnemyRecord | null };
     const { battle, shots } = salvoBattle({
-      focusFireTarget: (_unit, acquire) => {
+      focusFireTarget: (_b, _unit, acquire) => {
         asked.push(acquire);
         return far.current;
       },

@@ -4,7 +4,9 @@ import type { BattleUnit, EnemyRecord } from '../types';
 import type { Battle } from './context';
 import { addBeam, burst, ring } from './effects';
 import { unitPos } from './geometry';
-import { aiming } from './shared';
+import { refreshMode } from './mode';
+import { shoot, startCannonBurst } from './ranged';
+import { focusFireTarget, shotCooldown, weaponRange } from './battle-stats';
 
 const VOLLEY_COOLDOWN = 7;
 const VOLLEY_RING = '#ffda9b';
@@ -56,45 +58,46 @@ function nearestInRange(b: Battle, x: number, y: number, range: number): EnemyRe
   return best;
 }
 
-function refused(b: Battle): boolean {
-  const s = b.s;
-  return (
-    !s.units.some(ready) ||
-    Boolean(b.loot?.choosing()) ||
-    s.configurationMode ||
-    s.deployment !== null ||
-    s.paused ||
-    !s.loaded ||
-    aiming(b) ||
-    s.volleyCooldown > READY ||
-    b.services.transition.active
-  );
+/** What a powered cycle fires with; the battle's own weapons unless a caller passes others. */
+export interface SalvoWeapons {
+  shoot(b: Battle, unit: BattleUnit, target: EnemyRecord, powered: boolean): boolean;
+  startCannonBurst(b: Battle, unit: BattleUnit, target: EnemyRecord, powered: boolean): boolean;
+  focusFireTarget(b: Battle, unit: BattleUnit, acquire: boolean): EnemyRecord | null;
 }
 
-function poweredCycle(b: Battle, unit: BattleUnit): void {
-  const steps = b.steps;
+const WEAPONS: SalvoWeapons = {
+  shoot: (b, unit, target, powered) => shoot(b, unit, target, powered),
+  startCannonBurst: (b, unit, target, powered) => startCannonBurst(b, unit, target, powered),
+  focusFireTarget: (b, unit, acquire) => focusFireTarget(b, unit, acquire),
+};
+
+function refused(b: Battle): boolean {
+  const s = b.s;
+  return !refreshMode(b).fires || !s.units.some(ready) || s.volleyCooldown > READY;
+}
+
+function poweredCycle(b: Battle, unit: BattleUnit, weapons: SalvoWeapons): void {
   const mech = b.services.rules.mechs[unit.id];
   if (mech?.weapon === 'melee') {
     unit.powered = true;
     unit.cool = 0;
     return;
   }
-  if (mech?.weapon === 'boost' && steps.energyPulse(unit)) unit.boostCool = BOOST_INTERVAL;
+  if (mech?.weapon === 'boost' && energyPulse(b, unit)) unit.boostCool = BOOST_INTERVAL;
   let target: EnemyRecord | null;
   if (mech?.focusFire || mech?.precisionStrike) {
-    target = steps.focusFireTarget(unit, true);
+    target = weapons.focusFireTarget(b, unit, true);
   } else {
     const at = unitPos(b, unit, AT);
-    target = nearestInRange(b, at.x, at.y, steps.weaponRange(unit.id, unit));
+    target = nearestInRange(b, at.x, at.y, weaponRange(b, unit.id, unit));
   }
   if (!target) return;
-  if (mech?.cannonBurst) steps.startCannonBurst(unit, target, true);
-  else if (steps.shoot(unit, target, true)) unit.cool = steps.shotCooldown(unit.id, unit);
+  if (mech?.cannonBurst) weapons.startCannonBurst(b, unit, target, true);
+  else if (weapons.shoot(b, unit, target, true)) unit.cool = shotCooldown(b, unit.id, unit);
 }
 
 /** The salvo button and Space: false, changing nothing, whenever the battle cannot fire one. */
-export function volley(b: Battle): boolean {
-  if (b.services.tutorial?.active()) return false;
+export function volley(b: Battle, weapons: SalvoWeapons = WEAPONS): boolean {
   if (refused(b)) return false;
   const s = b.s;
   const ship = s.ship;
@@ -105,9 +108,9 @@ export function volley(b: Battle): boolean {
   const count = s.units.length;
   for (let i = 0; i < count; i += 1) {
     const unit = s.units[i];
-    if (unit && ready(unit)) poweredCycle(b, unit);
+    if (unit && ready(unit)) poweredCycle(b, unit, weapons);
   }
   s.shake = 3;
-  b.steps.play('shield', ship.x - s.camera.x);
+  b.audio.play('shield', ship.x - s.camera.x);
   return true;
 }

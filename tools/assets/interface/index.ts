@@ -7,6 +7,7 @@ import { FLEET, SPACE, TACTICS } from '../palette';
 import { goldIcon } from './coin';
 import { EMBLEMS } from './emblems';
 import { bright } from './glyphs';
+import { panelOutputs } from './panels';
 import { sceneLoadingOutputs } from './scene-loading';
 
 export { GOLD_PATH, GOLD_SIZE } from './coin';
@@ -103,6 +104,7 @@ export function interfaceOutputs(): Output[] {
   return [
     goldIcon(),
     ...TAVREK_BATTLE_LOOT.definitions.map((d) => png(d.image, card(d.icon))),
+    ...panelOutputs(),
     ...sceneLoadingOutputs(),
   ];
 }

@@ -9,6 +9,8 @@ import { project } from '../viewport';
 import type { Drawing } from './drawing';
 import { ellipsePath } from './drawing';
 import { mechAppearance } from './units';
+import { bastionShape, flagshipSprite } from '../geometry';
+import { shipPose } from '../flagship-intake';
 
 const TAU = Math.PI * 2;
 
@@ -47,9 +49,9 @@ export function drawFlagshipVisual(d: Drawing, layer: 'ground' | 'front'): void 
   if (overlay.snapshot() === null) return;
   const s = b.s;
   FRAME.ship = s.ship;
-  FRAME.pose = b.steps.shipPose();
-  FRAME.sprite = b.steps.flagshipSprite();
-  FRAME.shield = b.steps.bastionShape();
+  FRAME.pose = shipPose(b);
+  FRAME.sprite = flagshipSprite(b);
+  FRAME.shield = bastionShape(b);
   FRAME.visual = b.flagship.visualState();
   FRAME.layer = layer;
   const allies = FRAME.allies;
@@ -290,11 +292,11 @@ function drawEffect(d: Drawing, effect: BattleEffect): void {
       break;
     case 'shield-hit': {
       const at = project(b, s.ship.x, s.ship.y, d.q);
-      fx.drawShieldHit?.(ctx, at, b.steps.bastionShape(), effect.dx ?? 0, effect.dy ?? 0, effect.life);
+      fx.drawShieldHit?.(ctx, at, bastionShape(b), effect.dx ?? 0, effect.dy ?? 0, effect.life);
       break;
     }
     case 'shield-break':
-      fx.drawShieldBreak?.(ctx, p, b.steps.bastionShape(), effect.life);
+      fx.drawShieldBreak?.(ctx, p, bastionShape(b), effect.life);
       break;
     case 'arc':
     case 'repair':

@@ -9,6 +9,8 @@ import { ellipsePath, offscreen } from './drawing';
 import { battleSkillDraw, drawFlagshipVisual, effectDraw } from './effects';
 import { controlDraw, enemyDraw, reticle } from './enemies';
 import { configurationSprite, mechShape, shipDraw, unitDraw, unitsBackToFront } from './units';
+import { bastionShape } from '../geometry';
+import { shipPose } from '../flagship-intake';
 
 const CROWDED_ENEMIES = 120;
 const CROWDED_SHOTS = 180;
@@ -60,7 +62,7 @@ export function render(d: Drawing, now: number): void {
 
   if (now >= d.nextHudRender) {
     d.art.hud?.radarDraw();
-    b.steps.refreshHud();
+    d.art.hud?.updateHUD();
     d.nextHudRender = now + HUD_MS;
   }
 }
@@ -85,10 +87,10 @@ function worldLayers(d: Drawing): void {
   for (const enemy of drawn) controlDraw(d, enemy);
   const guard = b.flagship.guardRemaining();
   if (guard > 0 && !b.services.overlay.hideShield() && d.art.fx.drawShield) {
-    const pose = b.steps.shipPose();
+    const pose = shipPose(b);
     const at = project(b, pose.x, pose.y, d.p);
     const top = maxShield(b);
-    d.art.fx.drawShield(ctx, at, b.steps.bastionShape(), s.t, guard, top > 0 ? s.ship.shield / top : 0);
+    d.art.fx.drawShield(ctx, at, bastionShape(b), s.t, guard, top > 0 ? s.ship.shield / top : 0);
   }
   b.flagship.draw(ctx, proj, s.t, b.services.overlay.nativeOptions());
   drawFlagshipVisual(d, 'front');
@@ -309,7 +311,7 @@ function berthOffset(d: Drawing, slot: number, out: Point = BERTH): Point | null
   const ship = b.services.rules.ships[b.s.flagshipId];
   const berth = ship?.deckBerths[slot];
   if (!berth) return null;
-  const pose = b.steps.shipPose();
+  const pose = shipPose(b);
   const width = hullWidth(b);
   const height = pose.height > 0 ? pose.height : width;
   out.x = (berth[0] - 0.5) * width;

@@ -4,7 +4,7 @@ import type { BattleEffect, BattleUnit, EnemyRecord, PreparedSprite } from '../.
 import type { Battle } from '../context';
 import { battleHud } from '../hud';
 import type { WorldArt } from './art';
-import { baseArt } from './art';
+import { worldArt } from './art';
 import type { MechAppearance, Surface } from './drawing';
 import { createDrawing } from './drawing';
 import {
@@ -24,7 +24,7 @@ export type { WorldArt } from './art';
 export type { MechAppearance } from './drawing';
 
 export interface WorldDrawing {
-  /** The art modules the drawing calls; the page replaces members as their modules arrive. */
+  /** The art the drawing calls, built from the battle's neighbours. */
   art: WorldArt;
   render(now: number): void;
   background(): void;
@@ -50,7 +50,7 @@ export interface WorldDrawing {
   glowAt(x: number, y: number, r: number, color: string, alpha?: number): void;
 }
 
-export function createWorldDrawing(b: Battle, art: WorldArt = baseArt()): WorldDrawing {
+export function createWorldDrawing(b: Battle, art: WorldArt = worldArt(b, null)): WorldDrawing {
   const d = createDrawing(b, art);
   // Drawers called outside `render` draw on the battle surface as it is now.
   const ready = () => {
@@ -100,7 +100,7 @@ const drawings = new WeakMap<Battle, WorldDrawing>();
 export function worldDrawing(b: Battle): WorldDrawing {
   let world = drawings.get(b);
   if (!world) {
-    world = createWorldDrawing(b, { ...baseArt(), hud: battleHud(b) });
+    world = createWorldDrawing(b, worldArt(b, battleHud(b)));
     drawings.set(b, world);
   }
   return world;

@@ -117,11 +117,15 @@ describe('frame composition', () => {
   });
 
   it('refreshes the heads-up display on the first frame and then every 80 ms, exactly at the due time', () => {
-    const { b, world } = setup();
     let refreshes = 0;
-    b.steps.refreshHud = () => {
-      refreshes += 1;
+    const hud = {
+      positionShipVitals() {},
+      radarDraw() {},
+      updateHUD() {
+        refreshes += 1;
+      },
     };
+    const { world } = setup({ art: { hud } });
     for (const now of [1000, 1040, 1079.9, 1080, 1100, 1160]) world.render(now);
     expect(refreshes).toBe(3);
   });

@@ -10,6 +10,8 @@ import type { BodyFrame, MechShape, MotionPose } from './art';
 import type { Drawing, MechAppearance } from './drawing';
 import { ellipsePath } from './drawing';
 import { engine } from './frame';
+import { flagshipSprite } from '../geometry';
+import { shipPose } from '../flagship-intake';
 
 const IDLE_POSE: MotionPose = Object.freeze({
   active: false,
@@ -30,8 +32,8 @@ function unitWorldY(d: Drawing, unit: BattleUnit): number {
 export function shipDraw(d: Drawing): void {
   const { b, ctx } = d;
   const s = b.s;
-  const pose = b.steps.shipPose();
-  const sprite = b.steps.flagshipSprite();
+  const pose = shipPose(b);
+  const sprite = flagshipSprite(b);
   const p = project(b, pose.x, pose.y, d.p);
   const exhaust = d.art.shipExhaust;
   ctx.save();
@@ -122,7 +124,7 @@ export function mechAppearance(d: Drawing, unit: BattleUnit): MechAppearance | n
   if (!battleSprite) return null;
   const motion = art.motion;
   const look = LOOK;
-  const pose = b.steps.shipPose();
+  const pose = shipPose(b);
   if (b.s.configurationMode) {
     const idle = configurationSprite(d, unit.id) ?? battleSprite;
     look.idle = idle;

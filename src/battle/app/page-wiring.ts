@@ -1,0 +1,64 @@
+// The page's battle wiring: the neighbours and modules the game page's battle is made of, in one
+// place so that the page and the benchmark build the same battle. A neighbour the page does not
+// have yet is passed as its named stand-in.
+import { TAVREK_FX } from '../../effects/combat-fx';
+import { TAVREK_BATTLE_LOOT } from '../../engines/battle-loot';
+import { TAVREK_BATTLE_PERFORMANCE } from '../../engines/battle-performance';
+import { TAVREK_BATTLE_SPATIAL } from '../../engines/battle-spatial';
+import { TAVREK_ENEMY_COMBAT } from '../../engines/enemy-combat';
+import { TAVREK_GAME_SOUNDS } from '../../shell/game-sounds';
+import { TAVREK_ORIENTATION } from '../../shell/mobile-orientation';
+import type { Joystick } from '../../shell/types';
+import { createBattleAssets } from './battle-assets';
+import type { BattleModules, BattleServices } from './context';
+import type { SkillModule } from './hooks';
+import { pageRules } from './page-rules';
+import {
+  noInspection,
+  noSkillControls,
+  silentAudio,
+  standInBoss,
+  standInEffects,
+  standInExhaust,
+  standInFlagship,
+  standInJoystick,
+  standInMotion,
+  standInSkillOverlay,
+  standInTransition,
+} from './stand-ins';
+
+/** The page's neighbours; `joystick` is the battle screen's stick, absent off the page. */
+export function pageServices(joystick: Joystick | null): BattleServices {
+  return {
+    rules: pageRules(),
+    engines: {
+      enemy: TAVREK_ENEMY_COMBAT.create,
+      loot: TAVREK_BATTLE_LOOT.create,
+      pacer: TAVREK_BATTLE_PERFORMANCE.create,
+      grid: TAVREK_BATTLE_SPATIAL.create,
+    },
+    flagship: standInFlagship,
+    boss: standInBoss,
+    motion: standInMotion,
+    geometry: TAVREK_FX,
+    effects: standInEffects,
+    overlay: standInSkillOverlay(),
+    exhaust: standInExhaust,
+    sounds: TAVREK_GAME_SOUNDS,
+    transition: standInTransition,
+    orientation: TAVREK_ORIENTATION,
+    joystick: joystick ?? standInJoystick(),
+    tutorial: null,
+  };
+}
+
+/** The page's own battle modules. */
+export const PAGE_MODULES: BattleModules = {
+  assets: createBattleAssets,
+  audio: silentAudio,
+  skillControls: noSkillControls,
+  inspection: noInspection,
+};
+
+/** The skill modules of the page's battle, in registration order. */
+export const PAGE_SKILLS: readonly SkillModule[] = [];

@@ -1,0 +1,201 @@
+// The acquisition layer: rebuilds the base recruit and supply panels into the compact
+// acquisition panels, keeping their controls, and installs itself over the equipment factory.
+import { register } from '../lib/register';
+import { TAVREK_EQUIPMENT } from '../rules/equipment';
+import type { Profile } from '../rules/types';
+import type { DrawAdState, PanelHelpers, SupplyOptions } from './draw-panels';
+
+export interface AcquisitionOptions {
+  /** Markup put in front of the panel. */
+  reviewBar?: () => string;
+  /** The look: "a", "b", "c" or "current". */
+  getStyle?: () => string;
+  /** Told which panel is being built. */
+  onPool?: (kind: 'mech' | 'equipment') => void;
+}
+
+/** The two members the layer rebuilds; every other member passes through. */
+export interface AcquisitionBase {
+  recruit(profile: Profile, ads?: DrawAdState): string;
+  supply(profile: Profile, options?: SupplyOptions): string;
+}
+
+/** Each prize-pool card by position: the part's icon and what its main attribute is. */
+export const roles: readonly { type: number; icon: string; label: string }[] = Object.freeze([
+  { type: 6, icon: 'energy', label: '攻击' },
+  { type: 7, icon: 'medal', label: '暴击率 / 暴击伤害' },
+  { type: 8, icon: 'power', label: '攻击加成' },
+  { type: 3, icon: 'chip', label: '量子力' },
+  { type: 4, icon: 'ship', label: '生命 / 防御' },
+  { type: 5, icon: 'lock', label: '防御加成' },
+]);
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+function documentStyle(): string {
+  const root = globalThis.document?.documentElement;
+  return root?.getAttribute('data-acq-style') || 'c';
+}
+
+/** Parses markup without running or loading anything: a document made by the parser is inert. */
+function parse(html: string): HTMLElement {
+  return new DOMParser().parseFromString(`<!doctype html><body>${html}`, 'text/html').body;
+}
+
+function element(owner: Document, tag: string, className: string, html = ''): HTMLElement {
+  const node = owner.createElement(tag);
+  if (className) node.className = className;
+  if (html) node.innerHTML = html;
+  return node;
+}
+
+export function createAcquisitionUI<T extends AcquisitionBase>(
+  base: T,
+  helpers: PanelHelpers,
+  options: AcquisitionOptions = {},
+): T {
+  const { icon, safe } = helpers;
+  const reviewBar = options.reviewBar ?? (() => '');
+  const getStyle = options.getStyle ?? documentStyle;
+  const onPool = options.onPool ?? (() => {});
+
+  function reworkOptions(block: Element, kind: 'mech' | 'equipment'): void {
+    const owner = block.ownerDocument;
+    for (const button of block.querySelectorAll(':scope > .supply-draw-option > button')) {
+      const emblem = button.querySelector('.recruit-draw-emblem');
+      if (emblem) emblem.classList.add('acq-draw-icon');
+      else {
+        const holder = element(owner, 'span', 'acq-draw-icon');
+        const art = [...button.children].find((child) => child.matches('svg, img'));
+        if (art) holder.append(art);
+        button.prepend(holder);
+      }
+      if (kind === 'equipment') {
+        const title = button.querySelector('.supply-draw-copy strong');
+        if (title) title.textContent = (title.textContent ?? '').replaceAll('抽卡', '补给');
+      }
+      if (!button.querySelector('.recruit-draw-arrow')) {
+        button.append(element(owner, 'span', 'recruit-draw-arrow', '›'));
+        button.lastElementChild?.setAttribute('aria-hidden', 'true');
+      }
+    }
+  }
+
+  /** The "?" button and the light-dismiss popover holding the odds content. */
+  function probability(odds: Element | null, kind: 'mech' | 'equipment'): string {
+    if (!odds) return '';
+    odds.classList.add('acq-odds');
+    const summary = odds.querySelector(':scope > summary');
+    if (summary) summary.textContent = '?';
+    const content = [...odds.children]
+      .filter((child) => child !== summary)
+      .map((child) => child.outerHTML)
+      .join('');
+    const id = `acquisition-probability-${kind}`;
+    return (
+      `<button type="button" class="acq-probability-trigger" popovertarget="${id}" aria-label="查看抽取概率" title="抽取概率与保底规则">?</button>` +
+      `<section id="${id}" class="acquisition-probability-popover" popover="auto" role="dialog" aria-label="抽取概率与保底规则">` +
+      `<header><strong>抽取概率</strong><button type="button" class="acq-probability-close" popovertarget="${id}" popovertargetaction="hide" aria-label="关闭概率说明">×</button></header>` +
+      `${content}</section>`
+    );
+  }
+
+  /** The prize pool as a closed disclosure of rebuilt part cards. */
+  function prizePool(section: Element): void {
+    const owner = section.ownerDocument;
+    const grid = section.querySelector('.equipment-parts-grid');
+    if (!grid) return;
+    [...grid.children].forEach((card, index) => {
+      const role = roles[index];
+      if (!role) return;
+      const art = card.querySelector('.equipment-art');
+      const name = card.querySelector('b');
+      const part = TAVREK_EQUIPMENT.slot(role.type)?.name ?? '';
+      art?.classList.add('acq-part-display');
+      name?.classList.add('acq-part-name');
+      const top = element(
+        owner,
+        'header',
+        'acq-part-top',
+        `<span>${icon(role.icon)}${safe(part)}</span><small>${two(index + 1)}</small>`,
+      );
+      const line = element(owner, 'p', 'acq-part-role', `主属性<strong>${safe(role.label)}</strong>`);
+      card.replaceChildren(top, ...(art ? [art] : []), ...(name ? [name] : []), line);
+    });
+    const disclosure = element(owner, 'details', section.className);
+    disclosure.classList.add('acq-armory-preview', 'acq-prize-pool');
+    disclosure.append(element(owner, 'summary', 'equipment-section-heading', '<h4>本章奖池</h4>'), grid);
+    section.replaceWith(disclosure);
+  }
+
+  function render(kind: 'mech' | 'equipment', html: string, chapter: number): string {
+    onPool(kind);
+    if (getStyle() === 'current') return reviewBar() + html;
+    const set = TAVREK_EQUIPMENT.setFor({ chapter: kind === 'mech' ? 0 : chapter });
+    const root = parse(html);
+    const block = root.querySelector('.supply-draw-options');
+    const odds = root.querySelector('.equipment-probability-detail');
+    if (block) reworkOptions(block, kind);
+    const popover = probability(odds, kind);
+    const actions = block ? block.outerHTML : '';
+
+    let tail = '';
+    if (kind === 'equipment') {
+      root.querySelector('.equipment-supply-hero')?.remove();
+      block?.remove();
+      odds?.remove();
+      const preview = root.querySelector('.equipment-set-preview');
+      if (preview) prizePool(preview);
+      const supply = root.querySelector('.equipment-supply');
+      tail = `<div class="acq-supply-tail">${supply ? supply.innerHTML : ''}</div>`;
+    }
+
+    const mech = kind === 'mech';
+    const channel = mech
+      ? `${icon('formation')}<span>舰队增援 · 招募通道</span>`
+      : `${icon('box')}<span>后勤军需 · 章节补给</span>`;
+    const copy = mech
+      ? '<small>MECHA RECRUITMENT</small><h3>机甲招募</h3><p>集结新战力，扩充舰载阵容。</p>'
+      : `<small>CHAPTER ${two(set.chapter + 1)} / ${safe(set.sector)}</small>` +
+        `<h3>${safe(set.name)}系列<small>装备补给</small></h3><p></p>`;
+    const panel =
+      `<section class="acquisition-panel acq-clean acq-compact ${mech ? 'acq-mech' : 'acq-equipment'}" ` +
+      `aria-label="${mech ? '机甲招募' : '装备补给'}" style="--set-color:${safe(set.color)}">` +
+      `<div class="acq-visual"><div class="acq-topline"><span class="acq-channel">${channel}</span>${popover}</div>` +
+      `<div class="acq-stage"><div class="acq-copy">${copy}</div><div class="acq-actions">${actions}</div></div></div></section>`;
+    if (mech) return reviewBar() + panel;
+    return `<div class="equipment-supply" style="--set-color:${safe(set.color)}">${reviewBar()}${panel}${tail}</div>`;
+  }
+
+  return {
+    ...base,
+    recruit: (profile: Profile, ads?: DrawAdState) => render('mech', base.recruit(profile, ads), 0),
+    supply: (profile: Profile, supplyOptions: SupplyOptions = {}) => {
+      const chapter = supplyOptions.chapter ?? TAVREK_EQUIPMENT.highestChapter(profile);
+      return render('equipment', base.supply(profile, { ...supplyOptions, chapter }), chapter);
+    },
+  };
+}
+
+/** The equipment factory with the acquisition layer over its draw panels. */
+export function wrapEquipmentFactory<H extends PanelHelpers, T extends AcquisitionBase>(
+  baseFactory: (helpers: H) => T,
+): (helpers: H) => T {
+  return (helpers) => createAcquisitionUI(baseFactory(helpers), helpers);
+}
+
+type EquipmentFactory = (helpers: PanelHelpers) => AcquisitionBase;
+
+/** The equipment renderers' own factory, as that module published it. */
+const baseFactory = (globalThis as { createEquipmentUI?: EquipmentFactory }).createEquipmentUI;
+
+/** The factory the menu interface calls: the equipment renderers with the layer over them. */
+export const createEquipmentUI: EquipmentFactory | null = baseFactory
+  ? wrapEquipmentFactory(baseFactory)
+  : null;
+
+register('createAcquisitionUI', createAcquisitionUI);
+if (baseFactory && createEquipmentUI) {
+  register('createEquipmentBaseUI', baseFactory);
+  register('createEquipmentUI', createEquipmentUI);
+}

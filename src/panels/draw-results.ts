@@ -1,0 +1,147 @@
+// The content of the draw-result dialog: one reward card per drawn result, a summary line and
+// the button back to the panel the draw came from.
+import { TAVREK_EQUIPMENT } from '../rules/equipment';
+import { TAVREK_MECHS } from '../rules/mecha-catalog';
+import type { DrawResult, EquipmentItem, MechRecord, Profile } from '../rules/types';
+import type { PanelHelpers } from './draw-panels';
+
+export interface DrawResultHelpers extends PanelHelpers {
+  mechShard(mech: MechRecord): string;
+}
+
+export interface DrawResultParts {
+  /** The item's picture. */
+  art(item: Pick<EquipmentItem, 'id' | 'chapter'>): string;
+  /** The badge of a grade letter. */
+  rewardBadge(grade: string): string;
+  /** "★" once per star, or "基础型" for an item with none. */
+  stars(item: Pick<EquipmentItem, 'stars'>): string;
+  /** A mech card face. */
+  mechCard(mech: MechRecord, options: { rank?: number; displayOnly?: boolean }): string;
+}
+
+type CurrencyResult = Extract<DrawResult, { kind: 'gold' | 'diamonds' }>;
+type EquipmentResult = Extract<DrawResult, { kind: 'equipment' }>;
+type MechResult = Extract<DrawResult, { kind: 'mech' }>;
+
+const CURRENCY = {
+  gold: { name: '金币补给', image: 'assets/ui-gold-original.png', mark: 'CREDITS' },
+  diamonds: { name: '钻石补给', image: 'assets/ui-diamond-original.png', mark: 'CRYSTALS' },
+} as const;
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** The quality of a result: its own, else the index of its grade letter (C … SSS at 1 … 6). */
+export function resultQuality(result: { quality?: unknown; grade?: unknown }): number {
+  if (typeof result.quality === 'number' && TAVREK_EQUIPMENT.grades[result.quality]) return result.quality;
+  const index = TAVREK_EQUIPMENT.grades.indexOf(String(result.grade ?? ''));
+  return index > 0 ? index : 0;
+}
+
+/** The grade letter of a result: its own, else its quality's. */
+export function resultGrade(result: { quality?: unknown; grade?: unknown }): string {
+  if (typeof result.grade === 'string' && result.grade) return result.grade;
+  return TAVREK_EQUIPMENT.grades[resultQuality(result)] || 'C';
+}
+
+export function createDrawResults(helpers: DrawResultHelpers, parts: DrawResultParts) {
+  const { icon, number, safe } = helpers;
+
+  function colorOf(result: { quality?: unknown; grade?: unknown }): string {
+    return TAVREK_EQUIPMENT.colors[resultQuality(result)] || TAVREK_EQUIPMENT.colors[1];
+  }
+
+  /** One gold or diamond card. */
+  function resourceReward(result: CurrencyResult, index: number): string {
+    const grade = resultGrade(result);
+    const kind = CURRENCY[result.kind];
+    const amount = number(result.amount);
+    const image = `<img src="${kind.image}" alt="" draggable="false">`;
+    return (
+      `<article class="draw-reward-card currency-reward resource-reward" data-resource="${result.kind}" ` +
+      `style="--reward-color:${colorOf(result)};--reward-order:${index}" aria-label="${safe(grade)}级${kind.name}，${amount}，已存入舰队储备">` +
+      '<div class="resource-card-frame">' +
+      `<div class="resource-card-top">${parts.rewardBadge(grade)}<span><b>资源卡</b><small>SUPPLY / ${two(index + 1)}</small></span></div>` +
+      `<div class="resource-card-display" aria-hidden="true"><span class="resource-card-mark">${kind.mark}</span><span class="resource-card-orbit"></span>` +
+      `<span class="resource-card-token">${image}${image}${image}</span></div>` +
+      `<div class="resource-card-copy"><strong>${kind.name}</strong><span class="currency-reward-amount">×${amount}</span></div>` +
+      '<p class="draw-reward-status">已存入舰队储备</p></div></article>'
+    );
+  }
+
+  function mechReward(result: MechResult, profile: Profile): string {
+    const mech = TAVREK_MECHS[result.id];
+    if (!mech) return '';
+    const name = safe(mech.name);
+    const rank = Number(profile.mechRanks?.[result.id]) || 0;
+    const label = result.fresh ? `${name} · 新机甲已解锁` : `${name}专属碎片 × ${number(result.shards)}`;
+    const overlay = result.fresh
+      ? ''
+      : `<div class="recruit-shard-overlay">${helpers.mechShard(mech)}<strong>× ${number(result.shards)}</strong>` +
+        `<span>${name}碎片</span><small>重复机甲已转化</small></div>`;
+    return (
+      `<article class="draw-reward-card mech-reward catalog-reward ${result.fresh ? 'fresh-reward' : 'shard-reward'}" ` +
+      `style="--reward-color:${colorOf(result)}" aria-label="${label}">` +
+      `<div class="recruit-catalog"${result.fresh ? '' : ' aria-hidden="true"'}>${parts.mechCard(mech, { rank, displayOnly: true })}</div>` +
+      overlay +
+      `<p class="recruit-card-receipt">${result.fresh ? '新机甲 · 已解锁' : '专属碎片已入库'}</p></article>`
+    );
+  }
+
+  function equipmentReward(result: EquipmentResult, index: number): string {
+    const set = TAVREK_EQUIPMENT.setFor(result);
+    const definition = TAVREK_EQUIPMENT.definition(result);
+    const part = TAVREK_EQUIPMENT.slot(definition?.Type);
+    const main = TAVREK_EQUIPMENT.mainAttribute(result);
+    const grade = resultGrade(result);
+    const name = safe(definition?.Name ?? set.name);
+    const partName = part?.name ?? '';
+    const status = result.guaranteed
+      ? 'S 以上保底 · 已入库'
+      : result.salvaged
+        ? `已自动分解 · +${result.refund}钻石`
+        : '已放入装备仓库';
+    const value = main ? `${main.value}${main.percent ? '%' : ''}` : '';
+    return (
+      `<article class="draw-reward-card gear-reward resource-reward equipment-reward${result.guaranteed ? ' guaranteed-reward' : ''}" ` +
+      `style="--reward-color:${colorOf(result)};--reward-order:${index}" ` +
+      `aria-label="${safe(grade)}级${name}，主属性${safe(main?.label ?? '')}增加${value}，${status}">` +
+      '<div class="resource-card-frame">' +
+      `<div class="resource-card-top">${parts.rewardBadge(grade)}<span><b>${safe(partName)}</b><small>ARMAMENT / ${two(index + 1)}</small></span></div>` +
+      `<div class="resource-card-display" aria-hidden="true"><span class="resource-card-mark">${safe((part?.key ?? '').toUpperCase())}</span>` +
+      `<span class="resource-card-orbit"></span>${parts.art(result)}</div>` +
+      `<div class="resource-card-copy"><strong>${name.replace('·', '·<wbr>')}</strong>` +
+      `<span class="equipment-main">主属性 · ${safe(main?.label ?? '')}<b>+${value}</b></span>` +
+      `<span class="equipment-meta">Lv.${number(result.level)}<i>·</i>${parts.stars(result)}</span></div>` +
+      `<p class="draw-reward-status${result.guaranteed ? ' new-reward' : ''}">${status}</p></div></article>`
+    );
+  }
+
+  /** The draw result section; `pool` "mech" marks a recruit, anything else a supply draw. */
+  function drawResults(pool: string, results: readonly DrawResult[], profile?: Profile): string {
+    const owner = profile ?? ({ mechRanks: {} } as unknown as Profile);
+    const mechPool = pool === 'mech';
+    const list = Array.isArray(results) ? results : [];
+    const cards = list
+      .map((result, index) => {
+        if (result.kind === 'gold' || result.kind === 'diamonds') return resourceReward(result, index);
+        if (mechPool) return mechReward(result as MechResult, owner);
+        return equipmentReward(result as EquipmentResult, index);
+      })
+      .join('');
+    const summary = list.some((result) => result.guaranteed)
+      ? '广告抽卡 · 保底已兑现'
+      : '普通抽卡 · 补给已送达';
+    return (
+      `<section class="draw-result-content${list.length === 1 ? ' is-single' : ''}" data-supply-art="b">` +
+      `<p class="draw-result-summary">${summary}</p>` +
+      `<div class="draw-result-grid" aria-label="${mechPool ? '机甲' : '补给'}抽取结果">${cards}</div>` +
+      '<footer class="draw-result-footer"><button type="button" class="ui-primary" data-action="draw-results-done">' +
+      `${mechPool ? '返回机甲图鉴' : '返回装备仓库'} ${icon('arrow')}</button></footer></section>`
+    );
+  }
+
+  return { drawResults, resourceReward };
+}
+
+export type DrawResults = ReturnType<typeof createDrawResults>;

@@ -1,0 +1,303 @@
+// The mech archive page: sidebar with grade, picture and star advancement; body with the
+// information tab (identity, combat attributes, skills) and the equipment tab (six part slots).
+import { TAVREK_EQUIPMENT } from '../../rules/equipment';
+import { findMech } from '../../rules/mecha-catalog';
+import { TAVREK_PROGRESSION } from '../../rules/progression';
+import type { EquipmentBonuses, MechRecord, Profile, StatVector } from '../../rules/types';
+import type { EquipmentUi, MechDetailOptions } from '../types';
+import { type AttributeSymbol, attributeIcons, type Kit, round } from './kit';
+
+const EQ = TAVREK_EQUIPMENT;
+const P = TAVREK_PROGRESSION;
+
+/** Passive skill keys in the order the page lists them. */
+export const PASSIVE_KEYS = Object.freeze([
+  'tavrekAura',
+  'hitHaste',
+  'hitBlast',
+  'hitShield',
+  'killSurge',
+  'periodicShield',
+  'elemental',
+  'quantumAura',
+  'rootSpread',
+  'recovery',
+  'focusFire',
+  'precisionStrike',
+  'killGrowth',
+  'bloodlust',
+  'burnSpread',
+  'frostLock',
+  'frostStack',
+  'armorBreak',
+  'criticalWhirl',
+  'pursuitBurst',
+  'targetLock',
+  'killQuantumShield',
+  'stormField',
+  'tavrekAttackAura',
+  'execution',
+  'executionFrenzy',
+  'gravityField',
+  'quantumSuppression',
+  'greatSlash',
+] as const);
+
+const MECH_WITHOUT_DESCRIPTION = 18;
+const MIN_INTERVAL = 0.25;
+
+/** The saved rank step of a mech, 0 to 15. */
+export const rankOf = (profile: Profile, id: number) => P.rankInfo(profile.mechRanks?.[id]).step;
+
+/** The figures of the archive for a mech at its saved rank with its worn equipment. */
+export function archiveValues(profile: Profile, mech: MechRecord) {
+  const rank = rankOf(profile, mech.id);
+  const b: EquipmentBonuses = EQ.bonuses(profile, mech.id);
+  const v: StatVector = b.values;
+  const baseInterval = Math.max(MIN_INTERVAL, P.cannonBurstInfo(mech.id, rank)?.interval ?? mech.cooldown);
+  return {
+    rank,
+    bonuses: b,
+    attack: round(P.mechAttack(mech.id, rank, v) * b.attackMultiplier),
+    baseAttack: round(P.mechAttack(mech.id, rank)),
+    interval: Math.max(MIN_INTERVAL, baseInterval * b.cooldownFactor),
+    baseInterval,
+    range: mech.range + (v[8] ?? 0) * 10,
+    critical: P.criticalStats(v, mech.id),
+    baseCritical: P.criticalStats(undefined, mech.id),
+  };
+}
+
+/** The description line of the identity row, or empty for none. */
+export function archiveDescription(profile: Profile, mech: MechRecord): string {
+  if (mech.id === MECH_WITHOUT_DESCRIPTION) return '';
+  const rank = rankOf(profile, mech.id);
+  if (mech.tavrekAura) {
+    const aura = P.tavrekAuraInfo(mech.id, rank)!;
+    return `能量射击 · 在场时舰队机甲攻速提升${round(aura.hasteBonus * 100)}%、攻击提升${round(aura.attackBonus * 100)}%`;
+  }
+  if (mech.recovery) {
+    const recovery = P.recoveryInfo(mech.id, rank, EQ.bonuses(profile, mech.id).values)!;
+    return `每${recovery.interval}秒恢复主舰生命与护盾各 ${round(recovery.ratio * 100, 2)}%，同款可叠加`;
+  }
+  return mech.description;
+}
+
+export function archiveRenderers(k: Kit, skillDetail: EquipmentUi['skillDetail']) {
+  const { safe, icon, number } = k.h;
+
+  function gain(value: number, digits = 2, unit = ''): string {
+    const rounded = round(value, digits);
+    return rounded > 0 ? `↑ +${number(rounded)}${unit}` : '';
+  }
+
+  function statRow(
+    symbol: AttributeSymbol,
+    label: string,
+    value: string,
+    gained: string,
+    tip: string,
+  ): string {
+    return (
+      `<div class="archive-stat-row" role="listitem" title="${safe(tip)}">` +
+      `<span class="archive-stat-label"><img src="${attributeIcons[symbol]}" alt="">${label}</span>` +
+      `<b>${value}</b><em>${gained}</em></div>`
+    );
+  }
+
+  function statList(profile: Profile, mech: MechRecord): string {
+    const a = archiveValues(profile, mech);
+    const v = a.bonuses.values;
+    const quantum = round((P.quantumMultiplier(v) - 1) * 100, 1);
+    const intervalGain = round(a.baseInterval - a.interval, 2);
+    const rows = [
+      statRow(
+        'cost',
+        '基础配置费用',
+        `${number(mech.buildCost)}<small> 金币</small>`,
+        '',
+        '战斗中初次配置该机甲的基础金币费用',
+      ),
+      statRow(
+        'atk',
+        '攻击',
+        number(a.attack),
+        gain(a.attack - a.baseAttack, 0),
+        '当前总攻击；蓝色为装备固定攻击与攻击百分比带来的实际增量',
+      ),
+      statRow(
+        'ap',
+        '量子力',
+        number(v[4] ?? 0),
+        gain(v[4] ?? 0),
+        `蓝色为装备提供的量子力；当前技能强化 +${quantum}%`,
+      ),
+      statRow(
+        'crit-rate',
+        '暴击率',
+        `${round(a.critical.chance * 100, 1)}%`,
+        gain((a.critical.chance - a.baseCritical.chance) * 100, 1, '%'),
+        '蓝色为装备增加的暴击概率（百分点），按100%上限后的实际生效数值显示',
+      ),
+      statRow(
+        'crit-damage',
+        '暴击伤害',
+        `${round(a.critical.multiplier * 100, 1)}%`,
+        gain((a.critical.multiplier - a.baseCritical.multiplier) * 100, 1, '%'),
+        '蓝色为装备增加的暴击伤害倍率（百分点）',
+      ),
+      statRow(
+        'gongsu',
+        mech.cannonBurst ? '每轮间隔' : '攻击间隔',
+        `${round(a.interval, 2).toFixed(2)}<small> 秒</small>`,
+        intervalGain > 0 ? `↓ −${number(intervalGain)}秒` : '',
+        '蓝色为装备实际减少的攻击间隔，阶级成长不重复计入装备加成',
+      ),
+      statRow(
+        'range',
+        '射程',
+        number(a.range),
+        gain(a.range - mech.range),
+        '当前锁定距离；蓝色为装备增加的距离',
+      ),
+    ];
+    return `<div class="detail-stats archive-stat-list" role="list" aria-label="作战参数">${rows.join('')}</div>`;
+  }
+
+  function worn(profile: Profile, id: number) {
+    return EQ.slots.map((s) => EQ.mounted(profile, id, s.type)).filter((item) => item !== null);
+  }
+
+  function infoTab(profile: Profile, mech: MechRecord): string {
+    const description = archiveDescription(profile, mech);
+    const items = worn(profile, mech.id);
+    const strength = items.reduce((sum, item) => sum + EQ.power(item), 0);
+    const keys = PASSIVE_KEYS.filter((key) => key in mech && mech[key as keyof MechRecord]);
+    let controlNote = '';
+    if (mech.id !== MECH_WITHOUT_DESCRIPTION && (mech.weapon === 'quantum' || mech.weapon === 'frost'))
+      controlNote = `<p class="equipment-note">${
+        mech.frostLock
+          ? '首领（含小头目）冰冻时长减半；寒霜减速时长不变。'
+          : '首领（含小头目）的控制时长减半。'
+      }</p>`;
+    const skills = keys.length
+      ? '<section class="mech-inline-skills" aria-label="专属技能详情"><div class="mech-inline-skills-title">' +
+        '<h4>专属技能</h4><span>一阶1星解锁 · 二阶1星 / 三阶1星强化</span></div>' +
+        keys.map((key) => skillDetail(profile, mech.id, key, { inline: true })).join('') +
+        '</section>'
+      : '';
+    return (
+      '<div class="detail-info"><div class="mech-identity-row">' +
+      `<h3>${safe(mech.name)}</h3>${k.h.mechTypeBadge(mech)}` +
+      (description
+        ? `<p class="mech-identity-description" title="${safe(description)}">${safe(description)}</p>`
+        : '') +
+      '</div>' +
+      controlNote +
+      `<p class="mech-chassis"><small>${safe(mech.chassis)}</small></p>` +
+      statList(profile, mech) +
+      `<div class="combat-rates mech-secondary-stats"><span>装备强度 <b>${number(strength)}</b></span>` +
+      `<span>已装配 <b>${items.length} / 6</b></span></div>` +
+      skills +
+      '</div>'
+    );
+  }
+
+  function equipmentTab(profile: Profile, mech: MechRecord, owned: boolean): string {
+    const b = EQ.bonuses(profile, mech.id);
+    const items = worn(profile, mech.id);
+    const slots = EQ.slots
+      .map((part) => {
+        const item = EQ.mounted(profile, mech.id, part.type);
+        if (item)
+          return (
+            `<div class="equipment-slot"><small>${safe(part.name)}</small>` +
+            `${k.card(profile, item, { mech: mech.id, slotPicker: true })}</div>`
+          );
+        const sample = EQ.preview(0, part.type);
+        return (
+          '<button type="button" class="equipment-slot empty" data-action="equipment-slot-open"' +
+          ` data-mech="${mech.id}" data-type="${part.type}" aria-label="选择${safe(part.name)}"${owned ? '' : ' disabled'}>` +
+          `<small>${safe(part.name)}</small>${sample ? k.art(sample) : ''}<b>＋ 装配</b></button>`
+        );
+      })
+      .join('');
+    let totals = '';
+    b.values.forEach((value, stat) => {
+      if (value !== 0 && EQ.stats[stat]) totals += `<small>${k.statText({ stat, value })}</small>`;
+    });
+    if (b.attackPercent !== 0) totals += `<small>攻击 +${b.attackPercent}%</small>`;
+    if (b.defensePercent !== 0) totals += `<small>防御 +${b.defensePercent}%</small>`;
+    return (
+      '<div class="detail-equipment"><div class="equipment-section-heading"><h4>六部位装配</h4>' +
+      `<span>${items.length} / 6</span></div>` +
+      `<div class="equipment-slot-grid">${slots}</div>` +
+      `<div class="equipment-total"><span>装备加成</span>${totals || '<small>尚未装配装备</small>'}</div>` +
+      '<p class="equipment-note">攻击与暴击属性作用于本机；量子力增强技能伤害、治疗及技能提供的攻击/攻速增益。' +
+      '出战装备的生命与防御增量仅有10%传递给主舰，护盾按装备数值提供；同款机甲放置多台时，对主舰的装备加成只计算一次。</p>' +
+      (owned ? '' : '<p class="equipment-empty">解锁此机甲后可进行装配。</p>') +
+      '</div>'
+    );
+  }
+
+  function advancement(profile: Profile, mech: MechRecord, owned: boolean): string {
+    const rank = rankOf(profile, mech.id);
+    const cost = P.rankCost(profile, mech.id);
+    const shards = Math.max(0, Math.trunc(profile.mechShards?.[mech.id] ?? 0) || 0);
+    let part = '';
+    if (cost) {
+      const enabled = owned && profile.gold >= cost.gold && shards >= cost.shards;
+      part =
+        '<div class="rank-upgrade"><small>升星消耗</small><div class="rank-cost">' +
+        `${k.h.mechShard(mech)}<span><b>${number(shards)}</b> / ${number(cost.shards)}</span>` +
+        `<small>${number(cost.gold)} 金币</small></div>` +
+        `<button type="button" class="ui-primary" data-action="promote" data-mech="${mech.id}"${enabled ? '' : ' disabled'}>` +
+        `${owned ? '升星' : '尚未解锁'}</button></div>`;
+    } else if (owned) {
+      const rate = P.shardDiamondRate;
+      part =
+        '<div class="rank-upgrade rank-exchange"><small>碎片兑换</small><div class="rank-cost">' +
+        `${k.h.mechShard(mech)}<span><b>${number(shards)}</b> 片</span><small>1片 = ${rate} 钻石</small></div>` +
+        `<button type="button" class="ui-primary" data-action="exchange-shards" data-mech="${mech.id}"` +
+        ` data-count="${shards}" aria-label="全部兑换${shards}片碎片，获得${number(shards * rate)}钻石"` +
+        `${shards >= 1 ? '' : ' disabled'}>全部兑换</button></div>`;
+    }
+    return (
+      '<section class="mech-advancement"><div class="rank-current">' +
+      k.h.rankEmblems(rank) +
+      `<p class="mech-rank-row">星级加成<b>攻击 +${rank * 10}%</b></p></div>` +
+      part +
+      '</section>'
+    );
+  }
+
+  function detail(profile: Profile, id: number, options: MechDetailOptions = {}): string {
+    const mech = findMech(id);
+    if (!mech) return '';
+    const owned = P.owns(profile, id);
+    const tab = options.tab === 'equipment' ? 'equipment' : 'info';
+    const tabButton = (key: string, label: string) =>
+      `<button type="button" class="${tab === key ? 'active' : ''}" data-action="mech-detail-tab" data-tab="${key}"` +
+      ` aria-pressed="${tab === key}">${label}</button>`;
+    const name = safe(mech.name);
+    return (
+      `<div class="mech-detail-layout" style="--mech-color:${safe(mech.color)}">` +
+      '<aside class="mech-detail-sidebar">' +
+      `<div class="mech-detail-portrait${owned ? '' : ' unowned'}">${k.h.gradeBadge(P.grades[id])}` +
+      `<img src="${safe(mech.image)}" alt="${name}"><b>${name}</b>` +
+      `<small>${owned ? '机体已解锁' : '尚未解锁'}</small></div>` +
+      advancement(profile, mech, owned) +
+      (owned
+        ? ''
+        : '<div class="mech-sidebar-unowned"><p class="detail-unowned">在机甲图鉴中抽取可解锁此机甲。</p>' +
+          `<button type="button" class="ui-secondary" data-action="mech-recruit-go">前往图鉴抽取 ${icon('arrow')}</button></div>`) +
+      '</aside>' +
+      '<div class="mech-detail-body">' +
+      `<div class="detail-tabs" role="group" aria-label="机甲详情分类">${tabButton('info', '机体信息')}${tabButton('equipment', '装备整备')}</div>` +
+      (tab === 'equipment' ? equipmentTab(profile, mech, owned) : infoTab(profile, mech)) +
+      '</div></div>'
+    );
+  }
+
+  return { detail, advancement };
+}

@@ -1,0 +1,79 @@
+// Passive skill sheets: one skill of one mech as an inline article of the archive or as the full
+// sheet of the skill dialog, with its figures, growth by rank tier and battle rules.
+import { TAVREK_EQUIPMENT } from '../../../rules/equipment';
+import { findMech } from '../../../rules/mecha-catalog';
+import { TAVREK_PROGRESSION } from '../../../rules/progression';
+import type { MechRecord, Profile } from '../../../rules/types';
+import type { SkillDetailOptions } from '../../types';
+import type { Kit } from '../kit';
+import { type Family, HIT_BLAST, HIT_HASTE, KEYED_FAMILIES } from './families';
+import { metricList, type SheetContext } from './sheet';
+
+const P = TAVREK_PROGRESSION;
+
+/** The family a key shows for a mech: the first keyed match, else its hit-haste or hit-blast skill. */
+export function chooseFamily(mech: MechRecord, key = ''): Family | null {
+  for (const family of KEYED_FAMILIES) {
+    if (mech[family.key] && (key === '' || key === family.key)) return family;
+  }
+  if (P.hitHasteInfo(mech.id) || P.hitBlastInfo(mech.id)) return mech.hitBlast ? HIT_BLAST : HIT_HASTE;
+  return null;
+}
+
+export function skillRenderers(k: Kit) {
+  const { safe, icon } = k.h;
+
+  function skillDetail(profile: Profile, mechId: number, key = '', options: SkillDetailOptions = {}): string {
+    const mech = findMech(mechId);
+    const family = mech && chooseFamily(mech, key);
+    if (!mech || !family) return '';
+    const saved = P.rankInfo(profile.mechRanks?.[mech.id]);
+    const context: SheetContext = {
+      mech,
+      rank: saved.step,
+      values: TAVREK_EQUIPMENT.bonuses(profile, mech.id).values,
+      tier: P.rankInfo(Math.max(1, saved.step)).tier,
+    };
+    const sheet = family.build(context);
+    const owned = P.owns(profile, mech.id);
+    const tiered = sheet.growth !== '' && family.key !== 'frostStack';
+    const name = safe(sheet.name);
+    const body =
+      `<p class="mech-skill-description">${sheet.description}</p>` +
+      metricList(sheet.metrics) +
+      sheet.growth +
+      `<p class="mech-skill-note">${sheet.note}</p>`;
+    if (options.inline) {
+      const state = !owned ? '尚未解锁' : tiered ? saved.label : '固定效果';
+      return (
+        `<article class="mech-inline-skill" id="mech-inline-skill-${mech.id}-${safe(key)}" aria-label="${name}技能详情">` +
+        `<header class="mech-inline-skill-heading"><h5>${name}</h5><span>${state}</span></header>${body}</article>`
+      );
+    }
+    const state = !owned ? '尚未解锁机甲' : tiered ? `当前 ${saved.label}` : '已解锁 · 固定效果';
+    let condition = '解锁机甲即获得；本技能效果不随阶级变化，具体数值见下方说明。';
+    if (tiered) {
+      condition = '一阶1星解锁；二阶1星、三阶1星自动生效对应阶级效果。';
+      if (!owned) condition += '获得机甲后可升星培养。';
+      else if (saved.tier < 3) condition += `下一档需达到${P.rankTiers[saved.tier].name}1星。`;
+      else condition += '已达到最高技能阶级。';
+    }
+    const unlock =
+      '<section class="mech-skill-unlock" aria-label="技能解锁与升级条件">' +
+      `<h4>解锁与升级 ${state}</h4><p>${condition}</p>` +
+      (tiered
+        ? `<p>在机甲档案消耗专属碎片和金币升星；每阶升满${P.starsPerTier}星后，再升星进入下一阶。</p>`
+        : '') +
+      '<p>战斗内升级提高机甲攻击，不解锁新技能，也不提升技能阶级。</p></section>';
+    return (
+      '<div class="ui-dialog mech-skill-sheet"><header class="dialog-header">' +
+      `<p class="dialog-kicker">${safe(mech.name)} / 被动技能</p><h3 id="mech-skill-title">${name}</h3>` +
+      `<button type="button" class="dialog-close" data-action="close-skill" aria-label="关闭技能详情">${icon('close')}</button>` +
+      `</header><div class="mech-skill-content">${unlock}${body}` +
+      '<footer><button type="button" class="ui-secondary" data-action="close-skill">返回机体信息</button></footer>' +
+      '</div></div>'
+    );
+  }
+
+  return { skillDetail };
+}

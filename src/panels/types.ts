@@ -1,0 +1,93 @@
+// Shared record types of the acquisition and collection panels.
+import type { DrawResult, EquipmentItem, MechRecord, Profile } from '../rules/types';
+import type { DrawAdState, SupplyOptions } from './draw-panels';
+
+export type { DrawAdState, SupplyOptions };
+
+/** Markup utilities the menu interface hands to the panel renderers. */
+export interface UiHelpers {
+  icon(name: string): string;
+  number(value: unknown): string;
+  safe(value: unknown): string;
+  gradeBadge(grade: string): string;
+  rankEmblems(rank: unknown): string;
+  mechShard(mech: MechRecord): string;
+  mechTypeBadge(mech: Pick<MechRecord, 'type'>, compact?: boolean, entity?: string): string;
+}
+
+/** Options of one mech card face. */
+export interface MechCardOptions {
+  rank?: number;
+  owned?: boolean;
+  selected?: boolean;
+  /** Formation mode: the card carries or sets the mech down. */
+  tavrek?: boolean;
+  displayOnly?: boolean;
+  /** A lineup position 0 to 4 in the formation preview. */
+  carriedSlot?: number | null;
+}
+
+/** Where an equipment screen was opened from; it returns there when it closes. */
+export type EquipmentOrigin = 'supply' | 'mech' | 'slot';
+
+export type SalvageStep = 'select' | 'confirm' | 'result';
+
+/** The interface's state of an open salvage workspace. */
+export interface SalvageSession {
+  origin: EquipmentOrigin;
+  /** Uids of the chosen items, in the order they were chosen. */
+  selected: string[];
+  step: SalvageStep;
+  /** Copies of the salvaged items, taken before the salvage (result step). */
+  items: EquipmentItem[];
+  /** Diamonds the salvage granted (result step). */
+  refund: number;
+  /** Part type shown in the select step, 0 for all. */
+  filter: number;
+  /** Width in pixels of a warehouse icon card when the workspace opened. */
+  cardWidth: number;
+}
+
+/** What the item detail works for: the target mech and where it was opened. */
+export interface EquipmentItemOptions {
+  mech?: number | null;
+  origin?: EquipmentOrigin;
+}
+
+export interface EquipmentCardOptions {
+  mech?: number | null;
+  selected?: boolean;
+  compact?: boolean;
+  slotPicker?: boolean;
+}
+
+export interface InventoryOptions {
+  filter?: number;
+  mech?: number | null;
+}
+
+export type MechDetailTab = 'info' | 'equipment';
+
+export interface MechDetailOptions {
+  tab?: string;
+  /** The interface's warehouse filter; the page ignores it. */
+  filter?: number;
+}
+
+export interface SkillDetailOptions {
+  inline?: boolean;
+}
+
+/** The ten markup renderers of the equipment panel factory, in their order. */
+export interface EquipmentUi {
+  card(profile: Profile, item: EquipmentItem, options?: EquipmentCardOptions): string;
+  inventory(profile: Profile, options?: InventoryOptions): string;
+  slotPicker(profile: Profile, mech: number, type: number): string;
+  detail(profile: Profile, mech: number, options?: MechDetailOptions): string;
+  skillDetail(profile: Profile, mech: number, key?: string, options?: SkillDetailOptions): string;
+  recruit(profile: Profile, ads?: DrawAdState): string;
+  supply(profile: Profile, options?: SupplyOptions): string;
+  item(profile: Profile, uid: string, options?: EquipmentItemOptions): string;
+  drawResults(pool: string, results: readonly DrawResult[], profile: Profile): string;
+  salvage(profile: Profile, state: SalvageSession): string;
+}
