@@ -4,6 +4,7 @@ import { register } from '../lib/register';
 import { TAVREK_EQUIPMENT } from '../rules/equipment';
 import type { Profile } from '../rules/types';
 import type { DrawAdState, PanelHelpers, SupplyOptions } from './draw-panels';
+import { createEquipmentUI as createBaseEquipmentUI } from './equipment-ui';
 
 export interface AcquisitionOptions {
   /** Markup put in front of the panel. */
@@ -184,18 +185,9 @@ export function wrapEquipmentFactory<H extends PanelHelpers, T extends Acquisiti
   return (helpers) => createAcquisitionUI(baseFactory(helpers), helpers);
 }
 
-type EquipmentFactory = (helpers: PanelHelpers) => AcquisitionBase;
-
-/** The equipment renderers' own factory, as that module published it. */
-const baseFactory = (globalThis as { createEquipmentUI?: EquipmentFactory }).createEquipmentUI;
-
 /** The factory the menu interface calls: the equipment renderers with the layer over them. */
-export const createEquipmentUI: EquipmentFactory | null = baseFactory
-  ? wrapEquipmentFactory(baseFactory)
-  : null;
+export const createEquipmentUI = wrapEquipmentFactory(createBaseEquipmentUI);
 
+register('createEquipmentBaseUI', createBaseEquipmentUI);
 register('createAcquisitionUI', createAcquisitionUI);
-if (baseFactory && createEquipmentUI) {
-  register('createEquipmentBaseUI', baseFactory);
-  register('createEquipmentUI', createEquipmentUI);
-}
+register('createEquipmentUI', createEquipmentUI);

@@ -3,10 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { makeItem } from '../rules/equipment/test-fixtures';
 import { createAcquisitionUI } from './acquisition-ui';
 import { createDrawPanels } from './draw-panels';
-import { markup, testHelpers, testParts, testProfile } from './test-helpers';
+import { markup, testHelpers, testParts, testProfile, testUi } from './test-helpers';
 
 const panels = createDrawPanels(testHelpers, testParts);
-const acquisition = createAcquisitionUI(panels, testHelpers, { getStyle: () => 'c' });
+const acquisition = createAcquisitionUI(testUi, testHelpers, { getStyle: () => 'c' });
 const bagOf = (count: number) => Array.from({ length: count }, () => makeItem());
 
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -165,7 +165,7 @@ describe('acquisition rebuild', () => {
     expect(html.querySelector('.equipment-supply-hero')).toBeNull();
     expect(html.querySelector('.equipment-probability-detail')).toBeNull();
     const tail = html.querySelector('.acq-supply-tail');
-    expect(tail?.querySelector('.equipment-inventory')).not.toBeNull();
+    expect(tail?.querySelector('.equipment-inventory .warehouse-salvage-button')).not.toBeNull();
     expect(tail?.querySelector('.equipment-auto')).not.toBeNull();
   });
 
@@ -205,14 +205,15 @@ describe('acquisition rebuild', () => {
   it('the look "current" returns the base markup', () => {
     const current = createAcquisitionUI(panels, testHelpers, { getStyle: () => 'current' });
     const profile = testProfile();
-    expect(current.recruit(profile)).toBe(panels.recruit(profile));
-    expect(current.supply(profile)).toBe(panels.supply(profile));
+    expect(current.recruit(profile)).toBe(testUi.recruit(profile));
+    expect(current.supply(profile)).toBe(testUi.supply(profile));
   });
 
   it('passes the other members through unchanged', () => {
     const other = () => 'x';
-    const wrapped = createAcquisitionUI({ ...panels, other }, testHelpers);
+    const wrapped = createAcquisitionUI({ ...testUi, other }, testHelpers);
     expect(wrapped.other).toBe(other);
-    expect(wrapped.drawButtons).toBe(panels.drawButtons);
+    expect(wrapped.detail).toBe(testUi.detail);
+    expect(wrapped.drawResults).toBe(testUi.drawResults);
   });
 });

@@ -5,13 +5,10 @@ import { TAVREK_EQUIPMENT } from '../rules/equipment';
 import { TAVREK_MECHS } from '../rules/mecha-catalog';
 import { TAVREK_PROGRESSION } from '../rules/progression';
 import type { EquipmentItem, Profile } from '../rules/types';
+import type { UiHelpers } from './types';
 
-/** The markup utilities the menu interface lends the panels. */
-export interface PanelHelpers {
-  icon(name: string): string;
-  number(value: unknown): string;
-  safe(value: unknown): string;
-}
+/** The markup utilities of the menu interface the draw panels use. */
+export type PanelHelpers = Pick<UiHelpers, 'icon' | 'number' | 'safe'>;
 
 /** The advertisement state of one draw pool. */
 export interface DrawAdState {

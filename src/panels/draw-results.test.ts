@@ -2,10 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { makeItem } from '../rules/equipment/test-fixtures';
 import type { DrawResult } from '../rules/types';
-import { createDrawResults } from './draw-results';
-import { markup, testHelpers, testParts, testProfile } from './test-helpers';
+import { markup, testProfile, testUi } from './test-helpers';
 
-const { drawResults } = createDrawResults(testHelpers, testParts);
+const { drawResults } = testUi;
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 
 const fresh: DrawResult = {
@@ -43,7 +42,10 @@ describe('draw results', () => {
     const html = markup(drawResults('mech', [fresh, duplicate], testProfile({ mechRanks: { 3: 1, 1: 4 } })));
     const [first, second] = html.querySelectorAll('.draw-reward-card');
     expect(first.classList.contains('fresh-reward')).toBe(true);
-    expect(first.querySelector('[data-card="3"]')?.getAttribute('data-rank')).toBe('1');
+    expect(first.querySelectorAll('.recruit-catalog .mech-catalog-card .rank-emblem.lit')).toHaveLength(1);
+    expect(first.querySelector('.recruit-catalog .mech-catalog-card')?.hasAttribute('data-action')).toBe(
+      false,
+    );
     expect(first.querySelector('.recruit-shard-overlay')).toBeNull();
     expect(text(first.querySelector('.recruit-card-receipt'))).toBe('新机甲 · 已解锁');
     expect(first.getAttribute('aria-label')).toMatch(/ · 新机甲已解锁$/);
@@ -68,7 +70,8 @@ describe('draw results', () => {
   ])('%s', (_name, pool, result, grade, name, amount, mark) => {
     const html = markup(drawResults(pool, [result]));
     const card = html.querySelector('.currency-reward') as HTMLElement;
-    expect(card.querySelector('.badge')?.getAttribute('data-grade')).toBe(grade);
+    const badge = grade === 'C' ? '.resource-grade-C' : `.grade-badge.grade-${grade}`;
+    expect(card.querySelector(`.resource-card-top ${badge}`)).not.toBeNull();
     expect(text(card.querySelector('.resource-card-copy strong'))).toBe(name);
     expect(text(card.querySelector('.currency-reward-amount'))).toBe(amount);
     expect(text(card.querySelector('.resource-card-mark'))).toBe(mark);

@@ -3,11 +3,9 @@
 import { TAVREK_EQUIPMENT } from '../rules/equipment';
 import { TAVREK_MECHS } from '../rules/mecha-catalog';
 import type { DrawResult, EquipmentItem, MechRecord, Profile } from '../rules/types';
-import type { PanelHelpers } from './draw-panels';
+import type { UiHelpers } from './types';
 
-export interface DrawResultHelpers extends PanelHelpers {
-  mechShard(mech: MechRecord): string;
-}
+export type DrawResultHelpers = Pick<UiHelpers, 'icon' | 'number' | 'safe' | 'mechShard'>;
 
 export interface DrawResultParts {
   /** The item's picture. */

@@ -1,26 +1,32 @@
-// Stand-ins for the markup utilities the menu interface lends the panels, for unit tests.
-import { escapeHtml } from '../lib/escape';
+// The draw panel tests' setting: the interface's helpers in small (icons drawn as the page draws
+// them: the two currencies as images, the rest as line drawings) over the real equipment pieces.
 import { createInitialProfile } from '../rules/player-profile';
-import type { EquipmentItem, MechRecord, Profile } from '../rules/types';
+import type { Profile } from '../rules/types';
+import { createEquipmentUI } from './equipment-ui';
+import { createKit } from './equipment-ui/kit';
+import { render as mechCard } from './mech-card';
+import { helpers } from './test-fixtures';
+import type { UiHelpers } from './types';
 
-export const testHelpers = {
+export const testHelpers: UiHelpers = {
+  ...helpers,
   icon: (name: string): string =>
     name === 'coin' || name === 'crystal'
       ? `<img class="resource-art resource-art-${name}" src="assets/${name}.png" alt="" aria-hidden="true">`
       : `<svg data-icon="${name}" aria-hidden="true"></svg>`,
-  number: (value: unknown): string => Number(value).toLocaleString('en-US'),
-  safe: escapeHtml,
-  mechShard: (mech: MechRecord): string => `<span class="mech-shard" data-mech="${mech.id}"></span>`,
 };
 
+const kit = createKit(testHelpers);
+
+/** The equipment factory's record for the helpers: its draw members are the base draw panels. */
+export const testUi = createEquipmentUI(testHelpers);
+
 export const testParts = {
-  art: (item: Pick<EquipmentItem, 'id' | 'chapter'>): string =>
-    `<span class="equipment-art" data-item="${item.id}" data-chapter="${item.chapter}"></span>`,
-  inventory: (): string => '<section class="equipment-inventory"></section>',
-  rewardBadge: (grade: string): string => `<span class="badge" data-grade="${grade}"></span>`,
-  stars: (item: Pick<EquipmentItem, 'stars'>): string => (item.stars > 0 ? '★'.repeat(item.stars) : '基础型'),
-  mechCard: (mech: MechRecord, options: { rank?: number }): string =>
-    `<div class="collection-card mech-catalog-card" data-card="${mech.id}" data-rank="${options.rank ?? 0}"></div>`,
+  art: kit.art,
+  inventory: testUi.inventory,
+  rewardBadge: kit.rewardBadge,
+  stars: kit.stars,
+  mechCard,
 };
 
 /** A fresh profile with fields laid over it. */

@@ -88,6 +88,6 @@ export interface EquipmentUi {
   recruit(profile: Profile, ads?: DrawAdState): string;
   supply(profile: Profile, options?: SupplyOptions): string;
   item(profile: Profile, uid: string, options?: EquipmentItemOptions): string;
-  drawResults(pool: string, results: readonly DrawResult[], profile: Profile): string;
+  drawResults(pool: string, results: readonly DrawResult[], profile?: Profile): string;
   salvage(profile: Profile, state: SalvageSession): string;
 }

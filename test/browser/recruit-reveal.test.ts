@@ -15,7 +15,7 @@ async function mountReveal(page: Page, grades: string[]): Promise<void> {
     dialog.setAttribute('aria-labelledby', 'test-title');
     dialog.style.cssText = 'width:92vw;max-height:none;padding:0;background:#050b12;border:0;color:#fff';
     dialog.innerHTML =
-      '<header class="dialog-header"><h2 id="test-title">机甲招募完成</h2></header><div class="dialog-content"></div>';
+      '<div class="ui-dialog draw-result-dialog"><header class="dialog-header"><h2 id="test-title">机甲招募完成</h2></header><div class="dialog-content"></div></div>';
     document.body.append(dialog);
     dialog.showModal();
     const body = dialog.querySelector('.dialog-content') as HTMLElement;
