@@ -1,6 +1,8 @@
 // Entry points into the menu screens that run from outside a click: the held training button, the
 // offline-income dialog the render opens, the daily refreshes and the in-battle settings. Each
 // screen module fills its own entry; an entry left empty does nothing.
+import { bankTick } from './bank';
+import { openOffline, refreshResourceSupply } from './daily';
 import type { DialogKind, Ui } from './types';
 
 export interface ScreenHooks {
@@ -20,9 +22,9 @@ export interface ScreenHooks {
 
 export const screenHooks: ScreenHooks = {
   trainShip: () => false,
-  openOffline() {},
-  refreshResourceSupply() {},
-  bankTick() {},
+  openOffline: (ui) => openOffline(ui),
+  refreshResourceSupply: (ui) => refreshResourceSupply(ui),
+  bankTick: (ui) => bankTick(ui),
   openBattleSettings() {},
   dialogClosed() {},
 };

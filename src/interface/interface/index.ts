@@ -12,6 +12,7 @@ import { TAVREK_PROGRESSION } from '../../rules/progression';
 import type { Profile } from '../../rules/types';
 import { TAVREK_HOLD_ACTION } from '../../shell/hold-action';
 import { TAVREK_AUTH } from '../../shell/native-platform';
+import { handleBankAmount } from './bank';
 import { listenBattleExits, onBattleResult, startBattle, toggleBattleSettings } from './battle';
 import { listenClickSound, listenDialog, listenSkillDialog } from './dialogs';
 import { handleAction } from './dispatcher';
@@ -99,6 +100,9 @@ export function bootInterface(win: Window = window, doc: Document = document): U
   const openSettings = () => toggleBattleSettings(ui);
   doc.getElementById('battle-settings')?.addEventListener('click', openSettings);
   win.addEventListener('tavrek-battle-settings', openSettings);
+  const followBankAmount = (event: Event) => handleBankAmount(ui, event);
+  root.addEventListener('input', followBankAmount);
+  dialog.addEventListener('input', followBankAmount);
   listenBattleExits(ui);
   doc.addEventListener('keydown', (event) => handleMenuKey(ui, event, () => startBattle(ui)));
   win.addEventListener('hashchange', () => render(ui));
