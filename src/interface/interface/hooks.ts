@@ -1,7 +1,7 @@
 // Entry points into the menu screens that run from outside a click: the held training button, the
 // offline-income dialog the render opens, the daily refreshes and the in-battle settings. Each
 // screen module fills its own entry; an entry left empty does nothing.
-import { bankTick } from './bank';
+import { bankTick, handleBankAmount } from './bank';
 import { openOffline, refreshResourceSupply } from './daily';
 import type { DialogKind, Ui } from './types';
 
@@ -12,6 +12,14 @@ export interface ScreenHooks {
   openOffline(ui: Ui): void;
   /** Redraws the resource-supply entry, bars and an open supply dialog after a day change or refresh. */
   refreshResourceSupply(ui: Ui): void;
+  /** A change in the menu root or the dialog (the settings' sound switch). */
+  settingsChange(ui: Ui, event: Event): void;
+  /** An input in the dialog (the settings' volume sliders). */
+  settingsInput(ui: Ui, event: Event): void;
+  /** The battle reported its audio levels (`tavrek-audio-levels`). */
+  audioLevels(ui: Ui, levels: unknown): void;
+  /** An input in the menu root or the dialog (the bank's amount slider). */
+  bankInput(ui: Ui, event: Event): void;
   /** Runs every second for the bank's countdowns. */
   bankTick(ui: Ui): void;
   /** Fills and opens the in-battle flight settings (kind `battle-settings`); the battle is already paused. */
@@ -24,6 +32,10 @@ export const screenHooks: ScreenHooks = {
   trainShip: () => false,
   openOffline: (ui) => openOffline(ui),
   refreshResourceSupply: (ui) => refreshResourceSupply(ui),
+  settingsChange() {},
+  settingsInput() {},
+  audioLevels() {},
+  bankInput: (ui, event) => handleBankAmount(ui, event),
   bankTick: (ui) => bankTick(ui),
   openBattleSettings() {},
   dialogClosed() {},
