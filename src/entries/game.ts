@@ -23,7 +23,7 @@ import '../panels/acquisition-ui';
 // import '../effects/status-vfx';
 // import '../effects/effect-sequences';
 import '../effects/combat-fx';
-// import '../engines/flagship-combat';
+import '../engines/flagship-combat';
 // import '../effects/ship-exhaust';
 // import '../effects/enemy-exhaust';
 import '../interface/scene-transition';
