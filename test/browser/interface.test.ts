@@ -246,6 +246,7 @@ describe('the menu interface', () => {
       );
       const { page, errors } = await openPage(context, '/index.html#home');
       await transition(page, '正在准备指挥中心');
+      await claimOfflineReport(page);
       await page.tap('.command-nav [data-action="expedition"]');
       await page.waitForSelector('.home-screen[data-operation="endless"]');
       expect(await page.textContent('.operation-entry')).toContain('进入远征');
