@@ -3,6 +3,7 @@
 import { TAVREK_JOYSTICK_POSITION } from '../../shell/joystick-position';
 import { bankInvestClosed } from './bank';
 import { safe } from './format';
+import { collectionReturns } from './collection';
 import { updateHomePanel } from './home';
 import { screenHooks } from './hooks';
 import { mountDisplay, route, syncSettingsButton } from './routes';
@@ -153,7 +154,7 @@ function onDialogClose(ui: Ui): void {
     return;
   }
   if (closed && kind) {
-    const back = dialogReturns[kind];
+    const back = dialogReturns[kind] ?? collectionReturns[kind];
     if (back?.(ui)) return;
   }
   syncSettingsButton(ui);
