@@ -92,7 +92,7 @@ export function content(
     '<div class="resource-supply-cargo" aria-hidden="true"><span class="resource-supply-cargo-glow"></span>' +
     `${art()}<span class="resource-supply-cargo-mark">DAILY SUPPLY / 03</span></div>` +
     '<div class="resource-supply-copy"><span class="resource-supply-kicker">舰队后勤 · 每日补给</span>' +
-    '<h3>补足储备<br /><strong>继续远征</strong></h3><p>观看一次完整广告，领取以下全部资源。</p></div>' +
+    '<h3>补足储备<br /><strong class="resource-supply-accent">继续远征</strong></h3><p>观看一次完整广告，领取以下全部资源。</p></div>' +
     '</div>' +
     '<div class="resource-supply-rewards" role="group" aria-label="每次广告获得的全部奖励">' +
     reward('supply-gold', tools.icon('coin'), '金币', tools.number(state.gold), '舰队储备') +

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { newContext, openPage, useBrowser } from './harness';
 
@@ -28,6 +28,13 @@ async function transition(page: Page, title: string) {
   await page.waitForFunction(() => !(window as any).TAVREK_TRANSITION.active, undefined, { timeout: 60_000 });
 }
 
+/** Every play session opens on the offline report, which must be claimed before anything else. */
+async function claimOfflineReport(target: Page | Frame) {
+  await target.waitForSelector('#interface-dialog[open][data-kind="offline"]', { timeout: 60_000 });
+  await target.click('[data-action="claim-offline"]');
+  await target.waitForSelector('#interface-dialog:not([open])', { state: 'attached' });
+}
+
 describe('the menu interface', () => {
   let context: Awaited<ReturnType<typeof newContext>>;
   beforeEach(async () => {
@@ -55,6 +62,7 @@ describe('the menu interface', () => {
       await page.tap('#login-form button[type="submit"]');
       await transition(page, '正在连接指挥中心');
       await page.waitForSelector('.home-screen');
+      await claimOfflineReport(page);
       expect(await page.textContent('.rail-progress b')).toBe('0');
       expect(await page.$$eval('.command-nav button', (b) => b.length)).toBe(7);
 
@@ -107,6 +115,7 @@ describe('the menu interface', () => {
       await page.reload({ waitUntil: 'load' });
       await transition(page, '正在准备指挥中心');
       await page.waitForSelector('.home-screen');
+      await claimOfflineReport(page);
       expect(await page.textContent('.rail-progress b')).toBe('1');
       expect(await page.textContent('.resource-bar .resource b')).toBe('6,300');
       expect(errors).toEqual([]);
@@ -131,6 +140,7 @@ describe('the menu interface', () => {
     );
     const { page } = await openPage(context, '/index.html#pve');
     await page.waitForSelector('.pve-screen');
+    await claimOfflineReport(page);
     expect(await entryStates(page)).toEqual([
       'complete',
       'complete',
@@ -184,6 +194,7 @@ describe('the menu interface', () => {
       await game.waitForFunction(() => !(window as any).TAVREK_TRANSITION.active, undefined, {
         timeout: 60_000,
       });
+      await claimOfflineReport(game);
       await game.click('.operation-entry');
       await game.waitForSelector('.pve-screen');
       await game.click('.pve-start-button');
@@ -235,6 +246,7 @@ describe('the menu interface', () => {
       );
       const { page, errors } = await openPage(context, '/index.html#home');
       await transition(page, '正在准备指挥中心');
+      await claimOfflineReport(page);
       await page.tap('.command-nav [data-action="expedition"]');
       await page.waitForSelector('.home-screen[data-operation="endless"]');
       expect(await page.textContent('.operation-entry')).toContain('进入远征');

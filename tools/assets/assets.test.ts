@@ -41,13 +41,14 @@ import { DRONE_PATH, POD_PATH } from './support';
 import { designs as ticketDesigns } from '../../src/panels/ticket-ui';
 import { RESOURCE_SUPPLY_ART } from '../../src/panels/resource-supply-ui';
 import {
-  BANK_CLOCK_PATH,
-  BANK_HELP_PATH,
+  BANK_CLOCK_ART,
+  BANK_HELP_ART,
   BANK_PROJECT_ICONS,
-  BANK_VAULT_PATH,
-  bankProjectPath,
-} from './logistics/bank';
-import { DAILY_SIGN_ART, OFFLINE_CARGO_ART, SUPPLY_CHESTS, supplyChestPath } from './logistics/supply';
+  BANK_VAULT_ART,
+  bankProjectIcon,
+} from '../../src/interface/interface/bank-screens';
+import { chestOf, OFFLINE_CARGO } from '../../src/interface/interface/daily-screens';
+import { DAILY_SIGN_ART } from './logistics/supply';
 
 let dist = '';
 let second = '';
@@ -198,12 +199,12 @@ describe('every referenced path is generated', () => {
     ...ticketDesigns.map((d) => d.file),
     RESOURCE_SUPPLY_ART,
     DAILY_SIGN_ART,
-    OFFLINE_CARGO_ART,
-    ...SUPPLY_CHESTS.map(supplyChestPath),
-    ...BANK_PROJECT_ICONS.map(bankProjectPath),
-    BANK_CLOCK_PATH,
-    BANK_HELP_PATH,
-    BANK_VAULT_PATH,
+    OFFLINE_CARGO,
+    ...[0, 1, 2, 3, 4, 5, 6].map(chestOf),
+    ...BANK_PROJECT_ICONS.map(bankProjectIcon),
+    BANK_CLOCK_ART,
+    BANK_HELP_ART,
+    BANK_VAULT_ART,
   ].filter((p): p is string => typeof p === 'string');
 
   it.each([...new Set(paths)])('%s', async (file) => {
@@ -213,7 +214,7 @@ describe('every referenced path is generated', () => {
 });
 
 /** Full-frame pictures: the backdrop, the command hangar, the commander posters and the bank's vault. */
-const OPAQUE = new Set([BACKDROP_PATH, HANGAR_PATH, BANK_VAULT_PATH, ...commanders.map((c) => c.poster)]);
+const OPAQUE = new Set([BACKDROP_PATH, HANGAR_PATH, BANK_VAULT_ART, ...commanders.map((c) => c.poster)]);
 
 /** Every generated picture on a clear ground, paths under dist/. */
 async function sprites(): Promise<string[]> {

@@ -36,6 +36,9 @@ const CATALOGUES = [
   'src/panels/recruit-chest-scene.ts',
   'src/panels/recruit-reveal.ts',
   'src/panels/ticket-ui.ts',
+  'src/panels/resource-supply-ui.ts',
+  'src/interface/interface/daily-screens.ts',
+  'src/interface/interface/bank-screens.ts',
 ];
 
 const FAMILIES: Record<string, () => Output[]> = {

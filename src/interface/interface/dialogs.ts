@@ -1,6 +1,7 @@
 // The one modal interface dialog (or, on the home route, the home panel), its dismissal rules and
 // close handling, the skill sheet dialog and the interface click sound.
 import { TAVREK_JOYSTICK_POSITION } from '../../shell/joystick-position';
+import { bankInvestClosed } from './bank';
 import { safe } from './format';
 import { collectionReturns } from './collection';
 import { updateHomePanel } from './home';
@@ -126,6 +127,7 @@ function runCleanup(ui: Ui): void {
  * ends the close handling (it opened another dialog in its place).
  */
 export const dialogReturns: Partial<Record<DialogKind, (ui: Ui) => boolean>> = {
+  'bank-invest': (ui) => bankInvestClosed(ui),
   tavrek(ui) {
     if (route(ui) === 'pve') ui.root.querySelector<HTMLElement>('.pve-adjust-tavrek')?.focus();
     return false;

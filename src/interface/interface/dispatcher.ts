@@ -1,7 +1,9 @@
 // The action dispatcher: every click on a control that carries `data-action` comes here.
 import { TAVREK_ECONOMY } from '../../rules/economy';
+import { bankActions } from './bank';
 import { battleActions, endExpeditionOnExit } from './battle';
 import { collectionActions } from './collection';
+import { dailyActions } from './daily';
 import { homeActions } from './home';
 import { loginActions } from './login';
 import { pveActions } from './pve';
@@ -136,6 +138,8 @@ const effectTables = (): ReadonlyArray<Readonly<Record<string, ActionEffect>>> =
   homeActions,
   pveActions,
   collectionActions,
+  dailyActions,
+  bankActions,
 ];
 
 /** Actions that run before the press-and-hold guard and end there. */

@@ -1,6 +1,8 @@
 // Entry points into the menu screens that run from outside a click: the held training button, the
 // offline-income dialog the render opens, the daily refreshes and the in-battle settings. Each
 // screen module fills its own entry; an entry left empty does nothing.
+import { bankTick, handleBankAmount } from './bank';
+import { openOffline, refreshResourceSupply } from './daily';
 import type { DialogKind, Ui } from './types';
 
 export interface ScreenHooks {
@@ -28,13 +30,13 @@ export interface ScreenHooks {
 
 export const screenHooks: ScreenHooks = {
   trainShip: () => false,
-  openOffline() {},
-  refreshResourceSupply() {},
+  openOffline: (ui) => openOffline(ui),
+  refreshResourceSupply: (ui) => refreshResourceSupply(ui),
   settingsChange() {},
   settingsInput() {},
   audioLevels() {},
-  bankInput() {},
-  bankTick() {},
+  bankInput: (ui, event) => handleBankAmount(ui, event),
+  bankTick: (ui) => bankTick(ui),
   openBattleSettings() {},
   dialogClosed() {},
 };

@@ -4,18 +4,13 @@ import { type Ctx, glow, lamp, metal, mix, poly, type Pt, regular, rgba, rng, sh
 import { type Output, png } from '../output';
 import { FLEET, GOLD, SPACE } from '../palette';
 import { craftOutline } from './tickets';
-
-/** The product marks, in product order. */
-export const BANK_PROJECT_ICONS = [
-  'asian-tavrek',
-  'american-tavrek',
-  'lunar-mining',
-  'martian-mining',
-] as const;
-export const bankProjectPath = (icon: string): string => `assets/bank-project-ui/${icon}-v1.svg`;
-export const BANK_CLOCK_PATH = 'assets/bank-legacy-time.png';
-export const BANK_HELP_PATH = 'assets/bank-legacy-help.png';
-export const BANK_VAULT_PATH = 'assets/bank-squadron-vault-v1.png';
+import {
+  BANK_CLOCK_ART,
+  BANK_HELP_ART,
+  BANK_PROJECT_ICONS,
+  BANK_VAULT_ART,
+  bankProjectIcon,
+} from '../../../src/interface/interface/bank-screens';
 
 // ---- product marks --------------------------------------------------------------------
 
@@ -363,9 +358,9 @@ function help(): ReturnType<typeof surface> {
 
 export function bankOutputs(): Output[] {
   return [
-    ...BANK_PROJECT_ICONS.map((icon) => ({ path: bankProjectPath(icon), data: PROJECT_MARKS[icon]() })),
-    png(BANK_CLOCK_PATH, clock()),
-    png(BANK_HELP_PATH, help()),
-    png(BANK_VAULT_PATH, vault()),
+    ...BANK_PROJECT_ICONS.map((icon) => ({ path: bankProjectIcon(icon), data: PROJECT_MARKS[icon]() })),
+    png(BANK_CLOCK_ART, clock()),
+    png(BANK_HELP_ART, help()),
+    png(BANK_VAULT_ART, vault()),
   ];
 }

@@ -18,12 +18,11 @@ import { type Output, png } from '../output';
 import { FLEET, GOLD } from '../palette';
 import { coin } from '../interface/coin';
 import { RESOURCE_SUPPLY_ART } from '../../../src/panels/resource-supply-ui';
+import { OFFLINE_CARGO, supplyChest } from '../../../src/interface/interface/daily-screens';
 
 export const DAILY_SIGN_ART = 'assets/ui-daily-sign-gold-v4.svg';
-export const OFFLINE_CARGO_ART = 'assets/ui-offline-cargo-v1.png';
 /** The calendar's chest sizes: 2 for days 1 to 3, 4 for days 4 to 6, 6 for day 7. */
-export const SUPPLY_CHESTS = [2, 4, 6] as const;
-export const supplyChestPath = (k: number): string => `assets/ui-supply-${k}-original.png`;
+const SUPPLY_CHESTS = [2, 4, 6] as const;
 
 const CRYSTAL = { light: '#d6f6ff', mid: '#5fd6ff', dark: '#1f6fb8' } as const;
 
@@ -293,7 +292,7 @@ export function supplyOutputs(): Output[] {
   return [
     { path: RESOURCE_SUPPLY_ART, data: resourceSupplyEmblem() },
     { path: DAILY_SIGN_ART, data: dailySignEmblem() },
-    ...SUPPLY_CHESTS.map((k) => png(supplyChestPath(k), chest(k))),
-    png(OFFLINE_CARGO_ART, offlineCargo()),
+    ...SUPPLY_CHESTS.map((k) => png(supplyChest(k), chest(k))),
+    png(OFFLINE_CARGO, offlineCargo()),
   ];
 }

@@ -1,0 +1,293 @@
+// The markup and figures of the space bank: its body (level, upgrades, the four products, the
+// legacy reserve), the investment dialog, and the countdown texts the one-second timer patches.
+import { roundHalfUp, wholeNumber } from '../../lib/numbers';
+import { isRecord } from '../../lib/plain-data';
+import { type EconomyProfile, products, TAVREK_ECONOMY } from '../../rules/economy';
+import type { Currency, LeveledBankProduct } from '../../rules/types';
+import type { MarkupTools } from './daily-screens';
+
+export const BANK_MAX_LEVEL = 20;
+export const BANK_PROJECT_ICONS = [
+  'asian-tavrek',
+  'american-tavrek',
+  'lunar-mining',
+  'martian-mining',
+] as const;
+export const bankProjectIcon = (icon: string): string => `assets/bank-project-ui/${icon}-v1.svg`;
+export const BANK_CLOCK_ART = 'assets/bank-legacy-time.png';
+export const BANK_HELP_ART = 'assets/bank-legacy-help.png';
+export const BANK_VAULT_ART = 'assets/bank-squadron-vault-v1.png';
+/** The style whose bank is the vault with its banner. */
+export const VAULT_STYLE = 'legacy-vault';
+
+export type BankProfile = EconomyProfile;
+
+/** A running deposit as the bank screen reads it. */
+export interface DepositView {
+  principal: number;
+  dueAt: number;
+  rateMin: number;
+  rateMax: number;
+}
+
+const pad2 = (value: number): string => String(value).padStart(2, '0');
+
+/** "hh:mm:ss" for whole seconds; the hours are not capped at 24. */
+export function bankClock(seconds: number): string {
+  const total = wholeNumber(seconds);
+  return `${pad2(Math.floor(total / 3600))}:${pad2(Math.floor((total % 3600) / 60))}:${pad2(total % 60)}`;
+}
+
+/** The amount the slider's position invests: the minimum plus its share of the range. */
+export function bankAmount(quote: Pick<LeveledBankProduct, 'minimum' | 'maximum'>, percent: number): number {
+  const share = Math.min(100, Math.max(0, wholeNumber(percent)));
+  return quote.minimum + Math.floor(((quote.maximum - quote.minimum) * share) / 100);
+}
+
+/** Seconds left until a due time, rounded up; 0 once due. */
+export function secondsLeft(dueAt: number, now: number): number {
+  return Math.max(0, Math.ceil((dueAt - now) / 1000));
+}
+
+export const currencyName = (currency: Currency): string => (currency === 'gold' ? '金币' : '钻石');
+const currencyIcon = (currency: Currency): string => (currency === 'gold' ? 'coin' : 'crystal');
+
+/** A rate to at most two decimals, trailing zeros dropped. */
+export const rateText = (rate: number): string => String(roundHalfUp(rate, 2));
+
+/** The product's description without its leading "投资", name and "获得". */
+export function productLine(product: Pick<LeveledBankProduct, 'name' | 'description'>): string {
+  let rest = product.description;
+  for (const word of ['投资', product.name, '获得'])
+    if (rest.startsWith(word)) rest = rest.slice(word.length);
+  return rest;
+}
+
+export function bankLevel(profile: Pick<BankProfile, 'bankLevel'>): number {
+  return Math.min(BANK_MAX_LEVEL, Math.max(1, wholeNumber(profile.bankLevel)));
+}
+
+/** The deposit in slot `index`, or null for an empty or unreadable slot. */
+export function depositAt(profile: Pick<BankProfile, 'bankDeposits'>, index: number): DepositView | null {
+  const slots: unknown = profile.bankDeposits;
+  const slot = Array.isArray(slots) ? slots[index] : null;
+  if (!isRecord(slot) || typeof slot.dueAt !== 'number') return null;
+  return {
+    principal: wholeNumber(slot.principal),
+    dueAt: slot.dueAt,
+    rateMin: Number(slot.rateMin),
+    rateMax: Number(slot.rateMax),
+  };
+}
+
+export interface CountdownLook {
+  text: string;
+  label: string;
+  mature: boolean;
+  claimable: boolean;
+}
+
+/** A product countdown's text, label and state for `remaining` seconds. */
+export function countdownLook(remaining: number, unlocked: boolean): CountdownLook {
+  if (remaining > 0) {
+    const time = bankClock(remaining);
+    return { text: time, label: `剩余 ${time}`, mature: false, claimable: false };
+  }
+  return unlocked
+    ? { text: '已到期 · 可领取', label: '已到期，可领取本息', mature: true, claimable: true }
+    : { text: '已到期 · 待解锁', label: '已到期，待银行解锁', mature: true, claimable: false };
+}
+
+/** The legacy reserve's countdown text. */
+export function legacyText(dueAt: number, now: number, duration: (seconds: number) => string): string {
+  const left = secondsLeft(dueAt, now);
+  return left > 0 ? `距离领取 ${duration(left)}` : '储备已到期。';
+}
+
+export interface BankScreenState {
+  receipt: string;
+  adLoading: boolean;
+  style: string;
+  layout: string;
+  now: number;
+  duration(seconds: number): string;
+}
+
+const disabledIf = (flag: boolean): string => (flag ? ' disabled' : '');
+
+function heading(quote: LeveledBankProduct, vault: boolean, tools: MarkupTools): string {
+  const icon = `<img class="bank-product-icon" src="${bankProjectIcon(BANK_PROJECT_ICONS[quote.index])}" alt="" />`;
+  const name = tools.safe(quote.name);
+  const line = `${currencyName(quote.currency)}投资 · ${tools.safe(productLine(quote))}`;
+  if (vault) {
+    return (
+      `<div class="bank-product-art">${icon}</div>` +
+      `<div class="bank-product-title"><div><h4>${name}</h4><span class="bank-term">${quote.hours}小时</span></div>` +
+      `<p class="bank-product-line">${line}</p></div>`
+    );
+  }
+  return (
+    `${icon}<header class="bank-product-title"><div><h4>${name}</h4>` +
+    `<span class="bank-term"><img src="${BANK_CLOCK_ART}" alt="" />${quote.hours}小时</span></div></header>` +
+    `<p class="bank-product-line">${line}</p>`
+  );
+}
+
+function metrics(
+  quote: LeveledBankProduct,
+  deposit: DepositView | null,
+  level: number,
+  tools: MarkupTools,
+): string {
+  const top = level >= BANK_MAX_LEVEL;
+  const rateMin = deposit ? deposit.rateMin : quote.rateMin;
+  const rateMax = deposit ? deposit.rateMax : quote.rateMax;
+  const rateNote = deposit ? '投资时利率已锁定' : top ? '最高利率' : '随银行等级提高';
+  const amount = deposit
+    ? tools.number(deposit.principal)
+    : `${tools.number(quote.minimum)} – ${tools.number(quote.maximum)}`;
+  const amountNote = deposit
+    ? '到期领取本金与收益'
+    : top
+      ? '最高额度'
+      : `每级上限 +${tools.number(quote.amountStep)}`;
+  return (
+    '<div class="bank-metrics">' +
+    `<div class="bank-rate"><span>获利比例</span><strong>${rateText(rateMin)}%<span class="bank-dash">—</span>${rateText(rateMax)}%</strong>` +
+    `<small class="bank-note">${rateNote}</small></div>` +
+    `<div class="bank-range"><span>${deposit ? '投入本金' : '投资金额'}</span><strong>${tools.icon(currencyIcon(quote.currency))}${amount}</strong>` +
+    `<small class="bank-note">${amountNote}</small></div>` +
+    '</div>'
+  );
+}
+
+function footer(
+  index: number,
+  deposit: DepositView | null,
+  unlocked: boolean,
+  now: number,
+  tools: MarkupTools,
+): string {
+  if (deposit) {
+    const look = countdownLook(secondsLeft(deposit.dueAt, now), unlocked);
+    return (
+      '<div class="bank-product-footer">' +
+      `<span class="bank-countdown" data-bank-timer="${index}" aria-label="${look.label}">${look.text}</span>` +
+      `<button type="button" class="ui-primary" data-action="bank-claim" data-bank="${index}"${disabledIf(!look.claimable)}>领取本息</button>` +
+      '</div>'
+    );
+  }
+  return (
+    '<div class="bank-product-footer">' +
+    `<span class="bank-status">${unlocked ? '可投资' : '通关第4关解锁'}</span>` +
+    `<button type="button" class="ui-primary" data-action="bank-select" data-bank="${index}"${disabledIf(!unlocked)}>投资${tools.icon('arrow')}</button>` +
+    '</div>'
+  );
+}
+
+function productEntry(
+  profile: BankProfile,
+  index: number,
+  state: BankScreenState,
+  tools: MarkupTools,
+): string {
+  const quote = TAVREK_ECONOMY.productAt(profile, index) as LeveledBankProduct;
+  const deposit = depositAt(profile, index);
+  const unlocked = TAVREK_ECONOMY.bankUnlocked(profile);
+  const remaining = deposit ? secondsLeft(deposit.dueAt, state.now) : 0;
+  const standing = !deposit ? 'is-available' : remaining > 0 ? 'is-invested' : 'is-mature';
+  const classes = `bank-product ${quote.currency === 'gold' ? 'gold-product' : 'diamond-product'} ${standing}`;
+  const vault = state.style === VAULT_STYLE;
+  const body =
+    metrics(quote, deposit, bankLevel(profile), tools) + footer(index, deposit, unlocked, state.now, tools);
+  if (vault && state.layout === 'fold') {
+    const rates = deposit ?? quote;
+    const summary = !deposit ? '查看项目' : remaining > 0 ? '投资中' : '可领取';
+    return (
+      `<details class="${classes}" name="bank-project"${index === 0 ? ' open' : ''}>` +
+      `<summary>${heading(quote, true, tools)}<span class="bank-summary-rate">${rateText(rates.rateMin)}% – ${rateText(rates.rateMax)}%</span>` +
+      `<span class="bank-summary-state">${summary}<span aria-hidden="true">⌄</span></span></summary>${body}</details>`
+    );
+  }
+  return `<article class="${classes}" aria-label="${tools.safe(quote.name)}">${heading(quote, vault, tools)}${body}</article>`;
+}
+
+function legacyReserve(
+  profile: BankProfile,
+  unlocked: boolean,
+  state: BankScreenState,
+  tools: MarkupTools,
+): string {
+  const reserve: unknown = profile.legacyDeposit;
+  if (!isRecord(reserve) || typeof reserve.dueAt !== 'number') return '';
+  const due = secondsLeft(reserve.dueAt, state.now) === 0;
+  return (
+    '<div class="bank-legacy">' +
+    `<p>既有储备 · ${tools.number(wholeNumber(reserve.principal))}金币 · 收益率5%</p>` +
+    `<span class="bank-legacy-countdown" data-bank-legacy-timer>${legacyText(reserve.dueAt, state.now, state.duration)}</span>` +
+    `<button type="button" class="ui-primary" data-action="bank-legacy"${disabledIf(!unlocked || !due)}>领取既有储备</button>` +
+    '</div>'
+  );
+}
+
+/** The bank's body, for the home panel or the dialog. */
+export function bankBody(profile: BankProfile, state: BankScreenState, tools: MarkupTools): string {
+  const unlocked = TAVREK_ECONOMY.bankUnlocked(profile);
+  const level = bankLevel(profile);
+  const top = level >= BANK_MAX_LEVEL;
+  const cost = TAVREK_ECONOMY.upgradeCost(profile);
+  const vault = state.style === VAULT_STYLE;
+  const gold = wholeNumber(profile.gold);
+  const lead = vault
+    ? '<div class="bank-art-banner"><span class="bank-banner-mark">ORBITAL TREASURY</span><h3>太空银行</h3>' +
+      `<p>舰队投资 · 星球矿业</p><span class="bank-seal" aria-hidden="true">${tools.icon('bank')}</span></div>`
+    : '<button type="button" class="bank-legacy-back" data-action="close" aria-label="返回指挥中心">' +
+      '<span aria-hidden="true">‹</span><strong>太空银行</strong></button>';
+  return (
+    '<div class="bank-console bank-ledger legacy-bank">' +
+    `<div class="bank-legacy-top${vault ? ' bank-command-deck' : ''}">${lead}` +
+    `<div class="bank-level"><span>太空银行等级</span><strong>Lv.${level}<small> / 20</small></strong>` +
+    `<span class="bank-level-track" aria-hidden="true"><span style="width: ${(level / BANK_MAX_LEVEL) * 100}%"></span></span></div>` +
+    '<div class="bank-upgrade"><p>升级提高获利比例与投资金额上限</p>' +
+    `<button type="button" class="ui-primary" data-action="bank-upgrade"${disabledIf(!unlocked || top || gold < cost)}>${
+      top ? '等级已满' : `升级 · ${tools.number(cost)}金币`
+    }</button>` +
+    `<button type="button" class="ui-secondary" data-action="bank-ad" title="观看广告后升级"${disabledIf(!unlocked || state.adLoading || top)}>免费升级</button>` +
+    '</div></div>' +
+    (unlocked ? '' : '<p class="bank-lock-note">通关1-4后解锁太空银行全部功能。</p>') +
+    (vault
+      ? '<div class="bank-caption"><h3>投资项目</h3><span>INVESTMENT CONTRACTS</span><small>到期后领取本金与收益</small></div>'
+      : '') +
+    `<div class="bank-products">${products.map((_, i) => productEntry(profile, i, state, tools)).join('')}</div>` +
+    legacyReserve(profile, unlocked, state, tools) +
+    (state.receipt
+      ? `<p class="bank-receipt" role="status">${tools.icon('check')}<span>${tools.safe(state.receipt)}</span></p>`
+      : '') +
+    (vault
+      ? ''
+      : `<footer class="bank-legacy-help"><img src="${BANK_HELP_ART}" alt="" /><p>选择投资项目并设定金额，到期后可领取本金与随机收益。</p></footer>`) +
+    '</div>'
+  );
+}
+
+/** The investment dialog's body for product `index` at slider position `percent`. */
+export function investForm(profile: BankProfile, index: number, percent: number, tools: MarkupTools): string {
+  const quote = TAVREK_ECONOMY.productAt(profile, index) as LeveledBankProduct;
+  const currency = currencyName(quote.currency);
+  const amount = bankAmount(quote, percent);
+  const balance = wholeNumber(profile[quote.currency]);
+  return (
+    '<form class="bank-invest-form" aria-label="投资金额">' +
+    `<div class="bank-invest-summary">${tools.icon(currencyIcon(quote.currency))}` +
+    `<p><span>投资期限</span><strong>${quote.hours}小时</strong></p>` +
+    `<p><span>获利比例</span><strong>${rateText(quote.rateMin)}% – ${rateText(quote.rateMax)}%</strong></p></div>` +
+    `<label class="bank-amount-label" for="bank-percent"><span>投资金额</span><strong id="bank-amount">${tools.number(amount)} ${currency}</strong></label>` +
+    `<input id="bank-percent" type="range" min="0" max="100" step="1" value="${wholeNumber(percent)}" />` +
+    `<div class="bank-scale"><span>${tools.number(quote.minimum)}</span><span>${tools.number(quote.maximum)}</span></div>` +
+    `<p class="bank-balance">可用${currency} ${tools.number(balance)}</p>` +
+    '<div class="bank-invest-actions">' +
+    '<button type="button" class="ui-secondary" data-action="bank-cancel">取消</button>' +
+    `<button type="button" class="ui-primary" data-action="bank-confirm"${disabledIf(balance < amount)}>确认投资</button>` +
+    '</div></form>'
+  );
+}
