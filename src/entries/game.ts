@@ -63,4 +63,4 @@ import '../panels/bank-art-runtime';
 import '../panels/resource-supply-ui';
 import '../interface/display-art';
 // import '../interface/player-appearance';
-// import '../interface/interface';
+import '../interface/interface';

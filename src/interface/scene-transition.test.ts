@@ -5,11 +5,10 @@ import {
   LABEL_FAILED,
   nextProgress,
   pickTip,
-  type SceneTransition,
   SETTLE_MS,
-  type TransitionOptions,
   tips,
 } from './scene-transition';
+import type { TransitionControl, TransitionOptions } from './types';
 
 interface Deferred {
   resolve(): void;
@@ -35,7 +34,7 @@ function rig(randoms: number[] = [0]) {
   };
   let panel: FailurePanel | null = null;
   let draw = 0;
-  const transition: SceneTransition = createSceneTransition({
+  const transition: TransitionControl = createSceneTransition({
     view(controls) {
       panel = controls;
       return {

@@ -3,28 +3,7 @@
 // progress, switches the screen underneath, lets it paint and closes; a failure leaves the panel
 // open with retry and back.
 import { publish } from '../lib/register';
-
-export type TransitionReport = (value: number, message?: string) => void;
-
-export interface TransitionOptions {
-  title: string;
-  /** Image addresses loaded first; duplicates load once. */
-  assets?: readonly string[];
-  prepare?: (report: TransitionReport) => unknown;
-  /** Switches the screen underneath (sets the route and renders). */
-  commit: () => unknown;
-  onComplete?: () => void;
-  /** Back was pressed on the failure panel. */
-  onCancel?: () => void;
-}
-
-export interface SceneTransition {
-  /** True when the run finished; false when refused, superseded, cancelled or failed. */
-  run(options: TransitionOptions): Promise<boolean>;
-  cancel(): void;
-  /** A run is in progress or the panel is open (also while the failure panel waits). */
-  readonly active: boolean;
-}
+import type { TransitionControl, TransitionOptions } from './types';
 
 /** What the transition draws on; the page's dialog, or a stand-in in tests. */
 export interface TransitionView {
@@ -98,7 +77,7 @@ export function preparationStage(value: number): number {
 /** Runs a step that may be plain or asynchronous; a throw becomes a rejection. */
 const settle = async (step: () => unknown): Promise<unknown> => step();
 
-export function createSceneTransition(host: TransitionHost): SceneTransition {
+export function createSceneTransition(host: TransitionHost): TransitionControl {
   let running = false;
   let shown = false;
   let options: TransitionOptions | null = null;
@@ -258,7 +237,12 @@ export function dialogView(doc: Document, panel: FailurePanel): TransitionView {
       retry: dialog.querySelector<HTMLElement>('[data-loading-retry]'),
       back: dialog.querySelector<HTMLElement>('[data-loading-back]'),
     };
-    // Escape and the platform's back gesture must not dismiss the panel.
+    // Escape and the platform's back gesture must not dismiss the panel. A repeated close request
+    // without a user activation in between cannot be cancelled, so it is refused at its source too.
+    dialog.setAttribute('closedby', 'none');
+    dialog.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') event.preventDefault();
+    });
     dialog.addEventListener('cancel', (event) => event.preventDefault());
     dialog.addEventListener('close', () => {
       if (panel.shown() && dialog.isConnected && !dialog.open) dialog.showModal();
@@ -326,7 +310,7 @@ function loadImage(address: string): Promise<void> {
 }
 
 /** The page's transition over its own dialog, clock and display refresh; inert without a page. */
-function pageTransition(): SceneTransition {
+function pageTransition(): TransitionControl {
   if (typeof document === 'undefined' || typeof window === 'undefined') {
     return createSceneTransition({
       view: () => noView,
@@ -346,4 +330,4 @@ function pageTransition(): SceneTransition {
 }
 
 /** The page's one scene transition; a plain object whose `active` is read live. */
-export const TAVREK_TRANSITION: SceneTransition = publish('TAVREK_TRANSITION', pageTransition());
+export const TAVREK_TRANSITION: TransitionControl = publish('TAVREK_TRANSITION', pageTransition());

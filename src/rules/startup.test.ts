@@ -111,6 +111,12 @@ describe('startProfile', () => {
     ['a frame rate stored as a number', { frameRate: 30 }, { frameRate: '30' }],
     ['an unknown frame rate', { frameRate: '120' }, { frameRate: 'auto' }],
     ['a frame rate in a list', { frameRate: ['60'] }, { frameRate: 'auto' }],
+    ['sound and quality kept as stored', { sound: false, quality: 'low' }, { sound: false, quality: 'low' }],
+    [
+      'sound as text and an unknown quality',
+      { sound: 'off', quality: 'ultra' },
+      { sound: true, quality: 'high', sfxVolume: 50 },
+    ],
   ])('normalises settings with %s', (_, settings, expected) => {
     const { profile } = boot({ cleared: 0, ...CURRENT, settings: { ...settings, clarity: 'hd' } });
     expect(profile.settings).toMatchObject(expected);

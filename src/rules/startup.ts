@@ -2,7 +2,7 @@ import { convertedNumber, wholeNumber } from '../lib/numbers';
 import { TAVREK_ECONOMY } from './economy';
 import { TAVREK_EQUIPMENT } from './equipment';
 import { normalizeTavrek } from './mecha-catalog';
-import { loadProfile } from './player-profile';
+import { initialProfile, loadProfile } from './player-profile';
 import { TAVREK_PROGRESSION } from './progression';
 import { type TicketTasks, TAVREK_TICKET_TASKS } from './ticket-tasks';
 import type { LoadedProfile, Profile, ProfileSettings } from './types';
@@ -67,6 +67,9 @@ function normalizeSettings(p: Profile): void {
   const text = typeof rate === 'string' || typeof rate === 'number' ? String(rate) : '';
   settings.frameRate = (FRAME_RATES.includes(text) ? text : 'auto') as ProfileSettings['frameRate'];
   delete settings.clarity;
+  if (typeof settings.sound !== 'boolean') settings.sound = initialProfile.settings.sound;
+  if (settings.quality !== 'high' && settings.quality !== 'low')
+    settings.quality = initialProfile.settings.quality;
   for (const key of VOLUMES) settings[key] = volume(settings[key], settings.sound);
 }
 

@@ -147,3 +147,13 @@ export function enterBattle(page: Page, mission: MissionSpec, loadout: number[] 
     { mission, loadout },
   );
 }
+
+/**
+ * Serves the game page without its deferred game bundle, so only the head scripts run: for tests
+ * of the shell on a page where the menus never draw a first screen or report ready.
+ */
+export async function withoutGameBundle(context: BrowserContext): Promise<void> {
+  await context.route(/\/js\/game\.js(\?|$)/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/javascript; charset=utf-8', body: '' }),
+  );
+}

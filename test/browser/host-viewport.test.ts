@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { frames, newContext, openPage, origin, useBrowser } from './harness';
+import { frames, newContext, openPage, origin, useBrowser, withoutGameBundle } from './harness';
 
 const browser = useBrowser();
 
@@ -187,7 +187,11 @@ describe('the host page frames the game page', () => {
 });
 
 describe('the splash', () => {
-  beforeEach(() => openContext());
+  // The game page's head scripts alone: it never reports a first screen, so the splash stays.
+  beforeEach(async () => {
+    await openContext();
+    await withoutGameBundle(context);
+  });
 
   it('turns slow after 30 s, retries by reloading the start address, and goes on the first ready message', async () => {
     // A still clock from before the page exists: the 30 s count starts at its load.

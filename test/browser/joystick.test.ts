@@ -18,6 +18,8 @@ async function mountStick(page: Page): Promise<void> {
   await page.evaluate(() => {
     document.body.dataset.screen = 'battle';
     document.getElementById('battle-screen')!.hidden = false;
+    // The menus pause the battle, with its pause card, while they are drawn; a running one is not.
+    (window as any).demo.setPause(false);
     const el = document.createElement('div');
     el.id = 'test-stick';
     el.className = 'movement-joystick';

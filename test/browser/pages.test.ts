@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { frames, newContext, openPage, origin, useBrowser } from './harness';
+import { frames, newContext, openPage, origin, useBrowser, withoutGameBundle } from './harness';
 
 const browser = useBrowser();
 
@@ -80,6 +80,10 @@ describe('both pages', () => {
       'data-desktop-canvas=false',
       'data-popover-fallback=false',
       'data-ticket-art=b',
+      'data-bank-style=legacy-vault',
+      'data-bank-art=d',
+      'data-bank-layout=space',
+      'data-interface-ready=true',
     ]);
     expect(shape.screen).toBe('login');
     expect(shape.children).toEqual([
@@ -134,6 +138,8 @@ describe('both pages', () => {
   });
 
   it("lays out the host page with its stage, splash and the game page's guard", async () => {
+    // The splash as it stands before the game page reports its first screen.
+    await withoutGameBundle(context);
     const guard = async (address: string) => {
       const { page } = await openPage(context, address);
       return page.evaluate(() => document.getElementById('mobile-landscape-guard')!.outerHTML);

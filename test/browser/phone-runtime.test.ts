@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { frames, newContext, openPage, useBrowser } from './harness';
+import { frames, newContext, openPage, useBrowser, withoutGameBundle } from './harness';
 
 const browser = useBrowser();
 
@@ -111,6 +111,7 @@ describe('touch runtime services', () => {
   });
 
   it('interfaceReady waits for a first screen, then reports once, two frames later', async () => {
+    await withoutGameBundle(context);
     const { page } = await openPage(context);
     await page.evaluate(() => {
       const w = window as any;
@@ -157,6 +158,7 @@ describe('touch runtime services', () => {
   });
 
   it('posts the ready message to the framing host page of the same origin, with its scale', async () => {
+    await withoutGameBundle(context);
     const { page } = await openPage(context, '/mobile.html');
     await page.evaluate(() => {
       const w = window as any;

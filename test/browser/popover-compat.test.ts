@@ -203,7 +203,9 @@ describe('popover fallback (web view without popovers)', () => {
   });
 
   it('a route change closes it without focusing its trigger', async () => {
-    await page.click('#t1');
+    // Outside the menu root, which the route change draws anew.
+    await page.evaluate(() => document.body.append(document.getElementById('screen')!));
+    await click(page, 't1');
     await page.evaluate(() => {
       (window as unknown as Win).focused = [];
       location.hash = 'home';

@@ -81,14 +81,24 @@ describe('profile store across two pages of the game', () => {
 
   it('copies a profile left under the old editor key into the profile key when the next page loads', async () => {
     const key = 'tavrek-kevra.interface.fresh-20261104-v2';
-    const editor = JSON.stringify({ name: 'editor', gold: 42, cleared: 5, _saveMeta: { revision: 9 } });
-    const { page: first, errors } = await openPage(context);
-    await first.evaluate(({ key, editor }) => localStorage.setItem(`${key}.mobile-editor.v1`, editor), {
-      key,
-      editor,
+    // A profile of the current collection, so the menus' boot stores nothing of its own over it.
+    const editor = JSON.stringify({
+      name: 'editor',
+      gold: 42,
+      cleared: 5,
+      collectionResetVersion: 1,
+      _saveMeta: { revision: 9 },
     });
+    // Left there before any page of the game loads.
+    await context.addInitScript(
+      ({ key, editor }) => {
+        if (!localStorage.getItem(`${key}.mobile-editor.v1`))
+          localStorage.setItem(`${key}.mobile-editor.v1`, editor);
+      },
+      { key, editor },
+    );
 
-    const { page: second } = await openPage(context);
+    const { page: second, errors } = await openPage(context);
     const stored = await second.evaluate(
       (key) => ({
         primary: JSON.parse(localStorage.getItem(key) ?? 'null'),

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { newContext, openPage, useBrowser } from './harness';
+import { enterBattle, frames, newContext, openPage, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -106,10 +106,16 @@ describe('the scene transition panel', () => {
     await page.evaluate(() => (window as unknown as { rig: Rig }).rig.report?.(10));
     expect(await panel(page)).toMatchObject({ percent: '60%' });
 
-    // Escape cannot dismiss the panel.
-    await page.keyboard.press('Escape');
-    await page.keyboard.press('Escape');
+    // Escape cannot dismiss the panel, not even for a moment, however often it is pressed.
+    await page.evaluate(() => {
+      const dialog = document.getElementById('scene-loading')!;
+      (window as any).closes = 0;
+      dialog.addEventListener('close', () => (window as any).closes++);
+    });
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Escape');
+    await frames(page, 2);
     expect(await panel(page)).toMatchObject({ open: true, active: true });
+    expect(await page.evaluate(() => (window as any).closes)).toBe(0);
 
     const result = await page.evaluate(() => {
       const rig = (window as unknown as { rig: Rig }).rig;
@@ -167,5 +173,34 @@ describe('the scene transition panel', () => {
     expect(await panel(page)).toMatchObject({ open: true, retry: true, label: '场景加载失败，请重试' });
     await page.evaluate(() => (window as unknown as { TAVREK_TRANSITION: any }).TAVREK_TRANSITION.cancel());
     expect(await panel(page)).toMatchObject({ open: false, active: false });
+  });
+});
+
+describe('the battle under the scene transition', () => {
+  it('holds its world while the transition runs or its failure panel waits, and resumes after', async () => {
+    const context = await newContext(browser());
+    const { page, errors } = await openPage(context);
+    await enterBattle(page, { stage: 0 });
+    const clock = () => page.evaluate(() => (window as any).demo.getState().t as number);
+    const advances = async () => {
+      const before = await clock();
+      await frames(page, 8);
+      return (await clock()) > before;
+    };
+    expect(await advances()).toBe(true);
+
+    await start(page, true);
+    await page.waitForFunction(() => !document.querySelector<HTMLElement>('[data-loading-retry]')!.hidden);
+    // The failure panel: the run is over, the panel still open, the battle still held.
+    expect(await panel(page)).toMatchObject({ active: true, transitioning: 'false' });
+    expect(await advances()).toBe(false);
+
+    await page.locator('[data-loading-retry]').click();
+    await prepared(page);
+    expect(await advances()).toBe(false);
+    await page.evaluate(() => (window as any).TAVREK_TRANSITION.cancel());
+    expect(await advances()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });

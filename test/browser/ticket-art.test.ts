@@ -22,6 +22,10 @@ describe('ticket art across two pages of the game', () => {
     await follower.evaluate(() => {
       document.body.insertAdjacentHTML('beforeend', (window as any).TAVREK_TICKET_UI.markup());
     });
+    // Loaded before the design changes, so the swap cancels no request in flight.
+    await follower.waitForFunction(
+      () => document.querySelector<HTMLImageElement>('img.resource-art-ticket')?.complete,
+    );
 
     // The page's own listener was added at load, so it has run when this one has.
     await pinned.evaluate((key) => {

@@ -6,6 +6,7 @@ import { TAVREK_BATTLE_LOOT } from '../../engines/battle-loot';
 import { TAVREK_BATTLE_PERFORMANCE } from '../../engines/battle-performance';
 import { TAVREK_BATTLE_SPATIAL } from '../../engines/battle-spatial';
 import { TAVREK_ENEMY_COMBAT } from '../../engines/enemy-combat';
+import { TAVREK_TRANSITION } from '../../interface/scene-transition';
 import { TAVREK_GAME_SOUNDS } from '../../shell/game-sounds';
 import { TAVREK_ORIENTATION } from '../../shell/mobile-orientation';
 import type { Joystick } from '../../shell/types';
@@ -24,7 +25,6 @@ import {
   standInJoystick,
   standInMotion,
   standInSkillOverlay,
-  standInTransition,
 } from './stand-ins';
 
 /** The page's neighbours; `joystick` is the battle screen's stick, absent off the page. */
@@ -45,7 +45,7 @@ export function pageServices(joystick: Joystick | null): BattleServices {
     overlay: standInSkillOverlay(),
     exhaust: standInExhaust,
     sounds: TAVREK_GAME_SOUNDS,
-    transition: standInTransition,
+    transition: TAVREK_TRANSITION,
     orientation: TAVREK_ORIENTATION,
     joystick: joystick ?? standInJoystick(),
     tutorial: null,

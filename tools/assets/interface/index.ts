@@ -7,11 +7,13 @@ import { FLEET, SPACE, TACTICS } from '../palette';
 import { goldIcon } from './coin';
 import { EMBLEMS } from './emblems';
 import { bright } from './glyphs';
+import { menuOutputs } from './menu';
 import { panelOutputs } from './panels';
 import { sceneLoadingOutputs } from './scene-loading';
 
 export { GOLD_PATH, GOLD_SIZE } from './coin';
 export { EMBLEM_FAMILIES } from './emblems';
+export { CARRIER_PATH, DIAMOND_PATH, HANGAR_PATH, RESULT_BANNERS } from './menu';
 export { SCENE_LOADING_PATH } from './scene-loading';
 
 export const CARD_SIZE = 256;
@@ -103,6 +105,7 @@ function card(icon: string): ReturnType<typeof surface> {
 export function interfaceOutputs(): Output[] {
   return [
     goldIcon(),
+    ...menuOutputs(),
     ...TAVREK_BATTLE_LOOT.definitions.map((d) => png(d.image, card(d.icon))),
     ...panelOutputs(),
     ...sceneLoadingOutputs(),

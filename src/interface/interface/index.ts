@@ -1,0 +1,148 @@
+// The menu interface: boots the profile, renders the routes and runs every menu action. It
+// registers no global; the page reaches it through clicks, events, the fragment and storage.
+import { demo } from '../../battle/app';
+import type { BattleResult } from '../../battle/types';
+import { copyData } from '../../lib/plain-data';
+import { defaultStorage } from '../../lib/storage';
+import { TAVREK_CONFIG } from '../../rules/game-config';
+import { TAVREK_EQUIPMENT } from '../../rules/equipment';
+import { initialProfile } from '../../rules/player-profile';
+import { TAVREK_PROFILE_STORE } from '../../rules/profile-store';
+import { TAVREK_PROGRESSION } from '../../rules/progression';
+import type { Profile } from '../../rules/types';
+import { TAVREK_HOLD_ACTION } from '../../shell/hold-action';
+import { TAVREK_AUTH } from '../../shell/native-platform';
+import { listenBattleExits, onBattleResult, startBattle, toggleBattleSettings } from './battle';
+import { listenClickSound, listenDialog, listenSkillDialog } from './dialogs';
+import { handleAction } from './dispatcher';
+import { day } from './format';
+import { screenHooks } from './hooks';
+import { onAuthState, onLoginSubmit } from './login';
+import { handleMenuKey, refreshResourceBars, render, route } from './routes';
+import { bankArtScheme, createEquipmentPanels } from './seams';
+import { bootProfile, createSession, profileKey } from './session';
+import { bankLooks, createHelpers, createState } from './state';
+import type { Ui } from './types';
+
+function createToast(win: Window, element: HTMLElement | null): (message: string) => void {
+  let timer = 0;
+  return (message) => {
+    if (!element) return;
+    element.textContent = message;
+    element.classList.add('visible');
+    win.clearTimeout(timer);
+    timer = win.setTimeout(() => element.classList.remove('visible'), 2700);
+  };
+}
+
+interface Viewport {
+  redirecting?: boolean;
+}
+
+/** The boot, once every other module of the page has loaded. */
+export function bootInterface(win: Window = window, doc: Document = document): Ui | null {
+  const viewport = (globalThis as { TAVREK_DESKTOP_VIEWPORT?: Viewport }).TAVREK_DESKTOP_VIEWPORT;
+  if (viewport?.redirecting) return null;
+  const root = doc.getElementById('interface-root');
+  const dialog = doc.getElementById('interface-dialog');
+  if (!root || !(dialog instanceof HTMLDialogElement)) return null;
+  const skill = doc.getElementById('mech-skill-dialog');
+  const toastElement = doc.getElementById('interface-toast');
+  for (const [name, value] of Object.entries(bankLooks(win.location.search, bankArtScheme())))
+    doc.documentElement.setAttribute(name, value);
+
+  const key = profileKey(TAVREK_CONFIG);
+  const storage = defaultStorage();
+  const store = TAVREK_PROFILE_STORE.create({ storage, key });
+  let profile: Profile;
+  try {
+    profile = bootProfile({ store, storage, key }).profile;
+  } catch {
+    profile = copyData(initialProfile) as Profile;
+  }
+
+  const notify = createToast(win, toastElement);
+  const state = createState(profile, day());
+  const ui = {
+    doc,
+    win,
+    root,
+    dialog,
+    skillDialog: skill instanceof HTMLDialogElement ? skill : null,
+    toast: toastElement,
+    state,
+    battle: demo,
+    helpers: createHelpers(),
+    notify,
+  } as Ui;
+  ui.session = createSession({ state, store, notify, onRefreshed: () => refreshResourceBars(ui) });
+  ui.syncEquipment = () => demo?.setEquipment(TAVREK_EQUIPMENT.loadoutBonuses(ui.state.profile));
+  ui.equipment = createEquipmentPanels(ui.helpers);
+
+  // Listeners and timers, in their fixed order.
+  win.addEventListener('tavrek-battle-result', (event) =>
+    onBattleResult(ui, (event as CustomEvent<BattleResult>).detail),
+  );
+  ui.hold = TAVREK_HOLD_ACTION.bind({
+    root: doc,
+    selector: '.ship-upgrade-button',
+    run: (button) => screenHooks.trainShip(ui, button),
+    acceleration: { after: 2650, duration: 4000, minInterval: 40 },
+  });
+  root.addEventListener('click', (event) => handleAction(ui, event));
+  dialog.addEventListener('click', (event) => handleAction(ui, event));
+  listenSkillDialog(ui);
+  listenDialog(ui);
+  root.addEventListener('submit', (event) => onLoginSubmit(ui, event as SubmitEvent));
+  win.addEventListener('tavrek-auth-state', () => onAuthState(ui));
+  listenClickSound(ui);
+  const openSettings = () => toggleBattleSettings(ui);
+  doc.getElementById('battle-settings')?.addEventListener('click', openSettings);
+  win.addEventListener('tavrek-battle-settings', openSettings);
+  listenBattleExits(ui);
+  doc.addEventListener('keydown', (event) => handleMenuKey(ui, event, () => startBattle(ui)));
+  win.addEventListener('hashchange', () => render(ui));
+  win.addEventListener('pagehide', () => ui.session.markSeen());
+  win.addEventListener('pageshow', (event) => {
+    if (!event.persisted) return;
+    state.sessionActive = false;
+    render(ui);
+  });
+  doc.addEventListener('visibilitychange', () => {
+    if (doc.visibilityState === 'hidden') ui.session.markSeen();
+  });
+  win.setInterval(() => {
+    if (doc.visibilityState === 'visible') ui.session.markSeen();
+  }, 15000);
+  win.setInterval(() => {
+    const today = day();
+    if (today === state.resourceSupplyDay) return;
+    state.resourceSupplyDay = today;
+    ui.session.syncProfile();
+    screenHooks.refreshResourceSupply(ui);
+  }, 1000);
+  storage.subscribe((change) => {
+    if (change.key !== key || route(ui) !== 'home') return;
+    ui.session.syncProfile();
+    screenHooks.refreshResourceSupply(ui);
+  });
+  win.setInterval(() => screenHooks.bankTick(ui), 1000);
+
+  const gift = ui.session.transact((p) => TAVREK_PROGRESSION.claimRecruitGift(p));
+  const p = state.profile;
+  if (demo) {
+    demo.setLoadout(p.equipped);
+    demo.setShipLevels(p.shipLevels);
+    demo.setFlagship(p.ship);
+    demo.setProgression(p.mechRanks);
+    ui.syncEquipment();
+    demo.setRenderSettings?.(p.settings);
+    demo.setAudioLevels(p.settings.sfxVolume ?? 0, p.settings.uiVolume ?? 0, p.settings.musicVolume ?? 0);
+  }
+  if (TAVREK_AUTH) win.location.hash = 'login';
+  render(ui);
+  if (gift) notify(`抽奖券 ×${gift.tickets} 已送达，可前往招募补给。`);
+  return ui;
+}
+
+if (typeof window !== 'undefined') bootInterface();

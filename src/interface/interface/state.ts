@@ -1,0 +1,61 @@
+// The interface state of a page, the helpers handed to the panels and the root's bank looks.
+import type { Profile } from '../../rules/types';
+import { number, safe } from './format';
+import { icon } from './icons';
+import { mechCardBadges, rankEmblems, ticketArt } from './seams';
+import type { InterfaceState, UiHelpers } from './types';
+
+const BANK_STYLES = ['legacy-vault', 'vault', 'quantum', 'hangar', 'carrier'];
+const BANK_ARTS = ['a', 'b', 'c', 'd', 'e', 'f'];
+const BANK_LAYOUTS = ['standard', 'space', 'cards', 'fold'];
+
+/** The three bank looks of the root, from the page address's query options. */
+export function bankLooks(search: string, scheme: string | null): Record<string, string> {
+  const query = new URLSearchParams(search);
+  const pick = (name: string, allowed: string[], fallback: string) => {
+    const value = query.get(name);
+    return value !== null && allowed.includes(value) ? value : fallback;
+  };
+  return {
+    'data-bank-style': pick('bankStyle', BANK_STYLES, 'legacy-vault'),
+    'data-bank-art': pick('bankArt', BANK_ARTS, scheme ?? 'd'),
+    'data-bank-layout': pick('bankLayout', BANK_LAYOUTS, 'space'),
+  };
+}
+
+export function createState(profile: Profile, today: string): InterfaceState {
+  return {
+    profile,
+    saveConflictWarned: false,
+    sessionActive: false,
+    offlinePromptNeeded: false,
+    resumeAfterOffline: false,
+    resumeBattleSettings: false,
+    mode: 'main',
+    homePanel: null,
+    lastRoute: '',
+    focusBeforeDialog: null,
+    focusBeforePanel: null,
+    activeBattle: null,
+    battleReceipt: null,
+    pendingEndlessEntry: false,
+    endlessAdLoading: false,
+    resourceSupplyDay: today,
+    interfacePaintReported: false,
+    shipInspection: profile.ship,
+    mechInspection: profile.equipped[0] ?? 0,
+  };
+}
+
+export function createHelpers(): UiHelpers {
+  const ticket = ticketArt();
+  return {
+    icon: (name) => icon(name, ticket),
+    number,
+    safe,
+    gradeBadge: mechCardBadges.gradeBadge,
+    rankEmblems,
+    mechShard: mechCardBadges.mechShard,
+    mechTypeBadge: mechCardBadges.mechTypeBadge,
+  };
+}

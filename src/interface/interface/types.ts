@@ -1,0 +1,131 @@
+// Shared record types of the menu interface.
+import type { BattleApi } from '../../battle/app';
+import type { BattleResult, MissionConfig } from '../../battle/types';
+import type { EquipmentUi, UiHelpers } from '../../panels/types';
+import type { HoldBinding } from '../../shell/hold-action';
+import type { EndlessCompletion, Profile, StageCompletion } from '../../rules/types';
+
+export type Route = 'login' | 'home' | 'pve' | 'battle';
+export const ROUTES: readonly Route[] = ['login', 'home', 'pve', 'battle'];
+
+export type OperationMode = 'main' | 'endless';
+
+/** The value of the interface dialog's `data-kind` while it is open. */
+export type DialogKind =
+  | 'feature'
+  | 'hangar'
+  | 'mechs'
+  | 'tavrek'
+  | 'ship-archive'
+  | 'mech-detail'
+  | 'equipment-slot-picker'
+  | 'equipment-item'
+  | 'equipment-salvage'
+  | 'settings'
+  | 'battle-settings'
+  | 'resource-supply'
+  | 'sign'
+  | 'bank-invest'
+  | 'equipment-capacity'
+  | 'draw-result'
+  | 'offline'
+  | 'battle-result';
+
+/** Kinds whose dialog ignores backdrop clicks and refuses Escape. */
+export const FIXED_KINDS: ReadonlySet<string> = new Set(['offline', 'battle-result']);
+
+/** The open panel of the home workspace. */
+export interface HomePanel {
+  title: string;
+  kicker: string;
+  content: string;
+  note?: string;
+  action: string | null;
+}
+
+export interface DialogOptions {
+  modal?: boolean;
+  kind?: DialogKind;
+  note?: string;
+}
+
+/** The mission of the current selection: a stage record plus its goal and standing. */
+export interface Mission extends MissionConfig {
+  code: string;
+  name: string;
+  chapter: string;
+  reward: { gold: number; diamonds: number };
+  goal: string;
+  absolute: number;
+  unlocked: boolean;
+  complete: boolean;
+}
+
+/** The result on screen: the battle's result plus what the rules credited for it. */
+export interface BattleReceipt extends BattleResult {
+  receipt: StageCompletion | EndlessCompletion | null;
+}
+
+export interface ActiveBattle {
+  mission: Mission;
+  ship: number;
+}
+
+/** One set of state per page. */
+export interface InterfaceState {
+  profile: Profile;
+  saveConflictWarned: boolean;
+  sessionActive: boolean;
+  offlinePromptNeeded: boolean;
+  resumeAfterOffline: boolean;
+  resumeBattleSettings: boolean;
+  mode: OperationMode;
+  homePanel: HomePanel | null;
+  lastRoute: Route | '';
+  focusBeforeDialog: Element | null;
+  focusBeforePanel: Element | null;
+  activeBattle: ActiveBattle | null;
+  battleReceipt: BattleReceipt | null;
+  pendingEndlessEntry: boolean;
+  endlessAdLoading: boolean;
+  resourceSupplyDay: string;
+  interfacePaintReported: boolean;
+  shipInspection: number;
+  mechInspection: number;
+}
+
+/** Markup utilities handed to the equipment panel factory (the panels' own record type). */
+export type { EquipmentUi, UiHelpers } from '../../panels/types';
+
+/** The profile session every menu screen works through. */
+export interface Session {
+  transact<T>(operation: (profile: Profile) => T): T | null;
+  save(): boolean;
+  syncProfile(): void;
+  markSeen(): boolean;
+  beginSession(): void;
+}
+
+/** Everything the menu modules share: page elements, state, session and neighbours. */
+export interface Ui {
+  doc: Document;
+  win: Window;
+  root: HTMLElement;
+  dialog: HTMLDialogElement;
+  skillDialog: HTMLDialogElement | null;
+  toast: HTMLElement | null;
+  state: InterfaceState;
+  session: Session;
+  battle: BattleApi | null;
+  helpers: UiHelpers;
+  /** The equipment panel factory's renderers, made once for the helpers. */
+  equipment: EquipmentUi;
+  hold: HoldBinding;
+  notify(message: string): void;
+  syncEquipment(): void;
+}
+
+export type { Profile };
+
+/** The effect of one action: the pressed control and the click. */
+export type ActionEffect = (ui: Ui, control: HTMLElement, event: MouseEvent) => void;

@@ -1,0 +1,216 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { newContext, openPage, useBrowser } from './harness';
+
+const browser = useBrowser();
+const KEY = 'tavrek-kevra.interface.fresh-20261104-v2';
+
+function storedProfile(page: Page) {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), KEY);
+}
+
+/** The states the stage list shows: complete, current or locked, by entry. */
+function entryStates(page: Page) {
+  return page.$$eval('.mission-row', (rows) =>
+    rows.map((row) =>
+      row.classList.contains('completed')
+        ? 'complete'
+        : row.classList.contains('locked')
+          ? 'locked'
+          : 'current',
+    ),
+  );
+}
+
+/** Waits for the scene transition of that title to run and end; input is ignored while it runs. */
+async function transition(page: Page, title: string) {
+  await page.waitForFunction((t) => document.getElementById('scene-loading-title')?.textContent === t, title);
+  await page.waitForFunction(() => !(window as any).TAVREK_TRANSITION.active, undefined, { timeout: 60_000 });
+}
+
+describe('the menu interface', () => {
+  let context: Awaited<ReturnType<typeof newContext>>;
+  beforeEach(async () => {
+    context = await newContext(browser(), { touch: true });
+  });
+  afterEach(() => context.close());
+
+  // Each crossing prepares the menu image pools or the battle's images behind the transition.
+  it(
+    'takes a new player from login through a won stage back home, and keeps the reward',
+    { timeout: 120_000 },
+    async () => {
+      const { page, errors } = await openPage(context);
+      await page.waitForSelector('.login-screen');
+      expect(await page.evaluate(() => document.body.dataset.screen)).toBe('login');
+      expect(await page.textContent('[data-tavrek-login-label]')).toBe('进入指挥中心');
+      const policy = await page.$eval('a.tavrek-policy-link', (a) => [
+        a.getAttribute('target'),
+        a.getAttribute('rel'),
+      ]);
+      expect(policy).toEqual(['_blank', 'noopener noreferrer']);
+      // The first start stored the relocked profile before the first screen.
+      expect(await storedProfile(page)).toMatchObject({ collectionResetVersion: 1 });
+
+      await page.tap('#login-form button[type="submit"]');
+      await transition(page, '正在连接指挥中心');
+      await page.waitForSelector('.home-screen');
+      expect(await page.textContent('.rail-progress b')).toBe('0');
+      expect(await page.$$eval('.command-nav button', (b) => b.length)).toBe(7);
+
+      await page.tap('.operation-entry');
+      await page.waitForSelector('.pve-screen');
+      expect(await entryStates(page)).toEqual(['current', ...Array(6).fill('locked')]);
+      expect(await page.isEnabled('.pve-start-button')).toBe(true);
+      await page.tap('.mission-row[data-stage="2"]');
+      await page.waitForSelector('.mission-row[data-stage="2"][aria-pressed="true"]');
+      expect(await page.isDisabled('.pve-start-button')).toBe(true);
+      expect(await page.textContent('.pve-note-text')).toBe('完成前置关卡后解锁此项作战。');
+      await page.tap('.mission-row[data-stage="0"]');
+      await page.waitForSelector('.mission-row[data-stage="0"][aria-pressed="true"]');
+
+      await page.tap('.pve-start-button');
+      await transition(page, '舰队出航');
+      expect(await page.evaluate(() => (window as any).demo.getState().mission?.index)).toBe(0);
+      expect(await page.evaluate(() => document.body.dataset.screen)).toBe('battle');
+      expect(await page.textContent('#battle-stage-name')).toBe('YH-1');
+      expect(await page.textContent('.operation .eyebrow')).toBe('OPERATION / 1-1');
+
+      // The battle announces a win of the mission on screen.
+      await page.evaluate(() => {
+        const demo = (window as any).demo;
+        const detail = {
+          won: true,
+          index: 0,
+          gold: 120,
+          totalGold: 120,
+          kills: 3,
+          time: 65,
+          bossesKilled: 0,
+          damageReport: demo.getBattleDamage(),
+        };
+        window.dispatchEvent(new CustomEvent('tavrek-battle-result', { detail }));
+      });
+      await page.waitForSelector('#interface-dialog[open][data-kind="battle-result"]');
+      expect(await page.textContent('#dialog-title')).toBe('战斗胜利');
+      expect(await page.textContent('.result-status')).toBe('航行记录与奖励已保存');
+      const saved = await storedProfile(page);
+      expect(saved).toMatchObject({ cleared: 1, gold: 6300 });
+      // The fixed dialog stays open against Escape.
+      await page.keyboard.press('Escape');
+      expect(await page.$('#interface-dialog[open]')).not.toBeNull();
+
+      await page.tap('.result-actions .ui-secondary');
+      await transition(page, '正在返航');
+      await page.waitForSelector('.home-screen');
+      expect(await page.textContent('.rail-progress b')).toBe('1');
+      await page.reload({ waitUntil: 'load' });
+      await transition(page, '正在准备指挥中心');
+      await page.waitForSelector('.home-screen');
+      expect(await page.textContent('.rail-progress b')).toBe('1');
+      expect(await page.textContent('.resource-bar .resource b')).toBe('6,300');
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('shows the stage states of a player with three stages won', { timeout: 60_000 }, async () => {
+    await context.addInitScript(
+      ([key]) => {
+        if (localStorage.getItem(key)) return;
+        localStorage.setItem(
+          key,
+          JSON.stringify({
+            cleared: 3,
+            collectionResetVersion: 1,
+            campaignLayoutVersion: 2,
+            collectionVersion: 3,
+          }),
+        );
+      },
+      [KEY],
+    );
+    const { page } = await openPage(context, '/index.html#pve');
+    await page.waitForSelector('.pve-screen');
+    expect(await entryStates(page)).toEqual([
+      'complete',
+      'complete',
+      'complete',
+      'current',
+      'locked',
+      'locked',
+      'locked',
+    ]);
+    expect(await page.textContent('.chapter-status b')).toBe('3 / 7 已完成');
+    await page.tap('[data-action="chapter-next"]');
+    await page.waitForSelector('.chapter-title:has-text("第二章")');
+    expect(await entryStates(page)).toEqual(Array(7).fill('locked'));
+    expect(await storedProfile(page)).toMatchObject({ chapter: 1, selected: 0 });
+  });
+
+  it('lets the host page drop its splash once the first screen is up', async () => {
+    const { page } = await openPage(context, '/mobile.html');
+    await page.waitForFunction(() => !document.getElementById('mobile-startup'));
+    const frame = page.frame({ url: /index\.html/ });
+    expect(await frame?.$('.login-screen')).not.toBeNull();
+  });
+
+  it(
+    'with the native bridge, logs in through TapTap and returns to login when authorisation is lost in battle',
+    { timeout: 120_000 },
+    async () => {
+      const { page, errors } = await openPage(context, '/mobile.html?devNative=1&delay=0');
+      const game = await (await page.waitForSelector('#desktop-game')).contentFrame();
+      if (!game) throw new Error('no game frame');
+      await game.waitForSelector('.login-screen');
+      expect(await game.textContent('[data-tavrek-login-label]')).toBe('TapTap 登录');
+      expect(await game.$('button.tavrek-policy-link[data-action="privacy-policy"]')).not.toBeNull();
+      // Not authorised: the fragment cannot take the player past the login screen.
+      await game.evaluate(() => {
+        location.hash = 'home';
+      });
+      await game.waitForFunction(() => location.hash === '#home');
+      expect(await game.evaluate(() => document.body.dataset.screen)).toBe('login');
+
+      await game.click('#login-form button[type="submit"]');
+      await game.waitForFunction(
+        () => document.querySelector('[data-tavrek-login-label]')?.textContent === '进入游戏',
+      );
+      await game.waitForFunction(
+        () => document.getElementById('interface-toast')?.textContent === '认证已完成，请点击“进入游戏”。',
+      );
+      expect(await game.evaluate(() => document.body.dataset.screen)).toBe('login');
+      await game.click('#login-form button[type="submit"]');
+      await game.waitForSelector('.home-screen');
+      await game.waitForFunction(() => !(window as any).TAVREK_TRANSITION.active, undefined, {
+        timeout: 60_000,
+      });
+      await game.click('.operation-entry');
+      await game.waitForSelector('.pve-screen');
+      await game.click('.pve-start-button');
+      await game.waitForFunction(
+        () => document.body.dataset.screen === 'battle' && !(window as any).TAVREK_TRANSITION.active,
+        undefined,
+        { timeout: 60_000 },
+      );
+      expect(await game.evaluate(() => (window as any).demo.getState().paused)).toBe(false);
+
+      await page.evaluate(() => (window as any).TavrekNativeDev.setAuth('cancelled'));
+      await game.waitForSelector('.login-screen');
+      const after = await game.evaluate(() => ({
+        screen: document.body.dataset.screen,
+        hash: location.hash,
+        paused: (window as any).demo.getState().paused,
+        battleShown: !(document.getElementById('battle-screen') as HTMLElement).hidden,
+        label: document.querySelector('[data-tavrek-login-label]')?.textContent,
+      }));
+      expect(after).toEqual({
+        screen: 'login',
+        hash: '#login',
+        paused: true,
+        battleShown: false,
+        label: 'TapTap 登录',
+      });
+      expect(errors).toEqual([]);
+    },
+  );
+});
