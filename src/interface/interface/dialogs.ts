@@ -3,6 +3,7 @@
 import { TAVREK_JOYSTICK_POSITION } from '../../shell/joystick-position';
 import { safe } from './format';
 import { updateHomePanel } from './home';
+import { returnFromDrawResults } from './draws';
 import { screenHooks } from './hooks';
 import { mountDisplay, route, syncSettingsButton } from './routes';
 import { applyBankTheme } from './seams';
@@ -125,6 +126,7 @@ function runCleanup(ui: Ui): void {
  * ends the close handling (it opened another dialog in its place).
  */
 export const dialogReturns: Partial<Record<DialogKind, (ui: Ui) => boolean>> = {
+  'draw-result': (ui) => returnFromDrawResults(ui),
   tavrek(ui) {
     if (route(ui) === 'pve') ui.root.querySelector<HTMLElement>('.pve-adjust-tavrek')?.focus();
     return false;

@@ -1,6 +1,8 @@
 // The action dispatcher: every click on a control that carries `data-action` comes here.
 import { TAVREK_ECONOMY } from '../../rules/economy';
 import { battleActions, endExpeditionOnExit } from './battle';
+import { rosterActions } from './commander-roster';
+import { drawActions } from './draws';
 import { homeActions } from './home';
 import { loginActions } from './login';
 import { pveActions } from './pve';
@@ -133,6 +135,8 @@ const EFFECT_TABLES: ReadonlyArray<Readonly<Record<string, ActionEffect>>> = [
   loginActions,
   homeActions,
   pveActions,
+  drawActions,
+  rosterActions,
 ];
 
 /** Actions that run before the press-and-hold guard and end there. */

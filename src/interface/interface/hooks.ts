@@ -1,6 +1,7 @@
 // Entry points into the menu screens that run from outside a click: the held training button, the
 // offline-income dialog the render opens, the daily refreshes and the in-battle settings. Each
 // screen module fills its own entry; an entry left empty does nothing.
+import { destroyRecruitReveal } from './draws';
 import type { DialogKind, Ui } from './types';
 
 export interface ScreenHooks {
@@ -16,6 +17,8 @@ export interface ScreenHooks {
   openBattleSettings(ui: Ui): void;
   /** Runs first when the interface dialog has really closed, with the kind it had. */
   dialogClosed(ui: Ui, kind: DialogKind | undefined): void;
+  /** Opens the mech collection, its list scrolled to `scroll`. */
+  openMechs(ui: Ui, scroll: number): void;
 }
 
 export const screenHooks: ScreenHooks = {
@@ -24,5 +27,6 @@ export const screenHooks: ScreenHooks = {
   refreshResourceSupply() {},
   bankTick() {},
   openBattleSettings() {},
-  dialogClosed() {},
+  dialogClosed: (ui) => destroyRecruitReveal(ui),
+  openMechs() {},
 };

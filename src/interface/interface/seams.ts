@@ -8,7 +8,7 @@ import { TAVREK_BANK_ART_SELECTION } from '../../panels/bank-art-selected';
 import { TAVREK_BANK_THEME } from '../../panels/bank-art-runtime';
 import { TAVREK_RESOURCE_SUPPLY_UI } from '../../panels/resource-supply-ui';
 import { TAVREK_TICKET_UI } from '../../panels/ticket-ui';
-import { createEquipmentUI } from '../../panels/equipment-ui';
+import { createEquipmentUI } from '../../panels/acquisition-ui';
 import { TAVREK_MECH_CARD } from '../../panels/mech-card';
 import { TAVREK_ECONOMY } from '../../rules/economy';
 import type { Profile } from '../../rules/types';
