@@ -389,3 +389,44 @@ export interface BossEngineModule {
   drawing: BossDrawing | null;
   art: BossArtTables;
 }
+
+export type FlagshipWeaponKind =
+  | 'pulse'
+  | 'rail'
+  | 'missile'
+  | 'shell'
+  | 'beam'
+  | 'scatter'
+  | 'chain'
+  | 'frost';
+export type FlagshipType = 'single' | 'area' | 'support';
+
+/** One flagship's weapon and exclusive skill; the attack figures are its level-1 fallbacks. */
+export interface FlagshipProfile {
+  id: number;
+  weapon: string;
+  weaponText: string;
+  kind: FlagshipWeaponKind;
+  /** Shots per volley; the volley's damage is split over them. */
+  count: number;
+  color: string;
+  /** Weapon mounts as fractions (u, v) of the uncropped flagship image. */
+  mounts: readonly (readonly [number, number])[];
+  skill: string;
+  /** The skill's text; its scaling percentages are rescaled by `detail`. */
+  detail: string;
+  /** Seconds. */
+  cooldown: number;
+  /** Path data of the 24-unit line icon. */
+  glyph: string;
+  /** The skill needs a living enemy within weapon range + 100. */
+  targeted?: true;
+  type: FlagshipType;
+  attack: number;
+  damage: number;
+  /** Seconds between volleys. */
+  interval: number;
+  range: number;
+  /** Skill amounts as fractions of the current attack. */
+  skillScaling: Readonly<Record<string, number>>;
+}

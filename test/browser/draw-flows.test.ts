@@ -79,6 +79,50 @@ describe('draw flows', () => {
     expect(errors).toEqual([]);
   });
 
+  it(
+    'recruits five for tickets, plays the chest, turns the cards and finds the mechs in the collection',
+    {
+      timeout: 120_000,
+    },
+    async () => {
+      const { page, errors } = await openPage(context);
+      await enterHome(page);
+      const before = await storedProfile(page);
+      await page.tap('.command-nav [data-action="mechs"]');
+      await page.waitForSelector('#home-workspace .acquisition-panel.acq-mech');
+      expect(
+        await page.getAttribute('#home-workspace [data-action="recruit"]', 'data-recruit-currency'),
+      ).toBe('tickets');
+      await page.tap('#home-workspace [data-action="recruit"]');
+      await page.waitForSelector('#interface-dialog[open][data-kind="draw-result"] .recruit-reveal');
+      const after = await storedProfile(page);
+      expect(after.tickets).toBe(before.tickets - 5);
+      // The reveal deals once its scene reaches the cards (or at once without its sheet).
+      await page.waitForFunction(
+        () => document.querySelector<HTMLElement>('.recruit-reveal')?.dataset.phase === 'cards',
+        undefined,
+        { timeout: 30_000 },
+      );
+      await page.tap('.reveal-card[data-index="0"]');
+      await page.tap('.reveal-all');
+      await page.waitForFunction(() => document.querySelectorAll('.reveal-card.is-revealed').length === 5);
+      await page.tap('.reveal-done');
+      await page.waitForFunction(
+        () => !(document.getElementById('interface-dialog') as HTMLDialogElement).open,
+      );
+      await page.waitForSelector('#home-workspace .acquisition-panel.acq-mech');
+      expect(
+        await page.evaluate(() => document.activeElement?.closest('.supply-draw-options') !== null),
+      ).toBe(true);
+      const fresh = after.unlockedMechs.filter((id: number) => !before.unlockedMechs.includes(id));
+      for (const id of fresh) {
+        const card = await page.$(`#home-workspace .mech-catalog-card[data-mech="${id}"]`);
+        expect(await card?.evaluate((el) => el.classList.contains('is-locked'))).toBe(false);
+      }
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('choosing a commander selects its flagship', { timeout: 120_000 }, async () => {
     await context.close();
     context = await newContext(browser());

@@ -215,12 +215,17 @@ describe('every referenced path is generated', () => {
 /** Full-frame pictures: the backdrop, the command hangar, the commander posters and the bank's vault. */
 const OPAQUE = new Set([BACKDROP_PATH, HANGAR_PATH, BANK_VAULT_PATH, ...commanders.map((c) => c.poster)]);
 
+/** Every generated picture on a clear ground, paths under dist/. */
+async function sprites(): Promise<string[]> {
+  return (await readdir(path.join(dist, 'assets'), { recursive: true }))
+    .filter((f) => f.endsWith('.png'))
+    .map((f) => path.join('assets', f))
+    .filter((f) => !OPAQUE.has(f));
+}
+
 describe('images', () => {
   it('every sprite has a transparent background and a firm body', async () => {
-    const files = (await readdir(path.join(dist, 'assets'), { recursive: true }))
-      .filter((f) => f.endsWith('.png'))
-      .map((f) => path.join('assets', f))
-      .filter((f) => !OPAQUE.has(f));
+    const files = await sprites();
     expect(files.length).toBeGreaterThan(80);
     for (const f of files) {
       const p = await pixels(f);
@@ -236,6 +241,18 @@ describe('images', () => {
       for (let i = 3; i < p.data.length; i += 4) if (p.data[i] > 200) firm++;
       expect(firm / (p.w * p.h), f).toBeGreaterThan(0.08);
     }
+  });
+
+  it('no sprite is cut at its frame: its outer border stays clear', async () => {
+    const cut: string[] = [];
+    for (const f of await sprites()) {
+      const p = await pixels(f);
+      let edge = 0;
+      for (let x = 0; x < p.w; x++) edge += Number(alpha(p, x, 0) > 45) + Number(alpha(p, x, p.h - 1) > 45);
+      for (let y = 0; y < p.h; y++) edge += Number(alpha(p, 0, y) > 45) + Number(alpha(p, p.w - 1, y) > 45);
+      if (edge) cut.push(`${f}: ${edge} border pixels`);
+    }
+    expect(cut).toEqual([]);
   });
 
   it.each([...OPAQUE])('%s fills its whole frame', async (file) => {
@@ -541,6 +558,14 @@ describe('enemies and bosses', () => {
       }
     },
   );
+
+  it('no two enemy families and no two bosses share a silhouette', async () => {
+    const swarm = enemyArt.filter(([key]) => !bossKeys.has(key)).map(([, file]) => file);
+    expect(await lookAlikes([...swarm, 'assets/enemy.png', POD_PATH, DRONE_PATH], 0.8)).toEqual([]);
+    const bosses = enemyArt.filter(([key]) => bossKeys.has(key)).map(([, file]) => file);
+    expect(bosses).toHaveLength(BOSSES.length);
+    expect(await lookAlikes(bosses, 0.8)).toEqual([]);
+  });
 
   it('left-facing art has its head on the left', async () => {
     // Swarm eyes are flat discs of the eye colour: the half that holds them is the head's.

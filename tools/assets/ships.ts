@@ -104,8 +104,10 @@ export function planShip(id: number, berths: readonly (readonly number[])[]): Sh
   // The bow: a point along the axis from the deck's middle, out to the right edge.
   const cx = key.reduce((s, p) => s + p[0], 0) / key.length;
   const cy = key.reduce((s, p) => s + p[1], 0) / key.length;
-  const k = (W - 2 - cx) / a[0];
-  key.push([W - 2, clamp(cy + a[1] * k, 40, H - 60)]);
+  const k = (W - 3 - cx) / a[0];
+  // A blunt tip, so the last column before the clear edge is solidly hull.
+  const bowY = clamp(cy + a[1] * k, 40, H - 60);
+  key.push([W - 3, bowY - 3], [W - 3, bowY + 3]);
   const deck = convexHull(key);
 
   // Keel: the near-side wall, deepest amidships, reaching the bottom edge.
@@ -118,7 +120,7 @@ export function planShip(id: number, berths: readonly (readonly number[])[]): Sh
   for (let i = 0; i < 30; i++) {
     const d = (lo + hi) / 2;
     const bottom = Math.max(...deck.map(([x, y]) => y + d * taper(x)));
-    if (bottom > H - 1.5) hi = d;
+    if (bottom > H - 3) hi = d;
     else lo = d;
   }
   const depth = lo;
@@ -153,8 +155,8 @@ export function planShip(id: number, berths: readonly (readonly number[])[]): Sh
   // A sensor mast from the roof to the top edge.
   const mast: Pt[] = [
     [ix - 5, roof + 4],
-    [ix - 1.5, 1],
-    [ix + 1.5, 1],
+    [ix - 1.5, 2],
+    [ix + 1.5, 2],
     [ix + 5, roof + 4],
   ];
 
@@ -168,8 +170,8 @@ export function planShip(id: number, berths: readonly (readonly number[])[]): Sh
     const rootY = Math.max(onKeel[1], low + 10);
     fin = [
       [rootX, rootY - 14],
-      [1, rootY + 26],
-      [1, rootY + 36],
+      [2, rootY + 26],
+      [2, rootY + 36],
       [rootX + 30, rootY + 30],
     ];
   }
@@ -226,7 +228,7 @@ function drawShip(id: number, plan: ShipPlan): Surface {
     plan.mast[1],
     [plan.mast[0][0] + 5, (plan.mast[0][1] + plan.mast[1][1]) / 2] as Pt,
   ]) {
-    lamp(c, px, Math.max(3, py), 2.5, FLEET.warning);
+    lamp(c, px, Math.max(10, py), 2.5, FLEET.warning);
   }
   const isl = plan.island;
   poly(c, isl);
@@ -295,9 +297,12 @@ function drawShip(id: number, plan: ShipPlan): Surface {
 
   // Engine housings leading to the nozzle bells.
   for (const p of plan.nozzles) {
+    // Bells near the frame's edge shrink to the room left, so nothing meets the edge.
+    const room = Math.max(2, Math.min(p.x, p.y, SHIP_W - 1 - p.x, SHIP_H - 1 - p.y) - 3);
+    const r = Math.min(p.r, room / 1.7);
     const from: Pt = [p.x, p.y];
     const to: Pt = [p.x + a[0] * SHIP_W * 0.1, p.y + a[1] * SHIP_W * 0.1];
-    const body = slab(from, to, p.r * 1.7, p.r * 1.3);
+    const body = slab(from, to, r * 1.7, r * 1.3);
     poly(c, body);
     litFill(c, bbox(body), shade(st.hull, 0.1), shade(st.hull, -0.55));
     c.strokeStyle = rgba(FLEET.seam, 0.8);
@@ -305,13 +310,13 @@ function drawShip(id: number, plan: ShipPlan): Surface {
     c.stroke();
     c.fillStyle = shade(st.hull, -0.75);
     c.beginPath();
-    c.ellipse(p.x, p.y, p.r * 1.15, p.r * 1.6, plan.axis, 0, Math.PI * 2);
+    c.ellipse(p.x, p.y, r * 1.15, r * 1.6, plan.axis, 0, Math.PI * 2);
     c.fill();
     c.fillStyle = shade(plume, 0.55);
     c.beginPath();
-    c.ellipse(p.x, p.y, p.r * 0.7, p.r * 1.05, plan.axis, 0, Math.PI * 2);
+    c.ellipse(p.x, p.y, r * 0.7, r * 1.05, plan.axis, 0, Math.PI * 2);
     c.fill();
-    glow(c, p.x, p.y, p.r * 2.2, plume, 0.7);
+    glow(c, p.x, p.y, Math.min(p.r * 2.2, room / 0.85), plume, 0.7);
   }
 
   // Berth pads: hexagonal landing plates, so a mech always stands on deck.
@@ -354,7 +359,7 @@ function drawShip(id: number, plan: ShipPlan): Surface {
   // Running lights along the deck edge.
   for (let i = 0; i < plan.deck.length; i += 2) {
     const [x, y] = plan.deck[i];
-    lamp(c, clamp(x, 4, SHIP_W - 4), clamp(y, 4, SHIP_H - 4), 2.2, i % 4 ? trim : FLEET.warning);
+    lamp(c, clamp(x, 10, SHIP_W - 10), clamp(y, 10, SHIP_H - 10), 2.2, i % 4 ? trim : FLEET.warning);
   }
   return s;
 }

@@ -23,6 +23,7 @@ import type {
   LootEngineHost,
   LootSnapshot,
 } from '../../engines/types';
+import { weaponKind } from '../../engines/flagship-combat';
 import type { SceneTransition } from '../../interface/types';
 import type { Joystick, OrientationGuard, SoundBank } from '../../shell/types';
 import type { Battle, BattleAudio, BattleServices, SkillControls, UnitInspection } from './context';
@@ -153,10 +154,10 @@ export const standInEngines: CombatEngines = {
   grid: standInSpatialIndex,
 };
 
-/** The first flagship's weapon kind for every flagship. */
+/** An engine that never fires, with the real weapon kinds. */
 export const standInFlagship: FlagshipEngineModule = {
   create: standInFlagshipEngine,
-  weaponKind: () => 'pulse',
+  weaponKind,
 };
 
 /** No boss profiles, drawing or art. */

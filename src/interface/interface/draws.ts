@@ -10,7 +10,7 @@ import { type AdPlacement, type NativeAds, tavrekAds } from '../../shell/native-
 import { adFailureMessage, receiptToken } from './ads';
 import { closeDialog, isDialogOpen, openDialog } from './dialogs';
 import { day } from './format';
-import { screenHooks } from './hooks';
+import { collectionState, openMechs } from './collection';
 import { render, route } from './routes';
 import type { ActionEffect, Ui } from './types';
 
@@ -81,7 +81,7 @@ export function openSupply(ui: Ui): void {
   const { state } = ui;
   state.equipmentChapter = EQ.highestChapter(state.profile);
   const content = ui.equipment.supply(state.profile, {
-    filter: 0,
+    filter: collectionState(ui).equipmentFilter,
     chapter: state.equipmentChapter,
     ads: drawAds(ui, 'equipment'),
   });
@@ -90,7 +90,7 @@ export function openSupply(ui: Ui): void {
 
 /** The pool's own screen: the mech collection at the top, or the supply panel. */
 function openPoolScreen(ui: Ui, pool: DrawPool): void {
-  if (pool === 'mech') screenHooks.openMechs(ui, 0);
+  if (pool === 'mech') openMechs(ui, 0);
   else openSupply(ui);
 }
 

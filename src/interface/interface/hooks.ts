@@ -11,22 +11,31 @@ export interface ScreenHooks {
   openOffline(ui: Ui): void;
   /** Redraws the resource-supply entry, bars and an open supply dialog after a day change or refresh. */
   refreshResourceSupply(ui: Ui): void;
+  /** A change in the menu root or the dialog (the settings' sound switch). */
+  settingsChange(ui: Ui, event: Event): void;
+  /** An input in the dialog (the settings' volume sliders). */
+  settingsInput(ui: Ui, event: Event): void;
+  /** The battle reported its audio levels (`tavrek-audio-levels`). */
+  audioLevels(ui: Ui, levels: unknown): void;
+  /** An input in the menu root or the dialog (the bank's amount slider). */
+  bankInput(ui: Ui, event: Event): void;
   /** Runs every second for the bank's countdowns. */
   bankTick(ui: Ui): void;
   /** Fills and opens the in-battle flight settings (kind `battle-settings`); the battle is already paused. */
   openBattleSettings(ui: Ui): void;
   /** Runs first when the interface dialog has really closed, with the kind it had. */
   dialogClosed(ui: Ui, kind: DialogKind | undefined): void;
-  /** Opens the mech collection, its list scrolled to `scroll`. */
-  openMechs(ui: Ui, scroll: number): void;
 }
 
 export const screenHooks: ScreenHooks = {
   trainShip: () => false,
   openOffline() {},
   refreshResourceSupply() {},
+  settingsChange() {},
+  settingsInput() {},
+  audioLevels() {},
+  bankInput() {},
   bankTick() {},
   openBattleSettings() {},
   dialogClosed: (ui) => destroyRecruitReveal(ui),
-  openMechs() {},
 };

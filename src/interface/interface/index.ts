@@ -95,10 +95,18 @@ export function bootInterface(win: Window = window, doc: Document = document): U
   listenDialog(ui);
   root.addEventListener('submit', (event) => onLoginSubmit(ui, event as SubmitEvent));
   win.addEventListener('tavrek-auth-state', () => onAuthState(ui));
+  for (const target of [root, dialog])
+    target.addEventListener('change', (event) => screenHooks.settingsChange(ui, event));
+  dialog.addEventListener('input', (event) => screenHooks.settingsInput(ui, event));
   listenClickSound(ui);
+  win.addEventListener('tavrek-audio-levels', (event) =>
+    screenHooks.audioLevels(ui, (event as CustomEvent).detail),
+  );
   const openSettings = () => toggleBattleSettings(ui);
   doc.getElementById('battle-settings')?.addEventListener('click', openSettings);
   win.addEventListener('tavrek-battle-settings', openSettings);
+  for (const target of [root, dialog])
+    target.addEventListener('input', (event) => screenHooks.bankInput(ui, event));
   listenBattleExits(ui);
   doc.addEventListener('keydown', (event) => handleMenuKey(ui, event, () => startBattle(ui)));
   win.addEventListener('hashchange', () => render(ui));

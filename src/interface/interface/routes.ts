@@ -4,7 +4,7 @@ import { TAVREK_PROGRESSION } from '../../rules/progression';
 import { battleEntry, mission, openBattleResult } from './battle';
 import { closeDialog, isDialogOpen } from './dialogs';
 import { number, safe } from './format';
-import { homeScreen } from './home';
+import { closePanel, homeScreen } from './home';
 import { screenHooks } from './hooks';
 import { loginScreen } from './login';
 import { pveScreen } from './pve';
@@ -340,7 +340,7 @@ export function handleMenuKey(ui: Ui, event: KeyboardEvent, start: () => void): 
   if (current === 'home' && ui.state.homePanel) {
     if (key === 'Escape') {
       act();
-      ui.root.querySelector<HTMLElement>('[data-action="close"]')?.click();
+      closePanel(ui);
     }
     return;
   }

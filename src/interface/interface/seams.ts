@@ -39,9 +39,7 @@ export const mechCardBadges: Pick<UiHelpers, 'gradeBadge' | 'mechShard' | 'mechT
 };
 
 /** The rank insignia of the mech screens. */
-export function rankEmblems(_rank: unknown): string {
-  return '';
-}
+export { rankEmblems } from './rank-insignia';
 
 /** The ticket art's image markup. */
 export function ticketArt(): (() => string) | null {

@@ -30,11 +30,32 @@ import { PLANS } from './plans';
 
 export type { CreatureSpec, Plan, Weapon } from './parts';
 
+/** Body margins tried in turn, as shares of the frame's shorter side, until nothing meets the edge. */
+const MARGINS = [0.07, 0.11, 0.15];
+
 export function drawCreature(spec: CreatureSpec): Surface {
+  let out = drawWithin(spec, MARGINS[0]);
+  for (const margin of MARGINS.slice(1)) {
+    if (clearEdge(out)) break;
+    out = drawWithin(spec, margin);
+  }
+  return out;
+}
+
+/** True when no pixel of the outer border is more than faintly covered. */
+function clearEdge(s: Surface): boolean {
+  const d = pixels(s);
+  const a = (x: number, y: number) => d[(y * s.w + x) * 4 + 3];
+  for (let x = 0; x < s.w; x++) if (a(x, 0) > 45 || a(x, s.h - 1) > 45) return false;
+  for (let y = 0; y < s.h; y++) if (a(0, y) > 45 || a(s.w - 1, y) > 45) return false;
+  return true;
+}
+
+function drawWithin(spec: CreatureSpec, margin: number): Surface {
   const { w, h } = spec;
   const glowSet = BIO_GLOW[spec.palette] ?? BIO_GLOW.orange;
   const shell = SHELLS[spec.palette] ?? SWARM.shell;
-  const m = Math.round(Math.min(w, h) * 0.02);
+  const m = Math.round(Math.min(w, h) * margin);
   const body = surface(w, h);
   PLANS[spec.plan]({
     c: body.ctx,
@@ -98,6 +119,10 @@ function drawFeatures(
   const g = out.ctx;
   const U = (u: number) => crop.x + u * crop.w;
   const V = (v: number) => crop.y + v * crop.h;
+  /** A glow no wider than the room left to the frame's edge, so it never meets it. */
+  const room = (x: number, y: number) => Math.max(2, Math.min(x, y, spec.w - 1 - x, spec.h - 1 - y) - 3);
+  const halo = (x: number, y: number, r: number, color: string, strength: number) =>
+    glow(g, x, y, Math.min(r, room(x, y) / 0.85), color, strength);
   /** A fleshy stalk from a feature off the body back to it. */
   const tether = (x: number, y: number, r: number) => {
     const [bx, by] = nearestBody(bodyAlpha, spec.w, spec.h, x, y);
@@ -107,7 +132,7 @@ function drawFeatures(
   };
   // Engine glands: a chitin collar with the glow's colours, at each nozzle.
   for (const [u, v, pw] of spec.nozzles) {
-    const r = Math.max(4, pw * w * 0.75);
+    const r = Math.min(Math.max(4, pw * w * 0.75), room(U(u), V(v)) / 1.25);
     tether(U(u), V(v), r);
     ellipse(g, U(u), V(v), r * 1.25, r * 1.25);
     g.fillStyle = shade(shell, -0.35);
@@ -115,10 +140,10 @@ function drawFeatures(
     ellipse(g, U(u), V(v), r * 0.8, r * 0.8);
     g.fillStyle = shade(core, -0.1);
     g.fill();
-    glow(g, U(u), V(v), r * 2, outer, 0.6);
+    halo(U(u), V(v), r * 2, outer, 0.6);
   }
   for (const [u, v] of spec.guns) {
-    const r = Math.max(5, w * 0.022);
+    const r = Math.min(Math.max(5, w * 0.022), room(U(u), V(v)) / 1.4);
     tether(U(u), V(v), r);
     ellipse(g, U(u), V(v), r * 1.4, r * 1.4);
     g.fillStyle = SWARM.bone;
@@ -126,19 +151,19 @@ function drawFeatures(
     ellipse(g, U(u), V(v), r * 0.8, r * 0.8);
     g.fillStyle = spec.attack ? core : mid;
     g.fill();
-    glow(g, U(u), V(v), r * (spec.attack ? 4 : 2.2), mid, spec.attack ? 1 : 0.6);
+    halo(U(u), V(v), r * (spec.attack ? 4 : 2.2), mid, spec.attack ? 1 : 0.6);
   }
   if (spec.emitter) {
     const [u, v] = spec.emitter;
-    const r = Math.max(8, w * 0.04);
+    const r = Math.min(Math.max(8, w * 0.04), room(U(u), V(v)));
     tether(U(u), V(v), r);
     ellipse(g, U(u), V(v), r, r);
     g.fillStyle = shade(mid, 0.4);
     g.fill();
-    glow(g, U(u), V(v), r * 3, outer, 1);
+    halo(U(u), V(v), r * 3, outer, 1);
   }
   for (const [u, v] of spec.bays ?? []) {
-    const r = Math.max(8, w * 0.035);
+    const r = Math.min(Math.max(8, w * 0.035), room(U(u), V(v)) / 1.3);
     tether(U(u), V(v), r);
     ellipse(g, U(u), V(v), r * 1.3, r);
     g.fillStyle = SWARM.bone;
@@ -146,7 +171,7 @@ function drawFeatures(
     ellipse(g, U(u), V(v), r * 0.8, r * 0.55);
     g.fillStyle = shade(outer, -0.2);
     g.fill();
-    glow(g, U(u), V(v), r * 2, mid, 0.7);
+    halo(U(u), V(v), r * 2, mid, 0.7);
   }
   for (let i = 0; i < (spec.pods ?? 0); i++) {
     const x = U(0.3 + i * 0.13);

@@ -30,7 +30,16 @@ export type Plan =
   | 'serpent'
   | 'hive'
   | 'drone'
-  | 'pod';
+  | 'pod'
+  | 'hopper'
+  | 'scorpion'
+  | 'dragonfly'
+  | 'hammer'
+  | 'squid'
+  | 'orb'
+  | 'demon'
+  | 'fortress'
+  | 'titan';
 
 /** Where a body carries its weapon glow: claws and fangs, a ram horn, or a bile maw. */
 export type Weapon = 'claws' | 'ram' | 'maw';

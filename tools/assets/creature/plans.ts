@@ -57,7 +57,13 @@ function spider(d: Draw): void {
     );
   });
   mass(d, pairs(0.52, 0.46, 0.66, 0.34, 0.84, 0.38, 0.9, 0.52, 0.8, 0.64, 0.6, 0.62), { tone: 0.08 });
-  if (heavy) spikes(d, [0.6, 0.36], [0.84, 0.38], 4, 0.12, [0, -1]);
+  if (heavy) {
+    // The king: a crown of long spines, fangs raised, bone plates on the abdomen.
+    spikes(d, [0.58, 0.36], [0.86, 0.38], 6, 0.24, [0.1, -1]);
+    spikes(d, [0.08, 0.3], [0.4, 0.22], 5, 0.14, [-0.3, -1]);
+    for (const dv of [-0.06, 0.06])
+      limb(d, pairs(0.86, 0.52 + dv, 0.96, 0.4 + dv * 2, 1, 0.56 + dv * 3), 0.035, 0.1, true);
+  }
   face(d, 0.86, 0.5, 0.1, 4);
 }
 
@@ -229,6 +235,12 @@ function mantis(d: Draw): void {
 
 function bat(d: Draw): void {
   const heavy = d.spec.heavy;
+  if (heavy) {
+    // The king's second pair of wings sweeps low, and a barbed tail trails behind.
+    membrane(d, pairs(0.52, 0.6, 0.2, 0.98, 0.04, 0.8, 0.26, 0.7), -0.35);
+    membrane(d, pairs(0.56, 0.62, 0.42, 1, 0.24, 0.94, 0.4, 0.7), -0.15);
+    limb(d, pairs(0.46, 0.62, 0.3, 0.76, 0.12, 0.7), 0.03, -0.2, true);
+  }
   // The far wing, darker, then the body, then the near wing with its finger bones.
   membrane(d, pairs(0.56, 0.42, 0.82, 0, 0.7, 0.12, 0.56, 0.06, 0.42, 0.22, 0.44, 0.44), -0.25);
   mass(d, pairs(0.4, 0.52, 0.5, 0.36, 0.66, 0.36, 0.74, 0.52, 0.64, 0.7, 0.48, 0.7), { tone: 0.04 });
@@ -439,6 +451,229 @@ function pod(d: Draw): void {
   eye(d.c, ex, ey, d.L(0.06));
 }
 
+function hopper(d: Draw): void {
+  // A leaping scout: the far hind leg, folded wing covers, then the near hind leg high and bent.
+  limb(d, pairs(0.4, 0.56, 0.26, 0.16, 0.12, 1), 0.05, -0.45);
+  membrane(d, pairs(0.36, 0.4, 0.04, 0.34, 0.12, 0.52, 0.42, 0.52), -0.05);
+  mass(d, pairs(0.14, 0.52, 0.3, 0.34, 0.58, 0.3, 0.76, 0.42, 0.72, 0.62, 0.44, 0.7, 0.2, 0.66), {
+    plates: 4,
+  });
+  limb(d, pairs(0.62, 0.62, 0.7, 0.82, 0.78, 1), 0.03, -0.1);
+  limb(d, pairs(0.52, 0.64, 0.52, 0.84, 0.46, 1), 0.03, -0.2);
+  limb(d, pairs(0.46, 0.52, 0.32, 0.06, 0.2, 1), 0.065, 0.05, d.spec.weapon === 'claws');
+  mass(d, pairs(0.7, 0.4, 0.84, 0.32, 0.96, 0.44, 0.92, 0.6, 0.76, 0.62), { tone: 0.1 });
+  for (const dv of [0, 0.06])
+    limb(d, pairs(0.86, 0.34 + dv, 0.92, 0.14 + dv, 1, 0.04 + dv), 0.014, 0.2, true);
+  face(d, 0.88, 0.48, 0.08, 2);
+}
+
+function scorpion(d: Draw): void {
+  for (let i = 0; i < 4; i++) {
+    const u = 0.3 + i * 0.12;
+    limb(d, pairs(u, 0.64, u - 0.08, 0.78, u - 0.04, 1), 0.032, -0.3);
+  }
+  // The tail arches up from the rump over the back and holds its spear ahead of the head.
+  const tail = pairs(0.2, 0.58, 0.1, 0.48, 0.06, 0.34, 0.1, 0.2, 0.2, 0.1, 0.34, 0.06, 0.48, 0.1);
+  limb(d, tail, 0.06, -0.1);
+  tail.slice(1).forEach(([u, v], i) => {
+    const r = 0.065 - i * 0.005;
+    mass(d, pairs(u - r, v, u, v - r, u + r, v, u, v + r), { tone: -0.05 + i * 0.03 });
+  });
+  const root = d.P(0.46, 0.1);
+  const tip = d.P(0.86, 0.2);
+  poly(d.c, slab(root, tip, d.L(0.04), d.L(0.006), 0, d.L(0.05)));
+  litFill(d.c, bbox([root, tip]), SWARM.bone, shade(SWARM.bone, -0.5));
+  glow(d.c, tip[0], tip[1], d.L(0.1), d.glow[1], 0.9);
+  mass(d, pairs(0.14, 0.6, 0.26, 0.48, 0.56, 0.46, 0.8, 0.54, 0.76, 0.72, 0.3, 0.76), { plates: 5 });
+  for (const [v, tone] of pairs(0.58, -0.25, 0.68, 0)) {
+    limb(d, pairs(0.7, v, 0.84, v + 0.06, 0.94, v - 0.02), 0.04, tone, d.spec.weapon === 'claws');
+  }
+  face(d, 0.82, 0.6, 0.06, 2);
+}
+
+function dragonfly(d: Draw): void {
+  // Two pairs of long blade wings, a needle abdomen and a thorax with great eyes.
+  for (const [wing, tone] of [
+    [pairs(0.56, 0.46, 0.2, 0.02, 0.32, 0, 0.64, 0.42), -0.3],
+    [pairs(0.56, 0.54, 0.16, 0.96, 0.28, 1, 0.62, 0.58), -0.3],
+    [pairs(0.6, 0.46, 0.36, 0.04, 0.46, 0.02, 0.68, 0.42), 0.1],
+    [pairs(0.6, 0.56, 0.34, 0.94, 0.44, 0.98, 0.66, 0.6), 0.1],
+  ] as [Pt[], number][]) {
+    membrane(d, wing, tone);
+    const a = d.P(...wing[2]);
+    const b = d.P(...wing[3]);
+    d.c.strokeStyle = rgba(d.glow[2], 0.9);
+    d.c.lineWidth = Math.max(2, d.L(0.01));
+    d.c.beginPath();
+    d.c.moveTo(a[0], a[1]);
+    d.c.lineTo(b[0], b[1]);
+    d.c.stroke();
+  }
+  mass(d, pairs(0.02, 0.5, 0.08, 0.46, 0.5, 0.45, 0.58, 0.5, 0.5, 0.56, 0.08, 0.54), {
+    plates: 6,
+    tension: 0.3,
+  });
+  limb(d, pairs(0.66, 0.58, 0.64, 0.78, 0.7, 0.86), 0.02, -0.2, d.spec.weapon === 'claws');
+  limb(d, pairs(0.72, 0.58, 0.76, 0.76, 0.82, 0.82), 0.02, 0, d.spec.weapon === 'claws');
+  mass(d, pairs(0.54, 0.5, 0.62, 0.38, 0.76, 0.4, 0.8, 0.54, 0.7, 0.62, 0.58, 0.6), { tone: 0.08 });
+  mass(d, pairs(0.78, 0.4, 0.9, 0.36, 0.98, 0.48, 0.92, 0.6, 0.8, 0.6), { tone: 0.15 });
+  face(d, 0.88, 0.48, 0.08, 2);
+}
+
+function hammer(d: Draw): void {
+  // A low armoured tank of a body, stub legs, and a tail ending in a glowing club.
+  limb(d, pairs(0.3, 0.52, 0.16, 0.46, 0.1, 0.36), 0.06, -0.2);
+  const [cx, cy] = d.P(0.09, 0.3);
+  const R = d.L(0.13);
+  mass(d, pairs(0, 0.3, 0.04, 0.16, 0.14, 0.14, 0.2, 0.28, 0.14, 0.42, 0.04, 0.42), { tone: 0.1, plates: 2 });
+  spikes(d, [0.0, 0.2], [0.18, 0.18], 3, 0.08, [0, -1]);
+  glow(d.c, cx, cy, R, d.glow[1], 0.7);
+  for (const [u, tone] of pairs(0.26, -0.35, 0.62, -0.35, 0.36, 0, 0.72, 0)) {
+    limb(d, pairs(u, 0.62, u - 0.02, 0.82, u + 0.02, 1), 0.075, tone);
+  }
+  mass(d, pairs(0.16, 0.6, 0.24, 0.3, 0.5, 0.18, 0.76, 0.3, 0.86, 0.56, 0.6, 0.74, 0.3, 0.74), { plates: 6 });
+  spikes(d, [0.26, 0.3], [0.76, 0.3], 6, 0.1, [0, -1]);
+  spikes(d, [0.22, 0.62], [0.8, 0.62], 5, 0.06, [0, 1]);
+  mass(d, pairs(0.78, 0.46, 0.9, 0.42, 0.98, 0.52, 0.9, 0.64, 0.8, 0.62), { tone: 0.1 });
+  face(d, 0.9, 0.53, 0.07, 2);
+}
+
+function squid(d: Draw): void {
+  // Tentacles streaming back from a finned mantle with glowing wave crests.
+  for (let i = 0; i < 6; i++) {
+    const v = 0.36 + i * 0.06;
+    const end = 0.12 + i * 0.15;
+    limb(d, pairs(0.42, v, 0.22, v + Math.sin(i * 1.7) * 0.08, 0.0, end), 0.028, -0.2 - (i % 2) * 0.15);
+  }
+  membrane(d, pairs(0.62, 0.3, 0.74, 0.02, 0.86, 0.36), 0);
+  membrane(d, pairs(0.62, 0.7, 0.74, 0.98, 0.86, 0.64), -0.2);
+  const pts = mass(
+    d,
+    pairs(0.3, 0.5, 0.4, 0.3, 0.64, 0.24, 0.86, 0.36, 1, 0.5, 0.86, 0.64, 0.64, 0.76, 0.4, 0.7),
+    {
+      tension: 0.5,
+    },
+  );
+  clipGlow(d, pts, 0.5, 0.7, 0.012);
+  for (let i = 0; i < 4; i++) {
+    const [x, y] = d.P(0.42 + i * 0.1, 0.5);
+    d.c.beginPath();
+    d.c.ellipse(x, y, d.L(0.05), d.L(0.22 - i * 0.03), 0, -1.3, 1.3);
+    d.c.stroke();
+  }
+  d.c.restore();
+  face(d, 0.86, 0.5, 0.07, 2);
+}
+
+function orb(d: Draw): void {
+  // A round shell ringed with spines; a dark eclipse disc with a burning rim at its heart.
+  const [cx, cy] = d.P(0.5, 0.5);
+  for (let i = 0; i < 14; i++) {
+    const a = (i / 14) * Math.PI * 2;
+    const r0 = 0.3;
+    const r1 = 0.5;
+    const b: Pt = d.P(0.5 + Math.cos(a) * r1 * 0.75, 0.5 + Math.sin(a) * r1);
+    const a0: Pt = d.P(0.5 + Math.cos(a) * r0 * 0.75, 0.5 + Math.sin(a) * r0);
+    poly(d.c, slab(a0, b, d.L(0.04), d.L(0.005), 0, d.L(0.02)));
+    litFill(d.c, bbox([a0, b]), SWARM.bone, shade(SWARM.bone, -0.5));
+  }
+  const ring = Array.from({ length: 12 }, (_, i): Pt => {
+    const a = (i / 12) * Math.PI * 2;
+    return [0.5 + Math.cos(a) * 0.3, 0.5 + Math.sin(a) * 0.4];
+  });
+  mass(d, ring, { plates: 4 });
+  const R = d.L(0.18);
+  glow(d.c, cx, cy, R * 1.8, d.glow[1], 0.8);
+  ellipse(d.c, cx, cy, R, R);
+  d.c.fillStyle = '#12060e';
+  d.c.fill();
+  d.c.strokeStyle = shade(d.glow[2], 0);
+  d.c.lineWidth = Math.max(2, d.L(0.018));
+  d.c.stroke();
+  face(d, 0.72, 0.5, 0.07, 3);
+}
+
+function demon(d: Draw): void {
+  // An upright demon: great wings behind, a tail, digitigrade legs, four clawed arms, horns.
+  membrane(d, pairs(0.5, 0.3, 0.16, 0, 0.02, 0.18, 0.06, 0.46, 0.24, 0.4, 0.44, 0.5), -0.3);
+  membrane(d, pairs(0.54, 0.32, 0.34, 0.02, 0.16, 0.12, 0.14, 0.5, 0.3, 0.46, 0.5, 0.56), 0.05);
+  limb(d, pairs(0.44, 0.7, 0.24, 0.86, 0.04, 0.76), 0.04, -0.1, true);
+  limb(d, pairs(0.48, 0.66, 0.4, 0.84, 0.46, 1), 0.065, -0.35);
+  limb(d, pairs(0.58, 0.66, 0.66, 0.82, 0.6, 1), 0.07, 0);
+  limb(d, pairs(0.6, 0.34, 0.76, 0.44, 0.9, 0.6), 0.045, -0.3, true);
+  mass(d, pairs(0.42, 0.68, 0.44, 0.42, 0.52, 0.24, 0.7, 0.24, 0.74, 0.46, 0.64, 0.72), { plates: 3 });
+  limb(d, pairs(0.64, 0.3, 0.82, 0.28, 0.98, 0.38), 0.05, 0.05, true);
+  limb(d, pairs(0.62, 0.44, 0.8, 0.56, 0.94, 0.74), 0.045, 0, true);
+  mass(d, pairs(0.64, 0.18, 0.72, 0.1, 0.84, 0.14, 0.86, 0.26, 0.72, 0.3), { tone: 0.15 });
+  for (const [root, tip] of [pairs(0.7, 0.12, 0.6, 0.0), pairs(0.8, 0.12, 0.92, 0.0)] as [Pt, Pt][]) {
+    const a = d.P(...root);
+    const b = d.P(...tip);
+    poly(d.c, slab(a, b, d.L(0.035), d.L(0.005), 0, d.L(0.02)));
+    litFill(d.c, bbox([a, b]), SWARM.bone, shade(SWARM.bone, -0.5));
+  }
+  face(d, 0.8, 0.2, 0.06, 2);
+}
+
+function fortress(d: Draw): void {
+  // A flying fortress: keel fins, a long armoured hull, bone spires with lights, a bow cannon.
+  for (const u of [0.3, 0.62]) membrane(d, pairs(u, 0.66, u - 0.1, 0.98, u + 0.12, 0.74), -0.2);
+  for (const [u, top] of pairs(0.28, 0.08, 0.46, 0.0, 0.62, 0.12)) {
+    const a = d.P(u, 0.36);
+    const b = d.P(u - 0.02, top);
+    poly(d.c, slab(a, b, d.L(0.05), d.L(0.01), 0, d.L(0.03)));
+    litFill(d.c, bbox([a, b]), SWARM.bone, shade(SWARM.bone, -0.55));
+    lamp(d.c, b[0], b[1] + d.L(0.05), Math.max(3, d.L(0.014)), d.glow[1]);
+  }
+  const a = d.P(0.8, 0.5);
+  const b = d.P(1, 0.5);
+  poly(d.c, slab(a, b, d.L(0.06), d.L(0.045)));
+  litFill(d.c, bbox([a, b]), SWARM.bone, shade(SWARM.bone, -0.5));
+  const hull = mass(
+    d,
+    pairs(0.0, 0.56, 0.08, 0.38, 0.4, 0.3, 0.8, 0.34, 0.92, 0.5, 0.82, 0.68, 0.5, 0.76, 0.12, 0.72),
+    { plates: 6, tension: 0.35 },
+  );
+  clipGlow(d, hull, 0.35, 0.85, 0.01);
+  for (let i = 0; i < 6; i++) {
+    const [x, y] = d.P(0.14 + i * 0.12, 0.64);
+    d.c.beginPath();
+    d.c.ellipse(x, y, d.L(0.03), d.L(0.012), 0, 0, Math.PI * 2);
+    d.c.stroke();
+  }
+  d.c.restore();
+  face(d, 0.84, 0.46, 0.07, 2);
+}
+
+function titan(d: Draw): void {
+  // A colossus: artillery growths on its back, pillar legs, a burning core and arms to the ground.
+  for (const [u, tu, tv] of [
+    [0.3, 0.08, 0.06],
+    [0.38, 0.2, 0.0],
+    [0.46, 0.34, 0.02],
+  ]) {
+    const a = d.P(u, 0.3);
+    const b = d.P(tu, tv);
+    poly(d.c, slab(a, b, d.L(0.05), d.L(0.04)));
+    litFill(d.c, bbox([a, b]), SWARM.bone, shade(SWARM.bone, -0.55));
+    lamp(d.c, b[0], b[1] + d.L(0.02), Math.max(3, d.L(0.02)), d.glow[1]);
+  }
+  limb(d, pairs(0.7, 0.28, 0.84, 0.56, 0.8, 0.98), 0.08, -0.35, true);
+  limb(d, pairs(0.36, 0.68, 0.3, 0.86, 0.32, 1), 0.1, -0.3);
+  limb(d, pairs(0.56, 0.68, 0.62, 0.86, 0.6, 1), 0.1, 0);
+  mass(d, pairs(0.18, 0.52, 0.24, 0.24, 0.5, 0.12, 0.76, 0.2, 0.82, 0.5, 0.64, 0.76, 0.3, 0.76), {
+    plates: 5,
+  });
+  const [cx, cy] = d.P(0.56, 0.48);
+  ellipse(d.c, cx, cy, d.L(0.07), d.L(0.09));
+  d.c.fillStyle = shade(d.glow[1], 0.3);
+  d.c.fill();
+  glow(d.c, cx, cy, d.L(0.2), d.glow[1], 0.9);
+  limb(d, pairs(0.62, 0.3, 0.84, 0.6, 0.94, 0.94), 0.085, 0.05, true);
+  mass(d, pairs(0.7, 0.22, 0.8, 0.14, 0.9, 0.2, 0.9, 0.32, 0.76, 0.34), { tone: 0.12 });
+  spikes(d, [0.72, 0.16], [0.88, 0.16], 3, 0.1, [0, -1]);
+  face(d, 0.84, 0.26, 0.06, 3);
+}
+
 export const PLANS: Record<Plan, (d: Draw) => void> = {
   beetle,
   spider,
@@ -453,4 +688,13 @@ export const PLANS: Record<Plan, (d: Draw) => void> = {
   hive,
   drone,
   pod,
+  hopper,
+  scorpion,
+  dragonfly,
+  hammer,
+  squid,
+  orb,
+  demon,
+  fortress,
+  titan,
 };

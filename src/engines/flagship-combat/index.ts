@@ -1,0 +1,22 @@
+// The flagship module: the ten flagship profiles with their look-ups and the geometry the engine,
+// its drawing and the battle share.
+import { register } from '../../lib/register';
+import { fighterLayout, firstProjectileTarget, sentryLayout } from '../flagship-geometry';
+import type { FlagshipWeaponKind } from '../types';
+import { detail, FLAGSHIP_PROFILES, icon, spec } from './profiles';
+
+/** The flagship weapon's kind, which decides the damage type of its hits. */
+export function weaponKind(id: number): FlagshipWeaponKind {
+  return spec(id).kind;
+}
+
+export const TAVREK_FLAGSHIP = register('TAVREK_FLAGSHIP', {
+  profiles: FLAGSHIP_PROFILES,
+  spec,
+  detail,
+  icon,
+  weaponKind,
+  sentryLayout,
+  fighterLayout,
+  firstProjectileTarget,
+});
