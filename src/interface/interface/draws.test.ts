@@ -160,7 +160,8 @@ describe('recruit', () => {
     expect(toasts[0]).toBe('招募方式已更新，请查看本次费用后再招募。');
     expect(stored(memory)).toMatchObject({ tickets: 0, gold: 9000 });
     expect(screen.renders).toBe(1);
-    expect(screen.opened).toEqual([]);
+    expect(screen.opened.map((d) => d.title)).toEqual(['机甲整备']);
+    expect(screen.opened[0].content).toContain('data-recruit-currency="gold"');
   });
 });
 
