@@ -31,6 +31,7 @@ import {
   selectLowSalvage,
   toggleSalvage,
 } from './salvage-session';
+import { drawAds } from './draws';
 import type { ActionEffect, DialogKind, Ui } from './types';
 
 type TypeFilter = 'all' | MechTypeId;
@@ -134,7 +135,7 @@ export function openMechs(ui: Ui, scroll: number | null = null, focusSelector: s
     .join('');
   const allOn = s.mechTypeFilter === 'all';
   const content =
-    ui.equipment.recruit(profile, {}) +
+    ui.equipment.recruit(profile, drawAds(ui, 'mech')) +
     '<div class="collection-heading mech-catalog-toolbar"><h3>机甲图鉴</h3>' +
     '<div class="mech-type-filters" role="group" aria-label="机甲类型筛选">' +
     `<button type="button" class="mech-type-filter${allOn ? ' active' : ''}" data-action="mech-type-filter"` +

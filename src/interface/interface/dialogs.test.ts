@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { copyData } from '../../lib/plain-data';
+import { createEquipmentUI } from '../../panels/acquisition-ui';
 import { initialProfile } from '../../rules/player-profile';
 import type { Profile } from '../../rules/types';
 import { listenDialog, openDialog } from './dialogs';
@@ -16,6 +17,7 @@ function page(hash = 'home'): Ui {
   location.hash = hash;
   const state = createState(copyData(initialProfile) as Profile, '2026-03-02');
   const toasts: string[] = [];
+  const helpers = createHelpers();
   const ui = {
     doc: document,
     win: window,
@@ -25,7 +27,8 @@ function page(hash = 'home'): Ui {
     toast: null,
     state,
     battle: null,
-    helpers: createHelpers(),
+    helpers,
+    equipment: createEquipmentUI(helpers),
     hold: { cancel() {} },
     notify: (m: string) => toasts.push(m),
     syncEquipment() {},

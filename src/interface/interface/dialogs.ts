@@ -5,6 +5,7 @@ import { bankInvestClosed } from './bank';
 import { safe } from './format';
 import { collectionReturns } from './collection';
 import { updateHomePanel } from './home';
+import { returnFromDrawResults } from './draws';
 import { screenHooks } from './hooks';
 import { mountDisplay, route, syncSettingsButton } from './routes';
 import { applyBankTheme } from './seams';
@@ -128,6 +129,7 @@ function runCleanup(ui: Ui): void {
  */
 export const dialogReturns: Partial<Record<DialogKind, (ui: Ui) => boolean>> = {
   'bank-invest': (ui) => bankInvestClosed(ui),
+  'draw-result': (ui) => returnFromDrawResults(ui),
   tavrek(ui) {
     if (route(ui) === 'pve') ui.root.querySelector<HTMLElement>('.pve-adjust-tavrek')?.focus();
     return false;

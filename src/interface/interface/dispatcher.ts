@@ -4,6 +4,8 @@ import { bankActions } from './bank';
 import { battleActions, endExpeditionOnExit } from './battle';
 import { collectionActions } from './collection';
 import { dailyActions } from './daily';
+import { rosterActions } from './commander-roster';
+import { drawActions } from './draws';
 import { homeActions } from './home';
 import { loginActions } from './login';
 import { pveActions } from './pve';
@@ -140,6 +142,8 @@ const effectTables = (): ReadonlyArray<Readonly<Record<string, ActionEffect>>> =
   collectionActions,
   dailyActions,
   bankActions,
+  drawActions,
+  rosterActions,
 ];
 
 /** Actions that run before the press-and-hold guard and end there. */

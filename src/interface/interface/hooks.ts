@@ -3,6 +3,7 @@
 // screen module fills its own entry; an entry left empty does nothing.
 import { bankTick, handleBankAmount } from './bank';
 import { openOffline, refreshResourceSupply } from './daily';
+import { destroyRecruitReveal } from './draws';
 import type { DialogKind, Ui } from './types';
 
 export interface ScreenHooks {
@@ -38,5 +39,5 @@ export const screenHooks: ScreenHooks = {
   bankInput: (ui, event) => handleBankAmount(ui, event),
   bankTick: (ui) => bankTick(ui),
   openBattleSettings() {},
-  dialogClosed() {},
+  dialogClosed: (ui) => destroyRecruitReveal(ui),
 };

@@ -44,6 +44,10 @@ export function createState(profile: Profile, today: string): InterfaceState {
     interfacePaintReported: false,
     shipInspection: profile.ship,
     mechInspection: profile.equipped[0] ?? 0,
+    drawAdLoading: false,
+    pendingDrawAd: null,
+    equipmentChapter: null,
+    recruitReveal: null,
   };
 }
 

@@ -2,6 +2,7 @@
 import type { BattleApi } from '../../battle/app';
 import type { BattleResult, MissionConfig } from '../../battle/types';
 import type { EquipmentUi, UiHelpers } from '../../panels/types';
+import type { DrawFlowState } from './draws';
 import type { HoldBinding } from '../../shell/hold-action';
 import type { EndlessCompletion, Profile, StageCompletion } from '../../rules/types';
 
@@ -92,6 +93,10 @@ export interface InterfaceState {
   interfacePaintReported: boolean;
   shipInspection: number;
   mechInspection: number;
+  drawAdLoading: DrawFlowState['drawAdLoading'];
+  pendingDrawAd: DrawFlowState['pendingDrawAd'];
+  equipmentChapter: DrawFlowState['equipmentChapter'];
+  recruitReveal: DrawFlowState['recruitReveal'];
 }
 
 /** Markup utilities handed to the equipment panel factory (the panels' own record type). */
