@@ -12,7 +12,7 @@ export function gradeBadge(grade: string): string {
   const g = safe(grade);
   return (
     `<span class="grade-badge grade-${g}"><img src="assets/ui-grade-${g}-original.png" alt="">` +
-    `<span class="visually-hidden">${g}</span></span>`
+    `<span class="sr-only">${g}</span></span>`
   );
 }
 

@@ -2,6 +2,7 @@
 // close handling, the skill sheet dialog and the interface click sound.
 import { TAVREK_JOYSTICK_POSITION } from '../../shell/joystick-position';
 import { safe } from './format';
+import { collectionReturns } from './collection';
 import { updateHomePanel } from './home';
 import { screenHooks } from './hooks';
 import { mountDisplay, route, syncSettingsButton } from './routes';
@@ -151,7 +152,7 @@ function onDialogClose(ui: Ui): void {
     return;
   }
   if (closed && kind) {
-    const back = dialogReturns[kind];
+    const back = dialogReturns[kind] ?? collectionReturns[kind];
     if (back?.(ui)) return;
   }
   syncSettingsButton(ui);

@@ -1,6 +1,7 @@
 // The action dispatcher: every click on a control that carries `data-action` comes here.
 import { TAVREK_ECONOMY } from '../../rules/economy';
 import { battleActions, endExpeditionOnExit } from './battle';
+import { collectionActions } from './collection';
 import { homeActions } from './home';
 import { loginActions } from './login';
 import { pveActions } from './pve';
@@ -125,14 +126,16 @@ const navigationActions: Record<string, ActionEffect> = {
 
 /**
  * The effect tables of the screens. A screen module exports its own table of effects by action
- * name and is listed here once; a name no table holds does nothing.
+ * name and is listed here once; a name no table holds does nothing. Read at the first click, so a
+ * screen module that imports the dispatcher has finished loading by then.
  */
-const EFFECT_TABLES: ReadonlyArray<Readonly<Record<string, ActionEffect>>> = [
+const effectTables = (): ReadonlyArray<Readonly<Record<string, ActionEffect>>> => [
   navigationActions,
   battleActions,
   loginActions,
   homeActions,
   pveActions,
+  collectionActions,
 ];
 
 /** Actions that run before the press-and-hold guard and end there. */
@@ -148,9 +151,10 @@ let effects: ReadonlyMap<string, ActionEffect> | null = null;
 
 /** The effect of each name, first table first; built at the first click, once every table has loaded. */
 function effectOf(name: string): ActionEffect | undefined {
+  const tables = effects ? [] : effectTables();
   effects ??= new Map(
     ACTION_NAMES.flatMap((action) => {
-      const table = EFFECT_TABLES.find((entries) => Object.hasOwn(entries, action));
+      const table = tables.find((entries) => Object.hasOwn(entries, action));
       return table ? [[action, table[action]] as const] : [];
     }),
   );
@@ -159,6 +163,13 @@ function effectOf(name: string): ActionEffect | undefined {
 
 function isDisabled(control: Element): boolean {
   return control.matches(':disabled') || control.getAttribute('aria-disabled') === 'true';
+}
+
+/** Runs the effect of an action name for a control without arguments (a screen opening another's panel). */
+export function runAction(ui: Ui, name: string): void {
+  const control = ui.doc.createElement('button');
+  control.dataset.action = name;
+  effectOf(name)?.(ui, control, new MouseEvent('click'));
 }
 
 /** The click listener of the menu root and the interface dialog. */

@@ -8,7 +8,7 @@ import { TAVREK_BANK_ART_SELECTION } from '../../panels/bank-art-selected';
 import { TAVREK_BANK_THEME } from '../../panels/bank-art-runtime';
 import { TAVREK_RESOURCE_SUPPLY_UI } from '../../panels/resource-supply-ui';
 import { TAVREK_TICKET_UI } from '../../panels/ticket-ui';
-import { createEquipmentUI } from '../../panels/equipment-ui';
+import { createEquipmentUI } from '../../panels/acquisition-ui';
 import { TAVREK_MECH_CARD } from '../../panels/mech-card';
 import { TAVREK_ECONOMY } from '../../rules/economy';
 import type { Profile } from '../../rules/types';
@@ -39,9 +39,7 @@ export const mechCardBadges: Pick<UiHelpers, 'gradeBadge' | 'mechShard' | 'mechT
 };
 
 /** The rank insignia of the mech screens. */
-export function rankEmblems(_rank: unknown): string {
-  return '';
-}
+export { rankEmblems } from './rank-insignia';
 
 /** The ticket art's image markup. */
 export function ticketArt(): (() => string) | null {

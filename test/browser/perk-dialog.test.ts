@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { enterBattle, newContext, openPage, useBrowser } from './harness';
+
+const browser = useBrowser();
+
+const dialogOpen = () => (document.getElementById('battle-perk-dialog') as HTMLDialogElement).open;
+
+describe('the perk-choice dialog on the game page', () => {
+  let context: Awaited<ReturnType<typeof newContext>>;
+  beforeEach(async () => {
+    context = await newContext(browser(), { touch: true });
+  });
+  afterEach(() => context.close());
+
+  it('opens at the first offer, refuses Escape, picks on the second tap and lets the battle run on', async () => {
+    const { page, errors } = await openPage(context);
+    await enterBattle(page, { stage: 0 });
+    const placed = await page.evaluate(() => {
+      const demo = (window as any).demo;
+      demo.setBuildMode(true);
+      const out = demo.getState().loadout.map((id: number) => {
+        demo.beginDeployment(id);
+        return demo.placeMech(demo.getState().deployment?.slot);
+      });
+      demo.setBuildMode(false);
+      return out;
+    });
+    expect(placed).toEqual([true, true]);
+    await page.waitForFunction(dialogOpen, null, { timeout: 80_000, polling: 100 });
+    const offered = await page.evaluate(() => ({
+      choosing: document.body.dataset.perkChoosing,
+      cards: document.querySelectorAll('#battle-perk-dialog .tactical-card').length,
+      token: (window as any).demo.getLootState().offer.token,
+      t: (window as any).demo.getState().t,
+    }));
+    expect(offered.choosing).toBe('true');
+    expect(offered.cards).toBeGreaterThanOrEqual(2);
+
+    await page.keyboard.press('Escape');
+    const card = page.locator('#battle-perk-dialog .tactical-card').nth(1);
+    await card.tap();
+    const selected = await page.evaluate(() => ({
+      open: (document.getElementById('battle-perk-dialog') as HTMLDialogElement).open,
+      action: document.querySelector('#battle-perk-dialog .is-selected .tactical-card-action')?.textContent,
+      learned: (window as any).demo.getLootState().learned,
+      t: (window as any).demo.getState().t,
+    }));
+    expect(selected).toEqual({ open: true, action: '确定', learned: 0, t: offered.t });
+
+    await card.tap();
+    await page.waitForFunction(
+      () => !(document.getElementById('battle-perk-dialog') as HTMLDialogElement).open,
+    );
+    expect(await page.evaluate(() => (window as any).demo.getLootState().learned)).toBe(1);
+    expect(await page.evaluate(() => document.body.dataset.perkChoosing)).toBe('false');
+    await page.waitForFunction(
+      (after) => (window as any).demo.getState().t > after,
+      Math.max(30, offered.t + 2),
+      { timeout: 40_000, polling: 200 },
+    );
+    expect(errors).toEqual([]);
+  }, 150_000);
+});
