@@ -670,7 +670,8 @@ export interface BattleApi {
   setRenderSettings(settings: { frameRate?: string } | null | undefined): void;
   prepareBattleAssets(report?: ProgressReport, options?: PrepareOptions): Promise<void>;
   battleAssetsReady(): boolean;
-  setAudioLevels(sfx: number, ui: number, music: number): void;
+  /** Levels 0 to 100; an omitted music level keeps the current one. */
+  setAudioLevels(sfx: number, ui: number, music?: number): void;
   playUI(type?: string): void;
   previewAudio(): Promise<'muted' | 'blocked' | 'playing'>;
   activateFlagshipSkill(): boolean;

@@ -300,9 +300,13 @@ export function createApi(b: Battle): BattleApi {
     prepareBattleAssets: (report, options) => b.assets.prepare(report, options),
     battleAssetsReady: () => b.assets.state() === 'ready',
     setAudioLevels(sfx, ui, music) {
-      b.s.sfxVolume = toLevel(Number(sfx) || 0);
-      b.s.uiVolume = toLevel(Number(ui) || 0);
-      b.s.musicVolume = toLevel(Number(music) || 0);
+      const s = b.s;
+      s.sfxVolume = toLevel(Number(sfx) || 0);
+      s.uiVolume = toLevel(Number(ui) || 0);
+      if (music !== undefined) s.musicVolume = toLevel(Number(music) || 0);
+      s.sound = s.sfxVolume > 0;
+      const on = s.sfxVolume > 0 || s.uiVolume > 0 || s.musicVolume > 0;
+      screenPart(b, 'sound')?.setAttribute('aria-pressed', on ? 'true' : 'false');
       b.audio.sync();
     },
     playUI(type = 'ui') {

@@ -20,6 +20,7 @@ import { IDS, WITHIN } from './screen';
 export const SETTINGS_EVENT = 'tavrek-battle-settings';
 const AIM_STEP = 20;
 const EXPEDITION = 4;
+const SOUND_ON_COLOR = '#a8e6dc';
 const FLAGSHIP_WITH_SHIELD_KEY = 1;
 const NO_MODEL = -1;
 
@@ -354,10 +355,18 @@ export function installBattleInput(b: Battle, api: BattleApi, doc: Document, win
       if (s.missionConfig?.type === EXPEDITION) api.endExpedition();
       else api.reset();
     },
-    sound: () => {
-      const on = s.sfxVolume > 0 || s.uiVolume > 0 || s.musicVolume > 0;
-      const level = on ? 0 : 50;
+    sound: (button) => {
+      const on = !(s.sfxVolume > 0 || s.uiVolume > 0 || s.musicVolume > 0);
+      const level = on ? 50 : 0;
       api.setAudioLevels(level, level, level);
+      button.title = on ? '关闭声音' : '开启声音';
+      button.style.color = on ? SOUND_ON_COLOR : '';
+      if (on) b.audio.unlock();
+      emit(b, 'tavrek-audio-levels', {
+        sfxVolume: s.sfxVolume * 100,
+        uiVolume: s.uiVolume * 100,
+        musicVolume: s.musicVolume * 100,
+      });
     },
   };
 

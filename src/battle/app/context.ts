@@ -74,8 +74,12 @@ export interface BattleAudio {
   /** A battle effect sound; `x` is the source's offset from the camera centre. */
   play(type: string, x?: number): void;
   playUI(type: string): void;
-  /** Brings the channels and music in line with the levels and the state. */
+  /** Brings both channels and the music in line with the levels and the state. */
   sync(): void;
+  /** Brings the battle channel and the music in line, as a pause change needs. */
+  syncBattle(): void;
+  /** The player's first input (or the sound toggle) allows sound from now on. */
+  unlock(): void;
   /** Picks the music for the mission that was just set. */
   selectMusic(): void;
   preview(): Promise<'muted' | 'blocked' | 'playing'>;

@@ -20,7 +20,7 @@ export function setPause(b: Battle, on: boolean, options: PauseOptions = {}): vo
   if (overlay) overlay.hidden = !(s.paused && options?.overlay !== false);
   clearMovementInput(b, true);
   s.last = b.env.now();
-  b.audio.sync();
+  b.audio.syncBattle();
 }
 
 export function setAuto(b: Battle, on: boolean): void {

@@ -25,6 +25,28 @@ import { bastionShape } from './geometry';
 import { shipPose } from './flagship-intake';
 
 const BOMB_COLOR = '#ffb87b';
+/** The flagship skill's sound by flagship id. */
+const FLAGSHIP_SKILL_SOUNDS: readonly string[] = Object.freeze([
+  'shield',
+  'shield',
+  'missile',
+  'boom-heavy',
+  'heal',
+  'shield',
+  'quantum',
+  'build',
+  'frost',
+  'summon',
+]);
+const FLAGSHIP_WEAPON_SOUNDS: Readonly<Record<string, string>> = Object.freeze({
+  rail: 'fire-heavy',
+  shell: 'fire-heavy',
+  missile: 'missile',
+  beam: 'laser',
+  frost: 'frost',
+  chain: 'lightning',
+  scatter: 'fire-heavy',
+});
 const BATTLEFIELD: Readonly<HitOptions> = Object.freeze({ damageSource: 'battlefield' });
 
 export function flagshipHost(b: Battle): FlagshipEngineHost {
@@ -46,6 +68,9 @@ export function flagshipHost(b: Battle): FlagshipEngineHost {
     },
     segmentDistance,
     notify() {},
+    sound: () => b.audio.play(FLAGSHIP_SKILL_SOUNDS[b.s.flagshipId] ?? 'shield'),
+    weaponSound: (kind: string) =>
+      b.audio.play(Object.hasOwn(FLAGSHIP_WEAPON_SOUNDS, kind) ? FLAGSHIP_WEAPON_SOUNDS[kind] : 'fire'),
   };
 }
 

@@ -10,6 +10,7 @@ import { TAVREK_TRANSITION } from '../../interface/scene-transition';
 import { TAVREK_GAME_SOUNDS } from '../../shell/game-sounds';
 import { TAVREK_ORIENTATION } from '../../shell/mobile-orientation';
 import type { Joystick } from '../../shell/types';
+import { battleAudio } from './audio';
 import { createBattleAssets } from './battle-assets';
 import type { BattleModules, BattleServices } from './context';
 import type { SkillModule } from './hooks';
@@ -17,7 +18,6 @@ import { pageRules } from './page-rules';
 import {
   noInspection,
   noSkillControls,
-  silentAudio,
   standInBoss,
   standInEffects,
   standInExhaust,
@@ -55,7 +55,7 @@ export function pageServices(joystick: Joystick | null): BattleServices {
 /** The page's own battle modules. */
 export const PAGE_MODULES: BattleModules = {
   assets: createBattleAssets,
-  audio: silentAudio,
+  audio: battleAudio(),
   skillControls: noSkillControls,
   inspection: noInspection,
 };

@@ -11,6 +11,7 @@ export const SCREEN = Object.freeze({
   pause: '#pause',
   pauseOverlay: '#pause-overlay',
   autopilot: '#mode',
+  sound: '#sound',
   configure: '#configure-tavrek',
   loading: '#loading',
   loadError: '#load-error',

@@ -253,6 +253,8 @@ export function silentAudio(): BattleAudio {
     play() {},
     playUI() {},
     sync() {},
+    syncBattle() {},
+    unlock() {},
     selectMusic() {},
     preview: async () => 'muted',
   };
