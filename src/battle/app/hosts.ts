@@ -14,12 +14,12 @@ import { addBossShot, addShot } from './caps';
 import { rand } from './context';
 import { destroyEnemy, hit } from './damage';
 import type { HitOptions } from './damage';
-import { ring } from './effects';
+import { addBeam, ring } from './effects';
 import { segmentDistance } from './geometry';
 import { clearMovementInput, configurationChanged, emit, enemyPresent, notify } from './shared';
 import { shipTakes } from './step';
 import { hullWidth, maxHull, maxShield, shipSkillMultiplier, shipStats } from './stats';
-import { bastionShape } from './geometry';
+import { bastionShape, flagshipMuzzle } from './geometry';
 import { shipPose } from './flagship-intake';
 
 const BOMB_COLOR = '#ffb87b';
@@ -44,8 +44,48 @@ export function flagshipHost(b: Battle): FlagshipEngineHost {
     },
     segmentDistance,
     notify() {},
+    shieldContains(point) {
+      const pose = shipPose(b);
+      return b.services.geometry.shieldContains(point.x - pose.x, point.y - pose.y, bastionShape(b));
+    },
+    shieldBreak() {
+      const ship = b.s.ship;
+      addBeam(b, { kind: 'shield-break', x: ship.x, y: ship.y, life: 0.5, max: 0.5 });
+    },
+    muzzle: (index) => flagshipMuzzle(b, index),
+    escortSprite: (part) =>
+      part === 'head'
+        ? b.art.sentryHeadSprite
+        : part === 'base'
+          ? b.art.sentryBaseSprite
+          : b.art.kevraFighterSprite,
+    sound: () => b.audio.play(SKILL_SOUNDS[b.s.flagshipId] ?? 'shield', b.s.ship.x),
+    weaponSound: (kind) => b.audio.play(WEAPON_SOUNDS[kind] ?? 'fire', b.s.ship.x),
   };
 }
+
+/** The skill sound of each flagship, by id. */
+const SKILL_SOUNDS = [
+  'shield',
+  'shield',
+  'missile',
+  'boom-heavy',
+  'heal',
+  'shield',
+  'quantum',
+  'build',
+  'frost',
+  'summon',
+];
+const WEAPON_SOUNDS: Readonly<Record<string, string>> = {
+  rail: 'fire-heavy',
+  shell: 'fire-heavy',
+  missile: 'missile',
+  beam: 'laser',
+  frost: 'frost',
+  chain: 'lightning',
+  scatter: 'fire-heavy',
+};
 
 // Every enemy touching the hull asks each step; the engine reads the answer at once.
 const MELEE_POINT = { x: 0, y: 0 };
