@@ -213,4 +213,54 @@ describe('the menu interface', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it(
+    "runs the day's expedition attempt and ends the expedition with its result when the player leaves",
+    { timeout: 120_000 },
+    async () => {
+      await context.addInitScript(
+        ([key]) => {
+          if (localStorage.getItem(key)) return;
+          localStorage.setItem(
+            key,
+            JSON.stringify({
+              cleared: 14,
+              collectionResetVersion: 1,
+              campaignLayoutVersion: 2,
+              collectionVersion: 3,
+            }),
+          );
+        },
+        [KEY],
+      );
+      const { page, errors } = await openPage(context, '/index.html#home');
+      await transition(page, '正在准备指挥中心');
+      await page.tap('.command-nav [data-action="expedition"]');
+      await page.waitForSelector('.home-screen[data-operation="endless"]');
+      expect(await page.textContent('.operation-entry')).toContain('进入远征');
+      await page.tap('.operation-entry');
+      await page.waitForSelector('.pve-screen[data-operation="endless"]');
+      expect(await page.$$eval('.mission-row', (rows) => rows.length)).toBe(1);
+      expect(await page.textContent('.pve-note-text')).toMatch(/^今日免费挑战 1 次。/);
+      await page.tap('.pve-start-button');
+      await transition(page, '舰队出航');
+      expect(await page.evaluate(() => (window as any).demo.getState().mission?.index)).toBe(-1);
+      // The attempt is consumed at the entry.
+      expect(await storedProfile(page)).toMatchObject({ endlessFreeUsed: 1 });
+
+      // The pause card's way home.
+      await page.evaluate(() => (window as any).demo.setPause(true));
+      await page.tap('#pause-home');
+      await page.waitForSelector('#interface-dialog[open][data-kind="battle-result"]');
+      expect(await page.textContent('#dialog-title')).toBe('远征胜利');
+      expect(await page.evaluate(() => document.body.dataset.screen)).toBe('battle');
+      await page.tap('.result-actions .ui-primary');
+      await transition(page, '正在返航');
+      await page.waitForSelector('.pve-screen');
+      expect(await page.textContent('.pve-note-text')).toMatch(
+        /^今日免费挑战已用完，观看广告可再挑战 1 次。/,
+      );
+      expect(errors).toEqual([]);
+    },
+  );
 });
