@@ -1,5 +1,6 @@
 // Builds the game into dist/: generated assets, the classic head scripts, the deferred game
-// bundle, the style sheets and both pages, every script and style address tagged with ?v=.
+// bundle (minified, each with its source map beside it), the style sheets and both pages, every
+// script and style address tagged with ?v=.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cp, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
@@ -32,20 +33,30 @@ function releaseDate(): string {
   }
 }
 
-async function bundle(entry: string, minify: boolean): Promise<string> {
+interface Bundle {
+  code: string;
+  /** The source map written beside the script, when one was asked for. */
+  map: string | null;
+}
+
+/** A minified classic bundle; `outfile`, where it will lie, names a source map beside it. */
+async function bundle(entry: string, outfile?: string): Promise<Bundle> {
   const result = await build({
     entryPoints: [path.join(root, entry)],
     bundle: true,
     format: 'iife',
-    target: ['chrome87', 'safari14'],
+    // Safari 14.0 mishandles some destructuring that esbuild cannot lower; 14.1 does not.
+    target: ['chrome87', 'safari14.1'],
     write: false,
-    minify,
-    sourcemap: false,
+    minify: true,
+    sourcemap: outfile ? 'linked' : false,
+    outfile: outfile ?? path.join(distDir, 'js', 'inline.js'),
     legalComments: 'none',
     charset: 'utf8',
     logLevel: 'silent',
   });
-  return result.outputFiles[0].text;
+  const file = (suffix: string) => result.outputFiles.find((out) => out.path.endsWith(suffix))?.text ?? null;
+  return { code: file('.js') ?? '', map: file('.js.map') };
 }
 
 function tagOf(date: string, content: string | Buffer): string {
@@ -67,8 +78,10 @@ export async function buildAll(): Promise<void> {
 
   const tags = new Map<string, string>();
   for (const [name, entry] of Object.entries(SCRIPTS)) {
-    const code = await bundle(entry, false);
-    await writeFile(path.join(distDir, 'js', `${name}.js`), code);
+    const outfile = path.join(distDir, 'js', `${name}.js`);
+    const { code, map } = await bundle(entry, outfile);
+    await writeFile(outfile, code);
+    if (map) await writeFile(`${outfile}.map`, map);
     tags.set(`js/${name}.js`, tagOf(date, code));
   }
   await cp(path.join(root, 'pages/styles'), path.join(distDir, 'styles'), { recursive: true });
@@ -78,7 +91,7 @@ export async function buildAll(): Promise<void> {
   // The native services script is the shell's and not built here; it is tagged all the same.
   tags.set('native-services.js', `${date}-native-services`);
   const inline = new Map<string, string>();
-  for (const [name, entry] of Object.entries(INLINE)) inline.set(name, (await bundle(entry, true)).trim());
+  for (const [name, entry] of Object.entries(INLINE)) inline.set(name, (await bundle(entry)).code.trim());
 
   for (const page of ['index.html', 'mobile.html']) {
     const source = await readFile(path.join(root, 'pages', page), 'utf8');

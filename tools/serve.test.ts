@@ -33,7 +33,7 @@ describe('static server', () => {
     await mkdir(path.join(dir, 'assets/ships'), { recursive: true });
     await writeFile(path.join(base, 'secret.txt'), 'outside');
     await writeFile(path.join(dir, 'index.html'), '<!doctype html>game');
-    for (const ext of ['js', 'css', 'png', 'webp', 'svg', 'json', 'wav', 'mp3']) {
+    for (const ext of ['js', 'map', 'css', 'png', 'webp', 'svg', 'json', 'wav', 'mp3']) {
       await writeFile(path.join(dir, `assets/ships/file.${ext}`), 'x');
     }
     ({ server, origin } = await serve({ dir, port: 0, devFiles: false }));
@@ -42,6 +42,7 @@ describe('static server', () => {
 
   it.each([
     ['js', 'text/javascript; charset=utf-8'],
+    ['map', 'application/json; charset=utf-8'],
     ['css', 'text/css; charset=utf-8'],
     ['png', 'image/png'],
     ['webp', 'image/webp'],

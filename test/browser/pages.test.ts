@@ -33,6 +33,23 @@ describe('both pages', () => {
     }
   });
 
+  it.each(['phone-runtime', 'desktop-viewport', 'mobile-orientation', 'mobile-viewport', 'game'])(
+    'serves js/%s.js minified, with its source map beside it',
+    async (name) => {
+      const script = await fetch(new URL(`/js/${name}.js`, origin()));
+      const code = await script.text();
+      // Minified: no line of the bundle is indented.
+      expect(code.split('\n').filter((line) => /^\s+\S/.test(line))).toEqual([]);
+      expect(code.trimEnd().endsWith(`//# sourceMappingURL=${name}.js.map`)).toBe(true);
+      const map = await (await fetch(new URL(`/js/${name}.js.map`, origin()))).json();
+      expect(map.version).toBe(3);
+      // The game's own sources, as the build read them.
+      expect(map.sources.length).toBeGreaterThan(0);
+      expect(map.sources.filter((source: string) => !source.startsWith('../../src/'))).toEqual([]);
+      expect(map.sourcesContent).toHaveLength(map.sources.length);
+    },
+  );
+
   it('lays out the game page as the shell expects', async () => {
     const { page } = await openPage(context);
     const shape = await page.evaluate(() => ({

@@ -166,7 +166,7 @@ export function back(d: Paint, kind: Back, u: number, v: number): void {
         [u - 0.22, v - 0.3],
         [u - 0.06, v - 0.26],
       ] as Pt[]) {
-        segment(d, [u - 0.08, v + 0.02], [tu, tv], 0.014, 0.006, d.trim);
+        segment(d, [u - 0.08, v + 0.02], [tu, tv], 0.022, 0.008, d.trim);
         const [x, y] = P(tu, tv);
         ellipse(d.c, x, y, L(0.018), L(0.018));
         d.c.fillStyle = shade(d.accent, 0.5);

@@ -65,7 +65,7 @@ function biped(hip: Pt, back: number, front: number, t: number, knee = 0.76): Le
   ];
 }
 
-const RECOIL = 0.035;
+const RECOIL = 0.05;
 const rec = (d: Paint) => (d.attack ? RECOIL : 0);
 
 export const DESIGNS: Record<number, Design> = {
@@ -78,7 +78,7 @@ export const DESIGNS: Record<number, Design> = {
     head: { kind: 'mono', at: [0.53, 0.17], r: 0.055 },
     shoulder: 0.06,
     back: 'pack',
-    lean: -0.03,
+    lean: -0.055,
     rear: (d) => arm(d, [0.44, 0.31], [0.56, 0.44], [0.74, 0.51], 0.026, true),
     front: (d, [p]) => {
       gun(
@@ -100,7 +100,7 @@ export const DESIGNS: Record<number, Design> = {
     head: { kind: 'dome', at: [0.5, 0.24], r: 0.055 },
     shoulder: 0.09,
     back: 'heavy',
-    lean: -0.045,
+    lean: -0.07,
     rear: (d, [p]) => {
       plate(
         d,
@@ -150,7 +150,7 @@ export const DESIGNS: Record<number, Design> = {
     head: { kind: 'visor', at: [0.47, 0.2], r: 0.055 },
     shoulder: 0.085,
     back: 'heavy',
-    lean: -0.03,
+    lean: -0.055,
     rear: (d, [p]) => {
       arm(d, [0.36, 0.32], [0.28, 0.42], [0.3, 0.5], 0.04, true);
       // The five-barrel drum, its mouths facing out.
@@ -231,7 +231,7 @@ export const DESIGNS: Record<number, Design> = {
     head: { kind: 'mono', at: [0.72, 0.5], r: 0.055 },
     shoulder: 0,
     back: 'ring',
-    lean: -0.02,
+    lean: -0.065,
     front: (d, [p]) => {
       segment(d, [0.66, 0.54], p, 0.03, 0.022, d.trim);
       emitter(d, p, 0.035);
@@ -273,7 +273,7 @@ export const DESIGNS: Record<number, Design> = {
     shoulder: 0.1,
     spiked: true,
     back: 'drums',
-    lean: -0.04,
+    lean: -0.065,
     rear: (d, [, q]) => {
       arm(d, [0.36, 0.32], [0.36, 0.48], [0.5, 0.57], 0.045, true);
       gun(d, [0.5, 0.57], q, { w: 0.03, body: 0.05, barrels: 3, reach: 0.35 }, rec(d));
@@ -330,7 +330,7 @@ export const DESIGNS: Record<number, Design> = {
     head: { kind: 'halo', at: [0.55, 0.15], r: 0.045 },
     shoulder: 0.05,
     back: 'trident',
-    lean: -0.04,
+    lean: -0.065,
     rear: (d) => arm(d, [0.48, 0.29], [0.42, 0.4], [0.44, 0.5], 0.02, true),
     front: (d, [p]) => {
       const top: Pt = d.attack ? [p[0], p[1] - 0.02] : p;
@@ -350,7 +350,7 @@ export const DESIGNS: Record<number, Design> = {
     head: { kind: 'vfin', at: [0.52, 0.18], r: 0.05 },
     shoulder: 0.07,
     back: 'coils',
-    lean: -0.03,
+    lean: -0.055,
     rear: (d) => arm(d, [0.44, 0.32], [0.54, 0.44], [0.7, 0.42], 0.028, true),
     front: (d, [p]) => {
       gun(
@@ -372,7 +372,7 @@ export const DESIGNS: Record<number, Design> = {
     head: { kind: 'beak', at: [0.48, 0.2], r: 0.05 },
     shoulder: 0.09,
     back: 'tanks',
-    lean: -0.035,
+    lean: -0.06,
     rear: (d, [p]) => {
       arm(d, [0.4, 0.34], [0.4, 0.48], [0.46, 0.53], 0.04, true);
       gun(d, [0.44, 0.53], p, { w: 0.022, body: 0.035, reach: 0.4 }, rec(d));
@@ -425,7 +425,7 @@ export const DESIGNS: Record<number, Design> = {
     head: { kind: 'visor', at: [0.55, 0.19], r: 0.05 },
     shoulder: 0.06,
     back: 'halfring',
-    lean: -0.03,
+    lean: -0.055,
     rear: (d) => arm(d, [0.48, 0.33], [0.56, 0.46], [0.68, 0.48], 0.024, true),
     front: (d, [p]) => {
       gun(d, [0.6, 0.47], p, { w: 0.03, body: 0.045, coils: 2, reach: 0.4 }, rec(d));
@@ -441,7 +441,7 @@ export const DESIGNS: Record<number, Design> = {
     head: { kind: 'dome', at: [0.5, 0.25], r: 0.05 },
     shoulder: 0.1,
     back: 'pylons',
-    lean: -0.035,
+    lean: -0.06,
     rear: (d) => {
       arm(d, [0.38, 0.36], [0.34, 0.5], [0.42, 0.56], 0.045, true);
       for (let k = 0; k < 3; k++) joint(d, [0.355 + k * 0.02, 0.5 + k * 0.02], 0.03, d.trim);
@@ -482,7 +482,7 @@ export const DESIGNS: Record<number, Design> = {
     head: { kind: 'scope', at: [0.54, 0.16], r: 0.048 },
     shoulder: 0.055,
     back: 'fins',
-    lean: -0.03,
+    lean: -0.055,
     rear: (d) => arm(d, [0.46, 0.3], [0.56, 0.42], [0.66, 0.45], 0.024, true),
     front: (d, [p]) => {
       gun(d, [0.6, 0.45], p, { w: 0.014, body: 0.032, scope: true, stock: 0.1, reach: 0.35 }, rec(d));
@@ -498,7 +498,7 @@ export const DESIGNS: Record<number, Design> = {
     head: { kind: 'dome', at: [0.62, 0.38], r: 0.05 },
     shoulder: 0,
     back: 'heavy',
-    lean: -0.03,
+    lean: -0.055,
     front: (d, [p]) => {
       plate(
         d,
@@ -546,7 +546,7 @@ export const DESIGNS: Record<number, Design> = {
     head: { kind: 'halo', at: [0.54, 0.16], r: 0.05 },
     shoulder: 0.075,
     back: 'fins',
-    lean: -0.03,
+    lean: -0.055,
     rear: (d) => arm(d, [0.46, 0.31], [0.4, 0.44], [0.44, 0.52], 0.026, true),
     front: (d, [p]) => {
       arm(d, [0.54, 0.31], [0.62, 0.44], [0.8, 0.58], 0.03, false);
@@ -563,7 +563,7 @@ export const DESIGNS: Record<number, Design> = {
     head: { kind: 'scope', at: [0.48, 0.17], r: 0.05 },
     shoulder: 0.065,
     back: 'cape',
-    lean: -0.035,
+    lean: -0.06,
     rear: (d) => arm(d, [0.4, 0.31], [0.5, 0.42], [0.7, 0.4], 0.026, true),
     front: (d, [p]) => {
       gun(
