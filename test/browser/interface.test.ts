@@ -263,4 +263,70 @@ describe('the menu interface', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it('buys a spent expedition attempt with an advertisement, then starts', { timeout: 120_000 }, async () => {
+    await context.addInitScript(
+      ([key]) => {
+        if (localStorage.getItem(key)) return;
+        const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+        const profile = {
+          cleared: 14,
+          collectionResetVersion: 1,
+          campaignLayoutVersion: 2,
+          collectionVersion: 3,
+          endlessAttemptsDate: today,
+          endlessFreeUsed: 1,
+        };
+        localStorage.setItem(key, JSON.stringify(profile));
+      },
+      [KEY],
+    );
+    const { page } = await openPage(context, '/mobile.html?devNative=1&delay=0&auth=authorized');
+    const game = await (await page.waitForSelector('#desktop-game')).contentFrame();
+    if (!game) throw new Error('no game frame');
+    await game.waitForSelector('.login-screen');
+    expect(await game.textContent('[data-tavrek-login-label]')).toBe('进入游戏');
+    await game.click('#login-form button[type="submit"]');
+    await game.waitForSelector('.home-screen');
+    await game.waitForFunction(() => !(window as any).TAVREK_TRANSITION.active, undefined, {
+      timeout: 60_000,
+    });
+    await game.click('.command-nav [data-action="expedition"]');
+    await game.click('.operation-entry');
+    await game.waitForSelector('.pve-screen[data-operation="endless"]');
+    expect(await game.textContent('.pve-note-text')).toMatch(/^今日免费挑战已用完/);
+    await game.click('.pve-start-button');
+    await game.waitForFunction(
+      () => document.body.dataset.screen === 'battle' && !(window as any).TAVREK_TRANSITION.active,
+      undefined,
+      { timeout: 60_000 },
+    );
+    const stored = await game.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), KEY);
+    expect(stored.endlessAdReceipts).toEqual([expect.stringMatching(/^endless-ad:dev-/)]);
+    // The credit is spent at the entry.
+    expect(stored.endlessAdCredit).toBe(false);
+    expect(await game.evaluate(() => (window as any).demo.getState().mission?.index)).toBe(-1);
+  });
+
+  it(
+    'goes back to the stage selection, battle paused, when the way into the battle fails',
+    { timeout: 60_000 },
+    async () => {
+      await context.route(/\/assets\/background\.png/, (route) => route.abort());
+      const { page } = await openPage(context, '/index.html#pve');
+      await transition(page, '正在准备指挥中心');
+      await page.waitForSelector('.pve-screen');
+      await page.tap('.pve-start-button');
+      await page.waitForSelector('[data-loading-back]:not([hidden])');
+      expect(await page.evaluate(() => (window as any).TAVREK_TRANSITION.active)).toBe(true);
+      await page.tap('[data-loading-back]');
+      await page.waitForFunction(() => !(window as any).TAVREK_TRANSITION.active);
+      const after = await page.evaluate(() => ({
+        screen: document.body.dataset.screen,
+        pve: Boolean(document.querySelector('.pve-screen')),
+        paused: (window as any).demo.getState().paused,
+      }));
+      expect(after).toEqual({ screen: 'pve', pve: true, paused: true });
+    },
+  );
 });

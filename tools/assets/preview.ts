@@ -5,6 +5,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { escapeHtml } from '../../src/lib/escape';
+import { ICON_NAMES, lineIcon } from '../../src/interface/interface/icons';
 import { TAVREK_MECH_TYPES, TAVREK_MECHS } from '../../src/rules/mecha-catalog';
 import { generateAssets, generatedFiles } from './index';
 import { soundSeconds } from './sounds';
@@ -40,6 +41,15 @@ function mechSections(): string {
       return `<h2>mechs · ${escapeHtml(type.name)} (${cells.length})</h2><div class="grid mechs">${cells.join('')}</div>`;
     })
     .join('\n');
+}
+
+/** The menus' line icons, drawn inline by the game rather than written as files. */
+function iconSection(): string {
+  const cells = ICON_NAMES.map(
+    (name) =>
+      `<figure class="line-icon"><div style="color:#dce8f2;font-size:48px">${lineIcon(name)}</div><figcaption>${escapeHtml(name)}</figcaption></figure>`,
+  );
+  return `<h2>menu line icons (${cells.length})</h2><div class="grid">${cells.join('')}</div>`;
 }
 
 const MECH_FILES = new Set(TAVREK_MECHS.flatMap((m) => [m.image, m.attackImage]));
@@ -82,11 +92,13 @@ figcaption{background:#0b121cdd;padding:6px;word-break:break-all;font-size:11px}
 .mechs{grid-template-columns:repeat(auto-fill,minmax(420px,1fr))}
 .mech div{display:flex;align-items:flex-end;gap:8px;padding:6px}
 img.pose{width:auto;object-fit:contain}
+.line-icon div{padding:24px;text-align:center}.line-icon svg{width:72px;height:72px}
 table{border-collapse:collapse}td{padding:4px 12px 4px 0;vertical-align:middle}
 </style></head><body>
 <h1>Generated assets: ${files.length - sounds.length} images, ${sounds.length} sounds</h1>
 ${mechSections()}
 ${sections.join('\n')}
+${iconSection()}
 <h2>sounds (${sounds.length})</h2><table>${sounds.join('\n')}</table>
 </body></html>
 `;
