@@ -15,9 +15,9 @@ import { createBattleAssets } from './battle-assets';
 import type { BattleModules, BattleServices } from './context';
 import type { SkillModule } from './hooks';
 import { pageRules } from './page-rules';
+import { createSkillControls } from './skill-controls';
 import {
   noInspection,
-  noSkillControls,
   silentAudio,
   standInBoss,
   standInEffects,
@@ -56,7 +56,7 @@ export function pageServices(joystick: Joystick | null): BattleServices {
 export const PAGE_MODULES: BattleModules = {
   assets: createBattleAssets,
   audio: silentAudio,
-  skillControls: noSkillControls,
+  skillControls: createSkillControls,
   inspection: noInspection,
 };
 
