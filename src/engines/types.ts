@@ -1,5 +1,5 @@
 // Services of the combat engines, as the battle core uses them.
-import type { EnemyRecord, Projectile, ShipState } from '../battle/types';
+import type { EnemyRecord, PreparedSprite, Projectile, ShipState } from '../battle/types';
 import type { Ctx, Point } from '../effects/types';
 import type { ShipStats } from '../rules/types';
 
@@ -84,55 +84,6 @@ export interface LootDrop {
   /** Its drop-grid cell, "i,j". */
   cell: string;
   flying: boolean;
-}
-
-export interface FlagshipEngineHost {
-  attributes(): ShipStats;
-  present(enemy: EnemyRecord): boolean;
-  skillMultiplier(): number;
-  ship(): ShipState;
-  readonly enemies: EnemyRecord[];
-  maxHull(): number;
-  maxShield(): number;
-  running(): boolean;
-  [member: string]: unknown;
-}
-
-export interface FlagshipSnapshot {
-  id: number;
-  cooldown: number;
-  targeting: { x: number; y: number; radius: number } | null;
-  ready: boolean;
-  [field: string]: unknown;
-}
-
-export interface FlagshipEngine {
-  select(id: number): void;
-  reset(id: number): void;
-  tick(dt: number): void;
-  activate(): boolean;
-  isTargeting(): boolean;
-  aimAt(x: number, y: number): void;
-  confirmTarget(): boolean;
-  cancelTarget(): boolean;
-  immobilized(): boolean;
-  moveMultiplier(): number;
-  guardRemaining(): number;
-  guardContains(point: Point): boolean;
-  absorbGuard(amount: number): number;
-  absorbQuantum(amount: number): number;
-  addQuantumShield(amount: number): number;
-  incomingMultiplier(): number;
-  mechAttackMultiplier(point: Point): number;
-  mechDamageMultiplier(): number;
-  draw(
-    surface: CanvasRenderingContext2D,
-    project: (x: number, y: number) => Point,
-    time: number,
-    options: unknown,
-  ): void;
-  snapshot(): FlagshipSnapshot;
-  visualState(): { buff: unknown; [field: string]: unknown };
 }
 
 /** An area an engine asks the flagship's hull about: a capsule when it has `a`, else a circle at `x`, `y`. */
@@ -429,4 +380,214 @@ export interface FlagshipProfile {
   range: number;
   /** Skill amounts as fractions of the current attack. */
   skillScaling: Readonly<Record<string, number>>;
+}
+
+export type FlagshipBuffKind = 'overclock' | 'guard' | 'siege' | 'repair' | 'boost';
+export type FlagshipShotKind = FlagshipWeaponKind | 'sentry' | 'fighter';
+export type FlagshipCueKind =
+  | 'wave'
+  | 'frost'
+  | 'bomb'
+  | 'target'
+  | 'beam'
+  | 'arc'
+  | 'muzzle'
+  | 'flight-trail'
+  | 'impact';
+
+export interface FlagshipShot {
+  x: number;
+  y: number;
+  dx: number;
+  dy: number;
+  /** The enemy it homes on; none for a shot fired at a fixed angle. */
+  target: EnemyRecord | null;
+  damage: number;
+  kind: FlagshipShotKind;
+  splash: number;
+  color: string;
+  speed: number;
+  life: number;
+}
+
+/** A short visual the engine ages and draws. */
+export interface FlagshipCue {
+  kind: FlagshipCueKind;
+  x: number;
+  y: number;
+  color: string;
+  life: number;
+  max: number;
+  radius?: number;
+  tx?: number;
+  ty?: number;
+  wide?: boolean;
+}
+
+export interface FlagshipZone {
+  kind: 'bombard' | 'gravity' | 'shock';
+  x: number;
+  y: number;
+  radius: number;
+  remaining: number;
+  max: number;
+  /** Zone time gathered toward its next pulse. */
+  tick: number;
+  pulse?: number;
+}
+
+export interface FlagshipBomb {
+  /** Engine time it falls. */
+  at: number;
+  kind: 'bomb';
+  x: number;
+  y: number;
+  radius: number;
+  index: number;
+}
+
+export interface FlagshipShockwave {
+  kind: 'shockwave';
+  x: number;
+  y: number;
+  radius: number;
+  life: number;
+  max: number;
+  born: number;
+  damage: number;
+  color: string;
+  hits: Set<EnemyRecord>;
+  positions: Map<EnemyRecord, Point>;
+}
+
+export interface FlagshipEscort {
+  kind: 'sentry' | 'drone';
+  x: number;
+  y: number;
+  angle: number;
+  aim: number;
+  target: EnemyRecord | null;
+  barrel: number;
+  remaining: number;
+  max: number;
+  cool: number;
+  burst: number;
+  vx: number;
+  vy: number;
+  slot: number;
+  patrol: number;
+  waypoint: Point | null;
+  trailCool?: number;
+}
+
+export interface FlagshipAim {
+  x: number;
+  y: number;
+  radius: number;
+}
+
+/** What the skill overlay asks the engine's drawing to leave out. */
+export interface NativeEffectOptions {
+  hideZones?: boolean;
+  hideBuffRing?: boolean;
+  hideFrost?: boolean;
+  hideSkillEffects?: boolean;
+}
+
+export interface FlagshipVisualState {
+  buff: { kind: FlagshipBuffKind; remaining: number } | null;
+  zones: FlagshipZone[];
+  escorts: {
+    kind: FlagshipEscort['kind'];
+    x: number;
+    y: number;
+    aim: number;
+    vx: number;
+    vy: number;
+    remaining: number;
+    max: number;
+    engines: Point[];
+  }[];
+  effects: FlagshipCue[];
+  shockwaves: { x: number; y: number; life: number; max: number; radius: number; width: number }[];
+}
+
+export interface FlagshipSnapshot {
+  id: number;
+  cooldown: number;
+  targeting: FlagshipAim | null;
+  quantumShield: number;
+  permanentQuantumShield: number;
+  timedQuantumShield: number;
+  quantumShieldRemaining: number;
+  remaining: number;
+  ready: boolean;
+  targetAvailable: boolean;
+  shots: number;
+  zones: number;
+  escorts: number;
+  scheduled: number;
+  stats: { shots: number; casts: number; hits: number };
+}
+
+/** What the battle hands the flagship engine. Optional members fall back as noted. */
+export interface FlagshipEngineHost {
+  /** Without it, the profile's level-1 figures. */
+  attributes?(): Pick<ShipStats, 'attack' | 'attackSpeed' | 'range'>;
+  /** Without it, membership in `enemies`. */
+  present?(enemy: EnemyRecord): boolean;
+  /** Without it, 1. */
+  skillMultiplier?(): number;
+  /** Without it, the platform's unseeded source. */
+  random?(): number;
+  ship(): ShipState;
+  readonly enemies: EnemyRecord[];
+  maxHull(): number;
+  maxShield(): number;
+  /** Without it, no point is inside the guard. */
+  shieldContains?(point: Point): boolean;
+  shieldBreak?(): void;
+  /** Without it, or answering 0, 380. */
+  sortieRadius?(): number;
+  level(): number;
+  running(): boolean;
+  hit(enemy: EnemyRecord, amount: number, color: string, options?: { quiet: true; source: 'gravity' }): void;
+  muzzle(index: number): Point;
+  /** Without it, the escorts use default proportions and draw no images. */
+  escortSprite?(part: 'base' | 'head' | 'drone'): PreparedSprite | null | undefined;
+  segmentDistance(x: number, y: number, ax: number, ay: number, bx: number, by: number): number;
+  notify(text: string): void;
+  sound(): void;
+  weaponSound?(kind: FlagshipShotKind): void;
+}
+
+export interface FlagshipEngine {
+  tick(dt: number): void;
+  activate(): boolean;
+  canActivate(): boolean;
+  aimAt(x: number, y: number): boolean;
+  confirmTarget(): boolean;
+  cancelTarget(): boolean;
+  isTargeting(): boolean;
+  guardRemaining(): number;
+  guardContains(point: Point): boolean;
+  absorbGuard(amount: number): number;
+  absorbQuantum(amount: number): number;
+  addQuantumShield(amount: number): number;
+  immobilized(): boolean;
+  incomingMultiplier(): number;
+  attackMultiplier(): number;
+  mechAttackMultiplier(point: Point): number;
+  mechDamageMultiplier(): number;
+  moveMultiplier(): number;
+  visualState(): FlagshipVisualState;
+  snapshot(): FlagshipSnapshot;
+  draw(
+    ctx: CanvasRenderingContext2D,
+    project: (x: number, y: number) => Point,
+    time: number,
+    options?: NativeEffectOptions | null,
+  ): void;
+  reset(next?: number): void;
+  select(next: number): void;
 }

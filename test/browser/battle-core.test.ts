@@ -57,15 +57,16 @@ describe('battle core in the game page', () => {
     expect(result).toMatchObject({
       won: true,
       index: 0,
-      gold: 120,
-      totalGold: 120,
-      kills: 0,
       bossesKilled: 0,
     });
+    // The flagship fires on its own, so kills and their gold may come on top of the start gold.
+    expect(result.gold).toBeGreaterThanOrEqual(120);
+    expect(result.totalGold).toBe(result.gold);
     // Summed 0.04 s steps reach the duration within the timers' tolerance.
     expect(result.time).toBeGreaterThanOrEqual(1.5 - 1e-8);
     expect(result.time).toBeLessThan(1.6);
-    expect(result.damageReport.entries[0]).toMatchObject({ kind: 'ship', id: 0, damage: 0 });
+    expect(result.damageReport.entries[0]).toMatchObject({ kind: 'ship', id: 0 });
+    expect(result.damageReport.entries[0].damage).toBeGreaterThanOrEqual(0);
     expect(outcome.after).toMatchObject({ paused: true, finished: true });
     expect(outcome.after.t).toBe(result.time);
     expect(outcome.after.frames).toBeGreaterThan(1);
@@ -90,12 +91,13 @@ describe('battle core in the game page', () => {
       const seconds = state.mission.spawnSecond;
       let expected = 0;
       for (let second = 1; second <= seconds; second += 1) expected += campaign.minute(stage, second).count;
-      return { atStart, enemies: state.enemies, seconds, expected, t: state.t };
+      return { atStart, enemies: state.enemies + state.kills, seconds, expected, t: state.t };
     });
     expect(outcome.atStart).toBe(0);
     expect(outcome.seconds).toBeGreaterThanOrEqual(3);
     expect(outcome.seconds).toBe(Math.floor(outcome.t));
     expect(outcome.expected).toBeGreaterThan(0);
+    // Every spawned enemy is still there or was killed by the flagship.
     expect(outcome.enemies).toBe(outcome.expected);
     expect(errors).toEqual([]);
   });

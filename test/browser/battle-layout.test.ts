@@ -68,7 +68,13 @@ describe.each([
     await enterBattle(page, { stage: 0, startGold: 5000 });
     await page.waitForFunction(() => !document.getElementById('movement-joystick')?.hidden);
     expectOnScreen(
-      await placements(page, ['#battle-settings', '#configure-tavrek', '#volley', '#movement-joystick']),
+      await placements(page, [
+        '#battle-settings',
+        '#configure-tavrek',
+        '#flagship-skill',
+        '#volley',
+        '#movement-joystick',
+      ]),
     );
     // A caption takes no pointer; it must only be seen.
     expectOnScreen(await placements(page, ['.joystick-caption']), false);

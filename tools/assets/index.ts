@@ -18,6 +18,7 @@ import { mechOutputs } from './mech';
 import type { Output } from './output';
 import { recruitOutputs } from './recruit';
 import { shipOutputs } from './ships';
+import { skillIconOutputs } from './skill-icons';
 import { soundOutputs } from './sounds';
 import { supportOutputs } from './support';
 
@@ -33,6 +34,8 @@ const CATALOGUES = [
   'src/rules/equipment/tables.ts',
   'src/rules/progression/mechs-ranks.ts',
   'src/engines/battle-loot.ts',
+  'src/engines/flagship-combat/profiles.ts',
+  'src/battle/battle-skill-ui.ts',
   'src/panels/recruit-chest-scene.ts',
   'src/panels/recruit-reveal.ts',
   'src/panels/ticket-ui.ts',
@@ -48,6 +51,7 @@ const FAMILIES: Record<string, () => Output[]> = {
   bosses: bossOutputs,
   support: supportOutputs,
   icons: iconOutputs,
+  skills: skillIconOutputs,
   interface: interfaceOutputs,
   logistics: logisticsOutputs,
   backdrop: backdropOutputs,

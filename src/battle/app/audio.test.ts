@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SoundBank, SoundPlayOptions } from '../../shell/types';
 import { type AudioPlatform, battleAudio, musicKey } from './audio';
-import { fixtureBattle, survival } from './test-fixtures';
+import { fixtureBattle, survival } from './fixture-battle';
 
 /** An audio context whose resume and suspend complete when the test says so (or at once). */
 class FakeContext {

@@ -259,11 +259,12 @@ describe('area aiming', () => {
     place(t.b, 0, { slot: 2 });
     const started: unknown[] = [];
     t.b.flagship.guardContains = () => true;
-    t.b.flagship.visualState = () => ({ buff: 'guard' });
+    const guard = { kind: 'guard', remaining: 10 } as const;
+    t.b.flagship.visualState = () => ({ buff: guard, zones: [], escorts: [], effects: [], shockwaves: [] });
     t.b.services.overlay.start = (id, options) => started.push([id, options]);
     t.b.s.ship.vx = 80;
     expect(finishAirstrikeTarget(t.b, true)).toBe(true);
-    expect(started).toEqual([[0, { buff: 'guard', guardSlots: [2] }]]);
+    expect(started).toEqual([[0, { buff: guard, guardSlots: [2] }]]);
     expect(t.b.s.ship.vx).toBe(0);
     expect(finishAirstrikeTarget(t.b, true)).toBe(false);
   });

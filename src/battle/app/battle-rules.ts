@@ -98,6 +98,8 @@ export interface BattleShipRecord {
   code: string;
   image: string;
   battleWidth: number;
+  /** The commander's id, where the catalogue names one. */
+  commander?: number;
   deckBerths: readonly (readonly [number, number])[];
   /** Entry 0 is unused for a flagship; entry n prices the upgrade to in-battle level n. */
   battlePrices: readonly number[];
@@ -106,6 +108,8 @@ export interface BattleShipRecord {
 export interface BattleRules extends BattleProgression {
   readonly mechs: readonly BattleMechRecord[];
   readonly ships: readonly BattleShipRecord[];
+  /** Portrait and name of each commander, where the catalogue has them. */
+  readonly commanders?: readonly { readonly name: string; readonly image: string }[];
   readonly starterMechs: readonly number[];
   readonly battleHullScale: number;
   readonly battleUpgradeRules: { readonly factors: readonly number[]; readonly duration: number };

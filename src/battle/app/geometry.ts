@@ -1,6 +1,6 @@
 // Where things are in the battle and what they touch: positions, hull and guard, shot paths.
 import type { Point, ShieldShape } from '../../effects/types';
-import { firstProjectileTarget } from '../../engines/flagship-geometry';
+import { firstProjectileTarget, SHIP_MOUNTS } from '../../engines/flagship-geometry';
 import type { BattleUnit, EnemyRecord, PreparedSprite, Projectile, ShipPose } from '../types';
 import type { Battle } from './context';
 import { addBeam, countEffects } from './effect-lists';
@@ -72,6 +72,25 @@ export function shieldImpact(b: Battle, dx: number, dy: number): void {
 /** The prepared flagship sprite, once the battle images exist. */
 export function flagshipSprite(b: Battle): PreparedSprite | null {
   return b.art.shipSprites[b.s.flagshipId] ?? null;
+}
+
+/** World point of the flagship's weapon mount `index`, in the pose the hull is drawn in. */
+export function flagshipMuzzle(b: Battle, index: number): Point {
+  const ship = b.s.ship;
+  const sprite = flagshipSprite(b);
+  const mounts = SHIP_MOUNTS[b.s.flagshipId] ?? SHIP_MOUNTS[0];
+  const mount = mounts[index] ?? mounts[0];
+  if (!sprite?.sourceCrop || !(sprite.width > 0)) return { x: ship.x + 70, y: ship.y - 15 };
+  const crop = sprite.sourceCrop;
+  const w = hullWidth(b);
+  const h = (w * sprite.height) / sprite.width;
+  const x = ((mount[0] * crop.sourceWidth - crop.x) / crop.w - 0.5) * w;
+  const y = ((mount[1] * crop.sourceHeight - crop.y) / crop.h - 0.5) * h;
+  const a = ship.vy * 0.00008;
+  return {
+    x: ship.x + x * Math.cos(a) - y * Math.sin(a),
+    y: ship.y + x * Math.sin(a) + y * Math.cos(a) + Math.sin(b.s.t * 1.2) * 2,
+  };
 }
 
 const icefireRadius = (enemy: EnemyRecord) => 0.34 * enemy.size + 4;

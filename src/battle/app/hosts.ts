@@ -14,14 +14,14 @@ import { addBossShot, addShot } from './caps';
 import { rand } from './context';
 import { destroyEnemy, hit } from './damage';
 import type { HitOptions } from './damage';
-import { ring } from './effect-lists';
+import { addBeam, ring } from './effect-lists';
 import { segmentDistance } from './geometry';
 import { enemyPresent } from './shared';
 import { clearMovementInput } from './input-state';
 import { configurationChanged, emit, notify } from './events';
 import { shipTakes } from './step';
 import { hullWidth, maxHull, maxShield, shipSkillMultiplier, shipStats } from './flagship-stats';
-import { bastionShape } from './geometry';
+import { bastionShape, flagshipMuzzle } from './geometry';
 import { shipPose } from './flagship-intake';
 
 const BOMB_COLOR = '#ffb87b';
@@ -68,9 +68,27 @@ export function flagshipHost(b: Battle): FlagshipEngineHost {
     },
     segmentDistance,
     notify() {},
-    sound: () => b.audio.play(FLAGSHIP_SKILL_SOUNDS[b.s.flagshipId] ?? 'shield'),
+    shieldContains(point) {
+      const pose = shipPose(b);
+      return b.services.geometry.shieldContains(point.x - pose.x, point.y - pose.y, bastionShape(b));
+    },
+    shieldBreak() {
+      const ship = b.s.ship;
+      addBeam(b, { kind: 'shield-break', x: ship.x, y: ship.y, life: 0.5, max: 0.5 });
+    },
+    muzzle: (index) => flagshipMuzzle(b, index),
+    escortSprite: (part) =>
+      part === 'head'
+        ? b.art.sentryHeadSprite
+        : part === 'base'
+          ? b.art.sentryBaseSprite
+          : b.art.kevraFighterSprite,
+    sound: () => b.audio.play(FLAGSHIP_SKILL_SOUNDS[b.s.flagshipId] ?? 'shield', b.s.ship.x),
     weaponSound: (kind: string) =>
-      b.audio.play(Object.hasOwn(FLAGSHIP_WEAPON_SOUNDS, kind) ? FLAGSHIP_WEAPON_SOUNDS[kind] : 'fire'),
+      b.audio.play(
+        Object.hasOwn(FLAGSHIP_WEAPON_SOUNDS, kind) ? FLAGSHIP_WEAPON_SOUNDS[kind] : 'fire',
+        b.s.ship.x,
+      ),
   };
 }
 

@@ -1,5 +1,6 @@
 // The heads-up display over the battle surface: clocks, gold, tactics, vitals bars, name tag,
 // volley button and radar. Every write is skipped when the value is unchanged.
+import { TAVREK_BATTLE_SKILL_UI } from '../battle-skill-ui';
 import type { Point } from '../../effects/types';
 import { TAVREK_BATTLE_VITALS } from '../battle-vitals';
 import { tavrekAura } from './mech-stats';
@@ -235,6 +236,7 @@ export function createBattleHud(b: Battle): BattleHud {
     const usable = ready > 0 && !(cooldown > 0) && refreshMode(b).acceptsInput;
     if (button && button.disabled === usable) button.disabled = !usable;
     hudStyle(el('volleyProgress'), 'width', percent(Math.max(0, (1 - cooldown / VOLLEY_COOLDOWN) * 100)));
+    TAVREK_BATTLE_SKILL_UI.cooldown(button, cooldown, VOLLEY_COOLDOWN);
   }
 
   function placeNameTag(): void {

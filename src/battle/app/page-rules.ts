@@ -19,6 +19,7 @@ export function pageRules(): BattleRules {
   return {
     mechs: TAVREK_MECHS,
     ships: progression.ships,
+    commanders: progression.commanders,
     starterMechs: progression.starterMechs,
     battleHullScale: progression.battleHullScale,
     battleUpgradeRules: progression.battleUpgradeRules,

@@ -6,6 +6,7 @@ import { TAVREK_BATTLE_LOOT } from '../../engines/battle-loot';
 import { TAVREK_BATTLE_PERFORMANCE } from '../../engines/battle-performance';
 import { TAVREK_BATTLE_SPATIAL } from '../../engines/battle-spatial';
 import { TAVREK_ENEMY_COMBAT } from '../../engines/enemy-combat';
+import { TAVREK_FLAGSHIP } from '../../engines/flagship-combat';
 import { TAVREK_TRANSITION } from '../../interface/scene-transition';
 import { TAVREK_GAME_SOUNDS } from '../../shell/game-sounds';
 import { TAVREK_ORIENTATION } from '../../shell/mobile-orientation';
@@ -15,13 +16,12 @@ import { createBattleAssets } from './battle-assets';
 import type { BattleModules, BattleServices } from './context';
 import type { SkillModule } from './hooks';
 import { pageRules } from './page-rules';
+import { createSkillControls } from './skill-controls';
 import {
   noInspection,
-  noSkillControls,
   standInBoss,
   standInEffects,
   standInExhaust,
-  standInFlagship,
   standInJoystick,
   standInMotion,
   standInSkillOverlay,
@@ -37,7 +37,7 @@ export function pageServices(joystick: Joystick | null): BattleServices {
       pacer: TAVREK_BATTLE_PERFORMANCE.create,
       grid: TAVREK_BATTLE_SPATIAL.create,
     },
-    flagship: standInFlagship,
+    flagship: TAVREK_FLAGSHIP,
     boss: standInBoss,
     motion: standInMotion,
     geometry: TAVREK_FX,
@@ -56,7 +56,7 @@ export function pageServices(joystick: Joystick | null): BattleServices {
 export const PAGE_MODULES: BattleModules = {
   assets: createBattleAssets,
   audio: battleAudio(),
-  skillControls: noSkillControls,
+  skillControls: createSkillControls,
   inspection: noInspection,
 };
 

@@ -36,13 +36,14 @@ export function standInFlagshipEngine(_host: FlagshipEngineHost): FlagshipEngine
     select(next) {
       id = next;
     },
-    reset(next) {
+    reset(next = id) {
       id = next;
     },
     tick() {},
     activate: () => false,
+    canActivate: () => false,
     isTargeting: () => false,
-    aimAt() {},
+    aimAt: () => false,
     confirmTarget: () => false,
     cancelTarget: () => false,
     immobilized: () => false,
@@ -53,11 +54,28 @@ export function standInFlagshipEngine(_host: FlagshipEngineHost): FlagshipEngine
     absorbQuantum: (amount) => amount,
     addQuantumShield: () => 0,
     incomingMultiplier: () => 1,
+    attackMultiplier: () => 1,
     mechAttackMultiplier: () => 1,
     mechDamageMultiplier: () => 1,
     draw() {},
-    snapshot: () => ({ id, cooldown: 0, targeting: null, ready: false }),
-    visualState: () => ({ buff: null }),
+    snapshot: () => ({
+      id,
+      cooldown: 0,
+      targeting: null,
+      quantumShield: 0,
+      permanentQuantumShield: 0,
+      timedQuantumShield: 0,
+      quantumShieldRemaining: 0,
+      remaining: 0,
+      ready: false,
+      targetAvailable: false,
+      shots: 0,
+      zones: 0,
+      escorts: 0,
+      scheduled: 0,
+      stats: { shots: 0, casts: 0, hits: 0 },
+    }),
+    visualState: () => ({ buff: null, zones: [], escorts: [], effects: [], shockwaves: [] }),
   };
 }
 

@@ -1,0 +1,53 @@
+// The flagship skill buttons' icons and cooldown sweep, shared by the skill, guard and volley buttons.
+import { register } from '../lib/register';
+
+const KEYS = Object.freeze([
+  'overclock',
+  'bastion',
+  'airstrike',
+  'shockwave',
+  'repair',
+  'inspire',
+  'singularity',
+  'sentries',
+  'polar',
+  'fighters',
+] as const);
+
+const FALLBACK_GLYPH =
+  '<svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="none" stroke="currentColor" stroke-width="2"><circle cx="12" cy="12" r="8"/></svg>';
+
+const keyOf = (id: number) => (Number.isInteger(id) ? KEYS[id] : undefined);
+
+/** The icon path of a flagship's skill; an unknown id has none. */
+function image(id: number): string {
+  const key = keyOf(id);
+  return key ? `assets/battle-skill-ui/${key}.svg` : '';
+}
+
+/** One undraggable image of the skill icon with empty alternative text; a plain ring for an unknown id. */
+function icon(id: number): string {
+  return keyOf(id) ? `<img src="${image(id)}" alt="" draggable="false">` : FALLBACK_GLYPH;
+}
+
+const written = new WeakMap<HTMLElement, { angle: string; count: string }>();
+
+/** The dark sweep over the icon and the countdown number; each written only when it changes. */
+function cooldown(button: HTMLElement | null | undefined, remaining: number, total: number): void {
+  if (!button) return;
+  const share = total > 0 ? Math.min(1, Math.max(0, remaining / total)) : 0;
+  const angle = `${share * 360}deg`;
+  const count = remaining > 0 ? String(Math.ceil(remaining)) : '';
+  const last = written.get(button) ?? { angle: '', count: '' };
+  if (last.angle !== angle) button.style.setProperty('--cooldown-angle', angle);
+  const label = button.querySelector<HTMLElement>('.ability-countdown');
+  if (label && last.count !== count) label.textContent = count;
+  written.set(button, { angle, count });
+}
+
+export const TAVREK_BATTLE_SKILL_UI = register('TAVREK_BATTLE_SKILL_UI', {
+  keys: KEYS,
+  image,
+  icon,
+  cooldown,
+});
