@@ -154,4 +154,13 @@ describe('the perk-choice dialog', () => {
     key('1');
     expect(picks).toEqual([[5, 5]]);
   });
+
+  it('a fresh snapshot of the same offer keeps the picked card, so the next press confirms it', () => {
+    offer(snapshot(4, [5, 6]));
+    key('2');
+    offer(snapshot(4, [5, 6]));
+    expect(actions()).toEqual(['选择强化', '确定']);
+    key('2');
+    expect(picks).toEqual([[6, 4]]);
+  });
 });

@@ -110,6 +110,16 @@ export function mountPerkDialog(host: PerkDialogHost): (snapshot: LootSnapshot |
     ...dialog.querySelectorAll<HTMLButtonElement>('button.tactical-card'),
   ];
 
+  const mark = (pressed: HTMLButtonElement | undefined): void => {
+    for (const each of cards()) {
+      const on = each === pressed;
+      each.classList.toggle('is-selected', on);
+      each.setAttribute('aria-pressed', String(on));
+      const action = each.querySelector('.tactical-card-action');
+      if (action) action.textContent = on ? CONFIRM : CHOOSE;
+    }
+  };
+
   const press = (pressed: HTMLButtonElement): void => {
     const id = pressed.dataset.battlePerk ?? '';
     const token = pressed.dataset.offer ?? '';
@@ -119,13 +129,7 @@ export function mountPerkDialog(host: PerkDialogHost): (snapshot: LootSnapshot |
     }
     selectedPerk = id;
     selectedOffer = token;
-    for (const each of cards()) {
-      const on = each === pressed;
-      each.classList.toggle('is-selected', on);
-      each.setAttribute('aria-pressed', String(on));
-      const action = each.querySelector('.tactical-card-action');
-      if (action) action.textContent = on ? CONFIRM : CHOOSE;
-    }
+    mark(pressed);
   };
 
   const render = (snapshot: LootSnapshot | null): void => {
@@ -137,9 +141,14 @@ export function mountPerkDialog(host: PerkDialogHost): (snapshot: LootSnapshot |
       if (dialog.open) dialog.close();
       return;
     }
-    selectedPerk = null;
-    selectedOffer = String(snapshot.offer.token);
+    const token = String(snapshot.offer.token);
+    // A fresh snapshot of the same offer keeps the card the player has already picked.
+    const kept = dialog.open && token === selectedOffer ? selectedPerk : null;
+    selectedOffer = token;
     dialog.replaceChildren(content(doc, snapshot));
+    const again = cards().find((card) => card.dataset.battlePerk === kept);
+    selectedPerk = again ? kept : null;
+    if (again) mark(again);
     if (!dialog.open) dialog.showModal();
   };
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { newContext, openPage, useBrowser } from './harness';
+import { claimOfflineReport, newContext, openPage, useBrowser } from './harness';
 
 const browser = useBrowser();
 const KEY = 'tavrek-kevra.interface.fresh-20261104-v2';
@@ -45,6 +45,7 @@ async function enter(page: Page) {
   if (await page.$('.login-screen')) await page.tap('#login-form button[type="submit"]');
   await page.waitForSelector('.home-screen');
   await page.waitForFunction(() => !(window as any).TAVREK_TRANSITION.active, undefined, { timeout: 60_000 });
+  await claimOfflineReport(page);
 }
 
 /** Lays the seed over the stored profile (same revision: the primary copy wins) and reloads. */

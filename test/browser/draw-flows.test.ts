@@ -2,7 +2,7 @@
 // the warehouse, and a commander chosen from the roster brings its own flagship.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { newContext, openPage, useBrowser } from './harness';
+import { claimOfflineReport, newContext, openPage, useBrowser } from './harness';
 
 const browser = useBrowser();
 const KEY = 'tavrek-kevra.interface.fresh-20261104-v2';
@@ -22,6 +22,7 @@ async function enterHome(page: Page): Promise<void> {
   await page.tap('#login-form button[type="submit"]');
   await transition(page, '正在连接指挥中心');
   await page.waitForSelector('.home-screen');
+  await claimOfflineReport(page);
 }
 
 /** Stores campaign progress through the page's own profile store, as a won campaign would. */
@@ -134,6 +135,7 @@ describe('draw flows', () => {
     await page.click('#login-form button[type="submit"]');
     await transition(page, '正在连接指挥中心');
     await page.waitForSelector('.home-screen');
+    await claimOfflineReport(page);
 
     await page.click('.profile-chip');
     await page.waitForSelector('#home-workspace .original-commander-grid');

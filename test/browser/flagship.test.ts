@@ -62,6 +62,11 @@ describe('flagship skill controls in the game page', () => {
     );
     await page.keyboard.press('e');
     await battleSeconds(page, 1);
+    // Paused, the clock holds still while the controls redraw, so the button and the state agree.
+    await page.evaluate(async () => {
+      (window as any).demo.setPause(true);
+      for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
     const after = await page.evaluate(() => {
       const button = document.getElementById('flagship-skill') as HTMLButtonElement;
       return {
@@ -100,7 +105,9 @@ describe('flagship skill controls in the game page', () => {
     await page.keyboard.press('Enter');
     const cast = await combat();
     expect(cast.targeting).toBeNull();
-    expect(cast.cooldown).toBe(22);
+    // The 22-second cooldown starts at the cast; the battle may have run a frame since.
+    expect(cast.cooldown).toBeGreaterThan(21);
+    expect(cast.cooldown).toBeLessThanOrEqual(22);
     expect(cast.zones).toBe(1);
     expect(await page.isVisible('#airstrike-targeting')).toBe(false);
     expect(errors).toEqual([]);

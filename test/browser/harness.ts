@@ -1,6 +1,6 @@
 // Real-browser test harness: Debian's Chromium through playwright-core, against the built
 // game served on loopback. Each test gets a fresh profile (a new browser context).
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { launchChromium } from '../../tools/chromium';
 
@@ -165,4 +165,11 @@ export async function withoutGameBundle(context: BrowserContext): Promise<void> 
   await context.route(/\/js\/game\.js(\?|$)/, (route) =>
     route.fulfill({ status: 200, contentType: 'text/javascript; charset=utf-8', body: '' }),
   );
+}
+
+/** Every play session opens on the offline report, which must be claimed before anything else. */
+export async function claimOfflineReport(target: Page | Frame): Promise<void> {
+  await target.waitForSelector('#interface-dialog[open][data-kind="offline"]', { timeout: 60_000 });
+  await target.click('[data-action="claim-offline"]');
+  await target.waitForSelector('#interface-dialog:not([open])', { state: 'attached' });
 }

@@ -1,6 +1,6 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { newContext, openPage, useBrowser } from './harness';
+import { claimOfflineReport, newContext, openPage, useBrowser } from './harness';
 
 const browser = useBrowser();
 const KEY = 'tavrek-kevra.interface.fresh-20261104-v2';
@@ -26,13 +26,6 @@ function entryStates(page: Page) {
 async function transition(page: Page, title: string) {
   await page.waitForFunction((t) => document.getElementById('scene-loading-title')?.textContent === t, title);
   await page.waitForFunction(() => !(window as any).TAVREK_TRANSITION.active, undefined, { timeout: 60_000 });
-}
-
-/** Every play session opens on the offline report, which must be claimed before anything else. */
-async function claimOfflineReport(target: Page | Frame) {
-  await target.waitForSelector('#interface-dialog[open][data-kind="offline"]', { timeout: 60_000 });
-  await target.click('[data-action="claim-offline"]');
-  await target.waitForSelector('#interface-dialog:not([open])', { state: 'attached' });
 }
 
 describe('the menu interface', () => {
@@ -303,6 +296,7 @@ describe('the menu interface', () => {
     await game.waitForFunction(() => !(window as any).TAVREK_TRANSITION.active, undefined, {
       timeout: 60_000,
     });
+    await claimOfflineReport(game);
     await game.click('.command-nav [data-action="expedition"]');
     await game.click('.operation-entry');
     await game.waitForSelector('.pve-screen[data-operation="endless"]');
@@ -328,6 +322,7 @@ describe('the menu interface', () => {
       const { page } = await openPage(context, '/index.html#pve');
       await transition(page, '正在准备指挥中心');
       await page.waitForSelector('.pve-screen');
+      await claimOfflineReport(page);
       await page.tap('.pve-start-button');
       await page.waitForSelector('[data-loading-back]:not([hidden])');
       expect(await page.evaluate(() => (window as any).TAVREK_TRANSITION.active)).toBe(true);
