@@ -40,6 +40,13 @@ export type BattleProgression = Pick<
   | 'burnSpreadInfo'
   | 'frostLockInfo'
   | 'equipmentSlowInfo'
+  | 'executionInfo'
+  | 'greatSlashInfo'
+  | 'stormFieldInfo'
+  | 'gravityFieldInfo'
+  | 'recoveryInfo'
+  | 'rootSpreadInfo'
+  | 'pursuitBurstInfo'
   | 'mechControlDuration'
   | 'battlePrices'
 >;
@@ -88,6 +95,15 @@ export interface BattleMechRecord {
   hitBlast?: SkillBlocks['hitBlast'];
   frostLock?: SkillBlocks['frostLock'];
   pursuitBurst?: SkillBlocks['pursuitBurst'];
+  execution?: SkillBlocks['execution'];
+  greatSlash?: SkillBlocks['greatSlash'];
+  stormField?: SkillBlocks['stormField'];
+  gravityField?: SkillBlocks['gravityField'];
+  quantumSuppression?: SkillBlocks['quantumSuppression'];
+  hitShield?: SkillBlocks['hitShield'];
+  periodicShield?: SkillBlocks['periodicShield'];
+  killQuantumShield?: SkillBlocks['killQuantumShield'];
+  rootSpread?: SkillBlocks['rootSpread'];
   attackMotion?: { fixedFeet: boolean };
 }
 

@@ -8,9 +8,14 @@ import {
   directProjectileImpact,
   spreadBurnOnDeath,
   tickHitHaste,
+  tryElemental,
+  tryHitBlast,
+  tryHitHaste,
+  tryKillSurge,
   updateBurns,
 } from './impacts';
 import { update } from './step';
+import { unitPos } from './geometry';
 import { projectile, survival } from './fixture-battle';
 
 const RANGED_HASTE = 0;
@@ -217,4 +222,80 @@ describe('hit families', () => {
     expect(unit.hitShield).toMatchObject({ remaining: 0, amount: 0 });
     expect(unit.elemental.cooldown).toBeCloseTo(0.96);
   });
+});
+
+describe('skill labels', () => {
+  const ANGEL = 2;
+  const BLAST_ARTILLERY = 1;
+  it.each([
+    [
+      'kill surge',
+      ANGEL,
+      (b: Battle) => tryKillSurge(b, b.s.units[ANGEL], () => 0),
+      '炽天觉醒 · 1层',
+      55,
+      '#d8e9ff',
+    ],
+    [
+      'hit haste',
+      RANGED_HASTE,
+      (b: Battle) => tryHitHaste(b, RANGED_HASTE, () => 0),
+      '疾速连射 · 攻速+5%',
+      65,
+      null,
+    ],
+    [
+      'elemental self buff',
+      SCATTER_ELEMENTAL,
+      (b: Battle) => {
+        const unit = b.s.units[SCATTER_ELEMENTAL];
+        const target = addEnemy(b, tough);
+        return tryElemental(
+          b,
+          projectile({ kind: SCATTER_ELEMENTAL, sourceUnit: unit }),
+          target,
+          () => 0,
+          () => 0,
+        );
+      },
+      '三相弹幕',
+      55,
+      '#ffd8af',
+    ],
+    [
+      'hit blast',
+      BLAST_ARTILLERY,
+      (b: Battle) => {
+        const unit = b.s.units[BLAST_ARTILLERY];
+        unit.hitBlast.hits = 4;
+        return tryHitBlast(
+          b,
+          projectile({ kind: BLAST_ARTILLERY, sourceUnit: unit }),
+          { x: 300, y: 0 },
+          () => 0,
+        );
+      },
+      '超载爆破',
+      42,
+      '#ffd086',
+    ],
+  ] as const)(
+    '%s adds its label above its point, under the float cap',
+    (_name, id, fire, text, rise, color) => {
+      const { b } = battle();
+      const unit = place(b, id);
+      expect(fire(b)).toBe(true);
+      const label = b.s.floats.find((f) => f.text === text);
+      expect(label).toMatchObject({ color: color ?? b.services.rules.mechs[id].color });
+      expect(label?.combatFeedback).toBeUndefined();
+      const origin = id === BLAST_ARTILLERY ? 0 : unitPos(b, unit).y;
+      expect(label?.y).toBeCloseTo(origin - rise, 6);
+      b.s.floats.length = 0;
+      for (let i = 0; i < 28; i += 1) b.s.floats.push({ x: 0, y: 0, text: '', life: 1, color: '' });
+      Object.assign(unit.hitHaste, { remaining: 0, cooldown: 0 });
+      Object.assign(unit.elemental, { remaining: 0, cooldown: 0 });
+      fire(b);
+      expect(b.s.floats).toHaveLength(28);
+    },
+  );
 });

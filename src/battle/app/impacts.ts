@@ -16,6 +16,7 @@ import { enemyPresent } from './shared';
 import { countDown } from './math';
 import { battleBuffs, equipmentStat } from './flagship-stats';
 import { projectileTarget } from './geometry';
+import { skillLabel, unitLabel } from './skills/shared';
 
 const SLOW_STAT = 15;
 const BLAST_COLOR = '#ffd086';
@@ -217,8 +218,9 @@ const nearest: EnemyRecord[] = [];
 const nearestDistance: number[] = [];
 
 /**
- * The `count` nearest present enemies within `radius` of a point, nearest first, leaving out
- * `except`; one reused list, so read it before the next call.
+ * The `count` nearest present enemies within `radius` of a point, nearest first (list order among
+ * equals), leaving out `except`; a count of 0 means all of them. One reused list, so read it
+ * before the next call.
  */
 export function nearestEnemies(
   b: Battle,
@@ -230,19 +232,20 @@ export function nearestEnemies(
 ): EnemyRecord[] {
   nearest.length = 0;
   nearestDistance.length = 0;
-  if (!(count > 0)) return nearest;
+  const limit = count === 0 ? Number.POSITIVE_INFINITY : count;
+  if (!(limit > 0)) return nearest;
   for (const enemy of b.s.enemies) {
     if (enemy === except || !enemyPresent(b, enemy)) continue;
     const distance = Math.hypot(enemy.x - x, enemy.y - y);
     if (!(distance <= radius)) continue;
     let at = nearest.length;
     while (at > 0 && nearestDistance[at - 1] > distance) at -= 1;
-    if (at >= count) continue;
+    if (at >= limit) continue;
     nearest.splice(at, 0, enemy);
     nearestDistance.splice(at, 0, distance);
-    if (nearest.length > count) {
-      nearest.length = count;
-      nearestDistance.length = count;
+    if (nearest.length > limit) {
+      nearest.length = limit;
+      nearestDistance.length = limit;
     }
   }
   return nearest;
@@ -325,6 +328,7 @@ export function tryHitHaste(
   state.bonus = (Number(info.bonus) || 0) * battleBuffs(b).quantum;
   state.triggers += 1;
   unitRing(b, unit, 15, 60, mech.color, 0.45);
+  unitLabel(b, unit, 65, `${info.name} · 攻速+${Math.round(state.bonus * 100)}%`, 1.2, mech.color);
   return true;
 }
 
@@ -341,6 +345,7 @@ export function tryKillSurge(b: Battle, unit: BattleUnit, random: () => number =
   const at = unitPos(b, unit, UNIT_AT);
   ring(b, at.x, at.y, 10, 76, '#d8e9ff', 0.5);
   burst(b, at.x, at.y, '#b6d8ff', 10, 80);
+  skillLabel(b, at.x, at.y, 55, `${info.name} · ${state.stacks}层`, 1, '#d8e9ff');
   return true;
 }
 
@@ -374,6 +379,7 @@ export function tryHitBlast(b: Battle, shot: Projectile, center: Point, roll: ()
   burst(b, x, y, BLAST_COLOR, 30, 170);
   b.s.shake = Math.max(b.s.shake, 4);
   b.audio.play('boom', x - b.s.camera.x);
+  skillLabel(b, x, y, 42, info.name, 1, BLAST_COLOR);
   return true;
 }
 
@@ -426,6 +432,7 @@ export function tryElemental(
     state.cooldown = info.cooldown;
     state.triggers += 1;
     unitRing(b, unit, 10, 65, '#ffd8af', 0.5);
+    unitLabel(b, unit, 55, info.name, 0.9, '#ffd8af');
   }
   return true;
 }

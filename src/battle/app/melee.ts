@@ -393,6 +393,8 @@ export function tickStationarySlash(b: Battle, unit: BattleUnit, dt: number): vo
       factor = 1 + extra * finiteOr(large.perTargetBonus, 0);
       pass.lastSlashTargets = SWEEP.length;
       pass.lastSlashMultiplier = factor;
+      unit.battleSkills.lastSlashTargets = SWEEP.length;
+      unit.battleSkills.lastSlashMultiplier = factor;
     }
     const color = colorOf(b, unit.id);
     for (const enemy of SWEEP) {
@@ -417,7 +419,7 @@ export function tickStationarySlash(b: Battle, unit: BattleUnit, dt: number): vo
       color,
       mechId: unit.id,
     });
-    b.audio.play('slash', from.x - s.camera.x);
+    b.audio.play(large ? 'slash-heavy' : 'slash', from.x - s.camera.x);
   }
   if (pass.elapsed + TIMER_TOLERANCE >= pass.windup + pass.dash + pass.recover) {
     unit.pass = null;

@@ -17,6 +17,7 @@ import type { BattleModules, BattleServices } from './context';
 import type { SkillModule } from './hooks';
 import { pageRules } from './page-rules';
 import { createSkillControls } from './skill-controls';
+import { MECH_SKILLS } from './skills';
 import {
   noInspection,
   standInBoss,
@@ -61,4 +62,4 @@ export const PAGE_MODULES: BattleModules = {
 };
 
 /** The skill modules of the page's battle, in registration order. */
-export const PAGE_SKILLS: readonly SkillModule[] = [];
+export const PAGE_SKILLS: readonly SkillModule[] = MECH_SKILLS;

@@ -33,7 +33,7 @@ const rankOf = (b: Battle, id: number): number => b.s.mechRanks[id] ?? 0;
 const sticky = (mech: BattleMechRecord) => Boolean(mech.focusFire || mech.precisionStrike);
 
 /** The muzzle comes from the mech's sprite; without it every offset is the plain deck rule. */
-function aimedSprites(b: Battle, unit: BattleUnit): boolean {
+export function aimedSprites(b: Battle, unit: BattleUnit): boolean {
   const motion = b.services.motion;
   return Boolean(b.art.mechSprites[unit.id] && motion.muzzle && motion.geometry);
 }
