@@ -25,6 +25,8 @@ const CPU_SLOWDOWN = 4;
 const BREAKDOWN = process.env.BENCH_BREAKDOWN === '1';
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const LAYERS = ['effects', 'shots', 'sparks', 'rings', 'numbers'] as const;
+/** A folder: only draw one frame of each battle and save it there, to compare looks before and after a change. */
+const LOOK = process.env.BENCH_LOOK;
 const MB = 1024 * 1024;
 
 const GOALS = {
@@ -289,6 +291,16 @@ async function runSurface(browser: Browser, surface: Surface, script: string): P
       // The first page starts from an empty cache; the next finds the art in it.
       const opened = await open(context, surface, script);
       screens.push(opened.firstScreen);
+      if (LOOK) {
+        await call(opened.game, 'prepare', scenario.setup);
+        await call(opened.game, 'warm', scenario.warm);
+        await call(opened.game, 'frames', 1, { raster: true });
+        const file = path.join(LOOK, `${surface.name}-${scenario.setup.boss ? 'boss' : 'stage'}.png`);
+        await opened.game.locator('#battle').screenshot({ path: file });
+        lines.push(`${surface.name}, ${scenario.name}: ${file}`);
+        await opened.page.close();
+        continue;
+      }
       const measured = await measure(opened, scenario);
       if (i === 0) {
         lines.push(
