@@ -16,17 +16,20 @@ import { serve } from './serve';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LINEUP = [1, 0, 2, 7, 9];
-const RASTER_FRAMES = Number(process.env.BENCH_FRAMES ?? 90);
+const RASTER_FRAMES = Number(process.env.BENCH_FRAMES ?? 60);
 const SCRIPT_FRAMES = Number(process.env.BENCH_SCRIPT_FRAMES ?? 1000);
 const ALLOCATION_FRAMES = Number(process.env.BENCH_ALLOCATION_FRAMES ?? 200);
-const SLOW_FRAMES = Number(process.env.BENCH_SLOW_FRAMES ?? 20);
+const SLOW_FRAMES = Number(process.env.BENCH_SLOW_FRAMES ?? 10);
 const CPU_SLOWDOWN = 4;
 /** Also print what each list adds to the rastered frame, and the script's hottest functions. */
 const BREAKDOWN = process.env.BENCH_BREAKDOWN === '1';
 const PROFILE = process.env.BENCH_PROFILE === '1';
-const LAYERS = ['effects', 'shots', 'sparks', 'rings', 'numbers'] as const;
+const LAYERS = ['enemies', 'effects', 'shots', 'sparks', 'rings', 'numbers'] as const;
 /** A folder: only draw one frame of each battle and save it there, to compare looks before and after a change. */
 const LOOK = process.env.BENCH_LOOK;
+/** One surface ("phone" or "desktop") and one battle (0 or 1) only, for quicker looks while profiling. */
+const ONLY_SURFACE = process.env.BENCH_SURFACE ?? '';
+const ONLY_SCENARIO = process.env.BENCH_SCENARIO === undefined ? null : Number(process.env.BENCH_SCENARIO);
 const MB = 1024 * 1024;
 
 const GOALS = {
@@ -166,6 +169,37 @@ interface Measured {
   extra: string[];
 }
 
+/** The functions that allocate the most, from a sampling heap profile over `frames` frames. */
+function allocationSites(
+  profile: { head: HeapNode; samples: { size: number; nodeId: number }[] },
+  frames: number,
+): string[] {
+  const byNode = new Map<number, number>();
+  for (const sample of profile.samples)
+    byNode.set(sample.nodeId, (byNode.get(sample.nodeId) ?? 0) + sample.size);
+  const bySite = new Map<string, number>();
+  const visit = (node: HeapNode, caller: string) => {
+    const { functionName, url, lineNumber } = node.callFrame;
+    const name = `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber + 1}`;
+    const size = byNode.get(node.id) ?? 0;
+    // Native allocators are named by the script function that called them.
+    const site = url ? name : `${name} ← ${caller}`;
+    if (size > 0) bySite.set(site, (bySite.get(site) ?? 0) + size);
+    for (const child of node.children) visit(child, url ? name : caller);
+  };
+  visit(profile.head, '');
+  return [...bySite]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 20)
+    .map(([site, size]) => `      ${kb(size / Math.max(1, frames)).padStart(9)}  ${site}`);
+}
+
+interface HeapNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children: HeapNode[];
+}
+
 /** The functions with the most self time over `count` script frames, by the protocol's sampling profiler. */
 async function hottest(opened: Opened, count: number): Promise<string[]> {
   const { cdp, game } = opened;
@@ -210,6 +244,7 @@ async function measure(opened: Opened, scenario: Scenario): Promise<Measured> {
   await call(game, 'frames', ALLOCATION_FRAMES, { raster: false });
   const { profile } = await cdp.send('HeapProfiler.stopSampling');
   const allocated = profile.samples.reduce((sum, sample) => sum + sample.size, 0);
+  const allocators = PROFILE ? allocationSites(profile, ALLOCATION_FRAMES) : [];
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const slow = await call(game, 'frames', SLOW_FRAMES, { raster: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -225,7 +260,10 @@ async function measure(opened: Opened, scenario: Scenario): Promise<Measured> {
       );
     }
   }
-  if (PROFILE) extra.push('    hottest script functions (self time):', ...(await hottest(opened, 300)));
+  if (PROFILE) {
+    extra.push('    hottest script functions (self time):', ...(await hottest(opened, 300)));
+    extra.push('    largest allocators (per frame):', ...allocators);
+  }
   return {
     extra,
     prep,
@@ -288,6 +326,7 @@ async function runSurface(browser: Browser, surface: Surface, script: string): P
   try {
     const screens: number[] = [];
     for (const [i, scenario] of SCENARIOS.entries()) {
+      if (ONLY_SCENARIO !== null && ONLY_SCENARIO !== i) continue;
       // The first page starts from an empty cache; the next finds the art in it.
       const opened = await open(context, surface, script);
       screens.push(opened.firstScreen);
@@ -302,12 +341,12 @@ async function runSurface(browser: Browser, surface: Surface, script: string): P
         continue;
       }
       const measured = await measure(opened, scenario);
-      if (i === 0) {
+      if (screens.length === 1) {
         lines.push(
           `${surface.name} ${surface.viewport.width}×${surface.viewport.height} at ratio ${surface.deviceScaleFactor}: battle surface ${measured.load.surface}`,
         );
       }
-      lines.push(...report(surface, scenario, measured, i > 0));
+      lines.push(...report(surface, scenario, measured, screens.length > 1));
       await opened.page.close();
     }
     lines.push(
@@ -345,6 +384,7 @@ async function main() {
       `game bundle   ${kb(game.length)} minified, ${kb(gzipped)} gzipped   (goal ≤ 400 KB: ${verdict(gzipped <= GOALS.bundleGzip)})`,
     );
     for (const surface of SURFACES) {
+      if (ONLY_SURFACE && surface.name !== ONLY_SURFACE) continue;
       for (const line of await runSurface(browser, surface, bundle.outputFiles[0].text)) console.log(line);
     }
   } finally {

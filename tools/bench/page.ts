@@ -411,7 +411,7 @@ async function warm(seconds: number): Promise<Load> {
 }
 
 /** A list the frame can be drawn without, to see what it costs. */
-export type Layer = 'effects' | 'shots' | 'sparks' | 'rings' | 'numbers';
+export type Layer = 'enemies' | 'effects' | 'shots' | 'sparks' | 'rings' | 'numbers';
 
 export interface FrameOptions {
   /** Rasterise each frame (read one pixel back) and draw the bare page beside it. */
@@ -425,7 +425,14 @@ function without(b: Battle, layer: Layer | undefined): (() => void) | null {
   if (!layer) return null;
   const s = b.s;
   const key = (
-    { effects: 'beams', shots: 'bullets', sparks: 'particles', rings: 'rings', numbers: 'floats' } as const
+    {
+      enemies: 'enemies',
+      effects: 'beams',
+      shots: 'bullets',
+      sparks: 'particles',
+      rings: 'rings',
+      numbers: 'floats',
+    } as const
   )[layer];
   const kept = s[key];
   (s as unknown as Record<string, unknown[]>)[key] = [];
