@@ -1,4 +1,5 @@
 // Where things are in the battle and what they touch: positions, hull and guard, shot paths.
+import { lengthOf } from '../../lib/numbers';
 import type { Point, ShieldShape } from '../../effects/types';
 import { firstProjectileTarget, SHIP_MOUNTS } from '../../engines/flagship-geometry';
 import type { BattleUnit, EnemyRecord, PreparedSprite, Projectile, ShipPose } from '../types';
@@ -124,7 +125,7 @@ export function segmentDistance(
   const dy = by - ay;
   const length = dx * dx + dy * dy;
   const t = length > 0 ? clamp(((x - ax) * dx + (y - ay) * dy) / length, 0, 1) : 0;
-  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy));
+  return lengthOf(x - (ax + t * dx), y - (ay + t * dy));
 }
 
 export function precisionStrikeMultiplier(shot: Projectile): number {
