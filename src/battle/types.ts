@@ -584,6 +584,8 @@ export interface DeployedUnitState {
   passing: boolean;
   x: number;
   y: number;
+  /** Where the mech is in the world now: its berth, or on a dash. */
+  world: Point;
   hitHaste: HitHasteState;
   hitBlast: HitBlastState;
   hitShield: HitShieldState;
