@@ -2,6 +2,8 @@
 // place so that the page and the benchmark build the same battle. A neighbour the page does not
 // have is passed as its named stand-in.
 import { TAVREK_FX } from '../../effects/combat-fx';
+import { TAVREK_MECH_EXHAUST } from '../../effects/mech-exhaust';
+import { TAVREK_EXHAUST } from '../../effects/ship-exhaust';
 import { TAVREK_MECH_MOTION } from '../../effects/mech-motion';
 import { TAVREK_BOSS } from '../../engines/boss-combat';
 import { TAVREK_BATTLE_LOOT } from '../../engines/battle-loot';
@@ -47,7 +49,7 @@ export function pageServices(joystick: Joystick | null): BattleServices {
     geometry: TAVREK_FX,
     effects: PAGE_EFFECTS,
     overlay: standInSkillOverlay(),
-    exhaust: standInExhaust,
+    exhaust: { ...standInExhaust, ship: TAVREK_EXHAUST, mech: TAVREK_MECH_EXHAUST },
     sounds: TAVREK_GAME_SOUNDS,
     transition: TAVREK_TRANSITION,
     orientation: TAVREK_ORIENTATION,
