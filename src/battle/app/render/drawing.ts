@@ -58,6 +58,9 @@ export interface Drawing {
   glowScale: number;
   /** No off-screen surface for glows: the ribbons cast live shadows. */
   glowsOff: boolean;
+  /** Enemy sprites at their screen size, by sprite and pixel width (null: none can be made). */
+  sized: Map<object, Map<number, Surface | null>>;
+  sizedScale: number;
 }
 
 export function createDrawing(b: Battle, art: WorldArt): Drawing {
@@ -89,6 +92,8 @@ export function createDrawing(b: Battle, art: WorldArt): Drawing {
     glows: new Map(),
     glowScale: 0,
     glowsOff: false,
+    sized: new Map(),
+    sizedScale: 0,
   };
 }
 
@@ -102,6 +107,13 @@ export function offscreen(b: Battle, width: number, height: number): Surface | n
     return canvas;
   }
   return typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(width, height);
+}
+
+/** Screen pixels per world unit of the battle surface. */
+export function surfaceScale(d: Drawing): number {
+  const { surface } = d.b.env;
+  const width = d.b.s.W;
+  return surface && width > 0 ? surface.width / width : 1;
 }
 
 /** Strokes an ellipse about (x, y). */
