@@ -21,6 +21,16 @@ export interface MechAppearance {
   frames: BodyFrame[];
 }
 
+/** A 2D transform as the canvas gives and takes it. */
+export interface LayerTransform {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  e: number;
+  f: number;
+}
+
 export interface Drawing {
   b: Battle;
   art: WorldArt;
@@ -61,6 +71,8 @@ export interface Drawing {
   /** Enemy sprites at their screen size, by sprite and pixel width (null: none can be made). */
   sized: Map<object, Map<number, Surface | null>>;
   sizedScale: number;
+  /** The world layers' transform while they are drawn; null outside them. */
+  base: LayerTransform | null;
 }
 
 export function createDrawing(b: Battle, art: WorldArt): Drawing {
@@ -94,6 +106,7 @@ export function createDrawing(b: Battle, art: WorldArt): Drawing {
     glowsOff: false,
     sized: new Map(),
     sizedScale: 0,
+    base: null,
   };
 }
 

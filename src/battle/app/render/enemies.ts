@@ -4,7 +4,7 @@ import type { EnemyRecord, PreparedSprite } from '../../types';
 import { clamp } from '../math';
 import { project } from '../viewport';
 import type { StatusLook } from './art';
-import type { Drawing } from './drawing';
+import type { Drawing, LayerTransform } from './drawing';
 import { ellipsePath, offscreen, surfaceScale } from './drawing';
 
 const LABEL_FONT = '9px Bahnschrift, "Microsoft YaHei", sans-serif';
@@ -27,17 +27,23 @@ export function enemyDraw(d: Drawing, enemy: EnemyRecord): void {
   const size = enemy.size;
   const sprite = enemyImage(d, enemy);
   if (!art.boss?.drawBody(ctx, enemy, d.proj, d.reduced)) {
-    ctx.save();
-    ctx.translate(px, py);
-    if (enemy.monster !== undefined || enemy.customSprite) {
-      ctx.rotate(Math.sin(enemy.artAngle ?? enemy.angle) * 0.12);
-      ctx.scale(art.facing(enemy), 1);
+    const authored = enemy.monster !== undefined || Boolean(enemy.customSprite);
+    const turn = authored ? Math.sin(enemy.artAngle ?? enemy.angle) * 0.12 : enemy.angle - 0.58;
+    const mirror = authored ? art.facing(enemy) : 1;
+    const plume = art.enemyExhaust;
+    // Without plume art nothing else draws in the enemy's frame: one transform replaces the
+    // save, turn, mirror and restore of every enemy.
+    const base = plume ? null : d.base;
+    if (base) {
+      bodyTransform(ctx, base, px, py, turn, mirror);
     } else {
-      ctx.rotate(enemy.angle - 0.58);
+      ctx.save();
+      ctx.translate(px, py);
+      ctx.rotate(turn);
+      if (authored) ctx.scale(mirror, 1);
     }
     const w = size;
     const h = sprite ? size * (sprite.height / Math.max(1, sprite.width)) : size;
-    const plume = art.enemyExhaust;
     const image = sprite ? sizedSprite(d, sprite, w, h) : null;
     if (sprite && b.env.phone && plume?.drawBody) {
       plume.drawBody(ctx, enemy, sprite.canvas, w);
@@ -49,12 +55,17 @@ export function enemyDraw(d: Drawing, enemy: EnemyRecord): void {
       plume?.draw(ctx, enemy, w, h, s.t, d.reduced, 'mouth', s.crowdedScene);
     }
     if (enemy.flash > 0) {
+      const composite = ctx.globalCompositeOperation;
+      const alpha = ctx.globalAlpha;
       ctx.globalCompositeOperation = 'lighter';
       ctx.globalAlpha = Math.min(1, enemy.flash * 5);
       if (image) drawSized(ctx, image, image !== sprite?.canvas, w, h);
       else plainHull(ctx, size, '#ffffff');
+      ctx.globalCompositeOperation = composite;
+      ctx.globalAlpha = alpha;
     }
-    ctx.restore();
+    if (base) ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
+    else ctx.restore();
   }
   const top = py - size * 0.48;
   if (enemy.hp < enemy.maxHp) {
@@ -138,6 +149,29 @@ function sizedSprite(d: Drawing, sprite: PreparedSprite, w: number, h: number): 
   ctx.drawImage(sprite.canvas, 0, 0, width, height);
   sizes.set(width, surface);
   return surface;
+}
+
+/** The layer's transform, moved to (x, y), turned by `turn` and mirrored horizontally by `mirror`. */
+function bodyTransform(
+  ctx: CanvasRenderingContext2D,
+  m: LayerTransform,
+  x: number,
+  y: number,
+  turn: number,
+  mirror: number,
+): void {
+  const cos = Math.cos(turn);
+  const sin = Math.sin(turn);
+  const ax = cos * mirror;
+  const ay = sin * mirror;
+  ctx.setTransform(
+    m.a * ax + m.c * ay,
+    m.b * ax + m.d * ay,
+    m.c * cos - m.a * sin,
+    m.d * cos - m.b * sin,
+    m.a * x + m.c * y + m.e,
+    m.b * x + m.d * y + m.f,
+  );
 }
 
 /** An enemy whose art is not prepared yet: a plain dart of its size. */
