@@ -2,6 +2,7 @@
 // entry the menus wait on.
 import { hullMask } from '../../effects/combat-fx/hull-geometry';
 import { roundHalfUp } from '../../lib/numbers';
+import { pageSurface, type Surface } from '../../lib/surface';
 import type { BossArtTable } from '../../engines/types';
 import type { AssetState, BattleArt, PrepareOptions, PreparedSprite, ProgressReport } from '../types';
 import { markAssetsReady } from './assets-ready';
@@ -21,7 +22,6 @@ const PHONE_WORKERS = 4;
 const ALPHA_FLOOR = 45;
 const ARCHIVE_WIDTH = 640;
 
-type Surface = HTMLCanvasElement | OffscreenCanvas;
 type Surface2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 /** A decoded image's own size: natural size where it has one. */
@@ -44,15 +44,7 @@ export function decodeImage(url: string): Promise<CanvasImageSource> {
   return image.decode().then(() => image);
 }
 
-export function pageSurface(width: number, height: number): Surface {
-  if (typeof document !== 'undefined') {
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    return canvas;
-  }
-  return new OffscreenCanvas(width, height);
-}
+export { pageSurface };
 
 function context2d(surface: Surface, readBack: boolean): Surface2D | null {
   return surface.getContext('2d', readBack ? { willReadFrequently: true } : undefined) as Surface2D | null;

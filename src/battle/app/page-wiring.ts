@@ -10,6 +10,7 @@ import { TAVREK_FLAGSHIP } from '../../engines/flagship-combat';
 import { TAVREK_TRANSITION } from '../../interface/scene-transition';
 import { TAVREK_GAME_SOUNDS } from '../../shell/game-sounds';
 import { TAVREK_ORIENTATION } from '../../shell/mobile-orientation';
+import type { EffectPacks } from '../../effects/types';
 import type { Joystick } from '../../shell/types';
 import { battleAudio } from './audio';
 import { createBattleAssets } from './battle-assets';
@@ -27,6 +28,9 @@ import {
   standInSkillOverlay,
 } from './stand-ins';
 
+/** The page's effect packs: the procedural looks of the combat effect module. */
+const PAGE_EFFECTS: EffectPacks = { ...standInEffects, fx: TAVREK_FX };
+
 /** The page's neighbours; `joystick` is the battle screen's stick, absent off the page. */
 export function pageServices(joystick: Joystick | null): BattleServices {
   return {
@@ -41,7 +45,7 @@ export function pageServices(joystick: Joystick | null): BattleServices {
     boss: standInBoss,
     motion: standInMotion,
     geometry: TAVREK_FX,
-    effects: standInEffects,
+    effects: PAGE_EFFECTS,
     overlay: standInSkillOverlay(),
     exhaust: standInExhaust,
     sounds: TAVREK_GAME_SOUNDS,
