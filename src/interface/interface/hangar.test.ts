@@ -44,7 +44,7 @@ function otherPage(memory: MemoryStorage, edit: (profile: Profile) => void): voi
 const stored = (memory: MemoryStorage): Profile => JSON.parse(memory.snapshot()[KEY]) as Profile;
 
 /** A page showing the hangar's archive of flagship 0 as the open home panel. */
-function hangarPage(memory: MemoryStorage, fields: Partial<Profile>) {
+function hangarPage(memory: MemoryStorage, fields: Partial<Profile>, inspected = 0) {
   otherPage(memory, (p) => Object.assign(p, fields));
   const { store, profile } = bootOn(memory);
   const toasts: string[] = [];
@@ -64,6 +64,7 @@ function hangarPage(memory: MemoryStorage, fields: Partial<Profile>) {
     notify: (message: string) => toasts.push(message),
   } as unknown as Ui;
   ui.session = createSession({ state, store, notify: ui.notify });
+  state.shipInspection = inspected;
   const content = `<div class="hangar-layout" data-collection="hangar">${shipArchiveMarkup(ui)}</div>`;
   root.innerHTML = content;
   state.homePanel = { title: '机库整备', kicker: '', content, action: 'hangar' };
@@ -118,6 +119,33 @@ describe('the training view', () => {
     const view = shipUpgradeView(profileOf({ gold: 0, diamonds: 0 }), 0);
     expect(view).toMatchObject({ label: '升1级', canUpgrade: false, canBulkUpgrade: false });
     expect(view.cost?.nextLevel).toBe(2);
+  });
+});
+
+describe('the archive', () => {
+  it('of a locked flagship disables both buttons with 尚未解锁 and names the chapter that unlocks it', () => {
+    const { ui } = hangarPage(memory, { cleared: 0, gold: 1e7, diamonds: 1e6 }, 2);
+    const showcase = ui.root.querySelector('.flagship-showcase')!;
+    expect(showcase.classList.contains('is-locked')).toBe(true);
+    const buttons = [...showcase.querySelectorAll<HTMLButtonElement>('.ship-upgrade-option button')];
+    expect(buttons.map((b) => [b.textContent, b.disabled])).toEqual([
+      ['尚未解锁', true],
+      ['尚未解锁', true],
+    ]);
+    expect(showcase.querySelector('.ship-upgrade-quote')).toBeNull();
+    expect(showcase.querySelector('.ship-upgrade-note')?.textContent).toBe('通关第2章后解锁');
+    expect(showcase.querySelector('.ship-owner-state')?.textContent).toBe('未入列');
+    expect(showcase.querySelector('.flagship-role-crest .mech-type-badge')).not.toBeNull();
+  });
+
+  it('marks a price the purse cannot cover and titles it with what is held', () => {
+    const { ui } = hangarPage(memory, { gold: 10, diamonds: 1e6 });
+    const gold = ui.root
+      .querySelector('.ship-upgrade-button')!
+      .previousElementSibling!.querySelector('.ship-upgrade-price')!;
+    expect(gold.classList.contains('insufficient')).toBe(true);
+    expect(gold.getAttribute('title')).toBe('金币；持有 10');
+    expect(ui.root.querySelector<HTMLButtonElement>('.ship-upgrade-button')!.disabled).toBe(true);
   });
 });
 
