@@ -32,13 +32,16 @@ describe('the hangar', () => {
     };
     seed.gold = P.shipBulkUpgradeCost(seed, 0, 7)?.gold ?? 0;
     await seeded(page, seed);
+    // The offline report just claimed may have added a little gold: not enough for an eighth level.
+    const left = (await stored(page)).gold - seed.gold;
+    expect(left).toBeLessThan(P.shipUpgradeCost({ ...seed, shipLevels: { 0: 8 } }, 0)?.gold ?? 0);
     await page.tap('.command-nav [data-action="hangar"]');
     const button = await page.waitForSelector('.ship-upgrade-button:not([disabled])');
     await button.scrollIntoViewIfNeeded();
     const box = (await button.boundingBox())!;
     const fingers = await Fingers.on(page);
     await fingers.down(1, box.x + box.width / 2, box.y + box.height / 2);
-    // The held button buys level after level in place until the purse is empty.
+    // The held button buys level after level in place until the purse runs short.
     await page.waitForFunction(
       () => document.querySelector<HTMLButtonElement>('.ship-upgrade-button')?.disabled,
     );
@@ -47,8 +50,8 @@ describe('the hangar', () => {
     expect(await page.textContent('.ship-level-badge')).toBe('Lv.8');
     expect(await page.textContent('#interface-toast')).toBe('混沌号已升级至 Lv.8，主舰属性已提升。');
     expect(await page.$eval('.ship-upgrade-button', (b) => b.classList.contains('is-holding'))).toBe(false);
-    expect(await page.textContent('.resource-bar .resource b')).toBe('0');
-    expect(await stored(page)).toMatchObject({ gold: 0, shipLevels: { 0: 8 } });
+    expect(await page.textContent('.resource-bar .resource b')).toBe(left.toLocaleString('zh-CN'));
+    expect(await stored(page)).toMatchObject({ gold: left, shipLevels: { 0: 8 } });
 
     await page.reload();
     await enter(page);
