@@ -108,7 +108,7 @@ export interface BattleAssets {
 /** The image table in decode order. */
 export function assetTable(b: Battle): Map<string, string> {
   const { rules } = b.services;
-  const boss = b.services.boss.art;
+  const boss = b.services.boss;
   const urls = new Map<string, string>();
   for (const mech of rules.mechs) if (mech.attackImage) urls.set(`attack${mech.id}`, mech.attackImage);
   urls.set('background', 'assets/background.png');
@@ -321,7 +321,7 @@ export function createBattleAssets(b: Battle): BattleAssets {
       if (image) art.enemySprites[monster.ID] = sprite(image, monster.ID >= 3000 ? 512 : 256);
       await step();
     }
-    const bossArt = boss.art;
+    const bossArt = boss;
     const bossStores = [
       ['bossAttack', bossArt.assets, art.bossAttackSprites, 'attackMirror'],
       ['bossBasicAttack', bossArt.basicAssets, art.bossBasicAttackSprites, 'basicAttackMirror'],
@@ -332,7 +332,7 @@ export function createBattleAssets(b: Battle): BattleAssets {
       for (const id of Object.keys(table)) {
         const image = source(prefix + id);
         if (!image) continue;
-        const flip = mirror !== null && mirrorFlag(boss.profile(Number(id)), mirror);
+        const flip = mirror !== null && mirrorFlag(boss.spec(Number(id)), mirror);
         store[Number(id)] = sprite(flip ? mirrorSprite(image) : image, 512);
         await step();
       }
@@ -351,7 +351,7 @@ export function createBattleAssets(b: Battle): BattleAssets {
     if (bodies) {
       for (const monster of Object.values(rules.monsters)) {
         const body = art.enemySprites[monster.ID];
-        if (boss.profile(monster.ID) !== null || !body) continue;
+        if (boss.spec(monster.ID) !== null || !body) continue;
         bodies.prepareBody({ exhaustKey: monster.Icon }, body);
         await runtime.yieldTask();
       }
