@@ -16,27 +16,32 @@ const MIN_FORCE = 0.005;
 const GPU_FORCE_CAP = 1.3;
 const STRIP = 8;
 
-const VERTEX = `attribute vec2 corner;
-varying vec2 uv;
-void main() {
-  uv = corner * 0.5 + 0.5;
-  gl_Position = vec4(corner, 0.0, 1.0);
-}`;
+// GLSL sources as single lines, so the minified bundle stays unindented.
+const VERTEX = [
+  'attribute vec2 corner;',
+  'varying vec2 uv;',
+  'void main() {',
+  'uv = corner * 0.5 + 0.5;',
+  'gl_Position = vec4(corner, 0.0, 1.0);',
+  '}',
+].join('\n');
 
-const FRAGMENT = `precision mediump float;
-uniform sampler2D image;
-uniform float time;
-uniform float force;
-uniform vec2 direction;
-varying vec2 uv;
-void main() {
-  float upper = smoothstep(0.14, 0.55, uv.y);
-  float shake = 0.0022 * force * upper * sin(58.0 * uv.y + 151.0 * time);
-  vec2 offset = direction * 0.010 * force * upper + vec2(shake, 0.0);
-  vec4 colour = texture2D(image, uv + offset);
-  colour.rgb += vec3(0.08, 0.10, 0.11) * colour.a * force * upper;
-  gl_FragColor = colour;
-}`;
+const FRAGMENT = [
+  'precision mediump float;',
+  'uniform sampler2D image;',
+  'uniform float time;',
+  'uniform float force;',
+  'uniform vec2 direction;',
+  'varying vec2 uv;',
+  'void main() {',
+  'float upper = smoothstep(0.14, 0.55, uv.y);',
+  'float shake = 0.0022 * force * upper * sin(58.0 * uv.y + 151.0 * time);',
+  'vec2 offset = direction * 0.010 * force * upper + vec2(shake, 0.0);',
+  'vec4 colour = texture2D(image, uv + offset);',
+  'colour.rgb += vec3(0.08, 0.10, 0.11) * colour.a * force * upper;',
+  'gl_FragColor = colour;',
+  '}',
+].join('\n');
 
 interface Gpu {
   surface: Surface;
