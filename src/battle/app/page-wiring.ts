@@ -11,6 +11,7 @@ import { TAVREK_TRANSITION } from '../../interface/scene-transition';
 import { TAVREK_GAME_SOUNDS } from '../../shell/game-sounds';
 import { TAVREK_ORIENTATION } from '../../shell/mobile-orientation';
 import type { Joystick } from '../../shell/types';
+import { TAVREK_FIRST_STAGE_GUIDE } from '../battle-tutorial';
 import { battleAudio } from './audio';
 import { createBattleAssets } from './battle-assets';
 import type { BattleModules, BattleServices } from './context';
@@ -48,7 +49,7 @@ export function pageServices(joystick: Joystick | null): BattleServices {
     transition: TAVREK_TRANSITION,
     orientation: TAVREK_ORIENTATION,
     joystick: joystick ?? standInJoystick(),
-    tutorial: null,
+    tutorial: TAVREK_FIRST_STAGE_GUIDE,
   };
 }
 
