@@ -26,12 +26,7 @@ import type { BattleModules, BattleServices } from './context';
 import type { SkillModule } from './hooks';
 import { pageRules } from './page-rules';
 import { createSkillControls } from './skill-controls';
-import {
-  noInspection,
-  standInEffects,
-  standInJoystick,
-  standInSkillOverlay,
-} from './stand-ins';
+import { noInspection, standInEffects, standInJoystick, standInSkillOverlay } from './stand-ins';
 
 /** The page's effect packs: the procedural looks and the sprite-sheet sequences. */
 const PAGE_EFFECTS: EffectPacks = {
