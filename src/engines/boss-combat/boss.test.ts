@@ -3,6 +3,7 @@ import type { EnemyRecord, Projectile, ShipPose } from '../../battle/types';
 import { recordingContext } from '../../battle/app/render/recording-context';
 import type { HullMask, Point } from '../../effects/types';
 import type { BossActionState, BossArt, ContactShape } from '../types';
+import { TAVREK_CAMPAIGN } from '../../rules/campaign';
 import { TAVREK_BOSS as boss } from './index';
 
 function enemy(monster: number, fields: Partial<EnemyRecord> = {}): EnemyRecord {
@@ -60,7 +61,7 @@ function runUntil(
   done: (state: BossActionState) => boolean,
   dt = 1 / 60,
 ) {
-  for (let i = 0; i < 1200 && !done(stateOf(e)); i += 1) s.engine.tick(e, dt);
+  for (let i = 0; i < 1200 && !done(boss.ensure(e) as BossActionState); i += 1) s.engine.tick(e, dt);
 }
 
 describe('profiles and state', () => {
@@ -316,6 +317,26 @@ describe('the cast engine', () => {
       'summon:1/3@18',
       'summon:2/3@18',
     ]);
+  });
+});
+
+describe('every profile', () => {
+  it('covers every boss and mini-boss the campaign and the expedition send', () => {
+    const sent = new Set<number>();
+    for (const stage of TAVREK_CAMPAIGN.stages)
+      for (const event of stage.events) if (event.type === 3) sent.add(event.monster);
+    for (const id of TAVREK_CAMPAIGN.endlessBossEvent(1).bossPool) sent.add(id);
+    expect(sent.size).toBeGreaterThan(10);
+    for (const id of sent) expect(boss.spec(id), `monster ${id}`).not.toBeNull();
+  });
+
+  it.each(Object.keys(boss.profiles).map(Number))('%i casts its skill and it reaches the flagship', (id) => {
+    const s = scene({ x: 260, y: 0 });
+    const e = enemy(id, { speed: 0 });
+    runUntil(s, e, (state) => state.casts > 0 && state.cast === null);
+    expect(stateOf(e).casts).toBe(1);
+    const reached = s.damage.length + s.shots.length + s.calls.filter((c) => c.startsWith('summon')).length;
+    expect(reached).toBeGreaterThan(0);
   });
 });
 
