@@ -2,6 +2,7 @@
 // place so that the page and the benchmark build the same battle. A neighbour the page does not
 // have is passed as its named stand-in.
 import { TAVREK_FX } from '../../effects/combat-fx';
+import { TAVREK_EFFECT_SEQUENCES } from '../../effects/effect-sequences';
 import { TAVREK_MECH_EXHAUST } from '../../effects/mech-exhaust';
 import { TAVREK_EXHAUST } from '../../effects/ship-exhaust';
 import { TAVREK_MECH_MOTION } from '../../effects/mech-motion';
@@ -30,8 +31,13 @@ import {
   standInSkillOverlay,
 } from './stand-ins';
 
-/** The page's effect packs: the procedural looks of the combat effect module. */
-const PAGE_EFFECTS: EffectPacks = { ...standInEffects, fx: TAVREK_FX };
+/** The page's effect packs: the procedural looks and the sprite-sheet sequences. */
+const PAGE_EFFECTS: EffectPacks = {
+  ...standInEffects,
+  fx: TAVREK_FX,
+  slashes: TAVREK_EFFECT_SEQUENCES,
+  packs: { ...standInEffects.packs, effects: TAVREK_EFFECT_SEQUENCES },
+};
 
 /** The page's neighbours; `joystick` is the battle screen's stick, absent off the page. */
 export function pageServices(joystick: Joystick | null): BattleServices {
