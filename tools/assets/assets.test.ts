@@ -14,17 +14,12 @@ import { TAVREK_MECH_TYPES } from '../../src/rules/mecha-catalog';
 import { commanders, shipBlueprints } from '../../src/rules/progression/flagships-catalog';
 import { rankTiers } from '../../src/rules/progression/mechs-ranks';
 import { BACKDROP_PATH } from './backdrop';
-import {
-  BOSSES,
-  bossAttackImage,
-  ENEMY_NOZZLES,
-  FIGHTER,
-  MECH_PORTS,
-  SENTRY,
-  SHIP_EXHAUST,
-  SHIP_MOUNTS,
-} from './contracts';
+import { ENEMY_NOZZLES, FIGHTER, SENTRY, SHIP_EXHAUST, SHIP_MOUNTS } from './contracts';
+import { SEQUENCE_DIR } from '../../src/effects/effect-sequences';
+import { STATUS_DIR } from '../../src/effects/status-vfx/manifest';
 import { generateAssets } from './index';
+import { MECH_PORTS } from '../../src/effects/mech-motion/tables';
+import { BOSS_PROFILES } from '../../src/engines/boss-combat/profiles';
 import { DIAMOND_PATH, EMBLEM_FAMILIES, HANGAR_PATH, RESULT_BANNERS } from './interface';
 import { BATTLE_IMAGES, HOME_IMAGES } from '../../src/interface/interface/routes';
 import { alphaBounds, type Bounds } from './kit';
@@ -38,6 +33,7 @@ import {
 import { styles } from '../../src/panels/recruit-reveal';
 import { effectKeys, effectPath, MUSIC_KEYS, musicPath, musicSamples, RATE, soundSeconds } from './sounds';
 import { DRONE_PATH, POD_PATH } from './support';
+import { FRAME_CELLS, GUIDE_SHEET } from '../../src/battle/battle-tutorial';
 import { designs as ticketDesigns } from '../../src/panels/ticket-ui';
 import { RESOURCE_SUPPLY_ART } from '../../src/panels/resource-supply-ui';
 import {
@@ -160,7 +156,7 @@ function battlefieldImage(): string {
   return entry?.image ?? '';
 }
 const GOLD_ICON = battlefieldImage();
-const bossKeys = new Set(BOSSES.map((b) => b.key));
+const bossKeys = new Set(BOSS_PROFILES.map((b) => b.key));
 const enemyArt = Object.entries(TAVREK_CAMPAIGN.enemyArt as Record<string, string>);
 
 describe('every referenced path is generated', () => {
@@ -188,8 +184,8 @@ describe('every referenced path is generated', () => {
     POD_PATH,
     DRONE_PATH,
     // The boss art table's images.
-    ...BOSSES.flatMap((b) => [
-      bossAttackImage(b),
+    ...BOSS_PROFILES.flatMap((b) => [
+      b.attackImage,
       b.basicAttackImage,
       b.detachedIdleImage,
       b.detachedAttackImage,
@@ -205,6 +201,7 @@ describe('every referenced path is generated', () => {
     BANK_CLOCK_ART,
     BANK_HELP_ART,
     BANK_VAULT_ART,
+    GUIDE_SHEET,
   ].filter((p): p is string => typeof p === 'string');
 
   it.each([...new Set(paths)])('%s', async (file) => {
@@ -216,12 +213,15 @@ describe('every referenced path is generated', () => {
 /** Full-frame pictures: the backdrop, the command hangar, the commander posters and the bank's vault. */
 const OPAQUE = new Set([BACKDROP_PATH, HANGAR_PATH, BANK_VAULT_ART, ...commanders.map((c) => c.poster)]);
 
+/** Glow and particle art: no firm body by nature; its own contract test checks its sheets. */
+const EFFECT_ART = [SEQUENCE_DIR, STATUS_DIR];
+
 /** Every generated picture on a clear ground, paths under dist/. */
 async function sprites(): Promise<string[]> {
   return (await readdir(path.join(dist, 'assets'), { recursive: true }))
     .filter((f) => f.endsWith('.png'))
     .map((f) => path.join('assets', f))
-    .filter((f) => !OPAQUE.has(f));
+    .filter((f) => !OPAQUE.has(f) && !EFFECT_ART.some((dir) => f.startsWith(dir)));
 }
 
 describe('images', () => {
@@ -548,14 +548,14 @@ describe('enemies and bosses', () => {
     for (const [u, v] of nozzles) expect(nearOpaque(p, ...inCrop(p, u, v), 3), `nozzle ${u},${v}`).toBe(true);
   });
 
-  it.each(BOSSES.map((b) => [b.id, b] as const))(
+  it.each(BOSS_PROFILES.map((b) => [b.id, b] as const))(
     'boss %i has guns, emitter and bays at its points',
     async (_id, b) => {
       const idle = await pixels(
         TAVREK_CAMPAIGN.enemyArt[b.key as keyof typeof TAVREK_CAMPAIGN.enemyArt] as string,
       );
       // Mirrored files are authored facing the other way: the battle's mirror brings them round.
-      const attack = await pixels(bossAttackImage(b), b.attackMirror === true);
+      const attack = await pixels(b.attackImage, b.attackMirror === true);
       for (const [u, v] of b.ports)
         expect(nearOpaque(idle, ...inCrop(idle, u, v), 3), `port ${u},${v}`).toBe(true);
       for (const [u, v] of [...b.attackPorts, ...(b.emitter ? [b.emitter] : []), ...(b.bays ?? [])]) {
@@ -572,7 +572,7 @@ describe('enemies and bosses', () => {
     const swarm = enemyArt.filter(([key]) => !bossKeys.has(key)).map(([, file]) => file);
     expect(await lookAlikes([...swarm, 'assets/enemy.png', POD_PATH, DRONE_PATH], 0.8)).toEqual([]);
     const bosses = enemyArt.filter(([key]) => bossKeys.has(key)).map(([, file]) => file);
-    expect(bosses).toHaveLength(BOSSES.length);
+    expect(bosses).toHaveLength(BOSS_PROFILES.length);
     expect(await lookAlikes(bosses, 0.8)).toEqual([]);
   });
 
@@ -642,6 +642,34 @@ describe('support pieces', () => {
     const head = await pixels('assets/vududa-sentry-head-v2.png');
     // Nothing of the head lies far behind its pivot, so it turns about it.
     expect(head.crop.x).toBeGreaterThan(SENTRY.headPivot[0] * head.w - head.w * 0.3);
+  });
+});
+
+describe('first-stage guide marker', () => {
+  it('is a 3 x 3 sheet of light on a clear ground, a reticle in every frame cell', async () => {
+    const p = await pixels(GUIDE_SHEET);
+    expect([p.w, p.h]).toEqual([512, 512]);
+    const cell = 512 / 3;
+    for (const [x, y] of FRAME_CELLS) {
+      let lit = 0;
+      let faint = 0;
+      let dark = 0;
+      for (let py = Math.ceil(y); py < y + cell - 1; py += 1)
+        for (let px = Math.ceil(x); px < x + cell - 1; px += 1) {
+          const i = (py * p.w + px) * 4;
+          const a = p.data[i + 3];
+          if (a === 0) continue;
+          if (a > 200) lit += 1;
+          else faint += 1;
+          if (a > 16 && Math.min(p.data[i], p.data[i + 1], p.data[i + 2]) < 200) dark += 1;
+        }
+      // The recolour keeps red, scales green and drops blue: the art must be near-white to turn yellow.
+      expect(dark).toBe(0);
+      expect(lit).toBeGreaterThan(400);
+      expect(faint).toBeGreaterThan(400);
+      expect(alpha(p, x + 2, y + 2)).toBe(0);
+      expect(alpha(p, x + cell / 2, y + cell / 2)).toBe(0);
+    }
   });
 });
 

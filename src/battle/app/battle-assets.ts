@@ -2,6 +2,7 @@
 // entry the menus wait on.
 import { hullMask } from '../../effects/combat-fx/hull-geometry';
 import { roundHalfUp } from '../../lib/numbers';
+import { pageSurface, type Surface } from '../../lib/surface';
 import type { BossArtTable } from '../../engines/types';
 import type { AssetState, BattleArt, PrepareOptions, PreparedSprite, ProgressReport } from '../types';
 import { markAssetsReady } from './assets-ready';
@@ -21,7 +22,6 @@ const PHONE_WORKERS = 4;
 const ALPHA_FLOOR = 45;
 const ARCHIVE_WIDTH = 640;
 
-type Surface = HTMLCanvasElement | OffscreenCanvas;
 type Surface2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 /** A decoded image's own size: natural size where it has one. */
@@ -44,15 +44,7 @@ export function decodeImage(url: string): Promise<CanvasImageSource> {
   return image.decode().then(() => image);
 }
 
-export function pageSurface(width: number, height: number): Surface {
-  if (typeof document !== 'undefined') {
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    return canvas;
-  }
-  return new OffscreenCanvas(width, height);
-}
+export { pageSurface };
 
 function context2d(surface: Surface, readBack: boolean): Surface2D | null {
   return surface.getContext('2d', readBack ? { willReadFrequently: true } : undefined) as Surface2D | null;
@@ -116,7 +108,7 @@ export interface BattleAssets {
 /** The image table in decode order. */
 export function assetTable(b: Battle): Map<string, string> {
   const { rules } = b.services;
-  const boss = b.services.boss.art;
+  const boss = b.services.boss;
   const urls = new Map<string, string>();
   for (const mech of rules.mechs) if (mech.attackImage) urls.set(`attack${mech.id}`, mech.attackImage);
   urls.set('background', 'assets/background.png');
@@ -152,6 +144,7 @@ export function createBattleAssets(b: Battle): BattleAssets {
   const urls = assetTable(b);
   const decoded = new Map<string, Promise<CanvasImageSource>>();
   const mirrored = new WeakMap<object, Surface>();
+  const bounds = new WeakMap<object, Bounds>();
   const archiveImages = new Map<string, string>();
   let state: AssetState = 'idle';
   let progress = 0;
@@ -173,6 +166,15 @@ export function createBattleAssets(b: Battle): BattleAssets {
   }
 
   function alphaBounds(image: CanvasImageSource): Bounds {
+    // A picture is read back once: the archive sprites crop the same mech pictures again.
+    const known = bounds.get(image);
+    if (known) return { ...known };
+    const found = readBounds(image);
+    bounds.set(image, found);
+    return { ...found };
+  }
+
+  function readBounds(image: CanvasImageSource): Bounds {
     const { width, height } = imageSize(image);
     const whole = { x: 0, y: 0, w: width, h: height };
     if (width <= 0 || height <= 0) return whole;
@@ -329,7 +331,7 @@ export function createBattleAssets(b: Battle): BattleAssets {
       if (image) art.enemySprites[monster.ID] = sprite(image, monster.ID >= 3000 ? 512 : 256);
       await step();
     }
-    const bossArt = boss.art;
+    const bossArt = boss;
     const bossStores = [
       ['bossAttack', bossArt.assets, art.bossAttackSprites, 'attackMirror'],
       ['bossBasicAttack', bossArt.basicAssets, art.bossBasicAttackSprites, 'basicAttackMirror'],
@@ -340,7 +342,7 @@ export function createBattleAssets(b: Battle): BattleAssets {
       for (const id of Object.keys(table)) {
         const image = source(prefix + id);
         if (!image) continue;
-        const flip = mirror !== null && mirrorFlag(boss.profile(Number(id)), mirror);
+        const flip = mirror !== null && mirrorFlag(boss.spec(Number(id)), mirror);
         store[Number(id)] = sprite(flip ? mirrorSprite(image) : image, 512);
         await step();
       }
@@ -359,7 +361,7 @@ export function createBattleAssets(b: Battle): BattleAssets {
     if (bodies) {
       for (const monster of Object.values(rules.monsters)) {
         const body = art.enemySprites[monster.ID];
-        if (boss.profile(monster.ID) !== null || !body) continue;
+        if (boss.spec(monster.ID) !== null || !body) continue;
         bodies.prepareBody({ exhaustKey: monster.Icon }, body);
         await runtime.yieldTask();
       }

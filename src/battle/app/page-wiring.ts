@@ -2,6 +2,13 @@
 // place so that the page and the benchmark build the same battle. A neighbour the page does not
 // have is passed as its named stand-in.
 import { TAVREK_FX } from '../../effects/combat-fx';
+import { TAVREK_EFFECT_SEQUENCES } from '../../effects/effect-sequences';
+import { TAVREK_ENEMY_EXHAUST } from '../../effects/enemy-exhaust';
+import { TAVREK_MECH_EXHAUST } from '../../effects/mech-exhaust';
+import { TAVREK_RECOIL_SHADER } from '../../effects/mech-recoil-shader';
+import { TAVREK_EXHAUST } from '../../effects/ship-exhaust';
+import { TAVREK_MECH_MOTION } from '../../effects/mech-motion';
+import { TAVREK_BOSS } from '../../engines/boss-combat';
 import { TAVREK_BATTLE_LOOT } from '../../engines/battle-loot';
 import { TAVREK_BATTLE_PERFORMANCE } from '../../engines/battle-performance';
 import { TAVREK_BATTLE_SPATIAL } from '../../engines/battle-spatial';
@@ -10,7 +17,9 @@ import { TAVREK_FLAGSHIP } from '../../engines/flagship-combat';
 import { TAVREK_TRANSITION } from '../../interface/scene-transition';
 import { TAVREK_GAME_SOUNDS } from '../../shell/game-sounds';
 import { TAVREK_ORIENTATION } from '../../shell/mobile-orientation';
+import type { EffectPacks } from '../../effects/types';
 import type { Joystick } from '../../shell/types';
+import { TAVREK_FIRST_STAGE_GUIDE } from '../battle-tutorial';
 import { battleAudio } from './audio';
 import { createBattleAssets } from './battle-assets';
 import type { BattleModules, BattleServices } from './context';
@@ -18,15 +27,16 @@ import type { SkillModule } from './hooks';
 import { pageRules } from './page-rules';
 import { createSkillControls } from './skill-controls';
 import { MECH_SKILLS } from './skills';
-import {
-  noInspection,
-  standInBoss,
-  standInEffects,
-  standInExhaust,
-  standInJoystick,
-  standInMotion,
-  standInSkillOverlay,
-} from './stand-ins';
+import { noInspection, standInEffects, standInJoystick, standInSkillOverlay } from './stand-ins';
+
+/** The page's effect packs: the procedural looks and the sprite-sheet sequences. */
+const PAGE_EFFECTS: EffectPacks = {
+  ...standInEffects,
+  fx: TAVREK_FX,
+  slashes: TAVREK_EFFECT_SEQUENCES,
+  recoil: TAVREK_RECOIL_SHADER,
+  packs: { ...standInEffects.packs, effects: TAVREK_EFFECT_SEQUENCES },
+};
 
 /** The page's neighbours; `joystick` is the battle screen's stick, absent off the page. */
 export function pageServices(joystick: Joystick | null): BattleServices {
@@ -39,17 +49,23 @@ export function pageServices(joystick: Joystick | null): BattleServices {
       grid: TAVREK_BATTLE_SPATIAL.create,
     },
     flagship: TAVREK_FLAGSHIP,
-    boss: standInBoss,
-    motion: standInMotion,
+    boss: TAVREK_BOSS,
+    motion: { ...TAVREK_MECH_MOTION, drawing: TAVREK_MECH_MOTION },
     geometry: TAVREK_FX,
-    effects: standInEffects,
+    effects: PAGE_EFFECTS,
     overlay: standInSkillOverlay(),
-    exhaust: standInExhaust,
+    exhaust: {
+      update: TAVREK_ENEMY_EXHAUST.update,
+      ship: TAVREK_EXHAUST,
+      mech: TAVREK_MECH_EXHAUST,
+      enemy: TAVREK_ENEMY_EXHAUST,
+      bodies: TAVREK_ENEMY_EXHAUST,
+    },
     sounds: TAVREK_GAME_SOUNDS,
     transition: TAVREK_TRANSITION,
     orientation: TAVREK_ORIENTATION,
     joystick: joystick ?? standInJoystick(),
-    tutorial: null,
+    tutorial: TAVREK_FIRST_STAGE_GUIDE,
   };
 }
 

@@ -57,7 +57,11 @@ export function render(d: Drawing, now: number): void {
   if (s.shake > 0 && s.deployment === null && !aiming(b) && !d.reduced) {
     ctx.translate(Math.sin(s.t * 120) * s.shake, Math.cos(s.t * 97) * s.shake * 0.5);
   }
+  // Read once: the enemy bodies are placed from it.
+  const base = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+  d.base = base && Number.isFinite(base.a) ? base : null;
   worldLayers(d);
+  d.base = null;
   ctx.restore();
 
   if (now >= d.nextHudRender) {
@@ -75,7 +79,7 @@ function worldLayers(d: Drawing): void {
   lootDraw(d);
   battleSkillDraw(d, true);
   for (const enemy of effectList) {
-    boss?.drawGround(ctx, enemy, proj, d.reduced);
+    boss?.drawGround(ctx, enemy, proj);
     b.enemyEngine.drawGround(ctx, enemy, proj);
   }
   drawFlagshipVisual(d, 'ground');
@@ -96,7 +100,7 @@ function worldLayers(d: Drawing): void {
   drawFlagshipVisual(d, 'front');
   effectDraw(d);
   for (const enemy of effectList) {
-    boss?.drawEffects(ctx, enemy, proj, d.reduced);
+    boss?.drawEffects(ctx, enemy, proj);
     b.enemyEngine.drawEffects(ctx, enemy, proj);
   }
   reticle(d);
