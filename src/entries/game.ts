@@ -5,7 +5,7 @@ import '../shell/popover-compat';
 import '../shell/native-platform';
 import '../effects/berth-style';
 import '../effects/unit-selection-settings';
-// import '../effects/melee-sequence';
+import '../effects/melee-sequence';
 import '../rules/game-config';
 import '../rules/mecha-catalog';
 import '../rules/stage-data';

@@ -16,6 +16,7 @@ import { iconOutputs } from './icons';
 import { interfaceOutputs } from './interface';
 import { logisticsOutputs } from './logistics';
 import { mechOutputs } from './mech';
+import { meleeSequenceOutputs } from './mech/melee-sequences';
 import type { Output } from './output';
 import { recruitOutputs } from './recruit';
 import { shipOutputs } from './ships';
@@ -39,6 +40,7 @@ const CATALOGUES = [
   'src/engines/flagship-combat/profiles.ts',
   'src/battle/battle-skill-ui.ts',
   'src/effects/effect-sequences.ts',
+  'src/effects/melee-sequence.ts',
   'src/panels/recruit-chest-scene.ts',
   'src/panels/recruit-reveal.ts',
   'src/panels/ticket-ui.ts',
@@ -49,7 +51,7 @@ const CATALOGUES = [
 
 const FAMILIES: Record<string, () => Output[]> = {
   flagships: shipOutputs,
-  mechs: mechOutputs,
+  mechs: () => [...mechOutputs(), ...meleeSequenceOutputs()],
   enemies: enemyOutputs,
   bosses: bossOutputs,
   support: supportOutputs,

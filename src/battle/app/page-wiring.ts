@@ -8,6 +8,7 @@ import { TAVREK_MECH_EXHAUST } from '../../effects/mech-exhaust';
 import { TAVREK_RECOIL_SHADER } from '../../effects/mech-recoil-shader';
 import { TAVREK_EXHAUST } from '../../effects/ship-exhaust';
 import { TAVREK_MECH_MOTION } from '../../effects/mech-motion';
+import { TAVREK_MELEE_SEQUENCE } from '../../effects/melee-sequence';
 import { TAVREK_BOSS } from '../../engines/boss-combat';
 import { TAVREK_BATTLE_LOOT } from '../../engines/battle-loot';
 import { TAVREK_BATTLE_PERFORMANCE } from '../../engines/battle-performance';
@@ -35,7 +36,16 @@ const PAGE_EFFECTS: EffectPacks = {
   fx: TAVREK_FX,
   slashes: TAVREK_EFFECT_SEQUENCES,
   recoil: TAVREK_RECOIL_SHADER,
-  packs: { ...standInEffects.packs, effects: TAVREK_EFFECT_SEQUENCES },
+  packs: {
+    ...standInEffects.packs,
+    effects: TAVREK_EFFECT_SEQUENCES,
+    melee: {
+      load: () => TAVREK_MELEE_SEQUENCE.load(),
+      setEnabled: (on) => TAVREK_MELEE_SEQUENCE.setEnabled(on),
+      enabled: () => TAVREK_MELEE_SEQUENCE.enabled,
+      spec: (id) => TAVREK_MELEE_SEQUENCE.spec(id),
+    },
+  },
 };
 
 /** The page's neighbours; `joystick` is the battle screen's stick, absent off the page. */

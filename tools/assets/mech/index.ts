@@ -200,7 +200,8 @@ function quadHull(d: Paint, ds: Design): void {
     ]);
 }
 
-export function drawMech(id: number, attack: boolean, frame?: Bounds): Surface {
+/** `lean` scales the attack pose's turn of the upper body about the hip. */
+export function drawMech(id: number, attack: boolean, frame?: Bounds, lean = 1): Surface {
   const s = surface(MECH_SIZE, MECH_SIZE);
   const c = s.ctx;
   const ds = DESIGNS[id];
@@ -220,7 +221,7 @@ export function drawMech(id: number, attack: boolean, frame?: Bounds): Surface {
     if (attack) {
       const [px, py] = P(...ds.torso.hip);
       c.translate(px, py);
-      c.rotate(ds.lean);
+      c.rotate(ds.lean * lean);
       c.translate(-px, -py);
     }
     draw();
