@@ -53,4 +53,31 @@ describe('mech skills on the game page', () => {
     expect(outcome.lock.triggers).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   }, 90_000);
+
+  it('a melee sequence manifest that fails to arrive fails the battle preparation until a retry finds it', async () => {
+    const manifest = '**/assets/melee-sequences-20261028/manifest.json*';
+    await context.route(manifest, (route) => route.fulfill({ status: 404, body: '' }));
+    const { page } = await openPage(context);
+    const failed = await page.evaluate(async () => {
+      const w = window as any;
+      w.enterBattle({ stage: 0 });
+      try {
+        await w.demo.prepareBattleAssets();
+        return null;
+      } catch (error) {
+        return { message: String((error as Error).message), enabled: w.TAVREK_MELEE_SEQUENCE.enabled };
+      }
+    });
+    expect(failed).toEqual({ message: '序列资料尚未就绪', enabled: false });
+    await context.unroute(manifest);
+    const retried = await page.evaluate(async () => {
+      const w = window as any;
+      await w.demo.prepareBattleAssets();
+      return {
+        enabled: w.TAVREK_MELEE_SEQUENCE.enabled,
+        sequences: Object.keys(w.TAVREK_MELEE_SEQUENCE.manifest.sequences),
+      };
+    });
+    expect(retried).toEqual({ enabled: true, sequences: ['14', '17'] });
+  });
 });

@@ -18,6 +18,7 @@ import { ENEMY_NOZZLES, FIGHTER, SENTRY, SHIP_EXHAUST, SHIP_MOUNTS } from './con
 import { SEQUENCE_DIR } from '../../src/effects/effect-sequences';
 import { STATUS_DIR } from '../../src/effects/status-vfx/manifest';
 import { generateAssets } from './index';
+import { SEQUENCE_PLANS } from './mech/melee-sequences';
 import { MECH_PORTS } from '../../src/effects/mech-motion/tables';
 import { BOSS_PROFILES } from '../../src/engines/boss-combat/profiles';
 import { DIAMOND_PATH, EMBLEM_FAMILIES, HANGAR_PATH, RESULT_BANNERS } from './interface';
@@ -214,7 +215,7 @@ describe('every referenced path is generated', () => {
 const OPAQUE = new Set([BACKDROP_PATH, HANGAR_PATH, BANK_VAULT_ART, ...commanders.map((c) => c.poster)]);
 
 /** Glow and particle art: no firm body by nature; its own contract test checks its sheets. */
-const EFFECT_ART = [SEQUENCE_DIR, STATUS_DIR];
+const EFFECT_ART = [SEQUENCE_DIR, STATUS_DIR, ...SEQUENCE_PLANS.map((plan) => plan.atlas)];
 
 /** Every generated picture on a clear ground, paths under dist/. */
 async function sprites(): Promise<string[]> {
