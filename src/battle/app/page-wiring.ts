@@ -15,10 +15,10 @@ import { battleAudio } from './audio';
 import { createBattleAssets } from './battle-assets';
 import type { BattleModules, BattleServices } from './context';
 import type { SkillModule } from './hooks';
+import { createInspection } from './inspection';
 import { pageRules } from './page-rules';
 import { createSkillControls } from './skill-controls';
 import {
-  noInspection,
   standInBoss,
   standInEffects,
   standInExhaust,
@@ -57,7 +57,7 @@ export const PAGE_MODULES: BattleModules = {
   assets: createBattleAssets,
   audio: battleAudio(),
   skillControls: createSkillControls,
-  inspection: noInspection,
+  inspection: createInspection,
 };
 
 /** The skill modules of the page's battle, in registration order. */
