@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { place, rulesBattle } from './rules-battle';
-import { createInspection, type UnitDetails } from './inspection';
+import { createInspection } from './inspection';
 import { pageRules } from './page-rules';
 import { mechSkillDescription } from './skill-description';
 import { survival } from './fixture-battle';
@@ -27,8 +27,7 @@ function setup(rules = pageRules()) {
     ...context,
     heard,
     overlay,
-    details: (slot: number | null, preview: number | null = null) =>
-      api.battleUnitDetails(slot, preview) as UnitDetails | null,
+    details: (slot: number | null, preview: number | null = null) => api.battleUnitDetails(slot, preview),
   };
 }
 

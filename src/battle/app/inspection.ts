@@ -1,8 +1,7 @@
 // The unit details the dialogs build their screens from, and the inspection that pauses the battle
 // while one unit is shown.
 import { TAVREK_FLAGSHIP } from '../../engines/flagship-combat';
-import type { CommanderRecord, RankInfo, ShipStats } from '../../rules/types';
-import type { BattleUnit } from '../types';
+import type { BattleUnit, BerthEntry, CarriedEntry, MechReadout, ShipReadout, UnitDetails } from '../types';
 import { attackSpeed, mechAttack, shotCooldown, weaponRange } from './mech-stats';
 import { berthAnchors } from './berths';
 import { canSellMech, nextPrice, topBattleLevel, upgradePrice } from './configuration';
@@ -15,69 +14,6 @@ import { newUnit } from './records';
 import { emit } from './events';
 import { mechSkillDescription, mechSkillNames } from './skill-description';
 import { battleBuffs, battleFactor, buildPrice, hullWidth, supportedShipStats } from './flagship-stats';
-
-export interface MechReadout {
-  attack: number;
-  attackSpeed: number;
-  range: number;
-  quantum: number;
-}
-
-export interface ShipReadout extends ShipStats {
-  shield: number;
-  quantum: number;
-}
-
-export interface BerthEntry {
-  x: number;
-  y: number;
-  slot: number;
-  mech: { id: number; name: string; image: string; level: number } | null;
-}
-
-export interface CarriedEntry {
-  id: number;
-  name: string;
-  image: string;
-  cost: number;
-  count: number;
-}
-
-export interface UnitDetails {
-  configurationMode: boolean;
-  preview: boolean;
-  spentGold: number;
-  sellPrice: number;
-  canSell: boolean;
-  buildCost: number;
-  slot: number | null;
-  id: number;
-  kind: 'ship' | 'mech';
-  name: string;
-  image: string;
-  shipImage: string;
-  code: string;
-  grade: string | null;
-  type?: string;
-  role: string;
-  level: number;
-  maxLevel: number;
-  upgrading: number;
-  upgradeDuration: number;
-  cost: number | null;
-  gold: number;
-  stats: MechReadout | ShipReadout;
-  next: MechReadout | ShipReadout;
-  rank: RankInfo | null;
-  commander: CommanderRecord | null;
-  skill: string;
-  skillDetail: string;
-  berths: BerthEntry[];
-  hull: { width: number; height: number };
-  carried: CarriedEntry[];
-  hp: number;
-  shield: number;
-}
 
 const FALLBACK_HULL_HEIGHT = 180;
 const SHIP_ROLE = '主舰';
