@@ -95,7 +95,10 @@ const placedCount = (d: UnitDetails) => d.berths.filter((berth) => berth.mech).l
 
 function gold(doc: Document, className: string, amount: number): HTMLElement {
   const line = element(doc, 'span', className);
-  line.append(image(doc, 'detail-gold-icon', GOLD_ICON, ''), element(doc, 'strong', '', formatNumber(amount)));
+  line.append(
+    image(doc, 'detail-gold-icon', GOLD_ICON, ''),
+    element(doc, 'strong', '', formatNumber(amount)),
+  );
   return line;
 }
 
