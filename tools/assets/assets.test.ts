@@ -511,6 +511,14 @@ describe('mechs', () => {
   });
 });
 
+describe('equipment sets', () => {
+  it('no two set sheets share a silhouette', async () => {
+    const sheets = sets.flatMap((set) => (set.sheet ? [set.sheet] : []));
+    expect(sheets).toHaveLength(6);
+    expect(await lookAlikes(sheets, 0.8)).toEqual([]);
+  });
+});
+
 describe('commanders', () => {
   it('no two busts share a silhouette', async () => {
     expect(
