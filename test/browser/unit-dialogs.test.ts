@@ -48,13 +48,15 @@ function mechPoint(page: Page, slot: number): Promise<{ x: number; y: number }> 
   }, slot);
 }
 
-/** Taps the mech's body, trying points up its height, until `done` holds. */
+/** Taps the mech's body, trying points up its height and to either side, until `done` holds. */
 async function tapMech(page: Page, slot: number, done: () => Promise<boolean>): Promise<void> {
-  for (const lift of [10, 20, 30, 40, 50, 60, 0, 70, 80]) {
-    const at = await mechPoint(page, slot);
-    await page.touchscreen.tap(at.x, at.y - lift);
-    await page.waitForTimeout(50);
-    if (await done()) return;
+  for (const side of [0, -24, 24, -48]) {
+    for (const lift of [10, 25, 40, 55, 70]) {
+      const at = await mechPoint(page, slot);
+      await page.touchscreen.tap(at.x + side, at.y - lift);
+      await page.waitForTimeout(50);
+      if (await done()) return;
+    }
   }
   throw new Error(`no tap reached the mech on berth ${slot + 1}`);
 }
@@ -175,4 +177,77 @@ describe('the unit-detail dialog and the configuration panel', () => {
     expect(await panelText(page, `${PANEL} .configuration-level`)).toBe('Lv.1');
     expect(errors).toEqual([]);
   }, 60_000);
+
+  it('plays stage 1-1 to its result from taps and keys: perks picked, a mech upgraded and one sold', async () => {
+    const { page, errors } = await openPage(context);
+    await enterBattle(page, { stage: 0 });
+    const state = () =>
+      page.evaluate(() => {
+        const demo = (window as any).demo;
+        const s = demo.getState();
+        return {
+          finished: Boolean(s.mission?.finished),
+          perk: (document.getElementById('battle-perk-dialog') as HTMLDialogElement).open,
+          gold: s.mission?.gold ?? 0,
+          price: demo.battleUnitDetails(0)?.cost ?? null,
+          t: s.t,
+        };
+      });
+    await page.keyboard.press('b');
+    await page.waitForSelector(`${PANEL}:not([hidden])`);
+    await placeFromPanel(page, 0);
+    await placeFromPanel(page, 1);
+    await page.keyboard.press('Escape');
+    await page.waitForSelector(PANEL, { state: 'hidden' });
+
+    let perks = 0;
+    let upgraded = false;
+    let sold = false;
+    for (;;) {
+      const now = await state();
+      if (now.finished) break;
+      if (now.perk) {
+        // A tap selects the first card and a second confirms it; keys do the same.
+        const card = page.locator('#battle-perk-dialog .tactical-card').first();
+        if (perks % 2 === 0) {
+          await card.tap();
+          await card.tap();
+        } else {
+          await page.keyboard.press('1');
+          await page.keyboard.press('1');
+        }
+        await page.waitForFunction(
+          () => !(document.getElementById('battle-perk-dialog') as HTMLDialogElement).open,
+        );
+        perks += 1;
+      } else if (!upgraded && now.price !== null && now.gold >= now.price) {
+        await page.keyboard.press('b');
+        if (!(await page.evaluate(() => (window as any).demo.getConfiguration().open))) continue;
+        await tapMech(page, 0, async () => (await configSlot(page)) === 0);
+        await waitText(page, `${PANEL} .configuration-level`, 'Lv.1');
+        await page.locator(`${PANEL} [data-config-upgrade]`).tap();
+        await waitText(page, `${PANEL} .configuration-level`, 'Lv.2');
+        await page.keyboard.press('Escape');
+        upgraded = true;
+      } else if (upgraded && !sold) {
+        await page.keyboard.press('b');
+        if (!(await page.evaluate(() => (window as any).demo.getConfiguration().open))) continue;
+        await tapMech(page, 1, async () => (await configSlot(page)) === 1);
+        await page.waitForSelector(`${PANEL} [data-config-sell]:not([disabled])`);
+        await page.locator(`${PANEL} [data-config-sell]`).tap();
+        await page.waitForSelector(PANEL, { state: 'hidden' });
+        await page.keyboard.press('Escape');
+        sold = true;
+      } else await page.waitForTimeout(250);
+    }
+    const end = await page.evaluate(() => {
+      const s = (window as any).demo.getState();
+      return { learned: s.loot?.learned ?? 0, deployed: s.deployed.map((u: any) => [u.slot, u.level]) };
+    });
+    expect(perks).toBeGreaterThan(0);
+    expect(end.learned).toBe(perks);
+    expect({ upgraded, sold }).toEqual({ upgraded: true, sold: true });
+    expect(end.deployed).toEqual([[0, 1]]);
+    expect(errors).toEqual([]);
+  }, 300_000);
 });
