@@ -428,8 +428,11 @@ export function mountUnitDialogs(host: UnitDialogHost) {
   let panelWatching = false;
   let panelSig = '';
 
+  // The close event comes a task later; the inspection ends with the close itself.
   const closeDialog = () => {
-    if (dialog.open) dialog.close();
+    if (!dialog.open) return;
+    dialog.close();
+    api.closeBattleInspection();
   };
 
   /** Rebuilds the dialog for `currentSlot`; false (and closed) when there is nothing to show. */
