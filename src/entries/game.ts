@@ -38,7 +38,7 @@ import '../engines/battle-spatial';
 import '../shell/mobile-orientation';
 import '../shell/joystick-position';
 import '../shell/virtual-joystick';
-// import '../effects/buff-particles';
+import '../effects/buff-particles';
 // import '../effects/flagship-skill-art';
 // import '../effects/flagship-skill-refined';
 // import '../effects/flagship-skill-presets';
