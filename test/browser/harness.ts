@@ -157,6 +157,20 @@ export function enterBattle(page: Page, mission: MissionSpec, loadout: number[] 
   );
 }
 
+/** Places every mech of the loadout on the next free berth, as the configuration panel does. */
+export function placeLoadout(page: Page): Promise<boolean[]> {
+  return page.evaluate(() => {
+    const demo = (window as any).demo;
+    demo.setBuildMode(true);
+    const out = demo.getState().loadout.map((id: number) => {
+      demo.beginDeployment(id);
+      return demo.placeMech(demo.getState().deployment?.slot);
+    });
+    demo.setBuildMode(false);
+    return out;
+  });
+}
+
 /**
  * Serves the game page without its deferred game bundle, so only the head scripts run: for tests
  * of the shell on a page where the menus never draw a first screen or report ready.

@@ -15,6 +15,8 @@ import { commanders, shipBlueprints } from '../../src/rules/progression/flagship
 import { rankTiers } from '../../src/rules/progression/mechs-ranks';
 import { BACKDROP_PATH } from './backdrop';
 import { ENEMY_NOZZLES, FIGHTER, SENTRY, SHIP_EXHAUST, SHIP_MOUNTS } from './contracts';
+import { SEQUENCE_DIR } from '../../src/effects/effect-sequences';
+import { STATUS_DIR } from '../../src/effects/status-vfx/manifest';
 import { generateAssets } from './index';
 import { MECH_PORTS } from '../../src/effects/mech-motion/tables';
 import { BOSS_PROFILES } from '../../src/engines/boss-combat/profiles';
@@ -209,12 +211,15 @@ describe('every referenced path is generated', () => {
 /** Full-frame pictures: the backdrop, the command hangar, the commander posters and the bank's vault. */
 const OPAQUE = new Set([BACKDROP_PATH, HANGAR_PATH, BANK_VAULT_ART, ...commanders.map((c) => c.poster)]);
 
+/** Glow and particle art: no firm body by nature; its own contract test checks its sheets. */
+const EFFECT_ART = [SEQUENCE_DIR, STATUS_DIR];
+
 /** Every generated picture on a clear ground, paths under dist/. */
 async function sprites(): Promise<string[]> {
   return (await readdir(path.join(dist, 'assets'), { recursive: true }))
     .filter((f) => f.endsWith('.png'))
     .map((f) => path.join('assets', f))
-    .filter((f) => !OPAQUE.has(f));
+    .filter((f) => !OPAQUE.has(f) && !EFFECT_ART.some((dir) => f.startsWith(dir)));
 }
 
 describe('images', () => {

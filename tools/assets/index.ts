@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { backdropOutputs } from './backdrop';
 import { bossOutputs } from './bosses';
 import { commanderOutputs } from './commanders';
+import { effectOutputs } from './effects';
 import { enemyOutputs } from './enemies';
 import { iconOutputs } from './icons';
 import { interfaceOutputs } from './interface';
@@ -36,6 +37,7 @@ const CATALOGUES = [
   'src/engines/battle-loot.ts',
   'src/engines/flagship-combat/profiles.ts',
   'src/battle/battle-skill-ui.ts',
+  'src/effects/effect-sequences.ts',
   'src/panels/recruit-chest-scene.ts',
   'src/panels/recruit-reveal.ts',
   'src/panels/ticket-ui.ts',
@@ -50,6 +52,7 @@ const FAMILIES: Record<string, () => Output[]> = {
   enemies: enemyOutputs,
   bosses: bossOutputs,
   support: supportOutputs,
+  effects: effectOutputs,
   icons: iconOutputs,
   skills: skillIconOutputs,
   interface: interfaceOutputs,

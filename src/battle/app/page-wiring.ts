@@ -2,6 +2,9 @@
 // place so that the page and the benchmark build the same battle. A neighbour the page does not
 // have is passed as its named stand-in.
 import { TAVREK_FX } from '../../effects/combat-fx';
+import { TAVREK_EFFECT_SEQUENCES } from '../../effects/effect-sequences';
+import { TAVREK_MECH_EXHAUST } from '../../effects/mech-exhaust';
+import { TAVREK_EXHAUST } from '../../effects/ship-exhaust';
 import { TAVREK_MECH_MOTION } from '../../effects/mech-motion';
 import { TAVREK_BOSS } from '../../engines/boss-combat';
 import { TAVREK_BATTLE_LOOT } from '../../engines/battle-loot';
@@ -23,8 +26,13 @@ import { pageRules } from './page-rules';
 import { createSkillControls } from './skill-controls';
 import { standInEffects, standInExhaust, standInJoystick, standInSkillOverlay } from './stand-ins';
 
-/** The page's effect packs: the procedural looks of the combat effect module. */
-const PAGE_EFFECTS: EffectPacks = { ...standInEffects, fx: TAVREK_FX };
+/** The page's effect packs: the procedural looks and the sprite-sheet sequences. */
+const PAGE_EFFECTS: EffectPacks = {
+  ...standInEffects,
+  fx: TAVREK_FX,
+  slashes: TAVREK_EFFECT_SEQUENCES,
+  packs: { ...standInEffects.packs, effects: TAVREK_EFFECT_SEQUENCES },
+};
 
 /** The page's neighbours; `joystick` is the battle screen's stick, absent off the page. */
 export function pageServices(joystick: Joystick | null): BattleServices {
@@ -42,7 +50,7 @@ export function pageServices(joystick: Joystick | null): BattleServices {
     geometry: TAVREK_FX,
     effects: PAGE_EFFECTS,
     overlay: standInSkillOverlay(),
-    exhaust: standInExhaust,
+    exhaust: { ...standInExhaust, ship: TAVREK_EXHAUST, mech: TAVREK_MECH_EXHAUST },
     sounds: TAVREK_GAME_SOUNDS,
     transition: TAVREK_TRANSITION,
     orientation: TAVREK_ORIENTATION,
