@@ -30,7 +30,7 @@ import '../effects/ship-exhaust';
 import '../interface/scene-transition';
 // import '../effects/mech-motion';
 import '../effects/mech-exhaust';
-// import '../effects/mech-recoil-shader';
+import '../effects/mech-recoil-shader';
 import '../engines/battle-loot';
 import '../engines/enemy-combat';
 // import '../engines/boss-combat';

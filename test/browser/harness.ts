@@ -187,3 +187,38 @@ export async function claimOfflineReport(target: Page | Frame): Promise<void> {
   await target.click('[data-action="claim-offline"]');
   await target.waitForSelector('#interface-dialog:not([open])', { state: 'attached' });
 }
+
+/** The key the game page keeps the profile under. */
+export const PROFILE_KEY = 'tavrek-kevra.interface.fresh-20261104-v2';
+
+/** The profile as the page last saved it. */
+export function storedProfile(page: Page) {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), PROFILE_KEY);
+}
+
+/** From the login screen into the command centre, once its transition has ended and the offline report is claimed. */
+export async function enterCommandCentre(page: Page): Promise<void> {
+  await page.waitForSelector('.login-screen, .home-screen');
+  if (await page.$('.login-screen')) await page.tap('#login-form button[type="submit"]');
+  await page.waitForSelector('.home-screen');
+  await page.waitForFunction(
+    () => !(window as unknown as { TAVREK_TRANSITION: { active: boolean } }).TAVREK_TRANSITION.active,
+    undefined,
+    { timeout: 60_000 },
+  );
+  await claimOfflineReport(page);
+}
+
+/** Lays `fields` over the stored profile (same revision: the primary copy wins) and reloads into the command centre. */
+export async function seedProfile(page: Page, fields: object): Promise<void> {
+  await enterCommandCentre(page);
+  await page.evaluate(
+    ([key, seed]) => {
+      const profile = JSON.parse(localStorage.getItem(key as string) ?? '{}');
+      localStorage.setItem(key as string, JSON.stringify({ ...profile, ...(seed as object) }));
+    },
+    [PROFILE_KEY, fields],
+  );
+  await page.reload();
+  await enterCommandCentre(page);
+}

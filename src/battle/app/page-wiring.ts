@@ -4,6 +4,7 @@
 import { TAVREK_FX } from '../../effects/combat-fx';
 import { TAVREK_EFFECT_SEQUENCES } from '../../effects/effect-sequences';
 import { TAVREK_MECH_EXHAUST } from '../../effects/mech-exhaust';
+import { TAVREK_RECOIL_SHADER } from '../../effects/mech-recoil-shader';
 import { TAVREK_EXHAUST } from '../../effects/ship-exhaust';
 import { TAVREK_MECH_MOTION } from '../../effects/mech-motion';
 import { TAVREK_BOSS } from '../../engines/boss-combat';
@@ -31,6 +32,7 @@ const PAGE_EFFECTS: EffectPacks = {
   ...standInEffects,
   fx: TAVREK_FX,
   slashes: TAVREK_EFFECT_SEQUENCES,
+  recoil: TAVREK_RECOIL_SHADER,
   packs: { ...standInEffects.packs, effects: TAVREK_EFFECT_SEQUENCES },
 };
 
