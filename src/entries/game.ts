@@ -44,7 +44,7 @@ import '../effects/buff-particles';
 // import '../effects/flagship-skill-presets';
 // import '../effects/flagship-skill-loadout';
 import '../battle/battle-skill-ui';
-// import '../battle/battle-tutorial';
+import '../battle/battle-tutorial';
 import '../shell/legacy-audio-catalog';
 import '../shell/game-sounds';
 import '../battle/battle-vitals';

@@ -18,6 +18,7 @@ import { TAVREK_GAME_SOUNDS } from '../../shell/game-sounds';
 import { TAVREK_ORIENTATION } from '../../shell/mobile-orientation';
 import type { EffectPacks } from '../../effects/types';
 import type { Joystick } from '../../shell/types';
+import { TAVREK_FIRST_STAGE_GUIDE } from '../battle-tutorial';
 import { battleAudio } from './audio';
 import { createBattleAssets } from './battle-assets';
 import type { BattleModules, BattleServices } from './context';
@@ -57,7 +58,7 @@ export function pageServices(joystick: Joystick | null): BattleServices {
     transition: TAVREK_TRANSITION,
     orientation: TAVREK_ORIENTATION,
     joystick: joystick ?? standInJoystick(),
-    tutorial: null,
+    tutorial: TAVREK_FIRST_STAGE_GUIDE,
   };
 }
 
