@@ -3,6 +3,7 @@
 // have is passed as its named stand-in.
 import { TAVREK_FX } from '../../effects/combat-fx';
 import { TAVREK_EFFECT_SEQUENCES } from '../../effects/effect-sequences';
+import { TAVREK_STATUS_VFX } from '../../effects/status-vfx';
 import { TAVREK_MECH_EXHAUST } from '../../effects/mech-exhaust';
 import { TAVREK_EXHAUST } from '../../effects/ship-exhaust';
 import { TAVREK_MECH_MOTION } from '../../effects/mech-motion';
@@ -31,12 +32,13 @@ import {
   standInSkillOverlay,
 } from './stand-ins';
 
-/** The page's effect packs: the procedural looks and the sprite-sheet sequences. */
+/** The page's effect packs: the procedural looks, the sprite-sheet sequences and the status art. */
 const PAGE_EFFECTS: EffectPacks = {
   ...standInEffects,
   fx: TAVREK_FX,
   slashes: TAVREK_EFFECT_SEQUENCES,
-  packs: { ...standInEffects.packs, effects: TAVREK_EFFECT_SEQUENCES },
+  status: TAVREK_STATUS_VFX,
+  packs: { ...standInEffects.packs, effects: TAVREK_EFFECT_SEQUENCES, status: TAVREK_STATUS_VFX },
 };
 
 /** The page's neighbours; `joystick` is the battle screen's stick, absent off the page. */
