@@ -1,4 +1,5 @@
 // The host records the combat engines are created with: every call reaches the current state.
+import { lengthOf } from '../../lib/numbers';
 import type { Point } from '../../effects/types';
 import type {
   BossArt,
@@ -108,11 +109,11 @@ export function enemyMeleeContact(b: Battle, enemy: EnemyRecord): MeleeContact |
   const pose = shipPose(b);
   const dx = pose.x - enemy.x;
   const dy = pose.y - enemy.y;
-  const distance = Math.hypot(dx, dy) || 1;
+  const distance = lengthOf(dx, dy) || 1;
   const reach = enemy.size * 0.5 + 8;
   const guarded = b.flagship.guardRemaining() > 0;
   const shape = guarded ? bastionShape(b) : null;
-  let extent = Math.hypot(pose.width, pose.height) / 2;
+  let extent = lengthOf(pose.width, pose.height) / 2;
   if (shape) extent = Math.max(extent, shape.rx, shape.ry);
   if (distance > reach + extent + 2) return null;
   const endX = enemy.x + (dx / distance) * reach;

@@ -5,6 +5,7 @@ import type { BattleUnit, EnemyRecord, PreparedSprite } from '../../types';
 import type { Battle } from '../context';
 import { project } from '../viewport';
 import type { BodyFrame, MechShape, MotionPose, WorldArt } from './art';
+import type { RibbonGlow } from './effects';
 
 export type Surface = HTMLCanvasElement | OffscreenCanvas;
 
@@ -48,8 +49,15 @@ export interface Drawing {
   criticalFont: string;
   /** Slash ribbon bands by tone, then radius. */
   bands: Map<object, Map<number, CanvasGradient>>;
-  /** Explosion gradients by radius, about the origin. */
+  /** Explosion gradients by radius, about the origin, where no blast sprite can be made. */
   blasts: Map<number, CanvasGradient>;
+  /** The explosion disc sprite once made (null: none can be made). */
+  blastDisc?: Surface | null;
+  /** Slash glows by tone, then band and progress step, baked for one surface scale. */
+  glows: Map<object, Map<number, RibbonGlow>>;
+  glowScale: number;
+  /** No off-screen surface for glows: the ribbons cast live shadows. */
+  glowsOff: boolean;
 }
 
 export function createDrawing(b: Battle, art: WorldArt): Drawing {
@@ -78,6 +86,9 @@ export function createDrawing(b: Battle, art: WorldArt): Drawing {
     criticalFont: '',
     bands: new Map(),
     blasts: new Map(),
+    glows: new Map(),
+    glowScale: 0,
+    glowsOff: false,
   };
 }
 
