@@ -120,7 +120,8 @@ export function createStatusVfx(overrides: Partial<StatusEnv> = {}) {
     else drawParticles(ctx, art, record, age, size, opacity, reduced);
   }
 
-  function bake(record: StatusRecord): Surface[] {
+  /** One record's tiles, yielding after each so the load keeps the page responsive. */
+  async function bake(record: StatusRecord, phone: PhoneArt): Promise<Surface[]> {
     const out: Surface[] = [];
     for (let i = 0; i < TILE_COUNT[record.key]; i++) {
       const tile = env.createSurface(TILE, TILE);
@@ -131,6 +132,7 @@ export function createStatusVfx(overrides: Partial<StatusEnv> = {}) {
         replay(ctx, record, age, TILE_SIZE, 1, false);
       }
       out.push(tile);
+      await phone.yieldTask();
     }
     return out;
   }
@@ -158,10 +160,7 @@ export function createStatusVfx(overrides: Partial<StatusEnv> = {}) {
       }
       const phone = env.phone();
       if (phone) {
-        for (const record of loaded.records) {
-          tiles.set(record.key, bake(record));
-          await phone.yieldTask();
-        }
+        for (const record of loaded.records) tiles.set(record.key, await bake(record, phone));
       }
       ready = true;
       return true;
