@@ -22,6 +22,7 @@ import { shipOutputs } from './ships';
 import { skillIconOutputs } from './skill-icons';
 import { soundOutputs } from './sounds';
 import { supportOutputs } from './support';
+import { tutorialOutputs } from './tutorial';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../..');
@@ -62,6 +63,7 @@ const FAMILIES: Record<string, () => Output[]> = {
   commanders: commanderOutputs,
   recruit: recruitOutputs,
   sounds: soundOutputs,
+  tutorial: tutorialOutputs,
 };
 
 async function sourceHash(): Promise<string> {

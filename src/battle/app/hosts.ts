@@ -88,12 +88,9 @@ export function flagshipHost(b: Battle): FlagshipEngineHost {
         : part === 'base'
           ? b.art.sentryBaseSprite
           : b.art.kevraFighterSprite,
-    sound: () => b.audio.play(FLAGSHIP_SKILL_SOUNDS[b.s.flagshipId] ?? 'shield', b.s.ship.x),
+    sound: () => b.audio.play(FLAGSHIP_SKILL_SOUNDS[b.s.flagshipId] ?? 'shield'),
     weaponSound: (kind: string) =>
-      b.audio.play(
-        Object.hasOwn(FLAGSHIP_WEAPON_SOUNDS, kind) ? FLAGSHIP_WEAPON_SOUNDS[kind] : 'fire',
-        b.s.ship.x,
-      ),
+      b.audio.play(Object.hasOwn(FLAGSHIP_WEAPON_SOUNDS, kind) ? FLAGSHIP_WEAPON_SOUNDS[kind] : 'fire'),
   };
 }
 
@@ -276,7 +273,7 @@ export function bossHost(b: Battle): BossEngineHost {
 /** The clearing bomb: ordinary enemies go at once, boss-class and elites take a share of their maximum. */
 export function battlefieldBomb(b: Battle): void {
   const s = b.s;
-  b.audio.play('boom-heavy', s.ship.x - s.camera.x);
+  b.audio.play('boom-heavy');
   for (const enemy of [...s.enemies]) {
     if (!(enemy.hp > 0) || enemy.expired) continue;
     const ratio = TAVREK_BATTLE_LOOT.bombRatio(enemy);
@@ -296,12 +293,12 @@ export function lootHost(b: Battle): LootEngineHost {
       b.s.missionGold += amount;
       b.s.missionGoldTotal += amount;
     },
-    collected: () => b.audio.play('pickup', b.s.ship.x - b.s.camera.x),
+    collected: () => b.audio.play('pickup'),
     bomb: () => battlefieldBomb(b),
     heal(ratio) {
       const s = b.s;
       const top = maxHull(b);
-      b.audio.play('heal', s.ship.x - s.camera.x);
+      b.audio.play('heal');
       s.ship.hp = Math.min(top, s.ship.hp + top * ratio);
       ring(b, s.ship.x, s.ship.y, 20, 190, '#a8ffd1', 0.7);
     },

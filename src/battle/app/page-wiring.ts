@@ -5,6 +5,7 @@ import { TAVREK_FX } from '../../effects/combat-fx';
 import { TAVREK_EFFECT_SEQUENCES } from '../../effects/effect-sequences';
 import { TAVREK_STATUS_VFX } from '../../effects/status-vfx';
 import { TAVREK_MECH_EXHAUST } from '../../effects/mech-exhaust';
+import { TAVREK_RECOIL_SHADER } from '../../effects/mech-recoil-shader';
 import { TAVREK_EXHAUST } from '../../effects/ship-exhaust';
 import { TAVREK_MECH_MOTION } from '../../effects/mech-motion';
 import { TAVREK_BOSS } from '../../engines/boss-combat';
@@ -18,6 +19,7 @@ import { TAVREK_GAME_SOUNDS } from '../../shell/game-sounds';
 import { TAVREK_ORIENTATION } from '../../shell/mobile-orientation';
 import type { EffectPacks } from '../../effects/types';
 import type { Joystick } from '../../shell/types';
+import { TAVREK_FIRST_STAGE_GUIDE } from '../battle-tutorial';
 import { battleAudio } from './audio';
 import { createBattleAssets } from './battle-assets';
 import type { BattleModules, BattleServices } from './context';
@@ -38,6 +40,7 @@ const PAGE_EFFECTS: EffectPacks = {
   fx: TAVREK_FX,
   slashes: TAVREK_EFFECT_SEQUENCES,
   status: TAVREK_STATUS_VFX,
+  recoil: TAVREK_RECOIL_SHADER,
   packs: { ...standInEffects.packs, effects: TAVREK_EFFECT_SEQUENCES, status: TAVREK_STATUS_VFX },
 };
 
@@ -62,7 +65,7 @@ export function pageServices(joystick: Joystick | null): BattleServices {
     transition: TAVREK_TRANSITION,
     orientation: TAVREK_ORIENTATION,
     joystick: joystick ?? standInJoystick(),
-    tutorial: null,
+    tutorial: TAVREK_FIRST_STAGE_GUIDE,
   };
 }
 

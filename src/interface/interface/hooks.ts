@@ -4,6 +4,7 @@
 import { bankTick, handleBankAmount } from './bank';
 import { openOffline, refreshResourceSupply } from './daily';
 import { destroyRecruitReveal } from './draws';
+import { trainShip } from './hangar';
 import type { DialogKind, Ui } from './types';
 
 export interface ScreenHooks {
@@ -30,7 +31,7 @@ export interface ScreenHooks {
 }
 
 export const screenHooks: ScreenHooks = {
-  trainShip: () => false,
+  trainShip: (ui, button) => trainShip(ui, button),
   openOffline: (ui) => openOffline(ui),
   refreshResourceSupply: (ui) => refreshResourceSupply(ui),
   settingsChange() {},

@@ -21,6 +21,16 @@ export interface MechAppearance {
   frames: BodyFrame[];
 }
 
+/** A 2D transform as the canvas gives and takes it. */
+export interface LayerTransform {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  e: number;
+  f: number;
+}
+
 export interface Drawing {
   b: Battle;
   art: WorldArt;
@@ -58,6 +68,11 @@ export interface Drawing {
   glowScale: number;
   /** No off-screen surface for glows: the ribbons cast live shadows. */
   glowsOff: boolean;
+  /** Enemy sprites at their screen size, by sprite and pixel width (null: none can be made). */
+  sized: Map<object, Map<number, Surface | null>>;
+  sizedScale: number;
+  /** The world layers' transform while they are drawn; null outside them. */
+  base: LayerTransform | null;
 }
 
 export function createDrawing(b: Battle, art: WorldArt): Drawing {
@@ -89,6 +104,9 @@ export function createDrawing(b: Battle, art: WorldArt): Drawing {
     glows: new Map(),
     glowScale: 0,
     glowsOff: false,
+    sized: new Map(),
+    sizedScale: 0,
+    base: null,
   };
 }
 
@@ -102,6 +120,13 @@ export function offscreen(b: Battle, width: number, height: number): Surface | n
     return canvas;
   }
   return typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(width, height);
+}
+
+/** Screen pixels per world unit of the battle surface. */
+export function surfaceScale(d: Drawing): number {
+  const { surface } = d.b.env;
+  const width = d.b.s.W;
+  return surface && width > 0 ? surface.width / width : 1;
 }
 
 /** Strokes an ellipse about (x, y). */

@@ -7,7 +7,7 @@ import { enemyPresent, inView } from '../shared';
 import { lerp } from '../math';
 import { project } from '../viewport';
 import type { Drawing, Surface } from './drawing';
-import { ellipsePath, offscreen } from './drawing';
+import { ellipsePath, offscreen, surfaceScale } from './drawing';
 import { mechAppearance } from './units';
 import { bastionShape, flagshipSprite } from '../geometry';
 import { shipPose } from '../flagship-intake';
@@ -685,13 +685,6 @@ const GLOW_STEPS = 24;
 /** Glow pixels per screen pixel: a blurred glow loses nothing at half resolution. */
 const GLOW_RESOLUTION = 0.5;
 const GLOW_LIMIT = 480;
-
-/** Screen pixels per world unit of the battle surface. */
-function surfaceScale(d: Drawing): number {
-  const { surface } = d.b.env;
-  const width = d.b.s.W;
-  return surface && width > 0 ? surface.width / width : 1;
-}
 
 function ribbonGlow(
   d: Drawing,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BattleEffect, PreparedSprite } from '../../types';
+import type { PreparedSprite } from '../../types';
 import { addEnemy, place } from '../rules-battle';
 import { fixtureBattle, projectile, testPhone } from '../fixture-battle';
 import type { MuzzleFlash } from '../../../effects/types';
