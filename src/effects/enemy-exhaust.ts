@@ -6,7 +6,7 @@ import { deepFreeze, register } from '../lib/register';
 import { defaultStorage, type KeyValueStore } from '../lib/storage';
 import { pageSurface, type Surface } from '../lib/surface';
 import { cachedForContext } from './gradient-cache';
-import { ENEMY_NOZZLES } from './plume-geometry';
+import { ENEMY_NOZZLES, ENEMY_PALETTES } from './plume-geometry';
 
 type Ctx = CanvasRenderingContext2D;
 type Layer = 'plume' | 'mouth';
@@ -42,36 +42,6 @@ const colors: Readonly<Record<string, PaletteColors>> = deepFreeze({
   red: { outer: '#8f2a83', mid: '#ff575d', core: '#fff0c6', halo: '#ff665e' },
 });
 
-const PALETTES: Readonly<Record<string, string>> = {
-  xiaozhizhu: 'orange',
-  dashouyao: 'orange',
-  yaoquan: 'cyan',
-  yaoqiang: 'red',
-  yaodao: 'orange',
-  yaogong: 'orange',
-  hongpaoyao: 'cyan',
-  bianfuyao: 'cyan',
-  chuiyao: 'orange',
-  yaoqibing: 'cyan',
-  jiwing: 'cyan',
-  maichong: 'cyan',
-  xingmenjianjun: 'cyan',
-  pozhenxianfeng: 'orange',
-  anchaolieshou: 'violet',
-  ronghedujun: 'orange',
-  xukongzhixingzhe: 'violet',
-  xingshishouwei: 'cyan',
-  zhizhuwang: 'violet',
-  bianfuwang: 'red',
-  moshen: 'violet',
-  liekongbaolei: 'red',
-  shenyuanlonghai: 'violet',
-  shixingDrone: 'red',
-  shixingmuti: 'red',
-  zhongyantaitan: 'orange',
-  default: 'orange',
-};
-
 function make(palette: string, ports: readonly (readonly number[])[]): EnemyExhaustProfile {
   const c = colors[palette] ?? colors.orange;
   return Object.freeze({
@@ -83,7 +53,7 @@ function make(palette: string, ports: readonly (readonly number[])[]): EnemyExha
 
 const defaults: Readonly<Record<string, EnemyExhaustProfile>> = Object.freeze(
   Object.fromEntries(
-    Object.entries(ENEMY_NOZZLES).map(([key, ports]) => [key, make(PALETTES[key] ?? 'orange', ports)]),
+    Object.entries(ENEMY_NOZZLES).map(([key, ports]) => [key, make(ENEMY_PALETTES[key] ?? 'orange', ports)]),
   ),
 );
 
