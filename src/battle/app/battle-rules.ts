@@ -41,13 +41,6 @@ export type BattleProgression = Pick<
   | 'burnSpreadInfo'
   | 'frostLockInfo'
   | 'equipmentSlowInfo'
-  | 'executionInfo'
-  | 'greatSlashInfo'
-  | 'stormFieldInfo'
-  | 'gravityFieldInfo'
-  | 'recoveryInfo'
-  | 'rootSpreadInfo'
-  | 'pursuitBurstInfo'
   | 'mechControlDuration'
   | 'battlePrices'
   | 'stormFieldInfo'
@@ -105,15 +98,7 @@ export interface BattleMechRecord {
   hitBlast?: SkillBlocks['hitBlast'];
   frostLock?: SkillBlocks['frostLock'];
   pursuitBurst?: SkillBlocks['pursuitBurst'];
-  execution?: SkillBlocks['execution'];
-  greatSlash?: SkillBlocks['greatSlash'];
-  stormField?: SkillBlocks['stormField'];
-  gravityField?: SkillBlocks['gravityField'];
-  quantumSuppression?: SkillBlocks['quantumSuppression'];
-  hitShield?: SkillBlocks['hitShield'];
-  periodicShield?: SkillBlocks['periodicShield'];
   killQuantumShield?: SkillBlocks['killQuantumShield'];
-  rootSpread?: SkillBlocks['rootSpread'];
   attackMotion?: { fixedFeet: boolean };
   code?: string;
   role?: string;

@@ -29,12 +29,8 @@ import type { SkillModule } from './hooks';
 import { createInspection } from './inspection';
 import { pageRules } from './page-rules';
 import { createSkillControls } from './skill-controls';
-<<<<<<< HEAD
 import { MECH_SKILLS } from './skills';
-import { noInspection, standInEffects, standInJoystick, standInSkillOverlay } from './stand-ins';
-=======
 import { standInEffects, standInJoystick, standInSkillOverlay } from './stand-ins';
->>>>>>> main
 
 /** The page's effect packs: the procedural looks, the sprite-sheet sequences and the status art. */
 const PAGE_EFFECTS: EffectPacks = {
@@ -43,10 +39,10 @@ const PAGE_EFFECTS: EffectPacks = {
   slashes: TAVREK_EFFECT_SEQUENCES,
   status: TAVREK_STATUS_VFX,
   recoil: TAVREK_RECOIL_SHADER,
-<<<<<<< HEAD
   packs: {
     ...standInEffects.packs,
     effects: TAVREK_EFFECT_SEQUENCES,
+    status: TAVREK_STATUS_VFX,
     melee: {
       load: () => TAVREK_MELEE_SEQUENCE.load(),
       setEnabled: (on) => TAVREK_MELEE_SEQUENCE.setEnabled(on),
@@ -54,9 +50,6 @@ const PAGE_EFFECTS: EffectPacks = {
       spec: (id) => TAVREK_MELEE_SEQUENCE.spec(id),
     },
   },
-=======
-  packs: { ...standInEffects.packs, effects: TAVREK_EFFECT_SEQUENCES, status: TAVREK_STATUS_VFX },
->>>>>>> main
 };
 
 /** The page's neighbours; `joystick` is the battle screen's stick, absent off the page. */
