@@ -60,7 +60,7 @@ import '../panels/recruit-reveal';
 import '../panels/bank-region-art';
 import '../panels/bank-art-selected';
 import '../panels/bank-art-runtime';
-// import '../interface/mobile-rebuild';
+import '../interface/mobile-rebuild';
 import '../panels/resource-supply-ui';
 import '../interface/display-art';
 // import '../interface/player-appearance';
