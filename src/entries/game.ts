@@ -63,5 +63,5 @@ import '../panels/bank-art-runtime';
 import '../interface/mobile-rebuild';
 import '../panels/resource-supply-ui';
 import '../interface/display-art';
-// import '../interface/player-appearance';
+import '../interface/player-appearance';
 import '../interface/interface';
