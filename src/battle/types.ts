@@ -1,6 +1,6 @@
 // The battle's shared records: what the battle core keeps and hands to the engines and effects.
 import type { ShieldShape, HullMask, MotionState, MeleePass, Point } from '../effects/types';
-import type { EnemyActionState, ImpactFormation } from '../engines/types';
+import type { BossActionState, EnemyActionState, ImpactFormation } from '../engines/types';
 import type { EnemyEngine, FlagshipSnapshot, LootSnapshot } from '../engines/types';
 import type { EndlessBossStatus, EquipmentBonuses, ShipStats, StageRecord } from '../rules/types';
 import type { MusicState } from '../shell/types';
@@ -131,8 +131,8 @@ export interface EnemyRecord {
   burn?: BurnRecord;
   elementBurn?: BurnRecord;
   enemyAction?: EnemyActionState;
-  /** `dashingThisTick`: set by the boss engine while the boss dashes in this step; its body then hurts nothing. */
-  bossAction?: { cast?: unknown; dashingThisTick?: boolean; [key: string]: unknown };
+  /** The boss engine's state; `dashingThisTick` is set while the boss dashes in this step. */
+  bossAction?: BossActionState;
 }
 
 /** One shot in flight: mech, regular enemy or boss. */
@@ -584,6 +584,8 @@ export interface DeployedUnitState {
   passing: boolean;
   x: number;
   y: number;
+  /** Where the mech is in the world now: its berth, or on a dash. */
+  world: Point;
   hitHaste: HitHasteState;
   hitBlast: HitBlastState;
   hitShield: HitShieldState;

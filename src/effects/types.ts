@@ -33,15 +33,26 @@ export interface Point {
   y: number;
 }
 
-/** A mech's motion record; the battle reads `serial` and `facing`. */
+/** A unit's timed-action clock: the action running, its aim and facing, and a count of actions. */
 export interface MotionState {
-  serial: number;
+  /** Seconds into the current action (0 when idle). */
+  age: number;
+  /** Length of the current action (0 when idle, else at least 0.06 s). */
+  duration: number;
+  /** `idle`, or the caller's name for the action. */
+  kind: string;
+  angle: number;
   facing: number;
-  [field: string]: unknown;
+  serial: number;
 }
 
 /** A melee mech's curved dash, extended by the battle with its strike data. */
 export interface MeleePass {
+  target: EnemyRecord;
+  from: Point;
+  /** The curve's control and end points; a strike on the spot has none. */
+  control?: Point;
+  end?: Point;
   windup: number;
   dash: number;
   recover: number;
@@ -72,8 +83,8 @@ export interface MechMotion {
   tick(state: MotionState, dt: number): void;
   start?(motion: MotionState, kind: string, angle: number, duration: number): void;
   face?(motion: MotionState, angle: number): void;
-  geometry?(id: number, idle: unknown, attack: unknown, sortie: number, hullWidth: number): unknown;
-  muzzle?(id: number, sprite: unknown, shape: unknown, facing: number, index: number): Point;
+  geometry?: MotionDrawing['geometry'];
+  muzzle?(id: number, image: PreparedSprite, shape: MechShape, facing?: number, index?: number): Point;
   pass?(
     start: Point,
     target: EnemyRecord,
@@ -171,16 +182,20 @@ export interface MechShape {
   attackGround: Point;
 }
 
-/** One drawn layer of a mech body; `generated` marks a melee sequence frame. */
+/** An image the motion module measures: a prepared sprite, or any image with a size. */
+export type MotionImage = PreparedSprite | CanvasImageSource;
+
+/** One drawn layer of a mech body; `sequence` marks a generated melee frame, which places itself. */
 export interface BodyFrame {
   image: CanvasImageSource | null;
-  opacity: number;
+  alpha: number;
   anchor: Point;
-  pivot?: Point;
-  angle?: number;
-  generated?: boolean;
+  /** Not to be run through the recoil shader. */
   fixed?: boolean;
-  [field: string]: unknown;
+  angle?: number;
+  /** Turning point as fractions of the image; its centre when absent. */
+  pivot?: ArtPoint;
+  sequence?: unknown;
 }
 
 /** The mech motion module's drawing half. */
@@ -188,24 +203,52 @@ export interface MotionDrawing {
   geometry(
     id: number,
     idle: PreparedSprite,
-    attack: PreparedSprite | null,
-    sortie: number,
+    attack: PreparedSprite | null | undefined,
+    sortie: number | boolean | undefined,
     hullWidth: number,
   ): MechShape;
-  pose(state: unknown): MotionPose;
+  pose(state?: MotionState | null): MotionPose;
   bodyLayers(image: CanvasImageSource): { upper: CanvasImageSource; lower: CanvasImageSource };
-  fixedFeetFrames(id: number, idle: PreparedSprite, anchor: Point, blend: number, phase: number): BodyFrame[];
-  drawBodyFrame(ctx: Ctx, frame: BodyFrame, height: number, flight: number, source: CanvasImageSource): void;
-  framePoint(frame: BodyFrame, x: number, y: number, height: number, flight: number): Point;
+  fixedFeetFrames(
+    id: number,
+    idle: PreparedSprite,
+    anchor: Point,
+    blend?: number,
+    phase?: number,
+  ): BodyFrame[];
+  drawBodyFrame(
+    ctx: Ctx,
+    frame: BodyFrame,
+    height: number,
+    flight?: number,
+    source?: CanvasImageSource,
+  ): void;
+  framePoint(frame: BodyFrame, x: number, y: number, height: number, flight?: number): Point;
   contains(
     image: CanvasImageSource,
     x: number,
     y: number,
     height: number,
     anchor: Point,
-    flight: number,
+    flight?: number,
+    padding?: number,
   ): boolean;
-  drawMuzzle(ctx: Ctx, effect: BattleEffect): void;
+  drawMuzzle(ctx: Ctx, flash: MuzzleFlash): void;
+}
+
+/** One muzzle flash as the motion module draws it. */
+export interface MuzzleFlash {
+  x: number;
+  y: number;
+  /** Direction, radians. */
+  a?: number;
+  life: number;
+  max: number;
+  /** Length, world units; 12 when absent. */
+  size?: number;
+  /** White when absent. */
+  color?: string;
+  energy?: boolean;
 }
 
 export interface Nozzle {

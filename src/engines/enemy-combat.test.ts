@@ -430,7 +430,7 @@ describe('body contact', () => {
 
   it.each([
     ['controlled', {}, true],
-    ['dashing this step', { boss: true, bossAction: { dashingThisTick: true } }, false],
+    ['dashing this step', { boss: true, bossAction: { dashingThisTick: true } as never }, false],
     ['dead', { hp: 0 }, false],
     ['expired', { expired: true }, false],
     ['a formation member', { charge: true }, false],

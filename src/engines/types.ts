@@ -1,6 +1,6 @@
 // Services of the combat engines, as the battle core uses them.
-import type { EnemyRecord, PreparedSprite, Projectile, ShipState } from '../battle/types';
-import type { Ctx, Point } from '../effects/types';
+import type { EnemyRecord, PreparedSprite, Projectile, ShipPose, ShipState } from '../battle/types';
+import type { Ctx, EffectPacks, EnemyExhaustDrawing, MotionState, Point } from '../effects/types';
 import type { ShipStats } from '../rules/types';
 
 /** The loot engine's perk bonuses, read in every battle formula. */
@@ -209,19 +209,147 @@ export interface EnemyEngine {
   formationSnapshot(): FormationSnapshot[];
 }
 
+/** The boss art the battle has prepared for one boss; any frame may be missing. */
+export interface BossArt {
+  idle?: PreparedSprite | null;
+  attack?: PreparedSprite | null;
+  basicAttack?: PreparedSprite | null;
+  detachedIdle?: PreparedSprite | null;
+  detachedAttack?: PreparedSprite | null;
+}
+
+/** A frame the boss geometry places: anything with a size. */
+export interface BossFrame {
+  width: number;
+  height: number;
+}
+
+/** What the battle core hands the boss engine. Optional members are skipped when absent. */
 export interface BossEngineHost {
-  ship(): ShipState;
+  ship(): Pick<ShipState, 'x' | 'y'>;
+  art?(enemy: EnemyRecord): BossArt | null | undefined;
+  /** False when the projectile list is full: the shot is not fired. */
   projectile(shot: Projectile): boolean;
+  /** Without it, area attacks never hit. The answer is valid until the next call. */
+  contact?(shape: ContactShape): Point | null;
+  /** `contact` is a world point. */
   damage(amount: number, energy: boolean, contact: Point | null): void;
-  announce(text: string): void;
+  announce?(text: string): void;
+  summon?(owner: EnemyRecord, point: Point, cap: number, index: number, count: number): void;
+  satellite?(owner: EnemyRecord, index: number, count: number, hpRatio: number): void;
+  /** The enemy plume drawing and the recoil shader, where the page has them. */
+  plume?(): Pick<EnemyExhaustDrawing, 'draw'> | null;
+  recoil?(): EffectPacks['recoil'];
   [member: string]: unknown;
 }
 
-export interface BossEngine {
+/** A short effect a boss ages and draws. */
+export interface BossEffect {
+  type: string;
+  x: number;
+  y: number;
+  age: number;
+  life: number;
+  color: string;
+  radius: number;
+  angle: number;
+  heavy?: boolean;
+  index?: number;
+}
+
+export interface ChargeLeg {
+  origin: Point;
+  target: Point;
+  distance: number;
+  aim: number;
+  started: boolean;
+  finished: boolean;
+  hit: boolean;
+}
+
+export interface ShockWave {
+  age: number;
+  radius: number;
+  hit: boolean;
+}
+
+/** One cast of a boss: a skill or a basic attack, through windup, active and recovery. */
+export interface BossCast {
+  kind: string;
+  skill: boolean;
+  stage: 'windup' | 'active' | 'recovery';
+  age: number;
+  windup: number;
+  active: number;
+  recovery: number;
+  origin: Point;
+  target: Point;
+  distance: number;
+  aim: number;
+  muzzle: Point;
+  launchPorts?: Point[];
+  emitter?: Point;
+  pulse: number;
+  hit: boolean;
+  points?: Point[];
+  trail?: number;
+  waves?: ShockWave[];
+  chargeIndex?: number;
+  chargeLegs?: ChargeLeg[];
+}
+
+/** What the boss engine keeps on a boss-class enemy as `bossAction`. */
+export interface BossActionState {
+  motion: MotionState;
+  clock: number;
+  travel: number;
+  skillCool: number;
+  basicCool: number;
+  cast: BossCast | null;
+  effects: BossEffect[];
+  casts: number;
+  shots: number;
+  phase: 1 | 2;
+  satellitesStarted?: boolean;
+  deployLock?: number;
+  dashingThisTick?: boolean;
+}
+
+/** How a boss's frames are drawn now. */
+export interface BossLayout {
+  width: number;
+  height: number;
+  blend: number;
+  facing: number;
+  rotation: number;
+  dx: number;
+  dy: number;
+  impulse: number;
+  attackWidth: number;
+  attackHeight: number;
+}
+
+export interface BossSnapshot {
+  id: number | undefined;
+  name: string | undefined;
+  skill: string;
+  phase: number;
+  stage: string;
+  kind: string;
+  age: number;
+  deployLock: number;
+  skillCooldown: number;
+  casts: number;
+  shots: number;
+  animation: MotionState;
+}
+
+/** The boss engine; its drawing answers false from `drawBody` for an enemy it does not draw. */
+export interface BossEngine extends BossDrawing {
   /** False for an enemy without a boss profile: the battle then drives it as a regular enemy. */
-  tick(enemy: EnemyRecord, dt: number, controlled: boolean, rooted: boolean): boolean;
+  tick(enemy: EnemyRecord, dt: number, controlled?: boolean, rooted?: boolean): boolean;
   cancel(enemy: EnemyRecord): void;
-  snapshot(enemy: EnemyRecord): unknown | null;
+  snapshot(enemy: EnemyRecord): BossSnapshot | null;
 }
 
 export interface LootEngineHost {
@@ -315,30 +443,28 @@ export interface FlagshipEngineModule {
 /** Boss monster id → image path. */
 export type BossArtTable = Readonly<Record<number, string>>;
 
-export interface BossArtTables {
+/** The boss engine's drawing; `drawBody` answers whether it drew the enemy. */
+export interface BossDrawing {
+  drawGround(ctx: Ctx, enemy: EnemyRecord, project: Project): void;
+  drawBody(ctx: Ctx, enemy: EnemyRecord, project: Project, reduced?: boolean): boolean;
+  drawEffects(ctx: Ctx, enemy: EnemyRecord, project: Project): void;
+}
+
+/** The boss module: its profiles and art tables, and the engine the battle creates with its host. */
+export interface BossEngineModule {
+  create(host: BossEngineHost): BossEngine;
+  /** A monster's boss profile, or null; a profile makes the monster boss-class at spawn. */
+  spec(
+    monster: number | undefined,
+  ): { mini?: boolean; attackMirror?: boolean; basicAttackMirror?: boolean } | null;
+  /** Gives a boss-class enemy its boss action state. */
+  ensure(enemy: EnemyRecord): unknown;
+  /** The first sampled hull point of the pose inside the shape, or null. */
+  areaContact(shape: ContactShape, pose: ShipPose): Point | null;
   assets: BossArtTable;
   basicAssets: BossArtTable;
   detachedIdleAssets: BossArtTable;
   detachedAttackAssets: BossArtTable;
-}
-
-/** The boss engine's drawing half; `drawBody` answers whether it drew the enemy. */
-export interface BossDrawing {
-  drawGround(ctx: Ctx, enemy: EnemyRecord, project: Project, reduced?: boolean): void;
-  drawBody(ctx: Ctx, enemy: EnemyRecord, project: Project, reduced?: boolean): boolean;
-  drawEffects(ctx: Ctx, enemy: EnemyRecord, project: Project, reduced?: boolean): void;
-}
-
-/** The boss engine: its profiles, the engine the battle creates with its host, its drawing and art. */
-export interface BossEngineModule {
-  create(host: BossEngineHost): BossEngine;
-  /** A monster's boss profile, or null; a profile makes the monster boss-class at spawn. */
-  profile(monster: number): unknown | null;
-  /** Gives a boss-class enemy its boss action state. */
-  ensure(enemy: EnemyRecord): void;
-  /** Null where bosses draw as plain enemy sprites. */
-  drawing: BossDrawing | null;
-  art: BossArtTables;
 }
 
 export type FlagshipWeaponKind =

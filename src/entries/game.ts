@@ -3,8 +3,8 @@
 // order of the rest. A commented line names a module of that order that this build lacks.
 import '../shell/popover-compat';
 import '../shell/native-platform';
-// import '../effects/berth-style';
-// import '../effects/unit-selection-settings';
+import '../effects/berth-style';
+import '../effects/unit-selection-settings';
 // import '../effects/melee-sequence';
 import '../rules/game-config';
 import '../rules/mecha-catalog';
@@ -38,7 +38,7 @@ import '../engines/battle-spatial';
 import '../shell/mobile-orientation';
 import '../shell/joystick-position';
 import '../shell/virtual-joystick';
-// import '../effects/buff-particles';
+import '../effects/buff-particles';
 // import '../effects/flagship-skill-art';
 // import '../effects/flagship-skill-refined';
 // import '../effects/flagship-skill-presets';

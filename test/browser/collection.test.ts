@@ -178,4 +178,29 @@ describe('mech collection, formation and equipment', () => {
     await page.tap('[data-action="equipment-salvage-back"]');
     await dialogOf(page, 'equipment-slot-picker');
   });
+
+  it('returns to where each dialog was opened from when it closes', async () => {
+    const { page } = await openPage(context);
+    await seeded(page);
+    await openArchive(page, 3);
+    await page.tap('[data-action="mech-detail-tab"][data-tab="equipment"]');
+    await page.tap('.equipment-slot.empty[data-type="4"]');
+    await page.tap('.slot-picker-option [data-uid="eq-3"]');
+    await dialogOf(page, 'equipment-item');
+    // The item opened from the slot picker goes back to it, the picker to the archive's equipment tab.
+    await page.keyboard.press('Escape');
+    await dialogOf(page, 'equipment-slot-picker');
+    await page.keyboard.press('Escape');
+    await dialogOf(page, 'mech-detail');
+    expect(await page.getAttribute('[data-action="mech-detail-tab"][aria-pressed="true"]', 'data-tab')).toBe(
+      'equipment',
+    );
+    // The archive goes back to the collection panel, the focus on the inspected card.
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(
+      () => !(document.getElementById('interface-dialog') as HTMLDialogElement).open,
+    );
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-mech') === '3');
+    expect(await page.getAttribute('.mech-catalog-card[data-mech="3"]', 'aria-pressed')).toBe('true');
+  });
 });

@@ -53,7 +53,13 @@ describe('both pages', () => {
   it('lays out the game page as the shell expects', async () => {
     const { page } = await openPage(context);
     const shape = await page.evaluate(() => ({
-      root: [...document.documentElement.attributes].map((a) => `${a.name}=${a.value}`),
+      // The appearance stores write their properties as the root's inline style, checked below.
+      root: [...document.documentElement.attributes]
+        .filter((a) => a.name !== 'style')
+        .map((a) => `${a.name}=${a.value}`),
+      rootLooks: ['--berth-ring-diameter', '--tavrek-selection-width'].map((name) =>
+        document.documentElement.style.getPropertyValue(name),
+      ),
       screen: document.body.dataset.screen,
       children: [...document.body.children].filter((el) => el.tagName !== 'SCRIPT').map((el) => el.id),
       labels: [...document.querySelectorAll('dialog')].map((d) => [d.id, d.getAttribute('aria-labelledby')]),
@@ -102,6 +108,7 @@ describe('both pages', () => {
       'data-bank-layout=space',
       'data-interface-ready=true',
     ]);
+    expect(shape.rootLooks).toEqual(['34px', '2px']);
     expect(shape.screen).toBe('login');
     expect(shape.children).toEqual([
       'mobile-landscape-guard',

@@ -14,17 +14,10 @@ import { TAVREK_MECH_TYPES } from '../../src/rules/mecha-catalog';
 import { commanders, shipBlueprints } from '../../src/rules/progression/flagships-catalog';
 import { rankTiers } from '../../src/rules/progression/mechs-ranks';
 import { BACKDROP_PATH } from './backdrop';
-import {
-  BOSSES,
-  bossAttackImage,
-  ENEMY_NOZZLES,
-  FIGHTER,
-  MECH_PORTS,
-  SENTRY,
-  SHIP_EXHAUST,
-  SHIP_MOUNTS,
-} from './contracts';
+import { ENEMY_NOZZLES, FIGHTER, SENTRY, SHIP_EXHAUST, SHIP_MOUNTS } from './contracts';
 import { generateAssets } from './index';
+import { MECH_PORTS } from '../../src/effects/mech-motion/tables';
+import { BOSS_PROFILES } from '../../src/engines/boss-combat/profiles';
 import { DIAMOND_PATH, EMBLEM_FAMILIES, HANGAR_PATH, RESULT_BANNERS } from './interface';
 import { BATTLE_IMAGES, HOME_IMAGES } from '../../src/interface/interface/routes';
 import { alphaBounds, type Bounds } from './kit';
@@ -160,7 +153,7 @@ function battlefieldImage(): string {
   return entry?.image ?? '';
 }
 const GOLD_ICON = battlefieldImage();
-const bossKeys = new Set(BOSSES.map((b) => b.key));
+const bossKeys = new Set(BOSS_PROFILES.map((b) => b.key));
 const enemyArt = Object.entries(TAVREK_CAMPAIGN.enemyArt as Record<string, string>);
 
 describe('every referenced path is generated', () => {
@@ -188,8 +181,8 @@ describe('every referenced path is generated', () => {
     POD_PATH,
     DRONE_PATH,
     // The boss art table's images.
-    ...BOSSES.flatMap((b) => [
-      bossAttackImage(b),
+    ...BOSS_PROFILES.flatMap((b) => [
+      b.attackImage,
       b.basicAttackImage,
       b.detachedIdleImage,
       b.detachedAttackImage,
@@ -511,6 +504,14 @@ describe('mechs', () => {
   });
 });
 
+describe('equipment sets', () => {
+  it('no two set sheets share a silhouette', async () => {
+    const sheets = sets.flatMap((set) => (set.sheet ? [set.sheet] : []));
+    expect(sheets).toHaveLength(6);
+    expect(await lookAlikes(sheets, 0.8)).toEqual([]);
+  });
+});
+
 describe('commanders', () => {
   it('no two busts share a silhouette', async () => {
     expect(
@@ -540,14 +541,14 @@ describe('enemies and bosses', () => {
     for (const [u, v] of nozzles) expect(nearOpaque(p, ...inCrop(p, u, v), 3), `nozzle ${u},${v}`).toBe(true);
   });
 
-  it.each(BOSSES.map((b) => [b.id, b] as const))(
+  it.each(BOSS_PROFILES.map((b) => [b.id, b] as const))(
     'boss %i has guns, emitter and bays at its points',
     async (_id, b) => {
       const idle = await pixels(
         TAVREK_CAMPAIGN.enemyArt[b.key as keyof typeof TAVREK_CAMPAIGN.enemyArt] as string,
       );
       // Mirrored files are authored facing the other way: the battle's mirror brings them round.
-      const attack = await pixels(bossAttackImage(b), b.attackMirror === true);
+      const attack = await pixels(b.attackImage, b.attackMirror === true);
       for (const [u, v] of b.ports)
         expect(nearOpaque(idle, ...inCrop(idle, u, v), 3), `port ${u},${v}`).toBe(true);
       for (const [u, v] of [...b.attackPorts, ...(b.emitter ? [b.emitter] : []), ...(b.bays ?? [])]) {
@@ -564,7 +565,7 @@ describe('enemies and bosses', () => {
     const swarm = enemyArt.filter(([key]) => !bossKeys.has(key)).map(([, file]) => file);
     expect(await lookAlikes([...swarm, 'assets/enemy.png', POD_PATH, DRONE_PATH], 0.8)).toEqual([]);
     const bosses = enemyArt.filter(([key]) => bossKeys.has(key)).map(([, file]) => file);
-    expect(bosses).toHaveLength(BOSSES.length);
+    expect(bosses).toHaveLength(BOSS_PROFILES.length);
     expect(await lookAlikes(bosses, 0.8)).toEqual([]);
   });
 

@@ -1,7 +1,8 @@
 // Boss attack frames: the charged body with guns at the attack ports, the emitter and the bays;
 // files the battle mirrors on load are written facing the other way. The fortress also has
 // frames without its cannon pods.
-import { BOSSES, bossAttackImage, ENEMY_NOZZLES } from './contracts';
+import { BOSS_PROFILES } from '../../src/engines/boss-combat/profiles';
+import { ENEMY_NOZZLES } from './contracts';
 import { drawCreature } from './creature';
 import { BOSS_SIZE, bodyOf, ENEMY_PALETTES } from './enemies';
 import { mirrored, type Pt } from './kit';
@@ -31,20 +32,21 @@ function frame(
 
 export function bossOutputs(): Output[] {
   const out: Output[] = [];
-  for (const b of BOSSES) {
-    const attack = frame(b.key, b.facing, b.attackPorts, true, {
+  for (const b of BOSS_PROFILES) {
+    const attack = frame(b.key, b.artFacing, b.attackPorts, true, {
       emitter: b.emitter,
       bays: b.bays,
       pods: b.key === 'liekongbaolei' ? 4 : 0,
     });
-    out.push(png(bossAttackImage(b), b.attackMirror ? mirrored(attack) : attack));
+    out.push(png(b.attackImage, b.attackMirror ? mirrored(attack) : attack));
     if (b.basicAttackImage) {
-      const basic = frame(b.key, b.facing, b.attackPorts, true, {});
+      const basic = frame(b.key, b.artFacing, b.attackPorts, true, {});
       out.push(png(b.basicAttackImage, b.basicAttackMirror ? mirrored(basic) : basic));
     }
-    if (b.detachedIdleImage) out.push(png(b.detachedIdleImage, frame(b.key, b.facing, b.ports, false, {})));
+    if (b.detachedIdleImage)
+      out.push(png(b.detachedIdleImage, frame(b.key, b.artFacing, b.ports, false, {})));
     if (b.detachedAttackImage)
-      out.push(png(b.detachedAttackImage, frame(b.key, b.facing, b.attackPorts, true, {})));
+      out.push(png(b.detachedAttackImage, frame(b.key, b.artFacing, b.attackPorts, true, {})));
   }
   return out;
 }

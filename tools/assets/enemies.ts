@@ -1,7 +1,8 @@
 // Regular enemies and the idle frames of bosses: one sprite per art key of the campaign, plus
 // the generic enemy. Boss-class keys get the larger frame the battle prepares them at.
 import { TAVREK_CAMPAIGN } from '../../src/rules/campaign';
-import { BOSSES, ENEMY_FACES_LEFT, ENEMY_NOZZLES } from './contracts';
+import { BOSS_PROFILES } from '../../src/engines/boss-combat/profiles';
+import { ENEMY_FACES_LEFT, ENEMY_NOZZLES } from './contracts';
 import { type CreatureSpec, drawCreature } from './creature';
 import { type Output, png } from './output';
 
@@ -79,7 +80,7 @@ export function enemyArt(): [string, string][] {
 
 export function enemyOutputs(): Output[] {
   const out = enemyArt().map(([key, path]) => {
-    const boss = BOSSES.find((b) => b.key === key);
+    const boss = BOSS_PROFILES.find((b) => b.key === key);
     const [w, h] = boss ? BOSS_SIZE : ENEMY_SIZE;
     return png(
       path,
@@ -88,7 +89,7 @@ export function enemyOutputs(): Output[] {
         ...bodyOf(key),
         w,
         h,
-        facesLeft: boss ? boss.facing === -1 : ENEMY_FACES_LEFT.has(key),
+        facesLeft: boss ? boss.artFacing === -1 : ENEMY_FACES_LEFT.has(key),
         palette: ENEMY_PALETTES[key] ?? 'orange',
         nozzles: ENEMY_NOZZLES[key] ?? ENEMY_NOZZLES.default,
         guns: boss?.ports ?? [],

@@ -1,5 +1,6 @@
 // Icons: the mech type marks and rank badges as SVG text, the equipment part pictures of the
-// first set and, for every later set, its 3 × 2 sheet of the six parts in their cells.
+// first set and, for every later set, its 3 × 2 sheet of the six parts in their cells, each set
+// with shapes of its own around the parts.
 import { TAVREK_MECH_TYPES } from '../../src/rules/mecha-catalog';
 import { sets, slots } from '../../src/rules/equipment/tables';
 import { rankTiers } from '../../src/rules/progression/mechs-ranks';
@@ -235,6 +236,199 @@ function drawPart(c: Ctx, key: string, x: number, y: number, size: number, look:
   (PARTS[key] ?? PARTS['fire-control'])(c, x, y, size, look);
 }
 
+/** A four-pointed star of outer radius `r`. */
+function star(c: Ctx, x: number, y: number, r: number, color: string): void {
+  poly(
+    c,
+    regular(x, y, r, 8, -Math.PI / 2).map(([px, py], i) => {
+      const k = i % 2 ? 0.32 : 1;
+      return [x + (px - x) * k, y + (py - y) * k] as Pt;
+    }),
+  );
+  c.fillStyle = color;
+  c.fill();
+}
+
+interface SetMotif {
+  /** Drawn behind the part: the set's silhouette. */
+  back: Draw;
+  /** Drawn over the part: the set's mark. */
+  front: Draw;
+}
+
+// Each later set carries its own shapes around every part, so a part shows its set at a glance.
+const SET_MOTIFS: Record<string, SetMotif> = {
+  smart: {
+    // Crystal: faceted shards rising behind the part.
+    back: (c, x, y, s, look) => {
+      for (const [dx, h, w] of [
+        [-0.26, 0.46, 0.13],
+        [0, 0.5, 0.16],
+        [0.26, 0.42, 0.12],
+      ]) {
+        const top: Pt = [x + dx * s, y - h * s];
+        const left: Pt = [x + (dx - w) * s, y - 0.05 * s];
+        const right: Pt = [x + (dx + w) * s, y - 0.05 * s];
+        const foot: Pt = [x + dx * s, y + 0.12 * s];
+        poly(c, [top, right, foot, left]);
+        c.fillStyle = rgba(shade(look.glow, -0.25), 0.8);
+        c.fill();
+        poly(c, [top, right, foot]);
+        c.fillStyle = rgba(shade(look.glow, 0.35), 0.55);
+        c.fill();
+      }
+    },
+    front: (c, x, y, s, look) => {
+      const cx = x + s * 0.36;
+      const cy = y - s * 0.36;
+      poly(c, regular(cx, cy, s * 0.07, 4, 0, 1.6));
+      c.fillStyle = shade(look.glow, 0.45);
+      c.fill();
+    },
+  },
+  bio: {
+    // Plumage: two feathered fronds sweeping up from below the part.
+    back: (c, x, y, s, look) => {
+      for (const side of [-1, 1]) {
+        c.beginPath();
+        c.moveTo(x, y + s * 0.42);
+        c.quadraticCurveTo(x + side * s * 0.5, y + s * 0.1, x + side * s * 0.36, y - s * 0.4);
+        c.quadraticCurveTo(x + side * s * 0.16, y - s * 0.02, x, y + s * 0.42);
+        c.fillStyle = rgba(mix(look.glow, '#1f5a3a', 0.35), 0.85);
+        c.fill();
+        c.strokeStyle = rgba(shade(look.glow, 0.4), 0.8);
+        c.lineWidth = s * 0.012;
+        for (let i = 1; i <= 4; i++) {
+          const t = i / 5;
+          const px = x + side * s * (0.08 + 0.3 * t);
+          const py = y + s * (0.36 - 0.7 * t);
+          c.beginPath();
+          c.moveTo(px - side * s * 0.08, py + s * 0.06);
+          c.lineTo(px + side * s * 0.04, py - s * 0.02);
+          c.stroke();
+        }
+      }
+    },
+    front: (c, x, y, s, look) => {
+      ellipse(c, x + s * 0.36, y - s * 0.36, s * 0.04, s * 0.08, 0.6);
+      c.fillStyle = shade(look.glow, 0.3);
+      c.fill();
+    },
+  },
+  phoenix: {
+    // Falcon: swept wing blades spread behind the part.
+    back: (c, x, y, s, look) => {
+      for (const side of [-1, 1]) {
+        for (let i = 0; i < 3; i++) {
+          const rise = 0.3 - i * 0.13;
+          poly(c, [
+            [x + side * s * 0.1, y + s * (0.06 + i * 0.05)],
+            [x + side * s * (0.56 - i * 0.06), y - s * rise],
+            [x + side * s * (0.48 - i * 0.07), y - s * (rise - 0.12)],
+            [x + side * s * 0.12, y + s * (0.14 + i * 0.05)],
+          ]);
+          c.fillStyle = rgba(mix(look.glow, '#a8321e', 0.3 + i * 0.15), 0.9);
+          c.fill();
+        }
+      }
+      // A tail fan under the part.
+      for (let i = -2; i <= 2; i++) {
+        const a = Math.PI / 2 + i * 0.28;
+        poly(c, [
+          [x + Math.cos(a - 0.1) * s * 0.2, y + Math.sin(a - 0.1) * s * 0.2],
+          [x + Math.cos(a) * s * 0.52, y + Math.sin(a) * s * 0.52],
+          [x + Math.cos(a + 0.1) * s * 0.2, y + Math.sin(a + 0.1) * s * 0.2],
+        ]);
+        c.fillStyle = rgba(mix(look.glow, '#a8321e', 0.5), 0.85);
+        c.fill();
+      }
+    },
+    front: (c, x, y, s, look) => {
+      poly(c, [
+        [x + s * 0.3, y - s * 0.3],
+        [x + s * 0.36, y - s * 0.44],
+        [x + s * 0.42, y - s * 0.3],
+        [x + s * 0.36, y - s * 0.34],
+      ]);
+      c.fillStyle = shade(look.glow, 0.35);
+      c.fill();
+    },
+  },
+  qilin: {
+    // Lion plate: a studded round shield behind the part, horns above it.
+    back: (c, x, y, s, look) => {
+      ellipse(c, x, y, s * 0.46, s * 0.46);
+      c.fillStyle = shade(look.metal, 0.12);
+      c.fill();
+      c.strokeStyle = rgba(look.glow, 0.85);
+      c.lineWidth = s * 0.025;
+      c.stroke();
+      for (let i = 0; i < 10; i++) {
+        const a = (i / 10) * Math.PI * 2;
+        lamp(c, x + Math.cos(a) * s * 0.4, y + Math.sin(a) * s * 0.4, s * 0.018, look.glow);
+      }
+    },
+    front: (c, x, y, s, look) => {
+      for (const side of [-1, 1]) {
+        c.beginPath();
+        c.moveTo(x + side * s * 0.08, y - s * 0.34);
+        c.quadraticCurveTo(x + side * s * 0.2, y - s * 0.4, x + side * s * 0.24, y - s * 0.48);
+        c.quadraticCurveTo(x + side * s * 0.12, y - s * 0.42, x + side * s * 0.04, y - s * 0.36);
+        c.fillStyle = shade(look.glow, 0.2);
+        c.fill();
+      }
+    },
+  },
+  libra: {
+    // Balance: an orbit ring around the part with a pan on either side.
+    back: (c, x, y, s, look) => {
+      ellipse(c, x, y, s * 0.47, s * 0.18, -0.2);
+      c.strokeStyle = rgba(look.glow, 0.75);
+      c.lineWidth = s * 0.03;
+      c.stroke();
+      c.strokeStyle = rgba(shade(look.metal, 0.5), 0.9);
+      c.lineWidth = s * 0.018;
+      c.beginPath();
+      c.moveTo(x - s * 0.4, y - s * 0.38);
+      c.lineTo(x + s * 0.4, y - s * 0.38);
+      c.stroke();
+      for (const side of [-1, 1]) {
+        ellipse(c, x + side * s * 0.4, y - s * 0.3, s * 0.07, s * 0.025);
+        c.fillStyle = shade(look.glow, 0.1);
+        c.fill();
+      }
+    },
+    front: (c, x, y, s, look) => {
+      lamp(c, x, y - s * 0.38, s * 0.03, '#ffb35c');
+      lamp(c, x + s * 0.44, y + s * 0.05, s * 0.02, look.glow);
+    },
+  },
+  gemini: {
+    // Twin stars: two bright stars at opposite corners, linked by a pearl chain.
+    back: (c, x, y, s, look) => {
+      c.strokeStyle = rgba(look.glow, 0.55);
+      c.lineWidth = s * 0.014;
+      c.beginPath();
+      c.moveTo(x - s * 0.36, y + s * 0.36);
+      c.quadraticCurveTo(x, y + s * 0.1, x + s * 0.36, y - s * 0.36);
+      c.stroke();
+      for (let i = 1; i < 6; i++) {
+        const t = i / 6;
+        const px = (1 - t) * (1 - t) * (x - s * 0.36) + 2 * t * (1 - t) * x + t * t * (x + s * 0.36);
+        const py =
+          (1 - t) * (1 - t) * (y + s * 0.36) + 2 * t * (1 - t) * (y + s * 0.1) + t * t * (y - s * 0.36);
+        ellipse(c, px, py, s * 0.02, s * 0.02);
+        c.fillStyle = '#f6eef6';
+        c.fill();
+      }
+    },
+    front: (c, x, y, s, look) => {
+      star(c, x + s * 0.36, y - s * 0.36, s * 0.1, shade(look.glow, 0.35));
+      star(c, x - s * 0.36, y + s * 0.36, s * 0.08, shade(look.glow, 0.2));
+    },
+  },
+};
+
 function lookOf(chapter: number): PartLook {
   const set = sets[chapter];
   return { glow: set.color, metal: SET_METALS[set.key] ?? FLEET.steel };
@@ -263,7 +457,11 @@ export function iconOutputs(): Output[] {
       s.ctx.beginPath();
       s.ctx.rect(cx - PART_CELL / 2 + 2, cy - PART_CELL / 2 + 2, PART_CELL - 4, PART_CELL - 4);
       s.ctx.clip();
-      drawPart(s.ctx, slot.key, cx, cy, PART_CELL * 0.86, lookOf(set.chapter));
+      const look = lookOf(set.chapter);
+      const motif = SET_MOTIFS[set.key];
+      motif?.back(s.ctx, cx, cy, PART_CELL * 0.86, look);
+      drawPart(s.ctx, slot.key, cx, cy, PART_CELL * 0.86, look);
+      motif?.front(s.ctx, cx, cy, PART_CELL * 0.86, look);
       s.ctx.restore();
     }
     out.push(png(set.sheet, s));

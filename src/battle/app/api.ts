@@ -20,6 +20,7 @@ import { shieldStatus } from './temporary-shields';
 import { endExpedition, reset, startGold } from './mission';
 import { newFocusFire, newSkillRecords, newUnit, recoveryInterval } from './records';
 import { clamp } from './math';
+import { unitPos } from './geometry';
 import {
   berthCapacity,
   clampVitals,
@@ -154,6 +155,7 @@ function deployedEntry(b: Battle, unit: BattleUnit): DeployedUnitState {
     passing: unit.pass !== null,
     x: unit.x,
     y: unit.y,
+    world: unitPos(b, unit),
     hitHaste: copy(unit.hitHaste),
     hitBlast: copy(unit.hitBlast),
     hitShield: copy(unit.hitShield),

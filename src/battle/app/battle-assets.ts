@@ -2,6 +2,7 @@
 // entry the menus wait on.
 import { hullMask } from '../../effects/combat-fx/hull-geometry';
 import { roundHalfUp } from '../../lib/numbers';
+import { pageSurface, type Surface } from '../../lib/surface';
 import type { BossArtTable } from '../../engines/types';
 import type { AssetState, BattleArt, PrepareOptions, PreparedSprite, ProgressReport } from '../types';
 import { markAssetsReady } from './assets-ready';
@@ -21,7 +22,6 @@ const PHONE_WORKERS = 4;
 const ALPHA_FLOOR = 45;
 const ARCHIVE_WIDTH = 640;
 
-type Surface = HTMLCanvasElement | OffscreenCanvas;
 type Surface2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 /** A decoded image's own size: natural size where it has one. */
@@ -44,15 +44,7 @@ export function decodeImage(url: string): Promise<CanvasImageSource> {
   return image.decode().then(() => image);
 }
 
-export function pageSurface(width: number, height: number): Surface {
-  if (typeof document !== 'undefined') {
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    return canvas;
-  }
-  return new OffscreenCanvas(width, height);
-}
+export { pageSurface };
 
 function context2d(surface: Surface, readBack: boolean): Surface2D | null {
   return surface.getContext('2d', readBack ? { willReadFrequently: true } : undefined) as Surface2D | null;
@@ -116,7 +108,7 @@ export interface BattleAssets {
 /** The image table in decode order. */
 export function assetTable(b: Battle): Map<string, string> {
   const { rules } = b.services;
-  const boss = b.services.boss.art;
+  const boss = b.services.boss;
   const urls = new Map<string, string>();
   for (const mech of rules.mechs) if (mech.attackImage) urls.set(`attack${mech.id}`, mech.attackImage);
   urls.set('background', 'assets/background.png');
@@ -329,7 +321,7 @@ export function createBattleAssets(b: Battle): BattleAssets {
       if (image) art.enemySprites[monster.ID] = sprite(image, monster.ID >= 3000 ? 512 : 256);
       await step();
     }
-    const bossArt = boss.art;
+    const bossArt = boss;
     const bossStores = [
       ['bossAttack', bossArt.assets, art.bossAttackSprites, 'attackMirror'],
       ['bossBasicAttack', bossArt.basicAssets, art.bossBasicAttackSprites, 'basicAttackMirror'],
@@ -340,7 +332,7 @@ export function createBattleAssets(b: Battle): BattleAssets {
       for (const id of Object.keys(table)) {
         const image = source(prefix + id);
         if (!image) continue;
-        const flip = mirror !== null && mirrorFlag(boss.profile(Number(id)), mirror);
+        const flip = mirror !== null && mirrorFlag(boss.spec(Number(id)), mirror);
         store[Number(id)] = sprite(flip ? mirrorSprite(image) : image, 512);
         await step();
       }
@@ -359,7 +351,7 @@ export function createBattleAssets(b: Battle): BattleAssets {
     if (bodies) {
       for (const monster of Object.values(rules.monsters)) {
         const body = art.enemySprites[monster.ID];
-        if (boss.profile(monster.ID) !== null || !body) continue;
+        if (boss.spec(monster.ID) !== null || !body) continue;
         bodies.prepareBody({ exhaustKey: monster.Icon }, body);
         await runtime.yieldTask();
       }

@@ -112,20 +112,7 @@ export function projectileTarget(b: Battle, shot: Projectile): EnemyRecord | nul
 }
 
 /** Distance from a point to a segment; a zero-length segment measures to its start. */
-export function segmentDistance(
-  x: number,
-  y: number,
-  ax: number,
-  ay: number,
-  bx: number,
-  by: number,
-): number {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const length = dx * dx + dy * dy;
-  const t = length > 0 ? clamp(((x - ax) * dx + (y - ay) * dy) / length, 0, 1) : 0;
-  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy));
-}
+export { segmentDistance } from '../../engines/boss-combat/geometry';
 
 export function precisionStrikeMultiplier(shot: Projectile): number {
   const multiplier = shot.precisionDamageMultiplier;

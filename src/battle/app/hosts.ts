@@ -1,12 +1,14 @@
 // The host records the combat engines are created with: every call reaches the current state.
+import type { Point } from '../../effects/types';
 import type {
+  BossArt,
   BossEngineHost,
   EnemyEngineHost,
   FlagshipEngineHost,
   LootEngineHost,
   MeleeContact,
 } from '../../engines/types';
-import type { EnemyRecord } from '../types';
+import type { BattleEffect, EnemyRecord } from '../types';
 import type { Battle } from './context';
 import { refreshMode } from './mode';
 import { TAVREK_BATTLE_LOOT } from '../../engines/battle-loot';
@@ -14,7 +16,7 @@ import { addBossShot, addShot } from './caps';
 import { rand } from './context';
 import { destroyEnemy, hit } from './damage';
 import type { HitOptions } from './damage';
-import { addBeam, ring } from './effect-lists';
+import { addBeam, burst, ring } from './effect-lists';
 import { segmentDistance } from './geometry';
 import { enemyPresent } from './shared';
 import { clearMovementInput } from './input-state';
@@ -25,6 +27,8 @@ import { bastionShape, flagshipMuzzle } from './geometry';
 import { shipPose } from './flagship-intake';
 
 const BOMB_COLOR = '#ffb87b';
+const STRIKE_COLOR = '#f59478';
+const GOLDEN_ANGLE = 2.3999632297;
 /** The flagship skill's sound by flagship id. */
 const FLAGSHIP_SKILL_SOUNDS: readonly string[] = Object.freeze([
   'shield',
@@ -147,16 +151,116 @@ export function enemyHost(b: Battle): EnemyEngineHost {
     },
     random: (a: number, c: number) => rand(b, a, c),
     meleeContact: (enemy: EnemyRecord) => enemyMeleeContact(b, enemy),
+    contact: (shape) => b.services.boss.areaContact(shape, shipPose(b)),
     damage: (amount, energy, contact) => shipTakes(b, amount, energy, contact),
     projectile: (shot) => addShot(b.s.bullets, shot),
+    strike(effect, point) {
+      addBeam(b, effect as BattleEffect);
+      burst(b, point.x, point.y, STRIKE_COLOR, 3, 45);
+    },
     moved: (enemy: EnemyRecord, dt: number, speed: number, blocked: boolean) =>
       b.services.exhaust.update(enemy, dt, speed, blocked),
   };
 }
 
+/** The prepared frames of a boss; 3004 fights with the attack frames of 3003. */
+function bossArt(b: Battle, enemy: EnemyRecord): BossArt {
+  const art = b.art;
+  const id = enemy.monster ?? -1;
+  const attackId = id === 3004 ? 3003 : id;
+  BOSS_ART.idle = art.enemySprites[id] ?? null;
+  BOSS_ART.attack = art.bossAttackSprites[attackId] ?? null;
+  BOSS_ART.basicAttack = art.bossBasicAttackSprites[attackId] ?? null;
+  BOSS_ART.detachedIdle = art.bossDetachedIdleSprites[attackId] ?? null;
+  BOSS_ART.detachedAttack = art.bossDetachedAttackSprites[attackId] ?? null;
+  return BOSS_ART;
+}
+const BOSS_ART: BossArt = {};
+
+const liveDrone = (owner: EnemyRecord) => (enemy: EnemyRecord) =>
+  enemy.summonOwner === owner && enemy.enemyKind === 'motherDrone' && enemy.hp > 0 && !enemy.expired;
+
+/** Adds one escort drone at the point unless the owner already has `cap` live drones. */
+export function summonDrone(b: Battle, owner: EnemyRecord, point: Point, cap: number): EnemyRecord | null {
+  const live = b.s.enemies.filter(liveDrone(owner));
+  if (live.length >= cap) return null;
+  let slot = 0;
+  while (slot < cap && live.some((drone) => drone.formationSlot === slot)) slot += 1;
+  if (slot >= cap) slot = live.length;
+  const drone: EnemyRecord = {
+    enemyKind: 'motherDrone',
+    customSprite: 'motherDrone',
+    exhaustKey: 'shixingDrone',
+    name: '噬星无人战机',
+    x: point.x,
+    y: point.y,
+    hp: owner.maxHp / 8,
+    maxHp: owner.maxHp / 8,
+    angle: owner.angle,
+    artAngle: null,
+    size: 68,
+    speed: 125,
+    range: 400,
+    damage: owner.damage * 0.22,
+    armor: 0,
+    attackCd: 0.75,
+    cool: 0.45,
+    flash: 0,
+    formationSlot: slot,
+    formationAngle: -Math.PI / 2 + slot * GOLDEN_ANGLE,
+    summonOwner: owner,
+    noReward: true,
+  };
+  b.s.enemies.push(drone);
+  return drone;
+}
+
+/** Adds cannon pod `index` of `count` on a ring around the owner. */
+export function riftPod(
+  b: Battle,
+  owner: EnemyRecord,
+  index: number,
+  count: number,
+  hpRatio: number,
+): EnemyRecord {
+  const a = Math.PI / 4 + (index * 2 * Math.PI) / count;
+  const d = owner.size * 0.82;
+  const pod: EnemyRecord = {
+    enemyKind: 'riftPod',
+    customSprite: 'riftPod',
+    name: '裂空悬浮炮',
+    x: owner.x + Math.cos(a) * d,
+    y: owner.y + Math.sin(a) * d,
+    hp: owner.maxHp * hpRatio,
+    maxHp: owner.maxHp * hpRatio,
+    angle: owner.angle,
+    artAngle: null,
+    size: 32,
+    speed: 105,
+    range: 390,
+    damage: owner.damage * 0.18,
+    armor: 0,
+    attackCd: 1.15,
+    cool: 0.2 + index * 0.18,
+    flash: 0,
+    formationAngle: a,
+    formationRadius: d,
+    summonOwner: owner,
+    noReward: true,
+  };
+  b.s.enemies.push(pod);
+  return pod;
+}
+
 export function bossHost(b: Battle): BossEngineHost {
   return {
     ship: () => b.s.ship,
+    art: (enemy) => bossArt(b, enemy),
+    contact: (shape) => b.services.boss.areaContact(shape, shipPose(b)),
+    summon: (owner, point, cap) => void summonDrone(b, owner, point, cap),
+    satellite: (owner, index, count, hpRatio) => void riftPod(b, owner, index, count, hpRatio),
+    plume: () => b.services.exhaust.enemy,
+    recoil: () => b.services.effects.recoil,
     projectile: (shot) => addBossShot(b.s.bullets, shot),
     damage(amount, energy, contact) {
       if (b.s.missionFinished) return;

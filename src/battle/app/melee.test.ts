@@ -19,10 +19,11 @@ const HALBERD = 17; // reach 118, leash 380
 /** A dash along a straight line from the start to just beyond the target, timed as the real one. */
 function lineMotion(slices: number[] = []) {
   return {
-    create: () => ({ serial: 0, facing: 1 }),
+    create: () => ({ age: 0, duration: 0, kind: 'idle', angle: 0, facing: 1, serial: 0 }),
     tick() {},
     pass(start: Point, target: EnemyRecord, _reach: number, _side: number): MeleePass {
       return {
+        target,
         from: { x: start.x, y: start.y },
         end: { x: target.x + (target.x - start.x), y: target.y + (target.y - start.y) },
         elapsed: 0,

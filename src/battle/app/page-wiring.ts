@@ -2,6 +2,8 @@
 // place so that the page and the benchmark build the same battle. A neighbour the page does not
 // have is passed as its named stand-in.
 import { TAVREK_FX } from '../../effects/combat-fx';
+import { TAVREK_MECH_MOTION } from '../../effects/mech-motion';
+import { TAVREK_BOSS } from '../../engines/boss-combat';
 import { TAVREK_BATTLE_LOOT } from '../../engines/battle-loot';
 import { TAVREK_BATTLE_PERFORMANCE } from '../../engines/battle-performance';
 import { TAVREK_BATTLE_SPATIAL } from '../../engines/battle-spatial';
@@ -10,6 +12,7 @@ import { TAVREK_FLAGSHIP } from '../../engines/flagship-combat';
 import { TAVREK_TRANSITION } from '../../interface/scene-transition';
 import { TAVREK_GAME_SOUNDS } from '../../shell/game-sounds';
 import { TAVREK_ORIENTATION } from '../../shell/mobile-orientation';
+import type { EffectPacks } from '../../effects/types';
 import type { Joystick } from '../../shell/types';
 import { battleAudio } from './audio';
 import { createBattleAssets } from './battle-assets';
@@ -19,13 +22,14 @@ import { pageRules } from './page-rules';
 import { createSkillControls } from './skill-controls';
 import {
   noInspection,
-  standInBoss,
   standInEffects,
   standInExhaust,
   standInJoystick,
-  standInMotion,
   standInSkillOverlay,
 } from './stand-ins';
+
+/** The page's effect packs: the procedural looks of the combat effect module. */
+const PAGE_EFFECTS: EffectPacks = { ...standInEffects, fx: TAVREK_FX };
 
 /** The page's neighbours; `joystick` is the battle screen's stick, absent off the page. */
 export function pageServices(joystick: Joystick | null): BattleServices {
@@ -38,10 +42,10 @@ export function pageServices(joystick: Joystick | null): BattleServices {
       grid: TAVREK_BATTLE_SPATIAL.create,
     },
     flagship: TAVREK_FLAGSHIP,
-    boss: standInBoss,
-    motion: standInMotion,
+    boss: TAVREK_BOSS,
+    motion: { ...TAVREK_MECH_MOTION, drawing: TAVREK_MECH_MOTION },
     geometry: TAVREK_FX,
-    effects: standInEffects,
+    effects: PAGE_EFFECTS,
     overlay: standInSkillOverlay(),
     exhaust: standInExhaust,
     sounds: TAVREK_GAME_SOUNDS,

@@ -186,7 +186,7 @@ describe('who is scaled and relieved', () => {
       services: {
         boss: {
           ...standInBoss,
-          profile: (id) => (id === 1001 ? {} : null),
+          spec: (id) => (id === 1001 ? {} : null),
           ensure: (e) => void ensured.push(e),
         },
       },

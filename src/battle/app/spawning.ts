@@ -63,7 +63,7 @@ export function spawnStageEnemy(b: Battle, id: number, o: SpawnOptions = {}): En
     y = s.ship.y + Math.sin(a) * d * 0.78;
   }
   const miniBoss = monster.Class === 'miniboss';
-  const bossClass = Boolean(o.boss) || miniBoss || b.services.boss.profile(id) !== null;
+  const bossClass = Boolean(o.boss) || miniBoss || b.services.boss.spec(id) !== null;
   const mission = s.missionConfig;
   const healthScale = bossClass ? 1 : orOne(mission?.enemyHealthMultiplier);
   const damageScale = bossClass ? 1 : orOne(mission?.enemyDamageMultiplier);

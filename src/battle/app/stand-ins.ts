@@ -96,7 +96,14 @@ export function standInEnemyEngine(): EnemyEngine {
 }
 
 export function standInBossEngine(): BossEngine {
-  return { tick: () => false, cancel() {}, snapshot: () => null };
+  return {
+    tick: () => false,
+    cancel() {},
+    snapshot: () => null,
+    drawGround() {},
+    drawBody: () => false,
+    drawEffects() {},
+  };
 }
 
 function emptyLootSnapshot(): LootSnapshot {
@@ -181,14 +188,17 @@ export const standInFlagship: FlagshipEngineModule = {
 /** No boss profiles, drawing or art. */
 export const standInBoss: BossEngineModule = {
   create: standInBossEngine,
-  profile: () => null,
+  spec: () => null,
   ensure() {},
-  drawing: null,
-  art: { assets: {}, basicAssets: {}, detachedIdleAssets: {}, detachedAttackAssets: {} },
+  areaContact: () => null,
+  assets: {},
+  basicAssets: {},
+  detachedIdleAssets: {},
+  detachedAttackAssets: {},
 };
 
 export const standInMotion: MechMotion = {
-  create: (): MotionState => ({ serial: 0, facing: 1 }),
+  create: (): MotionState => ({ age: 0, duration: 0, kind: 'idle', angle: 0, facing: 1, serial: 0 }),
   tick() {},
   drawing: null,
 };

@@ -5,18 +5,11 @@ import type { Point } from '../../effects/types';
 import { deepFreeze } from '../../lib/register';
 import type { CastEffect, EnemyActionState, EnemyProfile } from '../types';
 
-/** What the boss module tells this engine about a monster: only whether it is a mini-boss. */
-interface BossClass {
-  mini?: boolean;
-}
+/** The boss module's profile of a monster: a boss tells true bosses from mini-bosses by it. */
+export { spec as bossSpec } from '../boss-combat/profiles';
 
-/**
- * The boss profile look-up of the regular-enemy engine: it knows no boss profiles, so true bosses
- * are told by their `boss` and `miniBoss` flags.
- */
-export function bossSpec(_monster: number | undefined): BossClass | null {
-  return null;
-}
+/** Enemy art drawn facing left (the engine flips it); all other enemy art faces right. */
+export const ENEMY_FACES_LEFT = new Set(['chuiyao']);
 
 export const profiles: Readonly<Record<number | 'riftPod' | 'motherDrone', Readonly<EnemyProfile>>> =
   deepFreeze({
@@ -92,6 +85,7 @@ export function isPoint(value: unknown): value is Point {
   );
 }
 
+/** The smooth step of n clamped to 0..1. */
 export function smoothStep(n: number): number {
   const t = n < 0 ? 0 : n > 1 ? 1 : n;
   return t * t * (3 - 2 * t);
@@ -166,7 +160,7 @@ export function addImpact(
 }
 
 /** Ages every effect and drops the finished ones in place, keeping order. */
-export function ageEffects(state: EnemyActionState, dt: number): void {
+export function ageEffects(state: { effects: { age: number; life: number }[] }, dt: number): void {
   const effects = state.effects;
   let kept = 0;
   for (let i = 0; i < effects.length; i += 1) {

@@ -1,5 +1,6 @@
 // The flagship engine's state and the rules its weapon, skills and escorts share: the current
 // profile from the host's figures, skill amounts, the alive test, target lists, damage, shots and cues.
+import { onPhonePath } from '../../lib/phone';
 import type { EnemyRecord } from '../../battle/types';
 import type {
   FlagshipAim,
@@ -235,8 +236,6 @@ const PRIORITY: Readonly<Record<FlagshipCueKind, number>> = {
   impact: 0,
 };
 
-const onPhone = () => (globalThis as { TAVREK_PHONE_RUNTIME?: unknown }).TAVREK_PHONE_RUNTIME !== undefined;
-
 /** Adds a cue; on the phone a full list gives way by priority, otherwise a full list drops it. */
 export function cue(
   core: FlagshipCore,
@@ -246,7 +245,7 @@ export function cue(
   fields: Partial<Omit<FlagshipCue, 'kind' | 'x' | 'y'>> = {},
 ): void {
   const cues = core.cues;
-  if (onPhone()) {
+  if (onPhonePath()) {
     if (cues.length >= PHONE_CUE_CAP) {
       const p = PRIORITY[kind];
       let lowest = -1;

@@ -1,7 +1,7 @@
 // One body plan per mech, as its catalogue chassis describes it: stance, build, head, what it
 // carries on its back and what it holds. `rear` draws behind the torso, `front` over it; both
 // get the pose, so the attack frame is the same body in its own motion.
-import { FIXED_FEET_LEGS } from '../contracts';
+import { FIXED_FEET_LEGS } from '../../../src/effects/mech-motion/tables';
 import type { Pt } from '../kit';
 import { FLEET } from '../palette';
 import type { Back } from './backs';

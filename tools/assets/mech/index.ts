@@ -2,7 +2,7 @@
 // muzzle table's points. The attack pose keeps the legs and the framing of the idle pose (the
 // battle blends the two over the same box): only the upper body moves, about the hip.
 import { TAVREK_MECHS } from '../../../src/rules/mecha-catalog';
-import { MECH_PORTS } from '../contracts';
+import { MECH_PORTS } from '../../../src/effects/mech-motion/tables';
 import {
   alphaBounds,
   type Bounds,

@@ -63,7 +63,7 @@ export interface WorldArt {
 
 /** The art of the battle's neighbours, with the given heads-up display. */
 export function worldArt(b: Battle, hud: HudDrawing | null): WorldArt {
-  const { effects, motion, exhaust, boss } = b.services;
+  const { effects, motion, exhaust } = b.services;
   return {
     fx: effects.fx,
     motion: motion.drawing,
@@ -74,7 +74,7 @@ export function worldArt(b: Battle, hud: HudDrawing | null): WorldArt {
     slashes: effects.slashes,
     melee: effects.melee,
     recoil: effects.recoil,
-    boss: boss.drawing,
+    boss: b.boss,
     facing: TAVREK_ENEMY_COMBAT.facing,
     hud,
   };

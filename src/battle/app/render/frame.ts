@@ -75,7 +75,7 @@ function worldLayers(d: Drawing): void {
   lootDraw(d);
   battleSkillDraw(d, true);
   for (const enemy of effectList) {
-    boss?.drawGround(ctx, enemy, proj, d.reduced);
+    boss?.drawGround(ctx, enemy, proj);
     b.enemyEngine.drawGround(ctx, enemy, proj);
   }
   drawFlagshipVisual(d, 'ground');
@@ -96,7 +96,7 @@ function worldLayers(d: Drawing): void {
   drawFlagshipVisual(d, 'front');
   effectDraw(d);
   for (const enemy of effectList) {
-    boss?.drawEffects(ctx, enemy, proj, d.reduced);
+    boss?.drawEffects(ctx, enemy, proj);
     b.enemyEngine.drawEffects(ctx, enemy, proj);
   }
   reticle(d);

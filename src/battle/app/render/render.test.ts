@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BattleEffect, PreparedSprite } from '../../types';
 import { addEnemy, place } from '../rules-battle';
 import { fixtureBattle, projectile, testPhone } from '../fixture-battle';
+import type { MuzzleFlash } from '../../../effects/types';
 import type { MotionDrawing, WorldArt } from './art';
 import { baseArt } from './art';
 import { createWorldDrawing } from './index';
@@ -156,7 +157,7 @@ describe('frame composition', () => {
         },
       },
     });
-    addEnemy(b, { name: 'caster', x: 9000, y: 0, bossAction: { cast: {} } });
+    addEnemy(b, { name: 'caster', x: 9000, y: 0, bossAction: { cast: {} } as never });
     addEnemy(b, { name: 'idle', x: -9000, y: 0 });
     world.render(0);
     expect(seen).toEqual(['ground:caster', 'effects:caster']);
@@ -216,7 +217,7 @@ describe('frame composition', () => {
   );
 
   it('builds the fallback flame, slash bands, blast gradients and damage-number fonts once and hands the muzzle drawer one screen record', () => {
-    const muzzles: BattleEffect[] = [];
+    const muzzles: MuzzleFlash[] = [];
     const { b, rec, world } = setup({
       art: { motion: { ...stillMotion(), drawMuzzle: (_c, effect) => muzzles.push(effect) } },
     });
@@ -386,7 +387,7 @@ describe('picking', () => {
   });
 
   it('never counts a body frame of opacity 0.1 or less', () => {
-    const frames = [{ image: {} as CanvasImageSource, opacity: 0.1, anchor: { x: 0.5, y: 1 } }];
+    const frames = [{ image: {} as CanvasImageSource, alpha: 0.1, anchor: { x: 0.5, y: 1 } }];
     const { b, world } = setup({
       art: {
         motion: {
@@ -407,7 +408,7 @@ describe('picking', () => {
       place(b, 0);
       const { x, y } = b.s.ship;
       expect(world.pickBattleUnit({ x, y })).toBeNull();
-      frames[0].opacity = 0.11;
+      frames[0].alpha = 0.11;
       expect(world.pickBattleUnit({ x, y })).toBe(b.s.units[0]);
     } finally {
       delete (b.services.rules.mechs[0] as { attackMotion?: unknown }).attackMotion;

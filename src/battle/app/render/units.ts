@@ -102,15 +102,15 @@ export function mechShape(
   return SHAPE;
 }
 
-const POOL: BodyFrame[] = [0, 1, 2].map(() => ({ image: null, opacity: 0, anchor: FOOT }));
+const POOL: BodyFrame[] = [0, 1, 2].map(() => ({ image: null, alpha: 0, anchor: FOOT }));
 const OWN: BodyFrame[] = [];
 const LOOK = { frames: OWN } as MechAppearance;
 
 /** Fills the i-th of the appearance's own frame records. */
-function frame(i: number, image: CanvasImageSource, opacity: number, anchor: Point): void {
+function frame(i: number, image: CanvasImageSource, alpha: number, anchor: Point): void {
   const body = POOL[i];
   body.image = image;
-  body.opacity = opacity;
+  body.alpha = alpha;
   body.anchor = anchor;
   OWN[i] = body;
   OWN.length = i + 1;
@@ -191,7 +191,7 @@ function drawFrame(d: Drawing, body: BodyFrame, h: number, flight: number, sourc
   const ay = body.anchor.y + (0.55 - body.anchor.y) * flight;
   const { ctx } = d;
   const alpha = ctx.globalAlpha;
-  ctx.globalAlpha = alpha * body.opacity;
+  ctx.globalAlpha = alpha * body.alpha;
   ctx.drawImage(source, -w * ax, -h * ay, w, h);
   ctx.globalAlpha = alpha;
 }
@@ -261,7 +261,7 @@ export function unitDraw(d: Drawing, unit: BattleUnit): void {
       ? art.recoil
       : null;
   for (const body of look.frames) {
-    if (!(body.opacity > 0) || !body.image) continue;
+    if (!(body.alpha > 0) || !body.image) continue;
     let source: CanvasImageSource = body.image;
     if (recoil && !body.fixed) {
       const impulse = look.pose.impulse * (mech?.weapon === 'artillery' ? 1.25 : 0.75);
@@ -318,11 +318,11 @@ function covers(d: Drawing, unit: BattleUnit, point: Point): boolean {
   const h = look.shape.height;
   const { motion, melee } = d.art;
   for (const body of look.frames) {
-    if (body.generated) {
+    if (body.sequence) {
       if (melee?.contains(body, x, y, h, look.flight)) return true;
       continue;
     }
-    if (!(body.opacity > 0.1) || !body.image) continue;
+    if (!(body.alpha > 0.1) || !body.image) continue;
     if (motion) {
       const local = motion.framePoint(body, x, y, h, look.flight);
       if (motion.contains(body.image, local.x, local.y, h, body.anchor, look.flight)) return true;

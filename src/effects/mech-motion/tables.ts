@@ -1,6 +1,6 @@
-// Mech sprite geometry the motion module and the art share: muzzle ports and the legs of the
-// planted-feet mechs, as fractions of the idle sprite.
-import type { ArtPoint } from './types';
+// Mech sprite geometry the motion module and the art generator share: muzzle ports, and the
+// pivots, lean keys and legs of the planted-feet mechs, as fractions of the idle sprite.
+import type { ArtPoint } from '../types';
 
 /** Mech muzzle ports, fractions of the cropped idle sprite. */
 export const MECH_PORTS: Record<number, ArtPoint[]> = {
@@ -93,4 +93,10 @@ export const FIXED_FEET_LEGS: Record<number, ArtPoint[][]> = {
       [0.49, 0.54],
     ],
   ],
+};
+
+/** The torso's turning point and its eight lean keys (radians) through a strike. */
+export const FIXED_FEET_PROFILES: Record<number, { pivot: ArtPoint; angles: readonly number[] }> = {
+  14: { pivot: [0.48, 0.43], angles: [0, -0.04, -0.1, -0.04, 0.12, 0.08, 0.02, 0] },
+  17: { pivot: [0.48, 0.43], angles: [0, -0.035, -0.09, -0.045, 0.1, 0.07, 0.02, 0] },
 };
