@@ -6,7 +6,7 @@ import type { Profile } from '../../rules/types';
 import { toggleBattleSettings } from './battle';
 import { listenDialog } from './dialogs';
 import { handleAction } from './dispatcher';
-import { handleSettingsChange, handleVolumeInput, openSettings } from './settings';
+import { handleAudioLevels, handleSettingsChange, handleVolumeInput, openSettings } from './settings';
 import { createHelpers, createState } from './state';
 import type { ActiveBattle, Ui } from './types';
 
@@ -117,6 +117,16 @@ describe('the menu settings', () => {
     expect(text('music-volume-value')).toBe('35%');
     // Only the interface slider plays its sound.
     expect(battle.playUI).toHaveBeenCalledTimes(1);
+  });
+
+  it("saves the levels the battle's own sound control reports, and ignores a report that is no record", () => {
+    const { ui, saves, settings } = page('home');
+    handleAudioLevels(ui, { sfxVolume: 0, uiVolume: 0, musicVolume: 0 });
+    expect(settings).toMatchObject({ sound: false, sfxVolume: 0, uiVolume: 0, musicVolume: 0 });
+    handleAudioLevels(ui, { sfxVolume: 50.000001, uiVolume: 50, musicVolume: '50' });
+    expect(settings).toMatchObject({ sound: true, sfxVolume: 50, uiVolume: 50, musicVolume: 50 });
+    handleAudioLevels(ui, null);
+    expect(saves).toHaveLength(2);
   });
 
   it('"简洁显示" marks reduced effects at once; a failed transaction changes nothing on screen', () => {

@@ -44,16 +44,18 @@ export function switchSound(settings: ProfileSettings, on: boolean): void {
   }
 }
 
-/** Sets one volume; `sound` follows whether any level is above 0. */
-export function setVolume(settings: ProfileSettings, field: VolumeField, value: unknown): number {
-  const level = volumeValue(value);
-  settings[field] = level;
-  settings.sound = VOLUMES.some((volume) => volumeValue(settings[volume.field]) > 0);
-  return level;
-}
-
 function level(settings: ProfileSettings, field: VolumeField): number {
   return volumeValue(settings[field]);
+}
+
+function audible(settings: ProfileSettings): boolean {
+  return VOLUMES.some(({ field }) => level(settings, field) > 0);
+}
+
+/** Sets one volume; `sound` follows whether any level is above 0. */
+export function setVolume(settings: ProfileSettings, field: VolumeField, value: unknown): void {
+  settings[field] = volumeValue(value);
+  settings.sound = audible(settings);
 }
 
 function volumeLines(ui: Ui, flight: boolean): string {
@@ -193,7 +195,7 @@ export function handleAudioLevels(ui: Ui, levels: unknown): void {
   const reported = levels as Partial<Record<VolumeField, unknown>>;
   const settings = ui.state.profile.settings;
   for (const { field } of VOLUMES) settings[field] = volumeValue(reported[field]);
-  settings.sound = VOLUMES.some(({ field }) => level(settings, field) > 0);
+  settings.sound = audible(settings);
   showLevels(ui);
   ui.session.save();
 }
