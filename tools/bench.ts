@@ -1,34 +1,367 @@
-// npm run bench: a battle at full load in headless Chromium; world-step and frame-drawing cost per
-// frame against the 16.7 ms budget of a 60 Hz display.
-import { existsSync } from 'node:fs';
+// npm run bench: the battle as a player's phone runs it, in headless Chromium. The real page's
+// battle with its art prepared and five mechs placed, held at the list caps, on a phone surface
+// and a desktop one, beside a bare canvas drawing the same enemy sprites; with the heap, the
+// allocation, the asset preparation, the first screen, the bundle and a CPU slowed four times.
+// Figures are printed against their goals, never asserted.
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { build } from 'esbuild';
+import type { Browser, BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
+import type { BenchPage, BenchSetup, FrameSamples, Load, Preparation } from './bench/page';
 import { buildAll, distDir } from './build';
 import { launchChromium } from './chromium';
 import { serve } from './serve';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const BUDGET_MS = 1000 / 60;
-const STAGE = Number(process.env.BENCH_STAGE ?? 48);
-const WARM_SECONDS = Number(process.env.BENCH_WARM ?? 240);
-const FRAMES = Number(process.env.BENCH_FRAMES ?? 600);
+const LINEUP = [1, 0, 2, 7, 9];
+const RASTER_FRAMES = Number(process.env.BENCH_FRAMES ?? 60);
+const SCRIPT_FRAMES = Number(process.env.BENCH_SCRIPT_FRAMES ?? 1000);
+const ALLOCATION_FRAMES = Number(process.env.BENCH_ALLOCATION_FRAMES ?? 200);
+const SLOW_FRAMES = Number(process.env.BENCH_SLOW_FRAMES ?? 10);
+const CPU_SLOWDOWN = 4;
+/** Also print what each list adds to the rastered frame, and the script's hottest functions. */
+const BREAKDOWN = process.env.BENCH_BREAKDOWN === '1';
+const PROFILE = process.env.BENCH_PROFILE === '1';
+const LAYERS = ['enemies', 'effects', 'shots', 'sparks', 'rings', 'numbers'] as const;
+/** A folder: only draw one frame of each battle and save it there, to compare looks before and after a change. */
+const LOOK = process.env.BENCH_LOOK;
+/** One surface ("phone" or "desktop") and one battle (0 or 1) only, for quicker looks while profiling. */
+const ONLY_SURFACE = process.env.BENCH_SURFACE ?? '';
+const ONLY_SCENARIO = process.env.BENCH_SCENARIO === undefined ? null : Number(process.env.BENCH_SCENARIO);
+const MB = 1024 * 1024;
 
-function quantile(sorted: number[], q: number): number {
-  if (sorted.length === 0) return 0;
+const GOALS = {
+  scriptMedian: 3,
+  scriptP95: 6,
+  frameRatio: 1.5,
+  heapPer1000: 1 * MB,
+  allocationPerFrame: 16 * 1024,
+  warmAssets: 1500,
+  bundleGzip: 400 * 1024,
+  firstScreen: 600,
+};
+
+interface Surface {
+  name: string;
+  address: string;
+  viewport: { width: number; height: number };
+  deviceScaleFactor: number;
+  touch: boolean;
+}
+
+const SURFACES: Surface[] = [
+  // The host page frames the game page and scales its layout, as on a phone.
+  {
+    name: 'phone',
+    address: '/mobile.html',
+    viewport: { width: 844, height: 390 },
+    deviceScaleFactor: 3,
+    touch: true,
+  },
+  {
+    name: 'desktop',
+    address: '/index.html',
+    viewport: { width: 1280, height: 720 },
+    deviceScaleFactor: 1,
+    touch: false,
+  },
+];
+
+interface Scenario {
+  name: string;
+  setup: BenchSetup;
+  /** Seconds of battle before the timed frames. */
+  warm: number;
+}
+
+const SCENARIOS: Scenario[] = [
+  { name: 'stage 48, before its boss', setup: { stage: 48, lineup: LINEUP, boss: false }, warm: 30 },
+  { name: 'stage 48, its boss fight', setup: { stage: 48, lineup: LINEUP, boss: true }, warm: 45 },
+];
+
+function quantile(values: readonly number[], q: number): number {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
-function line(name: string, samples: number[]): string {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const median = quantile(sorted, 0.5);
-  const p95 = quantile(sorted, 0.95);
-  const pct = (v: number) => `${((v / BUDGET_MS) * 100).toFixed(1)}%`;
-  return `${name.padEnd(12)} median ${median.toFixed(3)} ms (${pct(median)})   p95 ${p95.toFixed(3)} ms (${pct(p95)})`;
+const median = (values: readonly number[]) => quantile(values, 0.5);
+const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
+const mb = (bytes: number) => `${(bytes / MB).toFixed(2)} MB`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const verdict = (ok: boolean) => (ok ? 'ok' : 'MISS');
+const sums = (a: readonly number[], b: readonly number[]) => a.map((value, i) => value + b[i]);
+
+function spread(name: string, values: readonly number[], goal = ''): string {
+  return `    ${name.padEnd(13)} median ${ms(median(values)).padStart(9)}   p95 ${ms(quantile(values, 0.95)).padStart(9)}${goal}`;
+}
+
+type Bench = BenchPage;
+
+interface Opened {
+  page: Page;
+  game: Frame;
+  cdp: CDPSession;
+  firstScreen: number;
+}
+
+/** Opens a surface's page, times navigation to the menus' first screen and loads the bench into the game page. */
+async function open(context: BrowserContext, surface: Surface, script: string): Promise<Opened> {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  await page.addInitScript(() => {
+    const w = window as unknown as { benchReady?: number };
+    window.addEventListener('message', (event) => {
+      if (event.data?.type === 'tavrek-interface-ready' && w.benchReady === undefined) {
+        w.benchReady = performance.timeOrigin + performance.now();
+      }
+    });
+  });
+  const { origin } = servedAt;
+  await page.goto(origin + surface.address, { waitUntil: 'load' });
+  await page.waitForFunction(
+    () => (window as unknown as { benchReady?: number }).benchReady !== undefined,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  const firstScreen = await page.evaluate(
+    () => (window as unknown as { benchReady: number }).benchReady - performance.timeOrigin,
+  );
+  let game = page.mainFrame();
+  if (surface.address !== '/index.html') {
+    const framed = page.frames().find((frame) => frame.url().includes('/index.html'));
+    if (!framed) throw new Error('the host page framed no game page');
+    game = framed;
+  }
+  await game.addScriptTag({ content: script });
+  const cdp = await context.newCDPSession(page);
+  return { page, game, cdp, firstScreen };
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  return usage.usedSize;
+}
+
+const call = <K extends keyof Bench>(game: Frame, name: K, ...args: Parameters<Bench[K]>) =>
+  game.evaluate(
+    ([member, list]) => {
+      const bench = (window as unknown as { tavrekBench: Record<string, (...a: unknown[]) => unknown> })
+        .tavrekBench;
+      return bench[member as string](...(list as unknown[]));
+    },
+    [name, args] as const,
+  ) as Promise<Awaited<ReturnType<Bench[K]>>>;
+
+interface Measured {
+  prep: Preparation;
+  raster: FrameSamples;
+  script: FrameSamples;
+  heapPer1000: number;
+  allocationPerFrame: number;
+  slow: FrameSamples;
+  load: Load;
+  extra: string[];
+}
+
+/** The functions that allocate the most, from a sampling heap profile over `frames` frames. */
+function allocationSites(
+  profile: { head: HeapNode; samples: { size: number; nodeId: number }[] },
+  frames: number,
+): string[] {
+  const byNode = new Map<number, number>();
+  for (const sample of profile.samples)
+    byNode.set(sample.nodeId, (byNode.get(sample.nodeId) ?? 0) + sample.size);
+  const bySite = new Map<string, number>();
+  const visit = (node: HeapNode, caller: string) => {
+    const { functionName, url, lineNumber } = node.callFrame;
+    const name = `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber + 1}`;
+    const size = byNode.get(node.id) ?? 0;
+    // Native allocators are named by the script function that called them.
+    const site = url ? name : `${name} ← ${caller}`;
+    if (size > 0) bySite.set(site, (bySite.get(site) ?? 0) + size);
+    for (const child of node.children) visit(child, url ? name : caller);
+  };
+  visit(profile.head, '');
+  return [...bySite]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 20)
+    .map(([site, size]) => `      ${kb(size / Math.max(1, frames)).padStart(9)}  ${site}`);
+}
+
+interface HeapNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children: HeapNode[];
+}
+
+/** The functions with the most self time over `count` script frames, by the protocol's sampling profiler. */
+async function hottest(opened: Opened, count: number): Promise<string[]> {
+  const { cdp, game } = opened;
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await call(game, 'frames', count, { raster: false });
+  const { profile } = await cdp.send('Profiler.stop');
+  const self = new Map<string, number>();
+  const hits = new Map<number, number>();
+  for (const id of profile.samples ?? []) hits.set(id, (hits.get(id) ?? 0) + 1);
+  // Shares of the busy time: the waits between chunks and on the raster are left out.
+  let total = 0;
+  for (const node of profile.nodes)
+    if (node.callFrame.functionName !== '(idle)') total += hits.get(node.id) ?? 0;
+  for (const node of profile.nodes) {
+    const { functionName, url, lineNumber } = node.callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber + 1}`;
+    if (functionName !== '(idle)') self.set(key, (self.get(key) ?? 0) + (hits.get(node.id) ?? 0));
+  }
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 25)
+    .map(([key, n]) => `      ${((n / Math.max(1, total)) * 100).toFixed(1).padStart(5)}%  ${key}`);
+}
+
+async function measure(opened: Opened, scenario: Scenario): Promise<Measured> {
+  const { game, cdp } = opened;
+  const prep = await call(game, 'prepare', scenario.setup);
+  await call(game, 'warm', scenario.warm);
+  const raster = await call(game, 'frames', RASTER_FRAMES, { raster: true });
+  // Steady state first, so pools and caches are full before the heap is read.
+  await call(game, 'frames', 120, { raster: false });
+  const before = await heapUsed(cdp);
+  const script = await call(game, 'frames', SCRIPT_FRAMES, { raster: false });
+  const after = await heapUsed(cdp);
+  await cdp.send('HeapProfiler.startSampling', {
+    samplingInterval: 512,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  await call(game, 'frames', ALLOCATION_FRAMES, { raster: false });
+  const { profile } = await cdp.send('HeapProfiler.stopSampling');
+  const allocated = profile.samples.reduce((sum, sample) => sum + sample.size, 0);
+  const allocators = PROFILE ? allocationSites(profile, ALLOCATION_FRAMES) : [];
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const slow = await call(game, 'frames', SLOW_FRAMES, { raster: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const extra: string[] = [];
+  if (BREAKDOWN) {
+    for (const layer of LAYERS) {
+      const paired = await call(game, 'frames', Math.max(5, Math.round(RASTER_FRAMES / 3)), {
+        raster: true,
+        omit: layer,
+      });
+      extra.push(
+        `    ${layer.padEnd(13)} ${ms(median(paired.saved))} of the rastered frame (median of paired draws)`,
+      );
+    }
+  }
+  if (PROFILE) {
+    extra.push('    hottest script functions (self time):', ...(await hottest(opened, 300)));
+    extra.push('    largest allocators (per frame):', ...allocators);
+  }
+  return {
+    extra,
+    prep,
+    raster,
+    script,
+    heapPer1000: ((after - before) * 1000) / Math.max(1, SCRIPT_FRAMES),
+    allocationPerFrame: allocated / Math.max(1, ALLOCATION_FRAMES),
+    slow,
+    load: raster.load,
+  };
+}
+
+function report(surface: Surface, scenario: Scenario, m: Measured, warmCache: boolean): string[] {
+  const { load } = m;
+  const desktop = surface.name === 'desktop';
+  const scriptValues = sums(m.script.step, m.script.draw);
+  const frame = median(m.raster.frame);
+  const bare = median(m.raster.bare);
+  const ratio = frame / Math.max(0.001, bare);
+  const slowFrame = median(m.slow.frame);
+  const slowBare = median(m.slow.bare);
+  const slowScript = sums(m.slow.step, m.slow.draw);
+  const scriptGoal = desktop
+    ? `   (goal ≤ ${GOALS.scriptMedian} / ≤ ${GOALS.scriptP95} ms: ${verdict(
+        median(scriptValues) <= GOALS.scriptMedian && quantile(scriptValues, 0.95) <= GOALS.scriptP95,
+      )})`
+    : '';
+  const prep = m.prep;
+  const cache = warmCache ? 'warm' : 'cold';
+  const prepGoal = warmCache
+    ? `   (goal ≤ ${GOALS.warmAssets} ms: ${verdict(prep.ms <= GOALS.warmAssets)})`
+    : '';
+  return [
+    `  ${scenario.name}`,
+    `    load          ${load.enemies} enemies (${load.drawnEnemies} drawn), ${load.mechs} mechs, ${load.shots} shots (${load.bossShots} boss), ${load.effects} effects, ${load.particles} sparks, ${load.rings} rings, ${load.floats} numbers; ${load.t.toFixed(0)} s in, ${load.kills} kills${load.finished ? ', MISSION ENDED' : ''}${load.simulates ? '' : ', NOT STEPPING'}`,
+    `    assets ${cache}   ${ms(prep.ms)}, ${prep.requests} requests, ${mb(prep.transferred)} over the wire (${mb(prep.body)} of bodies)${prepGoal}`,
+    spread('world step', m.script.step),
+    spread('drawing', m.script.draw),
+    spread('script', scriptValues, scriptGoal),
+    `    frame         median ${ms(frame)} vs bare ${ms(bare)} (${m.raster.sprites} sprites): ${ratio.toFixed(2)}×   (goal ≤ ${GOALS.frameRatio}×: ${verdict(ratio <= GOALS.frameRatio)})`,
+    `    heap growth   ${mb(m.heapPer1000)} per 1,000 frames   (goal < 1 MB: ${verdict(m.heapPer1000 < GOALS.heapPer1000)})`,
+    `    allocation    ${kb(m.allocationPerFrame)} per frame   (goal < 16 KB: ${verdict(m.allocationPerFrame < GOALS.allocationPerFrame)})`,
+    `    CPU ÷${CPU_SLOWDOWN}         script median ${ms(median(slowScript))}, frame ${ms(slowFrame)} vs bare ${ms(slowBare)}: ${(slowFrame / Math.max(0.001, slowBare)).toFixed(2)}×`,
+    ...m.extra,
+  ];
+}
+
+let servedAt = { origin: '' };
+
+async function runSurface(browser: Browser, surface: Surface, script: string): Promise<string[]> {
+  const context = await browser.newContext({
+    viewport: surface.viewport,
+    deviceScaleFactor: surface.deviceScaleFactor,
+    hasTouch: surface.touch,
+    isMobile: false,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const lines: string[] = [];
+  try {
+    const screens: number[] = [];
+    for (const [i, scenario] of SCENARIOS.entries()) {
+      if (ONLY_SCENARIO !== null && ONLY_SCENARIO !== i) continue;
+      // The first page starts from an empty cache; the next finds the art in it.
+      const opened = await open(context, surface, script);
+      screens.push(opened.firstScreen);
+      if (LOOK) {
+        await call(opened.game, 'prepare', scenario.setup);
+        await call(opened.game, 'warm', scenario.warm);
+        await call(opened.game, 'frames', 1, { raster: true });
+        const file = path.join(LOOK, `${surface.name}-${scenario.setup.boss ? 'boss' : 'stage'}.png`);
+        await opened.game.locator('#battle').screenshot({ path: file });
+        lines.push(`${surface.name}, ${scenario.name}: ${file}`);
+        await opened.page.close();
+        continue;
+      }
+      const measured = await measure(opened, scenario);
+      if (screens.length === 1) {
+        lines.push(
+          `${surface.name} ${surface.viewport.width}×${surface.viewport.height} at ratio ${surface.deviceScaleFactor}: battle surface ${measured.load.surface}`,
+        );
+      }
+      lines.push(...report(surface, scenario, measured, screens.length > 1));
+      await opened.page.close();
+    }
+    lines.push(
+      `  first screen  ${screens.map((value) => ms(value)).join(' cold, ')} warm after navigation   (goal ≤ ${GOALS.firstScreen} ms: ${verdict(Math.max(...screens) <= GOALS.firstScreen)})`,
+    );
+  } finally {
+    await context.close();
+  }
+  return lines;
 }
 
 async function main() {
-  if (!existsSync(path.join(distDir, 'index.html'))) await buildAll();
+  if (process.env.BENCH_NO_BUILD !== '1') await buildAll();
+  const game = await readFile(path.join(distDir, 'js', 'game.js'));
+  const gzipped = gzipSync(game, { level: 9 }).length;
   const bundle = await build({
     entryPoints: [path.join(root, 'tools/bench/page.ts')],
     bundle: true,
@@ -36,41 +369,24 @@ async function main() {
     write: false,
     logLevel: 'silent',
   });
+  // Cross-origin isolation gives the page a fine clock.
   const { server, origin } = await serve({
     port: 0,
     headers: { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' },
   });
+  servedAt = { origin };
   const browser = await launchChromium();
   try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    await page.goto(`${origin}/index.html`, { waitUntil: 'load' });
-    await page.addScriptTag({ content: bundle.outputFiles[0].text });
-    const result = await page.evaluate(
-      ([stage, warm, frames]) =>
-        (window as unknown as { runBench: (s: number, w: number, f: number) => unknown }).runBench(
-          stage,
-          warm,
-          frames,
-        ),
-      [STAGE, WARM_SECONDS, FRAMES] as const,
-    );
-    const { step, draw, enemies, projectiles, effects } = result as {
-      step: number[];
-      draw: number[];
-      enemies: number;
-      projectiles: number;
-      effects: number;
-    };
-    console.log(`stage index ${STAGE} after ${WARM_SECONDS} s of battle, ${FRAMES} frames of 1/60 s`);
-    console.log(`load: ${enemies} enemies, ${projectiles} projectiles, ${effects} effects`);
-    console.log(line('world step', step));
-    console.log(line('drawing', draw));
     console.log(
-      line(
-        'frame',
-        step.map((v, i) => v + draw[i]),
-      ),
+      `珂溟 battle bench · Chromium ${browser.version()}, software raster · lineup ${LINEUP.join(', ')} · ${RASTER_FRAMES} rastered and ${SCRIPT_FRAMES} script frames of 1/60 s`,
     );
+    console.log(
+      `game bundle   ${kb(game.length)} minified, ${kb(gzipped)} gzipped   (goal ≤ 400 KB: ${verdict(gzipped <= GOALS.bundleGzip)})`,
+    );
+    for (const surface of SURFACES) {
+      if (ONLY_SURFACE && surface.name !== ONLY_SURFACE) continue;
+      for (const line of await runSurface(browser, surface, bundle.outputFiles[0].text)) console.log(line);
+    }
   } finally {
     await browser.close();
     server.close();
@@ -78,6 +394,6 @@ async function main() {
 }
 
 main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
   process.exit(1);
 });

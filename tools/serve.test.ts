@@ -7,14 +7,23 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resolveInside, serve } from './serve';
 
 /** A raw GET, so paths reach the server exactly as written (fetch would normalise `..`). */
-function get(origin: string, rawPath: string): Promise<{ status: number; type: string; body: string }> {
+function get(
+  origin: string,
+  rawPath: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; type: string; body: string; modified: string }> {
   const { hostname, port } = new URL(origin);
   return new Promise((resolve, reject) => {
-    const req = request({ hostname, port, path: rawPath, method: 'GET' }, (res) => {
+    const req = request({ hostname, port, path: rawPath, method: 'GET', headers }, (res) => {
       let body = '';
       res.on('data', (chunk) => (body += chunk));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }),
+        resolve({
+          status: res.statusCode ?? 0,
+          type: String(res.headers['content-type']),
+          body,
+          modified: String(res.headers['last-modified']),
+        }),
       );
     });
     req.on('error', reject);
@@ -72,6 +81,17 @@ describe('static server', () => {
     const answer = await get(origin, raw);
     expect(answer.status).toBe(404);
     expect(answer.body).not.toContain('outside');
+  });
+
+  it('answers a revalidation of an unchanged file with 304 and a changed one in full', async () => {
+    const first = await get(origin, '/index.html');
+    const again = await get(origin, '/index.html', { 'if-modified-since': first.modified });
+    expect(again).toMatchObject({ status: 304, body: '' });
+    const older = new Date(Date.parse(first.modified) - 60_000).toUTCString();
+    expect(await get(origin, '/index.html', { 'if-modified-since': older })).toMatchObject({
+      status: 200,
+      body: '<!doctype html>game',
+    });
   });
 
   it('keeps resolved paths inside the folder', () => {

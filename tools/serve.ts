@@ -74,12 +74,18 @@ export async function serve({
     try {
       const info = await stat(file);
       if (!info.isFile()) return notFound();
+      // Every load revalidates; a file unchanged since the cached copy answers 304 without a body.
+      const modified = new Date(Math.floor(info.mtimeMs / 1000) * 1000).toUTCString();
+      const common = { 'cache-control': 'no-cache', 'last-modified': modified, ...headers };
+      if (req.headers['if-modified-since'] === modified) {
+        res.writeHead(304, common);
+        return res.end();
+      }
       res.writeHead(200, {
         'content-type': MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
         'content-length': info.size,
-        'cache-control': 'no-cache',
         'x-content-type-options': 'nosniff',
-        ...headers,
+        ...common,
       });
       if (req.method === 'HEAD') return res.end();
       createReadStream(file).pipe(res);

@@ -57,6 +57,9 @@ describe('berth style', () => {
     expect(root.style.getPropertyValue('--berth-ring-glow')).toBe('rgba(255,0,0,0.27)');
     memory.page().setItem(BERTH_STYLE_KEY, JSON.stringify({ version: 2, settings: { diameter: 50 } }));
     expect(root.style.getPropertyValue('--berth-ring-diameter')).toBe('34px');
+    memory.page().setItem(BERTH_STYLE_KEY, JSON.stringify({ version: 1, settings: { diameter: 50 } }));
+    memory.page().setItem(BERTH_STYLE_KEY, '{ not json');
+    expect(root.style.getPropertyValue('--berth-ring-diameter')).toBe('34px');
   });
 
   it('reads offsets by the rules: eleven slots dropped, values clamped and rounded, id 10 ignored', () => {

@@ -1,63 +1,76 @@
 // Where the plumes leave the art: the flagship nozzles and the enemy nozzles. The plume drawing
 // reads these tables, and the asset generator draws its nozzles at the same fractions.
 
-/** Flagship nozzles: x, y as fractions of the uncropped source; radius as a fraction of width; plume angle. */
+/**
+ * Flagship nozzles: x, y as fractions of the uncropped source; radius and reach as fractions of the
+ * visible hull width. The plume runs along the hull frame's negative x axis turned by `angle`.
+ */
 export interface PlumePort {
   x: number;
   y: number;
   r: number;
+  reach: number;
 }
 export const SHIP_EXHAUST: Record<number, { angle: number; color: readonly number[]; ports: PlumePort[] }> = {
   0: {
     angle: 0.3,
     color: [79, 202, 246],
-    ports: n([0.198, 0.216, 0.009], [0.075, 0.345, 0.013], [0.082, 0.399, 0.011], [0.086, 0.536, 0.009]),
+    ports: n(
+      [0.198, 0.216, 0.009, 0.14],
+      [0.075, 0.345, 0.013, 0.18],
+      [0.082, 0.399, 0.011, 0.16],
+      [0.086, 0.536, 0.009, 0.13],
+    ),
   },
-  1: { angle: 0.64, color: [91, 190, 248], ports: n([0.023, 0.314, 0.017], [0.226, 0.194, 0.016]) },
+  1: {
+    angle: 0.64,
+    color: [91, 190, 248],
+    ports: n([0.023, 0.314, 0.017, 0.21], [0.226, 0.194, 0.016, 0.2]),
+  },
   2: {
     angle: 0.4,
     color: [117, 206, 249],
-    ports: n([0.023, 0.474, 0.014], [0.05, 0.372, 0.011], [0.396, 0.195, 0.012]),
+    ports: n([0.023, 0.474, 0.014, 0.18], [0.05, 0.372, 0.011, 0.15], [0.396, 0.195, 0.012, 0.17]),
   },
   3: {
     angle: 0.45,
     color: [71, 208, 240],
-    ports: n([0.025, 0.279, 0.017], [0.031, 0.418, 0.016], [0.153, 0.164, 0.014]),
+    ports: n([0.025, 0.279, 0.017, 0.2], [0.031, 0.418, 0.016, 0.19], [0.153, 0.164, 0.014, 0.18]),
   },
   4: {
     angle: 0.62,
     color: [90, 222, 228],
-    ports: n([0.04, 0.329, 0.016], [0.137, 0.147, 0.015], [0.437, 0.119, 0.012]),
+    ports: n([0.04, 0.329, 0.016, 0.2], [0.137, 0.147, 0.015, 0.19], [0.437, 0.119, 0.012, 0.17]),
   },
   5: {
     angle: 0.68,
     color: [107, 225, 183],
-    ports: n([0.196, 0.34, 0.013], [0.284, 0.305, 0.013], [0.391, 0.275, 0.012]),
+    ports: n([0.196, 0.34, 0.013, 0.17], [0.284, 0.305, 0.013, 0.18], [0.391, 0.275, 0.012, 0.17]),
   },
   6: {
     angle: 0.43,
     color: [151, 130, 255],
-    ports: n([0.119, 0.134, 0.012], [0.12, 0.266, 0.014], [0.065, 0.395, 0.012]),
+    ports: n([0.119, 0.134, 0.012, 0.17], [0.12, 0.266, 0.014, 0.2], [0.065, 0.395, 0.012, 0.17]),
   },
   7: {
     angle: 0.48,
     color: [89, 225, 201],
-    ports: n([0.054, 0.311, 0.014], [0.07, 0.42, 0.013], [0.166, 0.167, 0.012]),
+    ports: n([0.054, 0.311, 0.014, 0.18], [0.07, 0.42, 0.013, 0.17], [0.166, 0.167, 0.012, 0.16]),
   },
   8: {
     angle: 0.44,
     color: [86, 217, 250],
-    ports: n([0.05, 0.226, 0.012], [0.053, 0.328, 0.012], [0.146, 0.15, 0.01]),
+    ports: n([0.05, 0.226, 0.012, 0.19], [0.053, 0.328, 0.012, 0.18], [0.146, 0.15, 0.01, 0.16]),
   },
   9: {
     angle: 0.4,
     color: [72, 212, 241],
-    ports: n([0.037, 0.307, 0.014], [0.098, 0.219, 0.012], [0.15, 0.154, 0.011]),
+    ports: n([0.037, 0.307, 0.014, 0.2], [0.098, 0.219, 0.012, 0.18], [0.15, 0.154, 0.011, 0.17]),
   },
 };
 
-function n(...rows: [number, number, number][]): PlumePort[] {
-  return rows.map(([x, y, r]) => ({ x, y, r }));
+function n(...rows: [number, number, number, number][]): PlumePort[] {
+  return rows.map(([x, y, r, reach]) => ({ x, y, r, reach }));
 }
 
 /** Enemy nozzles (u, v, width, length, angle), fractions of the cropped sprite. */

@@ -50,14 +50,13 @@ export function readRecord(
   key: string,
   version: number,
 ): Record<string, unknown> | null {
-  let text: string | null;
   try {
-    text = storage.getItem(key);
+    const text = storage.getItem(key);
+    const record = text === null ? null : parseJsonData(text);
+    return isPlainRecord(record) && record.version === version ? record : null;
   } catch {
     return null;
   }
-  const record = text === null ? null : parseJsonData(text);
-  return isPlainRecord(record) && record.version === version ? record : null;
 }
 
 /** Writes every property onto the target's inline style. */

@@ -251,23 +251,35 @@ export interface MuzzleFlash {
   energy?: boolean;
 }
 
-export interface Nozzle {
+/** One flagship plume in the hull frame; `color` is red, green, blue. */
+export interface ShipPlume {
   x: number;
   y: number;
   radius: number;
   length: number;
   angle: number;
+  color: readonly number[];
+}
+
+/** One mech plume in the mech frame; `color` is a thruster palette name. */
+export interface MechPlume {
+  x: number;
+  y: number;
+  width: number;
+  length: number;
+  angle: number;
+  alpha: number;
   color: string;
 }
 
 export interface ShipExhaust {
-  layout(sprite: PreparedSprite | null, id: number, width: number, t: number, speed: number): Nozzle[];
-  draw(ctx: Ctx, nozzles: readonly Nozzle[], layer?: 'plume' | 'mouth'): void;
+  layout(sprite: PreparedSprite | null, id: number, width: number, t: number, speed: number): ShipPlume[];
+  draw(ctx: Ctx, plumes: readonly ShipPlume[], layer?: 'plume' | 'mouth'): void;
 }
 
 export interface MechExhaust {
-  layout(id: number, blend: number, flight: number): Nozzle[];
-  draw(ctx: Ctx, nozzles: readonly Nozzle[], t: number, reduced: boolean): void;
+  layout(id: number, blend: number, flight: number): MechPlume[];
+  draw(ctx: Ctx, plumes: readonly MechPlume[], t: number, reduced: boolean): void;
 }
 
 export interface EnemyExhaustDrawing {

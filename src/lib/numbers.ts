@@ -72,3 +72,11 @@ export function floorDecimal(value: number): number {
 export function finiteOr(value: unknown, fallback = 0): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
+
+/**
+ * The length of (dx, dy). Math.hypot guards against an overflow that battle distances never reach
+ * and is slow enough to matter in the per-enemy loops.
+ */
+export function lengthOf(dx: number, dy: number): number {
+  return Math.sqrt(dx * dx + dy * dy);
+}

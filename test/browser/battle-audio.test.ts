@@ -1,7 +1,7 @@
 // The battle's sound policy in Chromium's real Web Audio over the real sound bank: silent until the
 // player's first trusted input, then the battle music and the mechs' shots.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { enterBattle, newContext, openPage, useBrowser } from './harness';
+import { claimOfflineReport, enterBattle, newContext, openPage, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -75,4 +75,32 @@ describe('battle audio on the game page', () => {
     expect(heard.shots).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });
+
+  it(
+    'plays the menu music and the button click in the menus, on one channel',
+    { timeout: 90_000 },
+    async () => {
+      const { page, errors } = await openPage(context, '/index.html#home');
+      await page.waitForSelector('.home-screen', { timeout: 60_000 });
+      expect(await page.evaluate(() => (window as any).voices.contexts.length)).toBe(0);
+      await claimOfflineReport(page);
+      await page.waitForFunction(
+        () => {
+          const voices = (window as any).voices;
+          return voices.music.length > 0 && voices.effects.length > 0;
+        },
+        undefined,
+        { timeout: 30_000 },
+      );
+      const heard = await page.evaluate(() => {
+        const w = window as any;
+        return { contexts: w.voices.contexts.length, voices: w.voices, track: w.demo.getState().music };
+      });
+      expect(heard.track).toMatchObject({ key: 'mainBgm', playing: true });
+      // No battle runs: the click and the music share the interface channel, the only one made.
+      expect(heard.contexts).toBe(1);
+      expect(new Set(heard.voices.effects)).toEqual(new Set([0]));
+      expect(errors).toEqual([]);
+    },
+  );
 });

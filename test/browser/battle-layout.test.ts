@@ -78,7 +78,7 @@ describe.each([
     );
     // A caption takes no pointer; it must only be seen.
     expectOnScreen(await placements(page, ['.joystick-caption']), false);
-    await page.evaluate(() => (window as any).demo.reset());
+    await page.evaluate(() => (window as any).restartBattle());
     expect(await page.getAttribute('#toast', 'class')).toContain('show');
     expectOnScreen(await placements(page, ['#toast']), false);
 

@@ -1,9 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { claimOfflineReport, newContext, openPage, useBrowser } from './harness';
+import {
+  enterCommandCentre as enter,
+  newContext,
+  openPage,
+  seedProfile,
+  storedProfile as stored,
+  useBrowser,
+} from './harness';
 
 const browser = useBrowser();
-const KEY = 'tavrek-kevra.interface.fresh-20261104-v2';
 
 const item = (uid: string, id: number, chapter: number, quality: number, mainStat: string) => ({
   uid,
@@ -35,32 +41,7 @@ const SEED = {
   equipmentSerial: 3,
 };
 
-function stored(page: Page) {
-  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), KEY);
-}
-
-/** From the login screen into the command centre, once its transition has ended. */
-async function enter(page: Page) {
-  await page.waitForSelector('.login-screen, .home-screen');
-  if (await page.$('.login-screen')) await page.tap('#login-form button[type="submit"]');
-  await page.waitForSelector('.home-screen');
-  await page.waitForFunction(() => !(window as any).TAVREK_TRANSITION.active, undefined, { timeout: 60_000 });
-  await claimOfflineReport(page);
-}
-
-/** Lays the seed over the stored profile (same revision: the primary copy wins) and reloads. */
-async function seeded(page: Page) {
-  await enter(page);
-  await page.evaluate(
-    ([key, seed]) => {
-      const profile = JSON.parse(localStorage.getItem(key as string) ?? '{}');
-      localStorage.setItem(key as string, JSON.stringify({ ...profile, ...(seed as object) }));
-    },
-    [KEY, SEED],
-  );
-  await page.reload();
-  await enter(page);
-}
+const seeded = (page: Page) => seedProfile(page, SEED);
 
 const toast = (page: Page, text: string) =>
   page.waitForFunction((t) => document.getElementById('interface-toast')?.textContent === t, text);

@@ -122,12 +122,26 @@ export class Fingers {
 /** A mission as the battle API takes it, or a campaign stage by index with fields laid over it. */
 export type MissionSpec = Record<string, unknown> & { stage?: number };
 
+/** How `enterBattle` starts a battle. */
+export interface BattleStartOptions {
+  /**
+   * Keep the first stage's guided placement, which freezes that stage until it is done. Without
+   * it the battle starts as for a player past the guide, so tests of other behaviour can use 1-1.
+   */
+  guide?: boolean;
+}
+
 /**
- * Defines `enterBattle(mission, loadout = [1, 0])` in the page: the menu's calls when it starts a
- * battle, in its order, on the shown battle screen. `mission` is a `MissionSpec`.
+ * Defines `enterBattle(mission, loadout = [1, 0], options = {})` in the page: the menu's calls when
+ * it starts a battle, in its order, on the shown battle screen; and `restartBattle(options = {})`.
+ * `mission` is a `MissionSpec`, `options` a `BattleStartOptions`.
  */
 function installBattleStart(): void {
-  (window as any).enterBattle = (mission: MissionSpec, loadout: number[] = [1, 0]) => {
+  (window as any).enterBattle = (
+    mission: MissionSpec,
+    loadout: number[] = [1, 0],
+    options: BattleStartOptions = {},
+  ) => {
     const w = window as any;
     const demo = w.demo;
     const { stage, ...fields } = mission;
@@ -140,21 +154,46 @@ function installBattleStart(): void {
     demo.setProgression({});
     demo.setEquipment({});
     demo.setMission(config);
-    demo.reset();
+    w.restartBattle(options);
     demo.setAuto(false);
+  };
+  // `restartBattle(options = {})`: the battle's restart, past the first stage's guide unless kept.
+  (window as any).restartBattle = (options: BattleStartOptions = {}) => {
+    const w = window as any;
+    w.demo.reset();
+    if (!options.guide) w.TAVREK_FIRST_STAGE_GUIDE?.reset(null);
   };
 }
 
 /** Starts a battle the way the menu does and resolves once the battle's images are ready. */
-export function enterBattle(page: Page, mission: MissionSpec, loadout: number[] = [1, 0]): Promise<void> {
+export function enterBattle(
+  page: Page,
+  mission: MissionSpec,
+  loadout: number[] = [1, 0],
+  options: BattleStartOptions = {},
+): Promise<void> {
   return page.evaluate(
-    async ({ mission, loadout }) => {
+    async ({ mission, loadout, options }) => {
       const w = window as any;
-      w.enterBattle(mission, loadout);
+      w.enterBattle(mission, loadout, options);
       await w.demo.prepareBattleAssets();
     },
-    { mission, loadout },
+    { mission, loadout, options },
   );
+}
+
+/** Places every mech of the loadout on the next free berth, as the configuration panel does. */
+export function placeLoadout(page: Page): Promise<boolean[]> {
+  return page.evaluate(() => {
+    const demo = (window as any).demo;
+    demo.setBuildMode(true);
+    const out = demo.getState().loadout.map((id: number) => {
+      demo.beginDeployment(id);
+      return demo.placeMech(demo.getState().deployment?.slot);
+    });
+    demo.setBuildMode(false);
+    return out;
+  });
 }
 
 /**
@@ -172,4 +211,39 @@ export async function claimOfflineReport(target: Page | Frame): Promise<void> {
   await target.waitForSelector('#interface-dialog[open][data-kind="offline"]', { timeout: 60_000 });
   await target.click('[data-action="claim-offline"]');
   await target.waitForSelector('#interface-dialog:not([open])', { state: 'attached' });
+}
+
+/** The key the game page keeps the profile under. */
+export const PROFILE_KEY = 'tavrek-kevra.interface.fresh-20261104-v2';
+
+/** The profile as the page last saved it. */
+export function storedProfile(page: Page) {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), PROFILE_KEY);
+}
+
+/** From the login screen into the command centre, once its transition has ended and the offline report is claimed. */
+export async function enterCommandCentre(page: Page): Promise<void> {
+  await page.waitForSelector('.login-screen, .home-screen');
+  if (await page.$('.login-screen')) await page.tap('#login-form button[type="submit"]');
+  await page.waitForSelector('.home-screen');
+  await page.waitForFunction(
+    () => !(window as unknown as { TAVREK_TRANSITION: { active: boolean } }).TAVREK_TRANSITION.active,
+    undefined,
+    { timeout: 60_000 },
+  );
+  await claimOfflineReport(page);
+}
+
+/** Lays `fields` over the stored profile (same revision: the primary copy wins) and reloads into the command centre. */
+export async function seedProfile(page: Page, fields: object): Promise<void> {
+  await enterCommandCentre(page);
+  await page.evaluate(
+    ([key, seed]) => {
+      const profile = JSON.parse(localStorage.getItem(key as string) ?? '{}');
+      localStorage.setItem(key as string, JSON.stringify({ ...profile, ...(seed as object) }));
+    },
+    [PROFILE_KEY, fields],
+  );
+  await page.reload();
+  await enterCommandCentre(page);
 }

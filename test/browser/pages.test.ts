@@ -120,6 +120,9 @@ describe('both pages', () => {
       'interface-dialog',
       'mech-skill-dialog',
       'interface-toast',
+      // The first-stage guide's marker and hint, added when its module loads.
+      'first-stage-guide',
+      'first-stage-guide-hint',
     ]);
     expect(shape.labels).toEqual([
       ['scene-loading', 'scene-loading-title'],

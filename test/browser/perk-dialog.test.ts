@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { enterBattle, newContext, openPage, useBrowser } from './harness';
+import { enterBattle, newContext, openPage, placeLoadout, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -15,16 +15,7 @@ describe('the perk-choice dialog on the game page', () => {
   it('opens at the first offer, refuses Escape, picks on the second tap and lets the battle run on', async () => {
     const { page, errors } = await openPage(context);
     await enterBattle(page, { stage: 0 });
-    const placed = await page.evaluate(() => {
-      const demo = (window as any).demo;
-      demo.setBuildMode(true);
-      const out = demo.getState().loadout.map((id: number) => {
-        demo.beginDeployment(id);
-        return demo.placeMech(demo.getState().deployment?.slot);
-      });
-      demo.setBuildMode(false);
-      return out;
-    });
+    const placed = await placeLoadout(page);
     expect(placed).toEqual([true, true]);
     await page.waitForFunction(dialogOpen, null, { timeout: 80_000, polling: 100 });
     const offered = await page.evaluate(() => ({

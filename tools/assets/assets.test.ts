@@ -15,6 +15,8 @@ import { commanders, shipBlueprints } from '../../src/rules/progression/flagship
 import { rankTiers } from '../../src/rules/progression/mechs-ranks';
 import { BACKDROP_PATH } from './backdrop';
 import { ENEMY_NOZZLES, FIGHTER, SENTRY, SHIP_EXHAUST, SHIP_MOUNTS } from './contracts';
+import { SEQUENCE_DIR } from '../../src/effects/effect-sequences';
+import { STATUS_DIR } from '../../src/effects/status-vfx/manifest';
 import { generateAssets } from './index';
 import { MECH_PORTS } from '../../src/effects/mech-motion/tables';
 import { BOSS_PROFILES } from '../../src/engines/boss-combat/profiles';
@@ -31,6 +33,7 @@ import {
 import { styles } from '../../src/panels/recruit-reveal';
 import { effectKeys, effectPath, MUSIC_KEYS, musicPath, musicSamples, RATE, soundSeconds } from './sounds';
 import { DRONE_PATH, POD_PATH } from './support';
+import { FRAME_CELLS, GUIDE_SHEET } from '../../src/battle/battle-tutorial';
 import { designs as ticketDesigns } from '../../src/panels/ticket-ui';
 import { RESOURCE_SUPPLY_ART } from '../../src/panels/resource-supply-ui';
 import {
@@ -198,6 +201,7 @@ describe('every referenced path is generated', () => {
     BANK_CLOCK_ART,
     BANK_HELP_ART,
     BANK_VAULT_ART,
+    GUIDE_SHEET,
   ].filter((p): p is string => typeof p === 'string');
 
   it.each([...new Set(paths)])('%s', async (file) => {
@@ -209,12 +213,15 @@ describe('every referenced path is generated', () => {
 /** Full-frame pictures: the backdrop, the command hangar, the commander posters and the bank's vault. */
 const OPAQUE = new Set([BACKDROP_PATH, HANGAR_PATH, BANK_VAULT_ART, ...commanders.map((c) => c.poster)]);
 
+/** Glow and particle art: no firm body by nature; its own contract test checks its sheets. */
+const EFFECT_ART = [SEQUENCE_DIR, STATUS_DIR];
+
 /** Every generated picture on a clear ground, paths under dist/. */
 async function sprites(): Promise<string[]> {
   return (await readdir(path.join(dist, 'assets'), { recursive: true }))
     .filter((f) => f.endsWith('.png'))
     .map((f) => path.join('assets', f))
-    .filter((f) => !OPAQUE.has(f));
+    .filter((f) => !OPAQUE.has(f) && !EFFECT_ART.some((dir) => f.startsWith(dir)));
 }
 
 describe('images', () => {
@@ -635,6 +642,34 @@ describe('support pieces', () => {
     const head = await pixels('assets/vududa-sentry-head-v2.png');
     // Nothing of the head lies far behind its pivot, so it turns about it.
     expect(head.crop.x).toBeGreaterThan(SENTRY.headPivot[0] * head.w - head.w * 0.3);
+  });
+});
+
+describe('first-stage guide marker', () => {
+  it('is a 3 x 3 sheet of light on a clear ground, a reticle in every frame cell', async () => {
+    const p = await pixels(GUIDE_SHEET);
+    expect([p.w, p.h]).toEqual([512, 512]);
+    const cell = 512 / 3;
+    for (const [x, y] of FRAME_CELLS) {
+      let lit = 0;
+      let faint = 0;
+      let dark = 0;
+      for (let py = Math.ceil(y); py < y + cell - 1; py += 1)
+        for (let px = Math.ceil(x); px < x + cell - 1; px += 1) {
+          const i = (py * p.w + px) * 4;
+          const a = p.data[i + 3];
+          if (a === 0) continue;
+          if (a > 200) lit += 1;
+          else faint += 1;
+          if (a > 16 && Math.min(p.data[i], p.data[i + 1], p.data[i + 2]) < 200) dark += 1;
+        }
+      // The recolour keeps red, scales green and drops blue: the art must be near-white to turn yellow.
+      expect(dark).toBe(0);
+      expect(lit).toBeGreaterThan(400);
+      expect(faint).toBeGreaterThan(400);
+      expect(alpha(p, x + 2, y + 2)).toBe(0);
+      expect(alpha(p, x + cell / 2, y + cell / 2)).toBe(0);
+    }
   });
 });
 

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { backdropOutputs } from './backdrop';
 import { bossOutputs } from './bosses';
 import { commanderOutputs } from './commanders';
+import { effectOutputs } from './effects';
 import { enemyOutputs } from './enemies';
 import { iconOutputs } from './icons';
 import { interfaceOutputs } from './interface';
@@ -21,6 +22,7 @@ import { shipOutputs } from './ships';
 import { skillIconOutputs } from './skill-icons';
 import { soundOutputs } from './sounds';
 import { supportOutputs } from './support';
+import { tutorialOutputs } from './tutorial';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../..');
@@ -36,6 +38,7 @@ const CATALOGUES = [
   'src/engines/battle-loot.ts',
   'src/engines/flagship-combat/profiles.ts',
   'src/battle/battle-skill-ui.ts',
+  'src/effects/effect-sequences.ts',
   'src/panels/recruit-chest-scene.ts',
   'src/panels/recruit-reveal.ts',
   'src/panels/ticket-ui.ts',
@@ -50,6 +53,7 @@ const FAMILIES: Record<string, () => Output[]> = {
   enemies: enemyOutputs,
   bosses: bossOutputs,
   support: supportOutputs,
+  effects: effectOutputs,
   icons: iconOutputs,
   skills: skillIconOutputs,
   interface: interfaceOutputs,
@@ -58,6 +62,7 @@ const FAMILIES: Record<string, () => Output[]> = {
   commanders: commanderOutputs,
   recruit: recruitOutputs,
   sounds: soundOutputs,
+  tutorial: tutorialOutputs,
 };
 
 async function sourceHash(): Promise<string> {

@@ -112,6 +112,34 @@ function phoneBattle(held: ReturnType<typeof heldServices>) {
   }).battle;
 }
 
+describe('visible box read-back', () => {
+  it('reads a picture back once however often it is cropped, and hands out copies', () => {
+    let reads = 0;
+    const ctx = {
+      clearRect() {},
+      drawImage() {},
+      getImageData: (_x: number, _y: number, width: number, height: number) => {
+        reads += 1;
+        const data = new Uint8ClampedArray(width * height * 4);
+        data[(2 * width + 4) * 4 + 3] = 255;
+        return { data, width, height };
+      },
+    };
+    const held = heldServices({
+      createSurface: (width, height) =>
+        ({ width, height, getContext: () => ctx }) as unknown as HTMLCanvasElement,
+    });
+    const b = phoneBattle(held);
+    const picture = { width: 40, height: 20 } as unknown as CanvasImageSource;
+    const first = b.assets.alphaBounds(picture);
+    first.w = 0;
+    expect(b.assets.alphaBounds(picture)).toEqual({ x: 1, y: 0, w: 7, h: 7 });
+    expect(reads).toBe(1);
+    b.assets.alphaBounds({ width: 40, height: 20 } as unknown as CanvasImageSource);
+    expect(reads).toBe(2);
+  });
+});
+
 describe('battle image loading', () => {
   it('decodes at most four at a time on the phone, each path once, and ends at 100', async () => {
     const held = heldServices();

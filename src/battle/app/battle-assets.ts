@@ -144,6 +144,7 @@ export function createBattleAssets(b: Battle): BattleAssets {
   const urls = assetTable(b);
   const decoded = new Map<string, Promise<CanvasImageSource>>();
   const mirrored = new WeakMap<object, Surface>();
+  const bounds = new WeakMap<object, Bounds>();
   const archiveImages = new Map<string, string>();
   let state: AssetState = 'idle';
   let progress = 0;
@@ -165,6 +166,15 @@ export function createBattleAssets(b: Battle): BattleAssets {
   }
 
   function alphaBounds(image: CanvasImageSource): Bounds {
+    // A picture is read back once: the archive sprites crop the same mech pictures again.
+    const known = bounds.get(image);
+    if (known) return { ...known };
+    const found = readBounds(image);
+    bounds.set(image, found);
+    return { ...found };
+  }
+
+  function readBounds(image: CanvasImageSource): Bounds {
     const { width, height } = imageSize(image);
     const whole = { x: 0, y: 0, w: width, h: height };
     if (width <= 0 || height <= 0) return whole;

@@ -1,5 +1,6 @@
 // The one way damage reaches an enemy (`hit`) and the one way an enemy leaves the field
 // (`destroyEnemy`), with armour, critical hits, the report, kill bookkeeping and the boss win.
+import { lengthOf } from '../../lib/numbers';
 import type { BattleUnit, EnemyRecord, Projectile } from '../types';
 import { clearFocusFire, mechAttack, tryBloodlust, tryKillGrowth } from './mech-stats';
 import { addFloat, CAPS } from './caps';
@@ -265,7 +266,7 @@ export function triggerCriticalWhirl(b: Battle, unit: BattleUnit, center: EnemyR
   whirlTargets.length = 0;
   for (const enemy of s.enemies) whirlTargets.push(enemy);
   for (const enemy of whirlTargets) {
-    if (Math.hypot(enemy.x - x, enemy.y - y) <= info.radius) {
+    if (lengthOf(enemy.x - x, enemy.y - y) <= info.radius) {
       hit(b, enemy, damage, WHIRL_COLOR, false, unit.id, unit, WHIRL_HIT);
     }
   }

@@ -132,5 +132,5 @@ export function receiveDamage(b: Battle, amount: number, energy = false, contact
     rest -= absorbed;
   }
   ship.hp -= rest;
-  b.audio.play('hit', ship.x - s.camera.x);
+  b.audio.play('hit');
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TAVREK_FX } from '../../effects/combat-fx';
 import type { EnemyEngineHost, FlagshipEngineHost } from '../../engines/types';
-import type { PreparedSprite, ShipPose } from '../types';
+import type { EnemyRecord, PreparedSprite, ShipPose } from '../types';
+import { riftPod, summonDrone } from './hosts';
 import { enemy } from './rules-battle';
 import { standInEngines, standInEnemyEngine, standInFlagship, standInFlagshipEngine } from './stand-ins';
 import { fixtureBattle } from './fixture-battle';
@@ -83,5 +84,36 @@ describe('enemy melee contact', () => {
     const contact = meleeHost(0).meleeContact?.(at(0, 100));
     expect(contact?.point.x).toBeCloseTo(POSE.x, 9);
     expect(contact?.point.y).toBeCloseTo(POSE.y + 80, 6);
+  });
+});
+
+describe('boss escorts', () => {
+  it('adds drones in the lowest free slot up to the cap', () => {
+    const { battle } = fixtureBattle();
+    const owner = enemy({ maxHp: 800, damage: 50 });
+    battle.s.enemies.push(owner);
+    const first = summonDrone(battle, owner, { x: 1, y: 2 }, 2);
+    const second = summonDrone(battle, owner, { x: 3, y: 4 }, 2);
+    expect([first?.formationSlot, second?.formationSlot]).toEqual([0, 1]);
+    expect(first).toMatchObject({
+      enemyKind: 'motherDrone',
+      hp: 100,
+      damage: 11,
+      summonOwner: owner,
+      x: 1,
+      y: 2,
+    });
+    expect(summonDrone(battle, owner, { x: 0, y: 0 }, 2)).toBeNull();
+    (first as EnemyRecord).hp = 0;
+    expect(summonDrone(battle, owner, { x: 0, y: 0 }, 2)?.formationSlot).toBe(0);
+  });
+
+  it('rings rift pods around their owner with their share of its health', () => {
+    const { battle } = fixtureBattle();
+    const owner = enemy({ x: 100, y: 0, size: 100, maxHp: 1000 });
+    const pod = riftPod(battle, owner, 0, 4, 0.25);
+    expect(pod).toMatchObject({ enemyKind: 'riftPod', hp: 250, maxHp: 250, formationRadius: 82, cool: 0.2 });
+    expect(pod.x).toBeCloseTo(100 + Math.cos(Math.PI / 4) * 82, 9);
+    expect(battle.s.enemies).toContain(pod);
   });
 });

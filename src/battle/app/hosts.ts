@@ -1,4 +1,5 @@
 // The host records the combat engines are created with: every call reaches the current state.
+import { lengthOf } from '../../lib/numbers';
 import type { Point } from '../../effects/types';
 import type {
   BossArt,
@@ -87,12 +88,9 @@ export function flagshipHost(b: Battle): FlagshipEngineHost {
         : part === 'base'
           ? b.art.sentryBaseSprite
           : b.art.kevraFighterSprite,
-    sound: () => b.audio.play(FLAGSHIP_SKILL_SOUNDS[b.s.flagshipId] ?? 'shield', b.s.ship.x),
+    sound: () => b.audio.play(FLAGSHIP_SKILL_SOUNDS[b.s.flagshipId] ?? 'shield'),
     weaponSound: (kind: string) =>
-      b.audio.play(
-        Object.hasOwn(FLAGSHIP_WEAPON_SOUNDS, kind) ? FLAGSHIP_WEAPON_SOUNDS[kind] : 'fire',
-        b.s.ship.x,
-      ),
+      b.audio.play(Object.hasOwn(FLAGSHIP_WEAPON_SOUNDS, kind) ? FLAGSHIP_WEAPON_SOUNDS[kind] : 'fire'),
   };
 }
 
@@ -108,11 +106,11 @@ export function enemyMeleeContact(b: Battle, enemy: EnemyRecord): MeleeContact |
   const pose = shipPose(b);
   const dx = pose.x - enemy.x;
   const dy = pose.y - enemy.y;
-  const distance = Math.hypot(dx, dy) || 1;
+  const distance = lengthOf(dx, dy) || 1;
   const reach = enemy.size * 0.5 + 8;
   const guarded = b.flagship.guardRemaining() > 0;
   const shape = guarded ? bastionShape(b) : null;
-  let extent = Math.hypot(pose.width, pose.height) / 2;
+  let extent = lengthOf(pose.width, pose.height) / 2;
   if (shape) extent = Math.max(extent, shape.rx, shape.ry);
   if (distance > reach + extent + 2) return null;
   const endX = enemy.x + (dx / distance) * reach;
@@ -275,7 +273,7 @@ export function bossHost(b: Battle): BossEngineHost {
 /** The clearing bomb: ordinary enemies go at once, boss-class and elites take a share of their maximum. */
 export function battlefieldBomb(b: Battle): void {
   const s = b.s;
-  b.audio.play('boom-heavy', s.ship.x - s.camera.x);
+  b.audio.play('boom-heavy');
   for (const enemy of [...s.enemies]) {
     if (!(enemy.hp > 0) || enemy.expired) continue;
     const ratio = TAVREK_BATTLE_LOOT.bombRatio(enemy);
@@ -295,12 +293,12 @@ export function lootHost(b: Battle): LootEngineHost {
       b.s.missionGold += amount;
       b.s.missionGoldTotal += amount;
     },
-    collected: () => b.audio.play('pickup', b.s.ship.x - b.s.camera.x),
+    collected: () => b.audio.play('pickup'),
     bomb: () => battlefieldBomb(b),
     heal(ratio) {
       const s = b.s;
       const top = maxHull(b);
-      b.audio.play('heal', s.ship.x - s.camera.x);
+      b.audio.play('heal');
       s.ship.hp = Math.min(top, s.ship.hp + top * ratio);
       ring(b, s.ship.x, s.ship.y, 20, 190, '#a8ffd1', 0.7);
     },

@@ -2,6 +2,7 @@
 // and the passive families around hits and kills: hit haste, kill surge, burning and its spread,
 // the equipment slow, hit blast, elemental shell, frost lock and frost stack; and the per-step
 // unit timers.
+import { lengthOf } from '../../lib/numbers';
 import type { Point } from '../../effects/types';
 import type { BattleUnit, BurnRecord, EnemyRecord, Projectile } from '../types';
 import { mechAttack, mechQuantumMultiplier, tryFocusFire } from './mech-stats';
@@ -93,7 +94,7 @@ export function explosiveImpact(b: Battle, shot: Projectile, target: EnemyRecord
   hit(b, target, shot.damage, shot.color, Boolean(shot.heavy), mechId, unit, options);
   applyBurn(b, target, mechId, unit);
   for (const enemy of around) {
-    if (enemy === target || !(Math.hypot(enemy.x - x, enemy.y - y) < radius)) continue;
+    if (enemy === target || !(lengthOf(enemy.x - x, enemy.y - y) < radius)) continue;
     hit(b, enemy, shot.damage * factor, shot.color, false, mechId, unit, options);
     applyBurn(b, enemy, mechId, unit);
   }
@@ -125,7 +126,7 @@ export function icefireImpact(b: Battle, shot: Projectile, target: EnemyRecord):
   const y = target.y;
   const around = takeSnapshot(b);
   for (const enemy of around) {
-    if (!(Math.hypot(enemy.x - x, enemy.y - y) <= radius)) continue;
+    if (!(lengthOf(enemy.x - x, enemy.y - y) <= radius)) continue;
     hit(b, enemy, shot.damage * (enemy === target ? 1 : factor), shot.color, false, mechId, unit);
     if (mechId !== null) tryFrostStack(b, enemy, mechId);
   }
@@ -233,7 +234,7 @@ export function nearestEnemies(
   if (!(count > 0)) return nearest;
   for (const enemy of b.s.enemies) {
     if (enemy === except || !enemyPresent(b, enemy)) continue;
-    const distance = Math.hypot(enemy.x - x, enemy.y - y);
+    const distance = lengthOf(enemy.x - x, enemy.y - y);
     if (!(distance <= radius)) continue;
     let at = nearest.length;
     while (at > 0 && nearestDistance[at - 1] > distance) at -= 1;
@@ -364,7 +365,7 @@ export function tryHitBlast(b: Battle, shot: Projectile, center: Point, roll: ()
   const damage = mechAttack(b, unit.id, unit) * info.damageMultiplier * battleBuffs(b).quantum;
   const around = takeSnapshot(b);
   for (const enemy of around) {
-    if (Math.hypot(enemy.x - x, enemy.y - y) <= info.radius) {
+    if (lengthOf(enemy.x - x, enemy.y - y) <= info.radius) {
       hit(b, enemy, damage, BLAST_COLOR, false, unit.id, unit);
     }
   }

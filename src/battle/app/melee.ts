@@ -1,4 +1,4 @@
-import { finiteOr } from '../../lib/numbers';
+import { finiteOr, lengthOf } from '../../lib/numbers';
 // A melee mech's sortie: it leaves its berth for an enemy inside its leash around the flagship,
 // strikes with a curved dash (or a swing on the spot), sweeps what its blade crosses and flies
 // back to its berth when nothing is left in reach.
@@ -54,7 +54,7 @@ const engaging = (b: Battle, unit: BattleUnit) =>
 
 function withinLeash(b: Battle, enemy: EnemyRecord, leash: number): boolean {
   const ship = b.s.ship;
-  return Math.hypot(enemy.x - ship.x, enemy.y - ship.y) <= leash;
+  return lengthOf(enemy.x - ship.x, enemy.y - ship.y) <= leash;
 }
 
 /** Alive, still on the field and inside the leash circle around the flagship. */
@@ -67,7 +67,7 @@ function clampToLeash(b: Battle, point: Point, leash: number): void {
   const ship = b.s.ship;
   const dx = point.x - ship.x;
   const dy = point.y - ship.y;
-  const distance = Math.hypot(dx, dy);
+  const distance = lengthOf(dx, dy);
   if (distance <= leash || distance === 0) return;
   point.x = ship.x + (dx / distance) * leash;
   point.y = ship.y + (dy / distance) * leash;
@@ -105,7 +105,7 @@ export function sortieTarget(b: Battle, unit: BattleUnit): EnemyRecord | null {
   for (const enemy of b.s.enemies) {
     if (!(enemy.hp > 0) || enemy.expired || !withinLeash(b, enemy, spec.leash)) continue;
     const claims = claimsOn(b, unit, enemy);
-    const distance = Math.hypot(enemy.x - unit.worldX, enemy.y - unit.worldY);
+    const distance = lengthOf(enemy.x - unit.worldX, enemy.y - unit.worldY);
     const better =
       claims < bestClaims ||
       (claims === bestClaims &&
@@ -140,7 +140,7 @@ export function updateSortie(b: Battle, unit: BattleUnit, dt: number): void {
   unit.docked = false;
   const dx = destX - unit.worldX;
   const dy = destY - unit.worldY;
-  const distance = Math.hypot(dx, dy);
+  const distance = lengthOf(dx, dy);
   if (!target && distance <= Math.max(4, speed * dt)) {
     unit.worldX = BERTH.x;
     unit.worldY = BERTH.y;
@@ -193,8 +193,7 @@ export function slash(b: Battle, unit: BattleUnit, target: EnemyRecord | null, p
     return false;
   const at = unitPos(b, unit, { x: 0, y: 0 });
   const reach = weaponRange(b, unit.id, unit);
-  if (Math.hypot(target.x - at.x, target.y - at.y) > reach || !withinLeash(b, target, spec.leash))
-    return false;
+  if (lengthOf(target.x - at.x, target.y - at.y) > reach || !withinLeash(b, target, spec.leash)) return false;
 
   const combo = unit.combo % 3;
   unit.combo = combo + 1;
@@ -298,7 +297,7 @@ function dashSlice(b: Battle, unit: BattleUnit, pass: MeleeStrike, dt: number): 
   const bx = unit.worldX;
   const by = unit.worldY;
 
-  if (Math.hypot(bx - ax, by - ay) > 0.01) {
+  if (lengthOf(bx - ax, by - ay) > 0.01) {
     unit.angle = lerpAngle(unit.angle, Math.atan2(by - ay, bx - ax), Math.min(1, 12 * dt));
   }
   unit.swing = step.attacking ? 0.22 : 0;
@@ -381,7 +380,7 @@ export function tickStationarySlash(b: Battle, unit: BattleUnit, dt: number): vo
       if (!engageable(b, enemy, spec.leash)) continue;
       const dx = enemy.x - from.x;
       const dy = enemy.y - from.y;
-      const distance = Math.hypot(dx, dy);
+      const distance = lengthOf(dx, dy);
       if (distance > reach + 0.3 * enemy.size) continue;
       // An enemy right on the start point counts as ahead.
       if (distance > 0 && (dx * cos + dy * sin) / distance < CONE_COSINE) continue;

@@ -2,6 +2,10 @@
 // place so that the page and the benchmark build the same battle. A neighbour the page does not
 // have is passed as its named stand-in.
 import { TAVREK_FX } from '../../effects/combat-fx';
+import { TAVREK_EFFECT_SEQUENCES } from '../../effects/effect-sequences';
+import { TAVREK_MECH_EXHAUST } from '../../effects/mech-exhaust';
+import { TAVREK_RECOIL_SHADER } from '../../effects/mech-recoil-shader';
+import { TAVREK_EXHAUST } from '../../effects/ship-exhaust';
 import { TAVREK_MECH_MOTION } from '../../effects/mech-motion';
 import { TAVREK_BOSS } from '../../engines/boss-combat';
 import { TAVREK_BATTLE_LOOT } from '../../engines/battle-loot';
@@ -14,6 +18,7 @@ import { TAVREK_GAME_SOUNDS } from '../../shell/game-sounds';
 import { TAVREK_ORIENTATION } from '../../shell/mobile-orientation';
 import type { EffectPacks } from '../../effects/types';
 import type { Joystick } from '../../shell/types';
+import { TAVREK_FIRST_STAGE_GUIDE } from '../battle-tutorial';
 import { battleAudio } from './audio';
 import { createBattleAssets } from './battle-assets';
 import type { BattleModules, BattleServices } from './context';
@@ -28,8 +33,14 @@ import {
   standInSkillOverlay,
 } from './stand-ins';
 
-/** The page's effect packs: the procedural looks of the combat effect module. */
-const PAGE_EFFECTS: EffectPacks = { ...standInEffects, fx: TAVREK_FX };
+/** The page's effect packs: the procedural looks and the sprite-sheet sequences. */
+const PAGE_EFFECTS: EffectPacks = {
+  ...standInEffects,
+  fx: TAVREK_FX,
+  slashes: TAVREK_EFFECT_SEQUENCES,
+  recoil: TAVREK_RECOIL_SHADER,
+  packs: { ...standInEffects.packs, effects: TAVREK_EFFECT_SEQUENCES },
+};
 
 /** The page's neighbours; `joystick` is the battle screen's stick, absent off the page. */
 export function pageServices(joystick: Joystick | null): BattleServices {
@@ -47,12 +58,12 @@ export function pageServices(joystick: Joystick | null): BattleServices {
     geometry: TAVREK_FX,
     effects: PAGE_EFFECTS,
     overlay: standInSkillOverlay(),
-    exhaust: standInExhaust,
+    exhaust: { ...standInExhaust, ship: TAVREK_EXHAUST, mech: TAVREK_MECH_EXHAUST },
     sounds: TAVREK_GAME_SOUNDS,
     transition: TAVREK_TRANSITION,
     orientation: TAVREK_ORIENTATION,
     joystick: joystick ?? standInJoystick(),
-    tutorial: null,
+    tutorial: TAVREK_FIRST_STAGE_GUIDE,
   };
 }
 

@@ -1,5 +1,6 @@
 // A placed gun mech's shot: muzzle point and flash, the precision roll, the shot of each weapon
 // kind, and the cannon burst that replaces the plain firing cycle.
+import { lengthOf } from '../../lib/numbers';
 import type { Point } from '../../effects/types';
 import type { BattleUnit, EnemyRecord, Projectile } from '../types';
 import { cannonShotGap, mechStrikeDamage } from './mech-stats';
@@ -204,7 +205,7 @@ function lightningShot(b: Battle, unit: BattleUnit, color: string, target: Enemy
   hit(b, target, damage, color, false, unit.id, unit);
   // The fork leaves from where the target stood, even when the main strike killed it.
   for (const enemy of snapshot) {
-    if (enemy === target || !(Math.hypot(enemy.x - x, enemy.y - y) < 125)) continue;
+    if (enemy === target || !(lengthOf(enemy.x - x, enemy.y - y) < 125)) continue;
     addBeam(b, { kind: 'arc', x, y, tx: enemy.x, ty: enemy.y, life: 0.25, max: 0.25, color });
     hit(b, enemy, damage * 0.65, color, false, unit.id, unit);
   }
@@ -345,7 +346,7 @@ export function shoot(b: Battle, unit: BattleUnit, chosen: EnemyRecord, superSho
     target = lock.target;
   }
   const at = unitPos(b, unit, UNIT_AT);
-  if (Math.hypot(target.x - at.x, target.y - at.y) > weaponRange(b, unit.id, unit)) return false;
+  if (lengthOf(target.x - at.x, target.y - at.y) > weaponRange(b, unit.id, unit)) return false;
   const focus = unit.focusFire;
   if (sticky(mech) && focus.target !== target) {
     focus.target = target;
@@ -408,7 +409,7 @@ function burstTarget(b: Battle, unit: BattleUnit): EnemyRecord | null {
   let bestDistance = weaponRange(b, unit.id, unit);
   for (const enemy of b.s.enemies) {
     if (!enemyPresent(b, enemy)) continue;
-    const distance = Math.hypot(enemy.x - at.x, enemy.y - at.y);
+    const distance = lengthOf(enemy.x - at.x, enemy.y - at.y);
     if (distance < bestDistance || (best === null && distance === bestDistance)) {
       best = enemy;
       bestDistance = distance;

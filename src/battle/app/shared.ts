@@ -1,4 +1,5 @@
 // Which enemies are present and near, what is in view, and whether effects are reduced.
+import { lengthOf } from '../../lib/numbers';
 import type { BattleUnit, EnemyRecord } from '../types';
 import type { Battle } from './context';
 
@@ -28,7 +29,7 @@ export function nearestPresent(
   let bestDistance = range;
   for (const enemy of b.s.enemies) {
     if (skip?.has(enemy) || !enemyPresent(b, enemy)) continue;
-    const distance = Math.hypot(enemy.x - x, enemy.y - y);
+    const distance = lengthOf(enemy.x - x, enemy.y - y);
     if (distance <= bestDistance) {
       best = enemy;
       bestDistance = distance;

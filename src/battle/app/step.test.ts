@@ -87,6 +87,38 @@ describe('world step freezes', () => {
   });
 });
 
+describe('the live set of a step', () => {
+  // A clock hook runs before the enemy pass: it may take an enemy off the list and bring a new one.
+  it.each([
+    ['only spawns', false],
+    ['a kill before the spawn', true],
+  ])('counts an owner that came in earlier in the step as live, after %s', (_, kill) => {
+    let fire = true;
+    const setup = fixtureBattle({
+      skills: [
+        (hooks, b) =>
+          void hooks.clocks.push(() => {
+            if (!fire) return;
+            fire = false;
+            if (kill) b.s.enemies.splice(0, 1);
+            const owner = enemy({ x: 260 });
+            b.s.enemies.push(owner, enemy({ x: 280, summonOwner: owner }));
+          }),
+      ],
+    });
+    const { battle: b, api } = setup;
+    api.setMission(survival(60));
+    api.reset();
+    b.s.loaded = true;
+    b.s.enemies.push(enemy(), enemy({ x: 220 }), enemy({ x: 240 }));
+    update(b, 0.04);
+    const summoned = b.s.enemies.filter((entry) => entry.summonOwner);
+    expect(summoned).toHaveLength(1);
+    expect(summoned[0].expired).toBeFalsy();
+    expect(b.s.enemies).toHaveLength(kill ? 4 : 5);
+  });
+});
+
 describe('end of a mission within one step', () => {
   const nearEnd = (b: Battle) => {
     b.s.t = 0.99;

@@ -1,4 +1,5 @@
 // The world step: one time step of the battle, in a fixed order that is part of its behaviour.
+import { lengthOf } from '../../lib/numbers';
 import type { Point } from '../../effects/types';
 import type { BattleUnit, EnemyRecord, Projectile, ShipPose, TimedFactor } from '../types';
 import type { Battle } from './context';
@@ -63,7 +64,7 @@ function steering(b: Battle): { dx: number; dy: number } {
     dx = (s.keys.has('KeyD') ? 1 : 0) - (s.keys.has('KeyA') ? 1 : 0);
     dy = (s.keys.has('KeyS') ? 1 : 0) - (s.keys.has('KeyW') ? 1 : 0);
   }
-  const length = Math.hypot(dx, dy);
+  const length = lengthOf(dx, dy);
   if (length > 1) {
     dx /= length;
     dy /= length;
@@ -119,7 +120,7 @@ function enemyPass(b: Battle, dt: number): void {
       !enemy.boss &&
       !enemy.elite &&
       !enemy.charge &&
-      Math.hypot(enemy.x - ship.x, enemy.y - ship.y) > reach
+      lengthOf(enemy.x - ship.x, enemy.y - ship.y) > reach
     ) {
       enemy.expired = true;
       continue;
@@ -140,7 +141,7 @@ function enemyPass(b: Battle, dt: number): void {
     const y0 = enemy.y;
     if (b.boss.tick(enemy, dt, controlled, rooted)) {
       b.enemyEngine.bodyContact(enemy, dt, controlled);
-      const speed = Math.hypot(enemy.x - x0, enemy.y - y0) / Math.max(dt, 0.001);
+      const speed = lengthOf(enemy.x - x0, enemy.y - y0) / Math.max(dt, 0.001);
       b.services.exhaust.update(enemy, dt, speed, rooted || controlled);
       continue;
     }
@@ -164,7 +165,7 @@ function nearestEnemy(b: Battle, x: number, y: number): EnemyRecord | null {
   let bestDistance = Number.POSITIVE_INFINITY;
   for (const enemy of b.s.enemies) {
     if (!(enemy.hp > 0) || enemy.expired) continue;
-    const distance = Math.hypot(enemy.x - x, enemy.y - y);
+    const distance = lengthOf(enemy.x - x, enemy.y - y);
     if (distance < bestDistance) {
       best = enemy;
       bestDistance = distance;
@@ -207,7 +208,7 @@ function unitPass(b: Battle, dt: number): void {
     const target = focused ? focusFireTarget(b, unit, true) : nearestEnemy(b, at.x, at.y);
     if (!target) continue;
     unit.angle = turnToward(unit.angle, Math.atan2(target.y - at.y, target.x - at.x), Math.min(1, 6 * dt));
-    if (unit.cool <= 0 && Math.hypot(target.x - at.x, target.y - at.y) < weaponRange(b, unit.id, unit)) {
+    if (unit.cool <= 0 && lengthOf(target.x - at.x, target.y - at.y) < weaponRange(b, unit.id, unit)) {
       shoot(b, unit, target);
       unit.cool = shotCooldown(b, unit.id, unit);
     }
@@ -279,7 +280,7 @@ function projectilePass(b: Battle, dt: number, previous: ShipPose): void {
       shot.dx = Math.cos(angle);
       shot.dy = Math.sin(angle);
       if (shot.icefire) {
-        const length = Math.hypot(shot.dx, shot.dy) || 1;
+        const length = lengthOf(shot.dx, shot.dy) || 1;
         shot.dx /= length;
         shot.dy /= length;
       }
@@ -352,11 +353,17 @@ function hullTest(b: Battle): void {
 // once answered is never changed, so the record itself is the pose before the move.
 let previousPose: ShipPose | null = null;
 
+// The enemy list as the live set was filled: its length and its last enemy.
+let openCount = 0;
+let openLast: EnemyRecord | undefined;
+
 function openStep(b: Battle): void {
   const s = b.s;
   const live = b.liveSet;
   live.clear();
   for (const enemy of s.enemies) live.add(enemy);
+  openCount = s.enemies.length;
+  openLast = s.enemies[openCount - 1];
   s.frameEnemies = live;
   previousPose = shipPose(b);
 }
@@ -414,7 +421,11 @@ function settleShake(b: Battle, dt: number): void {
 
 /** Enemies spawned earlier in this step join the live set before the enemy pass. */
 function enemies(b: Battle, dt: number): void {
-  for (const enemy of b.s.enemies) b.liveSet.add(enemy);
+  const list = b.s.enemies;
+  // Spawns only append: while the enemy that closed the list at the open is still in its place,
+  // nothing before it went and only the enemies after it are new.
+  const from = openCount > 0 && list[openCount - 1] !== openLast ? 0 : openCount;
+  for (let i = from; i < list.length; i += 1) b.liveSet.add(list[i]);
   enemyPass(b, dt);
 }
 

@@ -111,6 +111,6 @@ export function volley(b: Battle, weapons: SalvoWeapons = WEAPONS): boolean {
     if (unit && ready(unit)) poweredCycle(b, unit, weapons);
   }
   s.shake = 3;
-  b.audio.play('shield', ship.x - s.camera.x);
+  b.audio.play('shield');
   return true;
 }

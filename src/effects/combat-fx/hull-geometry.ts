@@ -2,7 +2,7 @@
 // deck mechs may stand on, swept contacts with the moving hull, the shield ellipse and the
 // automatic berth layout for a flagship without a hand-placed plan.
 import type { ShipPose } from '../../battle/types';
-import { wholeNumber } from '../../lib/numbers';
+import { wholeNumber, lengthOf } from '../../lib/numbers';
 import type { HullMask, Point, ShieldShape } from '../types';
 
 /** Pixel data as a 2D context reads it back: four bytes per pixel, RGBA, rows from the top-left. */
@@ -177,7 +177,7 @@ export function shieldContains(x: number, y: number, shape: ShieldShape): boolea
   const sin = Math.sin(shape.angle);
   const lx = cos * x + sin * y;
   const ly = -sin * x + cos * y;
-  return Math.hypot(lx / shape.rx, ly / shape.ry) <= 1;
+  return lengthOf(lx / shape.rx, ly / shape.ry) <= 1;
 }
 
 /**
@@ -212,11 +212,11 @@ export function shieldContact(
   }
   let qx = px + dx * u;
   let qy = py + dy * u;
-  if (Math.hypot(qx, qy) < 1e-8) {
+  if (lengthOf(qx, qy) < 1e-8) {
     qx = dx === 0 ? 1 : -dx;
     qy = -dy;
   }
-  const length = Math.hypot(qx, qy);
+  const length = lengthOf(qx, qy);
   const ux = (qx / length) * rx;
   const uy = (qy / length) * ry;
   return { x: cos * ux - sin * uy, y: sin * ux + cos * uy };
@@ -296,7 +296,7 @@ export function layoutBerths(
         const y = py + offsets[k + 1];
         let spaced = true;
         for (const other of placed) {
-          if (Math.hypot(x - other[0], y - other[1]) < gap) {
+          if (lengthOf(x - other[0], y - other[1]) < gap) {
             spaced = false;
             break;
           }

@@ -2,6 +2,7 @@
 // size on the deck, the split layers of partial attack poses, the pointer hit test, muzzle points
 // and the drawing of a body layer and a muzzle flash.
 import type { PreparedSprite } from '../../battle/types';
+import { pageSurface, type Surface } from '../../lib/surface';
 import { TAVREK_MECHS } from '../../rules/mecha-catalog';
 import type { ArtPoint, BodyFrame, Ctx, MechShape, MotionImage, MuzzleFlash, Point } from '../types';
 import { FIXED_FEET_LEGS, FIXED_FEET_PROFILES, MECH_PORTS } from './tables';
@@ -16,7 +17,6 @@ const DEFAULT_FEET: readonly ArtPoint[] = [
 ];
 const DEFAULT_MUZZLE: ArtPoint = [0.8, 0.4];
 
-type Surface = HTMLCanvasElement | OffscreenCanvas;
 type Pixels = { data: ArrayLike<number>; width: number; height: number };
 type Anchored = { groundAnchor?: Point; soleGroundAnchor?: Point };
 
@@ -43,15 +43,13 @@ export function sizeOf(image: MotionImage | null | undefined): { width: number; 
   return { width, height };
 }
 
+/** An off-screen surface, or null where the platform has none. */
 function surface(width: number, height: number): Surface | null {
-  if (typeof document !== 'undefined') {
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    return canvas;
+  try {
+    return pageSurface(width, height);
+  } catch {
+    return null;
   }
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
-  return null;
 }
 
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;

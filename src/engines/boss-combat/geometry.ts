@@ -6,6 +6,7 @@ import { create as createMotion, pose } from '../../effects/mech-motion/clock';
 import type { ArtPoint } from '../../effects/types';
 import type { BossActionState, BossCast, BossFrame, BossLayout, ContactShape } from '../types';
 import { smoothStep } from '../enemy-combat/rules';
+import { lengthOf } from '../../lib/numbers';
 import { type BossProfile, spec } from './profiles';
 
 export const clamp = (n: number, a: number, b: number): number => (n < a ? a : n > b ? b : n);
@@ -163,7 +164,7 @@ export function segmentDistance(
   const dy = by - ay;
   const length = dx * dx + dy * dy;
   const t = length > 0 ? clamp(((x - ax) * dx + (y - ay) * dy) / length, 0, 1) : 0;
-  return Math.hypot(x - (ax + dx * t), y - (ay + dy * t));
+  return lengthOf(x - (ax + dx * t), y - (ay + dy * t));
 }
 
 const CONTACT: Point = { x: 0, y: 0 };
@@ -180,7 +181,7 @@ export function areaContact(shape: ContactShape, pose: ShipPose): Point | null {
   const radius = shape.radius;
   const inner = shape.innerRadius ?? 0;
   if (!(radius >= 0)) return null;
-  const reach = radius + Math.hypot(pose.width, pose.height) / 2;
+  const reach = radius + lengthOf(pose.width, pose.height) / 2;
   if (segmentDistance(pose.x, pose.y, ax, ay, bx, by) > reach) return null;
   const points = pointsOf(pose.mask);
   const cos = Math.cos(pose.angle || 0);

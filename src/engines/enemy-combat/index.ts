@@ -1,4 +1,4 @@
-import { finiteOr } from '../../lib/numbers';
+import { finiteOr, lengthOf } from '../../lib/numbers';
 // Regular enemies: chasing, holding range and firing, chargers' dashes, boss pods' lasers, boss
 // drones' orbits, body contact (bosses included) and the impact formations that cross the field.
 import type { EnemyRecord } from '../../battle/types';
@@ -151,7 +151,7 @@ function create(host: EnemyEngineHost): EnemyEngine {
     const angle = enemy.formationAngle as number;
     const px = centre.x + Math.cos(angle) * radius;
     const py = centre.y + Math.sin(angle) * radius;
-    const distance = Math.hypot(px - enemy.x, py - enemy.y);
+    const distance = lengthOf(px - enemy.x, py - enemy.y);
     if (!rooted && distance > slack) {
       const speed = Math.min(finiteOr(enemy.speed, 0) * slowFactor(enemy), distance / Math.max(dt, 0.001));
       move(enemy, Math.atan2(py - enemy.y, px - enemy.x), speed, dt);
@@ -318,7 +318,7 @@ function create(host: EnemyEngineHost): EnemyEngine {
     const row = profile(enemy);
     const ship = host.ship();
     const theta = Math.atan2(ship.y - enemy.y, ship.x - enemy.x);
-    const d = Math.hypot(ship.x - enemy.x, ship.y - enemy.y);
+    const d = lengthOf(ship.x - enemy.x, ship.y - enemy.y);
     const enemyReach = reach(enemy, row);
     const ready =
       !controlled &&
@@ -348,7 +348,7 @@ function create(host: EnemyEngineHost): EnemyEngine {
       const x0 = enemy.x;
       const y0 = enemy.y;
       advanceCast(enemy, state, row, dt);
-      const travelled = Math.hypot(enemy.x - x0, enemy.y - y0);
+      const travelled = lengthOf(enemy.x - x0, enemy.y - y0);
       moved(enemy, dt, travelled / Math.max(dt, 0.001), travelled < EPSILON);
       return true;
     }

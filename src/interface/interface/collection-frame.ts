@@ -1,6 +1,7 @@
 // The collection frame the hangar, the mech collection and the formation share, and the card
 // pieces the formation takes from the hangar: type filter bar, berth summary, flagship card and
 // card selection.
+import { TAVREK_FLAGSHIP } from '../../engines/flagship-combat';
 import { TAVREK_MECH_TYPES, TAVREK_MECHS } from '../../rules/mecha-catalog';
 import { TAVREK_PROGRESSION } from '../../rules/progression';
 import type { MechTypeId, ShipRecord } from '../../rules/types';
@@ -154,13 +155,10 @@ export function shipBerthSummary(ui: Ui, ship: ShipRecord, compact = false): str
     : `<section class="ship-berth-summary" aria-label="${label}">${grid}</section>`;
 }
 
-/** A flagship's combat type, when the flagship engine that knows it is on the page. */
+/** A flagship's combat type, from its weapon profile. */
 export function shipType(id: number): MechTypeId | null {
-  const engine = (
-    globalThis as { TAVREK_FLAGSHIP_COMBAT?: { spec?: (id: number) => { type?: unknown } | null } }
-  ).TAVREK_FLAGSHIP_COMBAT;
-  const type = engine?.spec?.(id)?.type;
-  return typeof type === 'string' && type in TAVREK_MECH_TYPES ? (type as MechTypeId) : null;
+  const type = TAVREK_FLAGSHIP.spec(id).type;
+  return type in TAVREK_MECH_TYPES ? type : null;
 }
 
 /** A flagship card: inspects it in the hangar, chooses it in the formation. */

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { orderlyBerthPoints } from './collection-frame';
+import { TAVREK_PROGRESSION } from '../../rules/progression';
+import { orderlyBerthPoints, shipType, typeFilterBar } from './collection-frame';
 import { rankEmblems } from './rank-insignia';
+import type { Ui } from './types';
 
 const mount = (html: string) => {
   const root = document.createElement('div');
@@ -43,5 +45,25 @@ describe('berth layout', () => {
     const cells = orderlyBerthPoints(points);
     expect(cells).toHaveLength(10);
     expect(cells[0]).toEqual({ x: 41.8, y: 50 });
+  });
+});
+
+describe('flagship type filter', () => {
+  it('counts every flagship under the type of its weapon profile, without melee', () => {
+    const ui = { helpers: { safe: (v: unknown) => String(v) } } as unknown as Ui;
+    const units = TAVREK_PROGRESSION.ships.map((ship) => ({ type: shipType(ship.id) }));
+    const bar = mount(typeFilterBar(ui, 'ships', 'area', units, 'ship-type-filter'));
+    const counts = [...bar.querySelectorAll<HTMLElement>('.mech-type-filter')].map((b) => [
+      b.dataset.type,
+      b.querySelector('b')?.textContent,
+    ]);
+    expect(counts).toEqual([
+      ['all', '10'],
+      ['single', '4'],
+      ['area', '5'],
+      ['support', '1'],
+    ]);
+    expect(bar.querySelector('.active')?.getAttribute('data-type')).toBe('area');
+    expect(bar.getAttribute('aria-label')).toBe('主舰类型筛选');
   });
 });

@@ -6,6 +6,7 @@ import { collectionActions } from './collection';
 import { dailyActions } from './daily';
 import { rosterActions } from './commander-roster';
 import { drawActions } from './draws';
+import { hangarActions } from './hangar';
 import { homeActions } from './home';
 import { loginActions } from './login';
 import { pveActions } from './pve';
@@ -140,6 +141,7 @@ const effectTables = (): ReadonlyArray<Readonly<Record<string, ActionEffect>>> =
   loginActions,
   homeActions,
   pveActions,
+  hangarActions,
   collectionActions,
   dailyActions,
   bankActions,

@@ -4,6 +4,7 @@
 import { bankTick, handleBankAmount } from './bank';
 import { openOffline, refreshResourceSupply } from './daily';
 import { destroyRecruitReveal } from './draws';
+import { trainShip } from './hangar';
 import { handleAudioLevels, handleSettingsChange, handleVolumeInput, openFlightSettings } from './settings';
 import type { DialogKind, Ui } from './types';
 
@@ -31,7 +32,7 @@ export interface ScreenHooks {
 }
 
 export const screenHooks: ScreenHooks = {
-  trainShip: () => false,
+  trainShip: (ui, button) => trainShip(ui, button),
   openOffline: (ui) => openOffline(ui),
   refreshResourceSupply: (ui) => refreshResourceSupply(ui),
   settingsChange: (ui, event) => handleSettingsChange(ui, event),

@@ -16,6 +16,7 @@ import { listenBattleExits, onBattleResult, startBattle, toggleBattleSettings } 
 import { listenClickSound, listenDialog, listenSkillDialog } from './dialogs';
 import { handleAction } from './dispatcher';
 import { day } from './format';
+import { SHIP_UPGRADE_HOLD } from './hangar';
 import { screenHooks } from './hooks';
 import { onAuthState, onLoginSubmit } from './login';
 import { handleMenuKey, refreshResourceBars, render, route } from './routes';
@@ -85,9 +86,8 @@ export function bootInterface(win: Window = window, doc: Document = document): U
   );
   ui.hold = TAVREK_HOLD_ACTION.bind({
     root: doc,
-    selector: '.ship-upgrade-button',
+    ...SHIP_UPGRADE_HOLD,
     run: (button) => screenHooks.trainShip(ui, button),
-    acceleration: { after: 2650, duration: 4000, minInterval: 40 },
   });
   root.addEventListener('click', (event) => handleAction(ui, event));
   dialog.addEventListener('click', (event) => handleAction(ui, event));

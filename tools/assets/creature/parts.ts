@@ -194,7 +194,7 @@ export function spikes(d: Draw, from: Pt, to: Pt, n: number, len: number, dir: P
   }
 }
 
-/** Head parts at (u, v): eyes, maw and mandibles, the weapon glow where the spec puts it. */
+/** Head parts at (u, v): eyes, maw and mandibles, the weapon glow where the body plan puts it. */
 export function face(d: Draw, u: number, v: number, r: number, eyes = 2): void {
   const [x, y] = d.P(u, v);
   const R = d.L(r);

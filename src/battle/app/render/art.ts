@@ -26,7 +26,6 @@ export type {
   MechShape,
   MotionDrawing,
   MotionPose,
-  Nozzle,
   ShipExhaust,
   StatusArt,
   StatusLook,

@@ -5,6 +5,7 @@ import type { BattleUnit, EnemyRecord, PreparedSprite } from '../../types';
 import type { Battle } from '../context';
 import { project } from '../viewport';
 import type { BodyFrame, MechShape, MotionPose, WorldArt } from './art';
+import type { RibbonGlow } from './effects';
 
 export type Surface = HTMLCanvasElement | OffscreenCanvas;
 
@@ -18,6 +19,16 @@ export interface MechAppearance {
   rotation: number;
   flip: number;
   frames: BodyFrame[];
+}
+
+/** A 2D transform as the canvas gives and takes it. */
+export interface LayerTransform {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  e: number;
+  f: number;
 }
 
 export interface Drawing {
@@ -48,8 +59,20 @@ export interface Drawing {
   criticalFont: string;
   /** Slash ribbon bands by tone, then radius. */
   bands: Map<object, Map<number, CanvasGradient>>;
-  /** Explosion gradients by radius, about the origin. */
+  /** Explosion gradients by radius, about the origin, where no blast sprite can be made. */
   blasts: Map<number, CanvasGradient>;
+  /** The explosion disc sprite once made (null: none can be made). */
+  blastDisc?: Surface | null;
+  /** Slash glows by tone, then band and progress step, baked for one surface scale. */
+  glows: Map<object, Map<number, RibbonGlow>>;
+  glowScale: number;
+  /** No off-screen surface for glows: the ribbons cast live shadows. */
+  glowsOff: boolean;
+  /** Enemy sprites at their screen size, by sprite and pixel width (null: none can be made). */
+  sized: Map<object, Map<number, Surface | null>>;
+  sizedScale: number;
+  /** The world layers' transform while they are drawn; null outside them. */
+  base: LayerTransform | null;
 }
 
 export function createDrawing(b: Battle, art: WorldArt): Drawing {
@@ -78,6 +101,12 @@ export function createDrawing(b: Battle, art: WorldArt): Drawing {
     criticalFont: '',
     bands: new Map(),
     blasts: new Map(),
+    glows: new Map(),
+    glowScale: 0,
+    glowsOff: false,
+    sized: new Map(),
+    sizedScale: 0,
+    base: null,
   };
 }
 
@@ -91,6 +120,13 @@ export function offscreen(b: Battle, width: number, height: number): Surface | n
     return canvas;
   }
   return typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(width, height);
+}
+
+/** Screen pixels per world unit of the battle surface. */
+export function surfaceScale(d: Drawing): number {
+  const { surface } = d.b.env;
+  const width = d.b.s.W;
+  return surface && width > 0 ? surface.width / width : 1;
 }
 
 /** Strokes an ellipse about (x, y). */

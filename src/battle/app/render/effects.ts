@@ -6,8 +6,8 @@ import { unitPos } from '../geometry';
 import { enemyPresent, inView } from '../shared';
 import { lerp } from '../math';
 import { project } from '../viewport';
-import type { Drawing } from './drawing';
-import { ellipsePath } from './drawing';
+import type { Drawing, Surface } from './drawing';
+import { ellipsePath, offscreen, surfaceScale } from './drawing';
 import { mechAppearance } from './units';
 import { bastionShape, flagshipSprite } from '../geometry';
 import { shipPose } from '../flagship-intake';
@@ -310,13 +310,22 @@ function drawEffect(d: Drawing, effect: BattleEffect): void {
       else slashDraw(d, effect);
       break;
     case 'explosion': {
-      // Drawn about its own origin so one gradient serves every blast of this size.
+      const disc = blastSprite(d);
       ctx.save();
-      ctx.translate(p.x, p.y);
-      ctx.fillStyle = blastGradient(d, size);
+      if (disc) {
+        // The gradient disc comes from one sprite drawn to size: a gradient fill costs far more to raster.
+        ctx.drawImage(disc, p.x - size, p.y - size, size * 2, size * 2);
+        ctx.translate(p.x, p.y);
+      } else {
+        // Drawn about its own origin so one gradient serves every blast of this size.
+        ctx.translate(p.x, p.y);
+        ctx.fillStyle = blastGradient(d, size);
+        ctx.beginPath();
+        ctx.arc(0, 0, size, 0, TAU);
+        ctx.fill();
+      }
       ctx.beginPath();
       ctx.arc(0, 0, size, 0, TAU);
-      ctx.fill();
       ctx.stroke();
       ctx.strokeStyle = '#ffd99e';
       ctx.lineWidth = 1;
@@ -511,19 +520,45 @@ const BLUE: SlashTone = {
 const STOPS = [0, 0.38, 0.72, 1];
 
 const GRADIENT_LIMIT = 64;
+/** The blast disc sprite's radius in pixels: blasts this wide on the screen are drawn at or below it. */
+const BLAST_RADIUS = 192;
+
+function blastStops(gradient: CanvasGradient): CanvasGradient {
+  gradient.addColorStop(0, 'rgba(255,239,207,.9)');
+  gradient.addColorStop(0.15, 'rgba(255,166,97,.5)');
+  gradient.addColorStop(0.55, 'rgba(180,58,27,.1)');
+  gradient.addColorStop(1, 'rgba(110,15,2,0)');
+  return gradient;
+}
 
 function blastGradient(d: Drawing, size: number): CanvasGradient {
   let blast = d.blasts.get(size);
   if (!blast) {
     if (d.blasts.size >= GRADIENT_LIMIT) d.blasts.clear();
-    blast = d.ctx.createRadialGradient(0, 0, 0, 0, 0, size);
-    blast.addColorStop(0, 'rgba(255,239,207,.9)');
-    blast.addColorStop(0.15, 'rgba(255,166,97,.5)');
-    blast.addColorStop(0.55, 'rgba(180,58,27,.1)');
-    blast.addColorStop(1, 'rgba(110,15,2,0)');
+    blast = blastStops(d.ctx.createRadialGradient(0, 0, 0, 0, 0, size));
     d.blasts.set(size, blast);
   }
   return blast;
+}
+
+/** The blast disc, made once; null where no off-screen surface can be had. */
+function blastSprite(d: Drawing): Surface | null {
+  if (d.blastDisc !== undefined) return d.blastDisc;
+  const side = BLAST_RADIUS * 2;
+  const disc = offscreen(d.b, side, side);
+  const ctx = disc?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
+  if (!disc || !ctx) {
+    d.blastDisc = null;
+    return null;
+  }
+  ctx.fillStyle = blastStops(
+    ctx.createRadialGradient(BLAST_RADIUS, BLAST_RADIUS, 0, BLAST_RADIUS, BLAST_RADIUS, BLAST_RADIUS),
+  );
+  ctx.beginPath();
+  ctx.arc(BLAST_RADIUS, BLAST_RADIUS, BLAST_RADIUS, 0, TAU);
+  ctx.fill();
+  d.blastDisc = disc;
+  return disc;
 }
 
 /** A ribbon's band gradient, kept per tone and radius: slashes come in a few sizes. */
@@ -582,21 +617,22 @@ function ribbon(
   ctx.save();
   ctx.rotate(rotation);
   if (direction === -1) ctx.scale(1, -1);
-  const sweep = q * 1.45 - 0.72;
   for (let trail = 2; trail >= 0; trail -= 1) {
     const radius = Math.max(1, size - trail * 5);
-    const start = -1.05 + sweep - trail * 0.16;
-    const end = 0.4 + sweep - trail * 0.16;
-    const thickness = (trail === 0 ? 10 : 5) * (1 - q * 0.45);
+    const { start, end, thickness } = trailAt(q, trail);
     const band = ribbonBand(d, tone, radius);
+    const blur = trail === 0 ? (gold ? 14 : 10) : 4;
     ctx.globalAlpha = fade * (trail === 0 ? (gold ? 1 : 0.85) : gold ? 0.42 : 0.28);
+    // The glow is a pre-blurred sprite of this band: a live shadow blur costs far more to raster.
+    const glow = ribbonGlow(d, tone, radius, trail, q, blur);
+    if (glow) {
+      ctx.drawImage(glow.canvas, glow.x, glow.y, glow.w, glow.h);
+    } else {
+      ctx.shadowColor = tone.glow;
+      ctx.shadowBlur = blur;
+    }
     ctx.fillStyle = band;
-    ctx.shadowColor = tone.glow;
-    ctx.shadowBlur = trail === 0 ? (gold ? 14 : 10) : 4;
-    ctx.beginPath();
-    ctx.arc(0, 0, radius, start, end);
-    ctx.arc(0, 0, Math.max(0, radius - thickness), end, start, true);
-    ctx.closePath();
+    bandPath(ctx, radius, thickness, start, end);
     ctx.fill();
     if (trail === 0) {
       ctx.shadowBlur = 0;
@@ -608,6 +644,132 @@ function ribbon(
     }
   }
   ctx.restore();
+}
+
+// Reused by every trail: read it before the next call.
+const TRAIL = { start: 0, end: 0, thickness: 0 };
+
+/** Where trail `trail` of a ribbon lies at progress `q`: its angles and its thickness. */
+function trailAt(q: number, trail: number): typeof TRAIL {
+  const sweep = q * 1.45 - 0.72;
+  TRAIL.start = -1.05 + sweep - trail * 0.16;
+  TRAIL.end = 0.4 + sweep - trail * 0.16;
+  TRAIL.thickness = (trail === 0 ? 10 : 5) * (1 - q * 0.45);
+  return TRAIL;
+}
+
+function bandPath(
+  ctx: CanvasRenderingContext2D,
+  radius: number,
+  thickness: number,
+  start: number,
+  end: number,
+): void {
+  ctx.beginPath();
+  ctx.arc(0, 0, radius, start, end);
+  ctx.arc(0, 0, Math.max(0, radius - thickness), end, start, true);
+  ctx.closePath();
+}
+
+/** A band's glow, baked in the ribbon's own frame; `x`, `y`, `w`, `h` place it there. */
+export interface RibbonGlow {
+  canvas: Surface;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** Steps of the slash's progress at which glows are baked. */
+const GLOW_STEPS = 24;
+/** Glow pixels per screen pixel: a blurred glow loses nothing at half resolution. */
+const GLOW_RESOLUTION = 0.5;
+const GLOW_LIMIT = 480;
+
+function ribbonGlow(
+  d: Drawing,
+  tone: SlashTone,
+  radius: number,
+  trail: number,
+  q: number,
+  blur: number,
+): RibbonGlow | null {
+  if (d.glowsOff) return null;
+  const scale = surfaceScale(d);
+  if (scale !== d.glowScale) {
+    d.glows.clear();
+    d.glowScale = scale;
+  }
+  let glows = d.glows.get(tone);
+  if (!glows) {
+    glows = new Map();
+    d.glows.set(tone, glows);
+  }
+  const step = Math.min(GLOW_STEPS - 1, Math.max(0, Math.floor(q * GLOW_STEPS)));
+  const key = (Math.round(radius * 8) * 4 + trail) * GLOW_STEPS + step;
+  let glow = glows.get(key);
+  if (glow) return glow;
+  if (glows.size >= GLOW_LIMIT) glows.clear();
+  const baked = bakeGlow(d, tone, radius, trail, (step + 0.5) / GLOW_STEPS, blur, scale);
+  if (!baked) {
+    d.glowsOff = true;
+    return null;
+  }
+  glow = baked;
+  glows.set(key, glow);
+  return glow;
+}
+
+/** The shadow the band at progress `q` casts, alone: the band is drawn off the surface and its shadow cast back on. */
+function bakeGlow(
+  d: Drawing,
+  tone: SlashTone,
+  radius: number,
+  trail: number,
+  q: number,
+  blur: number,
+  scale: number,
+): RibbonGlow | null {
+  const { start, end, thickness } = trailAt(q, trail);
+  const inner = Math.max(0, radius - thickness);
+  let minX = Math.min(Math.cos(start) * inner, Math.cos(end) * inner);
+  let maxX = minX;
+  let minY = Math.sin(start) * inner;
+  let maxY = minY;
+  for (let i = 0; i <= 16; i += 1) {
+    const a = start + ((end - start) * i) / 16;
+    for (const r of [inner, radius]) {
+      const x = Math.cos(a) * r;
+      const y = Math.sin(a) * r;
+      minX = Math.min(minX, x);
+      maxX = Math.max(maxX, x);
+      minY = Math.min(minY, y);
+      maxY = Math.max(maxY, y);
+    }
+  }
+  // A shadow reaches about 1.5 × its blur in screen pixels past the shape.
+  const margin = (blur * 1.5 + 2) / scale;
+  minX -= margin;
+  minY -= margin;
+  maxX += margin;
+  maxY += margin;
+  const k = scale * GLOW_RESOLUTION;
+  const w = Math.max(1, Math.ceil((maxX - minX) * k));
+  const h = Math.max(1, Math.ceil((maxY - minY) * k));
+  const canvas = offscreen(d.b, w, h);
+  const ctx = canvas?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
+  if (!canvas || !ctx) return null;
+  const away = w + 16;
+  ctx.setTransform(k, 0, 0, k, -minX * k - away, -minY * k);
+  ctx.shadowColor = tone.glow;
+  ctx.shadowBlur = blur * GLOW_RESOLUTION;
+  ctx.shadowOffsetX = away;
+  const band = ctx.createLinearGradient(0, -radius, radius, radius);
+  for (let i = 0; i < 4; i += 1) band.addColorStop(STOPS[i], tone.stops[i]);
+  ctx.fillStyle = band;
+  bandPath(ctx, radius, thickness, start, end);
+  ctx.fill();
+  return { canvas, x: minX, y: minY, w: w / k, h: h / k };
 }
 
 /** The art style of skill fields: the page may name `b` or `c`; anything else draws `a`. */

@@ -4,8 +4,8 @@ import type { EnemyRecord, PreparedSprite } from '../../types';
 import { clamp } from '../math';
 import { project } from '../viewport';
 import type { StatusLook } from './art';
-import type { Drawing } from './drawing';
-import { ellipsePath } from './drawing';
+import type { Drawing, LayerTransform } from './drawing';
+import { ellipsePath, offscreen, surfaceScale } from './drawing';
 
 const LABEL_FONT = '9px Bahnschrift, "Microsoft YaHei", sans-serif';
 
@@ -27,33 +27,45 @@ export function enemyDraw(d: Drawing, enemy: EnemyRecord): void {
   const size = enemy.size;
   const sprite = enemyImage(d, enemy);
   if (!art.boss?.drawBody(ctx, enemy, d.proj, d.reduced)) {
-    ctx.save();
-    ctx.translate(px, py);
-    if (enemy.monster !== undefined || enemy.customSprite) {
-      ctx.rotate(Math.sin(enemy.artAngle ?? enemy.angle) * 0.12);
-      ctx.scale(art.facing(enemy), 1);
+    const authored = enemy.monster !== undefined || Boolean(enemy.customSprite);
+    const turn = authored ? Math.sin(enemy.artAngle ?? enemy.angle) * 0.12 : enemy.angle - 0.58;
+    const mirror = authored ? art.facing(enemy) : 1;
+    const plume = art.enemyExhaust;
+    // Without plume art nothing else draws in the enemy's frame: one transform replaces the
+    // save, turn, mirror and restore of every enemy.
+    const base = plume ? null : d.base;
+    if (base) {
+      bodyTransform(ctx, base, px, py, turn, mirror);
     } else {
-      ctx.rotate(enemy.angle - 0.58);
+      ctx.save();
+      ctx.translate(px, py);
+      ctx.rotate(turn);
+      if (authored) ctx.scale(mirror, 1);
     }
     const w = size;
     const h = sprite ? size * (sprite.height / Math.max(1, sprite.width)) : size;
-    const plume = art.enemyExhaust;
+    const image = sprite ? sizedSprite(d, sprite, w, h) : null;
     if (sprite && b.env.phone && plume?.drawBody) {
       plume.drawBody(ctx, enemy, sprite.canvas, w);
     } else {
       plume?.draw(ctx, enemy, w, h, s.t, d.reduced, 'plume', s.crowdedScene);
       b.enemyEngine.drawChargeOutline(ctx, enemy, sprite?.canvas ?? null, w, h);
-      if (sprite) ctx.drawImage(sprite.canvas, -w / 2, -h / 2, w, h);
+      if (image) drawSized(ctx, image, image !== sprite?.canvas, w, h);
       else plainHull(ctx, size, enemy.elite || enemy.boss ? '#e29a7c' : '#b86f66');
       plume?.draw(ctx, enemy, w, h, s.t, d.reduced, 'mouth', s.crowdedScene);
     }
     if (enemy.flash > 0) {
+      const composite = ctx.globalCompositeOperation;
+      const alpha = ctx.globalAlpha;
       ctx.globalCompositeOperation = 'lighter';
       ctx.globalAlpha = Math.min(1, enemy.flash * 5);
-      if (sprite) ctx.drawImage(sprite.canvas, -w / 2, -h / 2, w, h);
+      if (image) drawSized(ctx, image, image !== sprite?.canvas, w, h);
       else plainHull(ctx, size, '#ffffff');
+      ctx.globalCompositeOperation = composite;
+      ctx.globalAlpha = alpha;
     }
-    ctx.restore();
+    if (base) ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
+    else ctx.restore();
   }
   const top = py - size * 0.48;
   if (enemy.hp < enemy.maxHp) {
@@ -77,6 +89,89 @@ export function enemyDraw(d: Drawing, enemy: EnemyRecord): void {
       ctx.fillText(name, px, top - 19);
     }
   }
+}
+
+const SIZED_LIMIT = 96;
+
+/**
+ * Draws an enemy image centred on the origin. One already at its screen size is drawn 1:1, where
+ * every smoothing quality looks the same, so it takes the cheapest.
+ */
+function drawSized(
+  ctx: CanvasRenderingContext2D,
+  image: CanvasImageSource,
+  sized: boolean,
+  w: number,
+  h: number,
+): void {
+  if (!sized) {
+    ctx.drawImage(image, -w / 2, -h / 2, w, h);
+    return;
+  }
+  const quality = ctx.imageSmoothingQuality;
+  ctx.imageSmoothingQuality = 'low';
+  ctx.drawImage(image, -w / 2, -h / 2, w, h);
+  ctx.imageSmoothingQuality = quality;
+}
+
+/**
+ * The sprite scaled once, with high-quality smoothing, to the screen pixels it covers at width
+ * `w`: a large sprite shrunk on every draw costs several times a sprite drawn at its size. The
+ * sprite itself under the configuration camera's zoom, when it is no larger than its screen size,
+ * or where no off-screen surface can be had.
+ */
+function sizedSprite(d: Drawing, sprite: PreparedSprite, w: number, h: number): CanvasImageSource {
+  if (d.b.s.buildCameraMix > 0) return sprite.canvas;
+  const scale = surfaceScale(d);
+  const width = Math.round(w * scale);
+  const height = Math.round(h * scale);
+  if (width >= sprite.width || width < 1 || height < 1) return sprite.canvas;
+  if (scale !== d.sizedScale) {
+    d.sized.clear();
+    d.sizedScale = scale;
+  }
+  let sizes = d.sized.get(sprite.canvas);
+  if (!sizes) {
+    if (d.sized.size >= SIZED_LIMIT) d.sized.clear();
+    sizes = new Map();
+    d.sized.set(sprite.canvas, sizes);
+  }
+  const found = sizes.get(width);
+  if (found !== undefined) return found ?? sprite.canvas;
+  const surface = offscreen(d.b, width, height);
+  const ctx = surface?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
+  if (!surface || !ctx) {
+    sizes.set(width, null);
+    return sprite.canvas;
+  }
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(sprite.canvas, 0, 0, width, height);
+  sizes.set(width, surface);
+  return surface;
+}
+
+/** The layer's transform, moved to (x, y), turned by `turn` and mirrored horizontally by `mirror`. */
+function bodyTransform(
+  ctx: CanvasRenderingContext2D,
+  m: LayerTransform,
+  x: number,
+  y: number,
+  turn: number,
+  mirror: number,
+): void {
+  const cos = Math.cos(turn);
+  const sin = Math.sin(turn);
+  const ax = cos * mirror;
+  const ay = sin * mirror;
+  ctx.setTransform(
+    m.a * ax + m.c * ay,
+    m.b * ax + m.d * ay,
+    m.c * cos - m.a * sin,
+    m.d * cos - m.b * sin,
+    m.a * x + m.c * y + m.e,
+    m.b * x + m.d * y + m.f,
+  );
 }
 
 /** An enemy whose art is not prepared yet: a plain dart of its size. */

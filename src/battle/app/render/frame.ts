@@ -57,7 +57,11 @@ export function render(d: Drawing, now: number): void {
   if (s.shake > 0 && s.deployment === null && !aiming(b) && !d.reduced) {
     ctx.translate(Math.sin(s.t * 120) * s.shake, Math.cos(s.t * 97) * s.shake * 0.5);
   }
+  // Read once: the enemy bodies are placed from it.
+  const base = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+  d.base = base && Number.isFinite(base.a) ? base : null;
   worldLayers(d);
+  d.base = null;
   ctx.restore();
 
   if (now >= d.nextHudRender) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BattleEffect, PreparedSprite } from '../../types';
+import type { PreparedSprite } from '../../types';
 import { addEnemy, place } from '../rules-battle';
 import { fixtureBattle, projectile, testPhone } from '../fixture-battle';
 import type { MuzzleFlash } from '../../../effects/types';
@@ -216,7 +216,7 @@ describe('frame composition', () => {
     },
   );
 
-  it('builds the fallback flame, slash bands, blast gradients and damage-number fonts once and hands the muzzle drawer one screen record', () => {
+  it('builds the fallback flame, slash bands, the blast disc and damage-number fonts once and hands the muzzle drawer one screen record', () => {
     const muzzles: MuzzleFlash[] = [];
     const { b, rec, world } = setup({
       art: { motion: { ...stillMotion(), drawMuzzle: (_c, effect) => muzzles.push(effect) } },
@@ -239,9 +239,18 @@ describe('frame composition', () => {
     // The backdrop shade, the flame and three ribbon bands, all from the first frame.
     expect(gradients).toBe(5);
     expect(rec.ops('createLinearGradient')).toHaveLength(gradients);
-    expect(rec.ops('createRadialGradient')).toHaveLength(1);
-    // Each blast still lands on its own point.
-    expect(rec.ops('translate').map((e) => e.args)).toContainEqual([840, 459]);
+    // Both blasts come from one disc sprite, each on its own point at its own size, over three frames.
+    const discs = rec.ops('drawImage').filter((e) => e.args.length === 5 && e.args[3] === 60);
+    expect(discs.map((e) => e.args.slice(1))).toEqual([
+      [770, 429, 60, 60],
+      [810, 429, 60, 60],
+      [770, 429, 60, 60],
+      [810, 429, 60, 60],
+      [770, 429, 60, 60],
+      [810, 429, 60, 60],
+    ]);
+    expect(new Set(discs.map((e) => e.args[0])).size).toBe(1);
+    expect(rec.ops('createRadialGradient')).toHaveLength(0);
     expect(rec.ops('=font').map((e) => e.args[0])).toEqual([...fonts, ...fonts, ...fonts]);
     expect(muzzles).toHaveLength(6);
     expect(new Set(muzzles).size).toBe(1);

@@ -265,7 +265,9 @@ export function unitDraw(d: Drawing, unit: BattleUnit): void {
     let source: CanvasImageSource = body.image;
     if (recoil && !body.fixed) {
       const impulse = look.pose.impulse * (mech?.weapon === 'artillery' ? 1.25 : 0.75);
-      source = recoil.render(source, s.t, impulse, (unit.angle - look.rotation) * look.flip);
+      // The aim relative to the body, mirrored with it: the angle of (cos d × flip, sin d).
+      const aim = unit.angle - look.rotation;
+      source = recoil.render(source, s.t, impulse, Math.atan2(Math.sin(aim), Math.cos(aim) * look.flip));
     }
     drawFrame(d, body, h, look.flight, source);
   }

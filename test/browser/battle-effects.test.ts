@@ -1,0 +1,204 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { enterBattle, newContext, openPage, placeLoadout, useBrowser } from './harness';
+
+const browser = useBrowser();
+
+/**
+ * Watches the battle canvas: every paint of a look is noted with where it landed, and a look can
+ * be left unpainted, so one paused frame can be compared with the same frame without it.
+ */
+function installLookSpy(): void {
+  type Seen = { look: string; frame: number; x: number; y: number; r: number };
+  const spy = { frame: 0, skip: new Set<string>(), seen: [] as Seen[] };
+  (window as any).__looks = spy;
+  const P = CanvasRenderingContext2D.prototype;
+  const onBattle = (ctx: CanvasRenderingContext2D) => (ctx.canvas as HTMLCanvasElement).id === 'battle';
+  const tiles = new WeakMap<object, string>();
+
+  /** Ratio of the smaller to the larger stretch of the current transform. */
+  function squeeze(m: DOMMatrix): number {
+    const p = m.a * m.a + m.b * m.b + m.c * m.c + m.d * m.d;
+    const det = Math.abs(m.a * m.d - m.b * m.c);
+    const root = Math.sqrt(Math.max(0, p * p - 4 * det * det));
+    return Math.sqrt((p - root) / 2) / Math.sqrt((p + root) / 2);
+  }
+
+  /** A status tile's kind by its colour: burn is warm, short violet, freeze icy. */
+  function tileKind(tile: HTMLCanvasElement): string {
+    let kind = tiles.get(tile);
+    if (kind) return kind;
+    const data = (tile.getContext('2d') as CanvasRenderingContext2D).getImageData(
+      0,
+      0,
+      tile.width,
+      tile.height,
+    ).data;
+    let r = 0;
+    let g = 0;
+    let b = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      r += data[i] * data[i + 3];
+      g += data[i + 1] * data[i + 3];
+      b += data[i + 2] * data[i + 3];
+    }
+    kind = r > b ? 'burn' : r > g ? 'short' : 'freeze';
+    tiles.set(tile, kind);
+    return kind;
+  }
+
+  function lookOf(ctx: CanvasRenderingContext2D, args: unknown[]): string | null {
+    const source = args[0] as { width: number; height: number };
+    if (args.length === 9 && source.width === 640 && source.height === 640) {
+      return Math.abs(squeeze(ctx.getTransform()) - 0.78) < 0.01 ? 'whirl' : null;
+    }
+    if (args.length === 9 && source.width === 768 && source.height === 768) {
+      return Math.abs(squeeze(ctx.getTransform()) - 0.82) < 0.01 ? 'great-slash' : null;
+    }
+    if (args.length === 5 && source.width === 192 && source.height === 192) {
+      return tileKind(source as HTMLCanvasElement);
+    }
+    return null;
+  }
+
+  function note(ctx: CanvasRenderingContext2D, look: string, x: number, y: number, r: number): boolean {
+    const m = ctx.getTransform();
+    const scale = Math.hypot(m.a, m.b);
+    spy.seen.push({
+      look,
+      frame: spy.frame,
+      x: m.a * x + m.c * y + m.e,
+      y: m.b * x + m.d * y + m.f,
+      r: r * scale,
+    });
+    if (spy.seen.length > 4000) spy.seen.splice(0, 2000);
+    return spy.skip.has(look);
+  }
+
+  const clearRect = P.clearRect;
+  P.clearRect = function (this: CanvasRenderingContext2D, ...args: [number, number, number, number]) {
+    if (onBattle(this) && args[0] === 0 && args[1] === 0) spy.frame += 1;
+    return clearRect.apply(this, args);
+  };
+  const drawImage = P.drawImage as (...args: unknown[]) => void;
+  P.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+    if (onBattle(this)) {
+      const look = lookOf(this, args);
+      if (look) {
+        const [dx, dy, dw, dh] = (args.length === 9 ? args.slice(5) : args.slice(1)) as number[];
+        if (note(this, look, dx + dw / 2, dy + dh / 2, Math.hypot(dw, dh) / 2)) return;
+      }
+    }
+    return drawImage.apply(this, args);
+  } as typeof P.drawImage;
+
+  // The lock reticle paints in its two colours only.
+  const reticle = (style: unknown) => style === '#ffce88' || style === '#9bcbdc';
+  for (const name of ['stroke', 'fill', 'fillRect', 'fillText'] as const) {
+    const original = P[name] as (...args: unknown[]) => void;
+    (P as any)[name] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+      if (onBattle(this)) {
+        const style = name === 'stroke' ? this.strokeStyle : this.fillStyle;
+        if (reticle(style)) {
+          const text = name === 'fillText' && String(args[0]).startsWith('弱点锁定');
+          const skip = text
+            ? note(this, 'reticle', Number(args[1]), Number(args[2]) + 80, 110)
+            : spy.skip.has('reticle');
+          if (skip) return;
+        }
+      }
+      return original.apply(this, args);
+    };
+  }
+}
+
+/** Runs the battle until the look is painted, pauses it there and compares the frame without it. */
+function catchLook(page: Page, look: string, until: number) {
+  return page.evaluate(
+    async ({ look, until }) => {
+      const w = window as any;
+      const demo = w.demo;
+      const spy = w.__looks;
+      const canvas = document.getElementById('battle') as HTMLCanvasElement;
+      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+      const rendered = async (count: number) => {
+        const target = spy.frame + count;
+        while (spy.frame < target) await new Promise((resolve) => requestAnimationFrame(resolve));
+      };
+      const inLastFrame = () => spy.seen.filter((e: any) => e.look === look && e.frame === spy.frame);
+      const read = () => ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      for (;;) {
+        const loot = demo.getLootState();
+        if (loot?.choosing && loot.offer) demo.chooseBattlePerk(loot.offer.choices[0].id, loot.offer.token);
+        if (demo.getState().t > until) return null;
+        await rendered(1);
+        if (inLastFrame().length === 0) continue;
+        demo.setPause(true, { overlay: false });
+        await rendered(2);
+        const places = inLastFrame();
+        if (places.length === 0) {
+          demo.setPause(false);
+          continue;
+        }
+        const shown = read();
+        spy.skip.add(look);
+        await rendered(2);
+        const hidden = read();
+        spy.skip.delete(look);
+        await rendered(2);
+        const again = read();
+        demo.setPause(false);
+        const near = (i: number) => {
+          const x = (i / 4) % canvas.width;
+          const y = Math.floor(i / 4 / canvas.width);
+          return places.some((p: any) => Math.hypot(x - p.x, y - p.y) <= Math.max(40, p.r * 1.3));
+        };
+        const count = { inside: 0, outside: 0, unsteady: 0 };
+        for (let i = 0; i < shown.length; i += 4) {
+          let moved = false;
+          let flicker = false;
+          for (let k = 0; k < 4; k++) {
+            if (Math.abs(shown[i + k] - hidden[i + k]) > 24) moved = true;
+            if (shown[i + k] !== again[i + k]) flicker = true;
+          }
+          if (flicker) count.unsteady += 1;
+          if (moved) count[near(i) ? 'inside' : 'outside'] += 1;
+        }
+        return { ...count, places: places.length, t: demo.getState().t };
+      }
+    },
+    { look, until },
+  );
+}
+
+async function battleWith(page: Page, loadout: number[]): Promise<void> {
+  await enterBattle(
+    page,
+    { id: 1, index: 0, type: 0, kind: '生存战', duration: 600, startGold: 9000 },
+    loadout,
+  );
+  const placed = await placeLoadout(page);
+  expect(placed.every(Boolean)).toBe(true);
+}
+
+describe('battle effects on the real canvas', () => {
+  let context: Awaited<ReturnType<typeof newContext>>;
+  beforeEach(async () => {
+    context = await newContext(browser(), { touch: true });
+  });
+  afterEach(() => context.close());
+
+  it('draws the critical whirl from its sheet where the strike lands', { timeout: 150_000 }, async () => {
+    const { page, errors } = await openPage(context);
+    await page.addInitScript(installLookSpy);
+    await page.reload();
+    await battleWith(page, [14, 17, 15, 12, 10]);
+    expect(await page.evaluate(() => (window as any).TAVREK_EFFECT_SEQUENCES.ready)).toBe(true);
+    const whirl = await catchLook(page, 'whirl', 120);
+    expect(whirl).not.toBeNull();
+    expect(whirl?.unsteady).toBe(0);
+    expect(whirl?.inside).toBeGreaterThan(30);
+    expect(whirl?.outside).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
