@@ -62,6 +62,13 @@ describe('the settings', () => {
     'hand the volumes and the frame rate to the battle, and the flight settings pause and resume it',
     { timeout: 120_000 },
     async () => {
+      // Past the first stage, whose guided placement holds the battle still.
+      await context.addInitScript(
+        ([key, profile]) => {
+          if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify(profile));
+        },
+        [KEY, { collectionResetVersion: 1, cleared: 1, selected: 1 }] as const,
+      );
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(String(error)));
@@ -89,6 +96,7 @@ describe('the settings', () => {
         { timeout: 60_000 },
       );
       await page.waitForFunction(() => !(window as any).demo.getState().paused);
+      expect(await page.evaluate(() => (window as any).demo.getState().mission.index)).toBe(1);
 
       // The page clock stops here: from now on display frames come only as the test runs the clock.
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
