@@ -3,6 +3,7 @@
 // have is passed as its named stand-in.
 import { TAVREK_FX } from '../../effects/combat-fx';
 import { TAVREK_EFFECT_SEQUENCES } from '../../effects/effect-sequences';
+import { TAVREK_ENEMY_EXHAUST } from '../../effects/enemy-exhaust';
 import { TAVREK_MECH_EXHAUST } from '../../effects/mech-exhaust';
 import { TAVREK_RECOIL_SHADER } from '../../effects/mech-recoil-shader';
 import { TAVREK_EXHAUST } from '../../effects/ship-exhaust';
@@ -25,13 +26,7 @@ import type { BattleModules, BattleServices } from './context';
 import type { SkillModule } from './hooks';
 import { pageRules } from './page-rules';
 import { createSkillControls } from './skill-controls';
-import {
-  noInspection,
-  standInEffects,
-  standInExhaust,
-  standInJoystick,
-  standInSkillOverlay,
-} from './stand-ins';
+import { noInspection, standInEffects, standInJoystick, standInSkillOverlay } from './stand-ins';
 
 /** The page's effect packs: the procedural looks and the sprite-sheet sequences. */
 const PAGE_EFFECTS: EffectPacks = {
@@ -58,7 +53,13 @@ export function pageServices(joystick: Joystick | null): BattleServices {
     geometry: TAVREK_FX,
     effects: PAGE_EFFECTS,
     overlay: standInSkillOverlay(),
-    exhaust: { ...standInExhaust, ship: TAVREK_EXHAUST, mech: TAVREK_MECH_EXHAUST },
+    exhaust: {
+      update: TAVREK_ENEMY_EXHAUST.update,
+      ship: TAVREK_EXHAUST,
+      mech: TAVREK_MECH_EXHAUST,
+      enemy: TAVREK_ENEMY_EXHAUST,
+      bodies: TAVREK_ENEMY_EXHAUST,
+    },
     sounds: TAVREK_GAME_SOUNDS,
     transition: TAVREK_TRANSITION,
     orientation: TAVREK_ORIENTATION,

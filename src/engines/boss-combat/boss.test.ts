@@ -3,6 +3,7 @@ import type { EnemyRecord, Projectile, ShipPose } from '../../battle/types';
 import { recordingContext } from '../../battle/app/render/recording-context';
 import type { HullMask, Point } from '../../effects/types';
 import type { BossActionState, BossArt, ContactShape } from '../types';
+import { TAVREK_CAMPAIGN } from '../../rules/campaign';
 import { TAVREK_BOSS as boss } from './index';
 
 function enemy(monster: number, fields: Partial<EnemyRecord> = {}): EnemyRecord {
@@ -60,7 +61,7 @@ function runUntil(
   done: (state: BossActionState) => boolean,
   dt = 1 / 60,
 ) {
-  for (let i = 0; i < 1200 && !done(stateOf(e)); i += 1) s.engine.tick(e, dt);
+  for (let i = 0; i < 1200 && !done(boss.ensure(e) as BossActionState); i += 1) s.engine.tick(e, dt);
 }
 
 describe('profiles and state', () => {
@@ -316,6 +317,85 @@ describe('the cast engine', () => {
       'summon:1/3@18',
       'summon:2/3@18',
     ]);
+  });
+});
+
+describe('every profile', () => {
+  it('covers every boss and mini-boss the campaign and the expedition send', () => {
+    const sent = new Set<number>();
+    for (const stage of TAVREK_CAMPAIGN.stages)
+      for (const event of stage.events) if (event.type === 3) sent.add(event.monster);
+    for (const id of TAVREK_CAMPAIGN.endlessBossEvent(1).bossPool) sent.add(id);
+    expect(sent.size).toBeGreaterThan(10);
+    for (const id of sent) expect(boss.spec(id), `monster ${id}`).not.toBeNull();
+  });
+
+  it.each(Object.keys(boss.profiles).map(Number))('%i casts its skill and it reaches the flagship', (id) => {
+    const s = scene({ x: 260, y: 0 });
+    const e = enemy(id, { speed: 0 });
+    runUntil(s, e, (state) => state.casts > 0 && state.cast === null);
+    expect(stateOf(e).casts).toBe(1);
+    const reached = s.damage.length + s.shots.length + s.calls.filter((c) => c.startsWith('summon')).length;
+    expect(reached).toBeGreaterThan(0);
+  });
+});
+
+describe('legs, ports and refusals', () => {
+  it('labels each leg of a 3002 charge and its pauses', () => {
+    const s = scene({ x: 300, y: 0 });
+    const e = enemy(3002, { speed: 0 });
+    s.engine.tick(e, 0);
+    stateOf(e).skillCool = 0;
+    s.engine.tick(e, 0);
+    const label = () => {
+      const rec = recordingContext();
+      s.engine.drawEffects(rec.ctx, e, (x, y) => ({ x, y }));
+      return rec.ops('fillText').at(-1)?.args[0];
+    };
+    expect(label()).toBe('赤翼突袭 · 1/3 · 蓄能');
+    s.engine.tick(e, 1.15 + 0.4);
+    expect(label()).toBe('赤翼突袭 · 1/3 · 释放');
+    s.engine.tick(e, 0.6);
+    expect(label()).toBe('赤翼突袭 · 2/3 · 蓄能');
+    s.engine.tick(e, 0.8);
+    expect(label()).toBe('赤翼突袭 · 2/3 · 释放');
+  });
+
+  it('turns marker 01 into the heavy mark after the first shell until the fourth lands', () => {
+    const s = scene({ x: 300, y: 0 });
+    const e = enemy(3008, { speed: 0 });
+    s.engine.tick(e, 0);
+    stateOf(e).skillCool = 0;
+    s.engine.tick(e, 0);
+    const marks = () => {
+      const rec = recordingContext();
+      s.engine.drawGround(rec.ctx, e, (x, y) => ({ x, y }));
+      return rec.ops('fillText').map((op) => op.args[0]);
+    };
+    expect(marks()).toEqual(['01', '02', '03']);
+    s.engine.tick(e, 1.5 + 0.1);
+    expect(marks()).toEqual(['重炮再击', '02', '03']);
+    s.engine.tick(e, 0.5);
+    expect(marks()).toEqual(['重炮再击', '03']);
+    s.engine.tick(e, 1);
+    expect(marks()).toEqual([]);
+  });
+
+  it('fires successive basic shots from successive ports, and counts no refused shot', () => {
+    const sprite = (w: number, h: number) => ({ canvas: {}, width: w, height: h }) as never;
+    const s = scene({ x: 0, y: 300 }, { idle: sprite(200, 200), attack: sprite(200, 200) });
+    const e = enemy(2502, { speed: 0, attackCd: 0.1 });
+    for (let i = 0; i < 400 && s.shots.length < 2; i += 1) s.engine.tick(e, 1 / 60);
+    const [first, second] = s.shots;
+    // 2502's two attack ports are about 35 units apart on its 160-unit frame; one port would
+    // differ only by the hover bob.
+    expect(Math.hypot(second.x - first.x, second.y - first.y)).toBeGreaterThan(20);
+
+    const refused = boss.create({ ship: () => ({ x: 0, y: 300 }), projectile: () => false, damage() {} });
+    const quiet = enemy(2502, { speed: 0 });
+    for (let i = 0; i < 300; i += 1) refused.tick(quiet, 1 / 60);
+    expect(stateOf(quiet).shots).toBe(0);
+    expect(stateOf(quiet).effects.filter((effect) => effect.type === 'muzzle')).toEqual([]);
   });
 });
 
