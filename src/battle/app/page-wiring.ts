@@ -3,6 +3,7 @@
 // have is passed as its named stand-in.
 import { TAVREK_FX } from '../../effects/combat-fx';
 import { TAVREK_EFFECT_SEQUENCES } from '../../effects/effect-sequences';
+import { TAVREK_STATUS_VFX } from '../../effects/status-vfx';
 import { TAVREK_ENEMY_EXHAUST } from '../../effects/enemy-exhaust';
 import { TAVREK_MECH_EXHAUST } from '../../effects/mech-exhaust';
 import { TAVREK_RECOIL_SHADER } from '../../effects/mech-recoil-shader';
@@ -24,17 +25,19 @@ import { battleAudio } from './audio';
 import { createBattleAssets } from './battle-assets';
 import type { BattleModules, BattleServices } from './context';
 import type { SkillModule } from './hooks';
+import { createInspection } from './inspection';
 import { pageRules } from './page-rules';
 import { createSkillControls } from './skill-controls';
-import { noInspection, standInEffects, standInJoystick, standInSkillOverlay } from './stand-ins';
+import { standInEffects, standInJoystick, standInSkillOverlay } from './stand-ins';
 
-/** The page's effect packs: the procedural looks and the sprite-sheet sequences. */
+/** The page's effect packs: the procedural looks, the sprite-sheet sequences and the status art. */
 const PAGE_EFFECTS: EffectPacks = {
   ...standInEffects,
   fx: TAVREK_FX,
   slashes: TAVREK_EFFECT_SEQUENCES,
+  status: TAVREK_STATUS_VFX,
   recoil: TAVREK_RECOIL_SHADER,
-  packs: { ...standInEffects.packs, effects: TAVREK_EFFECT_SEQUENCES },
+  packs: { ...standInEffects.packs, effects: TAVREK_EFFECT_SEQUENCES, status: TAVREK_STATUS_VFX },
 };
 
 /** The page's neighbours; `joystick` is the battle screen's stick, absent off the page. */
@@ -73,7 +76,7 @@ export const PAGE_MODULES: BattleModules = {
   assets: createBattleAssets,
   audio: battleAudio(),
   skillControls: createSkillControls,
-  inspection: noInspection,
+  inspection: createInspection,
 };
 
 /** The skill modules of the page's battle, in registration order. */
