@@ -26,7 +26,7 @@ import '../panels/acquisition-ui';
 import '../effects/combat-fx';
 import '../engines/flagship-combat';
 import '../effects/ship-exhaust';
-// import '../effects/enemy-exhaust';
+import '../effects/enemy-exhaust';
 import '../interface/scene-transition';
 // import '../effects/mech-motion';
 import '../effects/mech-exhaust';

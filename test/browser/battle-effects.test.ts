@@ -188,17 +188,23 @@ describe('battle effects on the real canvas', () => {
   });
   afterEach(() => context.close());
 
-  it('draws the critical whirl from its sheet where the strike lands', { timeout: 150_000 }, async () => {
+  it('draws the critical whirl, freeze and burn where they happen', { timeout: 240_000 }, async () => {
     const { page, errors } = await openPage(context);
     await page.addInitScript(installLookSpy);
     await page.reload();
     await battleWith(page, [14, 17, 15, 12, 10]);
-    expect(await page.evaluate(() => (window as any).TAVREK_EFFECT_SEQUENCES.ready)).toBe(true);
-    const whirl = await catchLook(page, 'whirl', 120);
-    expect(whirl).not.toBeNull();
-    expect(whirl?.unsteady).toBe(0);
-    expect(whirl?.inside).toBeGreaterThan(30);
-    expect(whirl?.outside).toBe(0);
+    const packs = await page.evaluate(() => [
+      (window as any).TAVREK_EFFECT_SEQUENCES.ready,
+      (window as any).TAVREK_STATUS_VFX.ready,
+    ]);
+    expect(packs).toEqual([true, true]);
+    for (const look of ['whirl', 'freeze', 'burn']) {
+      const seen = await catchLook(page, look, 200);
+      expect(seen, look).not.toBeNull();
+      expect(seen?.unsteady, look).toBe(0);
+      expect(seen?.inside, look).toBeGreaterThan(30);
+      expect(seen?.outside, look).toBe(0);
+    }
     expect(errors).toEqual([]);
   });
 });

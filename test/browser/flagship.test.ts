@@ -62,10 +62,13 @@ describe('flagship skill controls in the game page', () => {
     );
     await page.keyboard.press('e');
     await battleSeconds(page, 1);
-    // Paused, the clock holds still while the controls redraw, so the button and the state agree.
-    await page.evaluate(async () => {
-      (window as any).demo.setPause(true);
-      for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    // Paused, the clock holds still; the heads-up display redraws on its own interval, so wait for
+    // the button to show the held cooldown.
+    await page.evaluate(() => (window as any).demo.setPause(true));
+    await page.waitForFunction(() => {
+      const cooldown = (window as any).demo.getState().flagshipCombat.cooldown;
+      const count = document.querySelector('#flagship-skill .ability-countdown')?.textContent;
+      return count === String(Math.ceil(cooldown));
     });
     const after = await page.evaluate(() => {
       const button = document.getElementById('flagship-skill') as HTMLButtonElement;

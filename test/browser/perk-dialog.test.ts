@@ -30,6 +30,8 @@ describe('the perk-choice dialog on the game page', () => {
     await page.keyboard.press('Escape');
     const card = page.locator('#battle-perk-dialog .tactical-card').nth(1);
     await card.tap();
+    // The touch runtime clicks the tapped control from a timer after the finger lifts.
+    await page.waitForSelector('#battle-perk-dialog .tactical-card.is-selected');
     const selected = await page.evaluate(() => ({
       open: (document.getElementById('battle-perk-dialog') as HTMLDialogElement).open,
       action: document.querySelector('#battle-perk-dialog .is-selected .tactical-card-action')?.textContent,

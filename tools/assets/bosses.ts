@@ -4,7 +4,8 @@
 import { BOSS_PROFILES } from '../../src/engines/boss-combat/profiles';
 import { ENEMY_NOZZLES } from './contracts';
 import { drawCreature } from './creature';
-import { BOSS_SIZE, bodyOf, ENEMY_PALETTES } from './enemies';
+import { ENEMY_PALETTES } from './contracts';
+import { BOSS_SIZE, bodyOf } from './enemies';
 import { mirrored, type Pt } from './kit';
 import { type Output, png } from './output';
 

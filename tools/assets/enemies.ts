@@ -2,43 +2,12 @@
 // the generic enemy. Boss-class keys get the larger frame the battle prepares them at.
 import { TAVREK_CAMPAIGN } from '../../src/rules/campaign';
 import { BOSS_PROFILES } from '../../src/engines/boss-combat/profiles';
-import { ENEMY_FACES_LEFT, ENEMY_NOZZLES } from './contracts';
+import { ENEMY_FACES_LEFT, ENEMY_NOZZLES, ENEMY_PALETTES } from './contracts';
 import { type CreatureSpec, drawCreature } from './creature';
 import { type Output, png } from './output';
 
 export const ENEMY_SIZE: [number, number] = [384, 288];
 export const BOSS_SIZE: [number, number] = [768, 576];
-
-/** Plume palettes by art key, as the exhaust table gives them. */
-export const ENEMY_PALETTES: Record<string, string> = {
-  xiaozhizhu: 'orange',
-  dashouyao: 'orange',
-  yaoquan: 'cyan',
-  yaoqiang: 'red',
-  yaodao: 'orange',
-  yaogong: 'orange',
-  hongpaoyao: 'cyan',
-  bianfuyao: 'cyan',
-  chuiyao: 'orange',
-  yaoqibing: 'cyan',
-  jiwing: 'cyan',
-  maichong: 'cyan',
-  xingmenjianjun: 'cyan',
-  pozhenxianfeng: 'orange',
-  anchaolieshou: 'violet',
-  ronghedujun: 'orange',
-  xukongzhixingzhe: 'violet',
-  xingshishouwei: 'cyan',
-  zhizhuwang: 'violet',
-  bianfuwang: 'red',
-  moshen: 'violet',
-  liekongbaolei: 'red',
-  shenyuanlonghai: 'violet',
-  shixingDrone: 'red',
-  shixingmuti: 'red',
-  zhongyantaitan: 'orange',
-  default: 'orange',
-};
 
 /** Body plan by art key, so each family reads apart at battle scale. */
 export const ENEMY_BODIES: Record<string, Pick<CreatureSpec, 'plan' | 'weapon' | 'heavy'>> = {

@@ -39,6 +39,7 @@ const CATALOGUES = [
   'src/engines/flagship-combat/profiles.ts',
   'src/battle/battle-skill-ui.ts',
   'src/effects/effect-sequences.ts',
+  'src/effects/status-vfx/manifest.ts',
   'src/panels/recruit-chest-scene.ts',
   'src/panels/recruit-reveal.ts',
   'src/panels/ticket-ui.ts',

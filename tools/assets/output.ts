@@ -6,8 +6,9 @@ export interface Output {
   data: Buffer | string | Promise<Buffer>;
 }
 
+/** PNGs are written at zlib's best compression: lossless, and every battle start fetches them. */
 export function png(path: string, s: Surface): Output {
-  return { path, data: s.canvas.encode('png') };
+  return { path, data: s.canvas.encode('png', { compressionLevel: 9 }) };
 }
 
 export function webp(path: string, s: Surface): Output {

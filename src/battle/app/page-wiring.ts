@@ -3,6 +3,8 @@
 // have is passed as its named stand-in.
 import { TAVREK_FX } from '../../effects/combat-fx';
 import { TAVREK_EFFECT_SEQUENCES } from '../../effects/effect-sequences';
+import { TAVREK_STATUS_VFX } from '../../effects/status-vfx';
+import { TAVREK_ENEMY_EXHAUST } from '../../effects/enemy-exhaust';
 import { TAVREK_MECH_EXHAUST } from '../../effects/mech-exhaust';
 import { TAVREK_RECOIL_SHADER } from '../../effects/mech-recoil-shader';
 import { TAVREK_EXHAUST } from '../../effects/ship-exhaust';
@@ -25,21 +27,16 @@ import type { BattleModules, BattleServices } from './context';
 import type { SkillModule } from './hooks';
 import { pageRules } from './page-rules';
 import { createSkillControls } from './skill-controls';
-import {
-  noInspection,
-  standInEffects,
-  standInExhaust,
-  standInJoystick,
-  standInSkillOverlay,
-} from './stand-ins';
+import { noInspection, standInEffects, standInJoystick, standInSkillOverlay } from './stand-ins';
 
-/** The page's effect packs: the procedural looks and the sprite-sheet sequences. */
+/** The page's effect packs: the procedural looks, the sprite-sheet sequences and the status art. */
 const PAGE_EFFECTS: EffectPacks = {
   ...standInEffects,
   fx: TAVREK_FX,
   slashes: TAVREK_EFFECT_SEQUENCES,
+  status: TAVREK_STATUS_VFX,
   recoil: TAVREK_RECOIL_SHADER,
-  packs: { ...standInEffects.packs, effects: TAVREK_EFFECT_SEQUENCES },
+  packs: { ...standInEffects.packs, effects: TAVREK_EFFECT_SEQUENCES, status: TAVREK_STATUS_VFX },
 };
 
 /** The page's neighbours; `joystick` is the battle screen's stick, absent off the page. */
@@ -58,7 +55,13 @@ export function pageServices(joystick: Joystick | null): BattleServices {
     geometry: TAVREK_FX,
     effects: PAGE_EFFECTS,
     overlay: standInSkillOverlay(),
-    exhaust: { ...standInExhaust, ship: TAVREK_EXHAUST, mech: TAVREK_MECH_EXHAUST },
+    exhaust: {
+      update: TAVREK_ENEMY_EXHAUST.update,
+      ship: TAVREK_EXHAUST,
+      mech: TAVREK_MECH_EXHAUST,
+      enemy: TAVREK_ENEMY_EXHAUST,
+      bodies: TAVREK_ENEMY_EXHAUST,
+    },
     sounds: TAVREK_GAME_SOUNDS,
     transition: TAVREK_TRANSITION,
     orientation: TAVREK_ORIENTATION,
