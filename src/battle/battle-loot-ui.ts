@@ -2,6 +2,7 @@
 // `demo`. A pick takes two presses on the same card: the first selects, the second confirms.
 import type { LootSnapshot, PerkChoice } from '../engines/types';
 import { demo } from './app';
+import { button as newButton, element, image as newImage } from './dom';
 
 export interface PerkDialogHost {
   dialog: HTMLDialogElement;
@@ -16,18 +17,6 @@ export interface PerkDialogHost {
 const CHOOSE = '选择强化';
 const CONFIRM = '确定';
 
-function element<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
 function card(
   doc: Document,
   choice: PerkChoice,
@@ -35,8 +24,7 @@ function card(
   token: number,
   learned: boolean,
 ): HTMLButtonElement {
-  const button = element(doc, 'button', 'tactical-card');
-  button.type = 'button';
+  const button = newButton(doc, 'tactical-card');
   button.dataset.battlePerk = String(choice.id);
   button.dataset.offer = String(token);
   button.setAttribute('aria-pressed', 'false');
@@ -46,10 +34,7 @@ function card(
     element(doc, 'span', 'tactical-card-kind', learned ? '进阶强化' : '解锁科技'),
     element(doc, 'kbd', 'tactical-card-key', String(index + 1)),
   );
-  const image = element(doc, 'img', 'tactical-card-image');
-  image.src = choice.image;
-  image.alt = `${choice.name}旧版图标`;
-  image.draggable = false;
+  const image = newImage(doc, 'tactical-card-image', choice.image, `${choice.name}旧版图标`);
   const level = element(doc, 'span', 'tactical-card-level', `Lv.${choice.level}`);
   level.append(element(doc, 'small', '', ` / ${choice.values.length}`));
   const action = element(doc, 'span', 'tactical-card-action', CHOOSE);

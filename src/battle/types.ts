@@ -2,7 +2,15 @@
 import type { ShieldShape, HullMask, MotionState, MeleePass, Point } from '../effects/types';
 import type { BossActionState, EnemyActionState, ImpactFormation } from '../engines/types';
 import type { EnemyEngine, FlagshipSnapshot, LootSnapshot } from '../engines/types';
-import type { EndlessBossStatus, EquipmentBonuses, ShipStats, StageRecord } from '../rules/types';
+import type {
+  CommanderRecord,
+  EndlessBossStatus,
+  EquipmentBonuses,
+  MechTypeId,
+  RankInfo,
+  ShipStats,
+  StageRecord,
+} from '../rules/types';
 import type { MusicState } from '../shell/types';
 
 /** The flagship in battle; replaced by every reset, so engines ask for it on every use. */
@@ -541,6 +549,74 @@ export interface PendingDeployment {
   [field: string]: unknown;
 }
 
+/** A mech's readout at one in-battle level. */
+export interface MechReadout {
+  attack: number;
+  attackSpeed: number;
+  range: number;
+  quantum: number;
+}
+
+/** The flagship's readout at one in-battle level. */
+export interface ShipReadout extends ShipStats {
+  shield: number;
+  quantum: number;
+}
+
+/** One berth of the deck, with the mech placed there. */
+export interface BerthEntry {
+  x: number;
+  y: number;
+  slot: number;
+  mech: { id: number; name: string; image: string; level: number } | null;
+}
+
+/** One carried model: its current build price and placed copies. */
+export interface CarriedEntry {
+  id: number;
+  name: string;
+  image: string;
+  cost: number;
+  count: number;
+}
+
+/** What the battle dialogs show of the flagship, a berth's mech or a model being placed. */
+export interface UnitDetails {
+  configurationMode: boolean;
+  preview: boolean;
+  spentGold: number;
+  sellPrice: number;
+  canSell: boolean;
+  buildCost: number;
+  slot: number | null;
+  id: number;
+  kind: 'ship' | 'mech';
+  name: string;
+  image: string;
+  shipImage: string;
+  code: string;
+  grade: string | null;
+  type?: MechTypeId;
+  role: string;
+  level: number;
+  maxLevel: number;
+  upgrading: number;
+  upgradeDuration: number;
+  cost: number | null;
+  gold: number;
+  stats: MechReadout | ShipReadout;
+  next: MechReadout | ShipReadout;
+  rank: RankInfo | null;
+  commander: CommanderRecord | null;
+  skill: string;
+  skillDetail: string;
+  berths: BerthEntry[];
+  hull: { width: number; height: number };
+  carried: CarriedEntry[];
+  hp: number;
+  shield: number;
+}
+
 /** What `getConfiguration` answers: a fresh record, the placement copied. */
 export interface ConfigurationState {
   open: boolean;
@@ -689,7 +765,7 @@ export interface BattleApi {
   sellMech(slot: number): boolean;
   setBuildMode(open: boolean, options?: BuildModeOptions): boolean;
   selectBuildUnit(slot?: number | null): boolean;
-  battleUnitDetails(slot?: number | null, previewId?: number | null): unknown | null;
+  battleUnitDetails(slot?: number | null, previewId?: number | null): UnitDetails | null;
   getConfiguration(): ConfigurationState;
   inspectBattleUnit(slot?: number | null): boolean;
   closeBattleInspection(): boolean;

@@ -51,7 +51,7 @@ import '../battle/battle-vitals';
 import '../engines/battle-performance';
 import '../battle/app';
 import '../shell/hold-action';
-// import '../battle/battle-inspection';
+import '../battle/battle-inspection';
 import '../battle/battle-loot-ui';
 import '../rules/profile-store';
 import '../rules/player-profile';

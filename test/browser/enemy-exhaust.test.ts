@@ -57,3 +57,45 @@ describe('enemy body tiles on the phone path', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('flagship plumes on the real canvas', () => {
+  let context: Awaited<ReturnType<typeof newContext>>;
+  beforeEach(async () => {
+    context = await newContext(browser());
+  });
+  afterEach(() => context.close());
+
+  it('burn behind the hull, longer at full speed', async () => {
+    const { page, errors } = await openPage(context);
+    const lit = await page.evaluate(() => {
+      const w = window as any;
+      // A hull sprite record whose crop is its whole source.
+      const sprite = {
+        canvas: null,
+        width: 1000,
+        height: 500,
+        sourceCrop: { x: 0, y: 0, w: 1000, h: 500, sourceWidth: 1000, sourceHeight: 500 },
+      };
+      const out = document.createElement('canvas');
+      out.width = 600;
+      out.height = 300;
+      const ctx = out.getContext('2d')!;
+      const sum = (speed: number) => {
+        ctx.clearRect(0, 0, 600, 300);
+        ctx.save();
+        ctx.translate(300, 150);
+        const plumes = w.TAVREK_EXHAUST.layout(sprite, 0, 400, 0, speed);
+        w.TAVREK_EXHAUST.draw(ctx, plumes, 'plume');
+        ctx.restore();
+        const data = ctx.getImageData(0, 0, 600, 300).data;
+        let total = 0;
+        for (let i = 3; i < data.length; i += 4) total += data[i];
+        return total;
+      };
+      return { still: sum(0), full: sum(175) };
+    });
+    expect(lit.still).toBeGreaterThan(0);
+    expect(lit.full).toBeGreaterThan(lit.still);
+    expect(errors).toEqual([]);
+  });
+});

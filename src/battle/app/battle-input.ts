@@ -273,7 +273,9 @@ export function installBattleInput(b: Battle, api: BattleApi, doc: Document, win
     const at = pointAt(event);
     const unit = worldDrawing(b).pickBattleUnit(at);
     if (unit) {
+      // Outside configuration mode a tap on a placed mech opens its details.
       if (s.configurationMode) api.selectBuildUnit(unit.slot);
+      else if (!s.deployment) api.inspectBattleUnit(unit.slot);
       return;
     }
     if (s.deployment) return;

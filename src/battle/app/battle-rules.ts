@@ -5,6 +5,7 @@ import type {
   EndlessBossStageEvent,
   EndlessBossStatus,
   EquipmentBonuses,
+  MechTypeId,
   MechWeaponBlocks,
   MonsterRecord,
   ShipStats,
@@ -42,6 +43,15 @@ export type BattleProgression = Pick<
   | 'equipmentSlowInfo'
   | 'mechControlDuration'
   | 'battlePrices'
+  | 'stormFieldInfo'
+  | 'executionInfo'
+  | 'gravityFieldInfo'
+  | 'greatSlashInfo'
+  | 'pursuitBurstInfo'
+  | 'recoveryInfo'
+  | 'rootSpreadInfo'
+  | 'grades'
+  | 'commanders'
 >;
 
 /** The fields of a mech's catalogue record the battle core reads. */
@@ -89,6 +99,18 @@ export interface BattleMechRecord {
   frostLock?: SkillBlocks['frostLock'];
   pursuitBurst?: SkillBlocks['pursuitBurst'];
   attackMotion?: { fixedFeet: boolean };
+  code?: string;
+  role?: string;
+  type?: MechTypeId;
+  description?: string;
+  stormField?: SkillBlocks['stormField'];
+  execution?: SkillBlocks['execution'];
+  gravityField?: SkillBlocks['gravityField'];
+  quantumSuppression?: SkillBlocks['quantumSuppression'];
+  greatSlash?: SkillBlocks['greatSlash'];
+  hitShield?: SkillBlocks['hitShield'];
+  periodicShield?: SkillBlocks['periodicShield'];
+  rootSpread?: SkillBlocks['rootSpread'];
 }
 
 /** The fields of a flagship's record the battle core reads. */
@@ -108,8 +130,6 @@ export interface BattleShipRecord {
 export interface BattleRules extends BattleProgression {
   readonly mechs: readonly BattleMechRecord[];
   readonly ships: readonly BattleShipRecord[];
-  /** Portrait and name of each commander, where the catalogue has them. */
-  readonly commanders?: readonly { readonly name: string; readonly image: string }[];
   readonly starterMechs: readonly number[];
   readonly battleHullScale: number;
   readonly battleUpgradeRules: { readonly factors: readonly number[]; readonly duration: number };

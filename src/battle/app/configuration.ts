@@ -37,7 +37,7 @@ function upgradeDuration(b: Battle): number {
 }
 
 /** The price of the next level from a five-entry list, discounted; null at the top level. */
-function nextPrice(b: Battle, prices: readonly number[] | undefined, level: number): number | null {
+export function nextPrice(b: Battle, prices: readonly number[] | undefined, level: number): number | null {
   if (level >= topBattleLevel(b)) return null;
   const price = prices?.[level + 1];
   return typeof price === 'number' && Number.isFinite(price) ? discountedPrice(b, price) : null;

@@ -15,7 +15,7 @@ import type {
 import type { SceneTransition } from '../../interface/types';
 import type { PhoneRuntime } from '../../shell/phone-runtime';
 import type { Joystick, OrientationGuard, SoundBank } from '../../shell/types';
-import type { BattleArt, BattleTutorial, EnemyRecord } from '../types';
+import type { BattleArt, BattleTutorial, EnemyRecord, UnitDetails } from '../types';
 import type { BattleAssets } from './battle-assets';
 import type { DamageLedger } from './damage-report';
 import type { BattleMode } from './mode';
@@ -93,7 +93,7 @@ export interface SkillControls {
 
 /** The unit inspection dialog. */
 export interface UnitInspection {
-  details(slot: number | null, previewId: number | null): unknown | null;
+  details(slot: number | null, previewId: number | null): UnitDetails | null;
   open(slot: number | null): boolean;
   /** Closes it on the player's word; false when none was open. */
   close(): boolean;

@@ -52,6 +52,14 @@ export function pageRules(): BattleRules {
     equipmentSlowInfo: progression.equipmentSlowInfo,
     mechControlDuration: progression.mechControlDuration,
     battlePrices: progression.battlePrices,
+    stormFieldInfo: progression.stormFieldInfo,
+    executionInfo: progression.executionInfo,
+    gravityFieldInfo: progression.gravityFieldInfo,
+    greatSlashInfo: progression.greatSlashInfo,
+    pursuitBurstInfo: progression.pursuitBurstInfo,
+    recoveryInfo: progression.recoveryInfo,
+    rootSpreadInfo: progression.rootSpreadInfo,
+    grades: progression.grades,
     endlessBossStatus: TAVREK_CAMPAIGN.endlessBossStatus,
     // A mission without readable rates spawns nothing rather than failing every frame.
     minute: (mission, seconds) =>

@@ -25,9 +25,10 @@ import { battleAudio } from './audio';
 import { createBattleAssets } from './battle-assets';
 import type { BattleModules, BattleServices } from './context';
 import type { SkillModule } from './hooks';
+import { createInspection } from './inspection';
 import { pageRules } from './page-rules';
 import { createSkillControls } from './skill-controls';
-import { noInspection, standInEffects, standInJoystick, standInSkillOverlay } from './stand-ins';
+import { standInEffects, standInJoystick, standInSkillOverlay } from './stand-ins';
 
 /** The page's effect packs: the procedural looks, the sprite-sheet sequences and the status art. */
 const PAGE_EFFECTS: EffectPacks = {
@@ -75,7 +76,7 @@ export const PAGE_MODULES: BattleModules = {
   assets: createBattleAssets,
   audio: battleAudio(),
   skillControls: createSkillControls,
-  inspection: noInspection,
+  inspection: createInspection,
 };
 
 /** The skill modules of the page's battle, in registration order. */
