@@ -472,6 +472,9 @@ export function createEnemyExhaust(storage: KeyValueStore | null, key = ENEMY_EX
     const tile = bodyFrame(source, profile(enemy), level);
     if (!tile) return;
     const scale = width / tile.width;
+    // Tiles are scaled at every draw: bilinear keeps that cheap at the phone's small scale-downs.
+    const quality = ctx.imageSmoothingQuality;
+    ctx.imageSmoothingQuality = 'low';
     if (tile.atlas && tile.sw !== undefined && tile.sh !== undefined) {
       ctx.drawImage(
         tile.canvas,
@@ -493,6 +496,7 @@ export function createEnemyExhaust(storage: KeyValueStore | null, key = ENEMY_EX
         tile.canvas.height * scale,
       );
     }
+    ctx.imageSmoothingQuality = quality;
   }
 
   function prepareAtlas(): void {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BattleEffect, Projectile, SkillField, TargetLockState } from '../../battle/types';
 import { type Recording, recordingContext } from '../../battle/app/render/recording-context';
 import type { ShieldShape } from '../types';
-import { TAVREK_FX } from './index';
+import { storedSkillEffectImages, TAVREK_FX } from './index';
 
 const P = { x: 300, y: 200 };
 const SHAPE: ShieldShape = { rx: 260, ry: 128, angle: 0.32 };
@@ -330,4 +330,13 @@ describe('fields, slashes and marks', () => {
     TAVREK_FX.drawSniperRound(rec.ctx, P, shot({ color: '' }));
     expect(paints(rec, 'fill')[0].style).toBe('#b784ff');
   });
+});
+
+it('keeps a copy of the skill effect images it is handed', () => {
+  const images = { storm: 'a.png' };
+  TAVREK_FX.setSkillEffectImages(images);
+  images.storm = 'b.png';
+  expect(storedSkillEffectImages()).toEqual({ storm: 'a.png' });
+  TAVREK_FX.setSkillEffectImages(null);
+  expect(storedSkillEffectImages()).toEqual({});
 });

@@ -634,13 +634,15 @@ export function createBossDrawing(
     ctx.rotate(l.rotation);
     if (l.facing < 0) ctx.scale(-1, 1);
     plume?.draw(ctx, enemy, l.width, l.height, state.clock, reduced, 'plume', false);
-    const shade = (image: CanvasImageSource) =>
-      recoil ? recoil.render(image, state.clock, l.impulse * 0.8, angle) : image;
-    if (attack && l.blend > 0) {
-      drawFrame(ctx, shade(idle.canvas), l.width, l.height, 1 - l.blend, flash);
-      drawFrame(ctx, shade(attack.canvas), l.attackWidth, l.attackHeight, l.blend, flash);
-    } else {
-      drawFrame(ctx, shade(idle.canvas), l.width, l.height, 1, flash);
+    const kick = l.impulse * 0.8;
+    const blend = attack ? l.blend : 0;
+    if (blend < 1) {
+      const image = recoil ? recoil.render(idle.canvas, state.clock, kick, angle) : idle.canvas;
+      drawFrame(ctx, image, l.width, l.height, 1 - blend, flash);
+    }
+    if (attack && blend > 0) {
+      const image = recoil ? recoil.render(attack.canvas, state.clock, kick, angle) : attack.canvas;
+      drawFrame(ctx, image, l.attackWidth, l.attackHeight, blend, flash);
     }
     ctx.globalAlpha = 1;
     plume?.draw(ctx, enemy, l.width, l.height, state.clock, reduced, 'mouth', false);

@@ -472,7 +472,7 @@ export function openBattleResult(ui: Ui): void {
 /** The battle's settings button and `tavrek-battle-settings`: pause and open, or close when open. */
 export function toggleBattleSettings(ui: Ui): void {
   const { state, battle } = ui;
-  if (state.battleReceipt) return;
+  if (state.battleReceipt || (ui.dialog.open && !isDialogOpen(ui, 'battle-settings'))) return;
   if (isDialogOpen(ui, 'battle-settings')) {
     closeDialog(ui);
     return;

@@ -12,6 +12,7 @@ import { loginActions } from './login';
 import { pveActions } from './pve';
 import { navigate } from './routes';
 import { sceneTransition } from './seams';
+import { settingsActions } from './settings';
 
 import type { ActionEffect, Ui } from './types';
 
@@ -146,6 +147,7 @@ const effectTables = (): ReadonlyArray<Readonly<Record<string, ActionEffect>>> =
   bankActions,
   drawActions,
   rosterActions,
+  settingsActions,
 ];
 
 /** Actions that run before the press-and-hold guard and end there. */

@@ -5,6 +5,7 @@ import { bankTick, handleBankAmount } from './bank';
 import { openOffline, refreshResourceSupply } from './daily';
 import { destroyRecruitReveal } from './draws';
 import { trainShip } from './hangar';
+import { handleAudioLevels, handleSettingsChange, handleVolumeInput, openFlightSettings } from './settings';
 import type { DialogKind, Ui } from './types';
 
 export interface ScreenHooks {
@@ -34,11 +35,11 @@ export const screenHooks: ScreenHooks = {
   trainShip: (ui, button) => trainShip(ui, button),
   openOffline: (ui) => openOffline(ui),
   refreshResourceSupply: (ui) => refreshResourceSupply(ui),
-  settingsChange() {},
-  settingsInput() {},
-  audioLevels() {},
+  settingsChange: (ui, event) => handleSettingsChange(ui, event),
+  settingsInput: (ui, event) => handleVolumeInput(ui, event),
+  audioLevels: (ui, levels) => handleAudioLevels(ui, levels),
   bankInput: (ui, event) => handleBankAmount(ui, event),
   bankTick: (ui) => bankTick(ui),
-  openBattleSettings() {},
+  openBattleSettings: (ui) => openFlightSettings(ui),
   dialogClosed: (ui) => destroyRecruitReveal(ui),
 };
