@@ -39,6 +39,7 @@ const PAGE_EFFECTS: EffectPacks = {
   slashes: TAVREK_EFFECT_SEQUENCES,
   status: TAVREK_STATUS_VFX,
   recoil: TAVREK_RECOIL_SHADER,
+  melee: TAVREK_MELEE_SEQUENCE,
   packs: {
     ...standInEffects.packs,
     effects: TAVREK_EFFECT_SEQUENCES,

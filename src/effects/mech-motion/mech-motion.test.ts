@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { recordingContext } from '../../battle/app/render/recording-context';
 import type { EnemyRecord, PreparedSprite } from '../../battle/types';
 import { TAVREK_MECHS } from '../../rules/mecha-catalog';
 import { TAVREK_MECH_MOTION as motion } from './index';
@@ -154,6 +155,45 @@ describe('sprite geometry', () => {
     const frames = motion.fixedFeetFrames(14, sprite, anchor, 0, 0.5);
     expect(frames).toHaveLength(1);
     expect(frames[0]).toMatchObject({ image: sprite.canvas, alpha: 1, anchor });
+  });
+
+  describe('with the generated melee sequences', () => {
+    const drawn: unknown[] = [];
+    const install = (enabled: boolean) => {
+      (globalThis as { TAVREK_MELEE_SEQUENCE?: unknown }).TAVREK_MELEE_SEQUENCE = {
+        enabled,
+        descriptor: (id: number, phase: number, anchor: unknown) =>
+          id === 14 ? { image: null, alpha: 1, anchor, fixed: true, sequence: { id, phase } } : null,
+        drawFrame: (_ctx: unknown, frame: unknown, height: number, flight: number) =>
+          drawn.push([frame, height, flight]),
+      };
+    };
+    afterEach(() => {
+      delete (globalThis as { TAVREK_MELEE_SEQUENCE?: unknown }).TAVREK_MELEE_SEQUENCE;
+      drawn.length = 0;
+    });
+
+    it('makes the generated frame the only frame of a swing once enabled, and leaves a mech at rest idle', () => {
+      const sprite = prepared(10, 10, []);
+      const anchor = { x: 0.5, y: 1 };
+      install(true);
+      const swing = motion.fixedFeetFrames(14, sprite, anchor, 1, 0.5);
+      expect(swing).toHaveLength(1);
+      expect(swing[0].sequence).toEqual({ id: 14, phase: 0.5 });
+      expect(motion.fixedFeetFrames(14, sprite, anchor, 0, 0.5)[0].image).toBe(sprite.canvas);
+      install(false);
+      expect(motion.fixedFeetFrames(14, sprite, anchor, 1, 0.5)[0].sequence).toBeUndefined();
+    });
+
+    it('draws a generated frame through the sequence module at the frame alpha', () => {
+      install(true);
+      const rec = recordingContext();
+      const frame = { image: null, alpha: 0.5, anchor: { x: 0.5, y: 1 }, sequence: { id: 14 } };
+      motion.drawBodyFrame(rec.ctx, frame, 40, 0.25);
+      expect(drawn).toEqual([[frame, 40, 0.25]]);
+      expect(rec.ops('=globalAlpha').map((op) => op.args[0])).toEqual([0.5]);
+      expect(rec.depth()).toBe(0);
+    });
   });
 
   it('turns a point of an angled frame about its pivot', () => {

@@ -18,6 +18,24 @@ const DEFAULT_FEET: readonly ArtPoint[] = [
 const DEFAULT_MUZZLE: ArtPoint = [0.8, 0.4];
 
 type Pixels = { data: ArrayLike<number>; width: number; height: number };
+
+/** What the generated melee frame sequences offer a planted-feet mech, looked up when needed. */
+interface MeleeSequences {
+  readonly enabled: boolean;
+  descriptor(
+    id: number,
+    phase: number,
+    anchor: Point,
+    crop: PreparedSprite['sourceCrop'] | null,
+  ): BodyFrame | null;
+  drawFrame(ctx: Ctx, frame: BodyFrame, height: number, flight?: number): void;
+}
+
+function meleeSequences(): MeleeSequences | null {
+  return (globalThis as { TAVREK_MELEE_SEQUENCE?: MeleeSequences }).TAVREK_MELEE_SEQUENCE ?? null;
+}
+
+const sequenceFrames = new Map<number, BodyFrame[]>();
 type Anchored = { groundAnchor?: Point; soleGroundAnchor?: Point };
 
 const clamp01 = (n: number): number => (n < 0 ? 0 : n > 1 ? 1 : n);
@@ -269,6 +287,19 @@ export function fixedFeetFrames(
     frames[0].anchor = anchor;
     return frames;
   }
+  const sequences = meleeSequences();
+  const generated = sequences?.enabled
+    ? sequences.descriptor(id, phase, anchor, idle.sourceCrop ?? null)
+    : null;
+  if (generated) {
+    let frames = sequenceFrames.get(id);
+    if (!frames) {
+      frames = [generated];
+      sequenceFrames.set(id, frames);
+    }
+    frames[0] = generated;
+    return frames;
+  }
   const layers = fixedFeetLayers(id, idle.canvas);
   if (!layers) return [{ image: idle.canvas, alpha: 1, anchor, fixed: true }];
   const at = clamp01(phase) * 7;
@@ -339,7 +370,16 @@ export function drawBodyFrame(
   flight = 0,
   source: CanvasImageSource | null = frame.image,
 ): void {
-  if (!source || frame.sequence) return;
+  if (frame.sequence) {
+    const sequences = meleeSequences();
+    if (!sequences) return;
+    ctx.save();
+    ctx.globalAlpha *= frame.alpha;
+    sequences.drawFrame(ctx, frame, height, flight);
+    ctx.restore();
+    return;
+  }
+  if (!source) return;
   ctx.save();
   ctx.globalAlpha *= frame.alpha;
   if (frame.angle) {
