@@ -11,7 +11,16 @@ import { createBattleAssets } from './battle-assets';
 import type { Battle, BattleAudio, BattleModules, BattleServices } from './context';
 import type { BattleOptions } from './core';
 import { createBattle, detachedEnvironment } from './core';
-import { noInspection, noSkillControls, silentAudio, standInServices } from './stand-ins';
+import {
+  noInspection,
+  noSkillControls,
+  silentAudio,
+  standInEngines,
+  standInFlagship,
+  standInFlagshipEngine,
+  standInLootEngine,
+  standInServices,
+} from './stand-ins';
 
 const mech = (id: number, buildCost: number, extra: Partial<BattleMechRecord> = {}): BattleMechRecord => ({
   id,
@@ -241,4 +250,38 @@ export function projectile(fields: Partial<Projectile> = {}): Projectile {
     life: 1,
     ...fields,
   };
+}
+
+/**
+ * A fixture battle whose modes are switched by hand: the tutorial, the orientation block, a perk
+ * offer, flagship aiming and the scene transition each follow a flag.
+ */
+export function flaggedBattle(options: FixtureOptions = {}) {
+  const flags = { tutorial: false, blocked: false, choosing: false, aiming: false, transition: false };
+  const setup = fixtureBattle({
+    ...options,
+    services: {
+      tutorial: { active: () => flags.tutorial, reset() {} },
+      orientation: {
+        get blocked() {
+          return flags.blocked;
+        },
+      },
+      transition: {
+        get active() {
+          return flags.transition;
+        },
+      },
+      flagship: {
+        ...standInFlagship,
+        create: (host) => ({ ...standInFlagshipEngine(host), isTargeting: () => flags.aiming }),
+      },
+      engines: {
+        ...standInEngines,
+        loot: (host) => ({ ...standInLootEngine(host), choosing: () => flags.choosing }),
+      },
+      ...options.services,
+    },
+  });
+  return { ...setup, flags };
 }

@@ -1,37 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { BattleMode } from './mode';
 import { refreshMode } from './mode';
-import { standInFlagship, standInFlagshipEngine, standInEngines, standInLootEngine } from './stand-ins';
-import { fixtureBattle, survival } from './fixture-battle';
+import { flaggedBattle, survival } from './fixture-battle';
 
 function modeBattle() {
-  const flags = { tutorial: false, blocked: false, choosing: false, aiming: false, transition: false };
-  const setup = fixtureBattle({
-    services: {
-      tutorial: { active: () => flags.tutorial, reset() {} },
-      orientation: {
-        get blocked() {
-          return flags.blocked;
-        },
-      },
-      transition: {
-        get active() {
-          return flags.transition;
-        },
-      },
-      flagship: {
-        ...standInFlagship,
-        create: (host) => ({ ...standInFlagshipEngine(host), isTargeting: () => flags.aiming }),
-      },
-      engines: {
-        ...standInEngines,
-        loot: (host) => ({ ...standInLootEngine(host), choosing: () => flags.choosing }),
-      },
-    },
-  });
+  const setup = flaggedBattle();
   setup.api.setMission(survival(60));
   setup.api.reset();
-  return { ...setup, flags };
+  return setup;
 }
 
 type Setup = ReturnType<typeof modeBattle>;

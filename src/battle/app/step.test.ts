@@ -4,44 +4,17 @@ import type { BattleResult, ShipPose } from '../types';
 import { enemy } from './rules-battle';
 import type { Battle } from './context';
 import { incomingDamage } from './flagship-intake';
-import {
-  standInEngines,
-  standInFlagship,
-  standInFlagshipEngine,
-  standInGeometry,
-  standInLootEngine,
-} from './stand-ins';
+import { standInEngines, standInGeometry } from './stand-ins';
 import { shipTakes, update } from './step';
-import { fixtureBattle, projectile, survival } from './fixture-battle';
+import { fixtureBattle, flaggedBattle, projectile, survival } from './fixture-battle';
 
-function flaggedBattle() {
-  const flags = { tutorial: false, blocked: false, choosing: false, aiming: false, transition: false };
+/** A flagged battle that records the upgrade clock's steps. */
+function upgradingBattle() {
   const upgrades: number[] = [];
-  const setup = fixtureBattle({
-    services: {
-      tutorial: { active: () => flags.tutorial, reset() {} },
-      orientation: {
-        get blocked() {
-          return flags.blocked;
-        },
-      },
-      transition: {
-        get active() {
-          return flags.transition;
-        },
-      },
-      flagship: {
-        ...standInFlagship,
-        create: (host) => ({ ...standInFlagshipEngine(host), isTargeting: () => flags.aiming }),
-      },
-      engines: {
-        ...standInEngines,
-        loot: (host) => ({ ...standInLootEngine(host), choosing: () => flags.choosing }),
-      },
-    },
+  const setup = flaggedBattle({
     skills: [(hooks) => void hooks.upgradeClock.push((dt) => upgrades.push(dt))],
   });
-  return { ...setup, flags, upgrades };
+  return { ...setup, upgrades };
 }
 
 function results(events: EventTarget): BattleResult[] {
@@ -53,7 +26,7 @@ function results(events: EventTarget): BattleResult[] {
 }
 
 describe('world step freezes', () => {
-  type Setup = ReturnType<typeof flaggedBattle>;
+  type Setup = ReturnType<typeof upgradingBattle>;
   it.each<[string, (s: Setup) => void, boolean]>([
     ['a tutorial step', (s) => (s.flags.tutorial = true), false],
     ['the orientation block', (s) => (s.flags.blocked = true), false],
@@ -65,7 +38,7 @@ describe('world step freezes', () => {
     ['a finished mission', (s) => (s.battle.s.missionFinished = true), true],
     ['flagship aiming', (s) => (s.flags.aiming = true), true],
   ])('%s holds the world (upgrade timers still run: %s)', (_name, hold, upgrades) => {
-    const setup = flaggedBattle();
+    const setup = upgradingBattle();
     setup.api.setMission(survival(60));
     setup.api.reset();
     hold(setup);
@@ -78,7 +51,7 @@ describe('world step freezes', () => {
   });
 
   it('advances everything when nothing holds it', () => {
-    const setup = flaggedBattle();
+    const setup = upgradingBattle();
     setup.api.setMission(survival(60));
     setup.api.reset();
     update(setup.battle, 0.04, 0.5);
