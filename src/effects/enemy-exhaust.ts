@@ -106,7 +106,7 @@ const FLAME_H = 64;
 const GLOW = 64;
 
 function gradientsOf(ctx: Ctx, p: EnemyExhaustProfile) {
-  return cachedForContext(ctx, `enemy-plume:${p.outer}${p.mid}${p.core}${p.halo}`, () => {
+  return cachedForContext(ctx, p, () => {
     const haze = ctx.createLinearGradient(0, 0, -1, 0);
     haze.addColorStop(0, `${p.core}e8`);
     haze.addColorStop(0.14, `${p.mid}e0`);
@@ -227,7 +227,12 @@ function drawProfile(
   ctx.save();
   ctx.globalCompositeOperation = 'lighter';
   for (let i = 0; i < p.ports.length; i++) {
-    const [u, v, pwidth, plength, angle] = p.ports[i];
+    const port = p.ports[i];
+    const u = port[0];
+    const v = port[1];
+    const pwidth = port[2];
+    const plength = port[3];
+    const angle = port[4];
     const x = (u - 0.5) * width;
     const y = (v - 0.5) * height;
     const w = Math.max(1.1, pwidth * width);

@@ -102,7 +102,8 @@ function overlay(stored: Record<string, ThrusterProfile>): Record<string, Thrust
   return out;
 }
 
-// Reused between frames: the battle draws each layout at once.
+// One list whose records every layout refills in place: the battle draws each layout at once.
+const pool: MechPlume[] = [];
 const plumes: MechPlume[] = [];
 
 /** The shortest signed turn from `a` to `b`. */
@@ -146,15 +147,23 @@ export function createMechExhaust(storage: KeyValueStore | null) {
       const to = b ?? a;
       const alpha = p.opacity * (a && b ? 1 : a ? 1 - t : t);
       if (!(alpha > 0)) continue;
-      plumes.push({
-        x: from[0] + (to[0] - from[0]) * t,
-        y: from[1] + (to[1] - from[1]) * t,
-        width: from[2] + (to[2] - from[2]) * t,
-        length: from[3] + (to[3] - from[3]) * t,
-        angle: from[4] + t * turn(from[4], to[4]),
-        alpha,
-        color: p.color,
+      const plume = (pool[plumes.length] ??= {
+        x: 0,
+        y: 0,
+        width: 0,
+        length: 0,
+        angle: 0,
+        alpha: 0,
+        color: '',
       });
+      plume.x = from[0] + (to[0] - from[0]) * t;
+      plume.y = from[1] + (to[1] - from[1]) * t;
+      plume.width = from[2] + (to[2] - from[2]) * t;
+      plume.length = from[3] + (to[3] - from[3]) * t;
+      plume.angle = from[4] + t * turn(from[4], to[4]);
+      plume.alpha = alpha;
+      plume.color = p.color;
+      plumes.push(plume);
     }
     return plumes;
   }
@@ -199,7 +208,7 @@ export function createMechExhaust(storage: KeyValueStore | null) {
 
 // One gradient per palette in a unit frame; each plume scales the frame to its length and width.
 function gradientFor(ctx: Ctx, palette: readonly string[]): CanvasGradient {
-  return cachedForContext(ctx, `mech-plume:${palette[0]}`, () => {
+  return cachedForContext(ctx, palette, () => {
     const g = ctx.createLinearGradient(0, 0, -1, 0);
     g.addColorStop(0, `${palette[0]}f2`);
     g.addColorStop(0.12, `${palette[1]}bf`);

@@ -25,7 +25,10 @@ const profiles = deepFreeze(
   ),
 );
 
-// One list and its records, refilled by every layout: the battle draws a layout at once.
+// The profiles by flagship id, and one list whose records every layout refills in place: the
+// battle draws a layout at once, so nothing is allocated per frame.
+const byId = Object.keys(profiles).map((id) => profiles[id]);
+const pool: ShipPlume[] = [];
 const plumes: ShipPlume[] = [];
 
 function layout(
@@ -36,23 +39,24 @@ function layout(
   speed: number,
 ): ShipPlume[] {
   plumes.length = 0;
-  const profile = Object.hasOwn(profiles, String(id)) ? profiles[String(id)] : undefined;
+  const profile = Number.isInteger(id) ? byId[id] : undefined;
   const crop = sprite?.sourceCrop;
   if (!profile || !crop || !(sprite.width > 0)) return plumes;
   const hullHeight = (hullWidth * sprite.height) / sprite.width;
   const throttle = Math.min(1, Math.max(0, speed / FULL_SPEED)) || 0;
-  profile.ports.forEach((port, i) => {
+  for (let i = 0; i < profile.ports.length; i++) {
+    const port = profile.ports[i];
     const phase = 1.9 * i + 0.7 * id;
     const pulse = 1 + 0.035 * Math.sin(8 * time + phase) + 0.015 * Math.sin(13 * time + phase);
-    plumes.push({
-      x: ((port.x * crop.sourceWidth - crop.x) / crop.w - 0.5) * hullWidth,
-      y: ((port.y * crop.sourceHeight - crop.y) / crop.h - 0.5) * hullHeight,
-      radius: hullWidth * port.radius * (0.86 + 0.14 * throttle),
-      length: hullWidth * port.reach * (0.55 + 0.45 * throttle) * pulse,
-      angle: profile.angle,
-      color: profile.color,
-    });
-  });
+    const plume = (pool[i] ??= { x: 0, y: 0, radius: 0, length: 0, angle: 0, color: profile.color });
+    plume.x = ((port.x * crop.sourceWidth - crop.x) / crop.w - 0.5) * hullWidth;
+    plume.y = ((port.y * crop.sourceHeight - crop.y) / crop.h - 0.5) * hullHeight;
+    plume.radius = hullWidth * port.radius * (0.86 + 0.14 * throttle);
+    plume.length = hullWidth * port.reach * (0.55 + 0.45 * throttle) * pulse;
+    plume.angle = profile.angle;
+    plume.color = profile.color;
+    plumes.push(plume);
+  }
   return plumes;
 }
 
@@ -65,7 +69,7 @@ interface Gradients {
 }
 
 function gradientsFor(ctx: Ctx, color: readonly number[]): Gradients {
-  return cachedForContext(ctx, `ship-plume:${color.join(',')}`, () => {
+  return cachedForContext(ctx, color, () => {
     const mouth = ctx.createRadialGradient(0, 0, 0, 0, 0, 1);
     mouth.addColorStop(0, 'rgba(225,253,255,0.64)');
     mouth.addColorStop(0.4, rgba(color, 0.28));
