@@ -9,6 +9,8 @@ import type {
   SkillField,
   TargetLockState,
 } from '../battle/types';
+import type { FlagshipVisualState } from '../engines/types';
+import type { BuffEmitter } from './buff-particles';
 
 /** The flagship sprite's alpha mask at hull width: one byte per cell, rows from the top-left, 1 solid. */
 export interface HullMask {
@@ -112,6 +114,46 @@ export interface HullGeometry {
   /** Segment relative to the hull centre; the contact is relative to the centre too. */
   shieldContact(ax: number, ay: number, bx: number, by: number, shape: ShieldShape): Point | null;
   shieldContains(x: number, y: number, shape: ShieldShape): boolean;
+}
+
+/** Parameters of one flagship skill overlay style; each optional, the art's defaults apply. */
+export interface OverlayParams {
+  scale?: unknown;
+  intensity?: unknown;
+  opacity?: unknown;
+  density?: unknown;
+  speed?: unknown;
+  particleDuration?: unknown;
+  particleLifetime?: unknown;
+  particleEffectDuration?: unknown;
+  color?: unknown;
+  mode?: unknown;
+}
+
+/**
+ * What a skill art module draws for one layer: the battle's frame completed by the overlay player.
+ * Every field may be missing; the art reads its own defaults.
+ */
+export interface SkillArtPayload extends Partial<Omit<SkillArtFrame, 'visual' | 'enemies'>> {
+  id: number;
+  /** Style letter of the overlay. */
+  variant?: string;
+  /** Seconds of the overlay clock. */
+  age?: number;
+  duration?: number;
+  params?: OverlayParams | null;
+  visual?: Partial<FlagshipVisualState> | null;
+  enemies?: readonly { x: number; y: number; size?: number }[];
+  buffEmitters?: readonly BuffEmitter[] | null;
+}
+
+/** A flagship skill art module: draws one layer of a running overlay. */
+export interface SkillArt {
+  draw(
+    ctx: CanvasRenderingContext2D,
+    project: (x: number, y: number) => Point,
+    payload: SkillArtPayload,
+  ): void;
 }
 
 /** The flagship skill art for the page. */
