@@ -1,7 +1,7 @@
 // The battle's shared records: what the battle core keeps and hands to the engines and effects.
 import type { ShieldShape, HullMask, MotionState, MeleePass, Point } from '../effects/types';
 import type { BossActionState, EnemyActionState, ImpactFormation } from '../engines/types';
-import type { EnemyEngine, FlagshipSnapshot, LootSnapshot } from '../engines/types';
+import type { EnemyEngine, FlagshipSnapshot, FrameFigures, LootSnapshot } from '../engines/types';
 import type {
   CommanderRecord,
   EndlessBossStatus,
@@ -754,6 +754,8 @@ export interface BattleApi {
   previewAudio(): Promise<'muted' | 'blocked' | 'playing'>;
   activateFlagshipSkill(): boolean;
   getLootState(): LootSnapshot | null;
+  /** What the latest battle frames cost beside their budget, as the frame pacer measured them. */
+  getFrameFigures(): FrameFigures;
   chooseBattlePerk(id: string | number, token: string | number): boolean;
   getState(): BattleState;
   setMission(config: MissionConfig | null): void;

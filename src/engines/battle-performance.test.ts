@@ -204,3 +204,30 @@ describe('frame pacer, rate', () => {
     expect(phone().ratio(1280, 720)).toBe(1);
   });
 });
+
+describe('frame pacer, figures', () => {
+  it('reports each measured frame beside the interval of the rate it ran at, idle ones at 30 Hz', () => {
+    const pacer = phone();
+    expect(pacer.figures()).toEqual({ count: 0, costs: [], budgets: [] });
+    pacer.sample(3, 0, false);
+    pacer.sample(9, HZ60, true);
+    const now = atTier(pacer, 2);
+    pacer.sample(20, now + HZ30, false);
+    const figures = pacer.figures();
+    expect(figures.costs.slice(0, 2)).toEqual([3, 9]);
+    expect(figures.budgets.slice(0, 2)).toEqual([HZ60, HZ30]);
+    expect([figures.costs.at(-1), figures.budgets.at(-1)]).toEqual([20, HZ30]);
+    expect(figures.costs).toHaveLength(figures.count);
+  });
+
+  it('keeps the latest 2048 frames, oldest first, and counts them all', () => {
+    const pacer = phone();
+    for (let n = 1; n <= 2100; n += 1) pacer.sample(n / 1000, n * HZ60, false);
+    const figures = pacer.figures();
+    expect(figures.count).toBe(2100);
+    expect(figures.costs).toHaveLength(2048);
+    expect(figures.costs[0]).toBe(53 / 1000);
+    expect(figures.costs.at(-1)).toBe(2100 / 1000);
+    expect(figures.costs.every((cost, n) => n === 0 || cost > figures.costs[n - 1])).toBe(true);
+  });
+});

@@ -2,7 +2,7 @@
 // heavy the frames that ran were and moves between three quality tiers. The caller drives it with
 // display-refresh timestamps (ms); it keeps no timers of its own.
 import { register } from '../lib/register';
-import type { FramePacer, FramePacerSnapshot } from './types';
+import type { FrameFigures, FramePacer, FramePacerSnapshot } from './types';
 
 export type FrameRate = 'auto' | '30' | '60';
 
@@ -34,6 +34,8 @@ const FAST_RUN = 360;
 const HOLD_MS = 2500;
 const LOWEST_TIER = 2;
 const PHONE_RATIO_CAP = 1.75;
+/** How many of the latest frames `figures` reports. */
+const FIGURE_WINDOW = 2048;
 
 /** The rate as text; anything but "30" or "60" means "auto". */
 export function frameRateSetting(value: unknown): FrameRate {
@@ -56,6 +58,9 @@ function create(options: FramePacerOptions = {}): BattleFramePacer {
   let skipped = 0;
   let previousSample = 0;
   let hasPrevious = false;
+  const costs = new Float64Array(FIGURE_WINDOW);
+  const budgets = new Float64Array(FIGURE_WINDOW);
+  let measured = 0;
 
   const targetHz = (): number => {
     if (frameRate === '30') return 30;
@@ -93,6 +98,10 @@ function create(options: FramePacerOptions = {}): BattleFramePacer {
     },
 
     sample(cost: number, now: number, idle = false): boolean {
+      const slot = measured % FIGURE_WINDOW;
+      costs[slot] = cost;
+      budgets[slot] = 1000 / (enabled && idle ? IDLE_HZ : targetHz());
+      measured += 1;
       if (!enabled || idle) {
         hasPrevious = false;
         return false;
@@ -144,6 +153,14 @@ function create(options: FramePacerOptions = {}): BattleFramePacer {
       hasPrevious = false;
       slow = 0;
       fast = 0;
+    },
+
+    figures(): FrameFigures {
+      const held = Math.min(measured, FIGURE_WINDOW);
+      const first = measured - held;
+      const at = (list: Float64Array) =>
+        Array.from({ length: held }, (_, n) => list[(first + n) % FIGURE_WINDOW]);
+      return { count: measured, costs: at(costs), budgets: at(budgets) };
     },
 
     snapshot(): FramePacerSnapshot {

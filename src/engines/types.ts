@@ -393,6 +393,16 @@ export interface FramePacer {
   configure(settings: { frameRate?: FrameRateSetting } | null | undefined): boolean;
   reduced(): boolean;
   reset(): void;
+  /** The cost and budget of the last frames that ran, for tests and tools. */
+  figures(): FrameFigures;
+}
+
+/** The frames fed to the pacer, oldest first: what each cost (ms) beside its interval at the rate it ran at. */
+export interface FrameFigures {
+  /** Frames measured since creation; more than `costs` holds once its window is full. */
+  count: number;
+  costs: number[];
+  budgets: number[];
 }
 
 /** The pacer's diagnostics; nothing in the battle reads them. */

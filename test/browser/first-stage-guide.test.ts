@@ -2,7 +2,15 @@
 // the page's input guard, and a new player's first battle walked through by taps.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { claimOfflineReport, enterBattle, frames, newContext, openPage, useBrowser } from './harness';
+import {
+  claimOfflineReport,
+  enterBattle,
+  frames,
+  guideMarkerOn,
+  newContext,
+  openPage,
+  useBrowser,
+} from './harness';
 
 const browser = useBrowser();
 
@@ -188,13 +196,7 @@ describe('the first-stage guide', () => {
         expect(seen.device).toBeGreaterThanOrEqual(96);
         expect(seen.device).toBeLessThanOrEqual(144);
         // The marker follows the control while the camera settles into the configuration view.
-        await page.waitForFunction((selector) => {
-          const box = document.querySelector(selector)!.getBoundingClientRect();
-          const marker = document.getElementById('first-stage-guide') as HTMLElement;
-          const x = Number.parseFloat(marker.style.left);
-          const y = Number.parseFloat(marker.style.top);
-          return Math.hypot(x - (box.left + box.width / 2), y - (box.top + box.height / 2)) < 1;
-        }, press);
+        await guideMarkerOn(page, press);
         // A tap beside the control is swallowed: the battle stays as it is.
         await page.touchscreen.tap(30, 200);
         await frames(page, 4);

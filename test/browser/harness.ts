@@ -182,6 +182,29 @@ export function enterBattle(
   );
 }
 
+/**
+ * Waits until the first stage's guide marker sits on the control `selector` and the camera has
+ * stopped moving into or out of the configuration view, so a tap there lands on what it shows.
+ */
+export async function guideMarkerOn(target: Page | Frame, selector: string): Promise<void> {
+  await cameraSettled(target);
+  await target.waitForFunction((control) => {
+    const box = document.querySelector(control)!.getBoundingClientRect();
+    const marker = document.getElementById('first-stage-guide') as HTMLElement;
+    const x = Number.parseFloat(marker.style.left);
+    const y = Number.parseFloat(marker.style.top);
+    return Math.hypot(x - (box.left + box.width / 2), y - (box.top + box.height / 2)) < 1;
+  }, selector);
+}
+
+/** The battle camera has finished moving into or out of the configuration view, so the berths stay where they are drawn. */
+export function cameraSettled(target: Page | Frame) {
+  return target.waitForFunction(() => {
+    const state = (window as any).demo.getState();
+    return state.buildCameraMix === (state.configurationMode ? 1 : 0);
+  });
+}
+
 /** Places every mech of the loadout on the next free berth, as the configuration panel does. */
 export function placeLoadout(page: Page): Promise<boolean[]> {
   return page.evaluate(() => {
@@ -206,23 +229,28 @@ export async function withoutGameBundle(context: BrowserContext): Promise<void> 
   );
 }
 
-/** Every play session opens on the offline report, which must be claimed before anything else. */
-export async function claimOfflineReport(target: Page | Frame): Promise<void> {
+/** Every play session opens on the offline report, which must be claimed before anything else; resolves to the gold it showed. */
+export async function claimOfflineReport(target: Page | Frame): Promise<number> {
   await target.waitForSelector('#interface-dialog[open][data-kind="offline"]', { timeout: 60_000 });
+  const gold = Number((await target.textContent('#offline-gold'))?.replace(/,/g, ''));
   await target.click('[data-action="claim-offline"]');
   await target.waitForSelector('#interface-dialog:not([open])', { state: 'attached' });
+  return gold;
 }
 
 /** The key the game page keeps the profile under. */
 export const PROFILE_KEY = 'tavrek-kevra.interface.fresh-20261104-v2';
 
 /** The profile as the page last saved it. */
-export function storedProfile(page: Page) {
+export function storedProfile(page: Page | Frame) {
   return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), PROFILE_KEY);
 }
 
-/** From the login screen into the command centre, once its transition has ended and the offline report is claimed. */
-export async function enterCommandCentre(page: Page): Promise<void> {
+/**
+ * From the login screen into the command centre, once its transition has ended and the offline
+ * report is claimed; resolves to the gold the report paid.
+ */
+export async function enterCommandCentre(page: Page | Frame): Promise<number> {
   await page.waitForSelector('.login-screen, .home-screen');
   if (await page.$('.login-screen')) await page.tap('#login-form button[type="submit"]');
   await page.waitForSelector('.home-screen');
@@ -231,7 +259,16 @@ export async function enterCommandCentre(page: Page): Promise<void> {
     undefined,
     { timeout: 60_000 },
   );
-  await claimOfflineReport(page);
+  return claimOfflineReport(page);
+}
+
+/** The game page that the host page frames, once it has loaded. */
+export async function gameFrame(page: Page): Promise<Frame> {
+  const iframe = await page.waitForSelector('iframe', { state: 'attached' });
+  const frame = await iframe.contentFrame();
+  if (!frame) throw new Error('the iframe has no frame');
+  await frame.waitForURL(/\/index\.html/, { waitUntil: 'load' });
+  return frame;
 }
 
 /** Lays `fields` over the stored profile (same revision: the primary copy wins) and reloads into the command centre. */

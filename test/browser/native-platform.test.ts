@@ -1,9 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { BrowserContext, Frame, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { distDir } from '../../tools/build';
-import { frames, newContext, openPage, origin, useBrowser } from './harness';
+import { frames, gameFrame, newContext, openPage, origin, useBrowser } from './harness';
 
 const browser = useBrowser();
 const STAND_IN = path.resolve(import.meta.dirname, '../../tools/dev/native-services.js');
@@ -32,15 +32,6 @@ async function recordEvents(context: BrowserContext) {
       window.addEventListener(type, (event) => win.seen.push([type, (event as CustomEvent).detail]));
     }
   });
-}
-
-/** The framed game page, once it has loaded. */
-async function gameFrame(page: Page): Promise<Frame> {
-  const iframe = await page.waitForSelector('iframe', { state: 'attached' });
-  const frame = await iframe.contentFrame();
-  if (!frame) throw new Error('the iframe has no frame');
-  await frame.waitForURL(/\/index\.html/, { waitUntil: 'load' });
-  return frame;
 }
 
 describe('native bridge wrappers', () => {

@@ -317,6 +317,7 @@ export function createApi(b: Battle): BattleApi {
     previewAudio: () => b.audio.preview(),
     activateFlagshipSkill: () => b.skillControls.activateFlagshipSkill(),
     getLootState: () => (b.loot ? b.loot.snapshot() : null),
+    getFrameFigures: () => b.pacer.figures(),
     chooseBattlePerk: (id, token) => (b.loot ? b.loot.choose(id, token) : false),
     getState: () => getState(b),
     setMission: (config) => setMission(b, config),

@@ -155,6 +155,7 @@ export function standInFramePacer(options: { enabled: boolean } = { enabled: fal
     configure: () => false,
     reduced: () => false,
     reset() {},
+    figures: () => ({ count: 0, costs: [], budgets: [] }),
   };
 }
 
