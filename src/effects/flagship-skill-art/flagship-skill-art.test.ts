@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { PreparedSprite } from '../battle/types';
-import { recordingContext } from '../battle/app/render/recording-context';
-import { TAVREK_FLAGSHIP_SKILL_ART as Art } from './flagship-skill-art';
-import type { SkillArtPayload } from './types';
+import type { PreparedSprite } from '../../battle/types';
+import { recordingContext } from '../../battle/app/render/recording-context';
+import { TAVREK_FLAGSHIP_SKILL_ART as Art } from '.';
+import type { SkillArtPayload } from '../types';
 
 const project = (x: number, y: number) => ({ x: x + 100, y: y + 50 });
 const ship = { x: 400, y: 300 } as SkillArtPayload['ship'];
@@ -74,6 +74,44 @@ describe('flagship skill art', () => {
       6,
     );
   });
+
+  const scene = {
+    visual: {
+      zones: [zone, { ...zone, kind: 'bombard' as const }],
+      shockwaves: [{ x: 450, y: 300, life: 0.5, max: 1, radius: 200, width: 4 }],
+      effects: [{ kind: 'bomb' as const, x: 600, y: 200, life: 0.4, max: 1, radius: 60, color: '#fff' }],
+      escorts: [
+        {
+          kind: 'sentry' as const,
+          x: 300,
+          y: 250,
+          aim: 0.3,
+          vx: 0,
+          vy: 0,
+          remaining: 4,
+          max: 5,
+          engines: [],
+        },
+      ],
+    },
+    enemies: [{ x: 700, y: 320 }],
+  };
+  const everyLook = [2, 3, 6, 7, 8, 9].flatMap((id) =>
+    ['a', 'b', 'c'].flatMap((variant) =>
+      (['ground', 'front'] as const).map((layer) => [id, variant, layer] as const),
+    ),
+  );
+
+  it.each(everyLook)(
+    'skill %i design %s %s: every opacity follows the overlay opacity and strength',
+    (id, variant, layer) => {
+      const look = { ...scene, id, variant, layer, age: 0.3 };
+      const full = alphas(run(look));
+      expect(full.length).toBeGreaterThan(0);
+      expect(alphas(run({ ...look, params: { opacity: 0.5 } }))).toEqual(full.map((a) => a * 0.5));
+      expect(alphas(run({ ...look, age: 0 })).every((a) => a === 0)).toBe(true);
+    },
+  );
 
   it('is gone after duration + .6', () => {
     expect(run({ age: 8.61, visual: { zones: [zone] } }).log).toEqual([]);
