@@ -154,16 +154,18 @@ function draw(ctx: Ctx, project: Project, payload: SkillArtPayload): void {
     pen.design = design;
     const ship = payload.ship as Point;
     const at = project(ship.x, ship.y);
-    const px = at.x;
-    const py = at.y;
-    const w = finiteOr(payload.pose?.width, 320);
-    const h = finiteOr(payload.pose?.height, 190);
+    pen.project = project;
+    pen.sx = ship.x;
+    pen.sy = ship.y;
+    pen.px = at.x;
+    pen.py = at.y;
+    pen.w = finiteOr(payload.pose?.width, 320);
+    pen.h = finiteOr(payload.pose?.height, 190);
+    ctx.translate(pen.px, pen.py);
+    ctx.globalCompositeOperation = 'lighter';
     const visual = payload.visual ?? NO_VISUAL;
-    const g = pen.ctx;
-    g.translate(px, py);
-    g.globalCompositeOperation = 'lighter';
-    if (layer === 'ground') ground(pen, id, visual, ship.x, ship.y, w, h);
-    else front(pen, id, payload, visual, project, px, py, ship.x, ship.y, w, h, gain);
+    if (layer === 'ground') ground(pen, id, visual);
+    else front(pen, id, payload, visual, gain);
   }
   ctx.restore();
 }

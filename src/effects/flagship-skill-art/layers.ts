@@ -2,7 +2,7 @@
 import { finiteOr } from '../../lib/numbers';
 import type { SkillArtPayload } from '../types';
 import { hullOutline } from './outline';
-import { alpha, bolt, clamp, glow, type Pen, type Project, shard, TAU } from './pen';
+import { alpha, bolt, clamp, glow, type Pen, shard, TAU } from './pen';
 
 interface ZoneLike {
   kind: string;
@@ -16,6 +16,7 @@ type List<K extends 'shockwaves' | 'effects' | 'escorts'> = readonly NonNullable
 
 export const NONE: readonly never[] = Object.freeze([]);
 export const NO_VISUAL: Visual = Object.freeze({});
+
 function burst(pen: Pen, reach: number) {
   const f = clamp(pen.t / 0.65, 0, 1);
   const fade = 1 - f;
@@ -30,8 +31,8 @@ function burst(pen: Pen, reach: number) {
 }
 
 /** Three feathers on each side of the hull, beating slightly; not turned with the hull. */
-function wings(pen: Pen, w: number, h: number, opacity: number) {
-  const g = pen.ctx;
+function wings(pen: Pen, opacity: number) {
+  const { ctx: g, w, h } = pen;
   const base = pen.design === 'b' ? 58 : 90;
   for (let s = -1; s <= 1; s += 2) {
     for (let k = 0; k < 3; k++) {
@@ -62,9 +63,8 @@ function wings(pen: Pen, w: number, h: number, opacity: number) {
 }
 
 /** The dark well of skill 6 with shards falling into it. */
-function gravityWells(pen: Pen, zones: readonly ZoneLike[], sx: number, sy: number) {
-  const g = pen.ctx;
-  const { t, size, design } = pen;
+function gravityWells(pen: Pen, zones: readonly ZoneLike[]) {
+  const { ctx: g, t, size, design, sx, sy } = pen;
   for (let i = 0; i < zones.length; i++) {
     const zone = zones[i];
     if (zone.kind !== 'gravity') continue;
@@ -113,8 +113,9 @@ function gravityWells(pen: Pen, zones: readonly ZoneLike[], sx: number, sy: numb
     g.restore();
   }
 }
-function markers(pen: Pen, zones: readonly ZoneLike[], sx: number, sy: number) {
-  const g = pen.ctx;
+
+function markers(pen: Pen, zones: readonly ZoneLike[]) {
+  const { ctx: g, sx, sy } = pen;
   for (let i = 0; i < zones.length; i++) {
     const zone = zones[i];
     const r = 0.8 * finiteOr(zone.radius, 0);
@@ -138,8 +139,8 @@ function markers(pen: Pen, zones: readonly ZoneLike[], sx: number, sy: number) {
   }
 }
 
-function shockwaves(pen: Pen, waves: List<'shockwaves'>, sx: number, sy: number) {
-  const g = pen.ctx;
+function shockwaves(pen: Pen, waves: List<'shockwaves'>) {
+  const { ctx: g, sx, sy } = pen;
   const count = pen.design === 'b' ? 20 : 14;
   const length = (pen.design === 'c' ? 48 : 28) * pen.size;
   for (let i = 0; i < waves.length; i++) {
@@ -171,9 +172,8 @@ function shockwaves(pen: Pen, waves: List<'shockwaves'>, sx: number, sy: number)
   }
 }
 
-function bombs(pen: Pen, effects: List<'effects'>, project: Project, px: number, py: number) {
-  const g = pen.ctx;
-  const { size, design } = pen;
+function bombs(pen: Pen, effects: List<'effects'>) {
+  const { ctx: g, size, design, project, px, py } = pen;
   for (let i = 0; i < effects.length; i++) {
     const bomb = effects[i];
     if (bomb.kind !== 'bomb') continue;
@@ -220,9 +220,8 @@ function bombs(pen: Pen, effects: List<'effects'>, project: Project, px: number,
   }
 }
 
-function escorts(pen: Pen, list: List<'escorts'>, project: Project, px: number, py: number, id: number) {
-  const g = pen.ctx;
-  const { size, design } = pen;
+function escorts(pen: Pen, list: List<'escorts'>, id: number) {
+  const { ctx: g, size, design, project, px, py } = pen;
   for (let i = 0; i < list.length; i++) {
     const escort = list[i];
     const at = project(escort.x, escort.y);
@@ -274,14 +273,8 @@ function escorts(pen: Pen, list: List<'escorts'>, project: Project, px: number, 
   }
 }
 
-function crystals(
-  pen: Pen,
-  enemies: NonNullable<SkillArtPayload['enemies']>,
-  project: Project,
-  px: number,
-  py: number,
-) {
-  const g = pen.ctx;
+function crystals(pen: Pen, enemies: NonNullable<SkillArtPayload['enemies']>) {
+  const { ctx: g, project, px, py } = pen;
   const count = pen.design === 'a' ? 3 : pen.design === 'b' ? 5 : 7;
   for (let i = 0; i < enemies.length; i++) {
     const enemy = enemies[i];
@@ -311,7 +304,8 @@ function crystals(
   }
 }
 
-function sparkles(pen: Pen, w: number, h: number) {
+function sparkles(pen: Pen) {
+  const { w, h } = pen;
   const count = Math.round(12 * pen.density);
   for (let k = 0; k < count; k++) {
     const f = (((0.8 * pen.t + 0.618 * k) % 1) + 1) % 1;
@@ -320,40 +314,29 @@ function sparkles(pen: Pen, w: number, h: number) {
   }
 }
 
-export function ground(pen: Pen, id: number, visual: Visual, sx: number, sy: number, w: number, h: number) {
-  if (id === 2) markers(pen, visual.zones ?? NONE, sx, sy);
-  else if (id === 3) shockwaves(pen, visual.shockwaves ?? NONE, sx, sy);
-  else if (id === 6) gravityWells(pen, visual.zones ?? NONE, sx, sy);
+export function ground(pen: Pen, id: number, visual: Visual) {
+  if (id === 2) markers(pen, visual.zones ?? NONE);
+  else if (id === 3) shockwaves(pen, visual.shockwaves ?? NONE);
+  else if (id === 6) gravityWells(pen, visual.zones ?? NONE);
   else if (id === 7 || id === 9) {
     burst(pen, 170 * pen.size);
-    if (pen.design !== 'a') wings(pen, w, h, 0.98);
+    if (pen.design !== 'a') wings(pen, 0.98);
   } else if (id === 8) burst(pen, 480 * pen.size);
 }
 
-export function front(
-  pen: Pen,
-  id: number,
-  payload: SkillArtPayload,
-  visual: Visual,
-  project: Project,
-  px: number,
-  py: number,
-  sx: number,
-  sy: number,
-  w: number,
-  h: number,
-  gain: number,
-) {
-  if (id === 2) bombs(pen, visual.effects ?? NONE, project, px, py);
+/** The front layer; sparkles over every skill while the intensity is above 1. */
+export function front(pen: Pen, id: number, payload: SkillArtPayload, visual: Visual, gain: number) {
+  const { w, h } = pen;
+  if (id === 2) bombs(pen, visual.effects ?? NONE);
   else if (id === 3) {
-    hullOutline(pen, payload.sprite, w, h, finiteOr(payload.pose?.angle, 0));
+    hullOutline(pen, payload.sprite, finiteOr(payload.pose?.angle, 0));
     for (let s = -1; s <= 1; s += 2) {
       for (let k = 0; k < 3; k++) {
         shard(pen, -0.3 * w + 0.25 * w * k, 0.3 * h * s, 35 * pen.size, 15 * pen.size, (s * Math.PI) / 2, 1);
       }
     }
-  } else if (id === 6) gravityWells(pen, visual.zones ?? NONE, sx, sy);
-  else if (id === 7 || id === 9) escorts(pen, visual.escorts ?? NONE, project, px, py, id);
-  else if (id === 8) crystals(pen, payload.enemies ?? NONE, project, px, py);
-  if (gain > 1) sparkles(pen, w, h);
+  } else if (id === 6) gravityWells(pen, visual.zones ?? NONE);
+  else if (id === 7 || id === 9) escorts(pen, visual.escorts ?? NONE, id);
+  else if (id === 8) crystals(pen, payload.enemies ?? NONE);
+  if (gain > 1) sparkles(pen);
 }

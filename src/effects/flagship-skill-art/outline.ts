@@ -57,16 +57,11 @@ function outlineOf(sprite: PreparedSprite | null | undefined, color: string): Su
   return made;
 }
 
-export function hullOutline(
-  pen: Pen,
-  sprite: PreparedSprite | null | undefined,
-  w: number,
-  h: number,
-  angle: number,
-) {
+/** The band centred on the flagship at the pose size, turned with the hull, glowing in its colour. */
+export function hullOutline(pen: Pen, sprite: PreparedSprite | null | undefined, angle: number) {
   const bitmap = outlineOf(sprite, pen.color);
   if (!bitmap || !sprite) return;
-  const g = pen.ctx;
+  const { ctx: g, w, h } = pen;
   const mx = (OUTLINE_MARGIN * w) / sprite.width;
   const my = (OUTLINE_MARGIN * h) / sprite.height;
   g.save();

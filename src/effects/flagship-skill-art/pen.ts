@@ -87,6 +87,14 @@ export interface Pen {
   size: number;
   density: number;
   design: Design;
+  project: Project;
+  /** The flagship: its world position, its projected position (the frame's origin), its pose size. */
+  sx: number;
+  sy: number;
+  px: number;
+  py: number;
+  w: number;
+  h: number;
 }
 
 const pens = new WeakMap<Ctx, Pen>();
@@ -121,6 +129,13 @@ export function penOf(ctx: Ctx): Pen {
     size: 1,
     density: 1,
     design: 'a',
+    project: (x, y) => ({ x, y }),
+    sx: 0,
+    sy: 0,
+    px: 0,
+    py: 0,
+    w: 0,
+    h: 0,
   };
   pens.set(ctx, made);
   return made;
