@@ -130,27 +130,44 @@ export function createRefined(options: RefinedOptions = {}): RefinedArt {
     ctx.stroke();
   }
 
+  /** One sheet frame centred on (x, y), through the one reused options record. */
+  function sheetFrame(
+    ctx: Ctx,
+    key: SequenceKey,
+    progress: number,
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    angle: number,
+    tone: string,
+    opacity: number,
+  ): void {
+    sheet.x = x;
+    sheet.y = y;
+    sheet.width = width;
+    sheet.height = height;
+    sheet.angle = angle;
+    sheet.alpha = opacity;
+    sheet.tone = tone;
+    sequences.draw(ctx, key, clamp01(progress), sheet);
+  }
+
   function impact(
     ctx: Ctx,
     x: number,
     y: number,
     progress: number,
     side: number,
-    tone = 'cyan',
-    opacity = 0.8,
-  ): void {
+    tone: string,
+    opacity: number,
+  ) {
     const o = clamp01(opacity);
     if (Number.isNaN(progress) || !(side > 0) || o <= 0 || !inView(ctx, x, y, side / 2)) return;
-    sheet.x = x;
-    sheet.y = y;
-    sheet.width = side;
-    sheet.height = side;
-    sheet.angle = 0;
-    sheet.alpha = o;
-    sheet.tone = tone;
-    sequences.draw(ctx, 'impact', clamp01(progress), sheet);
+    sheetFrame(ctx, 'impact', progress, x, y, side, side, 0, tone, o);
   }
 
+  /** Nothing for points under 2 units apart; else the frame along from → to, 1.17 times as long. */
   function beam(
     ctx: Ctx,
     fx: number,
@@ -158,10 +175,10 @@ export function createRefined(options: RefinedOptions = {}): RefinedArt {
     tx: number,
     ty: number,
     progress: number,
-    tone = 'cyan',
-    width = 26,
-    opacity = 0.8,
-  ): void {
+    width: number,
+    tone: string,
+    opacity: number,
+  ) {
     const dx = tx - fx;
     const dy = ty - fy;
     const distance = Math.sqrt(dx * dx + dy * dy);
@@ -171,14 +188,7 @@ export function createRefined(options: RefinedOptions = {}): RefinedArt {
     const mx = (fx + tx) / 2;
     const my = (fy + ty) / 2;
     if (!inView(ctx, mx, my, (length + width) / 2)) return;
-    sheet.x = mx;
-    sheet.y = my;
-    sheet.width = length;
-    sheet.height = width;
-    sheet.angle = Math.atan2(dy, dx);
-    sheet.alpha = o;
-    sheet.tone = tone;
-    sequences.draw(ctx, 'beam', clamp01(progress), sheet);
+    sheetFrame(ctx, 'beam', progress, mx, my, length, width, Math.atan2(dy, dx), tone, o);
   }
 
   function ground(ctx: Ctx, project: (x: number, y: number) => Point, id: number, age: number, v: Visual) {
@@ -284,7 +294,7 @@ export function createRefined(options: RefinedOptions = {}): RefinedArt {
         const f = clamp01(1 - bomb.life / bomb.max);
         const q = project(bomb.x, bomb.y);
         const rest = 1 - f;
-        beam(ctx, q.x - 35 * rest, q.y - 240 * rest, q.x, q.y, f, 'cyan', 22 * size, rest * 0.8 * alpha);
+        beam(ctx, q.x - 35 * rest, q.y - 240 * rest, q.x, q.y, f, 22 * size, 'cyan', rest * 0.8 * alpha);
         const side = Math.max(65, 2.4 * finite(bomb.radius, 0)) * size;
         impact(ctx, q.x, q.y, f, side, 'gold', 0.9 * alpha);
       }
@@ -299,7 +309,7 @@ export function createRefined(options: RefinedOptions = {}): RefinedArt {
           const d = 38 + (1 - frac(0.7 * age + k / 3)) * 60;
           const fx = q.x + Math.cos(a) * d;
           const fy = q.y + 0.7 * Math.sin(a) * d;
-          beam(ctx, fx, fy, q.x, q.y, frac(2 * age + 0.25 * k), 'violet', 16 * size, 0.45 * alpha);
+          beam(ctx, fx, fy, q.x, q.y, frac(2 * age + 0.25 * k), 16 * size, 'violet', 0.45 * alpha);
         }
       }
     }
@@ -366,7 +376,7 @@ export function createRefined(options: RefinedOptions = {}): RefinedArt {
       const by = 0.68 * length * Math.sin(aim);
       for (const point of engines) {
         const q = project(point.x, point.y);
-        beam(ctx, q.x, q.y, q.x - bx, q.y - by, progress, 'cyan', 12 * size, 0.6 * alpha);
+        beam(ctx, q.x, q.y, q.x - bx, q.y - by, progress, 12 * size, 'cyan', 0.6 * alpha);
       }
     }
   }
