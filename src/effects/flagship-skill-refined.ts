@@ -2,6 +2,7 @@
 // beam sheets, placed on the skill's zones, shockwaves, bombs, escorts and targets. Nothing is kept
 // between frames but reused scratch records.
 import type { FlagshipVisualState } from '../engines/types';
+import { finiteOr, givenNumber } from '../lib/numbers';
 import { onPhonePath } from '../lib/phone';
 import { deepFreeze, register } from '../lib/register';
 import { type BuffParams, type BuffSample, TAVREK_BUFF_PARTICLES } from './buff-particles';
@@ -54,10 +55,6 @@ const GUARD_TURN = 0.32;
 const clamp = (v: number, lo: number, hi: number) => (v > lo ? (v < hi ? v : hi) : lo);
 const clamp01 = (v: number) => clamp(v, 0, 1);
 const frac = (v: number) => v - Math.floor(v);
-const finite = (v: unknown, base: number) => (typeof v === 'number' && Number.isFinite(v) ? v : base);
-/** A parameter that counts only as a finite number other than zero. */
-const given = (v: unknown, base: number) =>
-  typeof v === 'number' && Number.isFinite(v) && v !== 0 ? v : base;
 
 export function createRefined(options: RefinedOptions = {}): RefinedArt {
   const sequences = options.sequences ?? TAVREK_EFFECT_SEQUENCES;
@@ -210,7 +207,7 @@ export function createRefined(options: RefinedOptions = {}): RefinedArt {
         const fade = clamp01(wave.life / wave.max);
         const r = wave.radius;
         const q = project(wave.x, wave.y);
-        ring(ctx, q.x, q.y, r, '#ffc986', fade ** 0.55 * alpha, Math.max(0.9, finite(wave.width, 0)));
+        ring(ctx, q.x, q.y, r, '#ffc986', fade ** 0.55 * alpha, Math.max(0.9, finiteOr(wave.width, 0)));
         ring(ctx, q.x, q.y, Math.max(1, r - 6), '#c66f43', 0.3 * fade * alpha, 1);
         for (let k = 0; k < count; k++) {
           const a = 2.399 * k + 0.13 * age;
@@ -295,7 +292,7 @@ export function createRefined(options: RefinedOptions = {}): RefinedArt {
         const q = project(bomb.x, bomb.y);
         const rest = 1 - f;
         beam(ctx, q.x - 35 * rest, q.y - 240 * rest, q.x, q.y, f, 22 * size, 'cyan', rest * 0.8 * alpha);
-        const side = Math.max(65, 2.4 * finite(bomb.radius, 0)) * size;
+        const side = Math.max(65, 2.4 * finiteOr(bomb.radius, 0)) * size;
         impact(ctx, q.x, q.y, f, side, 'gold', 0.9 * alpha);
       }
     }
@@ -319,7 +316,7 @@ export function createRefined(options: RefinedOptions = {}): RefinedArt {
         const muzzle = cue.kind === 'muzzle';
         if (!muzzle && cue.kind !== 'impact') continue;
         const f = clamp01(1 - cue.life / cue.max);
-        const side = (muzzle ? 22 : Math.min(58, 2 * finite(cue.radius, 0))) * size;
+        const side = (muzzle ? 22 : Math.min(58, 2 * finiteOr(cue.radius, 0))) * size;
         const q = project(cue.x, cue.y);
         impact(ctx, q.x, q.y, f, side, tone, (muzzle ? 0.7 : 0.65) * alpha);
       }
@@ -330,14 +327,14 @@ export function createRefined(options: RefinedOptions = {}): RefinedArt {
         if (cue.kind !== 'frost') continue;
         if (p) {
           const f = clamp01(1 - cue.life / cue.max);
-          ring(ctx, p.x, p.y, f * finite(cue.radius, 0), '#8ad8f2', (1 - f) * 0.4 * alpha, 1.8);
+          ring(ctx, p.x, p.y, f * finiteOr(cue.radius, 0), '#8ad8f2', (1 - f) * 0.4 * alpha, 1.8);
         }
         break;
       }
       if (age < 1.2) {
         const progress = age / 1.2;
         for (const enemy of payload.enemies ?? EMPTY) {
-          const side = Math.max(42, Math.min(85, 1.4 * finite(enemy.size, 48))) * size;
+          const side = Math.max(42, Math.min(85, 1.4 * finiteOr(enemy.size, 48))) * size;
           const q = project(enemy.x, enemy.y);
           impact(ctx, q.x, q.y, progress, side, 'blue', 0.8 * alpha);
         }
@@ -349,7 +346,7 @@ export function createRefined(options: RefinedOptions = {}): RefinedArt {
     const own = shield != null && shield.rx > 0 && shield.ry > 0 && Number.isFinite(shield.rx + shield.ry);
     const rx = own ? shield.rx : GUARD_RX;
     const ry = own ? shield.ry : GUARD_RY;
-    const turn = own ? finite(shield.angle, 0) : GUARD_TURN;
+    const turn = own ? finiteOr(shield.angle, 0) : GUARD_TURN;
     const o = clamp01(0.45 * alpha);
     if (o <= 0 || !inView(ctx, p.x, p.y, Math.max(rx, ry) + 1)) return;
     ctx.globalAlpha = o;
@@ -368,10 +365,10 @@ export function createRefined(options: RefinedOptions = {}): RefinedArt {
     for (const escort of v.escorts ?? EMPTY) {
       const engines = escort.engines ?? EMPTY;
       if (engines.length === 0) continue;
-      const vx = finite(escort.vx, 0);
-      const vy = finite(escort.vy, 0);
+      const vx = finiteOr(escort.vx, 0);
+      const vy = finiteOr(escort.vy, 0);
       const length = 26 + Math.min(16, 0.05 * Math.sqrt(vx * vx + vy * vy));
-      const aim = finite(escort.aim, 0);
+      const aim = finiteOr(escort.aim, 0);
       const bx = length * Math.cos(aim);
       const by = 0.68 * length * Math.sin(aim);
       for (const point of engines) {
@@ -394,16 +391,16 @@ export function createRefined(options: RefinedOptions = {}): RefinedArt {
     if (typeof age !== 'number' || !Number.isFinite(age) || age < 0) return;
     const params = payload.params ?? NO_PARAMS;
     const phone = onPhonePath();
-    size = clamp(given(params.scale, 1), 0.4, 2);
-    alpha = clamp(finite(params.opacity, 1), 0, 1);
-    density = clamp(given(params.density, 1), 0.25, 2) * (phone ? 0.35 : 1);
+    size = clamp(givenNumber(params.scale, 1), 0.4, 2);
+    alpha = clamp(finiteOr(params.opacity, 1), 0, 1);
+    density = clamp(givenNumber(params.density, 1), 0.25, 2) * (phone ? 0.35 : 1);
     const visual: Visual = payload.visual ?? NO_VISUAL;
     const ship = payload.ship;
     const p = ship && Number.isFinite(ship.x) && Number.isFinite(ship.y) ? project(ship.x, ship.y) : null;
     view.read = false;
     ctx.save();
     ctx.globalCompositeOperation = 'source-over';
-    ctx.filter = phone ? 'none' : filterFor(clamp(given(params.intensity, 1), 0.5, 1.6));
+    ctx.filter = phone ? 'none' : filterFor(clamp(givenNumber(params.intensity, 1), 0.5, 1.6));
     if (payload.layer === 'ground') ground(ctx, project, payload.id, age, visual);
     else front(ctx, project, payload, p, age, visual);
     ctx.restore();
