@@ -395,14 +395,16 @@ export function createRefined(options: RefinedOptions = {}): RefinedArt {
     alpha = clamp(finiteOr(params.opacity, 1), 0, 1);
     density = clamp(givenNumber(params.density, 1), 0.25, 2) * (phone ? 0.35 : 1);
     const visual: Visual = payload.visual ?? NO_VISUAL;
-    const ship = payload.ship;
-    const p = ship && Number.isFinite(ship.x) && Number.isFinite(ship.y) ? project(ship.x, ship.y) : null;
     view.read = false;
     ctx.save();
     ctx.globalCompositeOperation = 'source-over';
     ctx.filter = phone ? 'none' : filterFor(clamp(givenNumber(params.intensity, 1), 0.5, 1.6));
     if (payload.layer === 'ground') ground(ctx, project, payload.id, age, visual);
-    else front(ctx, project, payload, p, age, visual);
+    else {
+      const ship = payload.ship;
+      const p = ship && Number.isFinite(ship.x) && Number.isFinite(ship.y) ? project(ship.x, ship.y) : null;
+      front(ctx, project, payload, p, age, visual);
+    }
     ctx.restore();
   }
 
