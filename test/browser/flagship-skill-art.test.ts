@@ -50,9 +50,14 @@ function ready(page: Page, id: number, style: string | null) {
       } else localStorage.removeItem(key);
       demo.setPause(false);
       demo.setFlagship(id);
+      // Skill 8 marks every enemy it reaches: run on until some are about.
       const start = demo.getState().t;
       await new Promise<void>((resolve) => {
-        const step = () => (demo.getState().t - start >= 0.3 ? resolve() : requestAnimationFrame(step));
+        const step = () => {
+          const state = demo.getState();
+          if (state.t - start >= 0.3 && state.enemies >= 6) resolve();
+          else requestAnimationFrame(step);
+        };
         step();
       });
       return demo.getState().flagshipCombat.cooldown;
@@ -120,7 +125,12 @@ describe('flagship skill overlays on the real page', () => {
     ({ page } = await openPage(context));
     await page.addInitScript(watchCanvas);
     await page.reload();
-    await enterBattle(page, { stage: 1, duration: 900, startGold: 9000 }, [1, 0, 2]);
+    // Enemies that outlast the skills keep targets in view for every overlay.
+    await enterBattle(
+      page,
+      { stage: 1, duration: 900, startGold: 9000, enemyHealthMultiplier: 200 },
+      [1, 0, 2],
+    );
     expect((await placeLoadout(page)).every(Boolean)).toBe(true);
     expect(await page.evaluate(() => (window as any).TAVREK_EFFECT_SEQUENCES.ready)).toBe(true);
   }, 120_000);
@@ -142,7 +152,8 @@ describe('flagship skill overlays on the real page', () => {
     expect(await ready(page, id, style)).toBe(0);
     await page.keyboard.press('e');
     if (AIMED.has(id)) await page.keyboard.press('Enter');
-    const seen = await overlayPixels(page, 0.45);
+    // The bombardment's first bomb falls half a second after the aim is confirmed.
+    const seen = await overlayPixels(page, id === 2 ? 0.8 : 0.45);
     expect(seen.cooldown).toBeGreaterThan(0);
     expect(seen.unsteady).toBe(0);
     // Style e hides the engine's skill visuals whatever the record says: its own art is told
