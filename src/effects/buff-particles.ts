@@ -1,5 +1,6 @@
 // The small rising buff icons over the flagship and the deployed mechs. Nothing is kept between
 // frames: the particle set is a function of the overlay's age, so the same age draws the same icons.
+import { finiteOr, givenNumber } from '../lib/numbers';
 import { onPhonePath } from '../lib/phone';
 import { deepFreeze, register } from '../lib/register';
 import type { Point } from './types';
@@ -89,11 +90,6 @@ const PHONE_CAP = 18;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 const isKind = (kind: unknown): kind is BuffKind => typeof kind === 'string' && Object.hasOwn(colors, kind);
-/** A stored figure that counts only when it is a finite number other than zero. */
-const given = (value: unknown, fallback: number) =>
-  typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : fallback;
-const finiteOr = (value: unknown, fallback: number) =>
-  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 
 /** A value in 0..1 that depends on `n` alone. */
 function random(n: number): number {
@@ -113,16 +109,16 @@ function sample(data: BuffSample): BuffParticle[] {
   if (typeof age !== 'number' || !Number.isFinite(age) || age < 0) return out;
   const p = data.params ?? {};
   const phone = onPhonePath();
-  const effect = clamp(given(p.particleEffectDuration, finiteOr(data.duration, 8)), 0.35, 30);
+  const effect = clamp(givenNumber(p.particleEffectDuration, finiteOr(data.duration, 8)), 0.35, 30);
   const design =
     typeof data.variant === 'string' && Object.hasOwn(variants, data.variant)
       ? variants[data.variant as keyof typeof variants]
       : variants.a;
-  const density = clamp(given(p.density, 1), 0.25, 2) * (phone ? 0.3 : 0.65);
-  const scale = clamp(given(p.scale, 1), 0.4, 2);
+  const density = clamp(givenNumber(p.density, 1), 0.25, 2) * (phone ? 0.3 : 0.65);
+  const scale = clamp(givenNumber(p.scale, 1), 0.4, 2);
   const opacity = clamp(finiteOr(p.opacity, 1), 0, 1);
-  const life = clamp(given(p.particleLifetime, 2.5), 0.5, 12);
-  const riseTime = clamp(given(p.particleDuration, design.life), 0.35, 3.5);
+  const life = clamp(givenNumber(p.particleLifetime, 2.5), 0.5, 12);
+  const riseTime = clamp(givenNumber(p.particleDuration, design.life), 0.35, 3.5);
   const emitters = data.emitters ?? [];
   for (let i = 0; i < emitters.length; i++) {
     const e = emitters[i];

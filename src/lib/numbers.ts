@@ -68,6 +68,11 @@ export function floorDecimal(value: number): number {
   return Math.floor(roundHalfUp(value, 9)) + 0;
 }
 
+/** A stored figure that counts only when it is a finite number other than zero; else the fallback. */
+export function givenNumber(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : fallback;
+}
+
 /** A finite number as it is, anything else the fallback. */
 export function finiteOr(value: unknown, fallback = 0): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;

@@ -8,6 +8,7 @@ import { TAVREK_ENEMY_EXHAUST } from '../../effects/enemy-exhaust';
 import { TAVREK_MECH_EXHAUST } from '../../effects/mech-exhaust';
 import { TAVREK_RECOIL_SHADER } from '../../effects/mech-recoil-shader';
 import { TAVREK_EXHAUST } from '../../effects/ship-exhaust';
+import { TAVREK_FLAGSHIP_SKILL_LOADOUT } from '../../effects/flagship-skill-loadout';
 import { TAVREK_MECH_MOTION } from '../../effects/mech-motion';
 import { TAVREK_MELEE_SEQUENCE } from '../../effects/melee-sequence';
 import { TAVREK_BOSS } from '../../engines/boss-combat';
@@ -30,7 +31,7 @@ import { createInspection } from './inspection';
 import { pageRules } from './page-rules';
 import { createSkillControls } from './skill-controls';
 import { MECH_SKILLS } from './skills';
-import { standInEffects, standInJoystick, standInSkillOverlay } from './stand-ins';
+import { standInEffects, standInJoystick } from './stand-ins';
 
 /** The page's effect packs: the procedural looks, the sprite-sheet sequences and the status art. */
 const PAGE_EFFECTS: EffectPacks = {
@@ -68,7 +69,7 @@ export function pageServices(joystick: Joystick | null): BattleServices {
     motion: { ...TAVREK_MECH_MOTION, drawing: TAVREK_MECH_MOTION },
     geometry: TAVREK_FX,
     effects: PAGE_EFFECTS,
-    overlay: standInSkillOverlay(),
+    overlay: TAVREK_FLAGSHIP_SKILL_LOADOUT.create(),
     exhaust: {
       update: TAVREK_ENEMY_EXHAUST.update,
       ship: TAVREK_EXHAUST,
