@@ -162,6 +162,24 @@ describe('the host page frames the game page', () => {
     expect(frame.url()).toBe(`${origin()}/index.html?desktopViewport=1&desktopCanvas=1`);
   });
 
+  it('shows the login motto whole, moved and scaled as the built-in phone layout places it', async () => {
+    const { page } = await openPage(context, '/mobile.html');
+    const frame = await gameFrame(page);
+    await frame.waitForSelector('.login-story > p:last-of-type[style*="scale"]');
+    const motto = await frame.evaluate(() => {
+      const text = document.createRange();
+      text.selectNodeContents(document.querySelector('.login-story > p:last-of-type')!);
+      const lines = [...text.getClientRects()].filter((r) => r.width > 0);
+      return {
+        left: Math.min(...lines.map((r) => r.left)),
+        right: Math.max(...lines.map((r) => r.right)),
+        width: innerWidth,
+      };
+    });
+    expect(motto.left).toBeGreaterThanOrEqual(0);
+    expect(motto.right).toBeLessThanOrEqual(motto.width);
+  });
+
   it('in responsive layout fills the stage unscaled and drops desktopCanvas', async () => {
     const game = encodeURIComponent('/index.html?desktopCanvas=1');
     const { page } = await openPage(context, `/mobile.html?layout=responsive&game=${game}`);
