@@ -164,6 +164,23 @@ describe('scripted events', () => {
     expect(battle.s.enemies).toHaveLength(600);
     expect(toast.textContent).toBe('精英敌人出现');
   });
+
+  it('try a stage boss again while the field is full, since the stage ends only with its death', () => {
+    const { battle, toast, sounds } = stage(6);
+    battle.s.spawnSecond = 1000;
+    for (let i = 0; i < 600; i += 1) addEnemy(battle);
+    runTo(battle, 39.5);
+    expect(battle.s.eventCursor).toBe(2);
+    expect(battle.s.enemies.some((e) => e.boss)).toBe(false);
+    expect(sounds).toEqual(['wave', 'wave']);
+    battle.s.enemies.length = 599;
+    runTo(battle, 39.54);
+    expect(battle.s.enemies.at(-1)).toMatchObject({ monster: 3001, boss: true });
+    expect(battle.s.eventCursor).toBe(3);
+    expect(toast.textContent).toBe('敌方首领进入战场');
+    destroyEnemy(battle, battle.s.enemies.at(-1) as EnemyRecord);
+    expect(battle.s.missionFinished).toBe(true);
+  });
 });
 
 describe('who is scaled and relieved', () => {

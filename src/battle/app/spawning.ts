@@ -131,15 +131,16 @@ export function stageEvent(b: Battle, event: StageEvent): boolean {
     if (!boss) return false;
     boss.endlessRound = event.round;
     boss.strengthPercent = event.strengthPercent;
-  } else {
-    scriptedEvent(b, event, factor);
+  } else if (!scriptedEvent(b, event, factor)) {
+    return false;
   }
   b.audio.play('wave', 0);
   notify(b, NOTICES[event.type] ?? '');
   return true;
 }
 
-function scriptedEvent(b: Battle, event: ScriptedStageEvent, factor: number): void {
+/** False only for a stage boss that found no room: the stage ends with its death, so it must come. */
+function scriptedEvent(b: Battle, event: ScriptedStageEvent, factor: number): boolean {
   const s = b.s;
   const time = event.time;
   const count = Math.max(0, Math.floor(event.value));
@@ -167,7 +168,7 @@ function scriptedEvent(b: Battle, event: ScriptedStageEvent, factor: number): vo
     }
   } else {
     const hardFactor = finite(s.missionConfig?.hardFactor) ? s.missionConfig.hardFactor : 1;
-    spawnStageEnemy(b, event.monster, {
+    const made = spawnStageEnemy(b, event.monster, {
       elite: true,
       boss: event.type === 3,
       factor: hardFactor + 0.1 * event.value,
@@ -175,7 +176,9 @@ function scriptedEvent(b: Battle, event: ScriptedStageEvent, factor: number): vo
       healthMultiplier: event.healthMultiplier,
       damageMultiplier: event.damageMultiplier,
     });
+    if (!made && event.type === 3) return false;
   }
+  return true;
 }
 
 /** One spawning pass of the world step: schedule seconds, scripted events, expedition bosses. */
@@ -196,10 +199,10 @@ export function updateStageSpawns(b: Battle): void {
     }
   }
   const events = (mission.events ?? NO_EVENTS) as readonly StageEvent[];
+  // A stage boss that found no room is tried again next step, holding back the events after it.
   while (s.eventCursor < events.length && s.t >= events[s.eventCursor].time) {
-    const event = events[s.eventCursor];
+    if (!stageEvent(b, events[s.eventCursor])) break;
     s.eventCursor += 1;
-    stageEvent(b, event);
   }
   if (mission.type === EXPEDITION) {
     let next = rules.endlessBossEvent(s.endlessBossRounds + 1);
