@@ -36,14 +36,17 @@ export function render(d: Drawing, now: number): void {
   d.art.hud?.positionShipVitals();
   s.crowdedScene = s.enemies.length >= CROWDED_ENEMIES || s.bullets.length >= CROWDED_SHOTS;
 
+  // Overwritten, then cut: a list emptied first gives back its storage and grows again every frame.
   const { drawn, casting: effectList } = d;
-  drawn.length = 0;
-  effectList.length = 0;
+  let seenCount = 0;
+  let castCount = 0;
   for (const enemy of s.enemies) {
     const seen = inView(b, enemy.x, enemy.y, Math.max(200, enemy.size));
-    if (seen) drawn.push(enemy);
-    if (seen || casting(enemy)) effectList.push(enemy);
+    if (seen) drawn[seenCount++] = enemy;
+    if (seen || casting(enemy)) effectList[castCount++] = enemy;
   }
+  drawn.length = seenCount;
+  effectList.length = castCount;
 
   background(d);
   ctx.save();
