@@ -14,3 +14,13 @@ export function countDown(value: number, dt: number): number {
 export function empty(list: unknown[]): void {
   list.length = 0;
 }
+
+/**
+ * Copies `source` over a scratch list in place. A list emptied and refilled gives back its
+ * storage and grows it again, entry by entry, every time.
+ */
+export function copyOver<T>(list: T[], source: readonly T[]): T[] {
+  for (let i = 0; i < source.length; i += 1) list[i] = source[i];
+  list.length = source.length;
+  return list;
+}

@@ -11,6 +11,7 @@ import { addBeam, burst } from './effect-lists';
 import { dockPos, lerpAngle, segmentDistance, unitPos } from './geometry';
 import { enemyPresent } from './shared';
 import type { MeleeSpec } from './melee-specs';
+import { copyOver } from './math';
 
 export type { PassStep } from '../../effects/types';
 import { shotCooldown, weaponRange } from './mech-stats';
@@ -333,16 +334,14 @@ function dashSlice(b: Battle, unit: BattleUnit, pass: MeleeStrike, dt: number): 
   }
 
   if (step.phase > 0 && began < pass.windup + pass.dash) {
-    SWEEP.length = 0;
-    for (const enemy of s.enemies) SWEEP.push(enemy);
-    for (const enemy of SWEEP) {
+    // Kept full until the next copy: emptying it would give back its storage on every slice.
+    for (const enemy of copyOver(SWEEP, s.enemies)) {
       if (enemy === target || pass.collateral.has(enemy) || !engageable(b, enemy, spec.leash)) continue;
       if (segmentDistance(enemy.x, enemy.y, ax, ay, bx, by) > hitReach(enemy, reach)) continue;
       pass.collateral.add(enemy);
       hit(b, enemy, pass.damage * 0.5, color, false, unit.id, unit, MELEE_HIT);
       burst(b, enemy.x, enemy.y, color, 5, 90);
     }
-    SWEEP.length = 0;
   }
 
   if (step.done) {
