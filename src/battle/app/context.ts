@@ -15,13 +15,14 @@ import type {
 import type { SceneTransition } from '../../interface/types';
 import type { PhoneRuntime } from '../../shell/phone-runtime';
 import type { Joystick, OrientationGuard, SoundBank } from '../../shell/types';
-import type { BattleArt, BattleTutorial, EnemyRecord, UnitDetails } from '../types';
+import type { BattleArt, BattleTutorial, UnitDetails } from '../types';
 import type { BattleAssets } from './battle-assets';
 import type { DamageLedger } from './damage-report';
 import type { BattleMode } from './mode';
 import type { SkillHooks } from './hooks';
 import type { BattleRules } from './battle-rules';
 import type { BattleStore } from './state';
+import type { LiveEnemies } from './live-enemies';
 
 /** The page around the battle; tests pass their own clock, frames and flags. */
 export interface BattleEnvironment {
@@ -126,7 +127,7 @@ export interface Battle {
   loot: LootEngine | null;
   ledger: DamageLedger;
   /** The step's live set, reused by every step. */
-  liveSet: Set<EnemyRecord>;
+  liveSet: LiveEnemies;
   /** The frame callback is armed (the battle images are ready). */
   armed: boolean;
   /** The battle's images and prepared sprites; the drawing reads its sprites here. */

@@ -13,6 +13,7 @@ import type { SkillModule } from './hooks';
 import { bossHost, enemyHost, flagshipHost, lootHost } from './hosts';
 import { newMode } from './mode';
 import { createStore } from './state';
+import { LiveEnemies } from './live-enemies';
 import { makeBackground, makeGlow } from './backdrop';
 import { applyViewport, resize } from './viewport';
 import { IDS } from './screen';
@@ -122,7 +123,7 @@ export function createBattle(options: BattleOptions): BattleCore {
     grid,
     loot: null,
     ledger: createLedger(),
-    liveSet: new Set(),
+    liveSet: new LiveEnemies(),
     armed: false,
     art: emptyArt(),
   } as unknown as Battle;

@@ -19,6 +19,7 @@ import type {
 } from '../types';
 import { newShip, newUnit } from './records';
 import type { BattleRules, ShipStats } from './battle-rules';
+import type { EnemyMembership } from './live-enemies';
 
 export const STAT_COUNT = 16;
 export const MAX_COPIES = 3;
@@ -64,7 +65,7 @@ export interface BattleStore {
   inspection: Inspection | null;
   buildCameraMix: number;
   camera: { x: number; y: number };
-  frameEnemies: Set<EnemyRecord> | null;
+  frameEnemies: EnemyMembership | null;
   crowdedScene: boolean;
   sfxVolume: number;
   uiVolume: number;

@@ -10,6 +10,7 @@ import { unitPos } from './geometry';
 import { burst } from './effect-lists';
 import { checkMissionTimers, finishMission } from './mission';
 import { enemyPresent } from './shared';
+import type { EnemyMembership } from './live-enemies';
 import { notify } from './events';
 import { phoneControls } from './input-state';
 import { countDown, TAU } from './math';
@@ -106,7 +107,7 @@ function tickSlow(
 
 function enemyPass(b: Battle, dt: number): void {
   const s = b.s;
-  const live = s.frameEnemies as Set<EnemyRecord>;
+  const live = s.frameEnemies as EnemyMembership;
   const reach = Math.max(2400, 1.8 * s.W);
   const ship = s.ship;
   // Escorts and pods added during the pass are visited in the same pass.
@@ -360,8 +361,7 @@ let openLast: EnemyRecord | undefined;
 function openStep(b: Battle): void {
   const s = b.s;
   const live = b.liveSet;
-  live.clear();
-  for (const enemy of s.enemies) live.add(enemy);
+  live.open(s.enemies);
   openCount = s.enemies.length;
   openLast = s.enemies[openCount - 1];
   s.frameEnemies = live;
