@@ -77,9 +77,9 @@ export function deckMask(hull: HullMask, polygons?: DeckPolygons | null): HullMa
   return { width, height, data };
 }
 
-// The parameter window of the segment inside the mask box, narrowed one axis at a time.
-let clipEnter = 0;
-let clipExit = 1;
+// The parameter window of the segment inside the mask box, narrowed one axis at a time: enter,
+// exit. Held in a typed array, where a fraction is stored without a number boxed for it.
+const CLIP = new Float64Array(2);
 
 function clipAxis(start: number, step: number, size: number): boolean {
   if (Math.abs(step) < PARALLEL) return start >= 0 && start < size;
@@ -87,9 +87,9 @@ function clipAxis(start: number, step: number, size: number): boolean {
   const t2 = (size - start) / step;
   const low = t1 < t2 ? t1 : t2;
   const high = t1 < t2 ? t2 : t1;
-  if (low > clipEnter) clipEnter = low;
-  if (high < clipExit) clipExit = high;
-  return clipEnter <= clipExit;
+  if (low > CLIP[0]) CLIP[0] = low;
+  if (high < CLIP[1]) CLIP[1] = high;
+  return CLIP[0] <= CLIP[1];
 }
 
 /**
@@ -125,11 +125,11 @@ export function hullContact(
   const dx = ((cosB * ex + sinB * ey) / pose.width + 0.5) * mw - x0;
   const dy = ((-sinB * ex + cosB * ey) / pose.height + 0.5) * mh - y0;
 
-  clipEnter = 0;
-  clipExit = 1;
+  CLIP[0] = 0;
+  CLIP[1] = 1;
   if (!clipAxis(x0, dx, mw) || !clipAxis(y0, dy, mh)) return null;
-  const enter = clipEnter;
-  const exit = clipExit;
+  const enter = CLIP[0];
+  const exit = CLIP[1];
 
   let cx = Math.floor(Math.min(Math.max(x0 + dx * enter, 0), mw - EDGE));
   let cy = Math.floor(Math.min(Math.max(y0 + dy * enter, 0), mh - EDGE));
