@@ -394,6 +394,16 @@ export function createEnemyExhaust(storage: KeyValueStore | null, key = ENEMY_EX
       known.used = ++stamp;
       return known;
     }
+    return buildBody(image, p, level, frames);
+  }
+
+  // Apart from the lookup: its closure would give every lookup a context of its own.
+  function buildBody(
+    image: Image,
+    p: EnemyExhaustProfile,
+    level: number,
+    frames: Map<number, BodyTile>,
+  ): BodyTile | null {
     const { width, height } = image;
     if (!(width > 0) || !(height > 0) || !globalThis.document) return null;
     const power = POWERS[level];
