@@ -1,6 +1,6 @@
 // The small rising buff icons over the flagship and the deployed mechs. Nothing is kept between
 // frames: the particle set is a function of the overlay's age, so the same age draws the same icons.
-import { finiteOr, givenNumber } from '../lib/numbers';
+import { clamp, finiteOr, givenNumber } from '../lib/numbers';
 import { onPhonePath } from '../lib/phone';
 import { deepFreeze, register } from '../lib/register';
 import type { Point } from './types';
@@ -88,7 +88,6 @@ const variants = deepFreeze({
 
 const PHONE_CAP = 18;
 
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 const isKind = (kind: unknown): kind is BuffKind => typeof kind === 'string' && Object.hasOwn(colors, kind);
 
 /** A value in 0..1 that depends on `n` alone. */

@@ -1,6 +1,7 @@
 // Enemy engine plumes and nozzle glows by art key, the engine power smoothed from how fast each
 // enemy really moves, and on the phone the body tiles: each regular enemy sprite baked with its
 // plumes at three power levels, kept under a byte budget and packed into shared atlas pages.
+import { clamp } from '../lib/numbers';
 import { isPlainRecord, parseJsonData } from '../lib/plain-data';
 import { deepFreeze, register } from '../lib/register';
 import { defaultStorage, type KeyValueStore } from '../lib/storage';
@@ -96,8 +97,6 @@ const copyRecord = (r: ExhaustRecord): ExhaustRecord => ({
   palette: r.palette,
   ports: r.ports.map((p) => [...p] as unknown as EnemyPort),
 });
-
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 // ---- drawing ----------------------------------------------------------------------------
 

@@ -7,7 +7,7 @@ import { TAVREK_FLAGSHIP_SKILL_PRESETS, type SkillStyleRecord } from './flagship
 import { TAVREK_BUFF_PARTICLES, type BuffAlly, type BuffEmitter, type BuffFrame } from './buff-particles';
 import { defaultStorage, type KeyValueStore } from '../lib/storage';
 import { register } from '../lib/register';
-import { givenNumber } from '../lib/numbers';
+import { clamp, givenNumber } from '../lib/numbers';
 import type { SkillArtFrame } from '../battle/types';
 import type { NativeEffectOptions } from '../engines/types';
 import type { OverlayParams, Point, SkillArt, SkillArtPayload, SkillOverlay } from './types';
@@ -69,8 +69,6 @@ function parse(text: string | null): unknown {
     return null;
   }
 }
-
-const clamp = (v: number, lo: number, hi: number) => (v < lo ? lo : v > hi ? hi : v);
 
 /** The overlay clock's rate: a finite number other than zero, held to .25..2. */
 export function overlaySpeed(params: OverlayParams): number {

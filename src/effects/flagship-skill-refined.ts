@@ -2,7 +2,7 @@
 // beam sheets, placed on the skill's zones, shockwaves, bombs, escorts and targets. Nothing is kept
 // between frames but reused scratch records.
 import type { FlagshipVisualState } from '../engines/types';
-import { finiteOr, givenNumber } from '../lib/numbers';
+import { clamp, clamp01, finiteOr, frac, givenNumber } from '../lib/numbers';
 import { onPhonePath } from '../lib/phone';
 import { deepFreeze, register } from '../lib/register';
 import { type BuffParams, type BuffSample, TAVREK_BUFF_PARTICLES } from './buff-particles';
@@ -50,11 +50,6 @@ const NO_VISUAL: Visual = Object.freeze({});
 const GUARD_RX = 250;
 const GUARD_RY = 150;
 const GUARD_TURN = 0.32;
-
-/** NaN reads as the low end, so a broken figure draws nothing rather than something odd. */
-const clamp = (v: number, lo: number, hi: number) => (v > lo ? (v < hi ? v : hi) : lo);
-const clamp01 = (v: number) => clamp(v, 0, 1);
-const frac = (v: number) => v - Math.floor(v);
 
 export function createRefined(options: RefinedOptions = {}): RefinedArt {
   const sequences = options.sequences ?? TAVREK_EFFECT_SEQUENCES;

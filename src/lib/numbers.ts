@@ -73,6 +73,21 @@ export function givenNumber(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : fallback;
 }
 
+/** `v` held to lo..hi; NaN stays NaN. */
+export function clamp(v: number, lo: number, hi: number): number {
+  return v < lo ? lo : v > hi ? hi : v;
+}
+
+/** `v` held to 0..1; NaN reads as 0. */
+export function clamp01(v: number): number {
+  return v > 0 ? (v < 1 ? v : 1) : 0;
+}
+
+/** The fractional part, also for negative values. */
+export function frac(v: number): number {
+  return v - Math.floor(v);
+}
+
 /** A finite number as it is, anything else the fallback. */
 export function finiteOr(value: unknown, fallback = 0): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;

@@ -1,7 +1,7 @@
 // Small number helpers of the battle.
 export const TAU = Math.PI * 2;
 
-export const clamp = (v: number, a: number, b: number): number => (v < a ? a : v > b ? b : v);
+export { clamp } from '../../lib/numbers';
 
 export const lerp = (a: number, b: number, t: number): number => a + (b - a) * t;
 

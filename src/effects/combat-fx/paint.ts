@@ -1,4 +1,5 @@
 // Small pieces every procedural effect shares.
+import { clamp01 } from '../../lib/numbers';
 import type { Ctx } from '../types';
 
 export const TAU = Math.PI * 2;
@@ -8,14 +9,7 @@ export function alpha(ctx: Ctx, value: number): void {
   ctx.globalAlpha = value > 0 ? (value < 1 ? value : 1) : 0;
 }
 
-export function clamp01(value: number): number {
-  return value > 0 ? (value < 1 ? value : 1) : 0;
-}
-
-/** The fractional part, also for negative values. */
-export function frac(value: number): number {
-  return value - Math.floor(value);
-}
+export { clamp01, frac } from '../../lib/numbers';
 
 /** 1 − life / max clamped to [0, 1]; 1 for a record without a lifetime. */
 export function progressOf(life: number, max: number): number {

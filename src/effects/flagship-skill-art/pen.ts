@@ -1,5 +1,6 @@
 // The drawing pen of the skill art: one opacity view per drawing context, the gradients of a
 // colour, and the building blocks every layer draws with.
+import { clamp } from '../../lib/numbers';
 import { cachedForContext } from '../gradient-cache';
 import type { Point } from '../types';
 
@@ -8,7 +9,7 @@ export type Project = (x: number, y: number) => Point;
 export type Design = 'a' | 'b' | 'c';
 
 export const TAU = Math.PI * 2;
-export const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+export { clamp } from '../../lib/numbers';
 
 interface Palette {
   color: string;

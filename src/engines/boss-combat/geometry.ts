@@ -6,10 +6,10 @@ import { create as createMotion, pose } from '../../effects/mech-motion/clock';
 import type { ArtPoint } from '../../effects/types';
 import type { BossActionState, BossCast, BossFrame, BossLayout, ContactShape } from '../types';
 import { smoothStep } from '../enemy-combat/rules';
-import { lengthOf } from '../../lib/numbers';
+import { clamp, lengthOf } from '../../lib/numbers';
 import { type BossProfile, spec } from './profiles';
 
-export const clamp = (n: number, a: number, b: number): number => (n < a ? a : n > b ? b : n);
+export { clamp } from '../../lib/numbers';
 
 /** The enemy's boss state, made on first call; null for a monster without a profile. */
 export function ensure(enemy: EnemyRecord): BossActionState | null {
