@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { frames, newContext, origin, useBrowser } from './harness';
+import { frames, newContext, origin, transitionEnded, useBrowser } from './harness';
 
 const browser = useBrowser();
 const KEY = 'tavrek-kevra.interface.fresh-20261104-v2';
@@ -24,7 +24,7 @@ async function seed(context: BrowserContext, fields: Record<string, unknown>) {
 
 async function homeScreen(page: Page) {
   await page.waitForSelector('.home-screen', { timeout: 60_000 });
-  await page.waitForFunction(() => !(window as any).TAVREK_TRANSITION.active, undefined, { timeout: 60_000 });
+  await transitionEnded(page);
 }
 
 describe('daily screens and the space bank in the page', () => {

@@ -2,7 +2,7 @@
 // the warehouse, and a commander chosen from the roster brings its own flagship.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { claimOfflineReport, newContext, openPage, useBrowser } from './harness';
+import { claimOfflineReport, newContext, openPage, transitionEnded, useBrowser } from './harness';
 
 const browser = useBrowser();
 const KEY = 'tavrek-kevra.interface.fresh-20261104-v2';
@@ -13,7 +13,7 @@ function storedProfile(page: Page) {
 
 async function transition(page: Page, title: string) {
   await page.waitForFunction((t) => document.getElementById('scene-loading-title')?.textContent === t, title);
-  await page.waitForFunction(() => !(window as any).TAVREK_TRANSITION.active, undefined, { timeout: 60_000 });
+  await transitionEnded(page);
 }
 
 /** Logs in and waits for the command centre. */

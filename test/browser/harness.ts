@@ -254,12 +254,17 @@ export async function enterCommandCentre(page: Page | Frame): Promise<number> {
   await page.waitForSelector('.login-screen, .home-screen');
   if (await page.$('.login-screen')) await page.tap('#login-form button[type="submit"]');
   await page.waitForSelector('.home-screen');
-  await page.waitForFunction(
+  await transitionEnded(page);
+  return claimOfflineReport(page);
+}
+
+/** The scene transition between screens has ended. */
+export function transitionEnded(target: Page | Frame, timeout = 60_000) {
+  return target.waitForFunction(
     () => !(window as unknown as { TAVREK_TRANSITION: { active: boolean } }).TAVREK_TRANSITION.active,
     undefined,
-    { timeout: 60_000 },
+    { timeout },
   );
-  return claimOfflineReport(page);
 }
 
 /** The game page that the host page frames, once it has loaded. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { claimOfflineReport, newContext, openPage, useBrowser } from './harness';
+import { claimOfflineReport, newContext, openPage, transitionEnded, useBrowser } from './harness';
 
 const browser = useBrowser();
 const KEY = 'tavrek-kevra.interface.fresh-20261104-v2';
@@ -25,7 +25,7 @@ function entryStates(page: Page) {
 /** Waits for the scene transition of that title to run and end; input is ignored while it runs. */
 async function transition(page: Page, title: string) {
   await page.waitForFunction((t) => document.getElementById('scene-loading-title')?.textContent === t, title);
-  await page.waitForFunction(() => !(window as any).TAVREK_TRANSITION.active, undefined, { timeout: 60_000 });
+  await transitionEnded(page);
 }
 
 describe('the menu interface', () => {

@@ -15,6 +15,7 @@ import {
   openPage,
   PROFILE_KEY,
   storedProfile,
+  transitionEnded,
   useBrowser,
 } from './harness';
 
@@ -75,8 +76,7 @@ const dialogOf = (game: Frame, kind: string) =>
   game.waitForSelector(`#interface-dialog[open][data-kind="${kind}"]`, WAIT);
 const dialogClosed = (game: Frame) =>
   game.waitForSelector('#interface-dialog:not([open])', { state: 'attached', ...WAIT });
-const settled = (game: Frame) =>
-  game.waitForFunction(() => !(window as any).TAVREK_TRANSITION.active, undefined, WAIT);
+const settled = (game: Frame) => transitionEnded(game, WAIT.timeout);
 
 async function closeDialog(game: Frame): Promise<void> {
   await game.tap('#interface-dialog .dialog-close');
