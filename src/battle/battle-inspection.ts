@@ -6,6 +6,7 @@ import { TAVREK_PROGRESSION } from '../rules/progression';
 import { demo } from './app';
 import { button, element, image } from './dom';
 import type { BattleApi, BerthEntry, ConfigurationState, UnitDetails } from './types';
+import { assetUrl } from '../lib/asset-url';
 
 export type UnitDialogApi = Pick<
   BattleApi,
@@ -28,7 +29,7 @@ export interface UnitDialogHost {
   requestFrame(callback: () => void): void;
 }
 
-const GOLD_ICON = 'assets/ui-gold-original.png';
+const GOLD_ICON = assetUrl('assets/ui-gold-original.png');
 const SHIP_TYPE = '主舰';
 const COLUMNS = [9, 25.4, 41.8, 58.2, 74.6, 91];
 const ROWS = [10, 30, 50, 70, 90];

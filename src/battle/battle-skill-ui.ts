@@ -1,5 +1,6 @@
 // The flagship skill buttons' icons and cooldown sweep, shared by the skill, guard and volley buttons.
 import { register } from '../lib/register';
+import { assetUrl } from '../lib/asset-url';
 
 const KEYS = Object.freeze([
   'overclock',
@@ -22,7 +23,7 @@ const keyOf = (id: number) => (Number.isInteger(id) ? KEYS[id] : undefined);
 /** The icon path of a flagship's skill; an unknown id has none. */
 function image(id: number): string {
   const key = keyOf(id);
-  return key ? `assets/battle-skill-ui/${key}.svg` : '';
+  return key ? assetUrl(`assets/battle-skill-ui/${key}.svg`) : '';
 }
 
 /** One undraggable image of the skill icon with empty alternative text; a plain ring for an unknown id. */

@@ -4,6 +4,7 @@
 import { TAVREK_TRANSITION } from '../interface/scene-transition';
 import { register } from '../lib/register';
 import type { MissionConfig } from './types';
+import { assetUrl } from '../lib/asset-url';
 
 export const GUIDE_STAGE_ID = 11;
 /** The berth index the guide asks for (shown to the player as berth 4). */
@@ -142,7 +143,7 @@ export function markerSize(width: number, height: number, scale: number): number
 
 // ---- the page: input guard, marker and hint ----
 
-export const GUIDE_SHEET = 'assets/tutorial/xinshou.png';
+export const GUIDE_SHEET = assetUrl('assets/tutorial/xinshou.png');
 const CELL = 512 / 3;
 /** Top-left corners of the animation's cells on the marker sheet, in frame order. */
 export const FRAME_CELLS: readonly (readonly [number, number])[] = [

@@ -4,6 +4,7 @@ import { register } from '../lib/register';
 import { pageSurface, type Surface } from '../lib/surface';
 import type { PhoneRuntime } from '../shell/phone-runtime';
 import type { Ctx, Point } from './types';
+import { assetUrl } from '../lib/asset-url';
 
 export const SEQUENCE_DIR = 'assets/skill-vfx-sequences-20261028/';
 
@@ -90,7 +91,7 @@ export interface SequenceEnv {
 }
 
 async function fetchImage(path: string): Promise<CanvasImageSource> {
-  const response = await fetch(path, { cache: 'no-store' });
+  const response = await fetch(path);
   if (!response.ok) throw new Error(`${response.status}`);
   return createImageBitmap(await response.blob());
 }
@@ -162,7 +163,7 @@ export function createEffectSequences(overrides: Partial<SequenceEnv> = {}) {
     const loaded = await Promise.all(
       SEQUENCE_KEYS.map(async (key) => {
         try {
-          const image = await env.fetchImage(files[key]);
+          const image = await env.fetchImage(assetUrl(files[key]));
           return [key, phone ? phone.compactTexture(image, 1024, GRID, GRID) : image] as const;
         } catch {
           return files[key];

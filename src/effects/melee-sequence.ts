@@ -3,6 +3,7 @@
 import { register } from '../lib/register';
 import type { PhoneRuntime } from '../shell/phone-runtime';
 import type { Ctx, Point } from './types';
+import { assetUrl } from '../lib/asset-url';
 
 export const MANIFEST_PATH = 'assets/melee-sequences-20261028/manifest.json';
 export const NOT_READY = '序列资料尚未就绪';
@@ -96,7 +97,6 @@ export interface Box {
 type Textures = Pick<PhoneRuntime, 'compactTexture' | 'yieldTask'>;
 
 export interface SequenceEnv {
-  /** The manifest, fetched past every cache. */
   fetchManifest(path: string): Promise<{ ok: boolean; json(): Promise<unknown> }>;
   decode(path: string): Promise<CanvasImageSource>;
   /** The touch runtime, or nothing off the phone. */
@@ -113,7 +113,7 @@ function decodeImage(path: string): Promise<CanvasImageSource> {
 }
 
 const defaultEnv: SequenceEnv = {
-  fetchManifest: (path) => fetch(path, { cache: 'no-store' }),
+  fetchManifest: (path) => fetch(path),
   decode: decodeImage,
   phone: () => (globalThis as { TAVREK_PHONE_RUNTIME?: Textures }).TAVREK_PHONE_RUNTIME,
 };
@@ -166,7 +166,7 @@ export function createMeleeSequence(overrides: Partial<SequenceEnv> = {}) {
     if (images.has(item.path)) return;
     let image: CanvasImageSource;
     try {
-      image = await env.decode(item.path);
+      image = await env.decode(assetUrl(item.path));
     } catch {
       throw new Error(UNREADABLE_FRAME + item.path);
     }
@@ -175,7 +175,7 @@ export function createMeleeSequence(overrides: Partial<SequenceEnv> = {}) {
   }
 
   async function run(): Promise<MeleeManifest> {
-    const response = await env.fetchManifest(MANIFEST_PATH);
+    const response = await env.fetchManifest(assetUrl(MANIFEST_PATH));
     if (!response.ok) throw new Error(NOT_READY);
     const parsed = await response.json();
     if (!readable(parsed)) throw new Error(NOT_READY);

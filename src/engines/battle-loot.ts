@@ -14,6 +14,7 @@ import type {
   PerkDefinition,
   PerkOffer,
 } from './types';
+import { assetUrl } from '../lib/asset-url';
 
 const SEED = 431;
 const INTERVAL = 75;
@@ -150,7 +151,7 @@ const ROWS: readonly PerkRow[] = [
 ];
 
 const definitions: readonly PerkDefinition[] = deepFreeze(
-  ROWS.map((row) => ({ ...row, image: `assets/tactical-original/${row.id}.png` })),
+  ROWS.map((row) => ({ ...row, image: assetUrl(`assets/tactical-original/${row.id}.png`) })),
 );
 
 const killRequirements: readonly number[] = Object.freeze([75, 150, 225, 300, 400, 500, 600]);

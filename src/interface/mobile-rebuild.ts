@@ -2,6 +2,7 @@
 // on the home screen, a room bar with a feature menu over an open home panel, a compact berth
 // picker in the battle's configuration panel and scrolling section jump links. Every added button
 // carries an ordinary action name, which the menus' dispatcher runs. Registers nothing.
+import { assetUrl } from '../lib/asset-url';
 
 /** Titles of the shortcuts and the room bar, by action. */
 export const NAMES: Readonly<Record<string, string>> = Object.freeze({
@@ -15,7 +16,7 @@ export const NAMES: Readonly<Record<string, string>> = Object.freeze({
   profile: '指挥官',
 });
 
-const SIGN_ICON = 'assets/ui-daily-sign-gold-v4.svg';
+const SIGN_ICON = assetUrl('assets/ui-daily-sign-gold-v4.svg');
 const MENU_ACTIONS = ['tavrek', 'hangar', 'mechs', 'supply', 'logistics', 'sign'] as const;
 const JUMP_SCOPES = '.hangar-layout, .home-panel-content, .dialog-content';
 

@@ -4,6 +4,7 @@ import { TAVREK_EQUIPMENT } from '../rules/equipment';
 import { TAVREK_MECHS } from '../rules/mecha-catalog';
 import type { DrawResult, EquipmentItem, MechRecord, Profile } from '../rules/types';
 import type { UiHelpers } from './types';
+import { assetUrl } from '../lib/asset-url';
 
 export type DrawResultHelpers = Pick<UiHelpers, 'icon' | 'number' | 'safe' | 'mechShard'>;
 
@@ -23,8 +24,8 @@ type EquipmentResult = Extract<DrawResult, { kind: 'equipment' }>;
 type MechResult = Extract<DrawResult, { kind: 'mech' }>;
 
 const CURRENCY = {
-  gold: { name: '金币补给', image: 'assets/ui-gold-original.png', mark: 'CREDITS' },
-  diamonds: { name: '钻石补给', image: 'assets/ui-diamond-original.png', mark: 'CRYSTALS' },
+  gold: { name: '金币补给', image: assetUrl('assets/ui-gold-original.png'), mark: 'CREDITS' },
+  diamonds: { name: '钻石补给', image: assetUrl('assets/ui-diamond-original.png'), mark: 'CRYSTALS' },
 } as const;
 
 const two = (n: number): string => String(n).padStart(2, '0');

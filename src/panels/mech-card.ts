@@ -6,12 +6,13 @@ import { TAVREK_MECH_TYPES } from '../rules/mecha-catalog';
 import { grades, maxRank, rankInfo, starsPerTier } from '../rules/progression/mechs-ranks';
 import type { MechRecord, MechTypeId, RankInfo } from '../rules/types';
 import type { MechCardOptions } from './types';
+import { assetUrl } from '../lib/asset-url';
 
 /** The grade picture with the letter for screen readers. */
 export function gradeBadge(grade: string): string {
   const g = safe(grade);
   return (
-    `<span class="grade-badge grade-${g}"><img src="assets/ui-grade-${g}-original.png" alt="">` +
+    `<span class="grade-badge grade-${g}"><img src="${assetUrl(`assets/ui-grade-${g}-original.png`)}" alt="">` +
     `<span class="sr-only">${g}</span></span>`
   );
 }

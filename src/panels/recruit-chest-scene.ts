@@ -2,6 +2,7 @@
 // bursts with light. The pod is painted sheet frames blended whole; every moment is a pure
 // function of scene time, so the reveal can paint, replay and scrub any instant.
 import { deepFreeze, register } from '../lib/register';
+import { assetUrl } from '../lib/asset-url';
 
 export type ChestRarity = 'gold' | 'white';
 
@@ -54,8 +55,8 @@ export const keyframes: readonly { time: number; cell: number }[] = deepFreeze([
 ]);
 
 export const sheets: Readonly<Record<ChestRarity, string>> = deepFreeze({
-  white: 'assets/recruit-chest-sequence-white-v1.png',
-  gold: 'assets/recruit-chest-sequence-gold-v1.png',
+  white: assetUrl('assets/recruit-chest-sequence-white-v1.png'),
+  gold: assetUrl('assets/recruit-chest-sequence-gold-v1.png'),
 });
 
 export const SHEET_COLUMNS = 4;

@@ -6,6 +6,7 @@ import { defaultStorage } from '../lib/storage';
 import { TAVREK_EQUIPMENT } from '../rules/equipment';
 import type { DrawResult } from '../rules/types';
 import { type ChestPhase, type ChestScene, TAVREK_RECRUIT_CHEST } from './recruit-chest-scene';
+import { assetUrl } from '../lib/asset-url';
 
 export type CardColor = 'white' | 'purple' | 'gold';
 
@@ -201,7 +202,7 @@ export function createRecruitReveal(env: RevealEnvironment = pageEnvironment) {
       if (plain && (grade === 'A' || grade === 'S' || grade === 'SS')) {
         const badge = doc.createElement('img');
         badge.className = 'reveal-grade';
-        badge.src = `assets/ui-grade-${grade}-original.png`;
+        badge.src = assetUrl(`assets/ui-grade-${grade}-original.png`);
         badge.alt = `${grade}级`;
         front.prepend(badge);
       }

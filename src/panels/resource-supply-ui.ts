@@ -3,8 +3,9 @@
 import { wholeNumber } from '../lib/numbers';
 import { register } from '../lib/register';
 import type { ResourceSupplyState } from '../rules/types';
+import { assetUrl } from '../lib/asset-url';
 
-export const RESOURCE_SUPPLY_ART = 'assets/ui-resource-supply-v1.svg';
+export const RESOURCE_SUPPLY_ART = assetUrl('assets/ui-resource-supply-v1.svg');
 
 export interface ResourceSupplyReceipt {
   gold: number;

@@ -3,6 +3,7 @@
 // the address fixed the design.
 import { deepFreeze, register } from '../lib/register';
 import { defaultStorage, type KeyValueStore } from '../lib/storage';
+import { assetUrl } from '../lib/asset-url';
 
 export const TICKET_ART_KEY = 'tavrek-kevra.ticket-art.v1';
 export const DEFAULT_TICKET_DESIGN = 'b';
@@ -14,9 +15,9 @@ export interface TicketDesign {
 }
 
 export const designs: readonly TicketDesign[] = deepFreeze([
-  { id: 'a', name: '星港金券', file: 'assets/ui-ticket-a-v4.webp' },
-  { id: 'b', name: '珂溟蓝券', file: 'assets/ui-ticket-b-v4.webp' },
-  { id: 'c', name: '银紫招募券', file: 'assets/ui-ticket-c-v4.webp' },
+  { id: 'a', name: '星港金券', file: assetUrl('assets/ui-ticket-a-v4.webp') },
+  { id: 'b', name: '珂溟蓝券', file: assetUrl('assets/ui-ticket-b-v4.webp') },
+  { id: 'c', name: '银紫招募券', file: assetUrl('assets/ui-ticket-c-v4.webp') },
 ]);
 
 const TICKET_IMAGES = 'img.resource-art.resource-art-ticket';

@@ -20,6 +20,7 @@ import type {
   StageRecord,
   StageType,
 } from './types';
+import { assetUrl } from '../lib/asset-url';
 
 // The campaign: 49 stages built once from the legacy table (a generated mini-boss stage at
 // position 4 of every chapter, chapters 3 to 7 re-tuned), the expedition, the monster records,
@@ -105,31 +106,31 @@ const endlessTicketsPerBoss = 2;
 const endlessTicketBosses = 3;
 
 const enemyArt: Readonly<Record<string, string>> = deepFreeze({
-  xiaozhizhu: 'assets/enemy-xiaozhizhu-v2.png',
-  dashouyao: 'assets/enemy-dashouyao-v2.png',
-  yaoquan: 'assets/enemy-yaoquan-v2.png',
-  yaoqiang: 'assets/enemy-yaoqiang-v2.png',
-  yaodao: 'assets/enemy-yaodao-melee-v4.png',
-  yaogong: 'assets/enemy-yaogong-v2.png',
-  hongpaoyao: 'assets/enemy-hongpaoyao-v2.png',
-  bianfuyao: 'assets/enemy-bianfuyao-v2.png',
-  chuiyao: 'assets/enemy-chuiyao-v4.png',
-  yaoqibing: 'assets/enemy-yaoqibing-v2.png',
-  jiwing: 'assets/enemy-jiwing-v1.png',
-  maichong: 'assets/enemy-maichong-v2.png',
-  xingmenjianjun: 'assets/enemy-xingmenjianjun-v1.png',
-  pozhenxianfeng: 'assets/enemy-pozhenxianfeng-v3.png',
-  anchaolieshou: 'assets/enemy-anchaolieshou-v1.png',
-  ronghedujun: 'assets/enemy-ronghedujun-v7.png',
-  xukongzhixingzhe: 'assets/enemy-xukongzhixingzhe-v1.png',
-  xingshishouwei: 'assets/enemy-xingshishouwei-v1.png',
-  zhizhuwang: 'assets/enemy-zhizhuwang-v2.png',
-  bianfuwang: 'assets/enemy-bianfuwang-v2.png',
-  moshen: 'assets/enemy-moshen-v2.png',
-  liekongbaolei: 'assets/enemy-liekongbaolei-v4.png',
-  shenyuanlonghai: 'assets/enemy-shenyuanlonghai-v1.png',
-  shixingmuti: 'assets/enemy-shixingmuti-v1.png',
-  zhongyantaitan: 'assets/enemy-zhongyantaitan-v1.png',
+  xiaozhizhu: assetUrl('assets/enemy-xiaozhizhu-v2.png'),
+  dashouyao: assetUrl('assets/enemy-dashouyao-v2.png'),
+  yaoquan: assetUrl('assets/enemy-yaoquan-v2.png'),
+  yaoqiang: assetUrl('assets/enemy-yaoqiang-v2.png'),
+  yaodao: assetUrl('assets/enemy-yaodao-melee-v4.png'),
+  yaogong: assetUrl('assets/enemy-yaogong-v2.png'),
+  hongpaoyao: assetUrl('assets/enemy-hongpaoyao-v2.png'),
+  bianfuyao: assetUrl('assets/enemy-bianfuyao-v2.png'),
+  chuiyao: assetUrl('assets/enemy-chuiyao-v4.png'),
+  yaoqibing: assetUrl('assets/enemy-yaoqibing-v2.png'),
+  jiwing: assetUrl('assets/enemy-jiwing-v1.png'),
+  maichong: assetUrl('assets/enemy-maichong-v2.png'),
+  xingmenjianjun: assetUrl('assets/enemy-xingmenjianjun-v1.png'),
+  pozhenxianfeng: assetUrl('assets/enemy-pozhenxianfeng-v3.png'),
+  anchaolieshou: assetUrl('assets/enemy-anchaolieshou-v1.png'),
+  ronghedujun: assetUrl('assets/enemy-ronghedujun-v7.png'),
+  xukongzhixingzhe: assetUrl('assets/enemy-xukongzhixingzhe-v1.png'),
+  xingshishouwei: assetUrl('assets/enemy-xingshishouwei-v1.png'),
+  zhizhuwang: assetUrl('assets/enemy-zhizhuwang-v2.png'),
+  bianfuwang: assetUrl('assets/enemy-bianfuwang-v2.png'),
+  moshen: assetUrl('assets/enemy-moshen-v2.png'),
+  liekongbaolei: assetUrl('assets/enemy-liekongbaolei-v4.png'),
+  shenyuanlonghai: assetUrl('assets/enemy-shenyuanlonghai-v1.png'),
+  shixingmuti: assetUrl('assets/enemy-shixingmuti-v1.png'),
+  zhongyantaitan: assetUrl('assets/enemy-zhongyantaitan-v1.png'),
 });
 
 // --- reading the legacy text ---
@@ -300,7 +301,10 @@ function assemble(): StageRecord[] {
 function buildMonsters(): Record<number, MonsterRecord> {
   const records: Record<number, MonsterRecord> = {};
   for (const row of TAVREK_STAGE_DATA.monsters) {
-    records[row.ID] = { ...row, image: enemyArt[row.Icon] ?? `assets/enemy-${row.Icon}-original.png` };
+    records[row.ID] = {
+      ...row,
+      image: enemyArt[row.Icon] ?? assetUrl(`assets/enemy-${row.Icon}-original.png`),
+    };
   }
   // The table has no 3003, yet the campaign's chapter-3 boss and the expedition name it.
   if (records[3004] && !records[3003]) records[3003] = { ...records[3004], ID: 3003, sourceId: 3004 };

@@ -11,6 +11,7 @@ import {
   TOWER_AUDIO,
 } from './legacy-audio-catalog';
 import type { MusicOptions, MusicState, PreviewOptions, SoundBank, SoundPlayOptions } from './types';
+import { assetUrl } from '../lib/asset-url';
 
 export interface SoundDefinition {
   readonly files: readonly string[];
@@ -203,7 +204,7 @@ export function create(options: SoundBankOptions = {}): GameSounds {
     if (pending) return pending;
     const job = (async () => {
       try {
-        const response = await fetchFile(path);
+        const response = await fetchFile(assetUrl(path));
         if (!response.ok) return null;
         const data = await response.arrayBuffer();
         bytes.set(path, data);

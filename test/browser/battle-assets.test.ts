@@ -48,7 +48,7 @@ describe('battle images in the game page', () => {
   });
 
   it('a missing image shows the failure panel, and the next preparation retries and hides it', async () => {
-    const blocked = '**/assets/mech-lvmo.png';
+    const blocked = '**/assets/mech-lvmo.png*';
     await context.route(blocked, (route) => route.fulfill({ status: 404, body: '' }));
     const { page, errors } = await openPage(context);
     const failed = await page.evaluate(async () => {

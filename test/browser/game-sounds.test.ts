@@ -232,7 +232,7 @@ describe('sound bank', () => {
 
   it('retries a file that failed to arrive on the next preparation', async () => {
     let refuse = true;
-    await context.route('**/SFX_Hit_03.wav', (route) =>
+    await context.route('**/SFX_Hit_03.wav*', (route) =>
       refuse ? route.fulfill({ status: 503 }) : route.continue(),
     );
     const { page, prepared } = await soundPage(context);

@@ -161,7 +161,7 @@ describe('the equipment art cache on the real pictures', () => {
   it('decodes what a profile needs, keeps it until released, and fails on a missing picture', async () => {
     const context = await newContext(browser());
     const { page } = await openPage(context);
-    await page.route('**/assets/equipment-set-libra-v1.png', (route) => route.fulfill({ status: 404 }));
+    await page.route('**/assets/equipment-set-libra-v1.png*', (route) => route.fulfill({ status: 404 }));
     const outcome = await page.evaluate(async () => {
       const cache = (window as any).TAVREK_EQUIPMENT_ART;
       const fresh = { cleared: 0, equipment: [] };

@@ -95,7 +95,6 @@ describe('both pages', () => {
     }));
     expect(shape.root).toEqual([
       'lang=zh-CN',
-      'data-build=20261026-acq-atmosphere-v2',
       'data-acq-style=c',
       'data-catalog-art=c',
       'data-route-layout=header',

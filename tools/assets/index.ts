@@ -1,12 +1,10 @@
 // The asset generator: every image and sound of the game, drawn and synthesised here into
-// dist/assets. A stamp holding a hash of the generator's sources (and the catalogues it reads)
-// lets a build skip the work when nothing changed; a regeneration first removes what the last
-// one wrote, so renamed files leave nothing stale behind.
-import { createHash } from 'node:crypto';
+// dist/assets. A stamp holding a hash of the generator's sources (with every game module they
+// import) lets a build skip the work when nothing changed; a regeneration first removes what the
+// last one wrote, so renamed files leave nothing stale behind.
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { backdropOutputs } from './backdrop';
 import { bossOutputs } from './bosses';
 import { commanderOutputs } from './commanders';
@@ -22,33 +20,9 @@ import { recruitOutputs } from './recruit';
 import { shipOutputs } from './ships';
 import { skillIconOutputs } from './skill-icons';
 import { soundOutputs } from './sounds';
+import { STAMP, readStamp, sourceHash } from './stamp';
 import { supportOutputs } from './support';
 import { tutorialOutputs } from './tutorial';
-
-const here = path.dirname(fileURLToPath(import.meta.url));
-const root = path.resolve(here, '../..');
-const STAMP = '.generator-stamp.json';
-
-/** Rule modules whose tables the art is drawn from. */
-const CATALOGUES = [
-  'src/rules/progression/flagships-catalog.ts',
-  'src/rules/mecha-catalog.ts',
-  'src/rules/campaign.ts',
-  'src/rules/equipment/tables.ts',
-  'src/rules/progression/mechs-ranks.ts',
-  'src/engines/battle-loot.ts',
-  'src/engines/flagship-combat/profiles.ts',
-  'src/battle/battle-skill-ui.ts',
-  'src/effects/effect-sequences.ts',
-  'src/effects/melee-sequence.ts',
-  'src/effects/status-vfx/manifest.ts',
-  'src/panels/recruit-chest-scene.ts',
-  'src/panels/recruit-reveal.ts',
-  'src/panels/ticket-ui.ts',
-  'src/panels/resource-supply-ui.ts',
-  'src/interface/interface/daily-screens.ts',
-  'src/interface/interface/bank-screens.ts',
-];
 
 const FAMILIES: Record<string, () => Output[]> = {
   flagships: shipOutputs,
@@ -67,19 +41,6 @@ const FAMILIES: Record<string, () => Output[]> = {
   sounds: soundOutputs,
   tutorial: tutorialOutputs,
 };
-
-async function sourceHash(): Promise<string> {
-  const hash = createHash('sha256');
-  const own = (await readdir(here, { recursive: true }))
-    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
-    .sort();
-  for (const file of own) hash.update(file).update(await readFile(path.join(here, file)));
-  for (const file of CATALOGUES) {
-    const full = path.join(root, file);
-    if (existsSync(full)) hash.update(file).update(await readFile(full));
-  }
-  return hash.digest('hex');
-}
 
 /** Every output of every family, paths relative to dist/ ("assets/..."). */
 function allOutputs(): Output[] {
@@ -108,25 +69,6 @@ async function writeOutputs(outputs: Output[], distDir: string): Promise<string[
   return written.sort();
 }
 
-interface Stamp {
-  hash: string;
-  files: string[];
-}
-
-async function readStamp(outDir: string): Promise<Stamp | null> {
-  try {
-    const stamp = JSON.parse(await readFile(path.join(outDir, STAMP), 'utf8')) as Stamp;
-    return typeof stamp.hash === 'string' && Array.isArray(stamp.files) ? stamp : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The files the last complete generation into `outDir` wrote, paths under dist/. */
-export async function generatedFiles(outDir: string): Promise<string[]> {
-  return (await readStamp(outDir))?.files ?? [];
-}
-
 /** Build entry: `outDir` is dist/assets; output paths start with "assets/". */
 export async function generateAssets(outDir: string): Promise<void> {
   const distDir = path.dirname(outDir);
@@ -140,3 +82,5 @@ export async function generateAssets(outDir: string): Promise<void> {
   const files = await writeOutputs(allOutputs(), distDir);
   await writeFile(path.join(outDir, STAMP), JSON.stringify({ hash, files }, null, 1));
 }
+
+export { generatedFiles } from './stamp';

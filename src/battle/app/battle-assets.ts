@@ -11,6 +11,7 @@ import type { Battle } from './context';
 import { freePlayOpening } from './spawning';
 import { renderUnitControls } from './deployment-controls';
 import { screenPart } from './screen';
+import { assetUrl } from '../../lib/asset-url';
 
 export const PROGRESS_EVENT = 'tavrek-assets-progress';
 export const PROGRESS_LABEL = '正在准备战场素材';
@@ -40,7 +41,7 @@ export function imageSize(image: CanvasImageSource): { width: number; height: nu
 export function decodeImage(url: string): Promise<CanvasImageSource> {
   const image = new Image();
   image.decoding = 'async';
-  image.src = url;
+  image.src = assetUrl(url);
   return image.decode().then(() => image);
 }
 

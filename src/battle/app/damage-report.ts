@@ -1,6 +1,7 @@
 // The damage ledger: who did how much damage to enemies in this battle.
 import type { BattleUnit, DamageReport, MechDamageEntry } from '../types';
 import type { BattleRules } from './battle-rules';
+import { assetUrl } from '../../lib/asset-url';
 
 export interface DamageLedger {
   total: number;
@@ -107,7 +108,7 @@ export function battleDamageReport(
     report.entries.push({
       kind: 'battlefield',
       name: '战场道具',
-      image: 'assets/ui-gold-original.png',
+      image: assetUrl('assets/ui-gold-original.png'),
       damage: ledger.battlefield,
     });
   }

@@ -13,6 +13,7 @@ import {
   type StatusRecord,
 } from './manifest';
 import { drawArcs, drawParticles, type ReplayArt } from './replay';
+import { assetUrl } from '../../lib/asset-url';
 
 export { files, frame } from './manifest';
 export type { StatusManifest, StatusRecord } from './manifest';
@@ -34,13 +35,13 @@ export interface StatusEnv {
 }
 
 async function fetchImage(path: string): Promise<CanvasImageSource> {
-  const response = await fetch(path, { cache: 'no-store' });
+  const response = await fetch(path);
   if (!response.ok) throw new Error(`${response.status}`);
   return createImageBitmap(await response.blob());
 }
 
 const defaultEnv: StatusEnv = {
-  fetchManifest: (path) => fetch(path, { cache: 'no-store' }),
+  fetchManifest: (path) => fetch(path),
   fetchImage,
   createSurface: pageSurface,
   phone: () => (globalThis as { TAVREK_PHONE_RUNTIME?: PhoneArt }).TAVREK_PHONE_RUNTIME,
@@ -139,7 +140,7 @@ export function createStatusVfx(overrides: Partial<StatusEnv> = {}) {
 
   async function run(): Promise<boolean> {
     try {
-      const response = await env.fetchManifest(files.manifest);
+      const response = await env.fetchManifest(assetUrl(files.manifest));
       if (!response.ok) throw new Error('Legacy status manifest unavailable');
       const loaded = (await response.json()) as StatusManifest;
       const paths = new Set<string>();
@@ -148,7 +149,7 @@ export function createStatusVfx(overrides: Partial<StatusEnv> = {}) {
       await Promise.all(
         [...paths].map(async (path) => {
           try {
-            images.set(path, (await env.fetchImage(path)) as Image);
+            images.set(path, (await env.fetchImage(assetUrl(path))) as Image);
           } catch {
             throw new Error(`Legacy status texture unavailable: ${path}`);
           }

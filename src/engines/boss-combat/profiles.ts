@@ -2,6 +2,7 @@
 // attacks, and the art geometry (ports, emitters, bays) the engine and the generated art share.
 import type { ArtPoint } from '../../effects/types';
 import { deepFreeze } from '../../lib/register';
+import { assetUrl } from '../../lib/asset-url';
 
 export type BossCastKind =
   | 'beam'
@@ -118,7 +119,7 @@ const ROWS: Row[] = [
     chargeDamage: 1.15,
     ports: [[0.97, 0.25]],
     attackPorts: [[0.91, 0.49]],
-    attackImage: 'assets/miniboss-attacks-v2/yaoqibing-charge.png',
+    attackImage: assetUrl('assets/miniboss-attacks-v2/yaoqibing-charge.png'),
     attackMirror: true,
     fixedSkillWidth: true,
     description: '蓄能后沿直线高速冲撞旗舰。',
@@ -331,8 +332,8 @@ const ROWS: Row[] = [
       [0.14, 0.88],
       [0.28, 0.94],
     ],
-    detachedIdleImage: 'assets/enemy-liekongbaolei-detached-v1.png',
-    detachedAttackImage: 'assets/boss-attacks-v2/liekongbaolei-detached.png',
+    detachedIdleImage: assetUrl('assets/enemy-liekongbaolei-detached-v1.png'),
+    detachedAttackImage: assetUrl('assets/boss-attacks-v2/liekongbaolei-detached.png'),
     description: '放出四座悬浮炮后，主炮发射长程光束。',
   },
   {
@@ -358,7 +359,7 @@ const ROWS: Row[] = [
     basicChargeDamage: 0.8,
     ports: [[0.94, 0.34]],
     attackPorts: [[0.9, 0.39]],
-    basicAttackImage: 'assets/boss-basic-attacks-v1/shenyuanlonghai-charge.png',
+    basicAttackImage: assetUrl('assets/boss-basic-attacks-v1/shenyuanlonghai-charge.png'),
     basicAttackMirror: true,
     fixedBasicWidth: true,
     description: '喷出扫过扇面的深渊吐息。',
@@ -423,7 +424,8 @@ function filled(row: Row): BossProfile {
   return {
     ...row,
     artFacing: row.artFacing ?? 1,
-    attackImage: row.attackImage ?? `assets/${row.mini ? 'miniboss' : 'boss'}-attacks-v1/${row.key}.png`,
+    attackImage:
+      row.attackImage ?? assetUrl(`assets/${row.mini ? 'miniboss' : 'boss'}-attacks-v1/${row.key}.png`),
   };
 }
 

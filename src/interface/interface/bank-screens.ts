@@ -5,6 +5,7 @@ import { isRecord } from '../../lib/plain-data';
 import { type EconomyProfile, products, TAVREK_ECONOMY } from '../../rules/economy';
 import type { Currency, LeveledBankProduct } from '../../rules/types';
 import type { MarkupTools } from './daily-screens';
+import { assetUrl } from '../../lib/asset-url';
 
 export const BANK_MAX_LEVEL = 20;
 export const BANK_PROJECT_ICONS = [
@@ -13,10 +14,10 @@ export const BANK_PROJECT_ICONS = [
   'lunar-mining',
   'martian-mining',
 ] as const;
-export const bankProjectIcon = (icon: string): string => `assets/bank-project-ui/${icon}-v1.svg`;
-export const BANK_CLOCK_ART = 'assets/bank-legacy-time.png';
-export const BANK_HELP_ART = 'assets/bank-legacy-help.png';
-export const BANK_VAULT_ART = 'assets/bank-squadron-vault-v1.png';
+export const bankProjectIcon = (icon: string): string => assetUrl(`assets/bank-project-ui/${icon}-v1.svg`);
+export const BANK_CLOCK_ART = assetUrl('assets/bank-legacy-time.png');
+export const BANK_HELP_ART = assetUrl('assets/bank-legacy-help.png');
+export const BANK_VAULT_ART = assetUrl('assets/bank-squadron-vault-v1.png');
 /** The style whose bank is the vault with its banner. */
 export const VAULT_STYLE = 'legacy-vault';
 

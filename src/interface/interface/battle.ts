@@ -14,6 +14,7 @@ import { lineIcon } from './icons';
 import { navigate, render, route } from './routes';
 import { fillText, type TextSlots, textSlots } from './text-slots';
 import type { ActionEffect, BattleReceipt, Mission, OperationMode, Ui } from './types';
+import { assetUrl } from '../../lib/asset-url';
 
 export const ENDLESS_UNLOCK_CLEARED = 14;
 const STAGES_PER_CHAPTER = 7;
@@ -420,9 +421,9 @@ function resultMarkup(view: ResultView, slots: TextSlots): string {
         (item) =>
           `<div class="result-loot-item"><span>${
             item.icon === 'coin' || item.icon === 'crystal'
-              ? `<img class="resource-art resource-art-${item.icon}" src="${
-                  item.icon === 'coin' ? 'assets/ui-gold-original.png' : 'assets/ui-diamond-original.png'
-                }" alt="" aria-hidden="true" />`
+              ? `<img class="resource-art resource-art-${item.icon}" src="${assetUrl(
+                  item.icon === 'coin' ? 'assets/ui-gold-original.png' : 'assets/ui-diamond-original.png',
+                )}" alt="" aria-hidden="true" />`
               : icon(item.icon)
           }</span><small>${t(item.label)}</small><b>${t(item.amount)}</b></div>`,
       )
@@ -445,9 +446,9 @@ function resultMarkup(view: ResultView, slots: TextSlots): string {
     'tavrek',
   )}<span>舰队作战记录</span><span>${t(view.terminal)}</span><span aria-hidden="true"></span></header><section class="result-hero"><span class="result-hero-lines" aria-hidden="true"></span><img class="result-flagship" src="${attr(
     view.flagshipImage,
-  )}" alt="" /><div class="result-title"><h2 id="dialog-title" class="sr-only">${t(view.title)}</h2><img src="assets/ui-result-${
-    view.outcome
-  }-v1.png" alt="" /><p>${t(view.line)}<small>${t(view.subline)}</small></p></div></section><div class="result-body"><section class="result-stats" aria-label="本次战报">${stats}</section>${damage}${reward}${unlock}</div><footer class="result-actions"><button class="ui-secondary" type="button" data-action="home">${icon(
+  )}" alt="" /><div class="result-title"><h2 id="dialog-title" class="sr-only">${t(view.title)}</h2><img src="${assetUrl(
+    `assets/ui-result-${view.outcome}-v1.png`,
+  )}" alt="" /><p>${t(view.line)}<small>${t(view.subline)}</small></p></div></section><div class="result-body"><section class="result-stats" aria-label="本次战报">${stats}</section>${damage}${reward}${unlock}</div><footer class="result-actions"><button class="ui-secondary" type="button" data-action="home">${icon(
     'back',
   )}返回指挥中心</button><span class="result-status">${t(view.status)}</span><button class="ui-primary" type="button" data-action="${
     view.primary.action

@@ -3,6 +3,7 @@
 import { roundHalfUp, wholeNumber } from '../../lib/numbers';
 import { SIGN_REWARDS } from '../../rules/economy';
 import type { OfflineQuote, SignReward } from '../../rules/types';
+import { assetUrl } from '../../lib/asset-url';
 
 export interface MarkupTools {
   icon(name: string): string;
@@ -11,8 +12,8 @@ export interface MarkupTools {
 }
 
 export const SIGN_DAYS = 7;
-export const OFFLINE_CARGO = 'assets/ui-offline-cargo-v1.png';
-export const supplyChest = (k: number): string => `assets/ui-supply-${k}-original.png`;
+export const OFFLINE_CARGO = assetUrl('assets/ui-offline-cargo-v1.png');
+export const supplyChest = (k: number): string => assetUrl(`assets/ui-supply-${k}-original.png`);
 
 export interface SignView {
   /** Today's sign-in has been claimed. */

@@ -11,6 +11,7 @@ import { day, number, pad2, safe } from './format';
 import { header, mountDisplay, render, replaceDisplay, route } from './routes';
 import { applyBankTheme, resourceSupplyButton } from './seams';
 import type { ActionEffect, OperationMode, Ui } from './types';
+import { assetUrl } from '../../lib/asset-url';
 
 const TOTAL_STAGES = 49;
 
@@ -199,7 +200,7 @@ export function homeSignButton(ui: Ui): string {
   const claimed = ui.state.profile.signDate === day();
   return `<button class="home-sign-button${claimed ? ' claimed' : ''}" type="button" data-action="sign" aria-label="签到活动${
     claimed ? ' · 今日已领取' : ' · 今日可领取'
-  }" title="${claimed ? '今日补给已领取' : '签到活动 · 今日补给可领取'}"><img src="assets/ui-daily-sign-gold-v4.svg" alt="" />${
+  }" title="${claimed ? '今日补给已领取' : '签到活动 · 今日补给可领取'}"><img src="${assetUrl('assets/ui-daily-sign-gold-v4.svg')}" alt="" />${
     claimed
       ? '<span class="daily-sign-complete" aria-hidden="true"></span>'
       : '<span class="sign-notification" aria-hidden="true"></span>'

@@ -1,5 +1,6 @@
 // The menus' small line icons, drawn on a 24 by 24 grid. "coin" and "crystal" show the gold and
 // diamond pictures instead, "ticket" the ticket art where that module is present.
+import { assetUrl } from '../../lib/asset-url';
 const LINE: Readonly<Record<string, string>> = Object.freeze({
   ship: '<path d="M3 12l5-5h7l6 5-6 5H8z"/><path d="M8 7v10M15 9h3M15 15h3"/>',
   mech: '<rect x="8" y="3" width="8" height="6" rx="1.5"/><path d="M10 6h4M6 11h12l-1 7H7z"/><path d="M9 18v3M15 18v3"/>',
@@ -35,8 +36,8 @@ const LINE: Readonly<Record<string, string>> = Object.freeze({
 export const ICON_NAMES: readonly string[] = Object.freeze(Object.keys(LINE));
 
 const PICTURES: Readonly<Record<string, string>> = Object.freeze({
-  coin: 'assets/ui-gold-original.png',
-  crystal: 'assets/ui-diamond-original.png',
+  coin: assetUrl('assets/ui-gold-original.png'),
+  crystal: assetUrl('assets/ui-diamond-original.png'),
 });
 
 /** The inline line drawing of a name; an unknown name draws the crate. */

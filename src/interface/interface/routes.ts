@@ -10,9 +10,16 @@ import { loginScreen } from './login';
 import { pveScreen } from './pve';
 import { applyBankTheme, displayArt, equipmentArt, sceneTransition } from './seams';
 import { ROUTES, type Route, type Ui } from './types';
+import { assetUrl } from '../../lib/asset-url';
 
-export const BATTLE_IMAGES: readonly string[] = ['assets/background.png', 'assets/mission-carrier.png'];
-export const HOME_IMAGES: readonly string[] = ['assets/command-hangar.png', 'assets/mission-carrier.png'];
+export const BATTLE_IMAGES: readonly string[] = [
+  assetUrl('assets/background.png'),
+  assetUrl('assets/mission-carrier.png'),
+];
+export const HOME_IMAGES: readonly string[] = [
+  assetUrl('assets/command-hangar.png'),
+  assetUrl('assets/mission-carrier.png'),
+];
 
 /** A move that crosses the battle or the login screen, with the transition it runs. */
 export interface Move {

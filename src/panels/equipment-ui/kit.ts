@@ -5,18 +5,19 @@ import { TAVREK_EQUIPMENT } from '../../rules/equipment';
 import { findMech } from '../../rules/mecha-catalog';
 import type { EquipmentItem, Profile } from '../../rules/types';
 import type { EquipmentCardOptions, UiHelpers } from '../types';
+import { assetUrl } from '../../lib/asset-url';
 
 const EQ = TAVREK_EQUIPMENT;
 
 /** Attribute symbols of the archive's rows, in the order it shows them, with their pictures. */
 export const attributeIcons = Object.freeze({
-  cost: 'assets/ui-gold-original.png',
-  atk: 'assets/ui-archive-atk.png',
-  ap: 'assets/ui-archive-ap.png',
-  'crit-rate': 'assets/ui-archive-crit-rate.svg',
-  'crit-damage': 'assets/ui-archive-crit-damage.svg',
-  gongsu: 'assets/ui-archive-gongsu.png',
-  range: 'assets/ui-archive-range.png',
+  cost: assetUrl('assets/ui-gold-original.png'),
+  atk: assetUrl('assets/ui-archive-atk.png'),
+  ap: assetUrl('assets/ui-archive-ap.png'),
+  'crit-rate': assetUrl('assets/ui-archive-crit-rate.svg'),
+  'crit-damage': assetUrl('assets/ui-archive-crit-damage.svg'),
+  gongsu: assetUrl('assets/ui-archive-gongsu.png'),
+  range: assetUrl('assets/ui-archive-range.png'),
 });
 
 export type AttributeSymbol = keyof typeof attributeIcons;

@@ -1,6 +1,7 @@
 import { roundHalfUp } from '../../lib/numbers';
 import { deepFreeze } from '../../lib/register';
 import type { EquipmentSet, EquipmentSlot, MainStatRule } from '../types';
+import { assetUrl } from '../../lib/asset-url';
 
 /** Bag places; boss drops and start-up may go past it. */
 export const capacity = 60;
@@ -14,12 +15,18 @@ export const balanceChainPlaces: readonly number[] = deepFreeze([1, 1, 2]);
 export const affixCaps: readonly number[] = deepFreeze([100000, 120000, 138000, 69000]);
 
 export const slots: readonly EquipmentSlot[] = deepFreeze([
-  { type: 6, name: '电池', key: 'battery', cell: 3, image: 'assets/equipment-battery-v1.png' },
-  { type: 7, name: '训练器', key: 'trainer', cell: 4, image: 'assets/equipment-trainer-v1.png' },
-  { type: 8, name: '引擎', key: 'engine', cell: 5, image: 'assets/equipment-engine-v1.png' },
-  { type: 3, name: '芯片', key: 'fire-control', cell: 0, image: 'assets/equipment-fire-control-v1.png' },
-  { type: 4, name: '装甲', key: 'armor', cell: 1, image: 'assets/equipment-armor-v1.png' },
-  { type: 5, name: '防御内存', key: 'memory', cell: 2, image: 'assets/equipment-memory-v1.png' },
+  { type: 6, name: '电池', key: 'battery', cell: 3, image: assetUrl('assets/equipment-battery-v1.png') },
+  { type: 7, name: '训练器', key: 'trainer', cell: 4, image: assetUrl('assets/equipment-trainer-v1.png') },
+  { type: 8, name: '引擎', key: 'engine', cell: 5, image: assetUrl('assets/equipment-engine-v1.png') },
+  {
+    type: 3,
+    name: '芯片',
+    key: 'fire-control',
+    cell: 0,
+    image: assetUrl('assets/equipment-fire-control-v1.png'),
+  },
+  { type: 4, name: '装甲', key: 'armor', cell: 1, image: assetUrl('assets/equipment-armor-v1.png') },
+  { type: 5, name: '防御内存', key: 'memory', cell: 2, image: assetUrl('assets/equipment-memory-v1.png') },
 ]);
 
 const setRow = (
@@ -37,7 +44,7 @@ const setRow = (
   color,
   palette,
   level: chapter === 0 ? 1 : chapter * 10,
-  sheet: chapter === 0 ? null : 'assets/equipment-set-' + key + '-v1.png',
+  sheet: chapter === 0 ? null : assetUrl('assets/equipment-set-' + key + '-v1.png'),
 });
 
 export const sets: readonly EquipmentSet[] = deepFreeze([

@@ -11,6 +11,7 @@ import type {
   RankTier,
   ShardExchange,
 } from '../types';
+import { assetUrl } from '../../lib/asset-url';
 
 /** The profile fields the mech rules read and write. */
 export type MechProfile = Pick<
@@ -27,9 +28,15 @@ export const shardDiamondRate = 50;
 const LINEUP_SIZE = 5;
 
 export const rankTiers: readonly RankTier[] = deepFreeze([
-  { tier: 1, name: '一阶', color: 'yellow', colorName: '黄星', image: 'assets/ui-rank-yellow-v3.svg' },
-  { tier: 2, name: '二阶', color: 'blue', colorName: '蓝星', image: 'assets/ui-rank-blue-v3.svg' },
-  { tier: 3, name: '三阶', color: 'red', colorName: '红星', image: 'assets/ui-rank-red-v3.svg' },
+  {
+    tier: 1,
+    name: '一阶',
+    color: 'yellow',
+    colorName: '黄星',
+    image: assetUrl('assets/ui-rank-yellow-v3.svg'),
+  },
+  { tier: 2, name: '二阶', color: 'blue', colorName: '蓝星', image: assetUrl('assets/ui-rank-blue-v3.svg') },
+  { tier: 3, name: '三阶', color: 'red', colorName: '红星', image: assetUrl('assets/ui-rank-red-v3.svg') },
 ]);
 
 const BASE_GRADES: readonly MechGrade[] = ['S', 'A', 'SS', 'SS', 'SS', 'S', 'S', 'S', 'S'];

@@ -11,6 +11,7 @@ import { controlDraw, enemyDraw, reticle } from './enemies';
 import { configurationSprite, mechShape, shipDraw, unitDraw, unitsBackToFront } from './units';
 import { bastionShape } from '../geometry';
 import { shipPose } from '../flagship-intake';
+import { assetUrl } from '../../../lib/asset-url';
 
 const CROWDED_ENEMIES = 120;
 const CROWDED_SHOTS = 180;
@@ -122,7 +123,7 @@ export function background(d: Drawing): void {
   if (b.env.phone) {
     if (!d.phoneBackdrop && b.env.surface) {
       const style = b.env.surface.style;
-      style.background = `linear-gradient(180deg, ${SHADE_TOP} 0%, ${SHADE_MID} 45%, ${SHADE_BOTTOM} 100%) center / 100% 100% no-repeat, url("assets/background.png") center / cover no-repeat ${SKY}`;
+      style.background = `linear-gradient(180deg, ${SHADE_TOP} 0%, ${SHADE_MID} 45%, ${SHADE_BOTTOM} 100%) center / 100% 100% no-repeat, url("${assetUrl('assets/background.png')}") center / cover no-repeat ${SKY}`;
       d.phoneBackdrop = true;
     }
     ctx.clearRect(0, 0, W, H);
