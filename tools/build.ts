@@ -24,7 +24,6 @@ export const INLINE: Record<string, string> = {
   'route-layout': 'src/entries/route-layout.ts',
 };
 const PAGES = ['index.html', 'mobile.html'];
-const NATIVE_SERVICES = path.join(root, 'tools/dev/native-services.js');
 
 /** Content versions of the generated files, by address ("assets/..."). */
 export type AssetVersions = Record<string, string>;
@@ -124,9 +123,13 @@ export async function readAssetVersions(): Promise<AssetVersions> {
 export async function writeStyles(date: string, versions: AssetVersions): Promise<Map<string, string>> {
   const tags = new Map<string, string>();
   const styles = path.join(distDir, 'styles');
-  await rm(styles, { recursive: true, force: true });
   await mkdir(styles, { recursive: true });
-  for (const file of await readdir(path.join(root, 'pages/styles'))) {
+  const sources = await readdir(path.join(root, 'pages/styles'));
+  // Written in place, only sheets no longer in pages/ removed, so a loading page finds every sheet.
+  for (const stale of await readdir(styles)) {
+    if (!sources.includes(stale)) await rm(path.join(styles, stale), { recursive: true, force: true });
+  }
+  for (const file of sources) {
     let sheet = await readFile(path.join(root, 'pages/styles', file), 'utf8');
     sheet = sheet.replace(
       /url\((["']?)\.\.\/(assets\/[^"')?#]+)\1\)/g,
@@ -173,7 +176,7 @@ export async function pageTags(
   const tags = new Map(scripts);
   for (const [address, tag] of await writeStyles(date, versions)) tags.set(address, tag);
   // The native services script is the shell's and not built here; it is tagged all the same.
-  tags.set('native-services.js', tagOf(date, await readFile(NATIVE_SERVICES)));
+  tags.set('native-services.js', `${date}-native-services`);
   for (const [address, version] of Object.entries(versions)) tags.set(address, version);
   return tags;
 }

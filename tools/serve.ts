@@ -1,7 +1,7 @@
 // The static server of the built game: dist/ only, no listings, nothing outside it.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { type Server, createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -40,6 +40,14 @@ export function resolveInside(dir: string, requestPath: string): string | null {
   return file === dir || file.startsWith(dir + path.sep) ? file : null;
 }
 
+/** The development loop's reload of open pages. */
+export interface LiveReload {
+  /** Answers the requests that are its own (its event stream); false for every other. */
+  handle(req: IncomingMessage, res: ServerResponse): boolean;
+  /** A page as the development server sends it. */
+  page(html: string): string;
+}
+
 export interface ServeOptions {
   dir?: string;
   port?: number;
@@ -47,6 +55,7 @@ export interface ServeOptions {
   devFiles?: boolean;
   /** Extra response headers (the benchmark asks for cross-origin isolation, for a fine clock). */
   headers?: Record<string, string>;
+  live?: LiveReload;
 }
 
 export async function serve({
@@ -55,6 +64,7 @@ export async function serve({
   host = '127.0.0.1',
   devFiles = true,
   headers = {},
+  live,
 }: ServeOptions = {}): Promise<{ server: Server; origin: string }> {
   const base = path.resolve(dir);
   const server = createServer(async (req, res) => {
@@ -67,6 +77,7 @@ export async function serve({
       res.end();
       return;
     }
+    if (live?.handle(req, res)) return;
     const pathname = (req.url ?? '/').split(/[?#]/)[0] || '/';
     const file =
       (devFiles && DEV_FILES[pathname]) || resolveInside(base, pathname === '/' ? '/index.html' : pathname);
@@ -81,14 +92,22 @@ export async function serve({
         res.writeHead(304, common);
         return res.end();
       }
+      const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const page =
+        live && type.startsWith('text/html') ? Buffer.from(live.page(await readFile(file, 'utf8'))) : null;
       res.writeHead(200, {
-        'content-type': MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'content-length': info.size,
+        'content-type': type,
+        'content-length': page ? page.length : info.size,
         'x-content-type-options': 'nosniff',
         ...common,
       });
       if (req.method === 'HEAD') return res.end();
-      createReadStream(file).pipe(res);
+      if (page) res.end(page);
+      // A file removed between its look-up and its reading ends the answer, not the server.
+      else
+        createReadStream(file)
+          .on('error', () => res.destroy())
+          .pipe(res);
     } catch {
       notFound();
     }
@@ -110,7 +129,8 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
       console.log(`  host page: ${origin}/mobile.html`);
     },
     (error) => {
-      console.error(`cannot serve on port ${port}: ${error instanceof Error ? error.message : error}`);
+      const reason = error instanceof Error ? error.message : error;
+      console.error(`cannot serve on port ${port}: ${reason} (PORT=<port> to use another)`);
       process.exit(1);
     },
   );
