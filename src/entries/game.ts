@@ -1,6 +1,7 @@
 // The deferred game bundle: the page's modules in their load order. A module's own imports run
 // before it, so one that needs another while loading always runs after it; this list fixes the
 // order of the rest. A commented line names a module of that order that this build lacks.
+import '../shell/error-report';
 import '../shell/popover-compat';
 import '../shell/native-platform';
 import '../effects/berth-style';
