@@ -4,6 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { STREAM_PATH, createLiveReload } from './dev/live-reload';
 import { resolveInside, serve } from './serve';
 
 /** A raw GET, so paths reach the server exactly as written (fetch would normalise `..`). */
@@ -99,5 +100,47 @@ describe('static server', () => {
     expect(resolveInside('/srv/dist', '/../../etc/passwd')).toBeNull();
     expect(resolveInside('/srv/dist', '/%E0%A4%A')).toBeNull();
     expect(resolveInside('/srv/dist', '/..\\secret')).toBeNull();
+  });
+});
+
+describe('development server with live reload', () => {
+  let server: Server;
+  let origin: string;
+  const live = createLiveReload();
+
+  beforeAll(async () => {
+    const dir = await mkdtemp(path.join(tmpdir(), 'serve-live-'));
+    await writeFile(path.join(dir, 'index.html'), '<!doctype html><body>game</body>');
+    await writeFile(path.join(dir, 'game.js'), 'void 0;');
+    ({ server, origin } = await serve({ dir, port: 0, devFiles: false, live }));
+  });
+  afterAll(
+    () =>
+      new Promise<void>((resolve) => {
+        live.close();
+        server.close(() => resolve());
+      }),
+  );
+
+  it('adds the reload line to the pages it serves, not to scripts', async () => {
+    const page = await fetch(`${origin}/index.html`);
+    const html = await page.text();
+    expect(html).toMatch(
+      new RegExp(`^<!doctype html><body>game<script>.*'${STREAM_PATH}'.*</script></body>$`),
+    );
+    expect(Number(page.headers.get('content-length'))).toBe(Buffer.byteLength(html));
+    expect(await (await fetch(`${origin}/game.js`)).text()).toBe('void 0;');
+  });
+
+  it('tells every open page to reload on its event stream', async () => {
+    const answer = await fetch(`${origin}${STREAM_PATH}`);
+    expect(answer.headers.get('content-type')).toBe('text/event-stream');
+    const reader = answer.body!.getReader();
+    const decoder = new TextDecoder();
+    let received = decoder.decode((await reader.read()).value);
+    live.reload();
+    while (!received.includes('data: reload\n\n')) received += decoder.decode((await reader.read()).value);
+    expect(received).toBe(': open\n\ndata: reload\n\n');
+    await reader.cancel();
   });
 });
