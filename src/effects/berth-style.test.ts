@@ -105,6 +105,11 @@ describe('berth style', () => {
       [0, 0],
       [0, 0],
     ]);
+    // The page addresses the same art with its content version.
+    expect(style.forShip({ ...ship, image: `${ship.image}?v=0123abcdef` })).toEqual([
+      [0.1, 0],
+      [0, 0.2],
+    ]);
     const turned = style.displayOffset(ship, 0, 320, 100, Math.PI / 2);
     expect(turned.x).toBeCloseTo(0, 9);
     expect(turned.y).toBeCloseTo(32, 9);
@@ -120,6 +125,9 @@ describe('berth style', () => {
         [0, 0],
       ],
     });
+    expect(
+      style.withOffset({}, { ...ship, image: `${ship.image}?v=0123abcdef` }, 0, 0.2, -0.1)[3].image,
+    ).toBe(ship.image);
     expect(style.withOffset({}, ship, 4, 0.2, 0)).toEqual({});
     expect(style.withOffset({}, ship, 0, Number.NaN, 0)).toEqual({});
   });

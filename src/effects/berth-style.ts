@@ -13,6 +13,7 @@ import {
   readRecord,
   type StyleLimits,
 } from './style-settings';
+import { assetPath } from '../lib/asset-url';
 
 export const BERTH_STYLE_KEY = 'tavrek-berth-appearance-v1';
 const VERSION = 1;
@@ -133,7 +134,7 @@ export function createBerthStyle(storage: KeyValueStore, root: () => HTMLElement
   function forShip(ship: BerthShip, offsets: BerthOffsets = current): BerthPair[] {
     const count = ship.deckBerths.length;
     const entry = Object.hasOwn(offsets, String(ship.id)) ? offsets[String(ship.id)] : undefined;
-    if (entry && entry.image === ship.image && entry.slots.length === count) {
+    if (entry && assetPath(entry.image) === assetPath(ship.image) && entry.slots.length === count) {
       return entry.slots.map(([x, y]): BerthPair => [x, y]);
     }
     return Array.from({ length: count }, (): BerthPair => [0, 0]);
@@ -146,7 +147,7 @@ export function createBerthStyle(storage: KeyValueStore, root: () => HTMLElement
     const pairs = forShip(ship, next);
     const within = (offset: number, at: number) => roundHalfUp(Math.min(1 - at, Math.max(-at, offset)), 5);
     pairs[slot] = [within(x, anchor[0]), within(y, anchor[1])];
-    next[String(ship.id)] = { image: ship.image, slots: pairs };
+    next[String(ship.id)] = { image: assetPath(ship.image), slots: pairs };
     return next;
   }
 

@@ -7,3 +7,9 @@ export function assetUrl(path: string): string {
   const version = ASSET_VERSIONS[path];
   return version === undefined ? path : `${path}?v=${version}`;
 }
+
+/** The file an address names, without its version: what stored records keep and compare. */
+export function assetPath(address: string): string {
+  const query = address.indexOf('?');
+  return query < 0 ? address : address.slice(0, query);
+}

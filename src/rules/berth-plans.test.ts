@@ -35,6 +35,15 @@ describe('berth plans', () => {
     expect(plans.forShip(ship, [])).toEqual(ten);
   });
 
+  it('matches a plan to the art whatever content version either address carries', () => {
+    const versioned = `${ship.image}?v=0123abcdef`;
+    expect(plansWith(stored(good)).plans.forShip({ ...ship, image: versioned })).toEqual(good.points);
+    expect(plansWith(stored({ ...good, image: versioned })).plans.forShip(ship)).toEqual(good.points);
+    const { memory, plans } = plansWith();
+    plans.write([{ ...good, image: versioned }]);
+    expect(JSON.parse(memory.page().getItem(KEY) ?? 'null').ships[0].image).toBe(ship.image);
+  });
+
   it.each([
     ['missing', undefined],
     ['unparsable', '{version:1'],

@@ -3,6 +3,7 @@ import { register } from '../lib/register';
 import { defaultStorage, type KeyValueStore } from '../lib/storage';
 import { TAVREK_CONFIG } from './game-config';
 import type { BerthPlan, BerthPlanRecord, BerthPlanTarget, BerthPoint } from './types';
+import { assetPath } from '../lib/asset-url';
 
 export const DEFAULT_BERTH_PLAN_KEY = 'tavrek.custom-berths.v1';
 export const MAX_BERTH_PLANS = 10;
@@ -69,7 +70,11 @@ export function createBerthPlans(options: BerthPlansOptions = {}): BerthPlans {
 
   const forShip = (ship: BerthPlanTarget): BerthPoint[] | null => {
     const plan = read().find(
-      (entry) => isRecord(entry) && entry.id === ship.id && entry.image === ship.image,
+      (entry) =>
+        isRecord(entry) &&
+        entry.id === ship.id &&
+        typeof entry.image === 'string' &&
+        assetPath(entry.image) === assetPath(ship.image),
     );
     if (!isRecord(plan) || !validPoints(plan.points)) return null;
     return copyPoints(plan.points);
@@ -86,7 +91,7 @@ export function createBerthPlans(options: BerthPlansOptions = {}): BerthPlans {
       }
       if (typeof image !== 'string' || !validPoints(points)) throw new Error(FORMAT_ERROR);
       seen.add(id);
-      return { id, image, points: copyPoints(points) };
+      return { id, image: assetPath(image), points: copyPoints(points) };
     });
     const record: BerthPlanRecord = { version: 1, ships: plans };
     storage.setItem(key, JSON.stringify(record));
