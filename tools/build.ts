@@ -30,7 +30,10 @@ export type AssetVersions = Record<string, string>;
 
 export function releaseDate(): string {
   try {
-    return execFileSync('git', ['log', '-1', '--format=%cd', '--date=format:%Y%m%d'], { cwd: root })
+    return execFileSync('git', ['log', '-1', '--format=%cd', '--date=format:%Y%m%d'], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'ignore'],
+    })
       .toString()
       .trim();
   } catch {

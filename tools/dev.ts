@@ -53,6 +53,8 @@ async function main(): Promise<void> {
   let changedAt = 0;
   let building = 0;
   let ready = false;
+  // While the art is regenerated its old files are gone: pages wait for the new ones.
+  let generating = false;
   let publishing: Promise<void> = Promise.resolve();
   let firstPublished: () => void = () => {};
   const published = new Promise<void>((resolve) => {
@@ -63,7 +65,7 @@ async function main(): Promise<void> {
   function publish(): void {
     const complete =
       scripts.size === Object.keys(SCRIPTS).length && inline.size === Object.keys(INLINE).length;
-    if (building > 0 || !complete) return;
+    if (building > 0 || !complete || generating) return;
     publishing = publishing
       .then(async () => {
         await writePages(await pageTags(date, scripts, versions), inline);
@@ -131,7 +133,6 @@ async function main(): Promise<void> {
 
   // The art's recipe: a saved file among the generator's sources regenerates it, one run at a time.
   let sources = new Set(await generatorSources());
-  let generating = false;
   let again = false;
   async function regenerate(): Promise<void> {
     if (generating) {
@@ -142,13 +143,16 @@ async function main(): Promise<void> {
     log('regenerating the art');
     const ok = await generate();
     generating = false;
-    if (!ok) log('the asset generator failed; the art is as it was');
+    if (!ok) log('the asset generator failed (its error is above); save a fix to run it again');
     sources = new Set(await generatorSources().catch(() => [...sources]));
     const next = await readAssetVersions();
     if (JSON.stringify(next) !== JSON.stringify(versions)) {
       versions = next;
       changedAt ||= Date.now();
+      // Each bundle's end publishes the pages, as after a saved change.
       await Promise.all(contexts.map((ctx) => ctx.rebuild().catch(() => undefined)));
+    } else {
+      publish();
     }
     if (again) {
       again = false;
