@@ -57,8 +57,8 @@ describe('flagship skill controls in the game page', () => {
     await page.evaluate(() => (window as any).demo.setFlagship(5));
     await battleSeconds(page, 0.5);
     expect(await page.textContent('#flagship-skill-name')).toBe('晨曦鼓舞');
-    expect(await page.getAttribute('#flagship-skill-icon img', 'src')).toBe(
-      'assets/battle-skill-ui/inspire.svg',
+    expect(await page.getAttribute('#flagship-skill-icon img', 'src')).toMatch(
+      /^assets\/battle-skill-ui\/inspire\.svg\?v=[0-9a-f]{10}$/,
     );
     await page.keyboard.press('e');
     await battleSeconds(page, 1);

@@ -37,7 +37,7 @@ describe('ticket art across two pages of the game', () => {
     await follower.waitForFunction(() => document.documentElement.dataset.ticketArt === 'c');
     expect(
       await follower.evaluate(() => document.querySelector('img.resource-art-ticket')?.getAttribute('src')),
-    ).toBe('assets/ui-ticket-c-v4.webp');
+    ).toMatch(/^assets\/ui-ticket-c-v4\.webp\?v=[0-9a-f]{10}$/);
     await pinned.waitForFunction(() => (window as any).ticketNotice === true);
     expect(await design(pinned)).toBe('a');
     expect(errors).toEqual([]);
