@@ -472,6 +472,11 @@ describe('flagships', () => {
     },
   );
 
+  it('no two flagships share a silhouette', async () => {
+    const hulls = shipBlueprints.map((s) => s.image);
+    expect(await lookAlikes(hulls, 0.8)).toEqual([]);
+  });
+
   it('the hull fills the frame, so berth fractions and source fractions agree', async () => {
     for (const ship of shipBlueprints) {
       const p = await pixels(ship.image);
