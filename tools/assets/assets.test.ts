@@ -582,6 +582,39 @@ describe('enemies and bosses', () => {
     expect(await lookAlikes(bosses, 0.8)).toEqual([]);
   });
 
+  it("no boss or mini-boss wears a swarm enemy's outline", async () => {
+    expect(
+      await lookAlikes(
+        enemyArt.map(([, file]) => file),
+        0.8,
+      ),
+    ).toEqual([]);
+  });
+
+  it("every enemy body is warm and well lit, apart from the night sky and the fleet's steel and cyan", async () => {
+    const sky = await pixels(BACKDROP_PATH);
+    const luma = (d: Uint8ClampedArray, i: number) => 0.3 * d[i] + 0.59 * d[i + 1] + 0.11 * d[i + 2];
+    let skyLuma = 0;
+    for (let i = 0; i < sky.data.length; i += 4) skyLuma += luma(sky.data, i);
+    skyLuma /= sky.w * sky.h;
+    for (const file of [...enemyArt.map(([, f]) => f), 'assets/enemy.png', POD_PATH, DRONE_PATH]) {
+      const p = await pixels(file);
+      let r = 0;
+      let b = 0;
+      let l = 0;
+      let n = 0;
+      for (let i = 0; i < p.data.length; i += 4) {
+        if (p.data[i + 3] < 250) continue;
+        r += p.data[i];
+        b += p.data[i + 2];
+        l += luma(p.data, i);
+        n++;
+      }
+      expect(r / n, `${file} red over blue`).toBeGreaterThan(b / n);
+      expect(l / n, `${file} brightness`).toBeGreaterThan(skyLuma * 2);
+    }
+  });
+
   it('left-facing art has its head on the left', async () => {
     // Swarm eyes are flat discs of the eye colour: the half that holds them is the head's.
     const [er, eg, eb] = [0xff, 0xe2, 0x7a];

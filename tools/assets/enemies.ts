@@ -8,12 +8,14 @@ import { type Output, png } from './output';
 
 export const ENEMY_SIZE: [number, number] = [384, 288];
 export const BOSS_SIZE: [number, number] = [768, 576];
+/** Bosses carry heavier bodies, so they fill their larger frame. */
+export const BOSS_BULK = 0.06;
 
 /** Body plan by art key, so each family reads apart at battle scale. */
 export const ENEMY_BODIES: Record<string, Pick<CreatureSpec, 'plan' | 'weapon' | 'heavy'>> = {
   xiaozhizhu: { plan: 'spider', weapon: 'claws' },
   dashouyao: { plan: 'hopper', weapon: 'claws' },
-  yaoquan: { plan: 'shark', weapon: 'maw' },
+  yaoquan: { plan: 'hound', weapon: 'maw' },
   yaoqiang: { plan: 'lancer', heavy: true },
   yaodao: { plan: 'crab', weapon: 'claws' },
   yaogong: { plan: 'scorpion' },
@@ -62,6 +64,7 @@ export function enemyOutputs(): Output[] {
         palette: ENEMY_PALETTES[key] ?? 'orange',
         nozzles: ENEMY_NOZZLES[key] ?? ENEMY_NOZZLES.default,
         guns: boss?.ports ?? [],
+        bulk: boss ? BOSS_BULK : 0,
         attack: false,
         pods: key === 'liekongbaolei' ? 4 : 0,
       }),
