@@ -530,7 +530,7 @@ describe('commanders', () => {
     expect(
       await lookAlikes(
         commanders.map((c) => c.image),
-        0.9,
+        0.8,
       ),
     ).toEqual([]);
   });
