@@ -753,10 +753,18 @@ describe('sounds', () => {
     expect(soundSeconds(b)).toBeCloseTo(musicSamples(key).length / RATE, 9);
   });
 
-  it.each(MUSIC_KEYS)('music %s loops from silence to silence', (key) => {
+  it.each(MUSIC_KEYS)('music %s wraps from its end to its head without a jump or a dip', (key) => {
     const pcm = musicSamples(key);
+    // The head starts on a zero crossing, and the end runs into it like any other sample.
     expect(Math.abs(pcm[0])).toBeLessThan(0.01);
-    expect(Math.abs(pcm[pcm.length - 1])).toBeLessThan(0.01);
+    expect(Math.abs(pcm[0] - pcm[pcm.length - 1])).toBeLessThan(0.05);
+    const rms = (from: number, to: number) => {
+      let sum = 0;
+      for (let i = from; i < to; i++) sum += pcm[i] * pcm[i];
+      return Math.sqrt(sum / (to - from));
+    };
+    const edge = Math.round(RATE * 0.003);
+    expect(rms(pcm.length - edge, pcm.length)).toBeGreaterThan(rms(0, pcm.length) * 0.5);
   });
 });
 
