@@ -14,6 +14,10 @@ import { TAVREK_MECH_TYPES } from '../../src/rules/mecha-catalog';
 import { commanders, shipBlueprints } from '../../src/rules/progression/flagships-catalog';
 import { rankTiers } from '../../src/rules/progression/mechs-ranks';
 import { BACKDROP_PATH } from './backdrop';
+import { POSTER_SIZE, PORTRAIT_SIZE } from './commanders';
+import { BOSS_SIZE } from './enemies';
+import { MECH_SIZE } from './mech';
+import { SHIP_H, SHIP_W } from './ships';
 import { ENEMY_NOZZLES, FIGHTER, SENTRY, SHIP_EXHAUST, SHIP_MOUNTS } from './contracts';
 import { SEQUENCE_DIR } from '../../src/effects/effect-sequences';
 import { STATUS_DIR } from '../../src/effects/status-vfx/manifest';
@@ -268,6 +272,25 @@ describe('images', () => {
     let sum = 0;
     for (let i = 0; i < p.data.length; i += 4) sum += (p.data[i] + p.data[i + 1] + p.data[i + 2]) / 3;
     expect(sum / (p.w * p.h)).toBeLessThan(40);
+  });
+});
+
+describe('picture sizes', () => {
+  const sized: [string, readonly [number, number]][] = [
+    ...shipBlueprints.map((s): [string, readonly [number, number]] => [s.image, [SHIP_W, SHIP_H]]),
+    ...commanders.flatMap((c): [string, readonly [number, number]][] => [
+      [c.image, PORTRAIT_SIZE],
+      [c.poster, POSTER_SIZE],
+    ]),
+    ...mechs.flatMap((m): [string, readonly [number, number]][] => [
+      [m.image, [MECH_SIZE, MECH_SIZE]],
+      [m.attackImage, [MECH_SIZE, MECH_SIZE]],
+    ]),
+    ...BOSS_PROFILES.map((b): [string, readonly [number, number]] => [b.attackImage, BOSS_SIZE]),
+  ];
+  it.each(sized)('%s is drawn at its size', async (file, size) => {
+    const p = await pixels(file);
+    expect([p.w, p.h]).toEqual([...size]);
   });
 });
 
