@@ -748,7 +748,7 @@ function fringe(c: Ctx, W: number, H: number, x: number, y: number, s: number, l
   c.save();
   outline(c);
   c.clip();
-  c.strokeStyle = rgba(shade(look.hairColor, 0.45), 0.35);
+  c.strokeStyle = rgba(shade(look.hairColor, 0.45), 0.2);
   c.lineWidth = Math.max(1, s * 0.01);
   for (let k = 0; k < 9; k++) {
     const sx = x + s * (-0.4 + k * 0.1);
@@ -851,9 +851,10 @@ function headwear(c: Ctx, x: number, y: number, s: number, look: Look, trim: str
   c.lineWidth = Math.max(2, s * 0.025);
   c.beginPath();
   c.moveTo(x - s * 0.42, y + s * 0.1);
-  c.quadraticCurveTo(x - s * 0.38, y + s * 0.36, x - s * 0.14, y + s * 0.36);
+  // The mic stops short of the mouth, so it never hides the officer's expression.
+  c.quadraticCurveTo(x - s * 0.42, y + s * 0.38, x - s * 0.26, y + s * 0.42);
   c.stroke();
-  lamp(c, x - s * 0.14, y + s * 0.36, Math.max(2, s * 0.022), trim);
+  lamp(c, x - s * 0.26, y + s * 0.42, Math.max(2, s * 0.018), trim);
 }
 
 function segmentLine(c: Ctx, x0: number, y0: number, x1: number, y1: number, w: number, color: string): void {

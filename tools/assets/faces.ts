@@ -253,7 +253,7 @@ export function drawFace(
         [(outer[0] + lidTop[0]) / 2, (outer[1] + lidTop[1]) / 2 - h * 0.15],
         [outer[0] + side * w * 0.12, outer[1] - h * 0.1],
       ],
-      line(0.014),
+      line(0.02),
       ink,
     );
     curve(
@@ -406,13 +406,13 @@ export function drawFace(
       rgba(shade(skin, -0.5), 0.55),
       line(0.007),
     );
-    const fold = 0.1 + f.age * 0.5 + Math.max(0, m.curve) * 4;
+    const fold = f.age * 0.6 + Math.max(0, m.curve) * 2;
     curve(
       c,
       [x + side * nw * 1.1, tipY],
       [x + side * s * 0.2, my - s * 0.05],
       [p[0] + side * s * 0.05, p[1] + s * 0.04],
-      rgba(shade(skin, -0.45), Math.min(0.6, fold * 0.5)),
+      rgba(shade(skin, -0.45), Math.min(0.5, fold * 0.6)),
       line(0.008),
     );
   }
