@@ -15,7 +15,7 @@ export const BOSS_BULK = 0.06;
 export const ENEMY_BODIES: Record<string, Pick<CreatureSpec, 'plan' | 'weapon' | 'heavy'>> = {
   xiaozhizhu: { plan: 'spider', weapon: 'claws' },
   dashouyao: { plan: 'hopper', weapon: 'claws' },
-  yaoquan: { plan: 'hound', weapon: 'maw' },
+  yaoquan: { plan: 'shark', weapon: 'maw' },
   yaoqiang: { plan: 'lancer', heavy: true },
   yaodao: { plan: 'crab', weapon: 'claws' },
   yaogong: { plan: 'scorpion' },
@@ -27,7 +27,7 @@ export const ENEMY_BODIES: Record<string, Pick<CreatureSpec, 'plan' | 'weapon' |
   maichong: { plan: 'hammer', weapon: 'ram', heavy: true },
   xingmenjianjun: { plan: 'ray', heavy: true },
   pozhenxianfeng: { plan: 'beast', weapon: 'ram', heavy: true },
-  anchaolieshou: { plan: 'shark', weapon: 'ram' },
+  anchaolieshou: { plan: 'angler', weapon: 'maw' },
   ronghedujun: { plan: 'crab', weapon: 'maw', heavy: true },
   xukongzhixingzhe: { plan: 'mantis', heavy: true },
   xingshishouwei: { plan: 'orb', heavy: true },

@@ -22,7 +22,7 @@ export type Plan =
   | 'spider'
   | 'beast'
   | 'shark'
-  | 'hound'
+  | 'angler'
   | 'lancer'
   | 'crab'
   | 'mantis'
@@ -96,7 +96,7 @@ const SKINS: Record<Plan, Skin> = {
   ray: 'scales',
   squid: 'scales',
   beast: 'hide',
-  hound: 'hide',
+  angler: 'scales',
   bat: 'hide',
   demon: 'hide',
   orb: 'crystal',

@@ -147,22 +147,60 @@ function shark(d: Draw): void {
   face(d, 0.9, 0.5, 0.08, 1);
 }
 
-function hound(d: Draw): void {
-  // A lean running hound: far legs first, then the body, then the near legs over it.
-  limb(d, pairs(0.26, 0.5, 0.14, 0.7, 0.2, 0.86, 0.12, 1), 0.045, -0.35);
-  limb(d, pairs(0.66, 0.5, 0.74, 0.74, 0.7, 1), 0.045, -0.35);
-  // A whip tail raised behind.
-  limb(d, pairs(0.16, 0.38, 0.06, 0.26, 0.02, 0.06), 0.04);
-  mass(d, pairs(0.12, 0.4, 0.26, 0.28, 0.5, 0.26, 0.7, 0.24, 0.8, 0.4, 0.72, 0.6, 0.5, 0.5, 0.28, 0.56), {
-    tension: 0.55,
-  });
-  spikes(d, [0.3, 0.27], [0.72, 0.23], 6, 0.09, [-0.3, -1]);
-  limb(d, pairs(0.3, 0.52, 0.2, 0.72, 0.28, 0.88, 0.2, 1), 0.05, 0.05);
-  limb(d, pairs(0.7, 0.52, 0.8, 0.76, 0.78, 1), 0.05, 0.05);
-  // A long snout on a raised neck, ears laid back.
-  mass(d, pairs(0.7, 0.3, 0.8, 0.12, 0.9, 0.1, 1, 0.2, 0.98, 0.3, 0.84, 0.34, 0.76, 0.44), { tone: 0.1 });
-  spikes(d, [0.8, 0.12], [0.86, 0.1], 2, 0.12, [-0.8, -0.8]);
-  face(d, 0.9, 0.22, 0.08);
+function angler(d: Draw): void {
+  // A deep-water hunter: a vast head all jaw, a lure on a stalk, a short forked tail.
+  membrane(d, pairs(0.3, 0.52, 0.02, 0.18, 0.12, 0.52, 0.02, 0.86));
+  membrane(d, pairs(0.46, 0.22, 0.5, 0.02, 0.62, 0.04, 0.68, 0.16));
+  mass(
+    d,
+    pairs(
+      0.26,
+      0.52,
+      0.36,
+      0.24,
+      0.6,
+      0.1,
+      0.86,
+      0.16,
+      0.98,
+      0.34,
+      0.98,
+      0.62,
+      0.84,
+      0.86,
+      0.56,
+      0.9,
+      0.34,
+      0.76,
+    ),
+    { tension: 0.55 },
+  );
+  membrane(d, pairs(0.52, 0.7, 0.44, 0.98, 0.58, 0.96, 0.66, 0.78), -0.1);
+  // The gape: a dark maw lined with needle teeth.
+  const maw = pairs(0.7, 0.5, 0.98, 0.38, 0.99, 0.5, 0.96, 0.7).map(([u, v]) => d.P(u, v));
+  blob(d.c, maw, 0.3);
+  d.c.fillStyle = d.spec.attack ? shade(d.glow[1], 0.1) : '#16060e';
+  d.c.fill();
+  glow(d.c, ...d.P(0.86, 0.52), d.L(d.spec.attack ? 0.2 : 0.1), d.glow[1], d.spec.attack ? 1 : 0.5);
+  spikes(d, [0.74, 0.47], [0.97, 0.4], 6, 0.07, [0.2, 1]);
+  spikes(d, [0.76, 0.6], [0.95, 0.68], 5, 0.06, [0, -1]);
+  // Glowing gill slits, the shark kin's mark.
+  d.c.strokeStyle = rgba(d.glow[1], 0.9);
+  d.c.lineWidth = Math.max(2, d.L(0.012));
+  for (let i = 0; i < 4; i++) {
+    const [x, y] = d.P(0.6 - i * 0.035, 0.42);
+    d.c.beginPath();
+    d.c.moveTo(x, y);
+    d.c.lineTo(x - d.L(0.02), y + d.L(0.14));
+    d.c.stroke();
+  }
+  // The lure arcs forward over the jaw.
+  limb(d, pairs(0.74, 0.16, 0.84, 0.04, 0.94, 0.1), 0.02, 0.1, true);
+  const [lx, ly] = d.P(0.94, 0.12);
+  ellipse(d.c, lx, ly, d.L(0.03), d.L(0.03));
+  d.c.fillStyle = shade(d.glow[2], 0);
+  d.c.fill();
+  eye(d.c, ...d.P(0.8, 0.3), Math.max(3, d.L(0.03)));
 }
 
 function lancer(d: Draw): void {
@@ -728,7 +766,7 @@ export const PLANS: Record<Plan, (d: Draw) => void> = {
   spider,
   beast,
   shark,
-  hound,
+  angler,
   lancer,
   crab,
   mantis,
