@@ -263,34 +263,45 @@ describe('music files', () => {
     return Math.sqrt(sum / (to - from));
   };
 
-  it.each(MUSIC_KEYS)('%s decodes to its generated samples, so its loop joins without a gap', async (key) => {
-    const { page } = await openPage(context);
-    const window = Math.round(RATE * 0.05);
-    const decoded = await page.evaluate(
-      async ({ address, window }) => {
-        const bytes = await (await fetch(address)).arrayBuffer();
-        const buffer = await new OfflineAudioContext(1, 1, 22050).decodeAudioData(bytes);
-        const data = buffer.getChannelData(0);
-        const rms = (from: number, to: number) => {
-          let sum = 0;
-          for (let i = from; i < to; i++) sum += data[i] ** 2;
-          return Math.sqrt(sum / (to - from));
-        };
-        return {
-          rate: buffer.sampleRate,
-          length: buffer.length,
-          head: rms(0, window),
-          tail: rms(data.length - window, data.length),
-        };
-      },
-      { address: `/${musicPath(key)}`, window },
-    );
-    const pcm = musicSamples(key);
-    expect([decoded.rate, decoded.length]).toEqual([RATE, pcm.length]);
-    // The encoder's leading silence would leave the head of the loop all but silent.
-    expect(decoded.head).toBeGreaterThan(rms(pcm, 0, window) * 0.7);
-    expect(decoded.tail).toBeGreaterThan(rms(pcm, pcm.length - window, pcm.length) * 0.7);
-  });
+  it.each(MUSIC_KEYS)(
+    '%s decodes to its generated samples, so its loop joins without a gap, a dip or a jump',
+    async (key) => {
+      const { page } = await openPage(context);
+      const window = Math.round(RATE * 0.05);
+      const decoded = await page.evaluate(
+        async ({ address, window }) => {
+          const bytes = await (await fetch(address)).arrayBuffer();
+          const buffer = await new OfflineAudioContext(1, 1, 22050).decodeAudioData(bytes);
+          const data = buffer.getChannelData(0);
+          const rms = (from: number, to: number) => {
+            let sum = 0;
+            for (let i = from; i < to; i++) sum += data[i] ** 2;
+            return Math.sqrt(sum / (to - from));
+          };
+          // The last few milliseconds before the wrap, against the whole track.
+          const edge = Math.round(22050 * 0.003);
+          return {
+            rate: buffer.sampleRate,
+            length: buffer.length,
+            head: rms(0, window),
+            tail: rms(data.length - window, data.length),
+            end: rms(data.length - edge, data.length),
+            whole: rms(0, data.length),
+            wrap: Math.abs(data[0] - data[data.length - 1]),
+          };
+        },
+        { address: `/${musicPath(key)}`, window },
+      );
+      const pcm = musicSamples(key);
+      expect([decoded.rate, decoded.length]).toEqual([RATE, pcm.length]);
+      // The encoder's leading silence would leave the head of the loop all but silent.
+      expect(decoded.head).toBeGreaterThan(rms(pcm, 0, window) * 0.7);
+      expect(decoded.tail).toBeGreaterThan(rms(pcm, pcm.length - window, pcm.length) * 0.7);
+      // No dip in level into the wrap, and no jump across it: the loop plays on without a tick.
+      expect(decoded.end).toBeGreaterThan(decoded.whole * 0.5);
+      expect(decoded.wrap).toBeLessThan(0.1);
+    },
+  );
 });
 
 describe('music track', () => {

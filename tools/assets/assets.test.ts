@@ -14,6 +14,10 @@ import { TAVREK_MECH_TYPES } from '../../src/rules/mecha-catalog';
 import { commanders, shipBlueprints } from '../../src/rules/progression/flagships-catalog';
 import { rankTiers } from '../../src/rules/progression/mechs-ranks';
 import { BACKDROP_PATH } from './backdrop';
+import { POSTER_SIZE, PORTRAIT_SIZE } from './commanders';
+import { BOSS_SIZE } from './enemies';
+import { MECH_SIZE } from './mech';
+import { SHIP_H, SHIP_W } from './ships';
 import { ENEMY_NOZZLES, FIGHTER, SENTRY, SHIP_EXHAUST, SHIP_MOUNTS } from './contracts';
 import { SEQUENCE_DIR } from '../../src/effects/effect-sequences';
 import { STATUS_DIR } from '../../src/effects/status-vfx/manifest';
@@ -271,6 +275,25 @@ describe('images', () => {
   });
 });
 
+describe('picture sizes', () => {
+  const sized: [string, readonly [number, number]][] = [
+    ...shipBlueprints.map((s): [string, readonly [number, number]] => [s.image, [SHIP_W, SHIP_H]]),
+    ...commanders.flatMap((c): [string, readonly [number, number]][] => [
+      [c.image, PORTRAIT_SIZE],
+      [c.poster, POSTER_SIZE],
+    ]),
+    ...mechs.flatMap((m): [string, readonly [number, number]][] => [
+      [m.image, [MECH_SIZE, MECH_SIZE]],
+      [m.attackImage, [MECH_SIZE, MECH_SIZE]],
+    ]),
+    ...BOSS_PROFILES.map((b): [string, readonly [number, number]] => [b.attackImage, BOSS_SIZE]),
+  ];
+  it.each(sized)('%s is drawn at its size', async (file, size) => {
+    const p = await pixels(file);
+    expect([p.w, p.h]).toEqual([...size]);
+  });
+});
+
 describe('icons', () => {
   it.each([
     ...Object.values(TAVREK_MECH_TYPES).map((t) => [t.icon, t.color] as const),
@@ -472,6 +495,11 @@ describe('flagships', () => {
     },
   );
 
+  it('no two flagships share a silhouette', async () => {
+    const hulls = shipBlueprints.map((s) => s.image);
+    expect(await lookAlikes(hulls, 0.8)).toEqual([]);
+  });
+
   it('the hull fills the frame, so berth fractions and source fractions agree', async () => {
     for (const ship of shipBlueprints) {
       const p = await pixels(ship.image);
@@ -525,7 +553,7 @@ describe('commanders', () => {
     expect(
       await lookAlikes(
         commanders.map((c) => c.image),
-        0.9,
+        0.8,
       ),
     ).toEqual([]);
   });
@@ -575,6 +603,39 @@ describe('enemies and bosses', () => {
     const bosses = enemyArt.filter(([key]) => bossKeys.has(key)).map(([, file]) => file);
     expect(bosses).toHaveLength(BOSS_PROFILES.length);
     expect(await lookAlikes(bosses, 0.8)).toEqual([]);
+  });
+
+  it("no boss or mini-boss wears a swarm enemy's outline", async () => {
+    expect(
+      await lookAlikes(
+        enemyArt.map(([, file]) => file),
+        0.8,
+      ),
+    ).toEqual([]);
+  });
+
+  it("every enemy body is warm and well lit, apart from the night sky and the fleet's steel and cyan", async () => {
+    const sky = await pixels(BACKDROP_PATH);
+    const luma = (d: Uint8ClampedArray, i: number) => 0.3 * d[i] + 0.59 * d[i + 1] + 0.11 * d[i + 2];
+    let skyLuma = 0;
+    for (let i = 0; i < sky.data.length; i += 4) skyLuma += luma(sky.data, i);
+    skyLuma /= sky.w * sky.h;
+    for (const file of [...enemyArt.map(([, f]) => f), 'assets/enemy.png', POD_PATH, DRONE_PATH]) {
+      const p = await pixels(file);
+      let r = 0;
+      let b = 0;
+      let l = 0;
+      let n = 0;
+      for (let i = 0; i < p.data.length; i += 4) {
+        if (p.data[i + 3] < 250) continue;
+        r += p.data[i];
+        b += p.data[i + 2];
+        l += luma(p.data, i);
+        n++;
+      }
+      expect(r / n, `${file} red over blue`).toBeGreaterThan(b / n);
+      expect(l / n, `${file} brightness`).toBeGreaterThan(skyLuma * 2);
+    }
   });
 
   it('left-facing art has its head on the left', async () => {
@@ -715,10 +776,18 @@ describe('sounds', () => {
     expect(soundSeconds(b)).toBeCloseTo(musicSamples(key).length / RATE, 9);
   });
 
-  it.each(MUSIC_KEYS)('music %s loops from silence to silence', (key) => {
+  it.each(MUSIC_KEYS)('music %s wraps from its end to its head without a jump or a dip', (key) => {
     const pcm = musicSamples(key);
+    // The head starts on a zero crossing, and the end runs into it like any other sample.
     expect(Math.abs(pcm[0])).toBeLessThan(0.01);
-    expect(Math.abs(pcm[pcm.length - 1])).toBeLessThan(0.01);
+    expect(Math.abs(pcm[0] - pcm[pcm.length - 1])).toBeLessThan(0.05);
+    const rms = (from: number, to: number) => {
+      let sum = 0;
+      for (let i = from; i < to; i++) sum += pcm[i] * pcm[i];
+      return Math.sqrt(sum / (to - from));
+    };
+    const edge = Math.round(RATE * 0.003);
+    expect(rms(pcm.length - edge, pcm.length)).toBeGreaterThan(rms(0, pcm.length) * 0.5);
   });
 });
 

@@ -5,7 +5,7 @@ import { BOSS_PROFILES } from '../../src/engines/boss-combat/profiles';
 import { ENEMY_NOZZLES } from './contracts';
 import { drawCreature } from './creature';
 import { ENEMY_PALETTES } from './contracts';
-import { BOSS_SIZE, bodyOf } from './enemies';
+import { BOSS_BULK, BOSS_SIZE, bodyOf } from './enemies';
 import { mirrored, type Pt } from './kit';
 import { type Output, png } from './output';
 
@@ -27,6 +27,7 @@ function frame(
     nozzles: ENEMY_NOZZLES[key] ?? ENEMY_NOZZLES.default,
     guns,
     attack,
+    bulk: BOSS_BULK,
     ...extra,
   });
 }

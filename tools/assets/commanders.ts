@@ -2,6 +2,7 @@
 // poster with the same officer before their flagship's colours. Looks are keyed by commander id.
 import { commanders } from '../../src/rules/progression/flagships-catalog';
 import {
+  blob,
   type Ctx,
   ellipse,
   glow,
@@ -14,8 +15,10 @@ import {
   rim,
   rng,
   shade,
+  slab,
   surface,
 } from './kit';
+import { drawFace, ears, type Face } from './faces';
 import { type Output, png } from './output';
 import { FLEET, SPACE } from './palette';
 import { shipTrim as trimOf } from './ships';
@@ -49,7 +52,19 @@ interface Look {
   build: number;
   head: number;
   turn: number;
+  /** A tilt of the head, radians, and how far it rises on the neck, in head units. */
+  tilt: number;
+  rise: number;
+  /** The shoulders' slant, radians. */
+  lean: number;
+  /** How close the portrait frames the officer. */
+  zoom: number;
+  /** Kit carried over the shoulder. */
+  prop?: 'wrench' | 'sabre';
+  face: Face;
 }
+
+const lips = (skin: string, tone: string) => mix(skin, tone, 0.5);
 
 // One officer per commander, in id order: each reads apart by hair, headwear and cut of uniform.
 const LOOKS: Look[] = [
@@ -62,9 +77,27 @@ const LOOKS: Look[] = [
     eyes: '#5fd6ff',
     hat: 'none',
     wear: 'scarf',
-    build: 0.86,
-    head: 1.06,
-    turn: -0.08,
+    build: 1.12,
+    head: 1.02,
+    turn: -0.09,
+    tilt: -0.05,
+    rise: -0.05,
+    zoom: 1.06,
+    lean: 0.2,
+    // Young and open: a round face, big eyes, a ready smile, freckles.
+    face: {
+      temple: 0.38,
+      cheek: 0.41,
+      jaw: 0.33,
+      chin: 0.0,
+      eye: { size: 0.085, open: 0.05, tilt: 0.005, lid: 0.05, look: 0.2 },
+      brow: { thick: 0.014, frown: -0.01, arch: 0.03, raise: 0.01 },
+      nose: { length: 0.12, width: 0.045, bump: 0 },
+      mouth: { width: 0.1, lips: 0.03, curve: 0.025, smirk: 0, open: 0.025 },
+      age: 0.1,
+      lipColor: lips('#f1d2bd', '#c65a64'),
+      marks: ['freckles', 'blush'],
+    },
   },
   // 陆衡: quantum engineer, spiky hair and goggles, high-collared coat.
   {
@@ -76,8 +109,26 @@ const LOOKS: Look[] = [
     hat: 'goggles',
     wear: 'coat',
     build: 1.12,
-    head: 0.96,
+    head: 0.98,
     turn: 0.06,
+    tilt: 0.07,
+    rise: 0.08,
+    zoom: 1,
+    lean: -0.19,
+    // A long, lean face with narrow eyes, one brow cocked and a knowing smirk.
+    face: {
+      temple: 0.36,
+      cheek: 0.37,
+      jaw: 0.3,
+      chin: 0.08,
+      eye: { size: 0.08, open: 0.03, tilt: 0.012, lid: 0.35, look: -0.3 },
+      brow: { thick: 0.016, frown: 0.01, arch: 0.01, raise: 0.04 },
+      nose: { length: 0.17, width: 0.042, bump: 0.01 },
+      mouth: { width: 0.1, lips: 0.018, curve: 0.005, smirk: 0.025, open: 0 },
+      age: 0.35,
+      lipColor: lips('#e7c3a8', '#a0585a'),
+      marks: ['stubble'],
+    },
   },
   // 纪川: builder, cropped hair under a work cap, armoured shoulders.
   {
@@ -88,9 +139,28 @@ const LOOKS: Look[] = [
     eyes: '#ffd36b',
     hat: 'cap',
     wear: 'armor',
-    build: 1.2,
+    build: 1.28,
     head: 0.94,
     turn: -0.04,
+    tilt: 0,
+    rise: -0.04,
+    prop: 'wrench',
+    zoom: 1,
+    lean: 0,
+    // A broad square jaw, heavy brows over hooded eyes, weathered, a scar through the brow.
+    face: {
+      temple: 0.41,
+      cheek: 0.43,
+      jaw: 0.41,
+      chin: -0.02,
+      eye: { size: 0.075, open: 0.035, tilt: -0.004, lid: 0.5, look: 0 },
+      brow: { thick: 0.03, frown: 0.02, arch: 0.005, raise: 0 },
+      nose: { length: 0.15, width: 0.06, bump: 0.005 },
+      mouth: { width: 0.12, lips: 0.02, curve: -0.008, smirk: 0, open: 0 },
+      age: 0.7,
+      lipColor: lips('#dcb496', '#9a5a52'),
+      marks: ['stubble', 'scar'],
+    },
   },
   // 夜澜: heavy-fleet captain, long black hair under a peaked cap, plated shoulders.
   {
@@ -102,8 +172,26 @@ const LOOKS: Look[] = [
     hat: 'cap',
     wear: 'armor',
     build: 0.94,
-    head: 0.94,
-    turn: -0.1,
+    head: 0.92,
+    turn: -0.14,
+    tilt: -0.03,
+    rise: -0.06,
+    zoom: 0.85,
+    lean: 0.11,
+    // An oval face set hard: upswept almond eyes under stern brows, lips pressed, a mole.
+    face: {
+      temple: 0.37,
+      cheek: 0.38,
+      jaw: 0.28,
+      chin: 0.04,
+      eye: { size: 0.085, open: 0.035, tilt: 0.02, lid: 0.25, look: 0.1 },
+      brow: { thick: 0.016, frown: 0.04, arch: 0.02, raise: 0 },
+      nose: { length: 0.15, width: 0.04, bump: 0.012 },
+      mouth: { width: 0.09, lips: 0.028, curve: -0.012, smirk: 0, open: 0 },
+      age: 0.4,
+      lipColor: lips('#f3d6c4', '#9e3a4a'),
+      marks: ['mole'],
+    },
   },
   // 星遥: a high ponytail, a visor band and a flying scarf.
   {
@@ -117,6 +205,24 @@ const LOOKS: Look[] = [
     build: 0.92,
     head: 1.02,
     turn: 0.08,
+    tilt: 0.1,
+    rise: 0.06,
+    zoom: 1,
+    lean: -0.05,
+    // A pointed chin and a wide, confident grin under the visor.
+    face: {
+      temple: 0.37,
+      cheek: 0.37,
+      jaw: 0.26,
+      chin: 0.06,
+      eye: { size: 0.08, open: 0.045, tilt: 0.01, lid: 0.1, look: 0.4 },
+      brow: { thick: 0.013, frown: -0.005, arch: 0.035, raise: 0.02 },
+      nose: { length: 0.12, width: 0.04, bump: 0 },
+      mouth: { width: 0.13, lips: 0.024, curve: 0.035, smirk: 0.01, open: 0.04 },
+      age: 0.15,
+      lipColor: lips('#f4dccb', '#c8606a'),
+      marks: ['blush'],
+    },
   },
   // 顾岚: shaved side and swept top, plated shoulders.
   {
@@ -130,6 +236,25 @@ const LOOKS: Look[] = [
     build: 1.04,
     head: 1.04,
     turn: 0.1,
+    tilt: -0.08,
+    rise: 0.02,
+    prop: 'sabre',
+    zoom: 1,
+    lean: 0.16,
+    // High cheekbones over a narrow jaw, sharp brows, a sidelong look and a scar on the cheek.
+    face: {
+      temple: 0.38,
+      cheek: 0.42,
+      jaw: 0.27,
+      chin: 0.03,
+      eye: { size: 0.082, open: 0.03, tilt: 0.022, lid: 0.3, look: -0.5 },
+      brow: { thick: 0.02, frown: 0.03, arch: 0.025, raise: 0.01 },
+      nose: { length: 0.15, width: 0.04, bump: 0.004 },
+      mouth: { width: 0.1, lips: 0.022, curve: 0.008, smirk: 0.02, open: 0 },
+      age: 0.3,
+      lipColor: lips('#e9c6ad', '#a84848'),
+      marks: ['scar'],
+    },
   },
   // 黎霜: a silver bob under a beret, a long officer's coat.
   {
@@ -141,8 +266,26 @@ const LOOKS: Look[] = [
     hat: 'beret',
     wear: 'coat',
     build: 1.12,
-    head: 1,
-    turn: 0.04,
+    head: 0.99,
+    turn: -0.11,
+    tilt: 0.04,
+    rise: -0.02,
+    zoom: 1,
+    lean: -0.2,
+    // A long, calm elder's face: soft arched brows, lowered lids, a small smile, reading glasses.
+    face: {
+      temple: 0.37,
+      cheek: 0.37,
+      jaw: 0.31,
+      chin: 0.06,
+      eye: { size: 0.078, open: 0.032, tilt: -0.006, lid: 0.55, look: 0 },
+      brow: { thick: 0.012, frown: -0.015, arch: 0.04, raise: 0 },
+      nose: { length: 0.17, width: 0.04, bump: 0.008 },
+      mouth: { width: 0.09, lips: 0.016, curve: 0.012, smirk: 0, open: 0 },
+      age: 0.85,
+      lipColor: lips('#f6e0d2', '#b06a70'),
+      marks: ['glasses'],
+    },
   },
   // 白音: hair up in a bun with a pin, a short shoulder cape.
   {
@@ -156,6 +299,24 @@ const LOOKS: Look[] = [
     build: 0.88,
     head: 1.04,
     turn: 0.05,
+    tilt: 0.06,
+    rise: 0,
+    zoom: 1.06,
+    lean: 0.09,
+    // A heart-shaped face, wide bright eyes, high brows and a laugh.
+    face: {
+      temple: 0.41,
+      cheek: 0.4,
+      jaw: 0.24,
+      chin: 0.02,
+      eye: { size: 0.09, open: 0.06, tilt: 0.008, lid: 0, look: 0 },
+      brow: { thick: 0.012, frown: -0.03, arch: 0.05, raise: 0 },
+      nose: { length: 0.1, width: 0.04, bump: 0 },
+      mouth: { width: 0.12, lips: 0.03, curve: 0.04, smirk: 0, open: 0.06 },
+      age: 0.05,
+      lipColor: lips('#f5dccc', '#d06a78'),
+      marks: ['blush'],
+    },
   },
   // 寒汐: polar survey, a fur-lined parka hood over a braid.
   {
@@ -167,8 +328,26 @@ const LOOKS: Look[] = [
     hat: 'hood',
     wear: 'parka',
     build: 1.15,
-    head: 0.95,
-    turn: 0,
+    head: 1,
+    turn: 0.12,
+    tilt: -0.06,
+    rise: 0.06,
+    zoom: 1.04,
+    lean: -0.02,
+    // Wind-reddened cheeks and freckles, a worried brow and a look off to the side.
+    face: {
+      temple: 0.36,
+      cheek: 0.38,
+      jaw: 0.3,
+      chin: 0.03,
+      eye: { size: 0.082, open: 0.042, tilt: -0.008, lid: 0.15, look: 0.6 },
+      brow: { thick: 0.015, frown: -0.03, arch: 0.015, raise: 0 },
+      nose: { length: 0.13, width: 0.042, bump: 0 },
+      mouth: { width: 0.08, lips: 0.024, curve: -0.004, smirk: 0, open: 0.01 },
+      age: 0.2,
+      lipColor: lips('#efd4c2', '#b8505e'),
+      marks: ['freckles', 'blush'],
+    },
   },
   // 曜宁: long-range navigator, twin tails and an antenna headset.
   {
@@ -182,6 +361,23 @@ const LOOKS: Look[] = [
     build: 0.86,
     head: 1.05,
     turn: -0.06,
+    tilt: 0.09,
+    rise: 0.05,
+    zoom: 1,
+    lean: -0.18,
+    // A small round face caught mid-wink with a sly grin.
+    face: {
+      temple: 0.39,
+      cheek: 0.4,
+      jaw: 0.3,
+      chin: -0.01,
+      eye: { size: 0.088, open: 0.055, tilt: 0.01, lid: 0.05, look: -0.2, wink: true },
+      brow: { thick: 0.014, frown: 0, arch: 0.03, raise: -0.01 },
+      nose: { length: 0.1, width: 0.038, bump: 0 },
+      mouth: { width: 0.11, lips: 0.025, curve: 0.03, smirk: 0.02, open: 0.02 },
+      age: 0.05,
+      lipColor: lips('#e4bea2', '#b85a5e'),
+    },
   },
 ];
 
@@ -199,6 +395,47 @@ function shape(c: Ctx, pts: Pt[], color: string, light = 0.3, dark = -0.5): void
 function oval(c: Ctx, x: number, y: number, rx: number, ry: number, color: string, rot = 0): void {
   ellipse(c, x, y, rx, ry, rot);
   litFill(c, [x - rx, y - ry, rx * 2, ry * 2], shade(color, 0.25), shade(color, -0.5));
+}
+
+/** A tool or blade slung behind a shoulder. */
+function prop(c: Ctx, x: number, y: number, s: number, look: Look, trim: string): void {
+  if (look.prop === 'wrench') {
+    const a: Pt = [x + s * 0.3, y + s * 1.7];
+    const b: Pt = [x + s * 1.0, y - s * 0.15];
+    shape(c, slab(a, b, s * 0.07, s * 0.06), FLEET.steel, 0.4, -0.4);
+    // An open jaw at the top.
+    const [bx, by] = b;
+    shape(
+      c,
+      [
+        [bx - s * 0.2, by + s * 0.05],
+        [bx - s * 0.16, by - s * 0.2],
+        [bx - s * 0.04, by - s * 0.12],
+        [bx + s * 0.02, by - s * 0.02],
+        [bx + s * 0.14, by - s * 0.18],
+        [bx + s * 0.22, by - s * 0.02],
+        [bx + s * 0.1, by + s * 0.16],
+      ],
+      FLEET.steel,
+      0.45,
+      -0.35,
+    );
+    lamp(c, bx, by + s * 0.1, s * 0.03, trim);
+  } else if (look.prop === 'sabre') {
+    const a: Pt = [x - s * 0.1, y + s * 1.7];
+    const b: Pt = [x - s * 0.95, y - s * 0.05];
+    shape(c, slab(a, b, s * 0.06, s * 0.05), shade(look.uniform, -0.2), 0.3, -0.5);
+    const guard = slab(
+      [b[0] + s * 0.12, b[1] + s * 0.12],
+      [b[0] - s * 0.12, b[1] - s * 0.06],
+      s * 0.03,
+      s * 0.03,
+    );
+    shape(c, guard, trim, 0.3, -0.4);
+    const hilt: Pt = [b[0] - s * 0.16, b[1] - s * 0.28];
+    shape(c, slab(b, hilt, s * 0.035, s * 0.03), '#2a2024', 0.2, -0.3);
+    lamp(c, hilt[0], hilt[1], s * 0.035, trim);
+  }
 }
 
 /** Hair, hood and cape that lie behind the head and shoulders. */
@@ -289,8 +526,8 @@ function uniform(
   shape(
     c,
     [
-      [x - s * 0.2, y + s * 0.35],
-      [x + s * 0.2, y + s * 0.35],
+      [x - s * 0.2, y + s * (0.35 - look.rise)],
+      [x + s * 0.2, y + s * (0.35 - look.rise)],
       [x + s * 0.24, y + s * 0.86],
       [x - s * 0.24, y + s * 0.86],
     ],
@@ -432,59 +669,6 @@ function uniform(
   c.fillRect(x + s * 0.45, y + s * 1.6, s * 0.22, s * 0.05);
 }
 
-/** The face: head shape, eyes, brows, nose and mouth. */
-function face(c: Ctx, x: number, y: number, s: number, look: Look): void {
-  c.beginPath();
-  c.moveTo(x - s * 0.4, y - s * 0.25);
-  c.bezierCurveTo(x - s * 0.42, y + s * 0.25, x - s * 0.2, y + s * 0.52, x, y + s * 0.56);
-  c.bezierCurveTo(x + s * 0.2, y + s * 0.52, x + s * 0.42, y + s * 0.25, x + s * 0.4, y - s * 0.25);
-  c.bezierCurveTo(x + s * 0.38, y - s * 0.62, x - s * 0.38, y - s * 0.62, x - s * 0.4, y - s * 0.25);
-  c.closePath();
-  litFill(
-    c,
-    [x - s * 0.42, y - s * 0.6, s * 0.84, s * 1.16],
-    shade(look.skin, 0.12),
-    shade(look.skin, -0.28),
-  );
-  for (const side of [-1, 1]) {
-    const ex = x + side * s * 0.17;
-    const ey = y + s * 0.02;
-    c.beginPath();
-    c.moveTo(ex - s * 0.11, ey);
-    c.quadraticCurveTo(ex, ey - s * 0.09, ex + s * 0.11, ey);
-    c.quadraticCurveTo(ex, ey + s * 0.06, ex - s * 0.11, ey);
-    c.fillStyle = '#f8fbff';
-    c.fill();
-    ellipse(c, ex, ey - s * 0.005, s * 0.045, s * 0.05);
-    c.fillStyle = shade(look.eyes, -0.2);
-    c.fill();
-    ellipse(c, ex, ey - s * 0.005, s * 0.02, s * 0.025);
-    c.fillStyle = '#10141c';
-    c.fill();
-    c.fillStyle = '#ffffff';
-    c.fillRect(ex - s * 0.025, ey - s * 0.035, s * 0.018, s * 0.018);
-    c.strokeStyle = shade(look.hairColor, -0.2);
-    c.lineWidth = Math.max(1.5, s * 0.028);
-    c.beginPath();
-    c.moveTo(ex - side * s * 0.1, ey - s * 0.11);
-    c.quadraticCurveTo(ex, ey - s * 0.16, ex + side * s * 0.12, ey - s * 0.1);
-    c.stroke();
-  }
-  c.strokeStyle = rgba(shade(look.skin, -0.45), 0.8);
-  c.lineWidth = Math.max(1, s * 0.015);
-  c.beginPath();
-  c.moveTo(x + s * 0.02, y + s * 0.08);
-  c.lineTo(x + s * 0.04, y + s * 0.2);
-  c.lineTo(x - s * 0.01, y + s * 0.22);
-  c.stroke();
-  c.strokeStyle = shade(look.skin, -0.4);
-  c.lineWidth = Math.max(1.5, s * 0.02);
-  c.beginPath();
-  c.moveTo(x - s * 0.08, y + s * 0.34);
-  c.quadraticCurveTo(x, y + s * 0.37, x + s * 0.08, y + s * 0.34);
-  c.stroke();
-}
-
 /** The front hair over the brow, in the look's style. */
 function fringe(c: Ctx, W: number, H: number, x: number, y: number, s: number, look: Look): void {
   const low = (v: number) => y + s * v;
@@ -550,8 +734,31 @@ function fringe(c: Ctx, W: number, H: number, x: number, y: number, s: number, l
       ];
     }
   }
-  shape(c, pts, look.hairColor, 0.3, -0.45);
-  rim(c, W, H, (g) => poly(g, pts), mix(FLEET.rim, look.hairColor, 0.4), Math.max(2, s * 0.02));
+  // Spikes stay sharp; every other cut falls in soft curves, with strands picked out in light.
+  const outline = (g: Ctx) => (look.hair === 'spiky' ? poly(g, pts) : blob(g, pts, 0.32));
+  outline(c);
+  const xs = pts.map((p) => p[0]);
+  const ys = pts.map((p) => p[1]);
+  litFill(
+    c,
+    [Math.min(...xs), Math.min(...ys), Math.max(...xs) - Math.min(...xs), Math.max(...ys) - Math.min(...ys)],
+    shade(look.hairColor, 0.3),
+    shade(look.hairColor, -0.45),
+  );
+  c.save();
+  outline(c);
+  c.clip();
+  c.strokeStyle = rgba(shade(look.hairColor, 0.45), 0.2);
+  c.lineWidth = Math.max(1, s * 0.01);
+  for (let k = 0; k < 9; k++) {
+    const sx = x + s * (-0.4 + k * 0.1);
+    c.beginPath();
+    c.moveTo(sx + s * 0.1, y - s * 0.7);
+    c.quadraticCurveTo(sx + s * 0.02, y - s * 0.45, sx - s * 0.04, y - s * 0.15);
+    c.stroke();
+  }
+  c.restore();
+  rim(c, W, H, outline, mix(FLEET.rim, look.hairColor, 0.4), Math.max(2, s * 0.02));
   if (look.hair === 'braid')
     for (let k = 0; k < 7; k++)
       oval(c, x + s * (0.42 + k * 0.05), y + s * (0.2 + k * 0.2), s * 0.11, s * 0.12, look.hairColor, 0.4);
@@ -644,9 +851,10 @@ function headwear(c: Ctx, x: number, y: number, s: number, look: Look, trim: str
   c.lineWidth = Math.max(2, s * 0.025);
   c.beginPath();
   c.moveTo(x - s * 0.42, y + s * 0.1);
-  c.quadraticCurveTo(x - s * 0.38, y + s * 0.36, x - s * 0.14, y + s * 0.36);
+  // The mic stops short of the mouth, so it never hides the officer's expression.
+  c.quadraticCurveTo(x - s * 0.42, y + s * 0.38, x - s * 0.26, y + s * 0.42);
   c.stroke();
-  lamp(c, x - s * 0.14, y + s * 0.36, Math.max(2, s * 0.022), trim);
+  lamp(c, x - s * 0.26, y + s * 0.42, Math.max(2, s * 0.018), trim);
 }
 
 function segmentLine(c: Ctx, x0: number, y0: number, x1: number, y1: number, w: number, color: string): void {
@@ -672,18 +880,33 @@ function drawBust(
 ): void {
   const S = s * look.head;
   const hx = x + look.turn * s;
-  behind(c, H, x, hx, y, s, S, look);
+  const hy = y - look.rise * s;
+  // The shoulders sit square or turned a little off the frame, each officer their own way.
+  c.save();
+  c.translate(x, y + s);
+  c.rotate(look.lean);
+  c.translate(-x, -y - s);
+  prop(c, x, y, s, look, trim);
+  behind(c, H, x, hx, hy, s, S, look);
   uniform(c, W, H, x, y, s, look, trim);
-  face(c, hx, y, S, look);
-  fringe(c, W, H, hx, y, S, look);
-  headwear(c, hx, y, S, look, trim);
+  c.restore();
+  // The head turns about the neck.
+  c.save();
+  c.translate(hx, hy + S * 0.5);
+  c.rotate(look.tilt);
+  c.translate(-hx, -hy - S * 0.5);
+  ears(c, hx, hy, S, look.face, look.skin);
+  drawFace(c, hx, hy, S, look.face, look.skin, look.eyes, look.hairColor);
+  fringe(c, W, H, hx, hy, S, look);
+  headwear(c, hx, hy, S, look, trim);
+  c.restore();
 }
 
 function portrait(id: number) {
   const [W, H] = PORTRAIT_SIZE;
   const s = surface(W, H);
   const look = LOOKS[id % LOOKS.length];
-  drawBust(s.ctx, W, H, W * 0.5, H * 0.42, H * 0.32, look, trimOf(commanders[id].ship));
+  drawBust(s.ctx, W, H, W * 0.5, H * 0.42, H * 0.32 * look.zoom, look, trimOf(commanders[id].ship));
   // The bust fades out below the chest instead of being cut by the frame.
   const fade = s.ctx.createLinearGradient(0, H * 0.84, 0, H);
   fade.addColorStop(0, 'rgba(0,0,0,0)');

@@ -8,6 +8,8 @@ import { type Output, png } from './output';
 
 export const ENEMY_SIZE: [number, number] = [384, 288];
 export const BOSS_SIZE: [number, number] = [768, 576];
+/** Bosses carry heavier bodies, so they fill their larger frame. */
+export const BOSS_BULK = 0.06;
 
 /** Body plan by art key, so each family reads apart at battle scale. */
 export const ENEMY_BODIES: Record<string, Pick<CreatureSpec, 'plan' | 'weapon' | 'heavy'>> = {
@@ -25,7 +27,7 @@ export const ENEMY_BODIES: Record<string, Pick<CreatureSpec, 'plan' | 'weapon' |
   maichong: { plan: 'hammer', weapon: 'ram', heavy: true },
   xingmenjianjun: { plan: 'ray', heavy: true },
   pozhenxianfeng: { plan: 'beast', weapon: 'ram', heavy: true },
-  anchaolieshou: { plan: 'shark', weapon: 'ram' },
+  anchaolieshou: { plan: 'angler', weapon: 'maw' },
   ronghedujun: { plan: 'crab', weapon: 'maw', heavy: true },
   xukongzhixingzhe: { plan: 'mantis', heavy: true },
   xingshishouwei: { plan: 'orb', heavy: true },
@@ -62,6 +64,7 @@ export function enemyOutputs(): Output[] {
         palette: ENEMY_PALETTES[key] ?? 'orange',
         nozzles: ENEMY_NOZZLES[key] ?? ENEMY_NOZZLES.default,
         guns: boss?.ports ?? [],
+        bulk: boss ? BOSS_BULK : 0,
         attack: false,
         pods: key === 'liekongbaolei' ? 4 : 0,
       }),

@@ -1,6 +1,6 @@
 // Development tool, not part of the game: brings dist/assets up to date, then writes
-// dist/assets-preview.html, a contact sheet of every generated image and a list of every
-// sound with its length, and prints its path.
+// dist/assets-preview.html, a contact sheet of every generated image, a list of every sound
+// with its length and a list of the manifests, and prints its path.
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -59,6 +59,7 @@ export async function writePreview(): Promise<string> {
   const files = await generatedFiles(path.join(dist, 'assets'));
   const images = new Map<string, string[]>();
   const sounds: string[] = [];
+  const manifests: string[] = [];
   for (const file of files) {
     const bytes = await readFile(path.join(dist, file));
     const name = escapeHtml(file);
@@ -70,10 +71,14 @@ export async function writePreview(): Promise<string> {
         `<figure><img src="${name}" alt="" loading="lazy"><figcaption>${name}<br>${imageSize(file, bytes)} · ${(bytes.length / 1024).toFixed(0)} KB</figcaption></figure>`,
       );
       images.set(family, cells);
-    } else {
+    } else if (/\.(wav|mp3)$/.test(file)) {
       const seconds = soundSeconds(bytes);
       sounds.push(
         `<tr><td>${name}</td><td>${seconds === null ? '?' : seconds.toFixed(2)} s</td><td><audio controls preload="none" src="${name}"></audio></td></tr>`,
+      );
+    } else {
+      manifests.push(
+        `<tr><td><a href="${name}">${name}</a></td><td>${(bytes.length / 1024).toFixed(1)} KB</td></tr>`,
       );
     }
   }
@@ -95,11 +100,12 @@ img.pose{width:auto;object-fit:contain}
 .line-icon div{padding:24px;text-align:center}.line-icon svg{width:72px;height:72px}
 table{border-collapse:collapse}td{padding:4px 12px 4px 0;vertical-align:middle}
 </style></head><body>
-<h1>Generated assets: ${files.length - sounds.length} images, ${sounds.length} sounds</h1>
+<h1>Generated assets: ${files.length - sounds.length - manifests.length} images, ${sounds.length} sounds, ${manifests.length} manifests</h1>
 ${mechSections()}
 ${sections.join('\n')}
 ${iconSection()}
 <h2>sounds (${sounds.length})</h2><table>${sounds.join('\n')}</table>
+<h2>manifests (${manifests.length})</h2><table>${manifests.join('\n')}</table>
 </body></html>
 `;
   const out = path.join(dist, 'assets-preview.html');

@@ -1,7 +1,7 @@
 // Sounds: every effect and music file of the legacy sound table, synthesised from oscillators,
-// seeded noise and envelopes. Effects start and end at silence; music tracks are whole bars
-// whose tail is folded over their head, and their MP3 files name the encoder's padding, so the
-// decoded loop has no seam.
+// seeded noise and envelopes. Effects start and end at silence; music tracks are whole bars of
+// tones that fit the loop in whole cycles, their tail folded over their head, and their MP3 files
+// name the encoder's padding, so the decoded loop has no seam and no dip.
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { hashSeed, rng } from './kit';
 import type { Output } from './output';
@@ -321,6 +321,10 @@ export function renderMusic(track: Track): Float32Array {
   const tail = Math.round(RATE * 1.5);
   const buf = new Float32Array(loop + tail);
   const rand = rng(hashSeed(track.key));
+  // Every tone is tuned to a whole number of cycles over the loop (a shift of hundredths of a
+  // hertz), so the wrap lands where the head began: at a zero crossing, at full level.
+  const period = loop / RATE;
+  const tune = (f: number) => Math.max(1, Math.round(f * period)) / period;
   for (let i = 0; i < buf.length; i++) {
     const t = i / RATE;
     const b = Math.floor(t / bar) % track.bars.length;
@@ -328,13 +332,18 @@ export function renderMusic(track: Track): Float32Array {
     const inBeat = t % beat;
     const eighth = t % (beat / 2);
     const pad =
-      (sin(chord * 2, t) + sin(semis(chord * 2, 7), t) * 0.7 + sin(semis(chord * 2, 3), t) * 0.5) * 0.12;
-    const bass = saw(chord, t) * 0.18 * hit(eighth, 0.004, beat * 0.3) * track.drive;
+      (sin(tune(chord * 2), t) +
+        sin(tune(semis(chord * 2, 7)), t) * 0.7 +
+        sin(tune(semis(chord * 2, 3)), t) * 0.5) *
+      0.12;
+    const bass = saw(tune(chord), t) * 0.18 * hit(eighth, 0.004, beat * 0.3) * track.drive;
     const kick = sin(55 + 90 * Math.exp(-inBeat * 30), inBeat) * hit(inBeat, 0.002, 0.12) * 0.5 * track.drive;
     const hat = (rand() * 2 - 1) * hit(eighth, 0.001, 0.02) * 0.12 * track.drive;
     const arpIndex = Math.floor(t / (beat / 4)) % 4;
     const arp =
-      tri(semis(chord * 4, [0, 7, 12, 3][arpIndex]), t) * hit(t % (beat / 4), 0.003, beat * 0.15) * 0.08;
+      tri(tune(semis(chord * 4, [0, 7, 12, 3][arpIndex])), t) *
+      hit(t % (beat / 4), 0.003, beat * 0.15) *
+      0.08;
     buf[i] = pad + bass + kick + hat + arp;
   }
   const out = buf.slice(0, loop);
@@ -344,12 +353,6 @@ export function renderMusic(track: Track): Float32Array {
   for (const v of out) peak = Math.max(peak, Math.abs(v));
   const scale = 0.8 / (peak || 1);
   for (let i = 0; i < out.length; i++) out[i] *= scale;
-  // A few milliseconds of fade at the seam keep both ends at silence.
-  const fade = Math.round(RATE * 0.003);
-  for (let i = 0; i < fade; i++) {
-    out[i] *= i / fade;
-    out[out.length - 1 - i] *= i / fade;
-  }
   return out;
 }
 

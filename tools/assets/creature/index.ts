@@ -67,6 +67,7 @@ function drawWithin(spec: CreatureSpec, margin: number): Surface {
     glow: glowSet,
     rand: rng(hashSeed(spec.key)),
     spec,
+    bulk: spec.bulk ?? 0,
   });
 
   const shaped = spec.facesLeft ? mirrored(body) : body;

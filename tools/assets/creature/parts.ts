@@ -22,6 +22,7 @@ export type Plan =
   | 'spider'
   | 'beast'
   | 'shark'
+  | 'angler'
   | 'lancer'
   | 'crab'
   | 'mantis'
@@ -50,6 +51,8 @@ export interface CreatureSpec {
   weapon?: Weapon;
   /** Armour spikes, horns and plates of the bigger ranks. */
   heavy?: boolean;
+  /** How far body masses swell past their outline points, as a share of the frame's shorter side. */
+  bulk?: number;
   w: number;
   h: number;
   /** Art faces left: the body is drawn facing right, then mirrored. */
@@ -65,11 +68,51 @@ export interface CreatureSpec {
   pods?: number;
 }
 
+/** Shell colours by glow palette: warm and well above the night sky, clear of the fleet's steel and cyan. */
 export const SHELLS: Record<string, string> = {
-  cyan: '#25465e',
-  orange: '#5a2a2a',
-  violet: '#3c2456',
-  red: '#4e1c36',
+  cyan: '#7a5c26',
+  orange: '#7a3424',
+  violet: '#7a2c64',
+  red: '#862434',
+};
+
+/** How a family's hide is finished, so families differ by surface as well as by outline. */
+type Skin = 'carapace' | 'gloss' | 'scales' | 'hide' | 'crystal' | 'veins';
+
+const SKINS: Record<Plan, Skin> = {
+  beetle: 'carapace',
+  crab: 'carapace',
+  scorpion: 'carapace',
+  hopper: 'carapace',
+  fortress: 'carapace',
+  titan: 'carapace',
+  hammer: 'carapace',
+  spider: 'gloss',
+  mantis: 'gloss',
+  dragonfly: 'gloss',
+  lancer: 'gloss',
+  shark: 'scales',
+  serpent: 'scales',
+  ray: 'scales',
+  squid: 'scales',
+  beast: 'hide',
+  angler: 'scales',
+  bat: 'hide',
+  demon: 'hide',
+  orb: 'crystal',
+  drone: 'crystal',
+  pod: 'crystal',
+  hive: 'veins',
+};
+
+/** Each finish leans the shell toward its own colour. */
+const SKIN_TINT: Record<Skin, string> = {
+  carapace: '#9a6a2e',
+  gloss: '#6a1c30',
+  scales: '#7a7a34',
+  hide: '#8a3a22',
+  crystal: '#9a4a86',
+  veins: '#8a3a44',
 };
 
 export interface Draw {
@@ -84,6 +127,8 @@ export interface Draw {
   glow: readonly [string, string, string];
   rand: () => number;
   spec: CreatureSpec;
+  /** How far body masses swell past their outline points, as a share of the shorter side. */
+  bulk: number;
 }
 
 /** Points from a flat list of coordinates. */
@@ -97,14 +142,23 @@ export function pairs(...n: number[]): Pt[] {
 export function mass(
   d: Draw,
   uv: Pt[],
-  opts: { tone?: number; tension?: number; plates?: number } = {},
+  opts: { tone?: number; tension?: number; plates?: number; swell?: boolean } = {},
 ): Pt[] {
-  const pts = uv.map(([u, v]) => d.P(u, v));
+  const pts = swell(
+    uv.map(([u, v]) => d.P(u, v)),
+    opts.swell === false ? 0 : d.L(d.bulk),
+  );
   const tone = opts.tone ?? 0;
   const path = (g: Ctx) => blob(g, pts, opts.tension ?? 0.5);
-  const base = shade(d.shell, tone);
+  const skin = SKINS[d.spec.plan];
+  const base = shade(mix(d.shell, SKIN_TINT[skin], 0.3), tone);
   path(d.c);
-  litFill(d.c, bbox(pts), mix(base, SWARM.rim, 0.28), shade(base, -0.62));
+  litFill(d.c, bbox(pts), mix(base, SWARM.rim, 0.34), shade(base, -0.55));
+  d.c.save();
+  path(d.c);
+  d.c.clip();
+  finish(d, skin, bbox(pts), base);
+  d.c.restore();
   if (opts.plates) {
     const [x, y, bw, bh] = bbox(pts);
     d.c.save();
@@ -123,6 +177,141 @@ export function mass(
   }
   rim(d.c, d.w, d.h, path, SWARM.rim, Math.max(2, d.L(0.012)));
   return pts;
+}
+
+/** The outline moved out along its normals by `by` pixels: a heavier body on the same skeleton. */
+function swell(pts: Pt[], by: number): Pt[] {
+  if (by <= 0) return pts;
+  const n = pts.length;
+  let area = 0;
+  for (let i = 0; i < n; i++) {
+    const p = pts[i];
+    const q = pts[(i + 1) % n];
+    area += p[0] * q[1] - q[0] * p[1];
+  }
+  const out = area > 0 ? 1 : -1;
+  return pts.map(([x, y], i) => {
+    const prev = pts[(i - 1 + n) % n];
+    const next = pts[(i + 1) % n];
+    const dx = next[0] - prev[0];
+    const dy = next[1] - prev[1];
+    const len = Math.hypot(dx, dy) || 1;
+    return [x + (dy / len) * by * out, y - (dx / len) * by * out] as Pt;
+  });
+}
+
+/** The family's surface over a mass's box, inside its clip. */
+function finish(d: Draw, skin: Skin, box: [number, number, number, number], base: string): void {
+  const [x, y, w, h] = box;
+  const c = d.c;
+  const line = Math.max(1.5, d.L(0.007));
+  switch (skin) {
+    case 'carapace': {
+      // Segment bands with a lit leading edge, and pitting.
+      for (let i = 1; i < 5; i++) {
+        const bx = x + (w * i) / 5;
+        c.beginPath();
+        c.moveTo(bx, y - h * 0.1);
+        c.quadraticCurveTo(bx + w * 0.06, y + h * 0.5, bx, y + h * 1.1);
+        c.strokeStyle = rgba('#1a0a06', 0.6);
+        c.lineWidth = line * 1.6;
+        c.stroke();
+        c.beginPath();
+        c.moveTo(bx + line * 2, y - h * 0.1);
+        c.quadraticCurveTo(bx + w * 0.06 + line * 2, y + h * 0.5, bx + line * 2, y + h * 1.1);
+        c.strokeStyle = rgba(shade(base, 0.5), 0.45);
+        c.lineWidth = line;
+        c.stroke();
+      }
+      c.fillStyle = rgba('#1a0a06', 0.35);
+      for (let i = 0; i < (w * h) / d.L(0.05) ** 2 / 3; i++) {
+        ellipse(c, x + d.rand() * w, y + d.rand() * h * 0.7, line * 0.9, line * 0.7);
+        c.fill();
+      }
+      break;
+    }
+    case 'gloss': {
+      // A hard specular streak along the back, a dark underside.
+      ellipse(c, x + w * 0.45, y + h * 0.26, w * 0.34, h * 0.09, -0.12);
+      c.fillStyle = rgba('#fff4f0', 0.32);
+      c.fill();
+      c.fillStyle = rgba('#10040a', 0.3);
+      c.fillRect(x, y + h * 0.68, w, h * 0.4);
+      break;
+    }
+    case 'scales': {
+      // Overlapping scale rows over a pale belly.
+      c.fillStyle = rgba(mix(base, SWARM.bone, 0.55), 0.55);
+      c.fillRect(x, y + h * 0.62, w, h * 0.5);
+      const r = Math.max(4, d.L(0.028));
+      c.strokeStyle = rgba('#140806', 0.45);
+      c.lineWidth = line;
+      for (let row = 0; y + row * r * 0.9 < y + h * 0.62; row++) {
+        for (let col = 0; x + col * r * 1.6 < x + w + r; col++) {
+          const sx = x + col * r * 1.6 + (row % 2) * r * 0.8;
+          const sy = y + row * r * 0.9;
+          c.beginPath();
+          c.arc(sx, sy, r, 0.15 * Math.PI, 0.85 * Math.PI);
+          c.stroke();
+        }
+      }
+      break;
+    }
+    case 'hide': {
+      // Dark slanting stripes.
+      c.strokeStyle = rgba('#160604', 0.5);
+      for (let i = 0; i < 9; i++) {
+        const sx = x + (w * (i + 0.3 + d.rand() * 0.4)) / 9;
+        c.lineWidth = line * (1.5 + d.rand() * 2);
+        c.beginPath();
+        c.moveTo(sx, y);
+        c.quadraticCurveTo(sx - w * 0.04, y + h * 0.35, sx + w * 0.02, y + h * (0.5 + d.rand() * 0.2));
+        c.stroke();
+      }
+      break;
+    }
+    case 'crystal': {
+      // Facets lit and shaded, cut by glowing cracks.
+      for (let i = 0; i < 14; i++) {
+        const fx = x + d.rand() * w;
+        const fy = y + d.rand() * h;
+        const r = d.L(0.05 + d.rand() * 0.06);
+        poly(c, [
+          [fx, fy - r],
+          [fx + r * 0.8, fy + r * 0.3],
+          [fx - r * 0.6, fy + r * 0.6],
+        ]);
+        c.fillStyle = rgba(d.rand() > 0.5 ? '#ffffff' : '#12040e', 0.16);
+        c.fill();
+      }
+      c.strokeStyle = rgba(d.glow[1], 0.7);
+      c.lineWidth = line;
+      for (let i = 0; i < 4; i++) {
+        let px = x + d.rand() * w;
+        let py = y + d.rand() * h;
+        c.beginPath();
+        c.moveTo(px, py);
+        for (let k = 0; k < 3; k++) {
+          px += (d.rand() - 0.5) * w * 0.3;
+          py += (d.rand() - 0.5) * h * 0.3;
+          c.lineTo(px, py);
+        }
+        c.stroke();
+      }
+      break;
+    }
+    case 'veins': {
+      c.strokeStyle = rgba(d.glow[1], 0.45);
+      c.lineWidth = line;
+      for (let i = 0; i < 6; i++) {
+        c.beginPath();
+        c.moveTo(x + w * 0.5, y + h * 0.9);
+        c.bezierCurveTo(x + d.rand() * w, y + h * 0.6, x + d.rand() * w, y + h * 0.3, x + d.rand() * w, y);
+        c.stroke();
+      }
+      break;
+    }
+  }
 }
 
 /** Clips to a smooth outline and sets a glowing stroke; the caller restores. */

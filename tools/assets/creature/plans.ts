@@ -15,56 +15,76 @@ function beetle(d: Draw): void {
   face(d, 0.86, 0.47, 0.12);
 }
 
+/** A glowing hourglass mark at (u, v), the spiders' family sign. */
+function hourglass(d: Draw, u: number, v: number, size: number): void {
+  const [hx, hy] = d.P(u, v);
+  const a = d.L(size * 0.6);
+  const b = d.L(size);
+  poly(d.c, pairs(hx - a, hy - b, hx + a, hy - b, hx, hy, hx + a, hy + b, hx - a, hy + b, hx, hy));
+  d.c.fillStyle = shade(d.glow[1], 0.2);
+  d.c.fill();
+  glow(d.c, hx, hy, d.L(size * 1.6), d.glow[1], 0.6);
+}
+
 function spider(d: Draw): void {
-  const heavy = d.spec.heavy;
+  if (d.spec.heavy) {
+    spiderKing(d);
+    return;
+  }
   // Four pairs of stilt legs: knees high above the body, feet on the ground line.
   const roots = [0.56, 0.62, 0.68, 0.74];
   roots.forEach((u, i) => {
     const far = 0.1 + i * 0.22;
-    limb(d, pairs(u, 0.5, u - 0.2 + i * 0.1, 0.06 + (i % 2) * 0.06, far, 1), heavy ? 0.05 : 0.04, -0.35);
+    limb(d, pairs(u, 0.5, u - 0.2 + i * 0.1, 0.06 + (i % 2) * 0.06, far, 1), 0.04, -0.35);
   });
   mass(d, pairs(0.02, 0.5, 0.12, 0.26, 0.34, 0.2, 0.5, 0.34, 0.52, 0.6, 0.36, 0.76, 0.12, 0.72), {
-    plates: heavy ? 4 : 3,
+    plates: 3,
   });
-  // Glowing hourglass on the abdomen.
-  const [hx, hy] = d.P(0.26, 0.48);
-  poly(
-    d.c,
-    pairs(
-      hx - d.L(0.06),
-      hy - d.L(0.1),
-      hx + d.L(0.06),
-      hy - d.L(0.1),
-      hx,
-      hy,
-      hx + d.L(0.06),
-      hy + d.L(0.1),
-      hx - d.L(0.06),
-      hy + d.L(0.1),
-      hx,
-      hy,
-    ),
-  );
-  d.c.fillStyle = shade(d.glow[1], 0.2);
-  d.c.fill();
-  glow(d.c, hx, hy, d.L(0.16), d.glow[1], 0.6);
+  hourglass(d, 0.26, 0.48, 0.1);
   roots.forEach((u, i) => {
     limb(
       d,
       pairs(u + 0.02, 0.52, u + 0.12 + i * 0.04, 0.14 + (i % 2) * 0.08, 0.62 + i * 0.11, 1),
-      heavy ? 0.055 : 0.045,
+      0.045,
       -0.05,
     );
   });
   mass(d, pairs(0.52, 0.46, 0.66, 0.34, 0.84, 0.38, 0.9, 0.52, 0.8, 0.64, 0.6, 0.62), { tone: 0.08 });
-  if (heavy) {
-    // The king: a crown of long spines, fangs raised, bone plates on the abdomen.
-    spikes(d, [0.58, 0.36], [0.86, 0.38], 6, 0.24, [0.1, -1]);
-    spikes(d, [0.08, 0.3], [0.4, 0.22], 5, 0.14, [-0.3, -1]);
-    for (const dv of [-0.06, 0.06])
-      limb(d, pairs(0.86, 0.52 + dv, 0.96, 0.4 + dv * 2, 1, 0.56 + dv * 3), 0.035, 0.1, true);
-  }
   face(d, 0.86, 0.5, 0.1, 4);
+}
+
+/** The brood queen: a vast egg-laden abdomen low on short, thick, crouching legs. */
+function spiderKing(d: Draw): void {
+  const roots = [0.5, 0.58, 0.66, 0.74];
+  roots.forEach((u, i) => {
+    limb(d, pairs(u, 0.62, u - 0.3 + i * 0.05, 0.5 - i * 0.04, u - 0.44 + i * 0.16, 1), 0.07, -0.35);
+  });
+  mass(d, pairs(0, 0.5, 0.06, 0.22, 0.28, 0.12, 0.5, 0.2, 0.62, 0.44, 0.56, 0.76, 0.3, 0.86, 0.06, 0.78), {
+    plates: 5,
+    tension: 0.55,
+  });
+  // Egg sacs clustered on the back.
+  for (let i = 0; i < 5; i++) {
+    const [x, y] = d.P(0.14 + i * 0.08, 0.2 + (i % 2) * 0.06);
+    ellipse(d.c, x, y, d.L(0.05), d.L(0.045));
+    d.c.fillStyle = mix(SWARM.bone, d.glow[1], 0.3);
+    d.c.fill();
+    glow(d.c, x, y, d.L(0.06), d.glow[1], 0.35);
+  }
+  hourglass(d, 0.3, 0.48, 0.14);
+  spikes(d, [0.08, 0.3], [0.5, 0.2], 6, 0.12, [-0.3, -1]);
+  roots.slice(0, 3).forEach((u, i) => {
+    limb(d, pairs(u + 0.04, 0.64, u + 0.2 + i * 0.02, 0.5 - i * 0.03, u + 0.14 + i * 0.07, 1), 0.075, -0.05);
+  });
+  // The foremost legs reared up to strike.
+  limb(d, pairs(0.74, 0.5, 0.84, 0.14, 0.94, 0.08), 0.065, -0.05, true);
+  limb(d, pairs(0.7, 0.48, 0.7, 0.1, 0.78, 0.06), 0.06, -0.25, true);
+  mass(d, pairs(0.58, 0.5, 0.7, 0.3, 0.84, 0.32, 0.9, 0.5, 0.84, 0.7, 0.66, 0.72), { tone: 0.08, plates: 3 });
+  // A crown of spines and raised fangs.
+  spikes(d, [0.66, 0.33], [0.88, 0.34], 6, 0.2, [0.1, -1]);
+  for (const dv of [-0.07, 0.07])
+    limb(d, pairs(0.88, 0.56 + dv, 0.97, 0.44 + dv * 2, 1, 0.6 + dv * 3), 0.04, 0.1, true);
+  face(d, 0.84, 0.52, 0.1, 4);
 }
 
 function beast(d: Draw): void {
@@ -125,6 +145,62 @@ function shark(d: Draw): void {
     }
   }
   face(d, 0.9, 0.5, 0.08, 1);
+}
+
+function angler(d: Draw): void {
+  // A deep-water hunter: a vast head all jaw, a lure on a stalk, a short forked tail.
+  membrane(d, pairs(0.3, 0.52, 0.02, 0.18, 0.12, 0.52, 0.02, 0.86));
+  membrane(d, pairs(0.46, 0.22, 0.5, 0.02, 0.62, 0.04, 0.68, 0.16));
+  mass(
+    d,
+    pairs(
+      0.26,
+      0.52,
+      0.36,
+      0.24,
+      0.6,
+      0.1,
+      0.86,
+      0.16,
+      0.98,
+      0.34,
+      0.98,
+      0.62,
+      0.84,
+      0.86,
+      0.56,
+      0.9,
+      0.34,
+      0.76,
+    ),
+    { tension: 0.55 },
+  );
+  membrane(d, pairs(0.52, 0.7, 0.44, 0.98, 0.58, 0.96, 0.66, 0.78), -0.1);
+  // The gape: a dark maw lined with needle teeth.
+  const maw = pairs(0.7, 0.5, 0.98, 0.38, 0.99, 0.5, 0.96, 0.7).map(([u, v]) => d.P(u, v));
+  blob(d.c, maw, 0.3);
+  d.c.fillStyle = d.spec.attack ? shade(d.glow[1], 0.1) : '#16060e';
+  d.c.fill();
+  glow(d.c, ...d.P(0.86, 0.52), d.L(d.spec.attack ? 0.2 : 0.1), d.glow[1], d.spec.attack ? 1 : 0.5);
+  spikes(d, [0.74, 0.47], [0.97, 0.4], 6, 0.07, [0.2, 1]);
+  spikes(d, [0.76, 0.6], [0.95, 0.68], 5, 0.06, [0, -1]);
+  // Glowing gill slits, the shark kin's mark.
+  d.c.strokeStyle = rgba(d.glow[1], 0.9);
+  d.c.lineWidth = Math.max(2, d.L(0.012));
+  for (let i = 0; i < 4; i++) {
+    const [x, y] = d.P(0.6 - i * 0.035, 0.42);
+    d.c.beginPath();
+    d.c.moveTo(x, y);
+    d.c.lineTo(x - d.L(0.02), y + d.L(0.14));
+    d.c.stroke();
+  }
+  // The lure arcs forward over the jaw.
+  limb(d, pairs(0.74, 0.16, 0.84, 0.04, 0.94, 0.1), 0.02, 0.1, true);
+  const [lx, ly] = d.P(0.94, 0.12);
+  ellipse(d.c, lx, ly, d.L(0.03), d.L(0.03));
+  d.c.fillStyle = shade(d.glow[2], 0);
+  d.c.fill();
+  eye(d.c, ...d.P(0.8, 0.3), Math.max(3, d.L(0.03)));
 }
 
 function lancer(d: Draw): void {
@@ -331,12 +407,12 @@ function serpent(d: Draw): void {
   }
   mass(
     d,
-    spine.map(([u, v]) => [u, v - 0.02] as Pt).concat(spine.map(([u, v]) => [u, v + 0.05] as Pt).reverse()),
+    spine.map(([u, v]) => [u, v - 0.05] as Pt).concat(spine.map(([u, v]) => [u, v + 0.08] as Pt).reverse()),
     { tension: 0.3, tone: -0.2 },
   );
   spine.forEach(([u, v], i) => {
     const [x, y] = d.P(u, v);
-    const r = d.L(0.03 + 0.03 * Math.sin((i / n) * Math.PI));
+    const r = d.L(0.04 + 0.04 * Math.sin((i / n) * Math.PI));
     ellipse(d.c, x, y, r, r * 1.3);
     litFill(d.c, [x - r, y - r, r * 2, r * 2], SWARM.bone, shade(SWARM.bone, -0.55));
     glow(d.c, x, y + r * 0.2, r * 1.2, d.glow[1], 0.25);
@@ -358,9 +434,19 @@ function hive(d: Draw): void {
     const u = 0.16 + i * 0.15;
     limb(d, pairs(u, 0.7, u + 0.04 * Math.sin(i * 2), 0.86, u - 0.04, 1), 0.04, -0.3);
   }
+  // Brood chimneys venting from the crown.
+  for (const [u, tall] of pairs(0.26, 0.16, 0.42, 0.2, 0.58, 0.14)) {
+    const a = d.P(u, 0.3);
+    const b = d.P(u + 0.03, 0.3 - tall - 0.14);
+    poly(d.c, slab(a, b, d.L(0.05), d.L(0.035)));
+    litFill(d.c, bbox([a, b]), shade(d.shell, 0.2), shade(d.shell, -0.5));
+    ellipse(d.c, b[0], b[1], d.L(0.035), d.L(0.015));
+    d.c.fillStyle = shade(d.glow[1], 0.2);
+    d.c.fill();
+  }
   const sac = mass(
     d,
-    pairs(0.02, 0.5, 0.1, 0.16, 0.4, 0.02, 0.7, 0.1, 0.86, 0.36, 0.82, 0.66, 0.5, 0.82, 0.16, 0.78),
+    pairs(0.02, 0.56, 0.1, 0.26, 0.4, 0.16, 0.7, 0.22, 0.86, 0.42, 0.82, 0.68, 0.5, 0.82, 0.16, 0.78),
     { tension: 0.55 },
   );
   // Honeycomb brood cells glowing through the sac.
@@ -581,7 +667,8 @@ function orb(d: Draw): void {
     const a = (i / 12) * Math.PI * 2;
     return [0.5 + Math.cos(a) * 0.3, 0.5 + Math.sin(a) * 0.4];
   });
-  mass(d, ring, { plates: 4 });
+  // The spines ring the shell: it keeps its size in every rank.
+  mass(d, ring, { plates: 4, swell: false });
   const R = d.L(0.18);
   glow(d.c, cx, cy, R * 1.8, d.glow[1], 0.8);
   ellipse(d.c, cx, cy, R, R);
@@ -679,6 +766,7 @@ export const PLANS: Record<Plan, (d: Draw) => void> = {
   spider,
   beast,
   shark,
+  angler,
   lancer,
   crab,
   mantis,

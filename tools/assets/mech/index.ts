@@ -228,6 +228,19 @@ export function drawMech(id: number, attack: boolean, frame?: Bounds, lean = 1):
     c.restore();
   };
   const [nu, nv] = ds.torso.neck;
+  // The weapon arm's own motion about the shoulder: a gun kicks up in recoil, a blade is
+  // raised for the blow, each as far as its body leans into the attack.
+  const strike = (draw: () => void) => {
+    c.save();
+    if (attack) {
+      const [sx, sy] = P(nu + ds.torso.chest * 0.3, nv + 0.05);
+      c.translate(sx, sy);
+      c.rotate((ds.lean < 0 ? 1.6 : -3.2) * Math.abs(ds.lean) * lean);
+      c.translate(-sx, -sy);
+    }
+    draw();
+    c.restore();
+  };
   const blade: Pt = quad
     ? [ds.stance.kind === 'quad' ? ds.stance.body[0] - 0.1 : nu, nv]
     : [nu - ds.torso.chest * 0.5, nv + 0.04];
@@ -252,7 +265,7 @@ export function drawMech(id: number, attack: boolean, frame?: Bounds, lean = 1):
         ds.trim === '#2a2a30' ? ds.body : shade(ds.body, 0.05),
         ds.spiked,
       );
-    ds.front(d, ports);
+    strike(() => ds.front(d, ports));
     if (d.grade >= 3) segment(d, [nu - 0.02, nv + 0.1], [nu + 0.02, nv + 0.1], 0.004, 0.004, ds.trim);
   });
   // Everything stays inside the box, and the attack pose inside the idle pose's crop.
