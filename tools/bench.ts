@@ -122,6 +122,8 @@ function spread(name: string, values: readonly number[], goal = ''): string {
 type Bench = BenchPage;
 
 interface Opened {
+  /** Renderers running before the page opened. */
+  earlierRenderers: ReadonlySet<number>;
   page: Page;
   game: Frame;
   cdp: CDPSession;
@@ -130,6 +132,7 @@ interface Opened {
 
 /** Opens a surface's page, times navigation to the menus' first screen and loads the bench into the game page. */
 async function open(context: BrowserContext, surface: Surface, script: string): Promise<Opened> {
+  const earlierRenderers = new Set(renderers().keys());
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   await page.addInitScript({ content: tracker });
@@ -161,11 +164,11 @@ async function open(context: BrowserContext, surface: Surface, script: string): 
   }
   await game.addScriptTag({ content: `${script}\n//# sourceURL=${BENCH_URL}` });
   const cdp = await context.newCDPSession(page);
-  return { page, game, cdp, firstScreen };
+  return { earlierRenderers, page, game, cdp, firstScreen };
 }
 
-/** The process ids below this one, with the largest resident size among the browser's processes. */
-function largestProcess(): { rss: number; type: string } {
+/** The renderer processes below this one, by id, with their resident sizes. */
+function renderers(): Map<number, number> {
   const parents = new Map<number, number>();
   for (const name of readdirSync('/proc')) {
     const pid = Number(name);
@@ -189,35 +192,35 @@ function largestProcess(): { rss: number; type: string } {
       }
     }
   }
-  let best = { rss: 0, type: '' };
+  const sizes = new Map<number, number>();
   for (const pid of ours) {
-    if (pid === process.pid) continue;
     try {
+      if (!readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('--type=renderer')) continue;
       const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-      const rss = Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
-      if (rss <= best.rss) continue;
-      const command = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
-      const type = /--type=([a-z-]+)/.exec(command)?.[1] ?? 'browser';
-      best = { rss, type };
+      sizes.set(pid, Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024);
     } catch {
       // gone meanwhile
     }
   }
-  return best;
+  return sizes;
 }
 
-/** Samples the largest browser process's resident size until stopped; the peak is kept. */
-function memoryPeak(): { stop(): { rss: number; type: string } } {
-  let peak = largestProcess();
-  const timer = setInterval(() => {
-    const now = largestProcess();
-    if (now.rss > peak.rss) peak = now;
-  }, 250);
+/**
+ * Samples the resident size of the renderers that started after `before` until stopped: the
+ * peak of the largest. The last page's renderer may still be on its way out.
+ */
+function memoryPeak(before: ReadonlySet<number>): { stop(): number } {
+  let peak = 0;
+  const sample = () => {
+    for (const [pid, rss] of renderers()) if (!before.has(pid)) peak = Math.max(peak, rss);
+  };
+  sample();
+  const timer = setInterval(sample, 250);
   return {
     stop() {
       clearInterval(timer);
-      const now = largestProcess();
-      return now.rss > peak.rss ? now : peak;
+      sample();
+      return peak;
     },
   };
 }
@@ -247,7 +250,8 @@ interface Measured {
   /** What the bench's own helpers allocated per frame, left out of the figure above. */
   benchAllocationPerFrame: number;
   decoded: number;
-  peak: { rss: number; type: string };
+  /** Resident size of the page's renderer at its peak. */
+  peak: number;
   slow: FrameSamples;
   load: Load;
   extra: string[];
@@ -340,7 +344,7 @@ async function hottest(opened: Opened, count: number): Promise<string[]> {
 
 async function measure(opened: Opened, scenario: Scenario): Promise<Measured> {
   const { game, cdp } = opened;
-  const memory = memoryPeak();
+  const memory = memoryPeak(opened.earlierRenderers);
   const prep = await call(game, 'prepare', scenario.setup);
   await call(game, 'warm', scenario.warm);
   const raster = await call(game, 'frames', RASTER_FRAMES, { raster: true });
@@ -411,7 +415,7 @@ function report(surface: Surface, scenario: Scenario, m: Measured, warmCache: bo
   const bossFight = scenario.setup.boss;
   const peakGoal =
     bossFight && !desktop
-      ? `   (goal ≤ ${GOALS.rendererPeak / MB} MB: ${verdict(m.peak.rss <= GOALS.rendererPeak)})`
+      ? `   (goal ≤ ${GOALS.rendererPeak / MB} MB: ${verdict(m.peak <= GOALS.rendererPeak)})`
       : '';
   const fetchGoal =
     scenario.setup.stage === 48 && scenario.setup.lineup.length === 5 && !warmCache
@@ -432,7 +436,7 @@ function report(surface: Surface, scenario: Scenario, m: Measured, warmCache: bo
     `    assets ${cache}   ${ms(prep.ms)}, ${prep.requests} requests, ${mb(prep.transferred)} over the wire${prepGoal}`,
     `    fetched       ${mb(prep.body)} of bodies at the battle start${fetchGoal}`,
     `    decoded pictures ${mb(m.decoded)}   (goal ≤ ${GOALS.decoded / MB} MB: ${verdict(m.decoded <= GOALS.decoded)})`,
-    `    renderer peak ${(m.peak.rss / MB).toFixed(0)} MB (${m.peak.type})${peakGoal}`,
+    `    renderer peak ${(m.peak / MB).toFixed(0)} MB${peakGoal}`,
     spread('world step', m.script.step),
     spread('drawing', m.script.draw),
     spread('script', scriptValues, scriptGoal),
@@ -485,7 +489,7 @@ async function runSurface(browser: Browser, surface: Surface, script: string): P
       await opened.page.close();
     }
     lines.push(
-      `  first screen  ${screens.map((value) => ms(value)).join(' cold, ')} warm after navigation   (goal ≤ ${GOALS.firstScreen} ms: ${verdict(Math.max(...screens) <= GOALS.firstScreen)})`,
+      `  first screen  ${ms(screens[0] ?? 0)} cold, ${screens.slice(1).map(ms).join(', ')} warm after navigation   (goal ≤ ${GOALS.firstScreen} ms: ${verdict(Math.max(...screens) <= GOALS.firstScreen)})`,
     );
   } finally {
     await context.close();
