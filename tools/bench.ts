@@ -90,15 +90,28 @@ interface Scenario {
   setup: BenchSetup;
   /** Seconds of battle before the timed frames. */
   warm: number;
+  /** The name of its frame saved by `BENCH_LOOK`. */
+  look: string;
 }
 
 const SCENARIOS: Scenario[] = [
-  { name: 'stage 48, before its boss', setup: { stage: 48, lineup: LINEUP, boss: false }, warm: 30 },
-  { name: 'stage 48, its boss fight', setup: { stage: 48, lineup: LINEUP, boss: true }, warm: 45 },
+  {
+    name: 'stage 48, before its boss',
+    setup: { stage: 48, lineup: LINEUP, boss: false },
+    warm: 30,
+    look: 'stage',
+  },
+  {
+    name: 'stage 48, its boss fight',
+    setup: { stage: 48, lineup: LINEUP, boss: true },
+    warm: 45,
+    look: 'boss',
+  },
   {
     name: 'stage 48, 100 enemies',
     setup: { stage: 48, lineup: LINEUP, boss: false, enemies: 100 },
     warm: 30,
+    look: 'light',
   },
 ];
 
@@ -122,8 +135,8 @@ function spread(name: string, values: readonly number[], goal = ''): string {
 type Bench = BenchPage;
 
 interface Opened {
-  /** Renderers running before the page opened. */
-  earlierRenderers: ReadonlySet<number>;
+  /** The renderers' memory, sampled from before the page opened. */
+  memory: { stop(): number };
   page: Page;
   game: Frame;
   cdp: CDPSession;
@@ -132,7 +145,7 @@ interface Opened {
 
 /** Opens a surface's page, times navigation to the menus' first screen and loads the bench into the game page. */
 async function open(context: BrowserContext, surface: Surface, script: string): Promise<Opened> {
-  const earlierRenderers = new Set(renderers().keys());
+  const memory = memoryPeak();
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   await page.addInitScript({ content: tracker });
@@ -164,7 +177,7 @@ async function open(context: BrowserContext, surface: Surface, script: string): 
   }
   await game.addScriptTag({ content: `${script}\n//# sourceURL=${BENCH_URL}` });
   const cdp = await context.newCDPSession(page);
-  return { earlierRenderers, page, game, cdp, firstScreen };
+  return { memory, page, game, cdp, firstScreen };
 }
 
 /** The renderer processes below this one, by id, with their resident sizes. */
@@ -206,13 +219,17 @@ function renderers(): Map<number, number> {
 }
 
 /**
- * Samples the resident size of the renderers that started after `before` until stopped: the
- * peak of the largest. The last page's renderer may still be on its way out.
+ * Samples the renderers' resident sizes until stopped and answers the peak of the one that grew
+ * most: the page's own, whichever process it landed in (a spare one, or one a closed page left).
  */
-function memoryPeak(before: ReadonlySet<number>): { stop(): number } {
-  let peak = 0;
+function memoryPeak(): { stop(): number } {
+  const first = new Map<number, number>();
+  const peak = new Map<number, number>();
   const sample = () => {
-    for (const [pid, rss] of renderers()) if (!before.has(pid)) peak = Math.max(peak, rss);
+    for (const [pid, rss] of renderers()) {
+      if (!first.has(pid)) first.set(pid, rss);
+      peak.set(pid, Math.max(peak.get(pid) ?? 0, rss));
+    }
   };
   sample();
   const timer = setInterval(sample, 250);
@@ -220,7 +237,16 @@ function memoryPeak(before: ReadonlySet<number>): { stop(): number } {
     stop() {
       clearInterval(timer);
       sample();
-      return peak;
+      let grown = Number.NEGATIVE_INFINITY;
+      let answer = 0;
+      for (const [pid, top] of peak) {
+        const growth = top - (first.get(pid) ?? top);
+        if (growth > grown) {
+          grown = growth;
+          answer = top;
+        }
+      }
+      return answer;
     },
   };
 }
@@ -343,8 +369,7 @@ async function hottest(opened: Opened, count: number): Promise<string[]> {
 }
 
 async function measure(opened: Opened, scenario: Scenario): Promise<Measured> {
-  const { game, cdp } = opened;
-  const memory = memoryPeak(opened.earlierRenderers);
+  const { game, cdp, memory } = opened;
   const prep = await call(game, 'prepare', scenario.setup);
   await call(game, 'warm', scenario.warm);
   const raster = await call(game, 'frames', RASTER_FRAMES, { raster: true });
@@ -473,9 +498,10 @@ async function runSurface(browser: Browser, surface: Surface, script: string): P
         await call(opened.game, 'prepare', scenario.setup);
         await call(opened.game, 'warm', scenario.warm);
         await call(opened.game, 'frames', 1, { raster: true });
-        const file = path.join(LOOK, `${surface.name}-${scenario.setup.boss ? 'boss' : 'stage'}.png`);
+        const file = path.join(LOOK, `${surface.name}-${scenario.look}.png`);
         await opened.game.locator('#battle').screenshot({ path: file });
         lines.push(`${surface.name}, ${scenario.name}: ${file}`);
+        opened.memory.stop();
         await opened.page.close();
         continue;
       }
