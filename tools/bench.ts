@@ -136,7 +136,7 @@ type Bench = BenchPage;
 
 interface Opened {
   /** The renderers' memory, sampled from before the page opened. */
-  memory: { stop(): number };
+  memory: { stop(): number; pid(): number };
   page: Page;
   game: Frame;
   cdp: CDPSession;
@@ -222,7 +222,7 @@ function renderers(): Map<number, number> {
  * Samples the renderers' resident sizes until stopped and answers the peak of the one that grew
  * most: the page's own, whichever process it landed in (a spare one, or one a closed page left).
  */
-function memoryPeak(): { stop(): number } {
+function memoryPeak(): { stop(): number; pid(): number } {
   const first = new Map<number, number>();
   const peak = new Map<number, number>();
   const sample = () => {
@@ -231,24 +231,37 @@ function memoryPeak(): { stop(): number } {
       peak.set(pid, Math.max(peak.get(pid) ?? 0, rss));
     }
   };
+  const grownMost = () => {
+    let grown = Number.NEGATIVE_INFINITY;
+    let answer = 0;
+    for (const [pid, top] of peak) {
+      const growth = top - (first.get(pid) ?? top);
+      if (growth > grown) {
+        grown = growth;
+        answer = pid;
+      }
+    }
+    return answer;
+  };
   sample();
   const timer = setInterval(sample, 250);
   return {
     stop() {
       clearInterval(timer);
       sample();
-      let grown = Number.NEGATIVE_INFINITY;
-      let answer = 0;
-      for (const [pid, top] of peak) {
-        const growth = top - (first.get(pid) ?? top);
-        if (growth > grown) {
-          grown = growth;
-          answer = top;
-        }
-      }
-      return answer;
+      return peak.get(grownMost()) ?? 0;
     },
+    pid: grownMost,
   };
+}
+
+/** Closes a page and waits (a few seconds at most) for its renderer to exit, so the next page starts in a fresh one. */
+async function closePage(opened: Opened): Promise<void> {
+  const pid = opened.memory.pid();
+  opened.memory.stop();
+  await opened.page.close();
+  for (let waited = 0; waited < 5000 && renderers().has(pid); waited += 100)
+    await new Promise((resolve) => setTimeout(resolve, 100));
 }
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
@@ -501,8 +514,7 @@ async function runSurface(browser: Browser, surface: Surface, script: string): P
         const file = path.join(LOOK, `${surface.name}-${scenario.look}.png`);
         await opened.game.locator('#battle').screenshot({ path: file });
         lines.push(`${surface.name}, ${scenario.name}: ${file}`);
-        opened.memory.stop();
-        await opened.page.close();
+        await closePage(opened);
         continue;
       }
       const measured = await measure(opened, scenario);
@@ -512,7 +524,7 @@ async function runSurface(browser: Browser, surface: Surface, script: string): P
         );
       }
       lines.push(...report(surface, scenario, measured, screens.length > 1));
-      await opened.page.close();
+      await closePage(opened);
     }
     lines.push(
       `  first screen  ${ms(screens[0] ?? 0)} cold, ${screens.slice(1).map(ms).join(', ')} warm after navigation   (goal ≤ ${GOALS.firstScreen} ms: ${verdict(Math.max(...screens) <= GOALS.firstScreen)})`,

@@ -46,11 +46,21 @@ export function imageSize(image: CanvasImageSource): { width: number; height: nu
   return { width, height };
 }
 
-export function decodeImage(url: string): Promise<CanvasImageSource> {
+export async function decodeImage(url: string): Promise<CanvasImageSource> {
+  if (typeof createImageBitmap === 'function' && typeof fetch === 'function') {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`${response.status} ${url}`);
+    return createImageBitmap(await response.blob());
+  }
   const image = new Image();
   image.decoding = 'async';
   image.src = url;
   return image.decode().then(() => image);
+}
+
+/** Lets a decoded picture's pixels go now that the sprites cut from it exist. */
+export function releaseImage(image: CanvasImageSource | undefined): void {
+  if (typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap) image.close();
 }
 
 export { pageSurface };
@@ -437,7 +447,11 @@ export function createBattleAssets(b: Battle): BattleAssets {
         art.mechArchiveSprites[mech.id] = sprite(image, ARCHIVE_WIDTH, false, undefined, aligned(mech.id));
     }
     // Only the prepared sprites stay in memory on the phone.
-    for (const key of Object.keys(images)) if (key !== 'background') delete images[key];
+    for (const key of Object.keys(images)) {
+      if (key === 'background') continue;
+      releaseImage(images[key]);
+      delete images[key];
+    }
     decoded.clear();
   }
 
