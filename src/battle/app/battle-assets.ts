@@ -401,8 +401,14 @@ export function createBattleAssets(b: Battle): BattleAssets {
     }
     for (const key of archiveImages.keys()) if (!table.has(key)) archiveImages.delete(key);
     for (const key of made.keys()) if (!table.has(key)) made.delete(key);
-    for (const key of Object.keys(images)) if (!table.has(key)) delete images[key];
     const kept = new Set(table.values());
+    for (const key of Object.keys(images)) {
+      if (table.has(key)) continue;
+      const image = images[key];
+      delete images[key];
+      const path = image ? paths.get(image as object) : undefined;
+      if (path !== undefined && !kept.has(path)) releaseImage(image);
+    }
     for (const url of decoded.keys()) if (!kept.has(url)) decoded.delete(url);
   }
 
