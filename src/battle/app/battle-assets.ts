@@ -516,18 +516,23 @@ export function createBattleAssets(b: Battle): BattleAssets {
   }
 
   async function prepare(report?: ProgressReport, options: PrepareOptions = {}): Promise<void> {
-    const images = load(planOf(b, options));
+    const plan = planOf(b, options);
+    const images = load(plan);
     const listener = (event: Event) => report?.(Number((event as CustomEvent).detail), PROGRESS_LABEL);
     b.env.events.addEventListener(PROGRESS_EVENT, listener);
     try {
       report?.(progress, PROGRESS_LABEL);
       const melee = options.meleeSequences === false ? null : packs.melee;
-      const waiting = [
-        melee,
+      const others = [
         options.effectSequences === false ? null : packs.effects,
         options.statusEffects === false ? null : packs.status,
       ];
-      const [ok] = await Promise.all([images, ...waiting.map((pack) => pack?.load())]);
+      // The melee frames of the lineup's mechs only.
+      const [ok] = await Promise.all([
+        images,
+        melee?.load(plan.lineup),
+        ...others.map((pack) => pack?.load()),
+      ]);
       if (!ok) throw new Error(UNAVAILABLE);
       melee?.setEnabled(true);
       showFailure(false);
