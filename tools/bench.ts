@@ -29,7 +29,7 @@ const PROFILE = process.env.BENCH_PROFILE === '1';
 const LAYERS = ['enemies', 'effects', 'shots', 'sparks', 'rings', 'numbers'] as const;
 /** A folder: only draw one frame of each battle and save it there, to compare looks before and after a change. */
 const LOOK = process.env.BENCH_LOOK;
-/** One surface ("phone" or "desktop") and one battle (0 or 1) only, for quicker looks while profiling. */
+/** One surface ("phone" or "desktop") and one battle (0, 1 or 2) only, for quicker looks while profiling. */
 const ONLY_SURFACE = process.env.BENCH_SURFACE ?? '';
 const ONLY_SCENARIO = process.env.BENCH_SCENARIO === undefined ? null : Number(process.env.BENCH_SCENARIO);
 const MB = 1024 * 1024;
