@@ -1,8 +1,10 @@
 // npm run bench: the battle as a player's phone runs it, in headless Chromium. The real page's
 // battle with its art prepared and five mechs placed, held at the list caps, on a phone surface
-// and a desktop one, beside a bare canvas drawing the same enemy sprites; with the heap, the
-// allocation, the asset preparation, the first screen, the bundle and a CPU slowed four times.
-// Figures are printed against their goals, never asserted.
+// and a desktop one, beside a bare canvas drawing the same enemy sprites and a limit drawing every
+// object of the frame as a pre-sized sprite; with the heap, the allocation, the asset preparation,
+// the pictures the battle holds, the renderer's memory, the first screen, the bundle and a CPU
+// slowed four times. Figures are printed against their goals, never asserted.
+import { readdirSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,7 +29,7 @@ const PROFILE = process.env.BENCH_PROFILE === '1';
 const LAYERS = ['enemies', 'effects', 'shots', 'sparks', 'rings', 'numbers'] as const;
 /** A folder: only draw one frame of each battle and save it there, to compare looks before and after a change. */
 const LOOK = process.env.BENCH_LOOK;
-/** One surface ("phone" or "desktop") and one battle (0 or 1) only, for quicker looks while profiling. */
+/** One surface ("phone" or "desktop") and one battle (0, 1 or 2) only, for quicker looks while profiling. */
 const ONLY_SURFACE = process.env.BENCH_SURFACE ?? '';
 const ONLY_SCENARIO = process.env.BENCH_SCENARIO === undefined ? null : Number(process.env.BENCH_SCENARIO);
 const MB = 1024 * 1024;
@@ -36,12 +38,26 @@ const GOALS = {
   scriptMedian: 3,
   scriptP95: 6,
   frameRatio: 1.5,
+  limitRatio: 2.5,
   heapPer1000: 1 * MB,
   allocationPerFrame: 16 * 1024,
-  warmAssets: 1500,
+  warmAssets: 1000,
+  coldAssets: 1500,
+  /** Bodies a battle start of stage 48 with five mechs fetches. */
+  fetched: 9 * MB,
+  decoded: 96 * MB,
+  rendererPeak: 400 * MB,
   bundleGzip: 400 * 1024,
   firstScreen: 600,
 };
+/** The pacer's lowest tier runs the battle at 30 frames a second. */
+const PACER_BUDGET = 1000 / 30;
+/** Where the bench's script runs from in the page's profiles. */
+const BENCH_URL = 'tavrek-bench.js';
+/** The bench's frame loop, by the name no battle function shares. */
+const FRAME_LOOP = /^timedFrames\d*$/;
+/** What the bench's frame loop calls of the battle's own frame; anything else it calls is its own. */
+const GAME_CALLS = /^(tickBuildCamera|advance|applyViewport|render)\d*$/;
 
 interface Surface {
   name: string;
@@ -74,11 +90,29 @@ interface Scenario {
   setup: BenchSetup;
   /** Seconds of battle before the timed frames. */
   warm: number;
+  /** The name of its frame saved by `BENCH_LOOK`. */
+  look: string;
 }
 
 const SCENARIOS: Scenario[] = [
-  { name: 'stage 48, before its boss', setup: { stage: 48, lineup: LINEUP, boss: false }, warm: 30 },
-  { name: 'stage 48, its boss fight', setup: { stage: 48, lineup: LINEUP, boss: true }, warm: 45 },
+  {
+    name: 'stage 48, before its boss',
+    setup: { stage: 48, lineup: LINEUP, boss: false },
+    warm: 30,
+    look: 'stage',
+  },
+  {
+    name: 'stage 48, its boss fight',
+    setup: { stage: 48, lineup: LINEUP, boss: true },
+    warm: 45,
+    look: 'boss',
+  },
+  {
+    name: 'stage 48, 100 enemies',
+    setup: { stage: 48, lineup: LINEUP, boss: false, enemies: 100 },
+    warm: 30,
+    look: 'light',
+  },
 ];
 
 function quantile(values: readonly number[], q: number): number {
@@ -101,6 +135,8 @@ function spread(name: string, values: readonly number[], goal = ''): string {
 type Bench = BenchPage;
 
 interface Opened {
+  /** The renderers' memory, sampled from before the page opened. */
+  memory: { stop(): number; pid(): number };
   page: Page;
   game: Frame;
   cdp: CDPSession;
@@ -109,8 +145,10 @@ interface Opened {
 
 /** Opens a surface's page, times navigation to the menus' first screen and loads the bench into the game page. */
 async function open(context: BrowserContext, surface: Surface, script: string): Promise<Opened> {
+  const memory = memoryPeak();
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  await page.addInitScript({ content: tracker });
   await page.addInitScript(() => {
     const w = window as unknown as { benchReady?: number };
     window.addEventListener('message', (event) => {
@@ -137,9 +175,93 @@ async function open(context: BrowserContext, surface: Surface, script: string): 
     if (!framed) throw new Error('the host page framed no game page');
     game = framed;
   }
-  await game.addScriptTag({ content: script });
+  await game.addScriptTag({ content: `${script}\n//# sourceURL=${BENCH_URL}` });
   const cdp = await context.newCDPSession(page);
-  return { page, game, cdp, firstScreen };
+  return { memory, page, game, cdp, firstScreen };
+}
+
+/** The renderer processes below this one, by id, with their resident sizes. */
+function renderers(): Map<number, number> {
+  const parents = new Map<number, number>();
+  for (const name of readdirSync('/proc')) {
+    const pid = Number(name);
+    if (!Number.isInteger(pid)) continue;
+    try {
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      // The command name is in parentheses and may hold spaces: the fields follow the last one.
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      parents.set(pid, Number(fields[1]));
+    } catch {
+      // gone meanwhile
+    }
+  }
+  const ours = new Set<number>([process.pid]);
+  for (let grown = true; grown; ) {
+    grown = false;
+    for (const [pid, parent] of parents) {
+      if (!ours.has(pid) && ours.has(parent)) {
+        ours.add(pid);
+        grown = true;
+      }
+    }
+  }
+  const sizes = new Map<number, number>();
+  for (const pid of ours) {
+    try {
+      if (!readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('--type=renderer')) continue;
+      const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+      sizes.set(pid, Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024);
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return sizes;
+}
+
+/**
+ * Samples the renderers' resident sizes until stopped and answers the peak of the one that grew
+ * most: the page's own, whichever process it landed in (a spare one, or one a closed page left).
+ */
+function memoryPeak(): { stop(): number; pid(): number } {
+  const first = new Map<number, number>();
+  const peak = new Map<number, number>();
+  const sample = () => {
+    for (const [pid, rss] of renderers()) {
+      if (!first.has(pid)) first.set(pid, rss);
+      peak.set(pid, Math.max(peak.get(pid) ?? 0, rss));
+    }
+  };
+  const grownMost = () => {
+    let grown = Number.NEGATIVE_INFINITY;
+    let answer = 0;
+    for (const [pid, top] of peak) {
+      const growth = top - (first.get(pid) ?? top);
+      if (growth > grown) {
+        grown = growth;
+        answer = pid;
+      }
+    }
+    return answer;
+  };
+  sample();
+  const timer = setInterval(sample, 250);
+  return {
+    stop() {
+      clearInterval(timer);
+      sample();
+      return peak.get(grownMost()) ?? 0;
+    },
+    pid: grownMost,
+  };
+}
+
+/** Closes a page and waits (a few seconds at most) for its renderer to exit, so the next page starts in a fresh one. */
+async function closePage(opened: Opened): Promise<void> {
+  const pid = opened.memory.pid();
+  opened.memory.stop();
+  await opened.page.close();
+  for (let waited = 0; waited < 5000 && renderers().has(pid); waited += 100)
+    await new Promise((resolve) => setTimeout(resolve, 100));
 }
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
@@ -164,9 +286,42 @@ interface Measured {
   script: FrameSamples;
   heapPer1000: number;
   allocationPerFrame: number;
+  /** What the bench's own helpers allocated per frame, left out of the figure above. */
+  benchAllocationPerFrame: number;
+  decoded: number;
+  /** Resident size of the page's renderer at its peak. */
+  peak: number;
   slow: FrameSamples;
   load: Load;
   extra: string[];
+}
+
+/** A sampling heap profile's bytes split into the battle's and the bench's own helpers'. */
+function allocationSplit(profile: { head: HeapNode; samples: { size: number; nodeId: number }[] }): {
+  game: number;
+  bench: number;
+} {
+  const byNode = new Map<number, number>();
+  for (const sample of profile.samples)
+    byNode.set(sample.nodeId, (byNode.get(sample.nodeId) ?? 0) + sample.size);
+  let bench = 0;
+  let total = 0;
+  const sum = (node: HeapNode): number =>
+    node.children.reduce((all, child) => all + sum(child), byNode.get(node.id) ?? 0);
+  const visit = (node: HeapNode) => {
+    const { functionName, url } = node.callFrame;
+    if (FRAME_LOOP.test(functionName) && (url === '' || url.endsWith(BENCH_URL))) {
+      bench += byNode.get(node.id) ?? 0;
+      for (const child of node.children) {
+        if (!GAME_CALLS.test(child.callFrame.functionName)) bench += sum(child);
+      }
+      return;
+    }
+    for (const child of node.children) visit(child);
+  };
+  visit(profile.head);
+  for (const sample of profile.samples) total += sample.size;
+  return { game: total - bench, bench };
 }
 
 /** The functions that allocate the most, from a sampling heap profile over `frames` frames. */
@@ -227,10 +382,12 @@ async function hottest(opened: Opened, count: number): Promise<string[]> {
 }
 
 async function measure(opened: Opened, scenario: Scenario): Promise<Measured> {
-  const { game, cdp } = opened;
+  const { game, cdp, memory } = opened;
   const prep = await call(game, 'prepare', scenario.setup);
   await call(game, 'warm', scenario.warm);
   const raster = await call(game, 'frames', RASTER_FRAMES, { raster: true });
+  await cdp.send('HeapProfiler.collectGarbage');
+  const decoded = await call(game, 'decodedPictures');
   // Steady state first, so pools and caches are full before the heap is read.
   await call(game, 'frames', 120, { raster: false });
   const before = await heapUsed(cdp);
@@ -243,11 +400,12 @@ async function measure(opened: Opened, scenario: Scenario): Promise<Measured> {
   });
   await call(game, 'frames', ALLOCATION_FRAMES, { raster: false });
   const { profile } = await cdp.send('HeapProfiler.stopSampling');
-  const allocated = profile.samples.reduce((sum, sample) => sum + sample.size, 0);
+  const allocated = allocationSplit(profile);
   const allocators = PROFILE ? allocationSites(profile, ALLOCATION_FRAMES) : [];
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const slow = await call(game, 'frames', SLOW_FRAMES, { raster: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const peak = memory.stop();
   const extra: string[] = [];
   if (BREAKDOWN) {
     for (const layer of LAYERS) {
@@ -270,7 +428,10 @@ async function measure(opened: Opened, scenario: Scenario): Promise<Measured> {
     raster,
     script,
     heapPer1000: ((after - before) * 1000) / Math.max(1, SCRIPT_FRAMES),
-    allocationPerFrame: allocated / Math.max(1, ALLOCATION_FRAMES),
+    allocationPerFrame: allocated.game / Math.max(1, ALLOCATION_FRAMES),
+    benchAllocationPerFrame: allocated.bench / Math.max(1, ALLOCATION_FRAMES),
+    decoded,
+    peak,
     slow,
     load: raster.load,
   };
@@ -283,9 +444,21 @@ function report(surface: Surface, scenario: Scenario, m: Measured, warmCache: bo
   const frame = median(m.raster.frame);
   const bare = median(m.raster.bare);
   const ratio = frame / Math.max(0.001, bare);
+  const limit = median(m.raster.limit);
+  const overLimit = frame / Math.max(0.001, limit);
   const slowFrame = median(m.slow.frame);
+  const slowP95 = quantile(m.slow.frame, 0.95);
   const slowBare = median(m.slow.bare);
   const slowScript = sums(m.slow.step, m.slow.draw);
+  const bossFight = scenario.setup.boss;
+  const peakGoal =
+    bossFight && !desktop
+      ? `   (goal ≤ ${GOALS.rendererPeak / MB} MB: ${verdict(m.peak <= GOALS.rendererPeak)})`
+      : '';
+  const fetchGoal =
+    scenario.setup.stage === 48 && scenario.setup.lineup.length === 5 && !warmCache
+      ? `   (goal ≤ ${GOALS.fetched / MB} MB: ${verdict(m.prep.body <= GOALS.fetched)})`
+      : '';
   const scriptGoal = desktop
     ? `   (goal ≤ ${GOALS.scriptMedian} / ≤ ${GOALS.scriptP95} ms: ${verdict(
         median(scriptValues) <= GOALS.scriptMedian && quantile(scriptValues, 0.95) <= GOALS.scriptP95,
@@ -293,25 +466,29 @@ function report(surface: Surface, scenario: Scenario, m: Measured, warmCache: bo
     : '';
   const prep = m.prep;
   const cache = warmCache ? 'warm' : 'cold';
-  const prepGoal = warmCache
-    ? `   (goal ≤ ${GOALS.warmAssets} ms: ${verdict(prep.ms <= GOALS.warmAssets)})`
-    : '';
+  const prepLimit = warmCache ? GOALS.warmAssets : GOALS.coldAssets;
+  const prepGoal = `   (goal ≤ ${(prepLimit / 1000).toFixed(1)} s: ${verdict(prep.ms <= prepLimit)})`;
   return [
     `  ${scenario.name}`,
     `    load          ${load.enemies} enemies (${load.drawnEnemies} drawn), ${load.mechs} mechs, ${load.shots} shots (${load.bossShots} boss), ${load.effects} effects, ${load.particles} sparks, ${load.rings} rings, ${load.floats} numbers; ${load.t.toFixed(0)} s in, ${load.kills} kills${load.finished ? ', MISSION ENDED' : ''}${load.simulates ? '' : ', NOT STEPPING'}`,
-    `    assets ${cache}   ${ms(prep.ms)}, ${prep.requests} requests, ${mb(prep.transferred)} over the wire (${mb(prep.body)} of bodies)${prepGoal}`,
+    `    assets ${cache}   ${ms(prep.ms)}, ${prep.requests} requests, ${mb(prep.transferred)} over the wire${prepGoal}`,
+    `    fetched       ${mb(prep.body)} of bodies at the battle start${fetchGoal}`,
+    `    decoded pictures ${mb(m.decoded)}   (goal ≤ ${GOALS.decoded / MB} MB: ${verdict(m.decoded <= GOALS.decoded)})`,
+    `    renderer peak ${(m.peak / MB).toFixed(0)} MB${peakGoal}`,
     spread('world step', m.script.step),
     spread('drawing', m.script.draw),
     spread('script', scriptValues, scriptGoal),
     `    frame         median ${ms(frame)} vs bare ${ms(bare)} (${m.raster.sprites} sprites): ${ratio.toFixed(2)}×   (goal ≤ ${GOALS.frameRatio}×: ${verdict(ratio <= GOALS.frameRatio)})`,
+    `    frame/limit  median ${ms(frame)} vs limit ${ms(limit)} (${m.raster.objects} objects): ${overLimit.toFixed(1)}×   (goal ≤ ${GOALS.limitRatio}×: ${verdict(overLimit <= GOALS.limitRatio)})`,
     `    heap growth   ${mb(m.heapPer1000)} per 1,000 frames   (goal < 1 MB: ${verdict(m.heapPer1000 < GOALS.heapPer1000)})`,
-    `    allocation    ${kb(m.allocationPerFrame)} per frame   (goal < 16 KB: ${verdict(m.allocationPerFrame < GOALS.allocationPerFrame)})`,
-    `    CPU ÷${CPU_SLOWDOWN}         script median ${ms(median(slowScript))}, frame ${ms(slowFrame)} vs bare ${ms(slowBare)}: ${(slowFrame / Math.max(0.001, slowBare)).toFixed(2)}×`,
+    `    allocation    ${kb(m.allocationPerFrame)} per frame, the bench's own ${kb(m.benchAllocationPerFrame)} left out   (goal ≤ 16 KB: ${verdict(m.allocationPerFrame <= GOALS.allocationPerFrame)})`,
+    `    CPU ÷${CPU_SLOWDOWN}         script median ${ms(median(slowScript))}, frame median ${ms(slowFrame)} p95 ${ms(slowP95)} vs the pacer's ${ms(PACER_BUDGET)}   (goal: ${verdict(slowP95 <= PACER_BUDGET)}); vs bare ${ms(slowBare)}: ${(slowFrame / Math.max(0.001, slowBare)).toFixed(2)}×`,
     ...m.extra,
   ];
 }
 
 let servedAt = { origin: '' };
+let tracker = '';
 
 async function runSurface(browser: Browser, surface: Surface, script: string): Promise<string[]> {
   const context = await browser.newContext({
@@ -334,10 +511,10 @@ async function runSurface(browser: Browser, surface: Surface, script: string): P
         await call(opened.game, 'prepare', scenario.setup);
         await call(opened.game, 'warm', scenario.warm);
         await call(opened.game, 'frames', 1, { raster: true });
-        const file = path.join(LOOK, `${surface.name}-${scenario.setup.boss ? 'boss' : 'stage'}.png`);
+        const file = path.join(LOOK, `${surface.name}-${scenario.look}.png`);
         await opened.game.locator('#battle').screenshot({ path: file });
         lines.push(`${surface.name}, ${scenario.name}: ${file}`);
-        await opened.page.close();
+        await closePage(opened);
         continue;
       }
       const measured = await measure(opened, scenario);
@@ -347,10 +524,10 @@ async function runSurface(browser: Browser, surface: Surface, script: string): P
         );
       }
       lines.push(...report(surface, scenario, measured, screens.length > 1));
-      await opened.page.close();
+      await closePage(opened);
     }
     lines.push(
-      `  first screen  ${screens.map((value) => ms(value)).join(' cold, ')} warm after navigation   (goal ≤ ${GOALS.firstScreen} ms: ${verdict(Math.max(...screens) <= GOALS.firstScreen)})`,
+      `  first screen  ${ms(screens[0] ?? 0)} cold, ${screens.slice(1).map(ms).join(', ')} warm after navigation   (goal ≤ ${GOALS.firstScreen} ms: ${verdict(Math.max(...screens) <= GOALS.firstScreen)})`,
     );
   } finally {
     await context.close();
@@ -362,13 +539,16 @@ async function main() {
   if (process.env.BENCH_NO_BUILD !== '1') await buildAll();
   const game = await readFile(path.join(distDir, 'js', 'game.js'));
   const gzipped = gzipSync(game, { level: 9 }).length;
-  const bundle = await build({
-    entryPoints: [path.join(root, 'tools/bench/page.ts')],
-    bundle: true,
-    format: 'iife',
-    write: false,
-    logLevel: 'silent',
-  });
+  const bundled = (entry: string) =>
+    build({
+      entryPoints: [path.join(root, entry)],
+      bundle: true,
+      format: 'iife',
+      write: false,
+      logLevel: 'silent',
+    });
+  const bundle = await bundled('tools/bench/page.ts');
+  tracker = (await bundled('tools/bench/pictures.ts')).outputFiles[0].text;
   // Cross-origin isolation gives the page a fine clock.
   const { server, origin } = await serve({
     port: 0,

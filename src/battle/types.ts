@@ -637,6 +637,10 @@ export interface PrepareOptions {
   meleeSequences?: boolean;
   effectSequences?: boolean;
   statusEffects?: boolean;
+  /** The battle about to start, where it differs from the battle's own: what its pictures are chosen by. */
+  mission?: MissionConfig | null;
+  lineup?: readonly number[];
+  flagship?: number;
 }
 
 export type ProgressReport = (percent: number, label: string) => void;

@@ -73,6 +73,46 @@ describe('melee sequence loading', () => {
     expect(module.spec(2)).toBeNull();
   });
 
+  it("loads only the lineup's sequences and lets a previous lineup's images go", async () => {
+    const manifest = structuredClone(MANIFEST);
+    manifest.sequences['17'] = {
+      ...structuredClone(MANIFEST.sequences['14']),
+      reference: 'assets/mech-yaoji-v1.png',
+      frames: [frame('assets/mech-yaoji-v1.png'), frame(`${DIR}yaoji-02.png`)],
+      effect: { ...MANIFEST.sequences['14'].effect, file: `${DIR}gold-slash-atlas.png` },
+    };
+    const fetched: string[] = [];
+    const decoded: string[] = [];
+    const module = createMeleeSequence({
+      fetchManifest: async (path: string) => {
+        fetched.push(path);
+        return { ok: true, json: async () => structuredClone(manifest) };
+      },
+      decode: async (path: string) => {
+        decoded.push(path);
+        return { width: 1776, height: 888, path } as unknown as CanvasImageSource;
+      },
+      phone: () => undefined,
+    });
+    await module.load([0, 17, 3]);
+    expect(decoded.sort()).toEqual(
+      ['assets/mech-yaoji-v1.png', `${DIR}gold-slash-atlas.png`, `${DIR}yaoji-02.png`].sort(),
+    );
+    expect(module.spec(17)).not.toBeNull();
+    expect(module.spec(14)).toBeNull();
+    decoded.length = 0;
+    await module.load([14]);
+    expect(decoded).toHaveLength(4);
+    expect(module.spec(17)).toBeNull();
+    expect(module.image('assets/mech-yaoji-v1.png')).toBeUndefined();
+    expect(module.image(`${DIR}xuanfeng-02.png`)).toBeDefined();
+    expect(fetched).toEqual([MANIFEST_PATH]);
+    // A lineup with no melee mech holds no sequence images at all.
+    await module.load([0, 1]);
+    expect(module.spec(14)).toBeNull();
+    expect(module.image(`${DIR}xuanfeng-02.png`)).toBeUndefined();
+  });
+
   it('rejects a 404 with its message and fetches again on the next load', async () => {
     const { module, fetched, env } = harness(404);
     await expect(module.load()).rejects.toThrow(NOT_READY);

@@ -159,7 +159,10 @@ export function createMeleeSequence(overrides: Partial<SequenceEnv> = {}) {
   const env: SequenceEnv = { ...defaultEnv, ...overrides };
   const images = new Map<string, CanvasImageSource>();
   let manifest: MeleeManifest | null = null;
+  /** The sequences whose images are all decoded. */
+  const ready = new Set<string>();
   let loading: Promise<MeleeManifest> | null = null;
+  let loadingKey = '';
   let enabled = false;
 
   async function decodeOne(item: Wanted, phone: Textures | undefined): Promise<void> {
@@ -174,12 +177,24 @@ export function createMeleeSequence(overrides: Partial<SequenceEnv> = {}) {
     images.set(item.path, image);
   }
 
-  async function run(): Promise<MeleeManifest> {
+  async function readManifest(): Promise<MeleeManifest> {
+    if (manifest) return manifest;
     const response = await env.fetchManifest(assetUrl(MANIFEST_PATH));
     if (!response.ok) throw new Error(NOT_READY);
     const parsed = await response.json();
     if (!readable(parsed)) throw new Error(NOT_READY);
-    const wanted = wantedImages(parsed);
+    return parsed;
+  }
+
+  /** Decodes the named sequences (every one without names) and lets go of the others' images. */
+  async function run(ids: readonly string[] | null): Promise<MeleeManifest> {
+    const parsed = await readManifest();
+    const keys = (ids ?? Object.keys(parsed.sequences)).filter((id) => Object.hasOwn(parsed.sequences, id));
+    const chosen = { ...parsed, sequences: Object.fromEntries(keys.map((id) => [id, parsed.sequences[id]])) };
+    const wanted = wantedImages(chosen);
+    for (const id of [...ready]) if (!keys.includes(id)) ready.delete(id);
+    const kept = new Set(wanted.map((item) => item.path));
+    for (const path of [...images.keys()]) if (!kept.has(path)) images.delete(path);
     const phone = env.phone();
     let cursor = 0;
     // Workers share one cursor; a failure stops only the worker that met it.
@@ -195,13 +210,18 @@ export function createMeleeSequence(overrides: Partial<SequenceEnv> = {}) {
     const failed = results.find((result) => result.status === 'rejected');
     if (failed) throw (failed as PromiseRejectedResult).reason;
     manifest = parsed;
+    for (const id of keys) ready.add(id);
     return parsed;
   }
 
-  function load(): Promise<MeleeManifest> {
-    if (loading) return loading;
-    const started = run();
+  /** Loads the sequences of the given mechs, or every sequence; one load per set of mechs at a time. */
+  function load(mechIds?: readonly (number | string)[]): Promise<MeleeManifest> {
+    const ids = mechIds === undefined ? null : [...new Set(mechIds.map(String))].sort();
+    const key = ids === null ? '*' : ids.join(',');
+    if (loading && loadingKey === key) return loading;
+    const started = (loading ?? Promise.resolve()).catch(() => {}).then(() => run(ids));
     loading = started;
+    loadingKey = key;
     started.catch(() => {
       if (loading === started) loading = null;
     });
@@ -209,7 +229,8 @@ export function createMeleeSequence(overrides: Partial<SequenceEnv> = {}) {
   }
 
   function spec(id: number | string): MeleeSequence | null {
-    return manifest?.sequences[String(id)] ?? null;
+    const key = String(id);
+    return manifest && ready.has(key) ? (manifest.sequences[key] ?? null) : null;
   }
 
   function frameIndex(phase: number, id: number | string): number {

@@ -359,6 +359,8 @@ export interface AssetPack {
 
 /** The melee frame sequences: a pack the preparation loads, switched on and off by the settings. */
 export interface MeleePack extends AssetPack {
+  /** Loads the sequences of the given mechs (every one without), letting the others go. */
+  load(mechIds?: readonly number[]): Promise<unknown>;
   setEnabled(on: boolean): void;
   enabled?(): boolean;
   spec?(id: number): { frameTimes?: readonly number[] } | null | undefined;

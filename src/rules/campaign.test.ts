@@ -242,6 +242,7 @@ describe('campaign immutability', () => {
       'endlessTier',
       'endlessRewardRate',
       'endlessReward',
+      'fielded',
     ]);
     const frozen = [
       campaign,

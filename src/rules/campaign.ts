@@ -466,6 +466,33 @@ function endlessReward(seconds: number, bossesKilled = 0): EndlessRewardTotal {
   };
 }
 
+/** What a stage's schedule is read from, for the monsters it can field. */
+export interface FieldingStage {
+  type?: number;
+  minutePools?: readonly (readonly number[])[];
+  events?: readonly { monster?: number }[];
+}
+
+/**
+ * Every monster a stage can field, in id order: its minute pools and scripted events; for the
+ * expedition, the schedule of every chapter it runs through and every boss pool.
+ */
+function fielded(stage: FieldingStage): number[] {
+  const ids = new Set<number>();
+  const add = (pools: readonly (readonly number[])[] | undefined) => {
+    for (const pool of pools ?? []) for (const id of pool) ids.add(id);
+  };
+  if (stage.type === 4) {
+    for (let chapter = 0; chapter < endlessChapterMinutes.length; chapter += 1)
+      add(stageList[chapter * stagesPerChapter]?.minutePools);
+    add(endlessBossRules.bossPools);
+  } else {
+    add(stage.minutePools);
+  }
+  for (const event of stage.events ?? []) if (typeof event.monster === 'number') ids.add(event.monster);
+  return [...ids].sort((a, b) => a - b);
+}
+
 export const TAVREK_CAMPAIGN = register('TAVREK_CAMPAIGN', {
   stagesPerChapter,
   stageCount,
@@ -486,6 +513,7 @@ export const TAVREK_CAMPAIGN = register('TAVREK_CAMPAIGN', {
   endlessTier,
   endlessRewardRate,
   endlessReward,
+  fielded,
 });
 
 export type Campaign = typeof TAVREK_CAMPAIGN;

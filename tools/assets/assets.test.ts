@@ -13,6 +13,7 @@ import { sets, slots } from '../../src/rules/equipment/tables';
 import { TAVREK_MECH_TYPES } from '../../src/rules/mecha-catalog';
 import { commanders, shipBlueprints } from '../../src/rules/progression/flagships-catalog';
 import { rankTiers } from '../../src/rules/progression/mechs-ranks';
+import { PICTURE_BOXES_PATH } from '../../src/battle/app/picture-box';
 import { BACKDROP_PATH } from './backdrop';
 import { POSTER_SIZE, PORTRAIT_SIZE } from './commanders';
 import { BOSS_SIZE } from './enemies';
@@ -823,6 +824,31 @@ describe('recruit art', () => {
     const centre = (b: Pixels) =>
       [...b.data.slice(((b.h >> 1) * b.w + (b.w >> 1)) * 4, ((b.h >> 1) * b.w + (b.w >> 1)) * 4 + 3)].join();
     expect(new Set(backs.map(centre)).size).toBe(3);
+  });
+});
+
+describe('picture boxes', () => {
+  it('every generated picture has its box, measured on its own size, with no visible pixel outside it', async () => {
+    const boxes = JSON.parse(await readFile(path.join(dist, PICTURE_BOXES_PATH), 'utf8')) as Record<
+      string,
+      number[]
+    >;
+    const files = (await readdir(path.join(dist, 'assets'), { recursive: true }))
+      .filter((f) => /\.(png|webp)$/.test(f))
+      .map((f) => path.join('assets', f).split(path.sep).join('/'))
+      .sort();
+    expect(Object.keys(boxes).sort()).toEqual(files);
+    for (const file of files) {
+      const p = await pixels(file);
+      const [x, y, w, h, width, height] = boxes[file];
+      expect([width, height], file).toEqual([p.w, p.h]);
+      expect(x + w <= p.w && y + h <= p.h && w > 0 && h > 0, file).toBe(true);
+      let outside = 0;
+      for (let row = 0; row < p.h; row += 2)
+        for (let col = 0; col < p.w; col += 2)
+          if ((col < x || col >= x + w || row < y || row >= y + h) && alpha(p, col, row) > 45) outside += 1;
+      expect(outside, file).toBe(0);
+    }
   });
 });
 

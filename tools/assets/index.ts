@@ -16,6 +16,7 @@ import { logisticsOutputs } from './logistics';
 import { mechOutputs } from './mech';
 import { meleeSequenceOutputs } from './mech/melee-sequences';
 import type { Output } from './output';
+import { pictureBoxes } from './picture-boxes';
 import { recruitOutputs } from './recruit';
 import { shipOutputs } from './ships';
 import { skillIconOutputs } from './skill-icons';
@@ -48,25 +49,26 @@ function allOutputs(): Output[] {
 }
 
 async function writeOutputs(outputs: Output[], distDir: string): Promise<string[]> {
-  const written: string[] = [];
+  const written: { path: string; bytes: Buffer }[] = [];
   const seen = new Set<string>();
   for (const o of outputs) {
     if (seen.has(o.path)) throw new Error(`Two generated files share the path ${o.path}`);
     seen.add(o.path);
   }
+  const write = async (o: Output) => {
+    const file = path.join(distDir, o.path);
+    const data = await o.data;
+    await mkdir(path.dirname(file), { recursive: true });
+    await writeFile(file, data);
+    written.push({ path: o.path, bytes: typeof data === 'string' ? Buffer.from(data) : data });
+  };
   // Encoding runs off the main thread; bound how many wait at once.
-  for (let i = 0; i < outputs.length; i += 16) {
-    const batch = outputs.slice(i, i + 16);
-    await Promise.all(
-      batch.map(async (o) => {
-        const file = path.join(distDir, o.path);
-        await mkdir(path.dirname(file), { recursive: true });
-        await writeFile(file, await o.data);
-        written.push(o.path);
-      }),
-    );
-  }
-  return written.sort();
+  for (let i = 0; i < outputs.length; i += 16) await Promise.all(outputs.slice(i, i + 16).map(write));
+  // Measured on the written bytes, so the boxes follow whatever the families drew.
+  const boxes = await pictureBoxes(written);
+  if (seen.has(boxes.path)) throw new Error(`Two generated files share the path ${boxes.path}`);
+  await write(boxes);
+  return written.map((file) => file.path).sort();
 }
 
 /** Build entry: `outDir` is dist/assets; output paths start with "assets/". */

@@ -2,6 +2,7 @@
 // alpha-bounds rule, so generated art is judged the way the battle crops it.
 import { type Canvas, createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { FLEET } from './palette';
+import { cropOf } from '../../src/battle/app/picture-box';
 
 export type Ctx = SKRSContext2D;
 export type Pt = readonly [number, number];
@@ -296,27 +297,7 @@ export interface Bounds {
 
 /** The battle's crop: every second pixel with alpha above 45, widened by 3 and 7. */
 export function alphaBounds(data: Uint8ClampedArray | Uint8Array, width: number, height: number): Bounds {
-  let x0 = width;
-  let y0 = height;
-  let x1 = -1;
-  let y1 = -1;
-  for (let y = 0; y < height; y += 2) {
-    for (let x = 0; x < width; x += 2) {
-      if (data[(y * width + x) * 4 + 3] > 45) {
-        if (x < x0) x0 = x;
-        if (x > x1) x1 = x;
-        if (y < y0) y0 = y;
-        if (y > y1) y1 = y;
-      }
-    }
-  }
-  if (x1 < 0) return { x: 0, y: 0, w: width, h: height };
-  return {
-    x: Math.max(0, x0 - 3),
-    y: Math.max(0, y0 - 3),
-    w: Math.min(width, x1 - x0 + 7),
-    h: Math.min(height, y1 - y0 + 7),
-  };
+  return cropOf(data, width, height);
 }
 
 export function pixels(s: Surface): Uint8ClampedArray {

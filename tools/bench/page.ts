@@ -1,6 +1,7 @@
 // Runs in the game page: a battle of the page's own wiring with its art prepared as the page
 // prepares it and five mechs placed through the battle's own placement, held at the list caps and
-// timed frame by frame, beside a bare canvas drawing the same enemy sprites.
+// timed frame by frame, beside a bare canvas drawing the same enemy sprites and a limit canvas
+// drawing every object of the frame as a pre-sized sprite at whole pixels.
 import type { EnemyRecord, PreparedSprite } from '../../src/battle/types';
 import { CAPS, addBossShot } from '../../src/battle/app/caps';
 import type { Battle } from '../../src/battle/app/context';
@@ -28,6 +29,8 @@ export interface BenchSetup {
   lineup: number[];
   /** Hold the stage's boss alive and its shots at their cap. */
   boss: boolean;
+  /** Hold this many regular enemies (the stage cap when absent); a held count also stops the scripted events. */
+  enemies?: number;
 }
 
 export interface Preparation {
@@ -47,6 +50,10 @@ export interface FrameSamples {
   frame: number[];
   /** The bare page's sprites drawn and rasterised. */
   bare: number[];
+  /** Every object of the frame as one pre-sized, unturned sprite at whole pixels, drawn and rasterised. */
+  limit: number[];
+  /** Objects the limit drew per frame. */
+  objects: number;
   /** Per frame, what drawing without the omitted list saved. */
   saved: number[];
   sprites: number;
@@ -79,6 +86,8 @@ interface Bench {
   random: () => number;
   bare: HTMLCanvasElement;
   bareCtx: CanvasRenderingContext2D;
+  limit: HTMLCanvasElement;
+  limitCtx: CanvasRenderingContext2D;
 }
 
 let bench: Bench | null = null;
@@ -112,8 +121,15 @@ function build(setup: BenchSetup): Bench {
   api.setProgression(ranks);
   api.setEquipment({});
   // Gold enough to place the whole lineup at the start.
+  const held = setup.enemies;
   api.setMission({
     ...stage,
+    ...(held === undefined
+      ? {}
+      : {
+          minuteRates: stage.minuteRates.map((rate) => ({ ...rate, cap: Math.min(rate.cap, held) })),
+          events: [],
+        }),
     index: setup.stage,
     goal: TAVREK_CAMPAIGN.goal(stage),
     unlocked: true,
@@ -122,11 +138,13 @@ function build(setup: BenchSetup): Bench {
   });
   api.reset();
   api.setAuto(false);
-  const bare = document.createElement('canvas');
+  const bare = ownCanvas(1, 1);
   const bareCtx = bare.getContext('2d');
-  if (!bareCtx) throw new Error('no 2D context for the bare page');
+  const limit = ownCanvas(1, 1);
+  const limitCtx = limit.getContext('2d');
+  if (!bareCtx || !limitCtx) throw new Error('no 2D context for the bare page');
   const random = createRandom(4242).next;
-  return { b, api, setup, now: performance.now(), random, bare, bareCtx };
+  return { b, api, setup, now: performance.now(), random, bare, bareCtx, limit, limitCtx };
 }
 
 function place(x: Bench): void {
@@ -164,6 +182,8 @@ function fetched(since: number): Omit<Preparation, 'ms'> {
 
 async function prepare(setup: BenchSetup): Promise<Preparation> {
   performance.setResourceTimingBufferSize(2000);
+  const pictures = tracked();
+  if (pictures) pictures.since = performance.now();
   bench = build(setup);
   const started = performance.now();
   await bench.api.prepareBattleAssets();
@@ -177,8 +197,11 @@ function holdVitals(x: Bench): void {
   const s = b.s;
   s.ship.hp = maxHull(b);
   s.ship.shield = maxShield(b);
-  const loot = b.loot?.snapshot();
-  if (loot?.choosing && loot.offer) x.api.chooseBattlePerk(loot.offer.choices[0].id, loot.offer.token);
+  // A perk offer holds the world; the snapshot is read only then.
+  if (b.loot?.choosing()) {
+    const loot = b.loot?.snapshot();
+    if (loot?.choosing && loot.offer) x.api.chooseBattlePerk(loot.offer.choices[0].id, loot.offer.token);
+  }
   if (x.setup.boss) for (const enemy of s.enemies) if (enemy.boss) enemy.hp = enemy.maxHp;
 }
 
@@ -190,7 +213,8 @@ function holdEnemies(x: Bench): void {
   if (!mission) return;
   const minute = b.services.rules.minute(mission, s.t);
   // Room for the stage's boss, which the spawner refuses at the cap like any other.
-  const cap = x.setup.boss && !bossOf(b) ? CAPS.stageEnemies - BOSS_ROOM : CAPS.stageEnemies;
+  const full = x.setup.enemies ?? CAPS.stageEnemies;
+  const cap = x.setup.boss && !bossOf(b) ? full - BOSS_ROOM : full;
   while (s.enemies.length < cap) {
     const id = minute.pool[Math.floor(x.random() * minute.pool.length)];
     if (!spawnStageEnemy(b, id, { factor: minute.factor })) break;
@@ -336,17 +360,20 @@ function spriteOf(b: Battle, enemy: EnemyRecord): PreparedSprite | null {
 }
 
 const VISIBLE: EnemyRecord[] = [];
+const AT = { x: 0, y: 0 };
+const MARGIN = 200;
+
+/** Whether a world point falls on the screen widened by the enemy drawing's margin; the point stays in `AT`. */
+function onScreen(b: Battle, x: number, y: number): boolean {
+  const s = b.s;
+  project(b, x, y, AT);
+  return AT.x >= -MARGIN && AT.x <= s.W + MARGIN && AT.y >= -MARGIN && AT.y <= s.H + MARGIN;
+}
 
 /** The enemies the frame draws: the same screen test as the battle's enemy drawing. */
 function visibleEnemies(b: Battle): EnemyRecord[] {
-  const s = b.s;
   VISIBLE.length = 0;
-  const p = { x: 0, y: 0 };
-  for (const enemy of s.enemies) {
-    project(b, enemy.x, enemy.y, p);
-    if (p.x < -200 || p.x > s.W + 200 || p.y < -200 || p.y > s.H + 200) continue;
-    VISIBLE.push(enemy);
-  }
+  for (const enemy of b.s.enemies) if (onScreen(b, enemy.x, enemy.y)) VISIBLE.push(enemy);
   return VISIBLE;
 }
 
@@ -361,17 +388,182 @@ function bareFrame(x: Bench, enemies: readonly EnemyRecord[]): number {
   const started = performance.now();
   ctx.setTransform(bare.width / s.W, 0, 0, bare.height / s.H, 0, 0);
   ctx.clearRect(0, 0, s.W, s.H);
-  const p = { x: 0, y: 0 };
   for (const enemy of enemies) {
     const sprite = spriteOf(b, enemy);
     if (!sprite) continue;
-    project(b, enemy.x, enemy.y, p);
+    project(b, enemy.x, enemy.y, AT);
     const w = enemy.size;
     const h = w * (sprite.height / Math.max(1, sprite.width));
-    ctx.drawImage(sprite.canvas, p.x - w / 2, p.y - h / 2, w, h);
+    ctx.drawImage(sprite.canvas, AT.x - w / 2, AT.y - h / 2, w, h);
   }
   ctx.getImageData(0, 0, 1, 1);
   return performance.now() - started;
+}
+
+/** A canvas of the bench's own, left out of the pictures the battle holds. */
+function ownCanvas(width: number, height: number): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  tracked()?.own.add(canvas);
+  return canvas;
+}
+
+/** Pre-sized copies by source and device size, made before the limit is timed. */
+const sized = new WeakMap<object, Map<number, HTMLCanvasElement>>();
+const stand = new Map<string, HTMLCanvasElement>();
+
+function presized(source: CanvasImageSource, width: number, height: number): HTMLCanvasElement {
+  let bySize = sized.get(source);
+  if (!bySize) {
+    bySize = new Map();
+    sized.set(source, bySize);
+  }
+  const key = width * 65536 + height;
+  let canvas = bySize.get(key);
+  if (!canvas) {
+    canvas = ownCanvas(width, height);
+    canvas.getContext('2d')?.drawImage(source, 0, 0, width, height);
+    bySize.set(key, canvas);
+  }
+  return canvas;
+}
+
+/** A soft round sprite standing in for art drawn from paths (shots, effects, sparks, rings, numbers). */
+function standIn(kind: string, width: number, height: number): HTMLCanvasElement {
+  const key = `${kind}:${width}x${height}`;
+  let canvas = stand.get(key);
+  if (!canvas) {
+    canvas = ownCanvas(width, height);
+    const ctx = canvas.getContext('2d');
+    if (ctx) {
+      const r = Math.max(width, height) / 2;
+      const glow = ctx.createRadialGradient(width / 2, height / 2, 0, width / 2, height / 2, r);
+      glow.addColorStop(0, 'rgba(255, 230, 200, 0.95)');
+      glow.addColorStop(1, 'rgba(255, 140, 90, 0)');
+      ctx.fillStyle = glow;
+      ctx.fillRect(0, 0, width, height);
+    }
+    stand.set(key, canvas);
+  }
+  return canvas;
+}
+
+const DRAWS: HTMLCanvasElement[] = [];
+const XS: number[] = [];
+const YS: number[] = [];
+
+/** One object of the limit: its pre-sized sprite centred on a world point, at whole device pixels. */
+function queue(b: Battle, k: number, canvas: HTMLCanvasElement, x: number, y: number): void {
+  if (!onScreen(b, x, y)) return;
+  DRAWS.push(canvas);
+  XS.push(Math.round(AT.x * k - canvas.width / 2));
+  YS.push(Math.round(AT.y * k - canvas.height / 2));
+}
+
+const px = (k: number, size: number) => Math.max(1, Math.round(size * k));
+
+/** The limit: every object the battle frame drew as one pre-sized sprite at whole pixels, identity transform. */
+function limitFrame(x: Bench, enemies: readonly EnemyRecord[]): { ms: number; objects: number } {
+  const { b, limit, limitCtx: ctx } = x;
+  const surface = b.env.surface;
+  if (!surface) return { ms: 0, objects: 0 };
+  if (limit.width !== surface.width) limit.width = surface.width;
+  if (limit.height !== surface.height) limit.height = surface.height;
+  const s = b.s;
+  const k = limit.width / s.W;
+  const art = b.art;
+  DRAWS.length = 0;
+  XS.length = 0;
+  YS.length = 0;
+  const backdrop = art.images.background;
+  if (backdrop) {
+    DRAWS.push(presized(backdrop, limit.width, limit.height));
+    XS.push(0);
+    YS.push(0);
+  }
+  const ship = art.shipSprite;
+  if (ship) {
+    const w = px(k, ship.width * 0.5);
+    queue(b, k, presized(ship.canvas, w, px(k, (ship.height * w) / k / ship.width)), s.ship.x, s.ship.y);
+  }
+  for (const unit of s.units) {
+    const sprite = art.mechSprites[unit.id];
+    if (!unit.active || !sprite) continue;
+    const w = px(k, 90);
+    queue(
+      b,
+      k,
+      presized(sprite.canvas, w, px(k, (90 * sprite.height) / sprite.width)),
+      unit.worldX ?? s.ship.x,
+      unit.worldY ?? s.ship.y,
+    );
+  }
+  for (const enemy of enemies) {
+    const sprite = spriteOf(b, enemy);
+    if (!sprite) continue;
+    const w = px(k, enemy.size);
+    const h = px(k, (enemy.size * sprite.height) / Math.max(1, sprite.width));
+    queue(b, k, presized(sprite.canvas, w, h), enemy.x, enemy.y);
+  }
+  for (const shot of s.bullets) {
+    const size = px(k, shot.energy ? 18 : 10);
+    queue(b, k, standIn('shot', size, size), shot.x, shot.y);
+  }
+  for (const effect of s.beams) {
+    const size = px(k, effect.size ?? 60);
+    queue(b, k, standIn('effect', size, size), effect.x, effect.y);
+  }
+  for (const spark of s.particles) {
+    const size = px(k, spark.size * 2);
+    queue(b, k, standIn('spark', size, size), spark.x, spark.y);
+  }
+  for (const ring of s.rings) {
+    const t = ring.max > 0 ? 1 - ring.life / ring.max : 1;
+    const size = px(k, 2 * (ring.from + (ring.to - ring.from) * t));
+    queue(b, k, standIn('ring', size, size), ring.x, ring.y);
+  }
+  for (const float of s.floats) queue(b, k, standIn('number', px(k, 44), px(k, 18)), float.x, float.y);
+  const started = performance.now();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, limit.width, limit.height);
+  for (let i = 0; i < DRAWS.length; i += 1) ctx.drawImage(DRAWS[i], XS[i], YS[i]);
+  ctx.getImageData(0, 0, 1, 1);
+  return { ms: performance.now() - started, objects: DRAWS.length };
+}
+
+/** What the page's picture tracker (installed before the page's scripts) has seen made. */
+interface Pictures {
+  held: { ref: WeakRef<object> }[];
+  own: WeakSet<object>;
+  since: number;
+  at: WeakMap<object, number>;
+}
+
+function tracked(): Pictures | null {
+  return (window as unknown as { tavrekPictures?: Pictures }).tavrekPictures ?? null;
+}
+
+/** Decoded bytes of every image and surface made since the battle was built and still alive, the bench's own left out. */
+function decodedPictures(): number {
+  const pictures = tracked();
+  if (!pictures) return 0;
+  let bytes = 0;
+  const alive: { ref: WeakRef<object> }[] = [];
+  for (const entry of pictures.held) {
+    const o = entry.ref.deref();
+    if (!o) continue;
+    alive.push(entry);
+    if (pictures.own.has(o) || (pictures.at.get(o) ?? 0) < pictures.since) continue;
+    if (o instanceof HTMLImageElement) {
+      if (o.complete) bytes += o.naturalWidth * o.naturalHeight * 4;
+    } else {
+      const { width, height } = o as { width: number; height: number };
+      bytes += width * height * 4;
+    }
+  }
+  pictures.held = alive;
+  return bytes;
 }
 
 function load(x: Bench): Load {
@@ -442,7 +634,7 @@ function without(b: Battle, layer: Layer | undefined): (() => void) | null {
 }
 
 /** `count` frames of 1/60 s as the frame callback runs them, each list held at its cap. */
-async function frames(count: number, options: FrameOptions): Promise<FrameSamples> {
+async function timedFrames(count: number, options: FrameOptions): Promise<FrameSamples> {
   const x = current();
   const { b } = x;
   const ctx = b.env.context;
@@ -452,11 +644,14 @@ async function frames(count: number, options: FrameOptions): Promise<FrameSample
     draw: [],
     frame: [],
     bare: [],
+    limit: [],
     saved: [],
     sprites: 0,
+    objects: 0,
     load: load(x),
   };
   let sprites = 0;
+  let objects = 0;
   for (let i = 0; i < count; i += 1) {
     holdVitals(x);
     holdEnemies(x);
@@ -477,7 +672,10 @@ async function frames(count: number, options: FrameOptions): Promise<FrameSample
       const r = performance.now();
       out.frame.push(m - a + (r - c));
       out.bare.push(bareFrame(x, seen));
+      const drawn = limitFrame(x, seen);
+      out.limit.push(drawn.ms);
       sprites += seen.length;
+      objects += drawn.objects;
       if (options.omit) {
         // The same world drawn again without one list, so both draws share the moment's noise.
         const restore = without(b, options.omit);
@@ -493,6 +691,7 @@ async function frames(count: number, options: FrameOptions): Promise<FrameSample
     if (i % 30 === 29) await new Promise((resolve) => setTimeout(resolve, 0));
   }
   out.sprites = options.raster && count > 0 ? Math.round(sprites / count) : 0;
+  out.objects = options.raster && count > 0 ? Math.round(objects / count) : 0;
   out.load = load(x);
   return out;
 }
@@ -500,7 +699,13 @@ async function frames(count: number, options: FrameOptions): Promise<FrameSample
 export interface BenchPage {
   prepare: typeof prepare;
   warm: typeof warm;
-  frames: typeof frames;
+  frames: typeof timedFrames;
+  decodedPictures: typeof decodedPictures;
 }
 
-(window as unknown as { tavrekBench: BenchPage }).tavrekBench = { prepare, warm, frames };
+(window as unknown as { tavrekBench: BenchPage }).tavrekBench = {
+  prepare,
+  warm,
+  frames: timedFrames,
+  decodedPictures,
+};

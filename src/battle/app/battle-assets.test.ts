@@ -1,12 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AssetPack, MeleePack } from '../../effects/types';
-import { createBattleAssets, visibleBounds } from './battle-assets';
+import { TAVREK_BOSS } from '../../engines/boss-combat';
+import { TAVREK_CAMPAIGN } from '../../rules/campaign';
+import type { MissionConfig } from '../types';
+import { bossArtId } from './battle-art';
+import { assetTable, createBattleAssets, visibleBounds } from './battle-assets';
 import type { BattleEnvironment } from './context';
+import { pageRules } from './page-rules';
+import { PICTURE_BOXES_PATH } from './picture-box';
 import { standInEffects } from './stand-ins';
 import { fixtureBattle, testPhone } from './fixture-battle';
 
 /** The page's image decoding and surfaces, and the effect packs the preparation waits for. */
-interface AssetServices extends Pick<BattleEnvironment, 'decode' | 'createSurface' | 'reload'> {
+interface AssetServices extends Pick<BattleEnvironment, 'decode' | 'createSurface' | 'reload' | 'readJson'> {
   melee: MeleePack | null;
   effects: AssetPack | null;
   status: AssetPack | null;
@@ -77,6 +83,7 @@ function heldServices(overrides: Partial<AssetServices> = {}) {
     melee: null,
     effects: null,
     status: null,
+    readJson: () => Promise.resolve(null),
     reload() {},
     ...overrides,
   };
@@ -99,6 +106,7 @@ function phoneBattle(held: ReturnType<typeof heldServices>) {
     env: {
       phone: testPhone,
       decode: (url) => services.decode(url),
+      readJson: (url) => services.readJson(url),
       createSurface: (width, height) => services.createSurface(width, height),
       reload: () => services.reload(),
     },
@@ -171,8 +179,11 @@ describe('battle image loading', () => {
     expect(b.armed).toBe(true);
     // Only the background is kept once the sprites exist on the phone.
     expect(Object.keys(b.art.images)).toEqual(['background']);
-    expect(Object.keys(b.art.mechSprites).map(Number)).toEqual([0, 1, 2]);
-    expect(Object.keys(b.art.mechArchiveSprites).map(Number)).toEqual([0, 1, 2]);
+    // The lineup's mechs only: the fixture has a third the battle does not field.
+    const lineup = [...b.s.loadout].sort((x, y) => x - y);
+    expect(lineup).toEqual([0, 1]);
+    expect(Object.keys(b.art.mechSprites).map(Number)).toEqual(lineup);
+    expect(Object.keys(b.art.mechArchiveSprites).map(Number)).toEqual(lineup);
     expect(b.art.shipSprite).toBe(b.art.shipSprites[b.s.flagshipId]);
   });
 
@@ -275,5 +286,144 @@ describe('battle image loading', () => {
     expect(b.assets.archiveImage('mech', 1, 'assets/mech-1.png')).toBe(mech);
     expect(b.assets.archiveImage('ship', 0, 'assets/ship-0.png')).toMatch(/^data:image\/png/);
     expect(encoded).toBe(2);
+  });
+});
+
+/** A surface whose read-backs are counted, with one opaque pixel at (4, 2). */
+function countedSurfaces() {
+  const reads = { count: 0 };
+  const ctx = {
+    clearRect() {},
+    drawImage() {},
+    getImageData: (_x: number, _y: number, width: number, height: number) => {
+      reads.count += 1;
+      const data = new Uint8ClampedArray(width * height * 4);
+      data[(2 * width + 4) * 4 + 3] = 255;
+      return { data, width, height };
+    },
+  };
+  const createSurface = (width: number, height: number) =>
+    ({ width, height, getContext: () => ctx }) as unknown as HTMLCanvasElement;
+  return { reads, createSurface };
+}
+
+describe('visible boxes from the generator', () => {
+  it.each([
+    [
+      'a box measured on the same size is used as it is',
+      [2, 3, 30, 12, 40, 20],
+      { x: 2, y: 3, w: 30, h: 12 },
+      true,
+    ],
+    [
+      'a box measured on another size is read back',
+      [2, 3, 30, 12, 80, 40],
+      { x: 1, y: 0, w: 7, h: 7 },
+      false,
+    ],
+    [
+      'a box reaching outside the picture is read back',
+      [20, 3, 30, 12, 40, 20],
+      { x: 1, y: 0, w: 7, h: 7 },
+      false,
+    ],
+  ])('%s', async (_name, row, crop, listed) => {
+    const surfaces = countedSurfaces();
+    const held = heldServices({ createSurface: surfaces.createSurface });
+    const b = phoneBattle(held);
+    const paths = [...b.assets.urls.values()];
+    held.services.readJson = async (url) =>
+      url === PICTURE_BOXES_PATH ? Object.fromEntries(paths.map((path) => [path, row])) : null;
+    const loading = b.assets.load();
+    await held.releaseAll();
+    await expect(loading).resolves.toBe(true);
+    const { sourceWidth, sourceHeight, ...box } = b.art.mechSprites[1].sourceCrop ?? {};
+    expect(box).toEqual(crop);
+    expect([sourceWidth, sourceHeight]).toEqual([40, 20]);
+    // The flagship's hull mask is always read; without usable boxes, every picture but the backdrop is too.
+    expect(surfaces.reads.count).toBe(listed ? 1 : paths.length);
+  });
+});
+
+/** Every monster a stage puts on the field, read from its schedule, its scripted events and the expedition's bosses. */
+function spawned(stage: MissionConfig): Set<number> {
+  const rules = pageRules();
+  const ids = new Set<number>();
+  // Past every clamp of the schedules: the last minute's pool is kept from there on.
+  for (let minute = 0; minute < 120; minute += 1)
+    for (const id of rules.minute(stage, minute * 60 + 1).pool) ids.add(id);
+  for (const event of stage.events ?? []) if ('monster' in event) ids.add(event.monster);
+  if (stage.type === 4)
+    for (let round = 1; round < 12; round += 1)
+      for (const id of rules.endlessBossEvent(round).bossPool) ids.add(id);
+  return ids;
+}
+
+describe('what a battle prepares', () => {
+  const { battle: b } = fixtureBattle({ services: { rules: pageRules(), boss: TAVREK_BOSS } });
+  const stages: [string, MissionConfig][] = [
+    ...TAVREK_CAMPAIGN.stages.map((stage): [string, MissionConfig] => [
+      `stage ${stage.index} (${stage.kind})`,
+      stage,
+    ]),
+    ['the expedition', TAVREK_CAMPAIGN.endless],
+  ];
+
+  it('runs over every kind of stage: campaign stages, boss stages and the expedition', () => {
+    const kinds = new Set<number>(stages.map(([, stage]) => stage.type));
+    expect(kinds).toContain(1);
+    expect(kinds).toContain(4);
+    expect([0, 2, 3].some((type) => kinds.has(type))).toBe(true);
+  });
+
+  it.each(stages)('%s finds every picture it draws', (_name, stage) => {
+    const lineup = [0, 3, 7];
+    const table = assetTable(b, { lineup, flagship: 2, mission: stage });
+    const paths = new Set(table.values());
+    const { rules, boss } = b.services;
+    const drawn = [...spawned(stage)];
+    expect(drawn.length).toBeGreaterThan(0);
+    for (const id of drawn) {
+      expect(paths).toContain(rules.monsters[id].image);
+      for (const art of [boss.assets, boss.basicAssets, boss.detachedIdleAssets, boss.detachedAttackAssets]) {
+        const path = art[bossArtId(id)];
+        if (path) expect(paths).toContain(path);
+      }
+    }
+    for (const id of lineup) {
+      expect(paths).toContain(rules.mechs[id].image);
+      if (rules.mechs[id].attackImage) expect(paths).toContain(rules.mechs[id].attackImage);
+    }
+    expect(paths).toContain(rules.ships[2].image);
+    // Nothing the battle cannot draw: no other flagship, mech or monster.
+    const others = Object.values(rules.monsters).filter((monster) => !drawn.includes(monster.ID));
+    for (const monster of others)
+      if (!drawn.some((id) => rules.monsters[id].image === monster.image))
+        expect(paths).not.toContain(monster.image);
+    for (const ship of rules.ships) if (ship.id !== 2) expect(paths).not.toContain(ship.image);
+  });
+});
+
+describe('one battle after another', () => {
+  it('keeps what the next battle draws without decoding it again, and lets the rest go', async () => {
+    const held = heldServices();
+    const b = phoneBattle(held);
+    const first = b.assets.load({ lineup: [0, 1], flagship: 0, mission: null });
+    await held.releaseAll();
+    await expect(first).resolves.toBe(true);
+    const kept = b.art.mechSprites[1];
+    const decode = vi.spyOn(held.services, 'decode');
+    const second = b.assets.load({ lineup: [1, 2], flagship: 0, mission: null });
+    await held.releaseAll();
+    await expect(second).resolves.toBe(true);
+    expect(decode.mock.calls.map(([url]) => url)).toEqual(['assets/mech-2.png']);
+    expect(b.art.mechSprites[1]).toBe(kept);
+    expect(Object.keys(b.art.mechSprites).map(Number)).toEqual([1, 2]);
+    expect(Object.keys(b.art.mechArchiveSprites).map(Number)).toEqual([1, 2]);
+    expect(b.assets.state()).toBe('ready');
+    // The same battle again prepares nothing.
+    decode.mockClear();
+    await b.assets.load({ lineup: [2, 1], flagship: 0, mission: null });
+    expect(decode).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,21 @@
-// The battle's images: the table, the decode pool, the prepared sprites and the one preparation
-// entry the menus wait on.
+// The battle's images: the table of what one battle can draw, the decode pool, the prepared
+// sprites and the one preparation entry the menus wait on. A preparation keeps what the next
+// battle draws again and lets the rest go.
 import { hullMask } from '../../effects/combat-fx/hull-geometry';
 import { roundHalfUp } from '../../lib/numbers';
 import { pageSurface, type Surface } from '../../lib/surface';
 import type { BossArtTable } from '../../engines/types';
-import type { AssetState, BattleArt, PrepareOptions, PreparedSprite, ProgressReport } from '../types';
+import type {
+  AssetState,
+  BattleArt,
+  MissionConfig,
+  PrepareOptions,
+  PreparedSprite,
+  ProgressReport,
+} from '../types';
 import { markAssetsReady } from './assets-ready';
+import { bossArtId } from './battle-art';
+import { type Bounds, boxFor, PICTURE_BOXES_PATH, type PictureBoxes, visibleBounds } from './picture-box';
 import { worldDrawing } from './render';
 import type { Battle } from './context';
 import { freePlayOpening } from './spawning';
@@ -20,7 +30,6 @@ export const UNAVAILABLE = 'Battle assets unavailable';
 const DECODE_SHARE = 65;
 const PREPARE_SHARE = 33;
 const PHONE_WORKERS = 4;
-const ALPHA_FLOOR = 45;
 const ARCHIVE_WIDTH = 640;
 
 type Surface2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -38,11 +47,22 @@ export function imageSize(image: CanvasImageSource): { width: number; height: nu
   return { width, height };
 }
 
-export function decodeImage(url: string): Promise<CanvasImageSource> {
+export async function decodeImage(path: string): Promise<CanvasImageSource> {
+  const url = assetUrl(path);
+  if (typeof createImageBitmap === 'function' && typeof fetch === 'function') {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`${response.status} ${url}`);
+    return createImageBitmap(await response.blob());
+  }
   const image = new Image();
   image.decoding = 'async';
-  image.src = assetUrl(url);
+  image.src = url;
   return image.decode().then(() => image);
+}
+
+/** Lets a decoded picture's pixels go now that the sprites cut from it exist. */
+export function releaseImage(image: CanvasImageSource | undefined): void {
+  if (typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap) image.close();
 }
 
 export { pageSurface };
@@ -51,46 +71,21 @@ function context2d(surface: Surface, readBack: boolean): Surface2D | null {
   return surface.getContext('2d', readBack ? { willReadFrequently: true } : undefined) as Surface2D | null;
 }
 
-export interface Bounds {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
+export { type Bounds, visibleBounds };
 
-/**
- * The visible box of RGBA pixels, sampled on every second row and column, widened by a small
- * margin; null when nothing is visible.
- */
-export function visibleBounds(data: ArrayLike<number>, width: number, height: number): Bounds | null {
-  let minX = Number.POSITIVE_INFINITY;
-  let minY = Number.POSITIVE_INFINITY;
-  let maxX = -1;
-  let maxY = -1;
-  for (let y = 0; y < height; y += 2) {
-    for (let x = 0; x < width; x += 2) {
-      if (data[(y * width + x) * 4 + 3] <= ALPHA_FLOOR) continue;
-      if (x < minX) minX = x;
-      if (x > maxX) maxX = x;
-      if (y < minY) minY = y;
-      if (y > maxY) maxY = y;
-    }
-  }
-  if (maxX < 0) return null;
-  return {
-    x: Math.max(0, minX - 3),
-    y: Math.max(0, minY - 3),
-    w: Math.min(width, maxX - minX + 7),
-    h: Math.min(height, maxY - minY + 7),
-  };
+/** The address a battle asset is fetched from. */
+export function assetAddress(path: string): string {
+  return assetUrl(path);
 }
 
 /** The asset preparation of one battle: its state, its art store and its entry points. */
 export interface BattleAssets {
+  /** The pictures of the battle last prepared (or being prepared; before any, of the battle's own), by key. */
   readonly urls: ReadonlyMap<string, string>;
   state(): AssetState;
   progress(): number;
-  load(): Promise<boolean>;
+  /** Prepares what a battle of the plan (the battle's own when absent) can draw. */
+  load(plan?: BattlePlan): Promise<boolean>;
   prepare(report?: ProgressReport, options?: PrepareOptions): Promise<void>;
   alphaBounds(image: CanvasImageSource): Bounds;
   sprite(
@@ -106,28 +101,56 @@ export interface BattleAssets {
   assetSizes(): Record<string, { width: number; height: number }>;
 }
 
-/** The image table in decode order. */
-export function assetTable(b: Battle): Map<string, string> {
+/** What one battle can draw: its lineup, its flagship and what its mission fields. */
+export interface BattlePlan {
+  lineup: readonly number[];
+  flagship: number;
+  mission: MissionConfig | null;
+}
+
+/** The battle's own plan, with what the options name in its place. */
+export function planOf(b: Battle, options: PrepareOptions = {}): BattlePlan {
+  const s = b.s;
+  return {
+    lineup: options.lineup ? b.services.rules.normalizeTavrek(options.lineup) : s.loadout,
+    flagship: options.flagship ?? s.flagshipId,
+    mission: options.mission === undefined ? s.missionConfig : options.mission,
+  };
+}
+
+const BOSS_TABLES = [
+  ['bossAttack', 'assets'],
+  ['bossBasicAttack', 'basicAssets'],
+  ['bossDetachedIdle', 'detachedIdleAssets'],
+  ['bossDetachedAttack', 'detachedAttackAssets'],
+] as const;
+
+/** The pictures a battle of this plan can draw, by key, in decode order. */
+export function assetTable(b: Battle, plan: BattlePlan = planOf(b)): Map<string, string> {
   const { rules } = b.services;
   const boss = b.services.boss;
   const urls = new Map<string, string>();
-  for (const mech of rules.mechs) if (mech.attackImage) urls.set(`attack${mech.id}`, mech.attackImage);
+  const mechs = plan.lineup.map((id) => rules.mechs[id]).filter((mech) => mech !== undefined);
+  for (const mech of mechs) if (mech.attackImage) urls.set(`attack${mech.id}`, mech.attackImage);
   urls.set('background', 'assets/background.png');
   urls.set('enemy', 'assets/enemy.png');
   urls.set('sentryBase', 'assets/vududa-sentry-base-v2.png');
   urls.set('sentryHead', 'assets/vududa-sentry-head-v2.png');
   urls.set('kevraFighter', 'assets/kevra-fighter-v1.png');
-  for (const monster of Object.values(rules.monsters)) urls.set(`enemy${monster.ID}`, monster.image);
-  for (const ship of rules.ships) urls.set(`ship${ship.id}`, ship.image);
-  for (const mech of rules.mechs) urls.set(`mech${mech.id}`, mech.image);
-  const bossTables: [string, BossArtTable][] = [
-    ['bossAttack', boss.assets],
-    ['bossBasicAttack', boss.basicAssets],
-    ['bossDetachedIdle', boss.detachedIdleAssets],
-    ['bossDetachedAttack', boss.detachedAttackAssets],
-  ];
-  for (const [prefix, table] of bossTables) {
-    for (const [id, path] of Object.entries(table)) if (path) urls.set(prefix + id, path);
+  const fielded = plan.mission ? rules.fielded(plan.mission) : [];
+  for (const id of fielded) {
+    const monster = rules.monsters[id];
+    if (monster) urls.set(`enemy${monster.ID}`, monster.image);
+  }
+  const ship = rules.ships[plan.flagship];
+  if (ship) urls.set(`ship${ship.id}`, ship.image);
+  for (const mech of mechs) urls.set(`mech${mech.id}`, mech.image);
+  for (const [prefix, field] of BOSS_TABLES) {
+    const table: BossArtTable = boss[field];
+    for (const id of fielded) {
+      const path = table[bossArtId(id)];
+      if (path) urls.set(prefix + bossArtId(id), path);
+    }
   }
   urls.set('riftPod', 'assets/enemy-rift-pod-v1.png');
   urls.set('motherDrone', 'assets/enemy-shixing-drone-v1.png');
@@ -138,18 +161,27 @@ function mirrorFlag(spec: unknown, field: 'attackMirror' | 'basicAttackMirror'):
   return Boolean(spec && typeof spec === 'object' && (spec as Record<string, unknown>)[field]);
 }
 
+type SpriteStore = Record<number, PreparedSprite>;
+
 export function createBattleAssets(b: Battle): BattleAssets {
   const env = b.env;
   const packs = b.services.effects.packs;
   const art: BattleArt = b.art;
-  const urls = assetTable(b);
+  let wanted = new Map<string, string>();
+  /** The path each prepared key was made from. */
+  const made = new Map<string, string>();
   const decoded = new Map<string, Promise<CanvasImageSource>>();
+  const paths = new WeakMap<object, string>();
   const mirrored = new WeakMap<object, Surface>();
+  const mirrorOf = new WeakMap<object, object>();
   const bounds = new WeakMap<object, Bounds>();
   const archiveImages = new Map<string, string>();
+  let boxes: Promise<PictureBoxes | null> | null = null;
+  let knownBoxes: PictureBoxes | null = null;
   let state: AssetState = 'idle';
   let progress = 0;
   let assetsReady: Promise<boolean> = Promise.resolve(false);
+  let latest = 0;
   let scratch: { surface: Surface; ctx: Surface2D | null } | null = null;
 
   const phone = () => b.env.phone;
@@ -166,11 +198,35 @@ export function createBattleAssets(b: Battle): BattleAssets {
     return (ship?.battleWidth ?? 0) * b.services.rules.battleHullScale;
   }
 
+  function readBoxes(): Promise<PictureBoxes | null> {
+    boxes ??= Promise.resolve()
+      .then(() => env.readJson(assetAddress(PICTURE_BOXES_PATH)))
+      .then(
+        (value) => {
+          knownBoxes = value && typeof value === 'object' ? (value as PictureBoxes) : null;
+          return knownBoxes;
+        },
+        () => null,
+      );
+    return boxes;
+  }
+
+  /** The generator's box for a decoded picture or a mirror of one, or null. */
+  function listedBox(image: CanvasImageSource): Bounds | null {
+    const source = mirrorOf.get(image) ?? image;
+    const path = paths.get(source);
+    if (path === undefined) return null;
+    const { width, height } = imageSize(source as CanvasImageSource);
+    const box = boxFor(knownBoxes, path, width, height);
+    if (!box || source === image) return box;
+    return { ...box, x: width - box.x - box.w };
+  }
+
   function alphaBounds(image: CanvasImageSource): Bounds {
-    // A picture is read back once: the archive sprites crop the same mech pictures again.
+    // A picture is measured once: the archive sprites crop the same mech pictures again.
     const known = bounds.get(image);
     if (known) return { ...known };
-    const found = readBounds(image);
+    const found = listedBox(image) ?? readBounds(image);
     bounds.set(image, found);
     return { ...found };
   }
@@ -251,25 +307,29 @@ export function createBattleAssets(b: Battle): BattleAssets {
     ctx.scale(-1, 1);
     ctx.drawImage(image, 0, 0);
     mirrored.set(image, surface);
+    mirrorOf.set(surface, image);
     return surface;
   }
 
-  async function decodeAll(): Promise<void> {
-    const entries = [...urls];
+  function decodeOnce(url: string): Promise<CanvasImageSource> {
+    let pending = decoded.get(url);
+    if (!pending) {
+      pending = env.decode(assetAddress(url)).then((image) => {
+        paths.set(image as object, url);
+        return image;
+      });
+      decoded.set(url, pending);
+      // A retry must decode a failed path afresh.
+      pending.catch(() => decoded.delete(url));
+    }
+    return pending;
+  }
+
+  async function decodeAll(entries: readonly (readonly [string, string])[]): Promise<void> {
     const total = entries.length;
     let cursor = 0;
     let completed = 0;
     let failure: unknown = null;
-    const decodeOnce = (url: string) => {
-      let pending = decoded.get(url);
-      if (!pending) {
-        pending = env.decode(url);
-        decoded.set(url, pending);
-        // A retry must decode a failed path afresh.
-        pending.catch(() => decoded.delete(url));
-      }
-      return pending;
-    };
     const worker = async () => {
       while (failure === null && cursor < total) {
         const [key, url] = entries[cursor++];
@@ -288,98 +348,118 @@ export function createBattleAssets(b: Battle): BattleAssets {
     if (failure !== null) throw failure;
   }
 
-  async function prepareSprites(): Promise<void> {
-    const { rules, boss } = b.services;
-    const total = Math.max(1, urls.size);
+  const BOSS_STORES: Record<string, [SpriteStore, 'attackMirror' | 'basicAttackMirror' | null]> = {
+    bossAttack: [art.bossAttackSprites, 'attackMirror'],
+    bossBasicAttack: [art.bossBasicAttackSprites, 'basicAttackMirror'],
+    bossDetachedIdle: [art.bossDetachedIdleSprites, null],
+    bossDetachedAttack: [art.bossDetachedAttackSprites, null],
+  };
+  const NUMBERED: Record<string, SpriteStore> = {
+    ship: art.shipSprites,
+    mech: art.mechSprites,
+    attack: art.mechAttackSprites,
+    enemy: art.enemySprites,
+    ...Object.fromEntries(Object.entries(BOSS_STORES).map(([prefix, [store]]) => [prefix, store])),
+  };
+  const ESCORTS = {
+    sentryBase: 'sentryBaseSprite',
+    sentryHead: 'sentryHeadSprite',
+    kevraFighter: 'kevraFighterSprite',
+  } as const;
+  const NUMBERED_KEY = /^([a-zA-Z]+?)(\d+)$/;
+
+  /** The sprite of one key from its decoded picture. */
+  function prepareKey(key: string, image: CanvasImageSource): void {
+    const numbered = NUMBERED_KEY.exec(key);
+    if (numbered && Object.hasOwn(NUMBERED, numbered[1])) {
+      const prefix = numbered[1];
+      const id = Number(numbered[2]);
+      const store = NUMBERED[prefix];
+      if (prefix === 'ship') store[id] = sprite(image, 1024, true, hullWidth(id));
+      else if (prefix === 'mech' || prefix === 'attack')
+        store[id] = sprite(image, 180, false, undefined, aligned(id));
+      else if (prefix === 'enemy') store[id] = sprite(image, id >= 3000 ? 512 : 256);
+      else {
+        const mirror = BOSS_STORES[prefix][1];
+        const flip = mirror !== null && mirrorFlag(b.services.boss.spec(id), mirror);
+        store[id] = sprite(flip ? mirrorSprite(image) : image, 512);
+      }
+    } else if (key === 'enemy') {
+      art.enemySprite = sprite(image, 240);
+    } else if (key === 'riftPod' || key === 'motherDrone') {
+      art.supportSprites[key] = sprite(image, 160);
+    } else if (Object.hasOwn(ESCORTS, key)) {
+      art[ESCORTS[key as keyof typeof ESCORTS]] = sprite(image, 256);
+    }
+  }
+
+  /** Lets go of every sprite and picture the table does not name. */
+  function release(table: ReadonlyMap<string, string>): void {
+    for (const [prefix, store] of Object.entries(NUMBERED)) {
+      for (const id of Object.keys(store)) if (!table.has(prefix + id)) delete store[Number(id)];
+    }
+    for (const id of Object.keys(art.mechArchiveSprites)) {
+      if (!table.has(`mech${id}`)) delete art.mechArchiveSprites[Number(id)];
+    }
+    for (const key of archiveImages.keys()) if (!table.has(key)) archiveImages.delete(key);
+    for (const key of made.keys()) if (!table.has(key)) made.delete(key);
+    const kept = new Set(table.values());
+    for (const key of Object.keys(images)) {
+      if (table.has(key)) continue;
+      const image = images[key];
+      delete images[key];
+      const path = image ? paths.get(image as object) : undefined;
+      if (path !== undefined && !kept.has(path)) releaseImage(image);
+    }
+    for (const url of decoded.keys()) if (!kept.has(url)) decoded.delete(url);
+  }
+
+  async function prepareSprites(entries: readonly (readonly [string, string])[]): Promise<void> {
+    const total = Math.max(1, entries.length);
     let prepared = 0;
-    const step = async () => {
+    for (const [key, url] of entries) {
+      const image = images[key];
+      if (image && key !== 'background') prepareKey(key, image);
+      made.set(key, url);
       prepared += 1;
       setProgress(DECODE_SHARE + Math.min(PREPARE_SHARE, (prepared / total) * PREPARE_SHARE));
       if (phone()) await phone()?.yieldTask();
-    };
-    const source = (key: string) => images[key];
-
-    for (const ship of rules.ships) {
-      const image = source(`ship${ship.id}`);
-      if (image) art.shipSprites[ship.id] = sprite(image, 1024, true, hullWidth(ship.id));
-      await step();
     }
     art.shipSprite = art.shipSprites[b.s.flagshipId] ?? null;
-    const escorts = [
-      ['sentryBase', 'sentryBaseSprite'],
-      ['sentryHead', 'sentryHeadSprite'],
-      ['kevraFighter', 'kevraFighterSprite'],
-    ] as const;
-    for (const [key, field] of escorts) {
-      const image = source(key);
-      art[field] = image ? sprite(image, 256) : null;
-      await step();
-    }
-    for (const [prefix, store] of [
-      ['mech', art.mechSprites],
-      ['attack', art.mechAttackSprites],
-    ] as const) {
-      for (const mech of rules.mechs) {
-        const image = source(prefix + mech.id);
-        if (image) store[mech.id] = sprite(image, 180, false, undefined, aligned(mech.id));
-        await step();
-      }
-    }
-    const generic = source('enemy');
-    art.enemySprite = generic ? sprite(generic, 240) : null;
-    for (const monster of Object.values(rules.monsters)) {
-      const image = source(`enemy${monster.ID}`);
-      if (image) art.enemySprites[monster.ID] = sprite(image, monster.ID >= 3000 ? 512 : 256);
-      await step();
-    }
-    const bossArt = boss;
-    const bossStores = [
-      ['bossAttack', bossArt.assets, art.bossAttackSprites, 'attackMirror'],
-      ['bossBasicAttack', bossArt.basicAssets, art.bossBasicAttackSprites, 'basicAttackMirror'],
-      ['bossDetachedIdle', bossArt.detachedIdleAssets, art.bossDetachedIdleSprites, null],
-      ['bossDetachedAttack', bossArt.detachedAttackAssets, art.bossDetachedAttackSprites, null],
-    ] as const;
-    for (const [prefix, table, store, mirror] of bossStores) {
-      for (const id of Object.keys(table)) {
-        const image = source(prefix + id);
-        if (!image) continue;
-        const flip = mirror !== null && mirrorFlag(boss.spec(Number(id)), mirror);
-        store[Number(id)] = sprite(flip ? mirrorSprite(image) : image, 512);
-        await step();
-      }
-    }
-    const pod = source('riftPod');
-    const drone = source('motherDrone');
-    art.supportSprites.riftPod = pod ? sprite(pod, 160) : null;
-    art.supportSprites.motherDrone = drone ? sprite(drone, 160) : null;
   }
 
-  async function preparePhoneExtras(): Promise<void> {
+  async function preparePhoneExtras(entries: readonly (readonly [string, string])[]): Promise<void> {
     const runtime = phone();
     if (!runtime) return;
     const { rules, boss } = b.services;
+    const fresh = new Set(entries.map(([key]) => key));
     const bodies = b.services.exhaust.bodies;
     if (bodies) {
       for (const monster of Object.values(rules.monsters)) {
         const body = art.enemySprites[monster.ID];
-        if (boss.spec(monster.ID) !== null || !body) continue;
+        if (!fresh.has(`enemy${monster.ID}`) || boss.spec(monster.ID) !== null || !body) continue;
         bodies.prepareBody({ exhaustKey: monster.Icon }, body);
         await runtime.yieldTask();
       }
       const { riftPod, motherDrone } = art.supportSprites;
-      if (riftPod) bodies.prepareBody({}, riftPod);
-      if (motherDrone) bodies.prepareBody({ exhaustKey: 'shixingDrone' }, motherDrone);
-      if (art.enemySprite) bodies.prepareBody({}, art.enemySprite);
+      if (riftPod && fresh.has('riftPod')) bodies.prepareBody({}, riftPod);
+      if (motherDrone && fresh.has('motherDrone'))
+        bodies.prepareBody({ exhaustKey: 'shixingDrone' }, motherDrone);
+      if (art.enemySprite && fresh.has('enemy')) bodies.prepareBody({}, art.enemySprite);
       bodies.prepareAtlas();
     }
     await runtime.yieldTask();
     for (const mech of rules.mechs) {
       const image = images[`mech${mech.id}`];
-      if (image)
+      if (image && fresh.has(`mech${mech.id}`))
         art.mechArchiveSprites[mech.id] = sprite(image, ARCHIVE_WIDTH, false, undefined, aligned(mech.id));
     }
     // Only the prepared sprites stay in memory on the phone.
-    for (const key of Object.keys(images)) if (key !== 'background') delete images[key];
+    for (const key of Object.keys(images)) {
+      if (key === 'background') continue;
+      releaseImage(images[key]);
+      delete images[key];
+    }
     decoded.clear();
   }
 
@@ -392,22 +472,29 @@ export function createBattleAssets(b: Battle): BattleAssets {
     if (panel) panel.hidden = !show;
   }
 
-  async function run(): Promise<boolean> {
+  const covered = (table: ReadonlyMap<string, string>) =>
+    [...table].every(([key, url]) => made.get(key) === url);
+
+  async function run(table: Map<string, string>, generation: number): Promise<boolean> {
     try {
-      await decodeAll();
-      await prepareSprites();
-      await preparePhoneExtras();
+      wanted = table;
+      release(table);
+      const missing = [...table].filter(([key, url]) => made.get(key) !== url);
+      await Promise.all([decodeAll(missing), readBoxes()]);
+      await prepareSprites(missing);
+      await preparePhoneExtras(missing);
       worldDrawing(b).prepareLootAtlas();
+      const first = !b.s.loaded;
       b.s.loaded = true;
       renderUnitControls(b);
-      state = 'ready';
+      if (generation === latest) state = 'ready';
       setProgress(100);
       markDone();
-      if (b.s.missionConfig === null) freePlayOpening(b);
+      if (first && b.s.missionConfig === null) freePlayOpening(b);
       markAssetsReady(b);
       return true;
     } catch (error) {
-      state = 'failed';
+      if (generation === latest) state = 'failed';
       markDone();
       showFailure(true);
       console.error(UNAVAILABLE, error);
@@ -415,28 +502,39 @@ export function createBattleAssets(b: Battle): BattleAssets {
     }
   }
 
-  function load(): Promise<boolean> {
-    if (state === 'loading' || state === 'ready') return assetsReady;
+  /** Prepares what a battle of the plan can draw; what is already prepared for it is kept. */
+  function load(plan: BattlePlan = planOf(b)): Promise<boolean> {
+    const table = assetTable(b, plan);
+    if (state === 'ready' && covered(table)) return assetsReady;
+    const same = table.size === wanted.size && [...table].every(([key, url]) => wanted.get(key) === url);
+    if (state === 'loading' && same) return assetsReady;
+    const generation = ++latest;
     state = 'loading';
+    wanted = table;
     setProgress(0);
-    assetsReady = run();
+    // One preparation at a time: a new plan waits for the one before it.
+    assetsReady = assetsReady.then(() => run(table, generation));
     return assetsReady;
   }
 
   async function prepare(report?: ProgressReport, options: PrepareOptions = {}): Promise<void> {
-    if (state === 'failed' || state === 'idle') load();
-    const images = assetsReady;
+    const plan = planOf(b, options);
+    const images = load(plan);
     const listener = (event: Event) => report?.(Number((event as CustomEvent).detail), PROGRESS_LABEL);
     b.env.events.addEventListener(PROGRESS_EVENT, listener);
     try {
       report?.(progress, PROGRESS_LABEL);
       const melee = options.meleeSequences === false ? null : packs.melee;
-      const waiting = [
-        melee,
+      const others = [
         options.effectSequences === false ? null : packs.effects,
         options.statusEffects === false ? null : packs.status,
       ];
-      const [ok] = await Promise.all([images, ...waiting.map((pack) => pack?.load())]);
+      // The melee frames of the lineup's mechs only.
+      const [ok] = await Promise.all([
+        images,
+        melee?.load(plan.lineup),
+        ...others.map((pack) => pack?.load()),
+      ]);
       if (!ok) throw new Error(UNAVAILABLE);
       melee?.setEnabled(true);
       showFailure(false);
@@ -472,7 +570,9 @@ export function createBattleAssets(b: Battle): BattleAssets {
   screenPart(b, 'reload')?.addEventListener('click', () => env.reload());
 
   return {
-    urls,
+    get urls() {
+      return state === 'idle' ? assetTable(b) : wanted;
+    },
     state: () => state,
     progress: () => progress,
     load,

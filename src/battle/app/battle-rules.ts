@@ -146,6 +146,8 @@ export interface BattleRules extends BattleProgression {
   minute(mission: MissionConfig, seconds: number): SpawnMinute;
   /** The expedition's n-th boss event. */
   endlessBossEvent(round: number): EndlessBossStageEvent;
+  /** Every monster the mission can field, its bosses and scripted events included. */
+  fielded(mission: MissionConfig): readonly number[];
   readonly monsters: Readonly<Record<number, MonsterRecord>>;
 }
 

@@ -44,6 +44,8 @@ export interface BattleEnvironment {
   element(selector: string): HTMLElement | null;
   /** Decodes one battle image. */
   decode(url: string): Promise<CanvasImageSource>;
+  /** Reads one asset manifest; null when it cannot be had. */
+  readJson(url: string): Promise<unknown>;
   createSurface(width: number, height: number): HTMLCanvasElement | OffscreenCanvas;
   /** Reloads the page from the asset failure panel's button. */
   reload(): void;

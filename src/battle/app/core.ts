@@ -52,6 +52,7 @@ export function detachedEnvironment(): BattleEnvironment {
     context: null,
     element: () => null,
     decode: decodeImage,
+    readJson: () => Promise.resolve(null),
     createSurface: pageSurface,
     reload() {},
   };
@@ -90,6 +91,11 @@ export function browserEnvironment(doc: Document = document, win: Window = windo
       return found;
     },
     decode: decodeImage,
+    readJson: (url) =>
+      win.fetch(url).then(
+        (response) => (response.ok ? response.json() : null),
+        () => null,
+      ),
     createSurface: pageSurface,
     reload: () => win.location.reload(),
   };

@@ -118,6 +118,7 @@ export const fixtureRules: BattleRules = {
   commanders: TAVREK_PROGRESSION.commanders,
   minute: () => ({ pool: [], count: 0, cap: 0, factor: 1, wave: 1 }),
   endlessBossEvent: TAVREK_CAMPAIGN.endlessBossEvent,
+  fielded: TAVREK_CAMPAIGN.fielded,
   monsters: {},
   ships: [ship(0, 5), ship(1, 4)],
   starterMechs: [1, 0],

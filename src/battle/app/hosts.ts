@@ -10,6 +10,7 @@ import type {
   MeleeContact,
 } from '../../engines/types';
 import type { BattleEffect, EnemyRecord } from '../types';
+import { bossArtId } from './battle-art';
 import type { Battle } from './context';
 import { refreshMode } from './mode';
 import { TAVREK_BATTLE_LOOT } from '../../engines/battle-loot';
@@ -165,7 +166,7 @@ export function enemyHost(b: Battle): EnemyEngineHost {
 function bossArt(b: Battle, enemy: EnemyRecord): BossArt {
   const art = b.art;
   const id = enemy.monster ?? -1;
-  const attackId = id === 3004 ? 3003 : id;
+  const attackId = bossArtId(id);
   BOSS_ART.idle = art.enemySprites[id] ?? null;
   BOSS_ART.attack = art.bossAttackSprites[attackId] ?? null;
   BOSS_ART.basicAttack = art.bossBasicAttackSprites[attackId] ?? null;

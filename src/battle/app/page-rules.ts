@@ -67,6 +67,7 @@ export function pageRules(): BattleRules {
         ? TAVREK_CAMPAIGN.minute(mission, seconds)
         : { pool: [], count: 0, cap: 0, factor: 1, wave: 1 + Math.floor(Math.max(0, seconds) / 60) },
     endlessBossEvent: TAVREK_CAMPAIGN.endlessBossEvent,
+    fielded: TAVREK_CAMPAIGN.fielded,
     monsters: TAVREK_CAMPAIGN.monsters,
   };
 }

@@ -46,7 +46,7 @@ const PAGE_EFFECTS: EffectPacks = {
     effects: TAVREK_EFFECT_SEQUENCES,
     status: TAVREK_STATUS_VFX,
     melee: {
-      load: () => TAVREK_MELEE_SEQUENCE.load(),
+      load: (mechIds) => TAVREK_MELEE_SEQUENCE.load(mechIds),
       setEnabled: (on) => TAVREK_MELEE_SEQUENCE.setEnabled(on),
       enabled: () => TAVREK_MELEE_SEQUENCE.enabled,
       spec: (id) => TAVREK_MELEE_SEQUENCE.spec(id),

@@ -81,6 +81,16 @@ export async function prepareHomeAssets(
   report(100, '装备卡面已就绪');
 }
 
+/** Prepares the art of the battle the menus are about to start: its stage, lineup and flagship. */
+function prepareBattle(ui: Ui, report: (value: number, message?: string) => void): Promise<void> | undefined {
+  const { profile } = ui.state;
+  return ui.battle?.prepareBattleAssets(report, {
+    mission: mission(ui),
+    lineup: profile.equipped,
+    flagship: profile.ship,
+  });
+}
+
 export function navigate(ui: Ui, target: Route): boolean {
   const transition = sceneTransition();
   if (target !== 'login' && locked()) {
@@ -119,7 +129,7 @@ export function navigate(ui: Ui, target: Route): boolean {
     title: move.title,
     assets: move.assets,
     prepare: (report) =>
-      move.prepares === 'battle' ? ui.battle?.prepareBattleAssets(report) : prepareHomeAssets(ui, report),
+      move.prepares === 'battle' ? prepareBattle(ui, report) : prepareHomeAssets(ui, report),
     commit,
     onComplete: () => render(ui),
     onCancel: () => {
@@ -199,7 +209,7 @@ export function render(ui: Ui): void {
     ui.battle &&
     ui.battle.battleAssetsReady?.() === false
   ) {
-    runArtTransition(ui, '舰队出航', (report) => ui.battle?.prepareBattleAssets(report), 'home');
+    runArtTransition(ui, '舰队出航', (report) => prepareBattle(ui, report), 'home');
     return;
   }
   if (current === 'battle' && state.lastRoute !== 'battle') ui.session.syncProfile();
