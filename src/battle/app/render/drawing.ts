@@ -6,6 +6,8 @@ import type { Battle } from '../context';
 import { project } from '../viewport';
 import type { BodyFrame, MechShape, MotionPose, WorldArt } from './art';
 import type { RibbonGlow } from './effects';
+import type { EnemyTiles } from './enemy-tiles';
+import { createEnemyTiles } from './enemy-tiles';
 
 export type Surface = HTMLCanvasElement | OffscreenCanvas;
 
@@ -73,6 +75,8 @@ export interface Drawing {
   sizedScale: number;
   /** The world layers' transform while they are drawn; null outside them. */
   base: LayerTransform | null;
+  /** Enemy bodies baked at their turn, mirror and device size. */
+  tiles: EnemyTiles;
 }
 
 export function createDrawing(b: Battle, art: WorldArt): Drawing {
@@ -107,6 +111,7 @@ export function createDrawing(b: Battle, art: WorldArt): Drawing {
     sized: new Map(),
     sizedScale: 0,
     base: null,
+    tiles: createEnemyTiles(),
   };
 }
 

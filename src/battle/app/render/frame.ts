@@ -8,6 +8,7 @@ import type { Drawing, Surface } from './drawing';
 import { ellipsePath, offscreen } from './drawing';
 import { battleSkillDraw, drawFlagshipVisual, effectDraw } from './effects';
 import { controlDraw, enemyDraw, reticle } from './enemies';
+import { beginTiles } from './enemy-tiles';
 import { configurationSprite, mechShape, shipDraw, unitDraw, unitsBackToFront } from './units';
 import { bastionShape } from '../geometry';
 import { shipPose } from '../flagship-intake';
@@ -63,6 +64,7 @@ export function render(d: Drawing, now: number): void {
   // Read once: the enemy bodies are placed from it.
   const base = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
   d.base = base && Number.isFinite(base.a) ? base : null;
+  beginTiles(d.tiles, s.buildCameraMix > 0 ? null : d.base);
   worldLayers(d);
   d.base = null;
   ctx.restore();
