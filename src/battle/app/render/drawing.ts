@@ -6,8 +6,8 @@ import type { Battle } from '../context';
 import { project } from '../viewport';
 import type { BodyFrame, MechShape, MotionPose, WorldArt } from './art';
 import type { RibbonGlow } from './effects';
-import type { EnemyTiles } from './enemy-tiles';
-import { createEnemyTiles } from './enemy-tiles';
+import type { TurnedTiles } from './turned-tiles';
+import { createTurnedTiles } from './turned-tiles';
 
 export type Surface = HTMLCanvasElement | OffscreenCanvas;
 
@@ -76,7 +76,7 @@ export interface Drawing {
   /** The world layers' transform while they are drawn; null outside them. */
   base: LayerTransform | null;
   /** Enemy bodies baked at their turn, mirror and device size. */
-  tiles: EnemyTiles;
+  tiles: TurnedTiles;
 }
 
 export function createDrawing(b: Battle, art: WorldArt): Drawing {
@@ -111,7 +111,7 @@ export function createDrawing(b: Battle, art: WorldArt): Drawing {
     sized: new Map(),
     sizedScale: 0,
     base: null,
-    tiles: createEnemyTiles(),
+    tiles: createTurnedTiles(),
   };
 }
 

@@ -1,6 +1,6 @@
 // Skill fields, target locks, shots, the effect list, sparks, rings, damage numbers and the frame
 // handed to the flagship skill art.
-import type { BattleEffect, SkillArtFrame } from '../../types';
+import type { BattleEffect, Projectile, SkillArtFrame } from '../../types';
 import { lockSpec, lockValid } from '../target-lock';
 import { unitPos } from '../geometry';
 import { enemyPresent, inView } from '../shared';
@@ -8,6 +8,7 @@ import { lerp } from '../math';
 import { project } from '../viewport';
 import type { Drawing, Surface } from './drawing';
 import { ellipsePath, offscreen, surfaceScale } from './drawing';
+import { shotTurn, turnedShot } from './turned-tiles';
 import { mechAppearance } from './units';
 import { bastionShape, flagshipSprite } from '../geometry';
 import { shipPose } from '../flagship-intake';
@@ -158,15 +159,46 @@ export function effectDraw(d: Drawing): void {
   ctx.save();
   ctx.globalCompositeOperation = 'lighter';
   ctx.lineCap = 'round';
+  // Streaks and energy rounds are copied from baked sprites with no transform where they can be.
+  const base = s.buildCameraMix > 0 ? null : d.base;
+  let copying = false;
+  // A copied streak leaves the stroke it would have set: the explosion rims are stroked with it.
+  let streak: Projectile | null = null;
   for (const shot of s.bullets) {
     if (!inView(b, shot.x, shot.y, 100)) continue;
     const p = project(b, shot.x, shot.y, d.p);
+    const special = shot.lockRound || shot.pursuit || shot.projectileStyle === 'sniper' || shot.icefire;
+    if (base && !special && Math.abs(shot.dx * shot.dx + shot.dy * shot.dy - 1) < 0.01) {
+      const look = shot.energy && fx.drawEnergyRound ? 'energy' : shot.heavy ? 'heavy' : 'plain';
+      const tile = turnedShot(b, d.tiles, look, shot.color, shotTurn(shot.dx, shot.dy), fx);
+      if (tile) {
+        if (!copying) {
+          ctx.setTransform(1, 0, 0, 1, 0, 0);
+          ctx.globalAlpha = 1;
+          copying = true;
+        }
+        const x = Math.round(base.a * p.x + base.c * p.y + base.e);
+        const y = Math.round(base.b * p.x + base.d * p.y + base.f);
+        ctx.drawImage(tile.canvas, x - tile.ox, y - tile.oy);
+        if (look !== 'energy') streak = shot;
+        if (look !== 'heavy') continue;
+        ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
+        copying = false;
+        glowAt(d, p.x, p.y, 16, shot.color, 0.6);
+        continue;
+      }
+    }
+    if (copying && base) {
+      ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
+      copying = false;
+    }
     if (shot.lockRound && fx.drawLockRound) fx.drawLockRound(ctx, p, shot);
     else if (shot.pursuit && fx.drawPursuitRound) fx.drawPursuitRound(ctx, p, shot);
     else if (shot.projectileStyle === 'sniper' && fx.drawSniperRound) fx.drawSniperRound(ctx, p, shot, s.t);
     else if (shot.icefire && fx.drawIcefireRound) fx.drawIcefireRound(ctx, p, shot, s.t);
     else if (shot.energy && fx.drawEnergyRound) fx.drawEnergyRound(ctx, p, shot);
     else {
+      streak = null;
       const length = shot.heavy ? 35 : 27;
       const px = p.x;
       const py = p.y;
@@ -183,6 +215,11 @@ export function effectDraw(d: Drawing): void {
       ctx.globalAlpha = 1;
       if (shot.heavy) glowAt(d, px, py, 16, shot.color, 0.6);
     }
+  }
+  if (copying && base) ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
+  if (streak) {
+    ctx.strokeStyle = streak.color;
+    ctx.lineWidth = streak.heavy ? 2.4 : 1.4;
   }
   for (const effect of s.beams) {
     const near =

@@ -6,7 +6,7 @@ import { project } from '../viewport';
 import type { EnemyExhaustDrawing, StatusLook } from './art';
 import type { Drawing, LayerTransform } from './drawing';
 import { ellipsePath, offscreen, surfaceScale } from './drawing';
-import { TURN_LIMIT, turnedBody, turnedFlash, turnStep } from './enemy-tiles';
+import { TURN_LIMIT, turnedBody, turnedFlash, turnStep } from './turned-tiles';
 
 const LABEL_FONT = '9px Bahnschrift, "Microsoft YaHei", sans-serif';
 

@@ -8,7 +8,7 @@ import type { Drawing, Surface } from './drawing';
 import { ellipsePath, offscreen } from './drawing';
 import { battleSkillDraw, drawFlagshipVisual, effectDraw } from './effects';
 import { controlDraw, enemyDraw, reticle } from './enemies';
-import { beginTiles } from './enemy-tiles';
+import { beginTiles } from './turned-tiles';
 import { configurationSprite, mechShape, shipDraw, unitDraw, unitsBackToFront } from './units';
 import { bastionShape } from '../geometry';
 import { shipPose } from '../flagship-intake';

@@ -1,7 +1,8 @@
-// Enemy bodies turned, mirrored and sized to device pixels once, then drawn 1:1 at whole pixels
-// with no transform: the raster copies such an image on its fast path, where a turned, mirrored
-// or scaled one takes the general sampler at every draw.
-import type { EnemyBodyTile } from '../../../effects/types';
+// Enemy bodies and shots turned, mirrored and sized to device pixels once, then drawn 1:1 at
+// whole pixels with no transform: the raster copies such an image on its fast path, where a
+// turned, mirrored or scaled one takes the general sampler at every draw.
+import type { EnemyBodyTile, FxDrawers } from '../../../effects/types';
+import type { Projectile } from '../../types';
 import type { Battle } from '../context';
 import type { LayerTransform, Surface } from './drawing';
 import { offscreen } from './drawing';
@@ -26,8 +27,10 @@ export interface TurnedTile {
   key: number;
 }
 
-export interface EnemyTiles {
+export interface TurnedTiles {
   bySource: WeakMap<object, Map<number, TurnedTile>>;
+  /** Shot sprites by colour. */
+  byColor: Map<string, Map<number, TurnedTile>>;
   all: Set<TurnedTile>;
   bytes: number;
   stamp: number;
@@ -39,9 +42,10 @@ export interface EnemyTiles {
   d: number;
 }
 
-export function createEnemyTiles(): EnemyTiles {
+export function createTurnedTiles(): TurnedTiles {
   return {
     bySource: new WeakMap(),
+    byColor: new Map(),
     all: new Set(),
     bytes: 0,
     stamp: 0,
@@ -53,7 +57,7 @@ export function createEnemyTiles(): EnemyTiles {
   };
 }
 
-function release(tiles: EnemyTiles, tile: TurnedTile): void {
+function release(tiles: TurnedTiles, tile: TurnedTile): void {
   tiles.all.delete(tile);
   tile.owner.delete(tile.key);
   tiles.bytes -= tile.bytes;
@@ -62,11 +66,12 @@ function release(tiles: EnemyTiles, tile: TurnedTile): void {
 }
 
 /** A new frame under the layer transform `m`: the tiles of another scale or angle are dropped. */
-export function beginTiles(tiles: EnemyTiles, m: LayerTransform | null): void {
+export function beginTiles(tiles: TurnedTiles, m: LayerTransform | null): void {
   tiles.bakes = 0;
   if (!m || (m.a === tiles.a && m.b === tiles.b && m.c === tiles.c && m.d === tiles.d)) return;
   for (const tile of tiles.all) release(tiles, tile);
   tiles.bySource = new WeakMap();
+  tiles.byColor.clear();
   tiles.a = m.a;
   tiles.b = m.b;
   tiles.c = m.c;
@@ -82,12 +87,20 @@ export function tileKey(width: number, step: number, mirror: number): number {
   return (Math.round(width * 64) * (2 * STEPS + 1) + step + STEPS) * 2 + (mirror < 0 ? 1 : 0);
 }
 
-function known(tiles: EnemyTiles, owner: object, key: number): TurnedTile | Map<number, TurnedTile> | null {
+function known(tiles: TurnedTiles, owner: object, key: number): TurnedTile | Map<number, TurnedTile> | null {
   let sizes = tiles.bySource.get(owner);
   if (!sizes) {
     sizes = new Map();
     tiles.bySource.set(owner, sizes);
   }
+  return lookup(tiles, sizes, key);
+}
+
+function lookup(
+  tiles: TurnedTiles,
+  sizes: Map<number, TurnedTile>,
+  key: number,
+): TurnedTile | Map<number, TurnedTile> | null {
   const tile = sizes.get(key);
   if (tile) {
     tile.used = ++tiles.stamp;
@@ -105,7 +118,7 @@ function known(tiles: EnemyTiles, owner: object, key: number): TurnedTile | Map<
  */
 export function turnedBody(
   b: Battle,
-  tiles: EnemyTiles,
+  tiles: TurnedTiles,
   source: EnemyBodyTile,
   width: number,
   step: number,
@@ -130,7 +143,7 @@ export function turnedBody(
 /** The sprite alone, `width` by `height` units, turned and mirrored: the hit flash adds it over the body. */
 export function turnedFlash(
   b: Battle,
-  tiles: EnemyTiles,
+  tiles: TurnedTiles,
   sprite: CanvasImageSource & object,
   width: number,
   height: number,
@@ -147,6 +160,68 @@ export function turnedFlash(
   return keep(tiles, found, key);
 }
 
+export type ShotLook = 'plain' | 'heavy' | 'energy';
+const LOOKS: Record<ShotLook, number> = { plain: 0, heavy: 1, energy: 2 };
+const TURNS = 360;
+/** The round the energy look is baked from: along +x, of the shot's colour. */
+const ROUND: Projectile = { x: 0, y: 0, px: 0, py: 0, dx: 1, dy: 0, speed: 0, damage: 0, color: '', life: 0 };
+const ORIGIN = { x: 0, y: 0 };
+
+/** The direction (dx, dy) of a shot in whole degrees, 0 to 359. */
+export function shotTurn(dx: number, dy: number): number {
+  const step = Math.round(Math.atan2(dy, dx) / TURN_STEP);
+  return step < 0 ? step + TURNS : step >= TURNS ? step - TURNS : step;
+}
+
+/**
+ * A shot of `color` flying `turn` degrees, drawn additively: the plain and heavy looks are the
+ * streak ending at the shot, the energy look the round the effect art draws. Null where no
+ * surface can be had or this frame's bakes are spent.
+ */
+export function turnedShot(
+  b: Battle,
+  tiles: TurnedTiles,
+  look: ShotLook,
+  color: string,
+  turn: number,
+  fx: Partial<FxDrawers>,
+): TurnedTile | null {
+  let turns = tiles.byColor.get(color);
+  if (!turns) {
+    turns = new Map();
+    tiles.byColor.set(color, turns);
+  }
+  const key = LOOKS[look] * TURNS + turn;
+  const found = lookup(tiles, turns, key);
+  if (!found || !(found instanceof Map)) return found;
+  const energy = look === 'energy' ? fx.drawEnergyRound : undefined;
+  const heavy = look === 'heavy';
+  const length = heavy ? 35 : 27;
+  const wide = heavy ? 9 : 4;
+  const ctx = energy
+    ? frame(b, tiles, turn, 1, -40, -8, 14.5, 8)
+    : frame(b, tiles, turn, 1, -length - wide / 2, -wide / 2, wide / 2, wide / 2);
+  if (!ctx) return null;
+  ctx.globalCompositeOperation = 'lighter';
+  ctx.lineCap = 'round';
+  if (energy) {
+    ROUND.color = color;
+    energy(ctx, ORIGIN, ROUND);
+  } else {
+    ctx.strokeStyle = color;
+    ctx.beginPath();
+    ctx.moveTo(-length, 0);
+    ctx.lineTo(0, 0);
+    ctx.globalAlpha = 0.22;
+    ctx.lineWidth = wide;
+    ctx.stroke();
+    ctx.globalAlpha = 0.95;
+    ctx.lineWidth = heavy ? 2.4 : 1.4;
+    ctx.stroke();
+  }
+  return keep(tiles, found, key);
+}
+
 /** The surface being baked and its figures; one bake at a time. */
 const BAKING = { canvas: null as Surface | null, ox: 0, oy: 0, bytes: 0 };
 
@@ -157,7 +232,7 @@ const BAKING = { canvas: null as Surface | null, ox: 0, oy: 0, bytes: 0 };
  */
 function frame(
   b: Battle,
-  tiles: EnemyTiles,
+  tiles: TurnedTiles,
   step: number,
   mirror: number,
   x0: number,
@@ -207,7 +282,7 @@ function frame(
   return ctx;
 }
 
-function keep(tiles: EnemyTiles, owner: Map<number, TurnedTile>, key: number): TurnedTile | null {
+function keep(tiles: TurnedTiles, owner: Map<number, TurnedTile>, key: number): TurnedTile | null {
   const canvas = BAKING.canvas;
   if (!canvas) return null;
   BAKING.canvas = null;

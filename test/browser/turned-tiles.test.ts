@@ -15,6 +15,62 @@ const PAGE_SCRIPT = `
   import { baseArt } from './src/battle/app/render/art';
   import { TAVREK_ENEMY_COMBAT } from './src/engines/enemy-combat';
   import { createEnemyExhaust } from './src/effects/enemy-exhaust';
+  import { drawEnergyRound } from './src/effects/combat-fx/rounds';
+  import { projectile } from './src/battle/app/fixture-battle';
+  /** The shots (and an explosion after them) drawn through the frame, and with no layer transform to copy under. */
+  window.shotFrames = (shots) => {
+    const draw = (copy, list = shots) => {
+      const surface = document.createElement('canvas');
+      surface.width = 1600;
+      surface.height = 800;
+      const context = surface.getContext('2d');
+      if (!copy) context.getTransform = undefined;
+      const { battle: b } = fixtureBattle({ env: { context, surface } });
+      const world = createWorldDrawing(b, { ...baseArt(), fx: { drawEnergyRound } });
+      b.s.W = 800;
+      b.s.H = 400;
+      b.s.stars = [];
+      b.s.rocks = [];
+      const { x, y } = b.s.ship;
+      b.s.camera = { x, y };
+      b.s.bullets = list.map((shot) => projectile({ ...shot, x: x + shot.x, y: y - 120.4,
+        dx: Math.cos(shot.a), dy: Math.sin(shot.a) }));
+      b.s.beams = [{ kind: 'explosion', x: x + 250, y: y + 120, life: 0.5, max: 0.5, size: 40 }];
+      let copies = 0;
+      const image = context.drawImage;
+      context.drawImage = function (...args) {
+        if (args.length === 3 && context.getTransform().isIdentity) copies += 1;
+        return image.apply(context, args);
+      };
+      for (let i = 0; i < 2; i += 1) {
+        copies = 0;
+        context.setTransform(2, 0, 0, 2, 0, 0);
+        world.render(i * 100);
+      }
+      return { context, copies };
+    };
+    const copied = draw(true);
+    const stroked = draw(false);
+    const empty = draw(false, []);
+    // What differs between the two, against what the shots add to an empty frame.
+    const compare = (box) => {
+      const a = copied.context.getImageData(...box).data;
+      const c = stroked.context.getImageData(...box).data;
+      const e = empty.context.getImageData(...box).data;
+      let diff = 0;
+      let ink = 0;
+      for (let i = 0; i < a.length; i += 1) {
+        diff += Math.abs(a[i] - c[i]);
+        ink += Math.abs(c[i] - e[i]);
+      }
+      return diff / Math.max(1, ink);
+    };
+    return {
+      copies: copied.copies,
+      shots: compare([0, 100, 1600, 140]),
+      blast: compare([1060, 420, 240, 240]),
+    };
+  };
   window.enemyBodies = (cases) => cases.map(({ angle, flash, x }) => {
     const surface = document.createElement('canvas');
     surface.width = 1600;
@@ -88,7 +144,7 @@ const PAGE_SCRIPT = `
   });
 `;
 
-describe('enemy bodies baked at their turn on the phone path', () => {
+describe('bodies and shots baked at their turn', () => {
   let context: Awaited<ReturnType<typeof newContext>>;
   let script = '';
   beforeAll(async () => {
@@ -124,6 +180,23 @@ describe('enemy bodies baked at their turn on the phone path', () => {
       expect(result.plain.every(Boolean)).toBe(true);
     }
     expect(results.map((result: { plain: boolean[] }) => result.plain.length)).toEqual([1, 1, 1, 2, 2]);
+    expect(errors).toEqual([]);
+  });
+
+  it('copy streaks and energy rounds untransformed, looking as stroked, and leave the stroke the explosion rims take', async () => {
+    const { page, errors } = await openPage(context);
+    await page.addScriptTag({ content: script });
+    const shots = [
+      { x: -300, a: 0.4, color: '#ff8a5c' },
+      { x: -200, a: 2.2, color: '#ffc36b', heavy: true },
+      { x: -100, a: -1.3, color: '#9fe4ff', energy: true },
+      { x: 0, a: 3.9, color: '#ff8a5c', energy: true },
+      { x: 100, a: 5.5, color: '#ffc36b' },
+    ];
+    const result = await page.evaluate((list) => (window as any).shotFrames(list), shots);
+    expect(result.copies).toBe(shots.length);
+    expect(result.shots).toBeLessThan(0.1);
+    expect(result.blast).toBeLessThan(0.02);
     expect(errors).toEqual([]);
   });
 });
