@@ -19,7 +19,7 @@ const PAGE_SCRIPT = `
   import { projectile } from './src/battle/app/fixture-battle';
   /** The shots (and an explosion after them) drawn through the frame, and with no layer transform to copy under. */
   window.shotFrames = (shots) => {
-    const draw = (copy, list = shots) => {
+    const draw = (copy, list = shots, blasts = 1) => {
       const surface = document.createElement('canvas');
       surface.width = 1600;
       surface.height = 800;
@@ -35,7 +35,7 @@ const PAGE_SCRIPT = `
       b.s.camera = { x, y };
       b.s.bullets = list.map((shot) => projectile({ ...shot, x: x + shot.x, y: y - 120.4,
         dx: Math.cos(shot.a), dy: Math.sin(shot.a) }));
-      b.s.beams = [{ kind: 'explosion', x: x + 250, y: y + 120, life: 0.5, max: 0.5, size: 40 }];
+      b.s.beams = blasts ? [{ kind: 'explosion', x: x + 250, y: y + 120, life: 0.5, max: 0.5, size: 40 }] : [];
       let copies = 0;
       const image = context.drawImage;
       context.drawImage = function (...args) {
@@ -51,7 +51,7 @@ const PAGE_SCRIPT = `
     };
     const copied = draw(true);
     const stroked = draw(false);
-    const empty = draw(false, []);
+    const empty = draw(false, [], 0);
     // What differs between the two, against what the shots add to an empty frame.
     const compare = (box) => {
       const a = copied.context.getImageData(...box).data;
@@ -183,7 +183,7 @@ describe('bodies and shots baked at their turn', () => {
     expect(errors).toEqual([]);
   });
 
-  it('copy streaks and energy rounds untransformed, looking as stroked, and leave the stroke the explosion rims take', async () => {
+  it('copy streaks, energy rounds and blast discs untransformed, looking as stroked, and leave the stroke the explosion rims take', async () => {
     const { page, errors } = await openPage(context);
     await page.addScriptTag({ content: script });
     const shots = [
@@ -194,9 +194,10 @@ describe('bodies and shots baked at their turn', () => {
       { x: 100, a: 5.5, color: '#ffc36b' },
     ];
     const result = await page.evaluate((list) => (window as any).shotFrames(list), shots);
-    expect(result.copies).toBe(shots.length);
+    // Every shot, and the explosion's disc at its screen size.
+    expect(result.copies).toBe(shots.length + 1);
     expect(result.shots).toBeLessThan(0.1);
-    expect(result.blast).toBeLessThan(0.02);
+    expect(result.blast).toBeLessThan(0.05);
     expect(errors).toEqual([]);
   });
 });

@@ -65,6 +65,9 @@ export interface Drawing {
   blasts: Map<number, CanvasGradient>;
   /** The explosion disc sprite once made (null: none can be made). */
   blastDisc?: Surface | null;
+  /** Explosion discs at their screen size by radius, for one layer scale (null: none can be made). */
+  sizedBlasts: Map<number, Surface | null>;
+  blastScale: number;
   /** Slash glows by tone, then band and progress step, baked for one surface scale. */
   glows: Map<object, Map<number, RibbonGlow>>;
   glowScale: number;
@@ -105,6 +108,8 @@ export function createDrawing(b: Battle, art: WorldArt): Drawing {
     criticalFont: '',
     bands: new Map(),
     blasts: new Map(),
+    sizedBlasts: new Map(),
+    blastScale: 0,
     glows: new Map(),
     glowScale: 0,
     glowsOff: false,
