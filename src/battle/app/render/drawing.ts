@@ -78,6 +78,8 @@ export interface Drawing {
   sizedScale: number;
   /** The world layers' transform while they are drawn; null outside them. */
   base: LayerTransform | null;
+  /** The record `base` points at while it is set. */
+  layer: LayerTransform;
   /** Enemy bodies baked at their turn, mirror and device size. */
   tiles: TurnedTiles;
 }
@@ -116,6 +118,7 @@ export function createDrawing(b: Battle, art: WorldArt): Drawing {
     sized: new Map(),
     sizedScale: 0,
     base: null,
+    layer: { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 },
     tiles: createTurnedTiles(),
   };
 }

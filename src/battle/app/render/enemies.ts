@@ -18,6 +18,9 @@ function enemyImage(d: Drawing, enemy: EnemyRecord): PreparedSprite | null {
   return art.enemySprite;
 }
 
+/** The enemy being drawn, in screen units: fractional figures passed on in arguments would be boxed. */
+const BODY = { x: 0, y: 0, turn: 0, mirror: 1, w: 0, h: 0 };
+
 export function enemyDraw(d: Drawing, enemy: EnemyRecord): void {
   const { b, ctx, art } = d;
   const s = b.s;
@@ -34,14 +37,14 @@ export function enemyDraw(d: Drawing, enemy: EnemyRecord): void {
     const plume = art.enemyExhaust;
     const w = size;
     const h = sprite ? size * (sprite.height / Math.max(1, sprite.width)) : size;
-    if (
-      sprite &&
-      b.env.phone &&
-      plume &&
-      d.base &&
-      turnedDraw(d, d.base, enemy, sprite, plume, px, py, turn, mirror, w, h)
-    ) {
-      drawVitals(d, enemy, px, py);
+    BODY.x = px;
+    BODY.y = py;
+    BODY.turn = turn;
+    BODY.mirror = mirror;
+    BODY.w = w;
+    BODY.h = h;
+    if (sprite && b.env.phone && plume && d.base && turnedDraw(d, d.base, enemy, sprite, plume)) {
+      drawVitals(d, enemy);
       return;
     }
     // Without plume art nothing else draws in the enemy's frame: one transform replaces the
@@ -78,13 +81,15 @@ export function enemyDraw(d: Drawing, enemy: EnemyRecord): void {
     if (base) ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
     else ctx.restore();
   }
-  drawVitals(d, enemy, px, py);
+  BODY.x = px;
+  BODY.y = py;
+  drawVitals(d, enemy);
 }
 
 /**
- * The phone's enemy body (sprite and plumes) from its tile baked at this turn, mirror and screen
- * size, copied at whole device pixels with no transform; false where it must be drawn through the
- * transform instead.
+ * The phone's enemy body (sprite and plumes) from its tile baked at the turn, mirror and screen
+ * size in `BODY`, copied at whole device pixels with no transform; false where it must be drawn
+ * through the transform instead.
  */
 function turnedDraw(
   d: Drawing,
@@ -92,14 +97,9 @@ function turnedDraw(
   enemy: EnemyRecord,
   sprite: PreparedSprite,
   plume: EnemyExhaustDrawing,
-  px: number,
-  py: number,
-  turn: number,
-  mirror: number,
-  w: number,
-  h: number,
 ): boolean {
   const { b, ctx } = d;
+  const { turn, mirror, w, h } = BODY;
   if (!plume.bodyTile || b.s.buildCameraMix > 0 || !(Math.abs(turn) <= TURN_LIMIT)) return false;
   const source = plume.bodyTile(enemy, sprite.canvas);
   if (!source) return false;
@@ -108,8 +108,8 @@ function turnedDraw(
   if (!body) return false;
   const flash = enemy.flash > 0 ? turnedFlash(b, d.tiles, sprite.canvas, w, h, step, mirror) : null;
   if (enemy.flash > 0 && !flash) return false;
-  const x = Math.round(m.a * px + m.c * py + m.e);
-  const y = Math.round(m.b * px + m.d * py + m.f);
+  const x = Math.round(m.a * BODY.x + m.c * BODY.y + m.e);
+  const y = Math.round(m.b * BODY.x + m.d * BODY.y + m.f);
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.drawImage(body.canvas, x - body.ox, y - body.oy);
   if (flash) {
@@ -126,8 +126,10 @@ function turnedDraw(
 }
 
 /** The health bar and an elite's name above the enemy. */
-function drawVitals(d: Drawing, enemy: EnemyRecord, px: number, py: number): void {
+function drawVitals(d: Drawing, enemy: EnemyRecord): void {
   const { ctx } = d;
+  const px = BODY.x;
+  const py = BODY.y;
   const size = enemy.size;
   const top = py - size * 0.48;
   if (enemy.hp < enemy.maxHp) {
