@@ -12,7 +12,7 @@ export const TURN_STEP = Math.PI / 180;
 /** The widest turn baked; wider ones are drawn through the transform. */
 export const TURN_LIMIT = 0.125;
 const STEPS = Math.ceil(TURN_LIMIT / TURN_STEP);
-const BUDGET = 48 * 1024 * 1024;
+const BUDGET = 32 * 1024 * 1024;
 /** Bakes per frame; an enemy past them is drawn through the transform until a later frame. */
 const BAKES_PER_FRAME = 24;
 
