@@ -169,7 +169,7 @@ const ORIGIN = { x: 0, y: 0 };
 
 /** The direction (dx, dy) of a shot in whole degrees, 0 to 359. */
 export function shotTurn(dx: number, dy: number): number {
-  const step = Math.round(Math.atan2(dy, dx) / TURN_STEP);
+  const step = Math.round(Math.atan2(dy, dx) / TURN_STEP) | 0;
   return step < 0 ? step + TURNS : step >= TURNS ? step - TURNS : step;
 }
 
