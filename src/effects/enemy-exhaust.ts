@@ -478,12 +478,17 @@ export function createEnemyExhaust(storage: KeyValueStore | null, key = ENEMY_EX
     for (let level = 0; level < POWERS.length; level++) bodyFrame(source, p, level);
   }
 
-  function drawBody(ctx: Ctx, enemy: PlumeSubject, image: unknown, width: number): void {
+  /** The baked body of the enemy's sprite at its current power level, built on first use. */
+  function bodyTile(enemy: PlumeSubject, image: unknown): BodyTile | null {
     const source = sourceOf(image);
-    if (!source) return;
+    if (!source) return null;
     const power = enemy.exhaustPower ?? 0.55;
     const level = power <= 0.055 ? 0 : power < 0.85 ? 1 : 2;
-    const tile = bodyFrame(source, profile(enemy), level);
+    return bodyFrame(source, profile(enemy), level);
+  }
+
+  function drawBody(ctx: Ctx, enemy: PlumeSubject, image: unknown, width: number): void {
+    const tile = bodyTile(enemy, image);
     if (!tile) return;
     const scale = width / tile.width;
     // Tiles are scaled at every draw: bilinear keeps that cheap at the phone's small scale-downs.
@@ -607,6 +612,7 @@ export function createEnemyExhaust(storage: KeyValueStore | null, key = ENEMY_EX
     draw,
     drawProfile,
     drawBody,
+    bodyTile,
     prepareBody,
     prepareAtlas,
     cacheStats,

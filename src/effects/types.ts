@@ -336,6 +336,24 @@ export interface EnemyExhaustDrawing {
     fast: boolean,
   ): void;
   drawBody?(ctx: Ctx, enemy: EnemyRecord, image: CanvasImageSource, width: number): void;
+  /** What `drawBody` draws, for a caller that turns and sizes it itself. */
+  bodyTile?(enemy: EnemyRecord, image: CanvasImageSource): EnemyBodyTile | null;
+}
+
+/**
+ * An enemy sprite baked with its plumes: `width` is the sprite's own width, and (`left`, `top`)
+ * the tile's corner from the sprite's centre, both in tile pixels. A tile packed into a shared
+ * page is the part (`sx`, `sy`, `sw`, `sh`) of its canvas.
+ */
+export interface EnemyBodyTile {
+  readonly canvas: CanvasImageSource & { width: number; height: number };
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly sx?: number;
+  readonly sy?: number;
+  readonly sw?: number;
+  readonly sh?: number;
 }
 
 export type StatusLook = 'freeze' | 'burn' | 'short';

@@ -199,6 +199,20 @@ describe('dash', () => {
     expect(b.s.beams.filter((effect) => effect.kind === 'slash')).toHaveLength(1);
   });
 
+  // Reach 120 and size 40: an enemy is swept within 0.3 × 40 + 0.26 × 120 = 43.2 of the path.
+  it.each([
+    [43, true],
+    [44, false],
+  ])('sweeps an enemy %i units beside its path: %s', (beside, swept) => {
+    const b = meleeBattle({ dash: true });
+    const unit = flying(b, ANGEL, 0, 0, { cool: 0 });
+    const target = foe(b, 80);
+    const near = foe(b, 110, beside);
+    slash(b, unit, target);
+    for (let i = 0; i < 30 && unit.pass; i += 1) tickPass(b, unit, 0.02);
+    expect(lost(near) > 0).toBe(swept);
+  });
+
   it('still sweeps when its target dies before contact, but makes no main hit', () => {
     const b = meleeBattle({ dash: true });
     const unit = flying(b, ANGEL, 0, 0, { cool: 0 });

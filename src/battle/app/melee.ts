@@ -334,10 +334,21 @@ function dashSlice(b: Battle, unit: BattleUnit, pass: MeleeStrike, dt: number): 
   }
 
   if (step.phase > 0 && began < pass.windup + pass.dash) {
+    const left = Math.min(ax, bx);
+    const right = Math.max(ax, bx);
+    const top = Math.min(ay, by);
+    const bottom = Math.max(ay, by);
     // Kept full until the next copy: emptying it would give back its storage on every slice.
     for (const enemy of copyOver(SWEEP, s.enemies)) {
-      if (enemy === target || pass.collateral.has(enemy) || !engageable(b, enemy, spec.leash)) continue;
-      if (segmentDistance(enemy.x, enemy.y, ax, ay, bx, by) > hitReach(enemy, reach)) continue;
+      if (enemy === target || pass.collateral.has(enemy)) continue;
+      // Farther off the sweep's box along one axis than the reach, it is farther off the sweep
+      // itself: the distance test is spared, and the figures it would be handed.
+      const margin = hitReach(enemy, reach) * (1 + 1e-9) + 1e-9;
+      const x = enemy.x;
+      const y = enemy.y;
+      if (left - x > margin || x - right > margin || top - y > margin || y - bottom > margin) continue;
+      if (!engageable(b, enemy, spec.leash)) continue;
+      if (segmentDistance(x, y, ax, ay, bx, by) > hitReach(enemy, reach)) continue;
       pass.collateral.add(enemy);
       hit(b, enemy, pass.damage * 0.5, color, false, unit.id, unit, MELEE_HIT);
       burst(b, enemy.x, enemy.y, color, 5, 90);

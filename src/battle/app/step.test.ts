@@ -168,7 +168,7 @@ describe('swept hull test', () => {
     api.setMission(survival(60));
     api.reset();
     battle.s.ship.vx = 500;
-    battle.s.bullets.push(projectile({ enemy: true, x: 900, y: 0, px: 900, py: 0, dx: -1 }));
+    battle.s.bullets.push(projectile({ enemy: true, x: 120, y: 0, px: 120, py: 0, dx: -1 }));
     update(battle, 0.04);
     expect(seen).toHaveLength(1);
     const [{ pose, previous }] = seen;
@@ -176,6 +176,45 @@ describe('swept hull test', () => {
     expect(pose.x).toBeGreaterThan(0);
     expect(pose.x).toBe(battle.s.ship.x);
   });
+});
+
+describe('hull and shield tests of enemy shots', () => {
+  it.each([
+    ['slow and far', 900, 300, false, 0],
+    ['far, stepping across the hull', 900, 30000, false, 1],
+    ['slow and far, shield up', 900, 300, true, 0],
+    ['far, stepping across the shield', 900, 30000, true, 1],
+    ['at the hull', 60, 300, false, 1],
+  ])(
+    '%s: the contact test is asked only where the step can reach the hull or shield',
+    (_name, from, speed, guard, asked) => {
+      let calls = 0;
+      const { api, battle } = fixtureBattle({
+        services: {
+          geometry: {
+            ...standInGeometry,
+            hullContact() {
+              calls += guard ? 0 : 1;
+              return null;
+            },
+            shieldContact() {
+              calls += guard ? 1 : 0;
+              return null;
+            },
+          },
+        },
+      });
+      api.setMission(survival(60));
+      api.reset();
+      if (guard) battle.flagship.guardRemaining = () => 2;
+      const { x, y } = battle.s.ship;
+      battle.s.bullets.push(
+        projectile({ enemy: true, x: x + from, y, px: x + from, py: y, dx: -1, speed, life: 0.5 }),
+      );
+      update(battle, 0.04);
+      expect(calls).toBe(asked);
+    },
+  );
 });
 
 describe('enemy grid in the shot pass', () => {

@@ -222,15 +222,44 @@ export function shipTakes(b: Battle, amount: number, energy: boolean, contact: P
   receiveDamage(b, amount, energy, contact);
 }
 
+/**
+ * True only where the shot's step from (px, py) to (x, y) cannot come within `reach` of the hull
+ * centre, which moved from `previous` to `pose` and turned meanwhile: a hull or shield test would
+ * miss it, and skipping the test spares the number objects its figures would be passed in. Any
+ * figure that is not a number answers false.
+ */
+function outOfReach(shot: Projectile, pose: ShipPose, previous: ShipPose, reach: number): boolean {
+  const ox = shot.px - previous.x;
+  const oy = shot.py - previous.y;
+  const start = Math.sqrt(ox * ox + oy * oy);
+  const mx = shot.x - shot.px;
+  const my = shot.y - shot.py;
+  const cx = pose.x - previous.x;
+  const cy = pose.y - previous.y;
+  // How far the start's place in the hull's frame can move within the step: the shot's own step,
+  // the centre's and the turn's.
+  const drift =
+    Math.sqrt(mx * mx + my * my) +
+    Math.sqrt(cx * cx + cy * cy) +
+    Math.abs(pose.angle - previous.angle) * start;
+  return start - drift > reach;
+}
+
+/** Past this many units beyond the hull's half diagonal or the shield's longer radius, a contact test is skipped. */
+const CONTACT_MARGIN = 2;
+
 function enemyShot(b: Battle, shot: Projectile, dead: boolean, pose: ShipPose, previous: ShipPose): boolean {
   if (b.flagship.guardRemaining() > 0) {
-    const hit = b.services.geometry.shieldContact(
-      shot.px - pose.x,
-      shot.py - pose.y,
-      shot.x - pose.x,
-      shot.y - pose.y,
-      bastionShape(b),
-    );
+    const shape = bastionShape(b);
+    const hit = outOfReach(shot, pose, pose, Math.max(shape.rx, shape.ry) + CONTACT_MARGIN)
+      ? null
+      : b.services.geometry.shieldContact(
+          shot.px - pose.x,
+          shot.py - pose.y,
+          shot.x - pose.x,
+          shot.y - pose.y,
+          shape,
+        );
     if (hit) {
       SHOT_CONTACT.x = hit.x;
       SHOT_CONTACT.y = hit.y;
@@ -239,6 +268,10 @@ function enemyShot(b: Battle, shot: Projectile, dead: boolean, pose: ShipPose, p
     }
   }
   if (dead) return true;
+  // The hull lies within its half diagonal of its centre, in a frame of the same size at both ends.
+  const sized = pose.width === previous.width && pose.height === previous.height;
+  const reach = 0.5 * Math.sqrt(pose.width * pose.width + pose.height * pose.height) + CONTACT_MARGIN;
+  if (sized && outOfReach(shot, pose, previous, reach)) return false;
   const point = b.services.geometry.hullContact(shot.px, shot.py, shot.x, shot.y, pose, previous);
   if (!point) return false;
   shipTakes(b, shot.damage, true, null);

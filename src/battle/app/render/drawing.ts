@@ -6,6 +6,8 @@ import type { Battle } from '../context';
 import { project } from '../viewport';
 import type { BodyFrame, MechShape, MotionPose, WorldArt } from './art';
 import type { RibbonGlow } from './effects';
+import type { TurnedTiles } from './turned-tiles';
+import { createTurnedTiles } from './turned-tiles';
 
 export type Surface = HTMLCanvasElement | OffscreenCanvas;
 
@@ -63,6 +65,9 @@ export interface Drawing {
   blasts: Map<number, CanvasGradient>;
   /** The explosion disc sprite once made (null: none can be made). */
   blastDisc?: Surface | null;
+  /** Explosion discs at their screen size by radius, for one layer scale (null: none can be made). */
+  sizedBlasts: Map<number, Surface | null>;
+  blastScale: number;
   /** Slash glows by tone, then band and progress step, baked for one surface scale. */
   glows: Map<object, Map<number, RibbonGlow>>;
   glowScale: number;
@@ -73,6 +78,10 @@ export interface Drawing {
   sizedScale: number;
   /** The world layers' transform while they are drawn; null outside them. */
   base: LayerTransform | null;
+  /** The record `base` points at while it is set. */
+  layer: LayerTransform;
+  /** Enemy bodies baked at their turn, mirror and device size. */
+  tiles: TurnedTiles;
 }
 
 export function createDrawing(b: Battle, art: WorldArt): Drawing {
@@ -101,12 +110,16 @@ export function createDrawing(b: Battle, art: WorldArt): Drawing {
     criticalFont: '',
     bands: new Map(),
     blasts: new Map(),
+    sizedBlasts: new Map(),
+    blastScale: 0,
     glows: new Map(),
     glowScale: 0,
     glowsOff: false,
     sized: new Map(),
     sizedScale: 0,
     base: null,
+    layer: { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 },
+    tiles: createTurnedTiles(),
   };
 }
 

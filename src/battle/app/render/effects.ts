@@ -1,13 +1,14 @@
 // Skill fields, target locks, shots, the effect list, sparks, rings, damage numbers and the frame
 // handed to the flagship skill art.
-import type { BattleEffect, SkillArtFrame } from '../../types';
+import type { BattleEffect, Projectile, SkillArtFrame } from '../../types';
 import { lockSpec, lockValid } from '../target-lock';
 import { unitPos } from '../geometry';
 import { enemyPresent, inView } from '../shared';
 import { lerp } from '../math';
 import { project } from '../viewport';
-import type { Drawing, Surface } from './drawing';
+import type { Drawing, LayerTransform, Surface } from './drawing';
 import { ellipsePath, offscreen, surfaceScale } from './drawing';
+import { shotTurn, turnedShot } from './turned-tiles';
 import { mechAppearance } from './units';
 import { bastionShape, flagshipSprite } from '../geometry';
 import { shipPose } from '../flagship-intake';
@@ -158,15 +159,46 @@ export function effectDraw(d: Drawing): void {
   ctx.save();
   ctx.globalCompositeOperation = 'lighter';
   ctx.lineCap = 'round';
+  // Streaks and energy rounds are copied from baked sprites with no transform where they can be.
+  const base = s.buildCameraMix > 0 ? null : d.base;
+  let copying = false;
+  // A copied streak leaves the stroke it would have set: the explosion rims are stroked with it.
+  let streak: Projectile | null = null;
   for (const shot of s.bullets) {
     if (!inView(b, shot.x, shot.y, 100)) continue;
     const p = project(b, shot.x, shot.y, d.p);
+    const special = shot.lockRound || shot.pursuit || shot.projectileStyle === 'sniper' || shot.icefire;
+    if (base && !special && Math.abs(shot.dx * shot.dx + shot.dy * shot.dy - 1) < 0.01) {
+      const look = shot.energy && fx.drawEnergyRound ? 'energy' : shot.heavy ? 'heavy' : 'plain';
+      const tile = turnedShot(b, d.tiles, look, shot.color, shotTurn(shot.dx, shot.dy), fx);
+      if (tile) {
+        if (!copying) {
+          ctx.setTransform(1, 0, 0, 1, 0, 0);
+          ctx.globalAlpha = 1;
+          copying = true;
+        }
+        const x = Math.round(base.a * p.x + base.c * p.y + base.e);
+        const y = Math.round(base.b * p.x + base.d * p.y + base.f);
+        ctx.drawImage(tile.canvas, x - tile.ox, y - tile.oy);
+        if (look !== 'energy') streak = shot;
+        if (look !== 'heavy') continue;
+        ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
+        copying = false;
+        glowAt(d, p.x, p.y, 16, shot.color, 0.6);
+        continue;
+      }
+    }
+    if (copying && base) {
+      ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
+      copying = false;
+    }
     if (shot.lockRound && fx.drawLockRound) fx.drawLockRound(ctx, p, shot);
     else if (shot.pursuit && fx.drawPursuitRound) fx.drawPursuitRound(ctx, p, shot);
     else if (shot.projectileStyle === 'sniper' && fx.drawSniperRound) fx.drawSniperRound(ctx, p, shot, s.t);
     else if (shot.icefire && fx.drawIcefireRound) fx.drawIcefireRound(ctx, p, shot, s.t);
     else if (shot.energy && fx.drawEnergyRound) fx.drawEnergyRound(ctx, p, shot);
     else {
+      streak = null;
       const length = shot.heavy ? 35 : 27;
       const px = p.x;
       const py = p.y;
@@ -183,6 +215,11 @@ export function effectDraw(d: Drawing): void {
       ctx.globalAlpha = 1;
       if (shot.heavy) glowAt(d, px, py, 16, shot.color, 0.6);
     }
+  }
+  if (copying && base) ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
+  if (streak) {
+    ctx.strokeStyle = streak.color;
+    ctx.lineWidth = streak.heavy ? 2.4 : 1.4;
   }
   for (const effect of s.beams) {
     const near =
@@ -310,9 +347,20 @@ function drawEffect(d: Drawing, effect: BattleEffect): void {
       else slashDraw(d, effect);
       break;
     case 'explosion': {
-      const disc = blastSprite(d);
+      const base = s.buildCameraMix > 0 ? null : d.base;
+      const sized = base ? sizedBlast(d, size, base) : null;
+      const disc = sized ? null : blastSprite(d);
       ctx.save();
-      if (disc) {
+      if (sized && base) {
+        // At its screen size, copied at whole pixels with no transform: the fast path of the raster.
+        const x = Math.round(base.a * p.x + base.c * p.y + base.e);
+        const y = Math.round(base.b * p.x + base.d * p.y + base.f);
+        const half = sized.width / 2;
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.drawImage(sized, x - half, y - half);
+        ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
+        ctx.translate(p.x, p.y);
+      } else if (disc) {
         // The gradient disc comes from one sprite drawn to size: a gradient fill costs far more to raster.
         ctx.drawImage(disc, p.x - size, p.y - size, size * 2, size * 2);
         ctx.translate(p.x, p.y);
@@ -558,6 +606,37 @@ function blastSprite(d: Drawing): Surface | null {
   ctx.arc(BLAST_RADIUS, BLAST_RADIUS, BLAST_RADIUS, 0, TAU);
   ctx.fill();
   d.blastDisc = disc;
+  return disc;
+}
+
+const BLAST_SIZES = 8;
+
+/**
+ * The blast disc of radius `size` at the screen pixels it covers under the layer transform `m`,
+ * its centre on a whole pixel; null under a turned or uneven transform, or without a surface.
+ */
+function sizedBlast(d: Drawing, size: number, m: LayerTransform): Surface | null {
+  if (m.b !== 0 || m.c !== 0 || m.a !== m.d || !(m.a > 0) || !(size > 0)) return null;
+  if (m.a !== d.blastScale) {
+    d.sizedBlasts.clear();
+    d.blastScale = m.a;
+  }
+  const found = d.sizedBlasts.get(size);
+  if (found !== undefined) return found;
+  if (d.sizedBlasts.size >= BLAST_SIZES) d.sizedBlasts.clear();
+  const r = size * m.a;
+  const half = Math.ceil(r) + 1;
+  const disc = offscreen(d.b, half * 2, half * 2);
+  const ctx = disc?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
+  if (!disc || !ctx) {
+    d.sizedBlasts.set(size, null);
+    return null;
+  }
+  ctx.fillStyle = blastStops(ctx.createRadialGradient(half, half, 0, half, half, r));
+  ctx.beginPath();
+  ctx.arc(half, half, r, 0, TAU);
+  ctx.fill();
+  d.sizedBlasts.set(size, disc);
   return disc;
 }
 

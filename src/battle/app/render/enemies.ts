@@ -3,9 +3,10 @@ import { roundHalfUp } from '../../../lib/numbers';
 import type { EnemyRecord, PreparedSprite } from '../../types';
 import { clamp } from '../math';
 import { project } from '../viewport';
-import type { StatusLook } from './art';
+import type { EnemyExhaustDrawing, StatusLook } from './art';
 import type { Drawing, LayerTransform } from './drawing';
 import { ellipsePath, offscreen, surfaceScale } from './drawing';
+import { TURN_LIMIT, turnedBody, turnedFlash, turnStep } from './turned-tiles';
 
 const LABEL_FONT = '9px Bahnschrift, "Microsoft YaHei", sans-serif';
 
@@ -16,6 +17,9 @@ function enemyImage(d: Drawing, enemy: EnemyRecord): PreparedSprite | null {
   if (enemy.monster !== undefined && art.enemySprites[enemy.monster]) return art.enemySprites[enemy.monster];
   return art.enemySprite;
 }
+
+/** The enemy being drawn, in screen units: fractional figures passed on in arguments would be boxed. */
+const BODY = { x: 0, y: 0, turn: 0, mirror: 1, w: 0, h: 0 };
 
 export function enemyDraw(d: Drawing, enemy: EnemyRecord): void {
   const { b, ctx, art } = d;
@@ -31,6 +35,18 @@ export function enemyDraw(d: Drawing, enemy: EnemyRecord): void {
     const turn = authored ? Math.sin(enemy.artAngle ?? enemy.angle) * 0.12 : enemy.angle - 0.58;
     const mirror = authored ? art.facing(enemy) : 1;
     const plume = art.enemyExhaust;
+    const w = size;
+    const h = sprite ? size * (sprite.height / Math.max(1, sprite.width)) : size;
+    BODY.x = px;
+    BODY.y = py;
+    BODY.turn = turn;
+    BODY.mirror = mirror;
+    BODY.w = w;
+    BODY.h = h;
+    if (sprite && b.env.phone && plume && d.base && turnedDraw(d, d.base, enemy, sprite, plume)) {
+      drawVitals(d, enemy);
+      return;
+    }
     // Without plume art nothing else draws in the enemy's frame: one transform replaces the
     // save, turn, mirror and restore of every enemy.
     const base = plume ? null : d.base;
@@ -42,8 +58,6 @@ export function enemyDraw(d: Drawing, enemy: EnemyRecord): void {
       ctx.rotate(turn);
       if (authored) ctx.scale(mirror, 1);
     }
-    const w = size;
-    const h = sprite ? size * (sprite.height / Math.max(1, sprite.width)) : size;
     const image = sprite ? sizedSprite(d, sprite, w, h) : null;
     if (sprite && b.env.phone && plume?.drawBody) {
       plume.drawBody(ctx, enemy, sprite.canvas, w);
@@ -67,6 +81,56 @@ export function enemyDraw(d: Drawing, enemy: EnemyRecord): void {
     if (base) ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
     else ctx.restore();
   }
+  BODY.x = px;
+  BODY.y = py;
+  drawVitals(d, enemy);
+}
+
+/**
+ * The phone's enemy body (sprite and plumes) from its tile baked at the turn, mirror and screen
+ * size in `BODY`, copied at whole device pixels with no transform; false where it must be drawn
+ * through the transform instead.
+ */
+function turnedDraw(
+  d: Drawing,
+  m: LayerTransform,
+  enemy: EnemyRecord,
+  sprite: PreparedSprite,
+  plume: EnemyExhaustDrawing,
+): boolean {
+  const { b, ctx } = d;
+  const { turn, mirror, w, h } = BODY;
+  if (!plume.bodyTile || b.s.buildCameraMix > 0 || !(Math.abs(turn) <= TURN_LIMIT)) return false;
+  const source = plume.bodyTile(enemy, sprite.canvas);
+  if (!source) return false;
+  const step = turnStep(turn);
+  const body = turnedBody(b, d.tiles, source, w, step, mirror);
+  if (!body) return false;
+  const flash = enemy.flash > 0 ? turnedFlash(b, d.tiles, sprite.canvas, w, h, step, mirror) : null;
+  if (enemy.flash > 0 && !flash) return false;
+  const x = Math.round(m.a * BODY.x + m.c * BODY.y + m.e);
+  const y = Math.round(m.b * BODY.x + m.d * BODY.y + m.f);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(body.canvas, x - body.ox, y - body.oy);
+  if (flash) {
+    const composite = ctx.globalCompositeOperation;
+    const alpha = ctx.globalAlpha;
+    ctx.globalCompositeOperation = 'lighter';
+    ctx.globalAlpha = Math.min(1, enemy.flash * 5);
+    ctx.drawImage(flash.canvas, x - flash.ox, y - flash.oy);
+    ctx.globalCompositeOperation = composite;
+    ctx.globalAlpha = alpha;
+  }
+  ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+  return true;
+}
+
+/** The health bar and an elite's name above the enemy. */
+function drawVitals(d: Drawing, enemy: EnemyRecord): void {
+  const { ctx } = d;
+  const px = BODY.x;
+  const py = BODY.y;
+  const size = enemy.size;
   const top = py - size * 0.48;
   if (enemy.hp < enemy.maxHp) {
     const width = enemy.boss ? 84 : enemy.miniBoss ? 64 : 44;

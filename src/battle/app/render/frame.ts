@@ -8,6 +8,7 @@ import type { Drawing, Surface } from './drawing';
 import { ellipsePath, offscreen } from './drawing';
 import { battleSkillDraw, drawFlagshipVisual, effectDraw } from './effects';
 import { controlDraw, enemyDraw, reticle } from './enemies';
+import { beginTiles } from './turned-tiles';
 import { configurationSprite, mechShape, shipDraw, unitDraw, unitsBackToFront } from './units';
 import { bastionShape } from '../geometry';
 import { shipPose } from '../flagship-intake';
@@ -63,7 +64,18 @@ export function render(d: Drawing, now: number): void {
   }
   // Read once: the enemy bodies are placed from it.
   const base = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
-  d.base = base && Number.isFinite(base.a) ? base : null;
+  // Copied into a plain record: each read of a matrix attribute makes a new number object.
+  if (base && Number.isFinite(base.a)) {
+    const layer = d.layer;
+    layer.a = base.a;
+    layer.b = base.b;
+    layer.c = base.c;
+    layer.d = base.d;
+    layer.e = base.e;
+    layer.f = base.f;
+    d.base = layer;
+  } else d.base = null;
+  beginTiles(d.tiles, s.buildCameraMix > 0 ? null : d.base);
   worldLayers(d);
   d.base = null;
   ctx.restore();

@@ -7,6 +7,7 @@ import type { MotionDrawing, WorldArt } from './art';
 import { baseArt } from './art';
 import { createWorldDrawing } from './index';
 import { recordingContext } from './recording-context';
+import { shotTurn, TURN_LIMIT, turnStep } from './turned-tiles';
 
 const sprite = (tag: string, width = 180, height = 180): PreparedSprite => ({
   canvas: { tag, width, height } as unknown as HTMLCanvasElement,
@@ -421,6 +422,27 @@ describe('picking', () => {
       expect(world.pickBattleUnit({ x, y })).toBe(b.s.units[0]);
     } finally {
       delete (b.services.rules.mechs[0] as { attackMotion?: unknown }).attackMotion;
+    }
+  });
+});
+
+describe('baked turns', () => {
+  const deg = Math.PI / 180;
+  it.each([
+    [0, 0],
+    [90, 90],
+    [179.6, 180],
+    [-179.6, 180],
+    [-90, 270],
+    [-0.4, 0],
+    [359.6, 0],
+  ])('a shot flying %d° is baked at %i°, always one of 0 to 359', (angle, turn) => {
+    expect(shotTurn(Math.cos(angle * deg), Math.sin(angle * deg))).toBe(turn);
+  });
+
+  it('bakes an enemy turn within half a degree of it, up to the widest turn', () => {
+    for (let turn = -TURN_LIMIT; turn <= TURN_LIMIT; turn += 0.001) {
+      expect(Math.abs(turnStep(turn) * deg - turn)).toBeLessThanOrEqual(deg / 2 + 1e-12);
     }
   });
 });

@@ -1,0 +1,203 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { newContext, openPage, useBrowser } from './harness';
+
+const browser = useBrowser();
+
+/**
+ * A phone battle on a real canvas at two device pixels per unit, with real plume art and one
+ * asymmetric enemy sprite; `window.enemyBodies(cases)` draws each case's enemy through the frame
+ * and again by hand through the turn and mirror, and compares the two.
+ */
+const PAGE_SCRIPT = `
+  import { fixtureBattle, testPhone } from './src/battle/app/fixture-battle';
+  import { addEnemy } from './src/battle/app/rules-battle';
+  import { createWorldDrawing } from './src/battle/app/render';
+  import { baseArt } from './src/battle/app/render/art';
+  import { TAVREK_ENEMY_COMBAT } from './src/engines/enemy-combat';
+  import { createEnemyExhaust } from './src/effects/enemy-exhaust';
+  import { drawEnergyRound } from './src/effects/combat-fx/rounds';
+  import { projectile } from './src/battle/app/fixture-battle';
+  /** The shots (and an explosion after them) drawn through the frame, and with no layer transform to copy under. */
+  window.shotFrames = (shots) => {
+    const draw = (copy, list = shots, blasts = 1) => {
+      const surface = document.createElement('canvas');
+      surface.width = 1600;
+      surface.height = 800;
+      const context = surface.getContext('2d');
+      if (!copy) context.getTransform = undefined;
+      const { battle: b } = fixtureBattle({ env: { context, surface } });
+      const world = createWorldDrawing(b, { ...baseArt(), fx: { drawEnergyRound } });
+      b.s.W = 800;
+      b.s.H = 400;
+      b.s.stars = [];
+      b.s.rocks = [];
+      const { x, y } = b.s.ship;
+      b.s.camera = { x, y };
+      b.s.bullets = list.map((shot) => projectile({ ...shot, x: x + shot.x, y: y - 120.4,
+        dx: Math.cos(shot.a), dy: Math.sin(shot.a) }));
+      b.s.beams = blasts ? [{ kind: 'explosion', x: x + 250, y: y + 120, life: 0.5, max: 0.5, size: 40 }] : [];
+      let copies = 0;
+      const image = context.drawImage;
+      context.drawImage = function (...args) {
+        if (args.length === 3 && context.getTransform().isIdentity) copies += 1;
+        return image.apply(context, args);
+      };
+      for (let i = 0; i < 2; i += 1) {
+        copies = 0;
+        context.setTransform(2, 0, 0, 2, 0, 0);
+        world.render(i * 100);
+      }
+      return { context, copies };
+    };
+    const copied = draw(true);
+    const stroked = draw(false);
+    const empty = draw(false, [], 0);
+    // What differs between the two, against what the shots add to an empty frame.
+    const compare = (box) => {
+      const a = copied.context.getImageData(...box).data;
+      const c = stroked.context.getImageData(...box).data;
+      const e = empty.context.getImageData(...box).data;
+      let diff = 0;
+      let ink = 0;
+      for (let i = 0; i < a.length; i += 1) {
+        diff += Math.abs(a[i] - c[i]);
+        ink += Math.abs(c[i] - e[i]);
+      }
+      return diff / Math.max(1, ink);
+    };
+    return {
+      copies: copied.copies,
+      shots: compare([0, 100, 1600, 140]),
+      blast: compare([1060, 420, 240, 240]),
+    };
+  };
+  window.enemyBodies = (cases) => cases.map(({ angle, flash, x }) => {
+    const surface = document.createElement('canvas');
+    surface.width = 1600;
+    surface.height = 800;
+    const context = surface.getContext('2d');
+    const { battle: b } = fixtureBattle({ env: { context, surface, phone: testPhone } });
+    const exhaust = createEnemyExhaust(null);
+    const world = createWorldDrawing(b, { ...baseArt(), enemyExhaust: exhaust });
+    b.s.W = 800;
+    b.s.H = 400;
+    b.s.stars = [];
+    b.s.rocks = [];
+    b.s.camera = { x: b.s.ship.x, y: b.s.ship.y };
+    const sprite = document.createElement('canvas');
+    sprite.width = 120;
+    sprite.height = 60;
+    const g = sprite.getContext('2d');
+    g.fillStyle = '#d05030';
+    g.beginPath();
+    g.moveTo(118, 30);
+    g.lineTo(10, 2);
+    g.lineTo(30, 30);
+    g.lineTo(10, 58);
+    g.closePath();
+    g.fill();
+    g.fillStyle = '#30a0e0';
+    g.fillRect(60, 8, 30, 12);
+    b.art.enemySprites[1001] = { canvas: sprite, width: 120, height: 60,
+      sourceCrop: { x: 0, y: 0, w: 120, h: 60, sourceWidth: 120, sourceHeight: 60 } };
+    const enemy = addEnemy(b, { monster: 1001, exhaustKey: 'yaoquan', exhaustPower: 0.6,
+      size: 90, x: b.s.ship.x + x, y: b.s.ship.y - 100.3, angle, artAngle: null, flash });
+    const plain = [];
+    const draw = context.drawImage;
+    context.drawImage = function (...args) {
+      const m = context.getTransform();
+      if (args.length === 3 && m.isIdentity) plain.push([args[1], args[2]]);
+      return draw.apply(context, args);
+    };
+    // The frame bakes the tile on its first pass and draws it on the next.
+    for (let i = 0; i < 2; i += 1) {
+      plain.length = 0;
+      context.setTransform(2, 0, 0, 2, 0, 0);
+      world.render(i * 100);
+    }
+    const reference = document.createElement('canvas');
+    reference.width = 1600;
+    reference.height = 800;
+    const r = reference.getContext('2d');
+    const px = 400 + x;
+    const py = 400 * 0.51 - 100.3;
+    r.setTransform(2, 0, 0, 2, 0, 0);
+    r.translate(px, py);
+    r.rotate(Math.sin(angle) * 0.12);
+    r.scale(TAVREK_ENEMY_COMBAT.facing(enemy), 1);
+    exhaust.drawBody(r, enemy, sprite, 90);
+    if (flash > 0) {
+      r.globalCompositeOperation = 'lighter';
+      r.globalAlpha = Math.min(1, flash * 5);
+      r.drawImage(sprite, -45, -22.5, 90, 45);
+    }
+    const box = [Math.round(px * 2 - 160), Math.round(py * 2 - 120), 320, 240];
+    const a = context.getImageData(...box).data;
+    const c = r.getImageData(...box).data;
+    let diff = 0;
+    let ink = 0;
+    for (let i = 0; i < a.length; i += 1) {
+      diff += Math.abs(a[i] - c[i]);
+      ink += c[i];
+    }
+    return { diff: diff / ink, ink, plain: plain.map(([u, v]) => Number.isInteger(u) && Number.isInteger(v)) };
+  });
+`;
+
+describe('bodies and shots baked at their turn', () => {
+  let context: Awaited<ReturnType<typeof newContext>>;
+  let script = '';
+  beforeAll(async () => {
+    const { build } = await import('esbuild');
+    const bundle = await build({
+      stdin: { contents: PAGE_SCRIPT, resolveDir: process.cwd(), loader: 'ts' },
+      bundle: true,
+      write: false,
+      format: 'iife',
+    });
+    script = bundle.outputFiles[0].text;
+    context = await newContext(browser(), { touch: true });
+  });
+  afterAll(() => context.close());
+
+  it('look as the body drawn through the turn and mirror, copied untransformed at whole pixels', async () => {
+    const { page, errors } = await openPage(context);
+    await page.addScriptTag({ content: script });
+    const cases = [
+      { angle: 0.3, flash: 0, x: 150.2 },
+      { angle: 2.5, flash: 0, x: -150.3 },
+      { angle: -1.2, flash: 0, x: 160.4 },
+      { angle: 4, flash: 0.06, x: -140.1 },
+      { angle: 0.9, flash: 0.5, x: 150 },
+    ];
+    const results = await page.evaluate((list) => (window as any).enemyBodies(list), cases);
+    for (const result of results) {
+      expect(result.ink).toBeGreaterThan(1e6);
+      // Turned within half a degree and placed within half a device pixel: only edges move.
+      expect(result.diff).toBeLessThan(0.1);
+      // The body, and a flashing enemy's flash, each one untransformed copy at whole pixels.
+      expect(result.plain.length).toBeGreaterThan(0);
+      expect(result.plain.every(Boolean)).toBe(true);
+    }
+    expect(results.map((result: { plain: boolean[] }) => result.plain.length)).toEqual([1, 1, 1, 2, 2]);
+    expect(errors).toEqual([]);
+  });
+
+  it('copy streaks, energy rounds and blast discs untransformed, looking as stroked, and leave the stroke the explosion rims take', async () => {
+    const { page, errors } = await openPage(context);
+    await page.addScriptTag({ content: script });
+    const shots = [
+      { x: -300, a: 0.4, color: '#ff8a5c' },
+      { x: -200, a: 2.2, color: '#ffc36b', heavy: true },
+      { x: -100, a: -1.3, color: '#9fe4ff', energy: true },
+      { x: 0, a: 3.9, color: '#ff8a5c', energy: true },
+      { x: 100, a: 5.5, color: '#ffc36b' },
+    ];
+    const result = await page.evaluate((list) => (window as any).shotFrames(list), shots);
+    // Every shot, and the explosion's disc at its screen size.
+    expect(result.copies).toBe(shots.length + 1);
+    expect(result.shots).toBeLessThan(0.1);
+    expect(result.blast).toBeLessThan(0.05);
+    expect(errors).toEqual([]);
+  });
+});
