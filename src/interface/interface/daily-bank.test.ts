@@ -185,9 +185,9 @@ describe('sign-in claim', () => {
     expect(p).toEqual(before);
   });
 
-  it('holds totals at the top of the safe whole numbers', () => {
+  it('holds totals at the top of the safe whole numbers and reports what it credited', () => {
     const p = { ...profile(0), gold: Number.MAX_SAFE_INTEGER - 1 };
-    expect(claimSign(p, 0, TODAY)).not.toBeNull();
+    expect(claimSign(p, 0, TODAY)).toMatchObject({ gold: 1 });
     expect(p.gold).toBe(Number.MAX_SAFE_INTEGER);
   });
 });

@@ -169,8 +169,14 @@ export function claimSign(
   const diamonds = addSaturating(profile.diamonds, reward.diamonds);
   const tickets = addSaturating(profile.tickets, reward.tickets);
   if (gold === null || diamonds === null || tickets === null) return null;
+  const credited = {
+    ...reward,
+    gold: gold - profile.gold,
+    diamonds: diamonds - profile.diamonds,
+    tickets: tickets - profile.tickets,
+  };
   Object.assign(profile, { gold, diamonds, tickets, signDay: (due + 1) % SIGN_DAYS, signDate: today });
-  return reward;
+  return credited;
 }
 
 export function openSign(ui: Ui): void {
