@@ -222,8 +222,8 @@ describe('profile store across two pages of the game', () => {
         { key: PROFILE_KEY, spare: SPARE },
       );
       await page.reload({ waitUntil: 'load' });
-      await page.waitForSelector('.login-screen');
-      await page.tap('#login-form button[type="submit"]');
+      await page.waitForSelector('.login-screen, .home-screen');
+      if (await page.$('.login-screen')) await page.tap('#login-form button[type="submit"]');
       await page.waitForSelector('.home-screen');
       await transitionEnded(page);
       await page.waitForSelector('#interface-dialog[open][data-kind="offline"]');
@@ -255,4 +255,36 @@ describe('profile store across two pages of the game', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it('tells the player once when the progress came from the backup copy', { timeout: 120_000 }, async () => {
+    await context.close();
+    context = await newContext(browser(), { touch: true });
+    const backup = JSON.stringify({
+      cleared: 2,
+      gold: 4321,
+      collectionResetVersion: 1,
+      _saveMeta: { revision: 3, updatedAt: 1, writer: 'w' },
+    });
+    // A damaged primary beside a good backup, before the first load only.
+    await context.addInitScript(
+      ({ key, backup }) => {
+        if (sessionStorage.getItem('test-seeded')) return;
+        sessionStorage.setItem('test-seeded', '1');
+        localStorage.setItem(key, '{"cleared":');
+        localStorage.setItem(`${key}.backup.v1`, backup);
+      },
+      { key: PROFILE_KEY, backup },
+    );
+    const { page, errors } = await openPage(context);
+    const told = '主档案无法读取，已从备份副本恢复进度。';
+    await page.waitForSelector('.login-screen');
+    expect(await page.textContent('#interface-toast')).toMatch(new RegExp(`^${told}`));
+    await enterCommandCentre(page);
+    expect(await storedProfile(page)).toMatchObject({ cleared: 2 });
+
+    await page.reload({ waitUntil: 'load' });
+    await page.waitForSelector('.login-screen, .home-screen');
+    expect(await page.textContent('#interface-toast')).not.toContain(told);
+    expect(errors).toEqual([]);
+  });
 });

@@ -159,8 +159,9 @@ export function bootInterface(win: Window = window, doc: Document = document): U
   }
   if (TAVREK_AUTH) win.location.hash = 'login';
   render(ui);
-  if (gift) notify(`抽奖券 ×${gift.tickets} 已送达，可前往招募补给。`);
-  else if (store.fromBackup) notify(BACKUP_START_TOAST);
+  const giftText = gift ? `抽奖券 ×${gift.tickets} 已送达，可前往招募补给。` : '';
+  if (store.fromBackup) notify(BACKUP_START_TOAST + giftText);
+  else if (gift) notify(giftText);
   return ui;
 }
 
