@@ -235,8 +235,14 @@ describe('profile store across two pages of the game', () => {
       expect(await page.textContent('#interface-toast')).toBe(
         '设备存储空间不足，离线收益暂未入库；已为你保留，下次进入游戏时可领取。',
       );
+      const loading = new Set<unknown>();
+      page.on('request', (request) => loading.add(request));
+      page.on('requestfinished', (request) => loading.delete(request));
+      page.on('requestfailed', (request) => loading.delete(request));
       await page.tap('.command-nav [data-action="mechs"]');
       await page.waitForSelector('#home-workspace .acquisition-panel.acq-mech');
+      // Its pictures finish loading before the reload below, which would cut them off.
+      await expect.poll(() => loading.size).toBe(0);
       const after = await page.evaluate(
         ({ key, spare }) => ({
           primary: localStorage.getItem(key),
