@@ -1,7 +1,7 @@
 // The battle's shared records: what the battle core keeps and hands to the engines and effects.
 import type { ShieldShape, HullMask, MotionState, MeleePass, Point } from '../effects/types';
 import type { BossActionState, EnemyActionState, ImpactFormation } from '../engines/types';
-import type { EnemyEngine, FlagshipSnapshot, FrameFigures, LootSnapshot } from '../engines/types';
+import type { EnemyEngine, FlagshipSnapshot, LootSnapshot } from '../engines/types';
 import type {
   CommanderRecord,
   EndlessBossStatus,
@@ -751,15 +751,12 @@ export interface BattleApi {
   getBattleDamage(): DamageReport;
   setRenderSettings(settings: { frameRate?: string } | null | undefined): void;
   prepareBattleAssets(report?: ProgressReport, options?: PrepareOptions): Promise<void>;
-  battleAssetsReady(): boolean;
   /** Levels 0 to 100; an omitted music level keeps the current one. */
   setAudioLevels(sfx: number, ui: number, music?: number): void;
   playUI(type?: string): void;
   previewAudio(): Promise<'muted' | 'blocked' | 'playing'>;
   activateFlagshipSkill(): boolean;
   getLootState(): LootSnapshot | null;
-  /** What the latest battle frames cost beside their budget, as the frame pacer measured them. */
-  getFrameFigures(): FrameFigures;
   chooseBattlePerk(id: string | number, token: string | number): boolean;
   getState(): BattleState;
   setMission(config: MissionConfig | null): void;
@@ -785,4 +782,6 @@ export interface BattleApi {
   setLoadout(ids: unknown): void;
   selectUnit(id: number): void;
   volley(): boolean;
+  /** Added to the published object after its literal. */
+  battleAssetsReady(): boolean;
 }

@@ -43,6 +43,9 @@ export function frameRateSetting(value: unknown): FrameRate {
   return text === '30' || text === '60' ? text : 'auto';
 }
 
+/** The pacer made last: the page's battle has one. */
+let latest: BattleFramePacer | null = null;
+
 function create(options: FramePacerOptions = {}): BattleFramePacer {
   const enabled = options?.enabled === true;
   let frameRate: FrameRate = 'auto';
@@ -76,7 +79,7 @@ function create(options: FramePacerOptions = {}): BattleFramePacer {
     return true;
   };
 
-  return Object.freeze({
+  const pacer: BattleFramePacer = Object.freeze({
     due(now: number, idle = false): boolean {
       if (!enabled) {
         drawn += 1;
@@ -167,6 +170,13 @@ function create(options: FramePacerOptions = {}): BattleFramePacer {
       return { enabled, tier, drawn, skipped, averageMs: average, targetHz: targetHz(), frameRate };
     },
   });
+  latest = pacer;
+  return pacer;
 }
 
-export const TAVREK_BATTLE_PERFORMANCE = register('TAVREK_BATTLE_PERFORMANCE', { create });
+/** The figures of the pacer made last, for tests and tools; null before any. */
+function figures(): FrameFigures | null {
+  return latest?.figures() ?? null;
+}
+
+export const TAVREK_BATTLE_PERFORMANCE = register('TAVREK_BATTLE_PERFORMANCE', { create, figures });

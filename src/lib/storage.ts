@@ -13,6 +13,8 @@ export interface KeyValueStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  /** Every key stored. */
+  keys(): string[];
   subscribe(listener: (change: StorageChange) => void): () => void;
 }
 
@@ -22,6 +24,7 @@ export function browserStorage(win: Window = window): KeyValueStore {
     getItem: (key) => win.localStorage.getItem(key),
     setItem: (key, value) => win.localStorage.setItem(key, value),
     removeItem: (key) => win.localStorage.removeItem(key),
+    keys: () => Array.from({ length: win.localStorage.length }, (_, n) => win.localStorage.key(n) ?? ''),
     subscribe(listener) {
       const onStorage = (event: StorageEvent) => {
         if (event.storageArea && event.storageArea !== win.localStorage) return;
@@ -73,6 +76,7 @@ export function createMemoryStorage(initial: Record<string, string> = {}): Memor
           data.set(key, text);
           if (oldValue !== text) notify(self, { key, oldValue, newValue: text });
         },
+        keys: () => [...data.keys()],
         removeItem(key) {
           const oldValue = data.get(key) ?? null;
           if (!data.delete(key)) return;

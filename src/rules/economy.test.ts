@@ -500,29 +500,38 @@ describe('grants at the top of the safe whole numbers', () => {
       'offline income',
       { gold: TOP - 5, diamonds: TOP, pendingOffline: { seconds: 3600, elapsed: 3600 } },
       (p: EconomyProfile) => economy.claimOffline(p, NOW),
+      { gold: 5, diamonds: 0 },
     ],
     [
       'the resource supply',
       { gold: TOP - 5, diamonds: TOP },
       (p: EconomyProfile) => economy.claimResourceSupply(p, TODAY, 'ad:x'),
+      { gold: 5, diamonds: 0 },
     ],
     [
       'a bank return',
       { gold: TOP - 100, diamonds: TOP },
       (p: EconomyProfile) => economy.claimBank(p, 0, due, () => 0.5),
+      { total: 100 },
     ],
     [
       'the old reserve',
       { gold: TOP - 100, diamonds: TOP, legacyDeposit: { principal: 8000, dueAt: NOW - HOUR, rate: 5 } },
       (p: EconomyProfile) => economy.claimLegacy(p, NOW),
+      100,
     ],
-  ])('pays %s, holding the balances at the top', (_, fields, claim) => {
-    const profile = makeProfile({ cleared: 5, gold: 10000 });
-    economy.invest(profile, 0, 0, NOW);
-    Object.assign(profile, fields);
-    expect(claim(profile)).not.toBeNull();
-    expect([profile.gold, profile.diamonds]).toEqual([TOP, TOP]);
-  });
+  ])(
+    'pays %s, holding the balances at the top and reporting what it credited',
+    (_, fields, claim, credited) => {
+      const profile = makeProfile({ cleared: 5, gold: 10000 });
+      economy.invest(profile, 0, 0, NOW);
+      Object.assign(profile, fields);
+      const answer = claim(profile);
+      if (typeof credited === 'number') expect(answer).toBe(credited);
+      else expect(answer).toMatchObject(credited);
+      expect([profile.gold, profile.diamonds]).toEqual([TOP, TOP]);
+    },
+  );
 
   it('clamps stored balances above the top at start-up', () => {
     const profile = makeProfile({ gold: 2 ** 60, diamonds: 1e300, tickets: TOP + 2 });

@@ -137,18 +137,24 @@ function readMoment(now: unknown): number | null {
 }
 
 /**
- * Pays several amounts at once through the shared saturating add; a balance that is no whole
- * number refuses the whole grant.
+ * Pays several amounts at once through the shared saturating add and answers what each balance
+ * really gained (less than asked at the top of the safe range); a balance that is no whole number
+ * refuses the whole grant with null.
  */
-function grant(profile: EconomyProfile, amounts: Partial<Record<Currency, number>>): boolean {
+function grant(
+  profile: EconomyProfile,
+  amounts: Partial<Record<Currency, number>>,
+): Partial<Record<Currency, number>> | null {
   const totals: Partial<Record<Currency, number>> = {};
+  const credited: Partial<Record<Currency, number>> = {};
   for (const currency of Object.keys(amounts) as Currency[]) {
     const sum = addSaturating(profile[currency], amounts[currency]);
-    if (sum === null) return false;
+    if (sum === null) return null;
     totals[currency] = sum;
+    credited[currency] = sum - (profile[currency] as number);
   }
   Object.assign(profile, totals);
-  return true;
+  return credited;
 }
 
 // ---- offline income ----
@@ -194,10 +200,11 @@ function enter(profile: EconomyProfile, now: number = Date.now()): OfflineQuote 
 function claimOffline(profile: EconomyProfile, now: number = Date.now()): OfflineQuote | null {
   if (!pendingRecord(profile)) return null;
   const quote = offlineQuote(profile);
-  if (!grant(profile, { gold: quote.gold, diamonds: quote.diamonds })) return null;
+  const credited = grant(profile, { gold: quote.gold, diamonds: quote.diamonds });
+  if (!credited) return null;
   profile.pendingOffline = null;
   profile.lastSeenAt = Math.max(wholeNumber(profile.lastSeenAt), readMoment(now) ?? 0);
-  return quote;
+  return { ...quote, gold: credited.gold ?? 0, diamonds: credited.diamonds ?? 0 };
 }
 
 // ---- daily resource supply ----
@@ -230,14 +237,15 @@ function claimResourceSupply(
     ? profile.resourceSupplyReceipts
     : [];
   if (receipts.includes(token)) return null;
-  if (!grant(profile, { gold: RESOURCE_SUPPLY.gold, diamonds: RESOURCE_SUPPLY.diamonds })) return null;
+  const credited = grant(profile, { gold: RESOURCE_SUPPLY.gold, diamonds: RESOURCE_SUPPLY.diamonds });
+  if (!credited) return null;
   const used = state.used + 1;
   profile.resourceSupplyDate = date;
   profile.resourceSupplyUsed = used;
   profile.resourceSupplyReceipts = [...receipts.filter(isToken), token].slice(-RECEIPT_LIMIT);
   return {
-    gold: RESOURCE_SUPPLY.gold,
-    diamonds: RESOURCE_SUPPLY.diamonds,
+    gold: credited.gold ?? 0,
+    diamonds: credited.diamonds ?? 0,
     remaining: RESOURCE_SUPPLY.dailyLimit - used,
   };
 }
@@ -367,10 +375,12 @@ function claimBank(
   const r = clamp(finiteOr(random(), 0), 0, 1);
   const rate = low + r * (high - low);
   const interest = Math.floor((principal * rate) / 100);
-  const total = addSaturating(principal, interest);
-  if (total === null || !grant(profile, { [product.currency]: total })) return null;
+  const owed = addSaturating(principal, interest);
+  const credited = owed === null ? null : grant(profile, { [product.currency]: owed });
+  if (!credited) return null;
   slots[index] = null;
   profile.bankDeposits = slots;
+  const total = credited[product.currency] ?? 0;
   return { currency: product.currency, total, interest, rate, principal, name: product.name };
 }
 
@@ -380,10 +390,11 @@ function claimLegacy(profile: EconomyProfile, now: number = Date.now()): number 
   if (!bankUnlocked(profile) || !isRecord(reserve) || moment === null) return null;
   if (typeof reserve.dueAt !== 'number' || !(moment >= reserve.dueAt) || !isSafeCount(reserve.principal))
     return null;
-  const total = addSaturating(reserve.principal, Math.floor((reserve.principal * LEGACY_RATE) / 100));
-  if (total === null || !grant(profile, { gold: total })) return null;
+  const owed = addSaturating(reserve.principal, Math.floor((reserve.principal * LEGACY_RATE) / 100));
+  const credited = owed === null ? null : grant(profile, { gold: owed });
+  if (!credited) return null;
   profile.legacyDeposit = null;
-  return total;
+  return credited.gold ?? 0;
 }
 
 // ---- start-up ----

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryStorage } from '../lib/storage';
-import { type ProfileStorage, STALE_PROFILE, TAVREK_PROFILE_STORE } from './profile-store';
+import { type ProfileStorage, STALE_PROFILE, STORE_FULL, TAVREK_PROFILE_STORE } from './profile-store';
 import type { StoredProfile } from './types';
 
 const K = 'profile-key';
@@ -92,6 +92,28 @@ describe('load: choosing the best copy', () => {
     const store = setup(initial).open('a');
     expect(store.load()?.name).toBe(expected);
   });
+
+  it.each([
+    ['a readable primary', { primary: copy({ name: 'p' }, 3), backup: copy({ name: 'b' }, 3) }, false],
+    ['an unreadable primary', { primary: '{', backup: copy({ name: 'b' }, 1) }, true],
+    [
+      'a primary older than the backup',
+      { primary: copy({ name: 'p' }, 3), backup: copy({ name: 'b' }, 5) },
+      true,
+    ],
+    ['only the previous copy', { previous: copy({ name: 'v' }, 2) }, true],
+    ['no copy at all', {}, false],
+  ])(
+    'tells whether the copy came from a backup: %s',
+    (_case, texts: Partial<Record<keyof typeof keys, string>>, expected) => {
+      const initial = Object.fromEntries(
+        Object.entries(texts).map(([which, text]) => [keys[which as keyof typeof keys], text]),
+      );
+      const store = setup(initial).open('a');
+      store.load();
+      expect(store.fromBackup).toBe(expected);
+    },
+  );
 
   it('returns null and a null baseline when no copy is valid', () => {
     const store = setup({ [K]: '{', [keys.backup]: 'null' }).open('a');
@@ -225,6 +247,26 @@ describe('two pages on one storage', () => {
   });
 });
 
+describe('a write lost to another page', () => {
+  it('is told by the next refresh when a copy of the same revision replaced it, and not otherwise', () => {
+    const { shared, open } = setup({ [K]: copy({ name: 'start' }, 1) });
+    const a = open('a');
+    const live = a.load()!;
+    a.save({ ...live, name: 'mine' });
+    a.refresh(live);
+    expect(a.writeLost).toBe(false);
+    // Another process wrote its own revision 2 over this page's, both read from revision 1.
+    shared.page().setItem(K, copy({ name: 'theirs' }, 2));
+    expect(a.refresh(live)).toMatchObject({ name: 'theirs' });
+    expect(a.writeLost).toBe(true);
+    a.save({ ...live, name: 'again' });
+    // A later revision written on top of this page's save is ordinary news.
+    shared.page().setItem(K, copy({ name: 'later' }, 4));
+    a.refresh(live);
+    expect(a.writeLost).toBe(false);
+  });
+});
+
 describe('a revision count that runs out', () => {
   const TOP = Number.MAX_SAFE_INTEGER;
 
@@ -341,6 +383,61 @@ describe('write order and failures', () => {
     rec.failing.clear();
     store.save(live);
     expect(rec.snapshot()[keys.unreadable]).toBe('{');
+  });
+
+  /** A store that holds at most `budget` characters of keys and texts, as a full device store does. */
+  function sizedStorage(initial: Record<string, string>, budget: number) {
+    const inner = createMemoryStorage(initial);
+    const page = inner.page();
+    const size = (data: Record<string, string>) =>
+      Object.entries(data).reduce((sum, [key, value]) => sum + key.length + value.length, 0);
+    const storage: ProfileStorage = {
+      ...page,
+      setItem(key, value) {
+        const next = { ...inner.snapshot(), [key]: value };
+        if (size(next) > budget) throw new DOMException('full', 'QuotaExceededError');
+        page.setItem(key, value);
+      },
+    };
+    return { storage, snapshot: () => inner.snapshot(), size: () => size(inner.snapshot()) };
+  }
+
+  it('frees the superseded copies when the store is full and saves, keeping the last good copy', () => {
+    const good = copy({ name: 'good', cleared: 4, pad: 'x'.repeat(200) }, 3);
+    const spare = {
+      [keys.previous]: copy({ name: 'older', pad: 'x'.repeat(200) }, 2),
+      [keys.unreadable]: `{${'y'.repeat(300)}`,
+      [`${K}.before-relock-20261014`]: copy({ name: 'relock', pad: 'x'.repeat(300) }, 1),
+      [`${K}.before-chapter-3`]: copy({ name: 'restore', pad: 'x'.repeat(300) }, 1),
+    };
+    const other = { 'another-game.save': 'z'.repeat(500) };
+    const initial = { [K]: good, [keys.backup]: good, ...spare, ...other };
+    const full = sizedStorage(initial, 0);
+    const rec = sizedStorage(initial, full.size());
+    const store = TAVREK_PROFILE_STORE.create({ storage: rec.storage, key: K, writer: 'a' });
+    const live = { ...store.load()!, name: 'grown', gold: 123456789 };
+    expect(store.save(live)).toBe(true);
+    const after = rec.snapshot();
+    expect(JSON.parse(after[K])).toMatchObject({ name: 'grown', _saveMeta: { revision: 4 } });
+    expect(after[keys.unreadable]).toBeUndefined();
+    expect(after[`${K}.before-relock-20261014`]).toBeUndefined();
+    expect(after[`${K}.before-chapter-3`]).toBeUndefined();
+    // Neither another game's data nor the backup is the store's to free.
+    expect(after['another-game.save']).toBe(other['another-game.save']);
+    expect(after[keys.backup]).toBeDefined();
+  });
+
+  it('keeps the only good copy and reports a store that stays full', () => {
+    const good = copy({ name: 'good', cleared: 4 }, 3);
+    const initial = { [K]: '{', [keys.backup]: '{', [keys.unreadable]: '{', [keys.previous]: good };
+    const rec = sizedStorage(initial, sizedStorage(initial, 0).size());
+    const store = TAVREK_PROFILE_STORE.create({ storage: rec.storage, key: K, writer: 'a' });
+    const live = { ...store.load()!, name: 'grown' };
+    expect(() => store.save(live)).toThrow(expect.objectContaining({ code: STORE_FULL }));
+    expect(rec.snapshot()[keys.previous]).toBe(good);
+    expect(TAVREK_PROFILE_STORE.create({ storage: rec.storage, key: K }).load()).toMatchObject({
+      name: 'good',
+    });
   });
 
   it('passes on a storage read error', () => {

@@ -5,6 +5,8 @@ import type { Profile, SaveMeta, StoredProfile } from './types';
 
 /** Code of the error thrown when another page saved a profile this store has not read. */
 export const STALE_PROFILE = 'STALE_PROFILE';
+/** Code of the error thrown when the device store stays full after the spare copies were freed. */
+export const STORE_FULL = 'STORE_FULL';
 
 export const PROFILE_KEY_SUFFIXES = Object.freeze({
   backup: '.backup.v1',
@@ -16,7 +18,9 @@ export const PROFILE_KEY_SUFFIXES = Object.freeze({
 
 const MAX_CLEARED = 49;
 
-export type ProfileStorage = Pick<KeyValueStore, 'getItem' | 'setItem'>;
+/** The store's view of the device store; without `removeItem` and `keys` it frees nothing. */
+export type ProfileStorage = Pick<KeyValueStore, 'getItem' | 'setItem'> &
+  Partial<Pick<KeyValueStore, 'removeItem' | 'keys'>>;
 
 export interface ProfileStoreOptions {
   storage?: ProfileStorage;
@@ -37,6 +41,10 @@ export interface ProfileStore {
   readonly writer: string;
   /** The exact text last taken as the best copy or last written; null before `load` or with no copy. */
   readonly baseline: string | null;
+  /** Whether the latest `refresh` found this store's last write replaced by another page's of the same revision. */
+  readonly writeLost: boolean;
+  /** Whether the latest `load` took its copy from the backup or the previous copy, the primary being unreadable or older. */
+  readonly fromBackup: boolean;
   load(): StoredProfile | null;
   refresh<T extends object>(profile: T): T;
   save(profile: Profile | StoredProfile): true;
@@ -54,6 +62,8 @@ interface Candidate {
 
 interface StoreState {
   best: Candidate | null;
+  /** Which copy the best one is: 0 primary, 1 backup, 2 previous. */
+  bestAt: number;
   primaryText: string | null;
   highestCleared: number;
 }
@@ -100,6 +110,11 @@ function storeError(message: string, code?: string): ProfileStoreError {
   return error;
 }
 
+function isQuotaError(error: unknown): boolean {
+  const { name, code } = (error ?? {}) as { name?: unknown; code?: unknown };
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22;
+}
+
 function randomWriter(): string {
   return Math.random().toString(36).slice(2) || '0';
 }
@@ -115,6 +130,34 @@ function create(options: ProfileStoreOptions): ProfileStore {
   const progressKey = key + PROFILE_KEY_SUFFIXES.progress;
   const unreadableKey = key + PROFILE_KEY_SUFFIXES.unreadable;
   let baseline: string | null = null;
+  let written: Candidate | null = null;
+  let writeLost = false;
+  let fromBackup = false;
+
+  /** The copies this store may drop for space: all but the best one and the one being replaced. */
+  function spareKeys(keep: string | null): string[] {
+    const before = key + PROFILE_KEY_SUFFIXES.before;
+    const spare = [unreadableKey, ...(storage.keys?.() ?? []).filter((each) => each.startsWith(before))];
+    const kept = storage.getItem(key) === keep || storage.getItem(backupKey) === keep;
+    if (keep === null || kept) spare.push(previousKey);
+    return spare;
+  }
+
+  /** Writes one copy; when the device store is full, frees the spare copies and tries once more. */
+  function write(target: string, text: string, keep: string | null): void {
+    try {
+      storage.setItem(target, text);
+      return;
+    } catch (error) {
+      if (!isQuotaError(error) || !storage.removeItem) throw error;
+    }
+    for (const spare of spareKeys(keep)) if (spare !== target) storage.removeItem(spare);
+    try {
+      storage.setItem(target, text);
+    } catch (error) {
+      throw isQuotaError(error) ? storeError('The device store is full', STORE_FULL) : error;
+    }
+  }
 
   function readState(): StoreState {
     const primaryText = storage.getItem(key);
@@ -122,20 +165,25 @@ function create(options: ProfileStoreOptions): ProfileStore {
     const progress = parseRecord(storage.getItem(progressKey));
     let highestCleared = progress && isCleared(progress.cleared) ? progress.cleared : 0;
     let best: Candidate | null = null;
-    for (const text of texts) {
+    let bestAt = 0;
+    texts.forEach((text, at) => {
       const record = readProfile(text);
-      if (!record || text === null) continue;
+      if (!record || text === null) return;
       highestCleared = Math.max(highestCleared, record.cleared);
       const revision = revisionOf(record);
       // On equal revisions the earlier copy wins: primary, then backup, then previous.
-      if (!best || revision > best.revision) best = { text, record, revision };
-    }
-    return { best, primaryText, highestCleared };
+      if (!best || revision > best.revision) {
+        best = { text, record, revision };
+        bestAt = at;
+      }
+    });
+    return { best, bestAt, primaryText, highestCleared };
   }
 
   function load(): StoredProfile | null {
     const state = readState();
     baseline = state.best?.text ?? null;
+    fromBackup = state.best !== null && state.bestAt > 0 && state.best.text !== state.primaryText;
     if (!state.best) return null;
     state.best.record.cleared = state.highestCleared;
     return state.best.record;
@@ -144,7 +192,10 @@ function create(options: ProfileStoreOptions): ProfileStore {
   function refresh<T extends object>(profile: T): T {
     const state = readState();
     const bestText = state.best?.text ?? null;
+    writeLost = false;
     if (bestText === baseline) return profile;
+    writeLost =
+      written !== null && written.text === baseline && (state.best?.revision ?? 0) <= written.revision;
     baseline = bestText;
     if (!state.best) return profile;
     const next = assignData(assignData({}, profile), state.best.record);
@@ -171,18 +222,19 @@ function create(options: ProfileStoreOptions): ProfileStore {
       // The count has run out: the best copy goes on as revision 1 and the save is revision 2. A
       // backup that would outrank it is renumbered first, should its write after the primary fail.
       const renumbered = withRevision(state.best.record, 1);
-      storage.setItem(previousKey, renumbered);
+      write(previousKey, renumbered, state.best.text);
       const backup = readProfile(storage.getItem(backupKey));
       if (backup && revisionOf(backup) > 2) storage.setItem(backupKey, renumbered);
       revision = 2;
     } else if (state.best) {
-      storage.setItem(previousKey, state.best.text);
+      write(previousKey, state.best.text, state.best.text);
     }
     const cleared = Math.max(fields.cleared, state.highestCleared);
     const meta: SaveMeta = { revision, updatedAt: now(), writer };
     const text = stringifyData({ ...fields, cleared, _saveMeta: meta })!;
-    storage.setItem(key, text);
+    write(key, text, state.best?.text ?? null);
     baseline = text;
+    written = { text, record: fields, revision };
     // The primary holds the new revision; the mirrors are best effort.
     try {
       storage.setItem(backupKey, text);
@@ -218,6 +270,12 @@ function create(options: ProfileStoreOptions): ProfileStore {
     writer,
     get baseline() {
       return baseline;
+    },
+    get writeLost() {
+      return writeLost;
+    },
+    get fromBackup() {
+      return fromBackup;
     },
     load,
     refresh,

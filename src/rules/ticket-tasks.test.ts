@@ -168,7 +168,7 @@ describe('onWin', () => {
 
   it('books the win and holds the tickets at the top of the safe whole numbers', () => {
     const p = profile({ tickets: Number.MAX_SAFE_INTEGER - 1 });
-    expect(tasks.onWin(p, 0, NOON)).toBe(2);
+    expect(tasks.onWin(p, 0, NOON)).toBe(1);
     expect(p.tickets).toBe(Number.MAX_SAFE_INTEGER);
     expect(state(p).firstCleared).toEqual([0]);
   });

@@ -106,13 +106,14 @@ function onWin(p: TicketProfile, stage: number, now: number = Date.now()): numbe
     chapters.push(chapter);
     tickets += 5;
   }
-  const total = addSaturating(wholeNumber(p.tickets), tickets)!;
+  const before = wholeNumber(p.tickets);
+  const total = addSaturating(before, tickets)!;
   if (!Number.isSafeInteger(wins)) return 0;
   state.day.wins = wins;
   state.firstCleared = firstCleared;
   state.chapters = chapters;
   p.tickets = total;
-  return tickets;
+  return total - before;
 }
 
 /** The Day key of the Monday of the week holding `key`; empty text for a key that names no date. */

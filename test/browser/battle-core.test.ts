@@ -10,6 +10,46 @@ describe('battle core in the game page', () => {
   });
   afterEach(() => context.close());
 
+  it('publishes demo with its members in their order, battleAssetsReady last', async () => {
+    const { page } = await openPage(context);
+    expect(await page.evaluate(() => Object.keys((window as any).demo))).toEqual([
+      'getBattleDamage',
+      'setRenderSettings',
+      'prepareBattleAssets',
+      'setAudioLevels',
+      'playUI',
+      'previewAudio',
+      'activateFlagshipSkill',
+      'getLootState',
+      'chooseBattlePerk',
+      'getState',
+      'setMission',
+      'setFlagship',
+      'setProgression',
+      'setShipLevels',
+      'setEquipment',
+      'upgradeBattle',
+      'sellMech',
+      'setBuildMode',
+      'selectBuildUnit',
+      'battleUnitDetails',
+      'getConfiguration',
+      'inspectBattleUnit',
+      'closeBattleInspection',
+      'beginDeployment',
+      'cancelDeployment',
+      'placeMech',
+      'reset',
+      'endExpedition',
+      'setAuto',
+      'setPause',
+      'setLoadout',
+      'selectUnit',
+      'volley',
+      'battleAssetsReady',
+    ]);
+  });
+
   it('runs a mission set through demo and reports its result when the time runs out', async () => {
     const { page, errors } = await openPage(context);
     const outcome = await page.evaluate(async () => {

@@ -112,6 +112,35 @@ describe('daily screens and the space bank in the page', () => {
     },
   );
 
+  it('keeps the bank of a second page in step with the first', { timeout: 120_000 }, async () => {
+    await seed(context, { cleared: 5, gold: 20000, lastSeenAt: Date.now() });
+    const pages: Page[] = [];
+    for (let n = 0; n < 2; n += 1) {
+      const page = await context.newPage();
+      await page.goto(new URL('/index.html#home', origin()).href);
+      await page.waitForSelector('#interface-dialog[open][data-kind="offline"]', { timeout: 60_000 });
+      await page.tap('[data-action="claim-offline"]');
+      await homeScreen(page);
+      await page.tap('[data-action="logistics"]');
+      await page.waitForSelector('.bank-ledger');
+      pages.push(page);
+    }
+    const level = (page: Page) => page.textContent('.bank-level strong');
+    expect(await level(pages[1])).toBe('Lv.1 / 20');
+
+    // Each page's upgrade shows on the other without a press there.
+    await pages[0].tap('[data-action="bank-upgrade"]');
+    await pages[1].waitForFunction(
+      () => document.querySelector('.bank-level strong')?.textContent === 'Lv.2 / 20',
+    );
+    await pages[1].tap('[data-action="bank-upgrade"]');
+    await pages[0].waitForFunction(
+      () => document.querySelector('.bank-level strong')?.textContent === 'Lv.3 / 20',
+    );
+    expect(await storedProfile(pages[0])).toMatchObject({ bankLevel: 3 });
+    expect(await level(pages[1])).toBe('Lv.3 / 20');
+  });
+
   it('gives the supply back its three uses within a second of midnight', { timeout: 90_000 }, async () => {
     const nearMidnight = Date.UTC(2027, 0, 2, 15, 59, 30);
     await seed(context, {

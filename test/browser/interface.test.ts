@@ -115,6 +115,57 @@ describe('the menu interface', () => {
     },
   );
 
+  it(
+    'keeps the result on screen against the volley key held and pressed as the battle ends',
+    { timeout: 120_000 },
+    async () => {
+      const { page, errors } = await openPage(context);
+      await page.waitForSelector('.login-screen');
+      await page.tap('#login-form button[type="submit"]');
+      await transition(page, '正在连接指挥中心');
+      await claimOfflineReport(page);
+      await page.tap('.operation-entry');
+      await page.waitForSelector('.pve-screen');
+      await page.tap('.pve-start-button');
+      await transition(page, '舰队出航');
+
+      // Space fires the volley; the player holds it as the battle ends, then presses it again.
+      await page.keyboard.down('Space');
+      await page.evaluate(() => {
+        const demo = (window as any).demo;
+        const detail = {
+          won: true,
+          index: 0,
+          gold: 120,
+          totalGold: 120,
+          kills: 3,
+          time: 65,
+          bossesKilled: 0,
+          damageReport: demo.getBattleDamage(),
+        };
+        window.dispatchEvent(new CustomEvent('tavrek-battle-result', { detail }));
+      });
+      await page.waitForSelector('#interface-dialog[open][data-kind="battle-result"]');
+      await page.keyboard.up('Space');
+      for (let press = 0; press < 3; press += 1) await page.keyboard.press('Space');
+      await page.keyboard.press('Enter');
+      const shown = await page.evaluate(() => ({
+        kind: (document.getElementById('interface-dialog') as HTMLDialogElement).open
+          ? document.getElementById('interface-dialog')?.dataset.kind
+          : null,
+        screen: document.body.dataset.screen,
+        focus: document.activeElement?.id,
+      }));
+      expect(shown).toEqual({ kind: 'battle-result', screen: 'battle', focus: 'dialog-title' });
+      // The result's own buttons are one Tab away.
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.closest('.result-actions') !== null)).toBe(
+        true,
+      );
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('shows the stage states of a player with three stages won', { timeout: 60_000 }, async () => {
     await context.addInitScript(
       ([key]) => {

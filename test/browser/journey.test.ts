@@ -149,7 +149,7 @@ async function battleResult(game: Frame) {
 
 /** The frame figures of every battle frame since `from` (a count the figures gave before). */
 async function battleFrames(game: Frame, from: number) {
-  const figures = await game.evaluate(() => (window as any).demo.getFrameFigures());
+  const figures = await game.evaluate(() => (window as any).TAVREK_BATTLE_PERFORMANCE.figures());
   const fresh = Math.min(figures.count - from, figures.costs.length);
   return {
     count: figures.count as number,
@@ -160,7 +160,7 @@ async function battleFrames(game: Frame, from: number) {
 
 /** Frames the pacer has measured so far. */
 const figureCount = (game: Frame): Promise<number> =>
-  game.evaluate(() => (window as any).demo.getFrameFigures().count);
+  game.evaluate(() => (window as any).TAVREK_BATTLE_PERFORMANCE.figures().count);
 
 function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);

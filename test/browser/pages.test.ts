@@ -10,10 +10,15 @@ describe('both pages', () => {
   });
   afterEach(() => context.close());
 
-  it.each(['/index.html', '/mobile.html'])('%s loads with no console error', async (address) => {
+  it.each(['/index.html', '/mobile.html'])('%s loads with no console error or warning', async (address) => {
+    const warnings: string[] = [];
+    context.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
     const { page, errors } = await openPage(context, address);
     await frames(page, 3);
     expect(errors).toEqual([]);
+    expect(warnings).toEqual([]);
     expect(await page.title()).toBe('珂溟');
   });
 
@@ -218,7 +223,6 @@ describe('both pages', () => {
       id: 'desktop-game',
       title: '珂溟手机游戏',
       allow: 'fullscreen; autoplay',
-      allowfullscreen: '',
       // No address in the markup: the viewport logic points and scales the frame.
       src: `${origin()}/index.html?desktopViewport=1&desktopCanvas=1`,
       style: expect.stringContaining('scale('),

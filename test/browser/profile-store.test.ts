@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { newContext, openPage, useBrowser } from './harness';
+import {
+  enterCommandCentre,
+  newContext,
+  openPage,
+  PROFILE_KEY,
+  storedProfile,
+  transitionEnded,
+  useBrowser,
+} from './harness';
 
 const browser = useBrowser();
 const KEY = 'tavrek-test.profile-store';
@@ -119,6 +127,170 @@ describe('profile store across two pages of the game', () => {
     await second.evaluate(({ key, kept }) => localStorage.setItem(key, kept), { key, kept });
     const { page: third } = await openPage(context);
     expect(await third.evaluate((key) => localStorage.getItem(key), key)).toBe(kept);
+    expect(errors).toEqual([]);
+  });
+
+  it(
+    'stores both draws when two pages press "普通招募" at the same moment',
+    { timeout: 120_000 },
+    async () => {
+      await context.close();
+      context = await newContext(browser(), { touch: true });
+      const pages = [await openPage(context), await openPage(context)];
+      for (const { page } of pages) await enterCommandCentre(page);
+      // Twenty tickets: each draw pays five, and no card pays tickets back.
+      await pages[0].page.evaluate((key) => {
+        const store = (window as any).TAVREK_PROFILE_STORE.create({ storage: localStorage, key });
+        const profile = store.load();
+        store.save({ ...profile, tickets: 20 });
+      }, PROFILE_KEY);
+      for (const { page } of pages) {
+        await page.tap('.command-nav [data-action="mechs"]');
+        await page.waitForFunction(() => {
+          const button = document.querySelector('#home-workspace [data-action="recruit"]');
+          return (
+            button?.textContent?.includes('普通招募') &&
+            button.getAttribute('data-recruit-currency') === 'tickets'
+          );
+        });
+      }
+      // Both presses at one moment of the shared clock.
+      const at = Date.now() + 400;
+      await Promise.all(
+        pages.map(({ page }) =>
+          page.evaluate((at) => {
+            const button = document.querySelector<HTMLElement>('#home-workspace [data-action="recruit"]')!;
+            setTimeout(() => button.click(), at - Date.now());
+          }, at),
+        ),
+      );
+      for (const { page } of pages)
+        await page.waitForSelector('#interface-dialog[open][data-kind="draw-result"]');
+      // Each page sees the other's write a moment later; the store is read once both agree.
+      const read = () => Promise.all(pages.map(({ page }) => storedProfile(page)));
+      let stored = await read();
+      while (JSON.stringify(stored[0]) !== JSON.stringify(stored[1])) stored = await read();
+      expect(stored[0].tickets).toBe(10);
+      expect(pages.flatMap(({ errors }) => errors)).toEqual([]);
+    },
+  );
+
+  it(
+    'lets the player go on from the offline report when a full store cannot save the claim, keeping the time',
+    { timeout: 120_000 },
+    async () => {
+      await context.close();
+      context = await newContext(browser(), { touch: true });
+      // The device store as a full one behaves: a write that would take it past the budget this tab
+      // keeps in its session store is refused.
+      await context.addInitScript(() => {
+        const write = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (key: string, value: string) {
+          const budget = Number(sessionStorage.getItem('test-store-budget') ?? Number.POSITIVE_INFINITY);
+          if (this === localStorage) {
+            let size = key.length + String(value).length;
+            for (let n = 0; n < this.length; n += 1) {
+              const other = this.key(n)!;
+              if (other !== key) size += other.length + (this.getItem(other) ?? '').length;
+            }
+            if (size > budget) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          }
+          write.call(this, key, value);
+        };
+      });
+      const { page, errors } = await openPage(context);
+      await enterCommandCentre(page);
+      const SPARE = [`${PROFILE_KEY}.before-test-chapter`, `${PROFILE_KEY}.unreadable.v1`];
+      // Two hours away, spare copies of the profile and another site's data beside it; then the
+      // budget is what is left once the spare copies are gone, less a margin no save fits in.
+      const kept = await page.evaluate(
+        ({ key, spare }) => {
+          const store = (window as any).TAVREK_PROFILE_STORE.create({ storage: localStorage, key });
+          const profile = store.load();
+          store.save({ ...profile, lastSeenAt: Date.now() - 2 * 3600_000 });
+          for (const each of spare) localStorage.setItem(each, 'x'.repeat(4000));
+          localStorage.setItem('another-site.data', 'y'.repeat(20000));
+          let size = 0;
+          for (let n = 0; n < localStorage.length; n += 1) {
+            const name = localStorage.key(n)!;
+            if (spare.includes(name) || name === `${key}.previous.v1`) continue;
+            size += name.length + (localStorage.getItem(name) ?? '').length;
+          }
+          sessionStorage.setItem('test-store-budget', String(size - 200));
+          return localStorage.getItem(key);
+        },
+        { key: PROFILE_KEY, spare: SPARE },
+      );
+      await page.reload({ waitUntil: 'load' });
+      await page.waitForSelector('.login-screen, .home-screen');
+      if (await page.$('.login-screen')) await page.tap('#login-form button[type="submit"]');
+      await page.waitForSelector('.home-screen');
+      await transitionEnded(page);
+      await page.waitForSelector('#interface-dialog[open][data-kind="offline"]');
+      const booked = Number((await page.textContent('#offline-gold'))?.replace(/,/g, ''));
+      expect(booked).toBeGreaterThan(0);
+      await page.tap('[data-action="claim-offline"]');
+      // The report gives way and says why; the menu behind it answers.
+      await page.waitForSelector('#interface-dialog:not([open])', { state: 'attached' });
+      expect(await page.textContent('#interface-toast')).toBe(
+        '设备存储空间不足，离线收益暂未入库；已为你保留，下次进入游戏时可领取。',
+      );
+      const loading = new Set<unknown>();
+      page.on('request', (request) => loading.add(request));
+      page.on('requestfinished', (request) => loading.delete(request));
+      page.on('requestfailed', (request) => loading.delete(request));
+      await page.tap('.command-nav [data-action="mechs"]');
+      await page.waitForSelector('#home-workspace .acquisition-panel.acq-mech');
+      // Its pictures finish loading before the reload below, which would cut them off.
+      await expect.poll(() => loading.size).toBe(0);
+      const after = await page.evaluate(
+        ({ key, spare }) => ({
+          primary: localStorage.getItem(key),
+          spare: spare.map((each) => localStorage.getItem(each)),
+          other: localStorage.getItem('another-site.data')?.length,
+        }),
+        { key: PROFILE_KEY, spare: SPARE },
+      );
+      // The spare copies were freed; the last good copy and another site's data were not.
+      expect(after).toEqual({ primary: kept, spare: [null, null], other: 20000 });
+
+      // Once there is room again, the booked time is still there to claim.
+      await page.evaluate(() => sessionStorage.removeItem('test-store-budget'));
+      await page.reload({ waitUntil: 'load' });
+      expect(await enterCommandCentre(page)).toBeGreaterThanOrEqual(booked);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('tells the player once when the progress came from the backup copy', { timeout: 120_000 }, async () => {
+    await context.close();
+    context = await newContext(browser(), { touch: true });
+    const backup = JSON.stringify({
+      cleared: 2,
+      gold: 4321,
+      collectionResetVersion: 1,
+      _saveMeta: { revision: 3, updatedAt: 1, writer: 'w' },
+    });
+    // A damaged primary beside a good backup, before the first load only.
+    await context.addInitScript(
+      ({ key, backup }) => {
+        if (sessionStorage.getItem('test-seeded')) return;
+        sessionStorage.setItem('test-seeded', '1');
+        localStorage.setItem(key, '{"cleared":');
+        localStorage.setItem(`${key}.backup.v1`, backup);
+      },
+      { key: PROFILE_KEY, backup },
+    );
+    const { page, errors } = await openPage(context);
+    const told = '主档案无法读取，已从备份副本恢复进度。';
+    await page.waitForSelector('.login-screen');
+    expect(await page.textContent('#interface-toast')).toMatch(new RegExp(`^${told}`));
+    await enterCommandCentre(page);
+    expect(await storedProfile(page)).toMatchObject({ cleared: 2 });
+
+    await page.reload({ waitUntil: 'load' });
+    await page.waitForSelector('.login-screen, .home-screen');
+    expect(await page.textContent('#interface-toast')).not.toContain(told);
     expect(errors).toEqual([]);
   });
 });

@@ -291,8 +291,11 @@ export function getState(b: Battle): BattleState {
   };
 }
 
-/** The members of `demo`, in the order the menus know them. */
-export function createApi(b: Battle): BattleApi {
+/** `demo` before `battleAssetsReady` is added to it. */
+export type ApiLiteral = Omit<BattleApi, 'battleAssetsReady'>;
+
+/** The members of `demo` as its literal lists them, in the order the menus know them. */
+export function createApi(b: Battle): ApiLiteral {
   const inspection = b.inspection;
   return {
     getBattleDamage: () => battleDamageReport(b.ledger, b.services.rules, b.s.flagshipId),
@@ -300,7 +303,6 @@ export function createApi(b: Battle): BattleApi {
       if (b.pacer.configure(settings)) b.s.viewportDirty = true;
     },
     prepareBattleAssets: (report, options) => b.assets.prepare(report, options),
-    battleAssetsReady: () => b.assets.state() === 'ready',
     setAudioLevels(sfx, ui, music) {
       const s = b.s;
       s.sfxVolume = toLevel(Number(sfx) || 0);
@@ -317,7 +319,6 @@ export function createApi(b: Battle): BattleApi {
     previewAudio: () => b.audio.preview(),
     activateFlagshipSkill: () => b.skillControls.activateFlagshipSkill(),
     getLootState: () => (b.loot ? b.loot.snapshot() : null),
-    getFrameFigures: () => b.pacer.figures(),
     chooseBattlePerk: (id, token) => (b.loot ? b.loot.choose(id, token) : false),
     getState: () => getState(b),
     setMission: (config) => setMission(b, config),

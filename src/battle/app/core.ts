@@ -2,7 +2,7 @@
 import { create as createRandom } from '../../lib/seeded-random';
 import type { PhoneRuntime } from '../../shell/phone-runtime';
 import type { BattleApi } from '../types';
-import { createApi } from './api';
+import { type ApiLiteral, createApi } from './api';
 import { emptyArt } from './battle-art';
 import { decodeImage, pageSurface } from './battle-assets';
 import { installBattleInput } from './battle-input';
@@ -32,7 +32,8 @@ export interface BattleOptions {
   /** Start loading the battle images at once (off the phone). */
   autoload?: boolean;
   /** Publishes the API; runs before the starter lineup is applied and the images start loading. */
-  publish?: (api: BattleApi) => BattleApi;
+  /** Publishes the literal; the object it answers gets `battleAssetsReady` after. */
+  publish?: (api: ApiLiteral) => ApiLiteral;
 }
 
 /** A battle with no page around it: no surface, no elements, a still clock. */
@@ -158,8 +159,10 @@ export function createBattle(options: BattleOptions): BattleCore {
   });
   applyViewport(b);
 
-  let api: BattleApi = createApi(b);
-  if (options.publish) api = options.publish(api);
+  const literal = createApi(b);
+  const api: BattleApi = Object.assign(options.publish ? options.publish(literal) : literal, {
+    battleAssetsReady: () => b.assets.state() === 'ready',
+  });
   // Only the real page's surface takes input; detached battles stay without listeners.
   if (env.surface && doc?.defaultView) installBattleInput(b, api, doc, doc.defaultView);
 

@@ -1,5 +1,5 @@
 // The battle core of the game page, published as the battle API `demo`.
-import { register } from '../../lib/register';
+import { publish } from '../../lib/register';
 import { TAVREK_JOYSTICK } from '../../shell/virtual-joystick';
 import type { Joystick } from '../../shell/types';
 import type { BattleApi } from '../types';
@@ -44,7 +44,8 @@ function start(): BattleApi | null {
     services: pageServices(joystick),
     modules: PAGE_MODULES,
     skills: PAGE_SKILLS,
-    publish: (built) => register('demo', built),
+    // Left open: `battleAssetsReady` joins it after the literal.
+    publish: (built) => publish('demo', built),
   });
   battle = core.battle;
   return core.api;

@@ -20,16 +20,21 @@ function recordingBattle(onPhone: boolean) {
 }
 
 describe('start-up', () => {
-  it('publishes the API with battleAssetsReady before the starter lineup and the image load', () => {
+  it('publishes the API, then adds battleAssetsReady, before the starter lineup and the image load', () => {
     const order: string[] = [];
+    let published: object = {};
     fixtureBattle({
       autoload: true,
       publish(api) {
-        order.push(`publish:${typeof api.battleAssetsReady}`);
+        published = api;
+        order.push(`publish:${'battleAssetsReady' in api}`);
         return api;
       },
       modules: {
-        skillControls: () => ({ ...noSkillControls(), refresh: () => order.push('skill controls') }),
+        skillControls: () => ({
+          ...noSkillControls(),
+          refresh: () => order.push(`skill controls:${Object.keys(published).at(-1)}`),
+        }),
         assets: (b) => ({
           ...readyAssets(b),
           prepare: async () => {
@@ -45,7 +50,7 @@ describe('start-up', () => {
         },
       },
     });
-    expect(order).toEqual(['publish:function', 'skill controls', 'lineup', 'load']);
+    expect(order).toEqual(['publish:false', 'skill controls:battleAssetsReady', 'lineup', 'load']);
   });
 });
 

@@ -24,6 +24,8 @@ import type { ActionEffect, Ui } from './types';
 
 export const BANK_TITLE = '太空银行';
 export const BANK_AD_PLACEMENT = 'bank-upgrade';
+const INVEST_REFUSED = '投资未完成，请检查余额和投资状态。';
+const BANK_TOP_LEVEL = '银行已达最高等级。';
 
 /** The bank's screen state, for the life of the page. */
 export interface BankFlow {
@@ -118,9 +120,19 @@ export function handleBankAmount(ui: Ui, event: Event): void {
   if (confirm) confirm.disabled = wholeNumber(profile[quote.currency]) < amount;
 }
 
+/** Says why a bank press changed nothing and draws the bank as the profile now stands. */
+function refuse(ui: Ui, message: string): void {
+  ui.notify(message);
+  if (bankShown(ui)) redraw(ui);
+}
+
 function selectProduct(ui: Ui, control: HTMLElement): void {
   const index = Number(control.dataset.bank);
-  if (!Number.isInteger(index) || !products[index] || depositAt(ui.state.profile, index)) return;
+  if (!Number.isInteger(index) || !products[index]) return;
+  if (depositAt(ui.state.profile, index)) {
+    refuse(ui, '该产品已有投资，到期领取后可再次投资。');
+    return;
+  }
   const flow = bankFlow(ui);
   flow.selection = index;
   flow.percent = 0;
@@ -135,11 +147,11 @@ function confirmInvestment(ui: Ui): void {
   if (index === null) return;
   const percent = flow.percent;
   const quote = TAVREK_ECONOMY.productAt(ui.state.profile, index);
-  const deposit = ui.session.transact((p) => TAVREK_ECONOMY.invest(p, index, percent, Date.now()));
-  if (!deposit || !quote) {
-    ui.notify('投资未完成，请检查余额和投资状态。');
-    return;
-  }
+  const deposit = quote
+    ? ui.session.transact((p) => TAVREK_ECONOMY.invest(p, index, percent, Date.now()), INVEST_REFUSED)
+    : null;
+  if (!quote) ui.notify(INVEST_REFUSED);
+  if (!deposit || !quote) return;
   flow.receipt = `${quote.name}已投资 ${ui.helpers.number(deposit.principal)}${currencyName(quote.currency)}，${quote.hours}小时后可领取本息。`;
   flow.selection = null;
   redraw(ui);
@@ -148,7 +160,10 @@ function confirmInvestment(ui: Ui): void {
 function claimProduct(ui: Ui, control: HTMLElement): void {
   const index = Number(control.dataset.bank);
   const claim = ui.session.transact((p) => TAVREK_ECONOMY.claimBank(p, index, Date.now()));
-  if (!claim) return;
+  if (!claim) {
+    if (ui.session.failure() === 'refused') refuse(ui, '本息尚未到期或已经领取。');
+    return;
+  }
   const { number } = ui.helpers;
   bankFlow(ui).receipt =
     `${claim.name}：本金${number(claim.principal)} + 收益${number(claim.interest)}（${rateText(
@@ -160,13 +175,21 @@ function claimProduct(ui: Ui, control: HTMLElement): void {
 
 function claimReserve(ui: Ui): void {
   const total = ui.session.transact((p) => TAVREK_ECONOMY.claimLegacy(p, Date.now()));
-  if (!total) return;
+  if (!total) {
+    if (ui.session.failure() === 'refused') refuse(ui, '既有储备尚未到期或已经领取。');
+    return;
+  }
   bankFlow(ui).receipt = `既有储备已领取：金币 +${ui.helpers.number(total)}。`;
   redraw(ui);
 }
 
 function upgradeWithGold(ui: Ui): void {
-  if (!ui.session.transact((p) => TAVREK_ECONOMY.upgrade(p))) return;
+  if (!ui.session.transact((p) => TAVREK_ECONOMY.upgrade(p))) {
+    if (ui.session.failure() !== 'refused') return;
+    const top = bankLevel(ui.state.profile) >= BANK_MAX_LEVEL;
+    refuse(ui, top ? BANK_TOP_LEVEL : '升级未完成，请检查金币余额与银行等级。');
+    return;
+  }
   bankFlow(ui).receipt = `银行已升至${bankLevel(ui.state.profile)}级，利率与投资上限已提高。`;
   redraw(ui);
 }
@@ -185,13 +208,18 @@ function applyAdUpgrade(ui: Ui): boolean {
     flow.receipt = `免费升级完成，银行已升至${bankLevel(ui.state.profile)}级。`;
     return true;
   }
+  if (ui.session.failure() !== 'refused') {
+    ui.notify('升级暂未保存，请点击免费升级重试。');
+    return false;
+  }
+  flow.pendingUpgrade = false;
   const profile = ui.state.profile;
-  const allowed =
-    TAVREK_ECONOMY.bankUnlocked(profile) &&
-    bankLevel(profile) < BANK_MAX_LEVEL &&
-    TAVREK_ECONOMY.bankAdState(profile, today).remaining > 0;
-  if (allowed) ui.notify('升级暂未保存，请点击免费升级重试。');
-  else flow.pendingUpgrade = false;
+  const { used, limit } = TAVREK_ECONOMY.bankAdState(profile, today);
+  ui.notify(
+    bankLevel(profile) >= BANK_MAX_LEVEL
+      ? BANK_TOP_LEVEL
+      : `今日广告升级次数已用完（${used}/${limit}），请明日再来。`,
+  );
   return false;
 }
 
@@ -204,7 +232,11 @@ export async function upgradeByAd(
   if (flow.adLoading) return;
   ui.session.syncProfile();
   const profile = ui.state.profile;
-  if (!TAVREK_ECONOMY.bankUnlocked(profile) || bankLevel(profile) >= BANK_MAX_LEVEL) return;
+  if (!TAVREK_ECONOMY.bankUnlocked(profile)) return;
+  if (bankLevel(profile) >= BANK_MAX_LEVEL) {
+    refuse(ui, BANK_TOP_LEVEL);
+    return;
+  }
   if (flow.pendingUpgrade) {
     if (applyAdUpgrade(ui) && bankShown(ui)) redraw(ui);
     return;
@@ -232,6 +264,11 @@ export async function upgradeByAd(
   }
   if (flow.pendingUpgrade) applyAdUpgrade(ui);
   if (bankShown(ui)) redraw(ui);
+}
+
+/** Draws a shown bank again after another page changed the profile. */
+export function refreshBank(ui: Ui): void {
+  if (bankShown(ui)) openLogistics(ui);
 }
 
 /** The one-second countdown: patches timers, maturity and claim buttons in place. */

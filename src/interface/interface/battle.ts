@@ -68,9 +68,12 @@ async function buyExpeditionAttempt(ui: Ui): Promise<void> {
       ui.notify(adFailureMessage(answer, '广告未完成，未解锁挑战。'));
     } else {
       const token = `endless-ad:${answer.receiptId ?? receiptToken()}`;
-      const granted = ui.session.transact((p) => TAVREK_PROGRESSION.grantEndlessAd(p, day(), token));
-      if (!granted) ui.notify('挑战机会暂未保存，请重试。');
-      else again = true;
+      const granted = ui.session.transact(
+        (p) => TAVREK_PROGRESSION.grantEndlessAd(p, day(), token),
+        '本次挑战机会已入账，无需重复领取。',
+      );
+      if (granted) again = true;
+      else if (ui.session.failure() !== 'refused') ui.notify('挑战机会暂未保存，请重试。');
     }
   } catch {
     ui.notify('广告暂未加载');
@@ -154,10 +157,11 @@ export function battleEntry(ui: Ui): boolean {
   if (m.absolute === -1) {
     const entered =
       state.pendingEndlessEntry && ui.session.transact((p) => TAVREK_PROGRESSION.enterEndless(p, day()));
+    const refused = !state.pendingEndlessEntry || ui.session.failure() === 'refused';
     state.pendingEndlessEntry = false;
     if (!entered) {
       navigate(ui, 'pve');
-      ui.notify('远征挑战机会不足，请从作战简报进入。');
+      if (refused) ui.notify('远征挑战机会不足，请从作战简报进入。');
       return false;
     }
   }
@@ -466,6 +470,13 @@ export function openBattleResult(ui: Ui): void {
   const slots = textSlots();
   showFixedDialog(ui, 'battle-result', resultMarkup(view, slots));
   fillText(ui.dialog, slots);
+  // The focus rests on the title, not a button: a key held or pressed for the battle (Space fires
+  // the volley) must not leave the result the player has not seen.
+  const title = ui.dialog.querySelector<HTMLElement>('#dialog-title');
+  if (title) {
+    title.tabIndex = -1;
+    title.focus({ preventScroll: true });
+  }
 }
 
 // ---- battle screen listeners ---------------------------------------------------------------

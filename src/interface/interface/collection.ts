@@ -442,11 +442,10 @@ function confirmSalvage(ui: Ui): void {
     structuredClone(item),
   );
   const uids = copies.map((item) => item.uid);
-  const result = uids.length ? ui.session.transact((profile) => EQ.salvage(profile, uids)) : null;
-  if (!result) {
-    ui.notify('分解未完成，请检查装备状态或重试保存。');
-    return;
-  }
+  const refused = '分解未完成，请检查装备状态或重试保存。';
+  const result = uids.length ? ui.session.transact((profile) => EQ.salvage(profile, uids), refused) : null;
+  if (!uids.length) ui.notify(refused);
+  if (!result) return;
   s.salvageSession = completeSalvage(session, copies, result.refund);
   render(ui);
   renderSalvage(ui);
@@ -474,11 +473,8 @@ function changeEquipment(ui: Ui, kind: 'install' | 'remove' | 'protect', control
     if (kind === 'install') return mech !== null && EQ.install(profile, uid, mech);
     if (kind === 'remove') return EQ.remove(profile, uid);
     return EQ.protect(profile, uid);
-  });
-  if (!done) {
-    ui.notify('操作未完成，请检查仓库空间与机甲解锁状态。');
-    return;
-  }
+  }, '操作未完成，请检查仓库空间与机甲解锁状态。');
+  if (!done) return;
   ui.syncEquipment();
   render(ui);
   if (kind === 'install' && mech !== null) {
@@ -616,14 +612,13 @@ export const collectionActions: Readonly<Record<string, ActionEffect>> = {
   'exchange-shards'(ui, control) {
     const mech = catalogueMech(control.dataset.mech);
     const count = wholeOf(control.dataset.count);
+    const refused = '兑换未完成，需要满三阶五星并持有足够碎片。';
     const result =
       mech && count !== null
-        ? ui.session.transact((profile) => P.exchangeShards(profile, mech.id, count))
+        ? ui.session.transact((profile) => P.exchangeShards(profile, mech.id, count), refused)
         : null;
-    if (!mech || !result) {
-      ui.notify('兑换未完成，需要满三阶五星并持有足够碎片。');
-      return;
-    }
+    if (!mech || count === null) ui.notify(refused);
+    if (!mech || !result) return;
     refreshMechAdvancement(ui, mech.id);
     ui.notify(`已兑换${result.count}片碎片，获得${result.diamonds}钻石。`);
   },
@@ -667,10 +662,8 @@ export const collectionActions: Readonly<Record<string, ActionEffect>> = {
     if (!mech) return;
     const carried = ui.state.profile.equipped.includes(mech.id);
     const inCarriedRow = control.closest('.formation-slots') !== null;
-    if (!ui.session.transact((profile) => P.equip(profile, mech.id))) {
-      ui.notify(carried ? '至少携带一款机甲。' : '舰队已满，请先将一台卸下。');
-      return;
-    }
+    const refused = carried ? '至少携带一款机甲。' : '舰队已满，请先将一台卸下。';
+    if (!ui.session.transact((profile) => P.equip(profile, mech.id), refused)) return;
     const scroll = tavrekScroll(ui);
     ui.battle?.setLoadout?.(ui.state.profile.equipped);
     if (route(ui) === 'pve') render(ui);

@@ -6,10 +6,11 @@ import { initialProfile } from '../../rules/player-profile';
 import { TAVREK_PROFILE_STORE } from '../../rules/profile-store';
 import type { Profile } from '../../rules/types';
 import type { AdResult } from '../../shell/native-platform';
-import { bankFlow, upgradeByAd } from './bank';
+import { TAVREK_ECONOMY } from '../../rules/economy';
+import { bankActions, bankFlow, upgradeByAd } from './bank';
 import { claimSign, openResourceSupply, supplyFlow, watchResourceSupplyAd } from './daily';
 import { day } from './format';
-import { createSession } from './session';
+import { createSession, SAVE_FAILED_TOAST } from './session';
 import { createHelpers, createState } from './state';
 import type { Ui } from './types';
 
@@ -185,9 +186,9 @@ describe('sign-in claim', () => {
     expect(p).toEqual(before);
   });
 
-  it('holds totals at the top of the safe whole numbers', () => {
+  it('holds totals at the top of the safe whole numbers and reports what it credited', () => {
     const p = { ...profile(0), gold: Number.MAX_SAFE_INTEGER - 1 };
-    expect(claimSign(p, 0, TODAY)).not.toBeNull();
+    expect(claimSign(p, 0, TODAY)).toMatchObject({ gold: 1 });
     expect(p.gold).toBe(Number.MAX_SAFE_INTEGER);
   });
 });
@@ -226,5 +227,96 @@ describe('bank upgrade by advertisement', () => {
       await upgradeByAd(t.ui, ads as never);
       expect(ads.shown).toEqual([]);
     }
+  });
+});
+
+describe('bank presses', () => {
+  const HOUR_MS = 3600 * 1000;
+  const press = (ui: Ui, name: string, bank?: number) => {
+    const control = document.createElement('button');
+    if (bank !== undefined) control.dataset.bank = String(bank);
+    bankActions[name](ui, control, new MouseEvent('click'));
+  };
+  /** A gold deposit in the one-hour product, made `hoursAgo` hours ago. */
+  const invested = (t: ReturnType<typeof testUi>, hoursAgo: number) =>
+    t.ui.session.transact((p) => TAVREK_ECONOMY.invest(p, 1, 0, Date.now() - hoursAgo * HOUR_MS));
+
+  it.each([
+    [
+      'an investment short of gold',
+      { gold: 0 },
+      (t: ReturnType<typeof testUi>) => {
+        bankFlow(t.ui).selection = 1;
+        press(t.ui, 'bank-confirm');
+      },
+      '投资未完成，请检查余额和投资状态。',
+    ],
+    [
+      'a claim before maturity',
+      {},
+      (t: ReturnType<typeof testUi>) => {
+        invested(t, 0);
+        press(t.ui, 'bank-claim', 1);
+      },
+      '本息尚未到期或已经领取。',
+    ],
+    [
+      'a reserve already claimed',
+      {},
+      (t: ReturnType<typeof testUi>) => press(t.ui, 'bank-legacy'),
+      '既有储备尚未到期或已经领取。',
+    ],
+    [
+      'an upgrade short of gold',
+      { gold: 0 },
+      (t: ReturnType<typeof testUi>) => press(t.ui, 'bank-upgrade'),
+      '升级未完成，请检查金币余额与银行等级。',
+    ],
+    [
+      'an upgrade at level 20',
+      { bankLevel: 20 },
+      (t: ReturnType<typeof testUi>) => press(t.ui, 'bank-upgrade'),
+      '银行已达最高等级。',
+    ],
+    [
+      'a product that already holds a deposit',
+      {},
+      (t: ReturnType<typeof testUi>) => {
+        invested(t, 0);
+        press(t.ui, 'bank-select', 1);
+      },
+      '该产品已有投资，到期领取后可再次投资。',
+    ],
+  ])('say why %s is refused', (_case, fields, act, toast) => {
+    const t = testUi({ cleared: 4, gold: 20000, ...fields });
+    act(t);
+    expect(t.toasts).toEqual([toast]);
+  });
+
+  it.each([
+    [
+      'an investment',
+      (_t: ReturnType<typeof testUi>) => {},
+      (t: ReturnType<typeof testUi>) => {
+        bankFlow(t.ui).selection = 1;
+        press(t.ui, 'bank-confirm');
+      },
+    ],
+    [
+      'a claim at maturity',
+      (t: ReturnType<typeof testUi>) => invested(t, 2),
+      (t: ReturnType<typeof testUi>) => press(t.ui, 'bank-claim', 1),
+    ],
+    [
+      'an upgrade',
+      (_t: ReturnType<typeof testUi>) => {},
+      (t: ReturnType<typeof testUi>) => press(t.ui, 'bank-upgrade'),
+    ],
+  ])('blame a failed save of %s on the save', (_case, before, act) => {
+    const t = testUi({ cleared: 4, gold: 20000 });
+    before(t);
+    t.failWrites(true);
+    act(t);
+    expect(t.toasts).toEqual([SAVE_FAILED_TOAST]);
   });
 });

@@ -169,8 +169,14 @@ export function claimSign(
   const diamonds = addSaturating(profile.diamonds, reward.diamonds);
   const tickets = addSaturating(profile.tickets, reward.tickets);
   if (gold === null || diamonds === null || tickets === null) return null;
+  const credited = {
+    ...reward,
+    gold: gold - profile.gold,
+    diamonds: diamonds - profile.diamonds,
+    tickets: tickets - profile.tickets,
+  };
   Object.assign(profile, { gold, diamonds, tickets, signDay: (due + 1) % SIGN_DAYS, signDate: today });
-  return reward;
+  return credited;
 }
 
 export function openSign(ui: Ui): void {
@@ -209,16 +215,27 @@ export function openOffline(ui: Ui): void {
   );
 }
 
+export const OFFLINE_KEPT_FULL = '设备存储空间不足，离线收益暂未入库；已为你保留，下次进入游戏时可领取。';
+export const OFFLINE_KEPT = '档案暂时无法保存，离线收益暂未入库；已为你保留，下次进入游戏时可领取。';
+
 function claimOfflineAction(ui: Ui): void {
   const { state } = ui;
   const quote = ui.session.transact((p) => TAVREK_ECONOMY.claimOffline(p, Date.now()));
-  if (!quote) return;
+  const failure = ui.session.failure();
+  // A stale page claims on the next press; a store that cannot save lets the player go on, the
+  // booked time kept in the profile for a later claim.
+  if (!quote && failure === 'stale') return;
   const resume = state.resumeAfterOffline;
   state.resumeAfterOffline = false;
   closeDialog(ui);
   delete ui.dialog.dataset.kind;
   render(ui);
   if (resume && route(ui) === 'battle') ui.battle?.setPause(false);
+  if (!quote) {
+    if (failure === 'full') ui.notify(OFFLINE_KEPT_FULL);
+    else if (failure === 'unsaved') ui.notify(OFFLINE_KEPT);
+    return;
+  }
   if (quote.gold !== 0 || quote.diamonds !== 0) {
     const { number } = ui.helpers;
     ui.notify(`已领取：金币 +${number(quote.gold)}、钻石 +${number(quote.diamonds)}。`);

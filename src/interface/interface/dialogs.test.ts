@@ -34,6 +34,7 @@ function page(hash = 'home'): Ui {
     syncEquipment() {},
     session: {
       transact: (op: (p: Profile) => unknown) => op(state.profile),
+      exclusive: (task: () => void) => task(),
       save: () => true,
       syncProfile() {},
       markSeen: () => true,

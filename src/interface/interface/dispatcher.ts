@@ -191,18 +191,16 @@ export function handleAction(ui: Ui, event: MouseEvent): void {
   const control = target?.closest?.<HTMLElement>('[data-action]');
   if (!control || isDisabled(control)) return;
   const name = control.dataset.action ?? '';
-  if (name.startsWith('bank-') && name !== 'bank-cancel') {
-    ui.session.syncProfile();
-    if (!TAVREK_ECONOMY.bankUnlocked(ui.state.profile)) {
-      ui.notify('通关1-4后解锁太空银行。');
-      return;
+  if (name !== 'upgrade-ship' && !EARLY.has(name)) ui.hold.cancel(true);
+  // Every page of the game reads, changes and saves the profile in turn.
+  ui.session.exclusive(() => {
+    if (name.startsWith('bank-') && name !== 'bank-cancel') {
+      ui.session.syncProfile();
+      if (!TAVREK_ECONOMY.bankUnlocked(ui.state.profile)) {
+        ui.notify('通关1-4后解锁太空银行。');
+        return;
+      }
     }
-  }
-  const effect = effectOf(name);
-  if (EARLY.has(name)) {
-    effect?.(ui, control, event);
-    return;
-  }
-  if (name !== 'upgrade-ship') ui.hold.cancel(true);
-  effect?.(ui, control, event);
+    effectOf(name)?.(ui, control, event);
+  });
 }

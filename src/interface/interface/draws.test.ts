@@ -9,7 +9,7 @@ import { TAVREK_PROFILE_STORE } from '../../rules/profile-store';
 import { TAVREK_PROGRESSION } from '../../rules/progression';
 import type { Profile } from '../../rules/types';
 import type { AdResult } from '../../shell/native-platform';
-import { bootProfile, createSession } from './session';
+import { bootProfile, createSession, SAVE_FAILED_TOAST } from './session';
 import { createState } from './state';
 import type { Ui } from './types';
 
@@ -190,6 +190,29 @@ describe('equipment draw', () => {
     equipmentDraw(ui, 5);
     expect(toasts).toEqual([DRAW_TEXTS.noDiamonds]);
     expect(stored(memory).diamonds).toBe(500);
+  });
+});
+
+describe('a draw whose save fails', () => {
+  it.each([
+    ['a recruit', (ui: Ui) => recruit(ui, 'tickets')],
+    ['an equipment supply', (ui: Ui) => equipmentDraw(ui, 5)],
+  ])('%s blames the save, not the balance, and charges nothing', (_case, press) => {
+    const { ui, toasts } = page(memory, { tickets: 10, diamonds: 5000 });
+    const store = TAVREK_PROFILE_STORE.create({ storage: memory.page(), key: KEY });
+    store.load();
+    const failing = {
+      refresh: <T extends object>(profile: T) => store.refresh(profile),
+      writeLost: false,
+      save: (): true => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+    };
+    ui.session = createSession({ state: ui.state, store: failing, notify: ui.notify });
+    press(ui);
+    expect(toasts).toEqual([SAVE_FAILED_TOAST]);
+    expect(screen.opened).toEqual([]);
+    expect(ui.state.profile).toMatchObject({ tickets: 10, diamonds: 5000 });
   });
 });
 

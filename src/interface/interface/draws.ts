@@ -184,13 +184,12 @@ export function recruit(ui: Ui, shownCurrency: string | undefined): void {
     ui.notify(goldShortText(cost.amount));
     return;
   }
-  const results = ui.session.transact((p) =>
-    P.recruitCost(p).currency === cost.currency ? P.recruit(p, P.recruitRules.count, day(), false) : null,
+  const results = ui.session.transact(
+    (p) =>
+      P.recruitCost(p).currency === cost.currency ? P.recruit(p, P.recruitRules.count, day(), false) : null,
+    DRAW_TEXTS.recruitRefused,
   );
-  if (!results) {
-    ui.notify(DRAW_TEXTS.recruitRefused);
-    return;
-  }
+  if (!results) return;
   openDrawResults(ui, 'mech', results);
 }
 
@@ -207,11 +206,11 @@ export function equipmentDraw(ui: Ui, count: number): void {
     return;
   }
   const chapter = drawChapter(ui);
-  const results = ui.session.transact((p) => EQ.draw(p, { mode: 'diamonds', count, chapter }));
-  if (!results) {
-    ui.notify(DRAW_TEXTS.supplyRefused);
-    return;
-  }
+  const results = ui.session.transact(
+    (p) => EQ.draw(p, { mode: 'diamonds', count, chapter }),
+    DRAW_TEXTS.supplyRefused,
+  );
+  if (!results) return;
   openDrawResults(ui, 'equipment', results);
 }
 
@@ -231,20 +230,19 @@ export function claimDrawAd(ui: Ui): boolean {
     ui.notify(DRAW_TEXTS.alreadyCredited);
     return false;
   }
-  const results = ui.session.transact((p) =>
-    pending.pool === 'mech'
-      ? P.recruitAd(p, pending.token)
-      : EQ.draw(p, {
-          mode: 'ad',
-          count: EQ.drawRules.count,
-          chapter: pending.chapter,
-          adToken: pending.token,
-        }),
+  const results = ui.session.transact(
+    (p) =>
+      pending.pool === 'mech'
+        ? P.recruitAd(p, pending.token)
+        : EQ.draw(p, {
+            mode: 'ad',
+            count: EQ.drawRules.count,
+            chapter: pending.chapter,
+            adToken: pending.token,
+          }),
+    DRAW_TEXTS.creditRefused,
   );
-  if (!results) {
-    ui.notify(DRAW_TEXTS.creditRefused);
-    return false;
-  }
+  if (!results) return false;
   state.pendingDrawAd = null;
   openDrawResults(ui, pending.pool, results);
   return true;

@@ -1,7 +1,7 @@
 // Entry points into the menu screens that run from outside a click: the held training button, the
 // offline-income dialog the render opens, the daily refreshes and the in-battle settings. Each
 // screen module fills its own entry; an entry left empty does nothing.
-import { bankTick, handleBankAmount } from './bank';
+import { bankTick, handleBankAmount, refreshBank } from './bank';
 import { openOffline, refreshResourceSupply } from './daily';
 import { destroyRecruitReveal } from './draws';
 import { trainShip } from './hangar';
@@ -25,6 +25,8 @@ export interface ScreenHooks {
   bankInput(ui: Ui, event: Event): void;
   /** Runs every second for the bank's countdowns. */
   bankTick(ui: Ui): void;
+  /** Draws a shown bank again after another page changed the profile. */
+  refreshBank(ui: Ui): void;
   /** Fills and opens the in-battle flight settings (kind `battle-settings`); the battle is already paused. */
   openBattleSettings(ui: Ui): void;
   /** Runs first when the interface dialog has really closed, with the kind it had. */
@@ -40,6 +42,7 @@ export const screenHooks: ScreenHooks = {
   audioLevels: (ui, levels) => handleAudioLevels(ui, levels),
   bankInput: (ui, event) => handleBankAmount(ui, event),
   bankTick: (ui) => bankTick(ui),
+  refreshBank: (ui) => refreshBank(ui),
   openBattleSettings: (ui) => openFlightSettings(ui),
   dialogClosed: (ui) => destroyRecruitReveal(ui),
 };

@@ -25,6 +25,8 @@ import { bootProfile, createSession, profileKey } from './session';
 import { bankLooks, createHelpers, createState } from './state';
 import type { Ui } from './types';
 
+export const BACKUP_START_TOAST = '主档案无法读取，已从备份副本恢复进度。';
+
 function createToast(win: Window, element: HTMLElement | null): (message: string) => void {
   let timer = 0;
   return (message) => {
@@ -76,13 +78,20 @@ export function bootInterface(win: Window = window, doc: Document = document): U
     helpers: createHelpers(),
     notify,
   } as Ui;
-  ui.session = createSession({ state, store, notify, onRefreshed: () => refreshResourceBars(ui) });
+  ui.session = createSession({
+    state,
+    store,
+    notify,
+    onRefreshed: () => refreshResourceBars(ui),
+    locks: win.navigator.locks ?? null,
+    lockName: `${key}.lock`,
+  });
   ui.syncEquipment = () => demo?.setEquipment(TAVREK_EQUIPMENT.loadoutBonuses(ui.state.profile));
   ui.equipment = createEquipmentPanels(ui.helpers);
 
   // Listeners and timers, in their fixed order.
   win.addEventListener('tavrek-battle-result', (event) =>
-    onBattleResult(ui, (event as CustomEvent<BattleResult>).detail),
+    ui.session.exclusive(() => onBattleResult(ui, (event as CustomEvent<BattleResult>).detail)),
   );
   ui.hold = TAVREK_HOLD_ACTION.bind({
     root: doc,
@@ -120,7 +129,7 @@ export function bootInterface(win: Window = window, doc: Document = document): U
     if (doc.visibilityState === 'hidden') ui.session.markSeen();
   });
   win.setInterval(() => {
-    if (doc.visibilityState === 'visible') ui.session.markSeen();
+    if (doc.visibilityState === 'visible') ui.session.exclusive(() => ui.session.markSeen());
   }, 15000);
   win.setInterval(() => {
     const today = day();
@@ -130,9 +139,10 @@ export function bootInterface(win: Window = window, doc: Document = document): U
     screenHooks.refreshResourceSupply(ui);
   }, 1000);
   storage.subscribe((change) => {
-    if (change.key !== key || route(ui) !== 'home') return;
+    if (change.key !== key) return;
     ui.session.syncProfile();
-    screenHooks.refreshResourceSupply(ui);
+    if (route(ui) === 'home') screenHooks.refreshResourceSupply(ui);
+    screenHooks.refreshBank(ui);
   });
   win.setInterval(() => screenHooks.bankTick(ui), 1000);
 
@@ -149,7 +159,9 @@ export function bootInterface(win: Window = window, doc: Document = document): U
   }
   if (TAVREK_AUTH) win.location.hash = 'login';
   render(ui);
-  if (gift) notify(`抽奖券 ×${gift.tickets} 已送达，可前往招募补给。`);
+  const giftText = gift ? `抽奖券 ×${gift.tickets} 已送达，可前往招募补给。` : '';
+  if (store.fromBackup) notify(BACKUP_START_TOAST + giftText);
+  else if (gift) notify(giftText);
   return ui;
 }
 

@@ -155,6 +155,88 @@ describe('transact', () => {
   });
 });
 
+describe('a transaction that changes nothing tells why', () => {
+  const failing = (code?: string) => (): true => {
+    throw Object.assign(new Error('write failed'), code ? { code } : {});
+  };
+  const saved = (): true => true;
+  it.each([
+    ['the rules refuse', false, saved, 'refused', ['refused here']],
+    ['the save fails', true, failing(), 'unsaved', [SAVE_FAILED_TOAST]],
+    ['the store stays full', true, failing('STORE_FULL'), 'full', [SAVE_FAILED_TOAST]],
+    ['another page saved first', true, failing('STALE_PROFILE'), 'stale', [STALE_TOAST]],
+    ['nothing: it is saved', true, saved, null, []],
+  ] as const)('when %s', (_case, allowed, save, failure, toasts) => {
+    const state = createState(copyData(initialProfile) as Profile, '2026-03-02');
+    const shown: string[] = [];
+    const store = { save, refresh: <T>(profile: T) => profile, writeLost: false } as const;
+    const session = createSession({ state, store, notify: (m) => shown.push(m) });
+    const answer = session.transact((p) => {
+      p.gold += 1;
+      return allowed;
+    }, 'refused here');
+    expect(answer).toBe(failure === null ? true : null);
+    expect(state.profile.gold).toBe(failure === null ? 6001 : 6000);
+    expect(session.failure()).toBe(failure);
+    expect(shown).toEqual(toasts);
+  });
+});
+
+describe('another page overwriting this one', () => {
+  it('shows the stale toast once its save turns out replaced', () => {
+    const memory = createMemoryStorage();
+    const { session, toasts, state } = sessionOn(memory);
+    const other = bootOn(memory);
+    expect(
+      session.transact((p) => {
+        p.gold = 1;
+        return true;
+      }),
+    ).toBe(true);
+    // The other page wrote from the same revision a moment later, and its write is the one kept.
+    const replaced = JSON.parse(memory.snapshot()[KEY]);
+    memory
+      .page()
+      .setItem(
+        KEY,
+        JSON.stringify({ ...replaced, gold: 2, _saveMeta: { ...replaced._saveMeta, writer: 'b' } }),
+      );
+    session.syncProfile();
+    expect(toasts).toEqual([STALE_TOAST]);
+    expect(state.profile.gold).toBe(2);
+    expect(other.profile).toBeDefined();
+  });
+});
+
+describe('exclusive', () => {
+  it('runs the work at once without locks, and inside the named lock with them', async () => {
+    const memory = createMemoryStorage();
+    const { session } = sessionOn(memory);
+    const order: string[] = [];
+    session.exclusive(() => order.push('at once'));
+    expect(order).toEqual(['at once']);
+
+    const { store, state } = sessionOn(memory);
+    let release: () => void = () => {};
+    const locks = {
+      request: (name: string, run: () => unknown) =>
+        new Promise<void>((resolve) => {
+          order.push(`take ${name}`);
+          release = () => {
+            run();
+            order.push('release');
+            resolve();
+          };
+        }),
+    } as unknown as LockManager;
+    const locked = createSession({ state, store, notify: () => {}, locks, lockName: 'the-lock' });
+    locked.exclusive(() => order.push('work'));
+    expect(order).toEqual(['at once', 'take the-lock']);
+    release();
+    expect(order).toEqual(['at once', 'take the-lock', 'work', 'release']);
+  });
+});
+
 describe('save', () => {
   it('shows the stale toast once until a save succeeds', () => {
     const memory = createMemoryStorage();

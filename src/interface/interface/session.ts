@@ -2,11 +2,11 @@
 import { copyData } from '../../lib/plain-data';
 import type { KeyValueStore } from '../../lib/storage';
 import { TAVREK_ECONOMY } from '../../rules/economy';
-import { type ProfileStore, STALE_PROFILE } from '../../rules/profile-store';
+import { type ProfileStore, STALE_PROFILE, STORE_FULL } from '../../rules/profile-store';
 import { TAVREK_PROGRESSION } from '../../rules/progression';
 import { startProfile } from '../../rules/startup';
 import type { LoadedProfile, Profile } from '../../rules/types';
-import type { InterfaceState, Session } from './types';
+import type { InterfaceState, Session, TransactFailure } from './types';
 
 export const STALE_TOAST = '另一个页面已更新存档，本页不会覆盖；请刷新读取最新进度。';
 export const SAVE_FAILED_TOAST = '档案暂时无法保存，请稍后再试。';
@@ -53,13 +53,20 @@ export function bootProfile(options: RelockOptions & { store: ProfileStore; now?
   return startProfile({ store: options.store, now: options.now, relock: collectionRelock(options) });
 }
 
+/** The part of the Web Locks API the session uses. */
+export type ProfileLocks = Pick<LockManager, 'request'>;
+
 export interface SessionOptions {
   state: InterfaceState;
-  store: Pick<ProfileStore, 'save' | 'refresh'>;
+  store: Pick<ProfileStore, 'save' | 'refresh' | 'writeLost'>;
   notify: (message: string) => void;
   now?: () => number;
   /** Told when a refresh replaced the live profile. */
   onRefreshed?: () => void;
+  /** The origin's locks, shared by every page; without them work runs at once. */
+  locks?: ProfileLocks | null;
+  /** The lock every page of the origin takes around its profile work. */
+  lockName?: string;
 }
 
 function falseLike(value: unknown): boolean {
@@ -72,17 +79,29 @@ export function createSession({
   notify,
   now = Date.now,
   onRefreshed,
+  locks = null,
+  lockName = 'tavrek-profile',
 }: SessionOptions): Session {
+  let failure: TransactFailure | null = null;
+
+  const warnStale = (): void => {
+    if (!state.saveConflictWarned) notify(STALE_TOAST);
+    state.saveConflictWarned = true;
+  };
+
   const save = (): boolean => {
     try {
       store.save(state.profile);
       state.saveConflictWarned = false;
+      failure = null;
       return true;
     } catch (error) {
-      if ((error as { code?: unknown } | null)?.code === STALE_PROFILE) {
-        if (!state.saveConflictWarned) notify(STALE_TOAST);
-        state.saveConflictWarned = true;
+      const code = (error as { code?: unknown } | null)?.code;
+      if (code === STALE_PROFILE) {
+        failure = 'stale';
+        warnStale();
       } else {
+        failure = code === STORE_FULL ? 'full' : 'unsaved';
         notify(SAVE_FAILED_TOAST);
       }
       return false;
@@ -91,12 +110,14 @@ export function createSession({
 
   const syncProfile = (): void => {
     const next = store.refresh(state.profile);
+    // Another page's write of the same revision replaced this page's last save.
+    if (store.writeLost) warnStale();
     if (next === state.profile) return;
     state.profile = next;
     onRefreshed?.();
   };
 
-  const transact = <T>(operation: (profile: Profile) => T): T | null => {
+  const transact = <T>(operation: (profile: Profile) => T, refusal?: string): T | null => {
     syncProfile();
     const snapshot = copyData(state.profile);
     let result: T;
@@ -106,11 +127,25 @@ export function createSession({
       state.profile = snapshot;
       throw error;
     }
-    if (falseLike(result) || !save()) {
+    if (falseLike(result)) {
+      state.profile = snapshot;
+      failure = 'refused';
+      if (refusal) notify(refusal);
+      return null;
+    }
+    if (!save()) {
       state.profile = snapshot;
       return null;
     }
     return result;
+  };
+
+  const exclusive = (task: () => void): void => {
+    if (!locks) {
+      task();
+      return;
+    }
+    void locks.request(lockName, () => task());
   };
 
   const markSeen = (): boolean => {
@@ -129,5 +164,5 @@ export function createSession({
     save();
   };
 
-  return { transact, save, syncProfile, markSeen, beginSession };
+  return { transact, failure: () => failure, exclusive, save, syncProfile, markSeen, beginSession };
 }

@@ -52,6 +52,7 @@ function page(hash: string, transactWorks = true) {
     notify() {},
     session: {
       transact: (op: (p: Profile) => unknown) => (transactWorks ? op(state.profile) : null),
+      exclusive: (task: () => void) => task(),
       save: () => {
         saves.push({ ...state.profile.settings });
         return true;

@@ -102,9 +102,20 @@ export interface InterfaceState {
 /** Markup utilities handed to the equipment panel factory (the panels' own record type). */
 export type { EquipmentUi, UiHelpers } from '../../panels/types';
 
+/** Why a transaction changed nothing: the rules refused, another page saved first, or the store failed (`full`: for space). */
+export type TransactFailure = 'refused' | 'stale' | 'unsaved' | 'full';
+
 /** The profile session every menu screen works through. */
 export interface Session {
-  transact<T>(operation: (profile: Profile) => T): T | null;
+  /**
+   * Runs a rule on the live profile and saves it; null when the rules refused (toasting
+   * `refusal` when given) or the save failed (the save's own toast tells why).
+   */
+  transact<T>(operation: (profile: Profile) => T, refusal?: string): T | null;
+  /** Why the latest transaction or save changed nothing; null after a success. */
+  failure(): TransactFailure | null;
+  /** Runs profile work while no other page of the origin runs its own. */
+  exclusive(task: () => void): void;
   save(): boolean;
   syncProfile(): void;
   markSeen(): boolean;

@@ -414,7 +414,7 @@ describe('salvage', () => {
   it('pays a refund at the top of the safe whole numbers, holding the diamonds there', () => {
     const loose = item();
     const p = profile({ equipment: [loose], diamonds: Number.MAX_SAFE_INTEGER - 1 });
-    expect(EQ.salvage(p, [loose.uid])).toMatchObject({ count: 1 });
+    expect(EQ.salvage(p, [loose.uid])).toEqual({ count: 1, refund: 1 });
     expect(p.diamonds).toBe(Number.MAX_SAFE_INTEGER);
     expect(p.equipment).toEqual([]);
   });

@@ -200,9 +200,10 @@ export function salvage(p: Profile, uids: unknown): { count: number; refund: num
   for (const item of chosen as EquipmentItem[]) refund += salvagePerQuality * wholeNumber(item.quality);
   const diamonds = addSaturating(p.diamonds, refund);
   if (diamonds === null) return null;
+  const credited = diamonds - (p.diamonds as number);
   p.equipment = itemsOf(p).filter((item) => !chosen.includes(item));
   p.diamonds = diamonds;
-  return { count: chosen.length, refund };
+  return { count: chosen.length, refund: credited };
 }
 
 const zeros = (): StatVector => new Array(statCount).fill(0);

@@ -112,7 +112,7 @@ describe('exchangeShards', () => {
 
   it('exchanges at the top of the safe whole numbers, holding the diamonds there', () => {
     const p = { ...maxed(), diamonds: Number.MAX_SAFE_INTEGER - 1 };
-    expect(exchangeShards(p, 12, 2)).toEqual({ count: 2, diamonds: 100 });
+    expect(exchangeShards(p, 12, 2)).toEqual({ count: 2, diamonds: 1 });
     expect(p).toMatchObject({ diamonds: Number.MAX_SAFE_INTEGER, mechShards: { 12: 5 } });
   });
 

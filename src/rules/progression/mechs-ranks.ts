@@ -133,9 +133,10 @@ export function exchangeShards(p: MechProfile, id: number, count: number): Shard
   const shards = wholeNumber(p.mechShards[id]);
   if (!Number.isSafeInteger(shards) || shards < count) return null;
   const diamonds = count * shardDiamondRate;
-  const total = addSaturating(wholeNumber(p.diamonds), diamonds);
+  const before = wholeNumber(p.diamonds);
+  const total = addSaturating(before, diamonds);
   if (total === null) return null;
   p.mechShards[id] = shards - count;
   p.diamonds = total;
-  return { count, diamonds };
+  return { count, diamonds: total - before };
 }

@@ -214,11 +214,12 @@ describe('completeStage', () => {
     expect(p).toEqual(before);
   });
 
-  it('pays a win in full at the top of the safe whole numbers, holding each balance there', () => {
+  it('pays a win at the top of the safe whole numbers, holding each balance there and reporting what it credited', () => {
     const top = Number.MAX_SAFE_INTEGER;
     const p = started(3, { gold: top, diamonds: top - 1, tickets: top - 1 });
     const result = rules.completeStage(p, 3)!;
-    expect(result.tickets).toBeGreaterThan(1);
+    expect(result.reward).toEqual({ gold: 0, diamonds: 1 });
+    expect(result.tickets).toBe(1);
     expect(result.equipment).not.toBeNull();
     expect([p.gold, p.diamonds, p.tickets, p.cleared]).toEqual([top, top, top, 4]);
   });
@@ -255,8 +256,8 @@ describe('completeEndless', () => {
 
   it('pays an expedition at the top of the safe whole numbers, holding each balance there', () => {
     const top = Number.MAX_SAFE_INTEGER;
-    const p = started(0, { gold: top, diamonds: top, tickets: top - 1 });
-    expect(rules.completeEndless(p, 600, 1)).toMatchObject({ tickets: 2 });
+    const p = started(0, { gold: top - 7, diamonds: top, tickets: top - 1 });
+    expect(rules.completeEndless(p, 600, 1)).toMatchObject({ reward: { gold: 7, diamonds: 0 }, tickets: 1 });
     expect([p.gold, p.diamonds, p.tickets]).toEqual([top, top, top]);
   });
 });

@@ -69,6 +69,8 @@ function completeStage(
   const gold = addSaturating(work.gold, reward.gold);
   const diamonds = addSaturating(work.diamonds, reward.diamonds);
   if (gold === null || diamonds === null) return null;
+  // What the balances gained: less than the stage pays at the top of the safe range.
+  const credited = { gold: gold - (work.gold as number), diamonds: diamonds - (work.diamonds as number) };
   work.gold = gold;
   work.diamonds = diamonds;
   const awarded = tickets ? tickets.onWin(work, index) : 0;
@@ -78,7 +80,7 @@ function completeStage(
   const to = chapterOf(work.cleared);
   const unlocked = commanders.filter((c) => c.chapter > from && c.chapter <= to).map((c) => c.id);
   Object.assign(p, work);
-  return { reward, tickets: awarded, equipment: item, unlocked };
+  return { reward: credited, tickets: awarded, equipment: item, unlocked };
 }
 
 /** Pays an expedition of `seconds` with `bossesKilled`; balances saturate, null only for a balance that is no count. */
@@ -88,12 +90,14 @@ function completeEndless(p: Profile, seconds: number, bossesKilled: number): End
   const diamonds = addSaturating(p.diamonds, earned.diamonds);
   const tickets = addSaturating(p.tickets, earned.tickets);
   if (gold === null || diamonds === null || tickets === null) return null;
+  const reward = { gold: gold - (p.gold as number), diamonds: diamonds - (p.diamonds as number) };
+  const ticketsCredited = tickets - (p.tickets as number);
   p.gold = gold;
   p.diamonds = diamonds;
   p.tickets = tickets;
   return {
-    reward: { gold: earned.gold, diamonds: earned.diamonds },
-    tickets: earned.tickets,
+    reward,
+    tickets: ticketsCredited,
     minutes: earned.minutes,
     chapter: earned.chapter,
     unlocked: [],
