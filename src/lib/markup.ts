@@ -16,25 +16,29 @@ const MARKUP = Symbol('markup');
 export interface Markup {
   readonly [MARKUP]: true;
   readonly html: string;
-  toString(): string;
 }
 
 /** What a template may interpolate: markup as is, anything else as escaped text. */
-export type MarkupValue = Markup | string | number | boolean | bigint | null | undefined | readonly MarkupValue[];
+export type MarkupValue =
+  | Markup
+  | string
+  | number
+  | boolean
+  | bigint
+  | null
+  | undefined
+  | readonly MarkupValue[];
 
 function markupOf(text: string): Markup {
-  return Object.freeze({
-    [MARKUP]: true as const,
-    html: text,
-    toString: () => text,
-  });
+  return Object.freeze({ [MARKUP]: true as const, html: text });
 }
 
 export function isMarkup(value: unknown): value is Markup {
   return typeof value === 'object' && value !== null && (value as { [MARKUP]?: unknown })[MARKUP] === true;
 }
 
-function textOf(value: unknown): string {
+/** A value as text: nothing for null, undefined or a value whose conversion throws. Never throws. */
+export function textOf(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
   try {
