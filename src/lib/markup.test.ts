@@ -48,8 +48,8 @@ describe('html', () => {
     expect(html`${{ html: '<b>x</b>' } as unknown as string}`.html).toBe('[object Object]');
   });
 
-  it('joins markup with a separator', () => {
-    expect(joinMarkup([html`<i>1</i>`, 'a&b'], html`<br>`).html).toBe('<i>1</i><br>a&amp;b');
+  it('joins markup items in order, escaping the plain strings among them', () => {
+    expect(joinMarkup([html`<i>1</i>`, 'a&b', [html`<br>`]]).html).toBe('<i>1</i>a&amp;b<br>');
   });
 });
 

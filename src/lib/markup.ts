@@ -76,10 +76,7 @@ export function trustedMarkup(text: string): Markup {
   return markupOf(text);
 }
 
-/** Markup items joined by a separator (itself markup or escaped text). */
-export function joinMarkup(items: readonly MarkupValue[], separator: MarkupValue = ''): Markup {
-  const sep = interpolate(separator);
-  return markupOf(items.map(interpolate).join(sep));
+/** Markup items one after another; plain strings among them are escaped. */
+export function joinMarkup(items: readonly MarkupValue[]): Markup {
+  return markupOf(interpolate(items));
 }
-
-export const EMPTY_MARKUP: Markup = markupOf('');
