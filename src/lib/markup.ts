@@ -10,7 +10,9 @@ const ENTITIES: Record<string, string> = {
   "'": '&#39;',
 };
 
-const MARKUP = Symbol('markup');
+// A registered symbol, so that a script of the page outside this bundle (the browser tests) can
+// hand built markup to the page's own modules; stored or bridged data, being JSON, never carries one.
+const MARKUP = Symbol.for('tavrek-kevra.markup');
 
 /** Markup the code itself built; a plain string is never one. */
 export interface Markup {
