@@ -1,4 +1,5 @@
 // The flagship skill buttons' icons and cooldown sweep, shared by the skill, guard and volley buttons.
+import { html, type Markup } from '../lib/markup';
 import { register } from '../lib/register';
 import { assetUrl } from '../lib/asset-url';
 
@@ -15,8 +16,7 @@ const KEYS = Object.freeze([
   'fighters',
 ] as const);
 
-const FALLBACK_GLYPH =
-  '<svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="none" stroke="currentColor" stroke-width="2"><circle cx="12" cy="12" r="8"/></svg>';
+const FALLBACK_GLYPH = html`<svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="none" stroke="currentColor" stroke-width="2"><circle cx="12" cy="12" r="8"/></svg>`;
 
 const keyOf = (id: number) => (Number.isInteger(id) ? KEYS[id] : undefined);
 
@@ -27,8 +27,8 @@ function image(id: number): string {
 }
 
 /** One undraggable image of the skill icon with empty alternative text; a plain ring for an unknown id. */
-function icon(id: number): string {
-  return keyOf(id) ? `<img src="${image(id)}" alt="" draggable="false">` : FALLBACK_GLYPH;
+function icon(id: number): Markup {
+  return keyOf(id) ? html`<img src="${image(id)}" alt="" draggable="false">` : FALLBACK_GLYPH;
 }
 
 const written = new WeakMap<HTMLElement, { angle: string; count: string }>();

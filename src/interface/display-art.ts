@@ -1,6 +1,7 @@
 // The display art pool: for every mech and flagship picture a reduced copy decoded twelve times
 // over, so that menu screens show their large pictures without decoding anything. Markup is
 // mounted through it; its mech and flagship pictures are swapped for free pooled copies.
+import type { Markup } from '../lib/markup';
 import { register } from '../lib/register';
 import { TAVREK_MECHS } from '../rules/mecha-catalog';
 import { TAVREK_PROGRESSION } from '../rules/progression';
@@ -12,9 +13,9 @@ export interface DisplayArtPool {
   /** Completes when every model is pooled. */
   prepare(report?: DisplayReport): Promise<void>;
   /** Replaces the target's content with the markup. */
-  mount(target: Element, markup: string): void;
+  mount(target: Element, markup: Markup): void;
   /** Replaces the target element itself with the markup. */
-  replace(target: Element, markup: string): void;
+  replace(target: Element, markup: Markup): void;
   release(): void;
   isReady(): boolean;
 }
@@ -196,9 +197,9 @@ export function createDisplayArt(options: DisplayArtOptions): DisplayArtPool {
   }
 
   /** The markup parsed inertly, its pooled pictures swapped for free decoded copies. */
-  function swapped(markup: string): DocumentFragment {
+  function swapped(markup: Markup): DocumentFragment {
     const template = doc().createElement('template');
-    template.innerHTML = markup;
+    template.innerHTML = markup.html;
     // Every copy is chosen before any moves, so a refusal leaves the copies where they were.
     const taken = new Map<HTMLImageElement, { copy: HTMLImageElement; path: string }>();
     const used = new Set<HTMLImageElement>();
@@ -224,9 +225,9 @@ export function createDisplayArt(options: DisplayArtOptions): DisplayArtPool {
     return template.content;
   }
 
-  function mount(target: Element, markup: string): void {
+  function mount(target: Element, markup: Markup): void {
     if (!ready) {
-      target.innerHTML = markup;
+      target.innerHTML = markup.html;
       return;
     }
     const previous = doc().createDocumentFragment();
@@ -239,9 +240,9 @@ export function createDisplayArt(options: DisplayArtOptions): DisplayArtPool {
     }
   }
 
-  function replace(target: Element, markup: string): void {
+  function replace(target: Element, markup: Markup): void {
     if (!ready) {
-      target.outerHTML = markup;
+      target.outerHTML = markup.html;
       return;
     }
     const parent = target.parentNode;

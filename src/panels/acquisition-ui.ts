@@ -1,5 +1,6 @@
 // The acquisition layer: rebuilds the base recruit and supply panels into the compact
 // acquisition panels, keeping their controls, and installs itself over the equipment factory.
+import { html, joinMarkup, type Markup, trustedMarkup } from '../lib/markup';
 import { register } from '../lib/register';
 import { TAVREK_EQUIPMENT } from '../rules/equipment';
 import type { Profile } from '../rules/types';
@@ -8,7 +9,7 @@ import { createEquipmentUI as createBaseEquipmentUI } from './equipment-ui';
 
 export interface AcquisitionOptions {
   /** Markup put in front of the panel. */
-  reviewBar?: () => string;
+  reviewBar?: () => Markup;
   /** The look: "a", "b", "c" or "current". */
   getStyle?: () => string;
   /** Told which panel is being built. */
@@ -17,8 +18,8 @@ export interface AcquisitionOptions {
 
 /** The two members the layer rebuilds; every other member passes through. */
 export interface AcquisitionBase {
-  recruit(profile: Profile, ads?: DrawAdState): string;
-  supply(profile: Profile, options?: SupplyOptions): string;
+  recruit(profile: Profile, ads?: DrawAdState): Markup;
+  supply(profile: Profile, options?: SupplyOptions): Markup;
 }
 
 /** Each prize-pool card by position: the part's icon and what its main attribute is. */
@@ -39,14 +40,24 @@ function documentStyle(): string {
 }
 
 /** Parses markup without running or loading anything: a document made by the parser is inert. */
-function parse(html: string): HTMLElement {
-  return new DOMParser().parseFromString(`<!doctype html><body>${html}`, 'text/html').body;
+function parse(markup: Markup): HTMLElement {
+  return new DOMParser().parseFromString(`<!doctype html><body>${markup.html}`, 'text/html').body;
 }
 
-function element(owner: Document, tag: string, className: string, html = ''): HTMLElement {
+/** Markup of the layer's own rebuilt elements: serializing a parsed document escapes its texts again. */
+const serialized = (nodes: readonly Element[]): Markup =>
+  trustedMarkup(nodes.map((node) => node.outerHTML).join(''));
+
+function element(
+  owner: Document,
+  tag: string,
+  className: string,
+  content: Markup | string = '',
+): HTMLElement {
   const node = owner.createElement(tag);
   if (className) node.className = className;
-  if (html) node.innerHTML = html;
+  if (typeof content === 'string') node.textContent = content;
+  else node.innerHTML = content.html;
   return node;
 }
 
@@ -55,8 +66,8 @@ export function createAcquisitionUI<T extends AcquisitionBase>(
   helpers: PanelHelpers,
   options: AcquisitionOptions = {},
 ): T {
-  const { icon, safe } = helpers;
-  const reviewBar = options.reviewBar ?? (() => '');
+  const { icon } = helpers;
+  const reviewBar = options.reviewBar ?? (() => html``);
   const getStyle = options.getStyle ?? documentStyle;
   const onPool = options.onPool ?? (() => {});
 
@@ -83,22 +94,19 @@ export function createAcquisitionUI<T extends AcquisitionBase>(
   }
 
   /** The "?" button and the light-dismiss popover holding the odds content. */
-  function probability(odds: Element | null, kind: 'mech' | 'equipment'): string {
-    if (!odds) return '';
+  function probability(odds: Element | null, kind: 'mech' | 'equipment'): Markup {
+    if (!odds) return html``;
     odds.classList.add('acq-odds');
     const summary = odds.querySelector(':scope > summary');
     if (summary) summary.textContent = '?';
-    const content = [...odds.children]
-      .filter((child) => child !== summary)
-      .map((child) => child.outerHTML)
-      .join('');
+    const content = serialized([...odds.children].filter((child) => child !== summary));
     const id = `acquisition-probability-${kind}`;
-    return (
-      `<button type="button" class="acq-probability-trigger" popovertarget="${id}" aria-label="查看抽取概率" title="抽取概率与保底规则">?</button>` +
-      `<section id="${id}" class="acquisition-probability-popover" popover="auto" role="dialog" aria-label="抽取概率与保底规则">` +
-      `<header><strong>抽取概率</strong><button type="button" class="acq-probability-close" popovertarget="${id}" popovertargetaction="hide" aria-label="关闭概率说明">×</button></header>` +
-      `${content}</section>`
-    );
+    return joinMarkup([
+      html`<button type="button" class="acq-probability-trigger" popovertarget="${id}" aria-label="查看抽取概率" title="抽取概率与保底规则">?</button>`,
+      html`<section id="${id}" class="acquisition-probability-popover" popover="auto" role="dialog" aria-label="抽取概率与保底规则">`,
+      html`<header><strong>抽取概率</strong><button type="button" class="acq-probability-close" popovertarget="${id}" popovertargetaction="hide" aria-label="关闭概率说明">×</button></header>`,
+      html`${content}</section>`,
+    ]);
   }
 
   /** The prize pool as a closed disclosure of rebuilt part cards. */
@@ -118,29 +126,29 @@ export function createAcquisitionUI<T extends AcquisitionBase>(
         owner,
         'header',
         'acq-part-top',
-        `<span>${icon(role.icon)}${safe(part)}</span><small>${two(index + 1)}</small>`,
+        html`<span>${icon(role.icon)}${part}</span><small>${two(index + 1)}</small>`,
       );
-      const line = element(owner, 'p', 'acq-part-role', `主属性<strong>${safe(role.label)}</strong>`);
+      const line = element(owner, 'p', 'acq-part-role', html`主属性<strong>${role.label}</strong>`);
       card.replaceChildren(top, ...(art ? [art] : []), ...(name ? [name] : []), line);
     });
     const disclosure = element(owner, 'details', section.className);
     disclosure.classList.add('acq-armory-preview', 'acq-prize-pool');
-    disclosure.append(element(owner, 'summary', 'equipment-section-heading', '<h4>本章奖池</h4>'), grid);
+    disclosure.append(element(owner, 'summary', 'equipment-section-heading', html`<h4>本章奖池</h4>`), grid);
     section.replaceWith(disclosure);
   }
 
-  function render(kind: 'mech' | 'equipment', html: string, chapter: number): string {
+  function render(kind: 'mech' | 'equipment', built: Markup, chapter: number): Markup {
     onPool(kind);
-    if (getStyle() === 'current') return reviewBar() + html;
+    if (getStyle() === 'current') return html`${reviewBar()}${built}`;
     const set = TAVREK_EQUIPMENT.setFor({ chapter: kind === 'mech' ? 0 : chapter });
-    const root = parse(html);
+    const root = parse(built);
     const block = root.querySelector('.supply-draw-options');
     const odds = root.querySelector('.equipment-probability-detail');
     if (block) reworkOptions(block, kind);
     const popover = probability(odds, kind);
-    const actions = block ? block.outerHTML : '';
+    const actions = serialized(block ? [block] : []);
 
-    let tail = '';
+    let tail = html``;
     if (kind === 'equipment') {
       root.querySelector('.equipment-supply-hero')?.remove();
       block?.remove();
@@ -148,24 +156,24 @@ export function createAcquisitionUI<T extends AcquisitionBase>(
       const preview = root.querySelector('.equipment-set-preview');
       if (preview) prizePool(preview);
       const supply = root.querySelector('.equipment-supply');
-      tail = `<div class="acq-supply-tail">${supply ? supply.innerHTML : ''}</div>`;
+      tail = html`<div class="acq-supply-tail">${trustedMarkup(supply ? supply.innerHTML : '')}</div>`;
     }
 
     const mech = kind === 'mech';
     const channel = mech
-      ? `${icon('formation')}<span>舰队增援 · 招募通道</span>`
-      : `${icon('box')}<span>后勤军需 · 章节补给</span>`;
+      ? html`${icon('formation')}<span>舰队增援 · 招募通道</span>`
+      : html`${icon('box')}<span>后勤军需 · 章节补给</span>`;
     const copy = mech
-      ? '<small>MECHA RECRUITMENT</small><h3>机甲招募</h3><p>集结新战力，扩充舰载阵容。</p>'
-      : `<small>CHAPTER ${two(set.chapter + 1)} / ${safe(set.sector)}</small>` +
-        `<h3>${safe(set.name)}系列<small>装备补给</small></h3><p></p>`;
-    const panel =
-      `<section class="acquisition-panel acq-clean acq-compact ${mech ? 'acq-mech' : 'acq-equipment'}" ` +
-      `aria-label="${mech ? '机甲招募' : '装备补给'}" style="--set-color:${safe(set.color)}">` +
-      `<div class="acq-visual"><div class="acq-topline"><span class="acq-channel">${channel}</span>${popover}</div>` +
-      `<div class="acq-stage"><div class="acq-copy">${copy}</div><div class="acq-actions">${actions}</div></div></div></section>`;
-    if (mech) return reviewBar() + panel;
-    return `<div class="equipment-supply" style="--set-color:${safe(set.color)}">${reviewBar()}${panel}${tail}</div>`;
+      ? html`<small>MECHA RECRUITMENT</small><h3>机甲招募</h3><p>集结新战力，扩充舰载阵容。</p>`
+      : html`<small>CHAPTER ${two(set.chapter + 1)} / ${set.sector}</small><h3>${set.name}系列<small>装备补给</small></h3><p></p>`;
+    const panel = joinMarkup([
+      html`<section class="acquisition-panel acq-clean acq-compact ${mech ? 'acq-mech' : 'acq-equipment'}" `,
+      html`aria-label="${mech ? '机甲招募' : '装备补给'}" style="--set-color:${set.color}">`,
+      html`<div class="acq-visual"><div class="acq-topline"><span class="acq-channel">${channel}</span>${popover}</div>`,
+      html`<div class="acq-stage"><div class="acq-copy">${copy}</div><div class="acq-actions">${actions}</div></div></div></section>`,
+    ]);
+    if (mech) return html`${reviewBar()}${panel}`;
+    return html`<div class="equipment-supply" style="--set-color:${set.color}">${reviewBar()}${panel}${tail}</div>`;
   }
 
   return {

@@ -205,8 +205,8 @@ describe('acquisition rebuild', () => {
   it('the look "current" returns the base markup', () => {
     const current = createAcquisitionUI(panels, testHelpers, { getStyle: () => 'current' });
     const profile = testProfile();
-    expect(current.recruit(profile)).toBe(testUi.recruit(profile));
-    expect(current.supply(profile)).toBe(testUi.supply(profile));
+    expect(current.recruit(profile).html).toBe(testUi.recruit(profile).html);
+    expect(current.supply(profile).html).toBe(testUi.supply(profile).html);
   });
 
   it('passes the other members through unchanged', () => {

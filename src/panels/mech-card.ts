@@ -1,6 +1,6 @@
 // One mech card face (collection, formation, recruit results) and the four small badges other
 // panels reuse: grade, rank stars, mech type and shard. Markup only; nothing here keeps state.
-import { escapeHtml as safe } from '../lib/escape';
+import { html, joinMarkup, type Markup } from '../lib/markup';
 import { register } from '../lib/register';
 import { TAVREK_MECH_TYPES } from '../rules/mecha-catalog';
 import { grades, maxRank, rankInfo, starsPerTier } from '../rules/progression/mechs-ranks';
@@ -9,48 +9,47 @@ import type { MechCardOptions } from './types';
 import { assetUrl } from '../lib/asset-url';
 
 /** The grade picture with the letter for screen readers. */
-export function gradeBadge(grade: string): string {
-  const g = safe(grade);
-  return (
-    `<span class="grade-badge grade-${g}"><img src="${assetUrl(`assets/ui-grade-${g}-original.png`)}" alt="">` +
-    `<span class="sr-only">${g}</span></span>`
-  );
+export function gradeBadge(grade: string): Markup {
+  const g = grade;
+  return html`<span class="grade-badge grade-${g}"><img src="${assetUrl(`assets/ui-grade-${g}-original.png`)}" alt=""><span class="sr-only">${g}</span></span>`;
 }
 
 /** Five star emblems of a rank's tier, the first `stars` of them lit. */
-export function rankStars(info: Pick<RankInfo, 'stars' | 'image'>): string {
-  let out = '';
+export function rankStars(info: Pick<RankInfo, 'stars' | 'image'>): Markup {
+  const out: Markup[] = [];
   for (let i = 0; i < starsPerTier; i++) {
     const lit = i < info.stars;
-    out +=
-      `<span class="rank-emblem${lit ? ' lit' : ''}" style="--emblem-order:${i}">` +
-      `<img src="${safe(info.image)}" alt="">${lit ? '<span class="rank-spark"></span>' : ''}</span>`;
+    out.push(
+      html`<span class="rank-emblem${lit ? ' lit' : ''}" style="--emblem-order:${i}"><img src="${info.image}" alt="">${
+        lit ? html`<span class="rank-spark"></span>` : ''
+      }</span>`,
+    );
   }
-  return out;
+  return joinMarkup(out);
 }
 
 /** A type badge of a mech (or, with the entity "主舰", of a flagship). */
-export function mechTypeBadge(unit: { type?: unknown }, compact = false, entity = '机甲'): string {
+export function mechTypeBadge(unit: { type?: unknown }, compact = false, entity = '机甲'): Markup {
   const type = TAVREK_MECH_TYPES[unit.type as MechTypeId] ?? TAVREK_MECH_TYPES.single;
-  const label = compact ? ` role="img" aria-label="${safe(entity)}类型：${safe(type.name)}"` : '';
-  return (
-    `<span class="mech-type-badge${compact ? ' icon-only' : ''}" style="--type-color:${safe(type.color)}"` +
-    ` title="${safe(`${type.name} · ${type.description}`)}"${label}>` +
-    `<img class="mech-type-icon" src="${safe(type.icon)}" alt="">` +
-    (compact ? '' : `<span class="mech-type-name">${safe(type.name)}</span>`) +
-    '</span>'
-  );
+  const label = compact ? html` role="img" aria-label="${entity}类型：${type.name}"` : '';
+  return joinMarkup([
+    html`<span class="mech-type-badge${compact ? ' icon-only' : ''}" style="--type-color:${type.color}"`,
+    html` title="${`${type.name} · ${type.description}`}"${label}>`,
+    html`<img class="mech-type-icon" src="${type.icon}" alt="">`,
+    compact ? '' : html`<span class="mech-type-name">${type.name}</span>`,
+    html`</span>`,
+  ]);
 }
 
 /** The shard emblem of a mech: its picture in a crystal cut, coloured by the mech. */
-export function mechShard(mech: Pick<MechRecord, 'id' | 'name' | 'color' | 'image'>): string {
-  const label = safe(`${mech.name}专属碎片`);
-  return (
-    `<span class="mech-shard shard-${safe(grades[mech.id] ?? 'A')}" role="img" aria-label="${label}"` +
-    ` title="${label}" style="--shard-color:${safe(mech.color)}">` +
-    `<img src="${safe(mech.image)}" alt=""><span class="mech-shard-facet"></span>` +
-    '<span class="mech-shard-glint"></span></span>'
-  );
+export function mechShard(mech: Pick<MechRecord, 'id' | 'name' | 'color' | 'image'>): Markup {
+  const label = `${mech.name}专属碎片`;
+  return joinMarkup([
+    html`<span class="mech-shard shard-${grades[mech.id] ?? 'A'}" role="img" aria-label="${label}"`,
+    html` title="${label}" style="--shard-color:${mech.color}">`,
+    html`<img src="${mech.image}" alt=""><span class="mech-shard-facet"></span>`,
+    html`<span class="mech-shard-glint"></span></span>`,
+  ]);
 }
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
@@ -61,15 +60,15 @@ function cardLabel(mech: MechRecord, o: Required<MechCardOptions>, carried: bool
   return `${mech.name} · 点击查看详情${o.owned ? '' : ' · 未解锁'}`;
 }
 
-function marker(o: Required<MechCardOptions>, carried: boolean, id: number): string {
+function marker(o: Required<MechCardOptions>, carried: boolean, id: number): Markup {
   if (o.tavrek && o.selected && !carried)
-    return '<span class="tavrek-deployed-badge" aria-hidden="true"><b>✓</b>已上阵</span>';
+    return html`<span class="tavrek-deployed-badge" aria-hidden="true"><b>✓</b>已上阵</span>`;
   const serial = carried ? `SLOT / ${pad((o.carriedSlot as number) + 1, 2)}` : `TAVREK / ${pad(id + 1, 3)}`;
-  return `<span class="catalog-art-serial" aria-hidden="true">${serial}</span>`;
+  return html`<span class="catalog-art-serial" aria-hidden="true">${serial}</span>`;
 }
 
 /** One mech card: a button that inspects or carries the mech, or a plain block when display only. */
-export function render(mech: MechRecord, options: MechCardOptions = {}): string {
+export function render(mech: MechRecord, options: MechCardOptions = {}): Markup {
   const o: Required<MechCardOptions> = {
     rank: 0,
     owned: true,
@@ -88,20 +87,21 @@ export function render(mech: MechRecord, options: MechCardOptions = {}): string 
   const tag = o.displayOnly ? 'div' : 'button';
   const control = o.displayOnly
     ? ''
-    : ` type="button" data-action="${o.tavrek ? 'equip' : 'inspect-mech'}" data-mech="${mech.id}"` +
-      ` aria-pressed="${o.selected || carried}" aria-label="${safe(cardLabel(mech, o, carried))}"`;
-  const name = safe(mech.name);
-  return (
-    `<${tag} class="${classes.join(' ')}"${control} style="--mech-color:${safe(mech.color)}">` +
-    gradeBadge(grades[mech.id]) +
-    `<span class="mech-catalog-image"><img src="${safe(mech.image)}" alt="${name}"></span>` +
-    `<strong class="mech-catalog-name">${name}</strong>` +
-    `<span class="mech-catalog-meta"><span class="mech-catalog-code">${safe(mech.code)}</span>${mechTypeBadge(mech)}</span>` +
-    `<span class="catalog-rank rank-${rank.color}" style="--rank-power:${rank.step / maxRank}" role="img"` +
-    ` aria-label="${rank.colorName} ${rank.stars}星">${rankStars(rank)}</span>` +
-    marker(o, carried, mech.id) +
-    `</${tag}>`
-  );
+    : html` type="button" data-action="${o.tavrek ? 'equip' : 'inspect-mech'}" data-mech="${mech.id}" aria-pressed="${
+        o.selected || carried
+      }" aria-label="${cardLabel(mech, o, carried)}"`;
+  const name = mech.name;
+  return joinMarkup([
+    html`<${tag} class="${classes.join(' ')}"${control} style="--mech-color:${mech.color}">`,
+    gradeBadge(grades[mech.id]),
+    html`<span class="mech-catalog-image"><img src="${mech.image}" alt="${name}"></span>`,
+    html`<strong class="mech-catalog-name">${name}</strong>`,
+    html`<span class="mech-catalog-meta"><span class="mech-catalog-code">${mech.code}</span>${mechTypeBadge(mech)}</span>`,
+    html`<span class="catalog-rank rank-${rank.color}" style="--rank-power:${rank.step / maxRank}" role="img"`,
+    html` aria-label="${rank.colorName} ${rank.stars}星">${rankStars(rank)}</span>`,
+    marker(o, carried, mech.id),
+    html`</${tag}>`,
+  ]);
 }
 
 export const TAVREK_MECH_CARD = register('TAVREK_MECH_CARD', {

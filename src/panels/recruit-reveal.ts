@@ -1,6 +1,7 @@
 // The recruit reveal: over the draw results of a five-card recruit, a supply pod falls, lands
 // and opens on the chest scene, then five face-down cards are dealt for the player to turn.
 // The rewards are saved before it starts; it only shows them.
+import { html } from '../lib/markup';
 import { deepFreeze, register } from '../lib/register';
 import { defaultStorage } from '../lib/storage';
 import { TAVREK_EQUIPMENT } from '../rules/equipment';
@@ -195,7 +196,8 @@ export function createRecruitReveal(env: RevealEnvironment = pageEnvironment) {
       card.setAttribute('aria-pressed', 'false');
       const spin = doc.createElement('span');
       spin.className = 'reveal-card-spin';
-      spin.innerHTML = `<span class="reveal-card-back" aria-hidden="true"><b>${String(index + 1).padStart(2, '0')}</b><small>点击揭晓</small></span>`;
+      spin.innerHTML =
+        html`<span class="reveal-card-back" aria-hidden="true"><b>${String(index + 1).padStart(2, '0')}</b><small>点击揭晓</small></span>`.html;
       const grade = gradeOf(results[index]);
       const plain =
         !front.classList.contains('catalog-reward') && !front.classList.contains('resource-reward');

@@ -3,10 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { dayKey } from '../rules/day-key';
 import { TAVREK_ECONOMY } from '../rules/economy';
 import type { ResourceSupplyState } from '../rules/types';
+import { html, type Markup } from '../lib/markup';
 import { button, content, type ResourceSupplyFlags } from './resource-supply-ui';
 
 const tools = {
-  icon: (name: string) => `<i data-icon="${name}"></i>`,
+  icon: (name: string) => html`<i data-icon="${name}"></i>`,
   number: (value: unknown) => Number(value).toLocaleString('zh-CN'),
 };
 
@@ -20,14 +21,14 @@ function state(cleared: number, used = 0): ResourceSupplyState {
   );
 }
 
-function mount(markup: string): HTMLElement {
-  document.body.innerHTML = markup;
+function mount(markup: Markup): HTMLElement {
+  document.body.innerHTML = markup.html;
   return document.body;
 }
 
 describe('resource supply entry button', () => {
   it('is left out below three cleared stages', () => {
-    expect(button(state(2))).toBe('');
+    expect(button(state(2)).html).toBe('');
   });
 
   it('shows the uses left, and marks the day used up', () => {

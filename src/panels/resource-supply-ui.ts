@@ -1,5 +1,6 @@
 // The daily resource supply's markup: the home screen's entry button and the body of its dialog.
 // Pure: from the day's supply state and the interface's advertisement flags to markup.
+import { html, joinMarkup, type Markup } from '../lib/markup';
 import { wholeNumber } from '../lib/numbers';
 import { register } from '../lib/register';
 import type { ResourceSupplyState } from '../rules/types';
@@ -22,25 +23,25 @@ export interface ResourceSupplyFlags {
 }
 
 export interface ResourceSupplyTools {
-  icon(name: string): string;
+  icon(name: string): Markup;
   number(value: unknown): string;
 }
 
-const art = (): string => `<img src="${RESOURCE_SUPPLY_ART}" alt="" />`;
+const art = (): Markup => html`<img src="${RESOURCE_SUPPLY_ART}" alt="" />`;
 
 /** The home entry button, or nothing while the supply is locked. */
-export function button(state: ResourceSupplyState): string {
-  if (!state.unlocked) return '';
+export function button(state: ResourceSupplyState): Markup {
+  if (!state.unlocked) return html``;
   const remaining = wholeNumber(state.remaining);
   const exhausted = remaining === 0 ? ' is-exhausted' : '';
   const label = `资源补给，今日剩余${remaining}次，每次${wholeNumber(state.gold)}金币和${wholeNumber(state.diamonds)}钻石`;
   const title = `资源补给 · 今日剩余${remaining}/${wholeNumber(state.limit)}次`;
-  return (
-    `<button type="button" class="home-resource-button${exhausted}" data-action="resource-supply" aria-label="${label}" title="${title}">` +
-    `<span class="resource-supply-emblem" aria-hidden="true">${art()}<span class="resource-supply-count">${remaining}</span></span>` +
-    '<span class="resource-supply-label">资源补给</span>' +
-    '</button>'
-  );
+  return joinMarkup([
+    html`<button type="button" class="home-resource-button${exhausted}" data-action="resource-supply" aria-label="${label}" title="${title}">`,
+    html`<span class="resource-supply-emblem" aria-hidden="true">${art()}<span class="resource-supply-count">${remaining}</span></span>`,
+    html`<span class="resource-supply-label">资源补给</span>`,
+    html`</button>`,
+  ]);
 }
 
 interface ClaimLook {
@@ -57,23 +58,23 @@ export function claimLook(done: boolean, flags: ResourceSupplyFlags): ClaimLook 
   return { icon: 'play', text: '观看广告领取', arrow: true };
 }
 
-function status(flags: ResourceSupplyFlags, tools: ResourceSupplyTools): string {
+function status(flags: ResourceSupplyFlags, tools: ResourceSupplyTools): Markup {
   const receipt = flags.receipt;
   if (receipt) {
-    return (
-      `<p class="resource-supply-status is-success" role="status">${tools.icon('check')}` +
-      `<span>补给已入库：金币 +${tools.number(receipt.gold)} · 钻石 +${tools.number(receipt.diamonds)}</span></p>`
-    );
+    return joinMarkup([
+      html`<p class="resource-supply-status is-success" role="status">${tools.icon('check')}`,
+      html`<span>补给已入库：金币 +${tools.number(receipt.gold)} · 钻石 +${tools.number(receipt.diamonds)}</span></p>`,
+    ]);
   }
   const text = flags.pending ? '广告已完成，补给待保存。点击领取重试，无需再次观看。' : '';
-  return `<p class="resource-supply-status" role="status">${text}</p>`;
+  return html`<p class="resource-supply-status" role="status">${text}</p>`;
 }
 
-function reward(kind: string, icon: string, name: string, amount: string, note: string): string {
-  return (
-    `<div class="supply-reward ${kind}">${icon}<span class="supply-reward-name">${name}</span>` +
-    `<strong class="supply-reward-amount">+${amount}</strong><small>${note}</small></div>`
-  );
+function reward(kind: string, icon: Markup, name: string, amount: string, note: string): Markup {
+  return joinMarkup([
+    html`<div class="supply-reward ${kind}">${icon}<span class="supply-reward-name">${name}</span>`,
+    html`<strong class="supply-reward-amount">+${amount}</strong><small>${note}</small></div>`,
+  ]);
 }
 
 /** The dialog body. */
@@ -81,32 +82,32 @@ export function content(
   state: ResourceSupplyState,
   flags: ResourceSupplyFlags,
   tools: ResourceSupplyTools,
-): string {
+): Markup {
   const remaining = wholeNumber(state.remaining);
   const done = remaining === 0;
   const look = claimLook(done, flags);
-  const disabled = flags.loading || done ? ' disabled' : '';
-  const arrow = look.arrow ? '<span class="resource-supply-arrow" aria-hidden="true">›</span>' : '';
-  return (
-    '<section class="resource-supply-offer" aria-label="每日资源补给">' +
-    '<div class="resource-supply-hero">' +
-    '<div class="resource-supply-cargo" aria-hidden="true"><span class="resource-supply-cargo-glow"></span>' +
-    `${art()}<span class="resource-supply-cargo-mark">DAILY SUPPLY / 03</span></div>` +
-    '<div class="resource-supply-copy"><span class="resource-supply-kicker">舰队后勤 · 每日补给</span>' +
-    '<h3>补足储备<br /><strong class="resource-supply-accent">继续远征</strong></h3><p>观看一次完整广告，领取以下全部资源。</p></div>' +
-    '</div>' +
-    '<div class="resource-supply-rewards" role="group" aria-label="每次广告获得的全部奖励">' +
-    reward('supply-gold', tools.icon('coin'), '金币', tools.number(state.gold), '舰队储备') +
-    reward('supply-diamonds', tools.icon('crystal'), '钻石', tools.number(state.diamonds), '培养与补给') +
-    '</div>' +
-    `<div class="resource-supply-quota"><span>今日剩余 <b>${remaining}</b><small> / ${wholeNumber(state.limit)}</small> 次</span>` +
-    '<span>每日 00:00 刷新</span></div>' +
-    status(flags, tools) +
-    `<button type="button" class="ui-primary resource-supply-claim" data-action="resource-supply-ad" data-pending-reward="${flags.pending ? 'true' : 'false'}"${disabled}>` +
-    `${tools.icon(look.icon)}<span>${look.text}</span>${arrow}</button>` +
-    `<p class="resource-supply-note">${done ? '今日补给已领完，明日归舰后可继续领取。' : '每天最多领取3次，不占用其他广告的15次额度。'}</p>` +
-    '</section>'
-  );
+  const disabled = flags.loading || done ? html` disabled` : '';
+  const arrow = look.arrow ? html`<span class="resource-supply-arrow" aria-hidden="true">›</span>` : '';
+  return joinMarkup([
+    html`<section class="resource-supply-offer" aria-label="每日资源补给">`,
+    html`<div class="resource-supply-hero">`,
+    html`<div class="resource-supply-cargo" aria-hidden="true"><span class="resource-supply-cargo-glow"></span>`,
+    html`${art()}<span class="resource-supply-cargo-mark">DAILY SUPPLY / 03</span></div>`,
+    html`<div class="resource-supply-copy"><span class="resource-supply-kicker">舰队后勤 · 每日补给</span>`,
+    html`<h3>补足储备<br /><strong class="resource-supply-accent">继续远征</strong></h3><p>观看一次完整广告，领取以下全部资源。</p></div>`,
+    html`</div>`,
+    html`<div class="resource-supply-rewards" role="group" aria-label="每次广告获得的全部奖励">`,
+    reward('supply-gold', tools.icon('coin'), '金币', tools.number(state.gold), '舰队储备'),
+    reward('supply-diamonds', tools.icon('crystal'), '钻石', tools.number(state.diamonds), '培养与补给'),
+    html`</div>`,
+    html`<div class="resource-supply-quota"><span>今日剩余 <b>${remaining}</b><small> / ${wholeNumber(state.limit)}</small> 次</span>`,
+    html`<span>每日 00:00 刷新</span></div>`,
+    status(flags, tools),
+    html`<button type="button" class="ui-primary resource-supply-claim" data-action="resource-supply-ad" data-pending-reward="${flags.pending ? 'true' : 'false'}"${disabled}>`,
+    html`${tools.icon(look.icon)}<span>${look.text}</span>${arrow}</button>`,
+    html`<p class="resource-supply-note">${done ? '今日补给已领完，明日归舰后可继续领取。' : '每天最多领取3次，不占用其他广告的15次额度。'}</p>`,
+    html`</section>`,
+  ]);
 }
 
 export const TAVREK_RESOURCE_SUPPLY_UI = register('TAVREK_RESOURCE_SUPPLY_UI', { button, content });

@@ -1,5 +1,5 @@
 // Stand-ins the panel tests share: markup helpers, a started profile and items of any part.
-import { escapeHtml } from '../lib/escape';
+import { html, type Markup } from '../lib/markup';
 import { itemId } from '../rules/equipment/items';
 import { mainByType } from '../rules/equipment/tables';
 import { makeItem } from '../rules/equipment/test-fixtures';
@@ -11,11 +11,10 @@ import type { UiHelpers } from './types';
 
 /** The interface's helpers in small: icons are named placeholders, numbers grouped by commas. */
 export const helpers: UiHelpers = {
-  icon: (name) => `<i class="icon" data-icon="${name}"></i>`,
+  icon: (name) => html`<i class="icon" data-icon="${name}"></i>`,
   number: (value) => Number(value).toLocaleString('en-US', { maximumFractionDigits: 6 }),
-  safe: escapeHtml,
   gradeBadge,
-  rankEmblems: (rank) => `<span class="rank-insignia" data-rank="${rank}"></span>`,
+  rankEmblems: (rank) => html`<span class="rank-insignia" data-rank="${Number(rank)}"></span>`,
   mechShard,
   mechTypeBadge,
 };
@@ -42,9 +41,9 @@ export function gear(type: number, fields: Partial<EquipmentItem> = {}): Equipme
 }
 
 /** The markup mounted alone in the page; returns its own holder, which stays readable after the next mount. */
-export function mount(html: string): HTMLElement {
+export function mount(markup: Markup): HTMLElement {
   const root = document.createElement('div');
-  root.innerHTML = html;
+  root.innerHTML = markup.html;
   document.body.replaceChildren(root);
   return root;
 }

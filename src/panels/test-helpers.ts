@@ -1,5 +1,6 @@
 // The draw panel tests' setting: the interface's helpers in small (icons drawn as the page draws
 // them: the two currencies as images, the rest as line drawings) over the real equipment pieces.
+import { html, type Markup } from '../lib/markup';
 import { createInitialProfile } from '../rules/player-profile';
 import type { Profile } from '../rules/types';
 import { createEquipmentUI } from './equipment-ui';
@@ -10,10 +11,10 @@ import type { UiHelpers } from './types';
 
 export const testHelpers: UiHelpers = {
   ...helpers,
-  icon: (name: string): string =>
+  icon: (name: string): Markup =>
     name === 'coin' || name === 'crystal'
-      ? `<img class="resource-art resource-art-${name}" src="assets/${name}.png" alt="" aria-hidden="true">`
-      : `<svg data-icon="${name}" aria-hidden="true"></svg>`,
+      ? html`<img class="resource-art resource-art-${name}" src="assets/${name}.png" alt="" aria-hidden="true">`
+      : html`<svg data-icon="${name}" aria-hidden="true"></svg>`,
 };
 
 const kit = createKit(testHelpers);
@@ -35,8 +36,8 @@ export function testProfile(fields: Partial<Profile> = {}): Profile {
 }
 
 /** Parses markup into a detached element to query. */
-export function markup(html: string): HTMLElement {
+export function markup(built: Markup): HTMLElement {
   const host = document.createElement('div');
-  host.innerHTML = html;
+  host.innerHTML = built.html;
   return host;
 }

@@ -21,7 +21,7 @@ describe('ticket art', () => {
     const ui = create({ storage: createMemoryStorage(stored).page(), search });
     expect(ui.current()).toBe(expected);
     expect(root().dataset.ticketArt).toBe(expected);
-    expect(ui.markup()).toContain(`assets/ui-ticket-${expected}-v4.webp`);
+    expect(ui.markup().html).toContain(`assets/ui-ticket-${expected}-v4.webp`);
   });
 
   it('reads design b when the store cannot be read', () => {
@@ -49,7 +49,7 @@ describe('ticket art', () => {
   it('previews a design on every ticket image already shown, storing nothing', () => {
     const shared = createMemoryStorage();
     const ui = create({ storage: shared.page(), search: '' });
-    document.body.innerHTML = `${ui.markup()}<span>${ui.markup()}</span><img class="resource-art" src="x.png">`;
+    document.body.innerHTML = `${ui.markup().html}<span>${ui.markup().html}</span><img class="resource-art" src="x.png">`;
     expect(ui.preview('a')).toBe(true);
     const sources = [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
     expect(sources).toEqual(['assets/ui-ticket-a-v4.webp', 'assets/ui-ticket-a-v4.webp', 'x.png']);
@@ -78,7 +78,7 @@ describe('ticket art', () => {
   });
 
   it('marks the ticket image hidden from assistive technology with no alternative text', () => {
-    document.body.innerHTML = create({ storage: createMemoryStorage().page(), search: '' }).markup();
+    document.body.innerHTML = create({ storage: createMemoryStorage().page(), search: '' }).markup().html;
     const image = document.querySelector('img')!;
     expect(image.getAttribute('alt')).toBe('');
     expect(image.getAttribute('aria-hidden')).toBe('true');

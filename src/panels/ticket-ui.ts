@@ -1,6 +1,7 @@
 // The recruit ticket's picture: one of three designs, chosen by the page address, else by the
 // stored preference, else design b. Other pages' changes to the preference are followed unless
 // the address fixed the design.
+import { html, type Markup } from '../lib/markup';
 import { deepFreeze, register } from '../lib/register';
 import { defaultStorage, type KeyValueStore } from '../lib/storage';
 import { assetUrl } from '../lib/asset-url';
@@ -32,7 +33,7 @@ export interface TicketUi {
   preview(id: unknown): boolean;
   apply(id?: unknown): boolean;
   current(): string;
-  markup(): string;
+  markup(): Markup;
 }
 
 export interface TicketUiOptions {
@@ -101,7 +102,7 @@ export function create(options: TicketUiOptions = {}): TicketUi {
     apply,
     current: () => selected.id,
     markup: () =>
-      `<img class="resource-art resource-art-ticket" src="${selected.file}" alt="" aria-hidden="true" />`,
+      html`<img class="resource-art resource-art-ticket" src="${selected.file}" alt="" aria-hidden="true" />`,
   };
 }
 

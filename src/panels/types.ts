@@ -1,18 +1,18 @@
 // Shared record types of the acquisition and collection panels.
 import type { DrawResult, EquipmentItem, MechRecord, Profile } from '../rules/types';
 import type { DrawAdState, SupplyOptions } from './draw-panels';
+import type { Markup } from '../lib/markup';
 
 export type { DrawAdState, SupplyOptions };
 
 /** Markup utilities the menu interface hands to the panel renderers. */
 export interface UiHelpers {
-  icon(name: string): string;
+  icon(name: string): Markup;
   number(value: unknown): string;
-  safe(value: unknown): string;
-  gradeBadge(grade: string): string;
-  rankEmblems(rank: unknown): string;
-  mechShard(mech: MechRecord): string;
-  mechTypeBadge(mech: Pick<MechRecord, 'type'>, compact?: boolean, entity?: string): string;
+  gradeBadge(grade: string): Markup;
+  rankEmblems(rank: unknown): Markup;
+  mechShard(mech: MechRecord): Markup;
+  mechTypeBadge(mech: Pick<MechRecord, 'type'>, compact?: boolean, entity?: string): Markup;
 }
 
 /** Options of one mech card face. */
@@ -80,14 +80,14 @@ export interface SkillDetailOptions {
 
 /** The ten markup renderers of the equipment panel factory, in their order. */
 export interface EquipmentUi {
-  card(profile: Profile, item: EquipmentItem, options?: EquipmentCardOptions): string;
-  inventory(profile: Profile, options?: InventoryOptions): string;
-  slotPicker(profile: Profile, mech: number, type: number): string;
-  detail(profile: Profile, mech: number, options?: MechDetailOptions): string;
-  skillDetail(profile: Profile, mech: number, key?: string, options?: SkillDetailOptions): string;
-  recruit(profile: Profile, ads?: DrawAdState): string;
-  supply(profile: Profile, options?: SupplyOptions): string;
-  item(profile: Profile, uid: string, options?: EquipmentItemOptions): string;
-  drawResults(pool: string, results: readonly DrawResult[], profile?: Profile): string;
-  salvage(profile: Profile, state: SalvageSession): string;
+  card(profile: Profile, item: EquipmentItem, options?: EquipmentCardOptions): Markup;
+  inventory(profile: Profile, options?: InventoryOptions): Markup;
+  slotPicker(profile: Profile, mech: number, type: number): Markup;
+  detail(profile: Profile, mech: number, options?: MechDetailOptions): Markup;
+  skillDetail(profile: Profile, mech: number, key?: string, options?: SkillDetailOptions): Markup;
+  recruit(profile: Profile, ads?: DrawAdState): Markup;
+  supply(profile: Profile, options?: SupplyOptions): Markup;
+  item(profile: Profile, uid: string, options?: EquipmentItemOptions): Markup;
+  drawResults(pool: string, results: readonly DrawResult[], profile?: Profile): Markup;
+  salvage(profile: Profile, state: SalvageSession): Markup;
 }

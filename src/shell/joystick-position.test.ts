@@ -93,7 +93,7 @@ describe('joystick position store', () => {
   });
 
   it('offers its settings block with the controls the menus wire', () => {
-    const html = create({ storage: createMemoryStorage().page() }).markup();
+    const html = create({ storage: createMemoryStorage().page() }).markup().html;
     for (const part of [
       'class="joystick-position-controls" aria-label="摇杆位置调整"',
       'class="joystick-layout-map" role="group" aria-label="摇杆布局预览"',

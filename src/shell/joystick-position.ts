@@ -1,5 +1,6 @@
 // Where the on-screen joystick sits and how big it is: stored on the device, previewed live to
 // every subscriber, and edited from a small layout map or a full-screen drag editor.
+import { html, joinMarkup, type Markup } from '../lib/markup';
 import { deepFreeze, register } from '../lib/register';
 import { convertedNumber } from '../lib/numbers';
 import { isPlainRecord, parseJsonData } from '../lib/plain-data';
@@ -45,7 +46,7 @@ export interface JoystickPositionStore {
   preview(value: unknown): JoystickPosition;
   save(value?: unknown): boolean;
   subscribe(listener: (position: JoystickPosition) => void): () => void;
-  markup(): string;
+  markup(): Markup;
   bind(root: ParentNode | null | undefined, options?: BindOptions): () => void;
   openEditor(): void;
   cancel(): void;
@@ -69,45 +70,49 @@ export function normalize(value: unknown): JoystickPosition {
 }
 
 const sizeControl = (output: string) =>
-  '<label class="joystick-size-control"><span>摇杆大小</span>' +
-  `<output data-joystick-value="size">${output}</output>` +
-  '<input type="range" data-joystick-size min="60" max="160" step="5" aria-label="摇杆大小" /></label>';
+  joinMarkup([
+    html`<label class="joystick-size-control"><span>摇杆大小</span>`,
+    html`<output data-joystick-value="size">${output}</output>`,
+    html`<input type="range" data-joystick-size min="60" max="160" step="5" aria-label="摇杆大小" /></label>`,
+  ]);
 
 const layoutMap = (extraClass: string) =>
-  `<div class="joystick-layout-map${extraClass}" role="group" aria-label="摇杆布局预览">` +
-  '<span class="joystick-layout-token" data-joystick-drag role="button" tabindex="0" aria-label="拖动摇杆调整位置"></span>' +
-  '</div>';
+  joinMarkup([
+    html`<div class="joystick-layout-map${extraClass}" role="group" aria-label="摇杆布局预览">`,
+    html`<span class="joystick-layout-token" data-joystick-drag role="button" tabindex="0" aria-label="拖动摇杆调整位置"></span>`,
+    html`</div>`,
+  ]);
 
-const statusLine = '<p class="joystick-position-status" data-joystick-status role="status"></p>';
+const statusLine = html`<p class="joystick-position-status" data-joystick-status role="status"></p>`;
 
-function settingsMarkup(): string {
-  return (
-    '<section class="joystick-position-controls" aria-label="摇杆位置调整">' +
-    '<div class="joystick-position-heading"><h3>摇杆布局</h3><span>直接拖动摇杆</span></div>' +
-    layoutMap('') +
-    sizeControl('') +
-    '<div class="joystick-position-actions">' +
-    '<button type="button" data-joystick-reset>恢复默认</button>' +
-    '<button type="button" data-joystick-expand>拖动调整</button>' +
-    '<button type="button" data-joystick-save>保存</button>' +
-    '</div>' +
-    statusLine +
-    '</section>'
-  );
+function settingsMarkup(): Markup {
+  return joinMarkup([
+    html`<section class="joystick-position-controls" aria-label="摇杆位置调整">`,
+    html`<div class="joystick-position-heading"><h3>摇杆布局</h3><span>直接拖动摇杆</span></div>`,
+    layoutMap(''),
+    sizeControl(''),
+    html`<div class="joystick-position-actions">`,
+    html`<button type="button" data-joystick-reset>恢复默认</button>`,
+    html`<button type="button" data-joystick-expand>拖动调整</button>`,
+    html`<button type="button" data-joystick-save>保存</button>`,
+    html`</div>`,
+    statusLine,
+    html`</section>`,
+  ]);
 }
 
-function editorMarkup(): string {
-  return (
-    layoutMap(' joystick-layout-map-full') +
-    '<div class="joystick-editor-dock"><h2>摇杆布局</h2>' +
-    sizeControl('') +
-    statusLine +
-    '<div class="joystick-position-actions">' +
-    '<button type="button" data-joystick-reset>默认</button>' +
-    '<button type="button" data-joystick-discard>取消</button>' +
-    '<button type="button" data-joystick-save>保存</button>' +
-    '</div></div>'
-  );
+function editorMarkup(): Markup {
+  return joinMarkup([
+    layoutMap(' joystick-layout-map-full'),
+    html`<div class="joystick-editor-dock"><h2>摇杆布局</h2>`,
+    sizeControl(''),
+    statusLine,
+    html`<div class="joystick-position-actions">`,
+    html`<button type="button" data-joystick-reset>默认</button>`,
+    html`<button type="button" data-joystick-discard>取消</button>`,
+    html`<button type="button" data-joystick-save>保存</button>`,
+    html`</div></div>`,
+  ]);
 }
 
 /** Stop an event from reaching anything else or doing its default. */
@@ -194,7 +199,7 @@ export function create(options: JoystickPositionOptions = {}): JoystickPositionS
     const doc = map.ownerDocument;
     const win = doc.defaultView;
     const range = root.querySelector<HTMLInputElement>('[data-joystick-size]');
-    const output = root.querySelector<HTMLElement>('[data-joystick-value="size"]');
+    const output = root.querySelector<HTMLElement>(`[data-joystick-value="size"]`);
     const status = root.querySelector<HTMLElement>('[data-joystick-status]');
     const removers: Array<() => void> = [];
     const listen = <E extends Event>(
@@ -316,7 +321,7 @@ export function create(options: JoystickPositionOptions = {}): JoystickPositionS
     const dialog = doc.createElement('dialog');
     dialog.className = 'joystick-drag-editor';
     dialog.setAttribute('aria-label', '拖动调整摇杆');
-    dialog.innerHTML = editorMarkup();
+    dialog.innerHTML = editorMarkup().html;
     doc.body.append(dialog);
     doc.body.dataset.joystickEditing = 'true';
 

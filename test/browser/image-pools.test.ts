@@ -13,7 +13,10 @@ function mount(page: Page, markup: string) {
     const target = root.querySelector('#pool-target') ?? root.appendChild(document.createElement('div'));
     target.id = 'pool-target';
     try {
-      (window as any).TAVREK_DISPLAY_ART.mount(target, markup);
+      (window as any).TAVREK_DISPLAY_ART.mount(target, {
+        [Symbol.for('tavrek-kevra.markup')]: true,
+        html: markup,
+      });
       return null;
     } catch (error) {
       return (error as Error).message;
@@ -108,7 +111,10 @@ describe('the display art pool on the real pictures', () => {
       const root = document.getElementById('interface-root')!;
       const other = root.appendChild(document.createElement('p'));
       try {
-        (window as any).TAVREK_DISPLAY_ART.replace(other, `<img src="${mech}" alt="x">`);
+        (window as any).TAVREK_DISPLAY_ART.replace(other, {
+          [Symbol.for('tavrek-kevra.markup')]: true,
+          html: `<img src="${mech}" alt="x">`,
+        });
         return null;
       } catch (error) {
         return [(error as Error).message, other.isConnected];
@@ -150,7 +156,10 @@ describe('the display art pool on the real pictures', () => {
         (error: Error) => error.message,
       );
       const probe = document.createElement('div');
-      pool.mount(probe, '<img src="assets/mech-lvmo.png">');
+      pool.mount(probe, {
+        [Symbol.for('tavrek-kevra.markup')]: true,
+        html: '<img src="assets/mech-lvmo.png">',
+      });
       return { message, ready: pool.isReady(), pooled: probe.querySelector('img')!.src.startsWith('blob:') };
     });
     expect(outcome).toEqual({ message: '展示准备已取消', ready: false, pooled: false });

@@ -260,7 +260,7 @@ async function mountSettings(page: Page): Promise<void> {
     const panel = document.createElement('div');
     panel.id = 'panel';
     panel.style.cssText = 'position:fixed;left:100px;top:40px;width:320px;z-index:50';
-    panel.innerHTML = w.TAVREK_JOYSTICK_POSITION.markup();
+    panel.innerHTML = w.TAVREK_JOYSTICK_POSITION.markup().html;
     document.body.append(panel);
     w.previews = [];
     w.cleanup = w.TAVREK_JOYSTICK_POSITION.bind(panel, { onPreview: (p) => w.previews.push(p) });
@@ -304,7 +304,7 @@ describe('joystick position editors', () => {
       const details = document.createElement('details');
       details.className = 'joystick-settings-details';
       details.style.cssText = 'position:fixed;left:500px;top:40px;width:320px;z-index:50';
-      details.innerHTML = `<summary>摇杆布局</summary>${w.TAVREK_JOYSTICK_POSITION.markup()}`;
+      details.innerHTML = `<summary>摇杆布局</summary>${w.TAVREK_JOYSTICK_POSITION.markup().html}`;
       document.body.append(details);
       w.TAVREK_JOYSTICK_POSITION.bind(details);
       details.open = true;

@@ -20,7 +20,7 @@ describe('ticket art across two pages of the game', () => {
     const { page: writer } = await openPage(context);
     expect([await design(follower), await design(pinned)]).toEqual(['b', 'a']);
     await follower.evaluate(() => {
-      document.body.insertAdjacentHTML('beforeend', (window as any).TAVREK_TICKET_UI.markup());
+      document.body.insertAdjacentHTML('beforeend', (window as any).TAVREK_TICKET_UI.markup().html);
     });
     // Loaded before the design changes, so the swap cancels no request in flight.
     await follower.waitForFunction(

@@ -4,7 +4,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { escapeHtml } from '../../src/lib/escape';
+import { escapeHtml } from '../../src/lib/markup';
 import { ICON_NAMES, lineIcon } from '../../src/interface/interface/icons';
 import { TAVREK_MECH_TYPES, TAVREK_MECHS } from '../../src/rules/mecha-catalog';
 import { generateAssets, generatedFiles } from './index';
@@ -47,7 +47,7 @@ function mechSections(): string {
 function iconSection(): string {
   const cells = ICON_NAMES.map(
     (name) =>
-      `<figure class="line-icon"><div style="color:#dce8f2;font-size:48px">${lineIcon(name)}</div><figcaption>${escapeHtml(name)}</figcaption></figure>`,
+      `<figure class="line-icon"><div style="color:#dce8f2;font-size:48px">${lineIcon(name).html}</div><figcaption>${escapeHtml(name)}</figcaption></figure>`,
   );
   return `<h2>menu line icons (${cells.length})</h2><div class="grid">${cells.join('')}</div>`;
 }

@@ -68,7 +68,7 @@ export function createSkillControls(b: Battle): SkillControls {
     if (skillButton) skillButton.style.setProperty('--skill-color', profile.color);
     const slot = part('flagshipSkillIcon');
     if (slot && slot.dataset.icon !== String(id)) {
-      slot.innerHTML = TAVREK_BATTLE_SKILL_UI.icon(id);
+      slot.innerHTML = TAVREK_BATTLE_SKILL_UI.icon(id).html;
       slot.dataset.icon = String(id);
     }
     hudText(part('flagshipSkillName'), profile.skill);

@@ -55,10 +55,10 @@ describe('skill detail', () => {
 
 describe('icon', () => {
   it('is a hidden 24-unit svg of the row glyph', () => {
-    const markup = TAVREK_FLAGSHIP.icon(3);
+    const markup = TAVREK_FLAGSHIP.icon(3).html;
     expect(markup).toContain('viewBox="0 0 24 24"');
     expect(markup).toContain('aria-hidden="true"');
     expect(markup).toContain(`d="${TAVREK_FLAGSHIP.profiles[3].glyph}"`);
-    expect(TAVREK_FLAGSHIP.icon(99)).toBe(TAVREK_FLAGSHIP.icon(0));
+    expect(TAVREK_FLAGSHIP.icon(99).html).toBe(TAVREK_FLAGSHIP.icon(0).html);
   });
 });

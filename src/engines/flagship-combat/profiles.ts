@@ -1,5 +1,6 @@
 // The ten flagship rows: weapon, exclusive skill, its text and scaling, and the line icon. The
 // level-1 attack, interval and range come from the progression rules' ship records.
+import { html, type Markup } from '../../lib/markup';
 import { roundHalfUp } from '../../lib/numbers';
 import { deepFreeze } from '../../lib/register';
 import { TAVREK_PROGRESSION } from '../../rules/progression';
@@ -225,6 +226,6 @@ export function detail(id: number, values?: StatValues): string {
 }
 
 /** Inline line icon of the row's glyph, hidden from assistive technology. */
-export function icon(id: number): string {
-  return `<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="${spec(id).glyph}"/></svg>`;
+export function icon(id: number): Markup {
+  return html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="${spec(id).glyph}"/></svg>`;
 }

@@ -1,5 +1,6 @@
 // The markup and figures of the space bank: its body (level, upgrades, the four products, the
 // legacy reserve), the investment dialog, and the countdown texts the one-second timer patches.
+import { html, joinMarkup, type Markup } from '../../lib/markup';
 import { roundHalfUp, wholeNumber } from '../../lib/numbers';
 import { isRecord } from '../../lib/plain-data';
 import { type EconomyProfile, products, TAVREK_ECONOMY } from '../../rules/economy';
@@ -116,22 +117,22 @@ export interface BankScreenState {
 
 const disabledIf = (flag: boolean): string => (flag ? ' disabled' : '');
 
-function heading(quote: LeveledBankProduct, vault: boolean, tools: MarkupTools): string {
-  const icon = `<img class="bank-product-icon" src="${bankProjectIcon(BANK_PROJECT_ICONS[quote.index])}" alt="" />`;
-  const name = tools.safe(quote.name);
-  const line = `${currencyName(quote.currency)}投资 · ${tools.safe(productLine(quote))}`;
+function heading(quote: LeveledBankProduct, vault: boolean, _tools: MarkupTools): Markup {
+  const icon = html`<img class="bank-product-icon" src="${bankProjectIcon(BANK_PROJECT_ICONS[quote.index])}" alt="" />`;
+  const name = quote.name;
+  const line = `${currencyName(quote.currency)}投资 · ${productLine(quote)}`;
   if (vault) {
-    return (
-      `<div class="bank-product-art">${icon}</div>` +
-      `<div class="bank-product-title"><div><h4>${name}</h4><span class="bank-term">${quote.hours}小时</span></div>` +
-      `<p class="bank-product-line">${line}</p></div>`
-    );
+    return joinMarkup([
+      html`<div class="bank-product-art">${icon}</div>`,
+      html`<div class="bank-product-title"><div><h4>${name}</h4><span class="bank-term">${quote.hours}小时</span></div>`,
+      html`<p class="bank-product-line">${line}</p></div>`,
+    ]);
   }
-  return (
-    `${icon}<header class="bank-product-title"><div><h4>${name}</h4>` +
-    `<span class="bank-term"><img src="${BANK_CLOCK_ART}" alt="" />${quote.hours}小时</span></div></header>` +
-    `<p class="bank-product-line">${line}</p>`
-  );
+  return joinMarkup([
+    html`${icon}<header class="bank-product-title"><div><h4>${name}</h4>`,
+    html`<span class="bank-term"><img src="${BANK_CLOCK_ART}" alt="" />${quote.hours}小时</span></div></header>`,
+    html`<p class="bank-product-line">${line}</p>`,
+  ]);
 }
 
 function metrics(
@@ -139,7 +140,7 @@ function metrics(
   deposit: DepositView | null,
   level: number,
   tools: MarkupTools,
-): string {
+): Markup {
   const top = level >= BANK_MAX_LEVEL;
   const rateMin = deposit ? deposit.rateMin : quote.rateMin;
   const rateMax = deposit ? deposit.rateMax : quote.rateMax;
@@ -152,14 +153,14 @@ function metrics(
     : top
       ? '最高额度'
       : `每级上限 +${tools.number(quote.amountStep)}`;
-  return (
-    '<div class="bank-metrics">' +
-    `<div class="bank-rate"><span>获利比例</span><strong>${rateText(rateMin)}%<span class="bank-dash">—</span>${rateText(rateMax)}%</strong>` +
-    `<small class="bank-note">${rateNote}</small></div>` +
-    `<div class="bank-range"><span>${deposit ? '投入本金' : '投资金额'}</span><strong>${tools.icon(currencyIcon(quote.currency))}${amount}</strong>` +
-    `<small class="bank-note">${amountNote}</small></div>` +
-    '</div>'
-  );
+  return joinMarkup([
+    html`<div class="bank-metrics">`,
+    html`<div class="bank-rate"><span>获利比例</span><strong>${rateText(rateMin)}%<span class="bank-dash">—</span>${rateText(rateMax)}%</strong>`,
+    html`<small class="bank-note">${rateNote}</small></div>`,
+    html`<div class="bank-range"><span>${deposit ? '投入本金' : '投资金额'}</span><strong>${tools.icon(currencyIcon(quote.currency))}${amount}</strong>`,
+    html`<small class="bank-note">${amountNote}</small></div>`,
+    html`</div>`,
+  ]);
 }
 
 function footer(
@@ -168,22 +169,22 @@ function footer(
   unlocked: boolean,
   now: number,
   tools: MarkupTools,
-): string {
+): Markup {
   if (deposit) {
     const look = countdownLook(secondsLeft(deposit.dueAt, now), unlocked);
-    return (
-      '<div class="bank-product-footer">' +
-      `<span class="bank-countdown" data-bank-timer="${index}" aria-label="${look.label}">${look.text}</span>` +
-      `<button type="button" class="ui-primary" data-action="bank-claim" data-bank="${index}"${disabledIf(!look.claimable)}>领取本息</button>` +
-      '</div>'
-    );
+    return joinMarkup([
+      html`<div class="bank-product-footer">`,
+      html`<span class="bank-countdown" data-bank-timer="${index}" aria-label="${look.label}">${look.text}</span>`,
+      html`<button type="button" class="ui-primary" data-action="bank-claim" data-bank="${index}"${disabledIf(!look.claimable)}>领取本息</button>`,
+      html`</div>`,
+    ]);
   }
-  return (
-    '<div class="bank-product-footer">' +
-    `<span class="bank-status">${unlocked ? '可投资' : '通关第4关解锁'}</span>` +
-    `<button type="button" class="ui-primary" data-action="bank-select" data-bank="${index}"${disabledIf(!unlocked)}>投资${tools.icon('arrow')}</button>` +
-    '</div>'
-  );
+  return joinMarkup([
+    html`<div class="bank-product-footer">`,
+    html`<span class="bank-status">${unlocked ? '可投资' : '通关第4关解锁'}</span>`,
+    html`<button type="button" class="ui-primary" data-action="bank-select" data-bank="${index}"${disabledIf(!unlocked)}>投资${tools.icon('arrow')}</button>`,
+    html`</div>`,
+  ]);
 }
 
 function productEntry(
@@ -191,7 +192,7 @@ function productEntry(
   index: number,
   state: BankScreenState,
   tools: MarkupTools,
-): string {
+): Markup {
   const quote = TAVREK_ECONOMY.productAt(profile, index) as LeveledBankProduct;
   const deposit = depositAt(profile, index);
   const unlocked = TAVREK_ECONOMY.bankUnlocked(profile);
@@ -199,18 +200,17 @@ function productEntry(
   const standing = !deposit ? 'is-available' : remaining > 0 ? 'is-invested' : 'is-mature';
   const classes = `bank-product ${quote.currency === 'gold' ? 'gold-product' : 'diamond-product'} ${standing}`;
   const vault = state.style === VAULT_STYLE;
-  const body =
-    metrics(quote, deposit, bankLevel(profile), tools) + footer(index, deposit, unlocked, state.now, tools);
+  const body = html`${metrics(quote, deposit, bankLevel(profile), tools)}${footer(index, deposit, unlocked, state.now, tools)}`;
   if (vault && state.layout === 'fold') {
     const rates = deposit ?? quote;
     const summary = !deposit ? '查看项目' : remaining > 0 ? '投资中' : '可领取';
-    return (
-      `<details class="${classes}" name="bank-project"${index === 0 ? ' open' : ''}>` +
-      `<summary>${heading(quote, true, tools)}<span class="bank-summary-rate">${rateText(rates.rateMin)}% – ${rateText(rates.rateMax)}%</span>` +
-      `<span class="bank-summary-state">${summary}<span aria-hidden="true">⌄</span></span></summary>${body}</details>`
-    );
+    return joinMarkup([
+      html`<details class="${classes}" name="bank-project"${index === 0 ? ' open' : ''}>`,
+      html`<summary>${heading(quote, true, tools)}<span class="bank-summary-rate">${rateText(rates.rateMin)}% – ${rateText(rates.rateMax)}%</span>`,
+      html`<span class="bank-summary-state">${summary}<span aria-hidden="true">⌄</span></span></summary>${body}</details>`,
+    ]);
   }
-  return `<article class="${classes}" aria-label="${tools.safe(quote.name)}">${heading(quote, vault, tools)}${body}</article>`;
+  return html`<article class="${classes}" aria-label="${quote.name}">${heading(quote, vault, tools)}${body}</article>`;
 }
 
 function legacyReserve(
@@ -218,21 +218,21 @@ function legacyReserve(
   unlocked: boolean,
   state: BankScreenState,
   tools: MarkupTools,
-): string {
+): Markup {
   const reserve: unknown = profile.legacyDeposit;
-  if (!isRecord(reserve) || typeof reserve.dueAt !== 'number') return '';
+  if (!isRecord(reserve) || typeof reserve.dueAt !== 'number') return html``;
   const due = secondsLeft(reserve.dueAt, state.now) === 0;
-  return (
-    '<div class="bank-legacy">' +
-    `<p>既有储备 · ${tools.number(wholeNumber(reserve.principal))}金币 · 收益率5%</p>` +
-    `<span class="bank-legacy-countdown" data-bank-legacy-timer>${legacyText(reserve.dueAt, state.now, state.duration)}</span>` +
-    `<button type="button" class="ui-primary" data-action="bank-legacy"${disabledIf(!unlocked || !due)}>领取既有储备</button>` +
-    '</div>'
-  );
+  return joinMarkup([
+    html`<div class="bank-legacy">`,
+    html`<p>既有储备 · ${tools.number(wholeNumber(reserve.principal))}金币 · 收益率5%</p>`,
+    html`<span class="bank-legacy-countdown" data-bank-legacy-timer>${legacyText(reserve.dueAt, state.now, state.duration)}</span>`,
+    html`<button type="button" class="ui-primary" data-action="bank-legacy"${disabledIf(!unlocked || !due)}>领取既有储备</button>`,
+    html`</div>`,
+  ]);
 }
 
 /** The bank's body, for the home panel or the dialog. */
-export function bankBody(profile: BankProfile, state: BankScreenState, tools: MarkupTools): string {
+export function bankBody(profile: BankProfile, state: BankScreenState, tools: MarkupTools): Markup {
   const unlocked = TAVREK_ECONOMY.bankUnlocked(profile);
   const level = bankLevel(profile);
   const top = level >= BANK_MAX_LEVEL;
@@ -240,55 +240,59 @@ export function bankBody(profile: BankProfile, state: BankScreenState, tools: Ma
   const vault = state.style === VAULT_STYLE;
   const gold = wholeNumber(profile.gold);
   const lead = vault
-    ? '<div class="bank-art-banner"><span class="bank-banner-mark">ORBITAL TREASURY</span><h3>太空银行</h3>' +
-      `<p>舰队投资 · 星球矿业</p><span class="bank-seal" aria-hidden="true">${tools.icon('bank')}</span></div>`
-    : '<button type="button" class="bank-legacy-back" data-action="close" aria-label="返回指挥中心">' +
-      '<span aria-hidden="true">‹</span><strong>太空银行</strong></button>';
-  return (
-    '<div class="bank-console bank-ledger legacy-bank">' +
-    `<div class="bank-legacy-top${vault ? ' bank-command-deck' : ''}">${lead}` +
-    `<div class="bank-level"><span>太空银行等级</span><strong>Lv.${level}<small> / 20</small></strong>` +
-    `<span class="bank-level-track" aria-hidden="true"><span style="width: ${(level / BANK_MAX_LEVEL) * 100}%"></span></span></div>` +
-    '<div class="bank-upgrade"><p>升级提高获利比例与投资金额上限</p>' +
-    `<button type="button" class="ui-primary" data-action="bank-upgrade"${disabledIf(!unlocked || top || gold < cost)}>${
+    ? joinMarkup([
+        html`<div class="bank-art-banner"><span class="bank-banner-mark">ORBITAL TREASURY</span><h3>太空银行</h3>`,
+        html`<p>舰队投资 · 星球矿业</p><span class="bank-seal" aria-hidden="true">${tools.icon('bank')}</span></div>`,
+      ])
+    : joinMarkup([
+        html`<button type="button" class="bank-legacy-back" data-action="close" aria-label="返回指挥中心">`,
+        html`<span aria-hidden="true">‹</span><strong>太空银行</strong></button>`,
+      ]);
+  return joinMarkup([
+    html`<div class="bank-console bank-ledger legacy-bank">`,
+    html`<div class="bank-legacy-top${vault ? ' bank-command-deck' : ''}">${lead}`,
+    html`<div class="bank-level"><span>太空银行等级</span><strong>Lv.${level}<small> / 20</small></strong>`,
+    html`<span class="bank-level-track" aria-hidden="true"><span style="width: ${(level / BANK_MAX_LEVEL) * 100}%"></span></span></div>`,
+    html`<div class="bank-upgrade"><p>升级提高获利比例与投资金额上限</p>`,
+    html`<button type="button" class="ui-primary" data-action="bank-upgrade"${disabledIf(!unlocked || top || gold < cost)}>${
       top ? '等级已满' : `升级 · ${tools.number(cost)}金币`
-    }</button>` +
-    `<button type="button" class="ui-secondary" data-action="bank-ad" title="观看广告后升级"${disabledIf(!unlocked || state.adLoading || top)}>免费升级</button>` +
-    '</div></div>' +
-    (unlocked ? '' : '<p class="bank-lock-note">通关1-4后解锁太空银行全部功能。</p>') +
-    (vault
-      ? '<div class="bank-caption"><h3>投资项目</h3><span>INVESTMENT CONTRACTS</span><small>到期后领取本金与收益</small></div>'
-      : '') +
-    `<div class="bank-products">${products.map((_, i) => productEntry(profile, i, state, tools)).join('')}</div>` +
-    legacyReserve(profile, unlocked, state, tools) +
-    (state.receipt
-      ? `<p class="bank-receipt" role="status">${tools.icon('check')}<span>${tools.safe(state.receipt)}</span></p>`
-      : '') +
-    (vault
+    }</button>`,
+    html`<button type="button" class="ui-secondary" data-action="bank-ad" title="观看广告后升级"${disabledIf(!unlocked || state.adLoading || top)}>免费升级</button>`,
+    html`</div></div>`,
+    unlocked ? '' : html`<p class="bank-lock-note">通关1-4后解锁太空银行全部功能。</p>`,
+    vault
+      ? html`<div class="bank-caption"><h3>投资项目</h3><span>INVESTMENT CONTRACTS</span><small>到期后领取本金与收益</small></div>`
+      : '',
+    html`<div class="bank-products">${joinMarkup(products.map((_, i) => productEntry(profile, i, state, tools)))}</div>`,
+    legacyReserve(profile, unlocked, state, tools),
+    state.receipt
+      ? html`<p class="bank-receipt" role="status">${tools.icon('check')}<span>${state.receipt}</span></p>`
+      : '',
+    vault
       ? ''
-      : `<footer class="bank-legacy-help"><img src="${BANK_HELP_ART}" alt="" /><p>选择投资项目并设定金额，到期后可领取本金与随机收益。</p></footer>`) +
-    '</div>'
-  );
+      : html`<footer class="bank-legacy-help"><img src="${BANK_HELP_ART}" alt="" /><p>选择投资项目并设定金额，到期后可领取本金与随机收益。</p></footer>`,
+    html`</div>`,
+  ]);
 }
 
 /** The investment dialog's body for product `index` at slider position `percent`. */
-export function investForm(profile: BankProfile, index: number, percent: number, tools: MarkupTools): string {
+export function investForm(profile: BankProfile, index: number, percent: number, tools: MarkupTools): Markup {
   const quote = TAVREK_ECONOMY.productAt(profile, index) as LeveledBankProduct;
   const currency = currencyName(quote.currency);
   const amount = bankAmount(quote, percent);
   const balance = wholeNumber(profile[quote.currency]);
-  return (
-    '<form class="bank-invest-form" aria-label="投资金额">' +
-    `<div class="bank-invest-summary">${tools.icon(currencyIcon(quote.currency))}` +
-    `<p><span>投资期限</span><strong>${quote.hours}小时</strong></p>` +
-    `<p><span>获利比例</span><strong>${rateText(quote.rateMin)}% – ${rateText(quote.rateMax)}%</strong></p></div>` +
-    `<label class="bank-amount-label" for="bank-percent"><span>投资金额</span><strong id="bank-amount">${tools.number(amount)} ${currency}</strong></label>` +
-    `<input id="bank-percent" type="range" min="0" max="100" step="1" value="${wholeNumber(percent)}" />` +
-    `<div class="bank-scale"><span>${tools.number(quote.minimum)}</span><span>${tools.number(quote.maximum)}</span></div>` +
-    `<p class="bank-balance">可用${currency} ${tools.number(balance)}</p>` +
-    '<div class="bank-invest-actions">' +
-    '<button type="button" class="ui-secondary" data-action="bank-cancel">取消</button>' +
-    `<button type="button" class="ui-primary" data-action="bank-confirm"${disabledIf(balance < amount)}>确认投资</button>` +
-    '</div></form>'
-  );
+  return joinMarkup([
+    html`<form class="bank-invest-form" aria-label="投资金额">`,
+    html`<div class="bank-invest-summary">${tools.icon(currencyIcon(quote.currency))}`,
+    html`<p><span>投资期限</span><strong>${quote.hours}小时</strong></p>`,
+    html`<p><span>获利比例</span><strong>${rateText(quote.rateMin)}% – ${rateText(quote.rateMax)}%</strong></p></div>`,
+    html`<label class="bank-amount-label" for="bank-percent"><span>投资金额</span><strong id="bank-amount">${tools.number(amount)} ${currency}</strong></label>`,
+    html`<input id="bank-percent" type="range" min="0" max="100" step="1" value="${wholeNumber(percent)}" />`,
+    html`<div class="bank-scale"><span>${tools.number(quote.minimum)}</span><span>${tools.number(quote.maximum)}</span></div>`,
+    html`<p class="bank-balance">可用${currency} ${tools.number(balance)}</p>`,
+    html`<div class="bank-invest-actions">`,
+    html`<button type="button" class="ui-secondary" data-action="bank-cancel">取消</button>`,
+    html`<button type="button" class="ui-primary" data-action="bank-confirm"${disabledIf(balance < amount)}>确认投资</button>`,
+    html`</div></form>`,
+  ]);
 }

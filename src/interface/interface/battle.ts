@@ -1,5 +1,6 @@
 // The menu side of one battle: the mission of the selection, the start, the entry into the battle
 // API, the result with its credit and dialog, and leaving a running expedition.
+import { html, joinMarkup, type Markup } from '../../lib/markup';
 import type { BattleResult, DamageEntry, DamageReport } from '../../battle/types';
 import { roundHalfUp } from '../../lib/numbers';
 import { TAVREK_CAMPAIGN } from '../../rules/campaign';
@@ -393,60 +394,64 @@ export function resultView(receipt: BattleReceipt, m: Mission, shipId: number, h
   };
 }
 
-function resultMarkup(view: ResultView, slots: TextSlots): string {
+function resultMarkup(view: ResultView, slots: TextSlots): Markup {
   const t = slots.text;
   const attr = slots.attr;
   const icon = lineIcon;
-  const stats = view.stats
-    .map((s) => `<div class="result-stat"><small>${t(s.label)}</small><b>${t(s.value)}</b></div>`)
-    .join('');
+  const stats = joinMarkup(
+    view.stats.map(
+      (s) => html`<div class="result-stat"><small>${t(s.label)}</small><b>${t(s.value)}</b></div>`,
+    ),
+  );
   const damage = view.damage
-    ? `<section class="result-damage" aria-label="本局伤害统计"><div class="result-section-label"><span>伤害统计</span><small>总伤害</small><b>${t(
+    ? html`<section class="result-damage" aria-label="本局伤害统计"><div class="result-section-label"><span>伤害统计</span><small>总伤害</small><b>${t(
         number(view.damage.total),
-      )}</b></div><ol class="result-damage-list">${view.damage.rows
-        .map(
+      )}</b></div><ol class="result-damage-list">${joinMarkup(
+        view.damage.rows.map(
           (row) =>
-            `<li class="result-damage-row" data-damage-kind="${attr(row.kind)}"><span class="result-damage-portrait">${
-              row.image === null ? icon('signal') : `<img src="${attr(row.image)}" alt="" loading="lazy" />`
+            html`<li class="result-damage-row" data-damage-kind="${attr(row.kind)}"><span class="result-damage-portrait">${
+              row.image === null
+                ? icon('signal')
+                : html`<img src="${attr(row.image)}" alt="" loading="lazy" />`
             }</span><span class="result-damage-detail"><span class="result-damage-heading"><b>${t(row.name)}</b><small>${t(
               row.label,
             )}</small><span>${t(number(row.damage))}</span><span>${t(`${row.share}%`)}</span></span><span class="result-damage-track"><span style="width: ${attr(
               row.width,
             )}%"></span></span></span></li>`,
-        )
-        .join('')}</ol><p class="result-damage-note">按实际伤害统计，含技能与持续伤害。</p></section>`
+        ),
+      )}</ol><p class="result-damage-note">按实际伤害统计，含技能与持续伤害。</p></section>`
     : '';
-  let reward: string;
+  let reward: Markup;
   if (view.reward === 'loot') {
-    reward = `<section class="result-loot" aria-label="通关奖励"><div class="result-section-label"><span>获得奖励</span><small>${icon(
+    reward = html`<section class="result-loot" aria-label="通关奖励"><div class="result-section-label"><span>获得奖励</span><small>${icon(
       'check',
-    )}已存入舰队储备</small></div><div class="result-loot-grid">${view.loot
-      .map(
+    )}已存入舰队储备</small></div><div class="result-loot-grid">${joinMarkup(
+      view.loot.map(
         (item) =>
-          `<div class="result-loot-item"><span>${
+          html`<div class="result-loot-item"><span>${
             item.icon === 'coin' || item.icon === 'crystal'
-              ? `<img class="resource-art resource-art-${item.icon}" src="${assetUrl(
+              ? html`<img class="resource-art resource-art-${item.icon}" src="${assetUrl(
                   item.icon === 'coin' ? 'assets/ui-gold-original.png' : 'assets/ui-diamond-original.png',
                 )}" alt="" aria-hidden="true" />`
               : icon(item.icon)
           }</span><small>${t(item.label)}</small><b>${t(item.amount)}</b></div>`,
-      )
-      .join('')}</div></section>`;
+      ),
+    )}</div></section>`;
   } else if (view.reward === 'warning') {
-    reward = `<p class="result-save-warning" role="status">${icon('signal')}奖励暂未保存，请重试保存后继续作战。</p>`;
+    reward = html`<p class="result-save-warning" role="status">${icon('signal')}奖励暂未保存，请重试保存后继续作战。</p>`;
   } else {
-    reward = `<section class="result-debrief"><span class="debrief-emblem">${icon('tools')}</span><div><h3>整备舰队，再次出击</h3><p>${t(
+    reward = html`<section class="result-debrief"><span class="debrief-emblem">${icon('tools')}</span><div><h3>整备舰队，再次出击</h3><p>${t(
       view.advice,
     )}</p></div><p class="debrief-status">任务未完成<small>本次未获得通关奖励</small></p></section>`;
   }
   const unlock = view.unlock
-    ? `<section class="result-unlock"><img src="${attr(view.unlock.image)}" alt="" /><div><small>章节完成 · 新指挥官解锁</small><b>${t(
+    ? html`<section class="result-unlock"><img src="${attr(view.unlock.image)}" alt="" /><div><small>章节完成 · 新指挥官解锁</small><b>${t(
         view.unlock.name,
       )}</b><small>${t(`获得主舰 · ${view.unlock.shipName}`)}</small></div><img class="result-unlock-ship" src="${attr(
         view.unlock.shipImage,
       )}" alt="" /></section>`
     : '';
-  return `<div class="ui-dialog battle-result-dialog result-${view.outcome}"><header class="result-terminal">${icon(
+  return html`<div class="ui-dialog battle-result-dialog result-${view.outcome}"><header class="result-terminal">${icon(
     'tavrek',
   )}<span>舰队作战记录</span><span>${t(view.terminal)}</span><span aria-hidden="true"></span></header><section class="result-hero"><span class="result-hero-lines" aria-hidden="true"></span><img class="result-flagship" src="${attr(
     view.flagshipImage,

@@ -1,6 +1,7 @@
 // The collection frame the hangar, the mech collection and the formation share, and the card
 // pieces the formation takes from the hangar: type filter bar, berth summary, flagship card and
 // card selection.
+import { html, joinMarkup, type Markup } from '../../lib/markup';
 import { TAVREK_FLAGSHIP } from '../../engines/flagship-combat';
 import { TAVREK_MECH_TYPES, TAVREK_MECHS } from '../../rules/mecha-catalog';
 import { TAVREK_PROGRESSION } from '../../rules/progression';
@@ -16,11 +17,11 @@ export type CollectionKind = 'hangar' | 'mechs' | 'tavrek';
 const REGION_LABELS: Record<CollectionKind, string> = { tavrek: '舰队', hangar: '主舰', mechs: '机甲' };
 
 export interface CollectionOptions {
-  toolbar: string;
+  toolbar: Markup;
   kind: CollectionKind;
   scroll?: number | null;
   focusSelector?: string | null;
-  footer?: string;
+  footer?: Markup;
 }
 
 /** Where a collection is shown: the home root on the home route, else the dialog. */
@@ -41,19 +42,20 @@ export function showCollection(
   ui: Ui,
   title: string,
   kicker: string,
-  content: string,
+  content: Markup,
   o: CollectionOptions,
 ): void {
-  const markup =
-    `<div class="hangar-layout" data-collection="${o.kind}">${o.toolbar}` +
-    `<div class="hangar-tab-content" aria-label="${REGION_LABELS[o.kind]}">${content}</div>${o.footer ?? ''}</div>`;
+  const markup = joinMarkup([
+    html`<div class="hangar-layout" data-collection="${o.kind}">${o.toolbar}`,
+    html`<div class="hangar-tab-content" aria-label="${REGION_LABELS[o.kind]}">${content}</div>${o.footer ?? ''}</div>`,
+  ]);
   openDialog(ui, title, kicker, markup, { kind: o.kind as DialogKind });
   const host = collectionHost(ui);
   const region = collectionScroller(ui);
   if (region && typeof o.scroll === 'number') region.scrollTop = o.scroll;
   const target =
     (o.focusSelector ? host.querySelector<HTMLElement>(o.focusSelector) : null) ??
-    host.querySelector<HTMLElement>('.tavrek-toolbar [data-action="close"]');
+    host.querySelector<HTMLElement>(`.tavrek-toolbar [data-action="close"]`);
   target?.focus({ preventScroll: true });
 }
 
@@ -65,11 +67,11 @@ export function tavrekScroll(ui: Ui): number {
 }
 
 /** The section jump bar of the handheld layout. */
-export function touchCollectionLinks(items: readonly { label: string; target: string }[]): string {
-  const buttons = items
-    .map((item) => `<button type="button" data-phone-jump="${item.target}">${item.label}</button>`)
-    .join('');
-  return `<nav class="phone-section-links" aria-label="页面快捷导航">${buttons}</nav>`;
+export function touchCollectionLinks(items: readonly { label: string; target: string }[]): Markup {
+  const buttons = joinMarkup(
+    items.map((item) => html`<button type="button" data-phone-jump="${item.target}">${item.label}</button>`),
+  );
+  return html`<nav class="phone-section-links" aria-label="页面快捷导航">${buttons}</nav>`;
 }
 
 export interface TypedUnit {
@@ -78,39 +80,38 @@ export interface TypedUnit {
 
 /** The type filter bar: "全部类型" and one button per type with its count among the given units. */
 export function typeFilterBar(
-  ui: Ui,
+  _ui: Ui,
   category: 'ships' | 'mechs',
   selected: string,
   units: readonly TypedUnit[],
   action: string,
   extraClass = '',
-): string {
-  const { safe } = ui.helpers;
+): Markup {
   const types = Object.values(TAVREK_MECH_TYPES).filter(
     (type) => category === 'mechs' || type.id !== 'melee',
   );
-  const button = (id: string, content: string, count: number, extra = '') => {
+  const button = (id: string, content: Markup, count: number, extra: Markup | '' = '') => {
     const on = id === selected;
-    return (
-      `<button type="button" class="mech-type-filter${on ? ' active' : ''}" data-action="${action}" data-type="${id}"` +
-      ` aria-pressed="${on}"${extra}>${content}<b>${count}</b></button>`
-    );
+    return joinMarkup([
+      html`<button type="button" class="mech-type-filter${on ? ' active' : ''}" data-action="${action}" data-type="${id}"`,
+      html` aria-pressed="${on}"${extra}>${content}<b>${count}</b></button>`,
+    ]);
   };
   const buttons = [
-    button('all', '<span>全部类型</span>', units.length),
+    button('all', html`<span>全部类型</span>`, units.length),
     ...types.map((type) =>
       button(
         type.id,
-        `<img src="${safe(type.icon)}" alt=""><span>${safe(type.name)}</span>`,
+        html`<img src="${type.icon}" alt=""><span>${type.name}</span>`,
         units.filter((unit) => unit.type === type.id).length,
-        ` style="--type-color:${safe(type.color)}" title="${safe(type.description)}"`,
+        html` style="--type-color:${type.color}" title="${type.description}"`,
       ),
     ),
   ];
-  return (
-    `<div class="mech-type-filters${extraClass ? ` ${extraClass}` : ''}" role="group"` +
-    ` aria-label="${category === 'ships' ? '主舰' : '机甲'}类型筛选">${buttons.join('')}</div>`
-  );
+  return joinMarkup([
+    html`<div class="mech-type-filters${extraClass ? ` ${extraClass}` : ''}" role="group"`,
+    html` aria-label="${category === 'ships' ? '主舰' : '机甲'}类型筛选">${joinMarkup(buttons)}</div>`,
+  ]);
 }
 
 const COLUMNS = [9, 25.4, 41.8, 58.2, 74.6, 91];
@@ -143,16 +144,16 @@ export function orderlyBerthPoints(points: readonly (readonly unknown[])[]): { x
 }
 
 /** The deck berth layout: a compact badge on cards, a section in the archive. */
-export function shipBerthSummary(ui: Ui, ship: ShipRecord, compact = false): string {
+export function shipBerthSummary(_ui: Ui, ship: ShipRecord, compact = false): Markup {
   const points = orderlyBerthPoints(ship.deckBerths);
-  const label = ui.helpers.safe(`${ship.name}甲板槽位布局，共${points.length}个`);
-  const marks = points
-    .map((p) => `<span class="is-open" style="--berth-x:${p.x}%;--berth-y:${p.y}%"></span>`)
-    .join('');
-  const grid = `<span class="ship-berth-grid">${marks}</span>`;
+  const label = `${ship.name}甲板槽位布局，共${points.length}个`;
+  const marks = joinMarkup(
+    points.map((p) => html`<span class="is-open" style="--berth-x:${p.x}%;--berth-y:${p.y}%"></span>`),
+  );
+  const grid = html`<span class="ship-berth-grid">${marks}</span>`;
   return compact
-    ? `<span class="ship-card-berths" role="img" aria-label="${label}" title="${label}">${grid}</span>`
-    : `<section class="ship-berth-summary" aria-label="${label}">${grid}</section>`;
+    ? html`<span class="ship-card-berths" role="img" aria-label="${label}" title="${label}">${grid}</span>`
+    : html`<section class="ship-berth-summary" aria-label="${label}">${grid}</section>`;
 }
 
 /** A flagship's combat type, from its weapon profile. */
@@ -167,8 +168,7 @@ export function collectionShipCard(
   ship: ShipRecord,
   tavrek = false,
   inspected: number | null = null,
-): string {
-  const { safe } = ui.helpers;
+): Markup {
   const profile = ui.state.profile;
   const unlocked = P.shipUnlocked(profile, ship.id);
   const current = profile.ship === ship.id;
@@ -181,21 +181,23 @@ export function collectionShipCard(
     : `${ship.name} · 点击查看详情${unlocked ? '' : ' · 未解锁'}`;
   const state = current ? '当前出战' : unlocked ? '已入列' : `第${commander?.chapter ?? 0}章解锁`;
   const classes = `collection-card ship-card${unlocked ? '' : ' is-locked'}${selected ? ' inspected' : ''}`;
-  return (
-    `<button type="button" class="${classes}" style="--ship-accent:${safe(accent)}"` +
-    ` data-action="${tavrek ? 'select-ship' : 'inspect-ship'}" data-ship="${ship.id}" aria-pressed="${selected}"` +
-    ` aria-label="${safe(label)}">` +
-    shipBerthSummary(ui, ship, true) +
-    `<span class="ship-card-role">${type ? ui.helpers.mechTypeBadge({ type }, true, '主舰') : ''}</span>` +
-    `<span class="ship-card-image"><img src="${safe(ship.image)}" alt=""></span>` +
-    (commander
-      ? `<img class="ship-card-commander" src="${safe(commander.image)}" alt="${safe(`${commander.name}头像`)}"` +
-        ` data-commander="${commander.id}">`
-      : '') +
-    `<strong>${safe(ship.name)}</strong>` +
-    `<small>专属指挥官 <b>${safe(commander?.name ?? '')}</b></small>` +
-    `<span class="ship-card-state">${state}</span></button>`
-  );
+  return joinMarkup([
+    html`<button type="button" class="${classes}" style="--ship-accent:${accent}"`,
+    html` data-action="${tavrek ? 'select-ship' : 'inspect-ship'}" data-ship="${ship.id}" aria-pressed="${selected}"`,
+    html` aria-label="${label}">`,
+    shipBerthSummary(ui, ship, true),
+    html`<span class="ship-card-role">${type ? ui.helpers.mechTypeBadge({ type }, true, '主舰') : ''}</span>`,
+    html`<span class="ship-card-image"><img src="${ship.image}" alt=""></span>`,
+    commander
+      ? joinMarkup([
+          html`<img class="ship-card-commander" src="${commander.image}" alt="${`${commander.name}头像`}"`,
+          html` data-commander="${commander.id}">`,
+        ])
+      : '',
+    html`<strong>${ship.name}</strong>`,
+    html`<small>专属指挥官 <b>${commander?.name ?? ''}</b></small>`,
+    html`<span class="ship-card-state">${state}</span></button>`,
+  ]);
 }
 
 /** Marks a catalogue card as the selection; false for an id outside the catalogue. */

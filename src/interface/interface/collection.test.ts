@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import type { Markup } from '../../lib/markup';
 import { TAVREK_PROGRESSION } from '../../rules/progression';
 import { orderlyBerthPoints, shipType, typeFilterBar } from './collection-frame';
 import { rankEmblems } from './rank-insignia';
 import type { Ui } from './types';
 
-const mount = (html: string) => {
+const mount = (markup: Markup) => {
   const root = document.createElement('div');
-  root.innerHTML = html;
+  root.innerHTML = markup.html;
   return root.firstElementChild as HTMLElement;
 };
 
@@ -50,7 +51,7 @@ describe('berth layout', () => {
 
 describe('flagship type filter', () => {
   it('counts every flagship under the type of its weapon profile, without melee', () => {
-    const ui = { helpers: { safe: (v: unknown) => String(v) } } as unknown as Ui;
+    const ui = { helpers: {} } as unknown as Ui;
     const units = TAVREK_PROGRESSION.ships.map((ship) => ({ type: shipType(ship.id) }));
     const bar = mount(typeFilterBar(ui, 'ships', 'area', units, 'ship-type-filter'));
     const counts = [...bar.querySelectorAll<HTMLElement>('.mech-type-filter')].map((b) => [

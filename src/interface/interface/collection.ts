@@ -1,5 +1,6 @@
 // The mech collection, the formation and the equipment dialogs behind them (archive, slot picker,
 // item, salvage): what is shown when, the navigation state between the dialogs and their actions.
+import { html, joinMarkup, type Markup, trustedMarkup } from '../../lib/markup';
 import { PASSIVE_KEYS } from '../../panels/equipment-ui/archive';
 import { salvageableSelection } from '../../panels/equipment-ui/kit';
 import { render as mechCardFace } from '../../panels/mech-card';
@@ -102,7 +103,7 @@ function byData<T extends Element>(root: ParentNode, selector: string, key: stri
 
 // ---- mech collection --------------------------------------------------------------------
 
-export function collectionMechCard(ui: Ui, mech: MechRecord, tavrek = false): string {
+export function collectionMechCard(ui: Ui, mech: MechRecord, tavrek = false): Markup {
   const profile = ui.state.profile;
   const selected = tavrek
     ? profile.equipped.includes(mech.id)
@@ -116,41 +117,43 @@ export function collectionMechCard(ui: Ui, mech: MechRecord, tavrek = false): st
 }
 
 export function openMechs(ui: Ui, scroll: number | null = null, focusSelector: string | null = null): void {
-  const { safe, icon } = ui.helpers;
+  const { icon } = ui.helpers;
   const s = collectionState(ui);
   const profile = ui.state.profile;
   const shown = TAVREK_MECHS.filter((mech) => s.mechTypeFilter === 'all' || mech.type === s.mechTypeFilter);
   const owned = TAVREK_MECHS.filter((mech) => P.owns(profile, mech.id)).length;
-  const filters = Object.values(TAVREK_MECH_TYPES)
-    .map((type) => {
+  const filters = joinMarkup(
+    Object.values(TAVREK_MECH_TYPES).map((type) => {
       const on = s.mechTypeFilter === type.id;
       const count = TAVREK_MECHS.filter((mech) => mech.type === type.id).length;
-      return (
-        `<button type="button" class="mech-type-filter${on ? ' active' : ''}" data-action="mech-type-filter"` +
-        ` data-type="${type.id}" aria-pressed="${on}" style="--type-color:${safe(type.color)}"` +
-        ` title="${safe(type.description)}"><img src="${safe(type.icon)}" alt=""><span>${safe(type.name)}</span>` +
-        `<b>${count}</b></button>`
-      );
-    })
-    .join('');
+      return joinMarkup([
+        html`<button type="button" class="mech-type-filter${on ? ' active' : ''}" data-action="mech-type-filter"`,
+        html` data-type="${type.id}" aria-pressed="${on}" style="--type-color:${type.color}"`,
+        html` title="${type.description}"><img src="${type.icon}" alt=""><span>${type.name}</span>`,
+        html`<b>${count}</b></button>`,
+      ]);
+    }),
+  );
   const allOn = s.mechTypeFilter === 'all';
-  const content =
-    ui.equipment.recruit(profile, drawAds(ui, 'mech')) +
-    '<div class="collection-heading mech-catalog-toolbar"><h3>机甲图鉴</h3>' +
-    '<div class="mech-type-filters" role="group" aria-label="机甲类型筛选">' +
-    `<button type="button" class="mech-type-filter${allOn ? ' active' : ''}" data-action="mech-type-filter"` +
-    ` data-type="all" aria-pressed="${allOn}"><span>全部类型</span></button>${filters}</div>` +
-    `<span class="collection-count">${owned} / ${TAVREK_MECHS.length}</span></div>` +
-    (shown.length
-      ? `<div class="mech-catalog-grid">${shown.map((mech) => collectionMechCard(ui, mech)).join('')}</div>`
-      : '<p class="collection-status" role="status">暂无符合类型的机甲</p>');
-  const toolbar =
-    `<header class="tavrek-toolbar mech-toolbar">${icon('tools')}<h3>机甲整备</h3>` +
+  const content = joinMarkup([
+    ui.equipment.recruit(profile, drawAds(ui, 'mech')),
+    html`<div class="collection-heading mech-catalog-toolbar"><h3>机甲图鉴</h3>`,
+    html`<div class="mech-type-filters" role="group" aria-label="机甲类型筛选">`,
+    html`<button type="button" class="mech-type-filter${allOn ? ' active' : ''}" data-action="mech-type-filter"`,
+    html` data-type="all" aria-pressed="${allOn}"><span>全部类型</span></button>${filters}</div>`,
+    html`<span class="collection-count">${owned} / ${TAVREK_MECHS.length}</span></div>`,
+    shown.length
+      ? html`<div class="mech-catalog-grid">${joinMarkup(shown.map((mech) => collectionMechCard(ui, mech)))}</div>`
+      : html`<p class="collection-status" role="status">暂无符合类型的机甲</p>`,
+  ]);
+  const toolbar = joinMarkup([
+    html`<header class="tavrek-toolbar mech-toolbar">${icon('tools')}<h3>机甲整备</h3>`,
     touchCollectionLinks([
       { label: '招募', target: '.acquisition-panel' },
       { label: '图鉴', target: '.mech-type-filters' },
-    ]) +
-    '</header>';
+    ]),
+    html`</header>`,
+  ]);
   showCollection(ui, '机甲整备', '机甲图鉴 · 招募与养成', content, {
     toolbar,
     kind: 'mechs',
@@ -162,83 +165,93 @@ export function openMechs(ui: Ui, scroll: number | null = null, focusSelector: s
 // ---- formation ----------------------------------------------------------------------------
 
 export function openTavrek(ui: Ui, scroll: number | null = null, focusSelector: string | null = null): void {
-  const { safe, icon } = ui.helpers;
+  const { icon } = ui.helpers;
   const s = collectionState(ui);
   const profile = ui.state.profile;
   const ship = P.ships[profile.ship] ?? P.ships[0];
   const commander = P.commanders[profile.commander];
   const carried = profile.equipped;
-  const slots = Array.from({ length: LINEUP_SIZE }, (_, i) => {
-    const mech = TAVREK_MECHS[carried[i]];
-    if (carried[i] !== undefined && mech)
-      return mechCardFace(mech, {
-        owned: true,
-        rank: P.rankInfo(profile.mechRanks?.[mech.id]).step,
-        selected: true,
-        tavrek: true,
-        carriedSlot: i,
-      });
-    return `<div class="formation-slot empty"><small>${i + 1}</small><b>＋</b><span>空闲机甲位</span></div>`;
-  }).join('');
+  const slots = joinMarkup(
+    Array.from({ length: LINEUP_SIZE }, (_, i) => {
+      const mech = TAVREK_MECHS[carried[i]];
+      if (carried[i] !== undefined && mech)
+        return mechCardFace(mech, {
+          owned: true,
+          rank: P.rankInfo(profile.mechRanks?.[mech.id]).step,
+          selected: true,
+          tavrek: true,
+          carriedSlot: i,
+        });
+      return html`<div class="formation-slot empty"><small>${i + 1}</small><b>＋</b><span>空闲机甲位</span></div>`;
+    }),
+  );
   const ownedShips = P.ships.filter((entry) => P.shipUnlocked(profile, entry.id));
   const ownedMechs = TAVREK_MECHS.filter((mech) => P.owns(profile, mech.id));
   const category = s.tavrekCategory;
   const filter = s.tavrekTypeFilters[category];
   const pad = (n: number) => String(n).padStart(2, '0');
   const categoryButton = (id: 'ships' | 'mechs', label: string, glyph: string, count: number) =>
-    `<button type="button" class="tavrek-category-button${category === id ? ' active' : ''}" data-action="tavrek-category"` +
-    ` data-category="${id}" aria-controls="tavrek-collection" aria-pressed="${category === id}">` +
-    `${icon(glyph)}<span>${label}</span><b>${pad(count)}</b></button>`;
-  let roster: string;
-  let filterBar: string;
+    joinMarkup([
+      html`<button type="button" class="tavrek-category-button${category === id ? ' active' : ''}" data-action="tavrek-category"`,
+      html` data-category="${id}" aria-controls="tavrek-collection" aria-pressed="${category === id}">`,
+      html`${icon(glyph)}<span>${label}</span><b>${pad(count)}</b></button>`,
+    ]);
+  let roster: Markup;
+  let filterBar: Markup;
   if (category === 'ships') {
     const units = ownedShips.map((entry) => ({ entry, type: shipType(entry.id) }));
     const shown = units.filter((unit) => filter === 'all' || unit.type === filter);
     filterBar = typeFilterBar(ui, 'ships', filter, units, 'tavrek-type-filter', 'tavrek-type-filters');
-    roster =
-      '<section id="tavrek-collection" aria-label="可用主舰">' +
-      (shown.length
-        ? `<div class="formation-ships">${shown.map((unit) => collectionShipCard(ui, unit.entry as ShipRecord, true)).join('')}</div>`
-        : '<p class="collection-status">暂无已解锁的此类主舰</p>') +
-      '</section>';
+    roster = joinMarkup([
+      html`<section id="tavrek-collection" aria-label="可用主舰">`,
+      shown.length
+        ? html`<div class="formation-ships">${joinMarkup(shown.map((unit) => collectionShipCard(ui, unit.entry as ShipRecord, true)))}</div>`
+        : html`<p class="collection-status">暂无已解锁的此类主舰</p>`,
+      html`</section>`,
+    ]);
   } else {
     const shown = ownedMechs.filter((mech) => filter === 'all' || mech.type === filter);
     filterBar = typeFilterBar(ui, 'mechs', filter, ownedMechs, 'tavrek-type-filter', 'tavrek-type-filters');
-    roster =
-      '<section id="tavrek-collection" aria-label="可用机甲">' +
-      (shown.length
-        ? `<div class="formation-roster">${shown.map((mech) => collectionMechCard(ui, mech, true)).join('')}</div>`
-        : '<p class="collection-status">暂无已解锁的此类机甲</p>') +
-      '</section>';
+    roster = joinMarkup([
+      html`<section id="tavrek-collection" aria-label="可用机甲">`,
+      shown.length
+        ? html`<div class="formation-roster">${joinMarkup(shown.map((mech) => collectionMechCard(ui, mech, true)))}</div>`
+        : html`<p class="collection-status">暂无已解锁的此类机甲</p>`,
+      html`</section>`,
+    ]);
   }
-  const content =
-    '<section class="formation-preview"><div class="formation-flagship"><small>当前出战主舰</small>' +
-    `<img src="${safe(ship.image)}" alt=""><strong>${safe(ship.name)}</strong>` +
-    (commander
-      ? `<span class="formation-commander"><img src="${safe(commander.image)}" alt=""><b>${safe(commander.name)}</b></span>`
-      : '') +
-    '</div><div class="formation-carried"><header><small>携带机甲</small>' +
-    `<b>${carried.length} / ${LINEUP_SIZE}</b></header><div class="formation-slots">${slots}</div></div></section>` +
-    '<div class="tavrek-category-switch" role="group" aria-label="舰队分类">' +
-    categoryButton('ships', '主舰', 'ship', ownedShips.length) +
-    categoryButton('mechs', '机甲', 'mech', ownedMechs.length) +
-    '</div>' +
-    filterBar +
-    roster +
-    `<footer class="formation-footer"><span>最多携带5款 · 本舰${ship.berthCount}个实装泊位 · 每款最多3台</span>` +
-    `<button type="button" class="ui-primary" data-action="close">${icon('check')}完成编队</button></footer>`;
+  const content = joinMarkup([
+    html`<section class="formation-preview"><div class="formation-flagship"><small>当前出战主舰</small>`,
+    html`<img src="${ship.image}" alt=""><strong>${ship.name}</strong>`,
+    commander
+      ? html`<span class="formation-commander"><img src="${commander.image}" alt=""><b>${commander.name}</b></span>`
+      : '',
+    html`</div><div class="formation-carried"><header><small>携带机甲</small>`,
+    html`<b>${carried.length} / ${LINEUP_SIZE}</b></header><div class="formation-slots">${slots}</div></div></section>`,
+    html`<div class="tavrek-category-switch" role="group" aria-label="舰队分类">`,
+    categoryButton('ships', '主舰', 'ship', ownedShips.length),
+    categoryButton('mechs', '机甲', 'mech', ownedMechs.length),
+    html`</div>`,
+    filterBar,
+    roster,
+    html`<footer class="formation-footer"><span>最多携带5款 · 本舰${ship.berthCount}个实装泊位 · 每款最多3台</span>`,
+    html`<button type="button" class="ui-primary" data-action="close">${icon('check')}完成编队</button></footer>`,
+  ]);
   const onPve = route(ui) === 'pve';
-  const toolbar =
-    `<header class="tavrek-toolbar">${icon('formation')}<h3>舰队</h3>` +
-    (onPve
-      ? `<button type="button" class="dialog-close" data-action="close" aria-label="关闭舰队编组">${icon('close')}</button>`
-      : '') +
-    '</header>';
+  const toolbar = joinMarkup([
+    html`<header class="tavrek-toolbar">${icon('formation')}<h3>舰队</h3>`,
+    onPve
+      ? html`<button type="button" class="dialog-close" data-action="close" aria-label="关闭舰队编组">${icon('close')}</button>`
+      : '',
+    html`</header>`,
+  ]);
   const footer = onPve
-    ? `<footer class="tavrek-modal-footer">${icon('check')}<span>编队自动保存</span>` +
-      `<small>主舰 · ${safe(ship.name)} / 机甲 ${carried.length} / ${LINEUP_SIZE}</small>` +
-      '<button type="button" class="ui-primary" data-action="close">完成编队</button></footer>'
-    : '';
+    ? joinMarkup([
+        html`<footer class="tavrek-modal-footer">${icon('check')}<span>编队自动保存</span>`,
+        html`<small>主舰 · ${ship.name} / 机甲 ${carried.length} / ${LINEUP_SIZE}</small>`,
+        html`<button type="button" class="ui-primary" data-action="close">完成编队</button></footer>`,
+      ])
+    : html``;
   showCollection(ui, '舰队', '主舰选择 · 携带机甲', content, {
     toolbar,
     kind: 'tavrek',
@@ -286,7 +299,7 @@ export function refreshMechAdvancement(ui: Ui, id: number): void {
   fresh.innerHTML = panelsUi.detail(ui.state.profile, id, {
     tab: s.mechDetailTab,
     filter: s.equipmentFilter,
-  });
+  }).html;
   const dialog = ui.dialog;
   const scrollers = [
     dialog,
@@ -295,7 +308,7 @@ export function refreshMechAdvancement(ui: Ui, id: number): void {
     ),
   ];
   const positions = scrollers.map((el) => el?.scrollTop ?? 0);
-  const oldPromote = dialog.querySelector<HTMLButtonElement>('[data-action="promote"]');
+  const oldPromote = dialog.querySelector<HTMLButtonElement>(`[data-action="promote"]`);
   const hadFocus = oldPromote !== null && ui.doc.activeElement === oldPromote;
   let kept = false;
   for (const selector of SWAPPED) {
@@ -304,11 +317,11 @@ export function refreshMechAdvancement(ui: Ui, id: number): void {
     shown.forEach((element, i) => {
       const replacement = next[i];
       if (!replacement || element.innerHTML === replacement.innerHTML) return;
-      const freshPromote = replacement.querySelector<HTMLButtonElement>('[data-action="promote"]');
+      const freshPromote = replacement.querySelector<HTMLButtonElement>(`[data-action="promote"]`);
       const holdsPromote = oldPromote !== null && element.contains(oldPromote);
-      replaceDisplay(element, replacement.outerHTML);
+      replaceDisplay(element, trustedMarkup(replacement.outerHTML));
       if (holdsPromote && oldPromote && freshPromote) {
-        const placed = dialog.querySelector<HTMLButtonElement>('[data-action="promote"]');
+        const placed = dialog.querySelector<HTMLButtonElement>(`[data-action="promote"]`);
         oldPromote.disabled = freshPromote.disabled;
         oldPromote.innerHTML = freshPromote.innerHTML;
         placed?.replaceWith(oldPromote);
@@ -429,7 +442,7 @@ export function renderSalvage(ui: Ui, keepScroll = false, focusUid: string | nul
   if (b) b.scrollTop = bodyTop;
   if (g) g.scrollTop = gridTop;
   if (focusUid !== null)
-    byData<HTMLElement>(dialog, '[data-action="equipment-salvage-toggle"]', 'uid', focusUid)?.focus({
+    byData<HTMLElement>(dialog, `[data-action="equipment-salvage-toggle"]`, 'uid', focusUid)?.focus({
       preventScroll: true,
     });
 }
@@ -506,7 +519,7 @@ function returnToHomePanel(ui: Ui, fromItem: boolean): boolean {
   if (fromItem && s.equipmentOrigin === 'supply') {
     openSupply(ui);
     const uid = s.equipmentSelection ?? '';
-    byData<HTMLElement>(ui.root, '[data-action="equipment-item"]', 'uid', uid)?.focus({
+    byData<HTMLElement>(ui.root, `[data-action="equipment-item"]`, 'uid', uid)?.focus({
       preventScroll: true,
     });
     return true;
@@ -570,7 +583,7 @@ function showSkill(ui: Ui, control: HTMLElement): void {
   const sheet = panelsUi.skillDetail(ui.state.profile, mech.id, key);
   const skill = ui.skillDialog;
   if (!sheet || !skill) return;
-  skill.innerHTML = sheet;
+  skill.innerHTML = sheet.html;
   skill.setAttribute('aria-labelledby', 'mech-skill-title');
   control.setAttribute('aria-expanded', 'true');
   if (!skill.open) skill.showModal();

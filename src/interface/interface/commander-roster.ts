@@ -1,4 +1,5 @@
 // The commander roster "指挥官档案": choosing a commander also chooses that commander's flagship.
+import { html, joinMarkup, type Markup } from '../../lib/markup';
 import { TAVREK_PROGRESSION } from '../../rules/progression';
 import type { CommanderRecord, Profile } from '../../rules/types';
 import { openDialog } from './dialogs';
@@ -13,31 +14,28 @@ export function rosterOrder(commanders: readonly CommanderRecord[] = P.commander
   return [...commanders].sort((a, b) => a.chapter - b.chapter);
 }
 
-function card(ui: Ui, profile: Profile, commander: CommanderRecord): string {
-  const { safe } = ui.helpers;
+function card(ui: Ui, profile: Profile, commander: CommanderRecord): Markup {
   const unlocked = P.commanderUnlocked(profile, commander.id);
   const selected = profile.commander === commander.id;
   const ship = P.ships[commander.ship];
   const classes = `original-commander-card${unlocked ? '' : ' is-locked'}${selected ? ' selected' : ''}`;
-  return (
-    `<button type="button" class="${classes}" style="--card-poster:${safe(styleImage(ui, commander.poster))}" ` +
-    `data-action="commander" data-commander="${commander.id}" aria-pressed="${selected}"${unlocked ? '' : ' disabled'}>` +
-    `<img class="commander-portrait" src="${safe(commander.image)}" alt="">` +
-    `<strong class="commander-name">${safe(commander.name)}</strong>` +
-    `<span class="commander-ship">${safe(ship?.name ?? '')}舰长</span>` +
-    `<small class="commander-state">${unlocked ? '已解锁' : `通关第${commander.chapter}章解锁`}</small></button>`
-  );
+  return joinMarkup([
+    html`<button type="button" class="${classes}" style="--card-poster:${styleImage(ui, commander.poster)}" `,
+    html`data-action="commander" data-commander="${commander.id}" aria-pressed="${selected}"${unlocked ? '' : ' disabled'}>`,
+    html`<img class="commander-portrait" src="${commander.image}" alt="">`,
+    html`<strong class="commander-name">${commander.name}</strong>`,
+    html`<span class="commander-ship">${ship?.name ?? ''}舰长</span>`,
+    html`<small class="commander-state">${unlocked ? '已解锁' : `通关第${commander.chapter}章解锁`}</small></button>`,
+  ]);
 }
 
-export function rosterContent(ui: Ui): string {
+export function rosterContent(ui: Ui): Markup {
   const profile = ui.state.profile;
-  const cards = rosterOrder()
-    .map((commander) => card(ui, profile, commander))
-    .join('');
-  return (
-    '<p class="commander-roster-note">每位角色专属一艘主舰。切换角色或主舰时，两者同步出战。按章节进度解锁角色与主舰。</p>' +
-    `<div class="original-commander-grid">${cards}</div>`
-  );
+  const cards = joinMarkup(rosterOrder().map((commander) => card(ui, profile, commander)));
+  return joinMarkup([
+    html`<p class="commander-roster-note">每位角色专属一艘主舰。切换角色或主舰时，两者同步出战。按章节进度解锁角色与主舰。</p>`,
+    html`<div class="original-commander-grid">${cards}</div>`,
+  ]);
 }
 
 export function openProfile(ui: Ui): void {

@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { escapeHtml } from '../../lib/escape';
+import { html, type Markup } from '../../lib/markup';
 import { TAVREK_ECONOMY } from '../../rules/economy';
 import type { OfflineQuote } from '../../rules/types';
 import { bankAmount, bankBody, bankClock, countdownLook, investForm, productLine } from './bank-screens';
 import { hourFill, offlineReport, signCalendar, signView } from './daily-screens';
 
 const tools = {
-  icon: (name: string) => `<i data-icon="${name}"></i>`,
+  icon: (name: string) => html`<i data-icon="${name}"></i>`,
   number: (value: unknown) => Number(value).toLocaleString('zh-CN'),
-  safe: escapeHtml,
 };
 const duration = (s: number) => {
   const h = Math.floor(s / 3600);
@@ -17,8 +16,8 @@ const duration = (s: number) => {
   return h ? `${h}小时${m}分${s % 60}秒` : m ? `${m}分${s % 60}秒` : `${s % 60}秒`;
 };
 
-function mount(markup: string): HTMLElement {
-  document.body.innerHTML = markup;
+function mount(markup: Markup): HTMLElement {
+  document.body.innerHTML = markup.html;
   return document.body;
 }
 

@@ -1,14 +1,14 @@
 // The markup of the daily screens: the seven-day sign-in calendar and the offline-income report.
 // Pure: from profile fields, the economy rules' figures and the markup helpers to markup.
+import { html, joinMarkup, type Markup } from '../../lib/markup';
 import { roundHalfUp, wholeNumber } from '../../lib/numbers';
 import { SIGN_REWARDS } from '../../rules/economy';
 import type { OfflineQuote, SignReward } from '../../rules/types';
 import { assetUrl } from '../../lib/asset-url';
 
 export interface MarkupTools {
-  icon(name: string): string;
+  icon(name: string): Markup;
   number(value: unknown): string;
-  safe(value: unknown): string;
 }
 
 export const SIGN_DAYS = 7;
@@ -37,7 +37,7 @@ export function chestOf(index: number): string {
   return supplyChest(index === SIGN_DAYS - 1 ? 6 : index >= 3 ? 4 : 2);
 }
 
-function signCard(index: number, reward: SignReward, view: SignView, tools: MarkupTools): string {
+function signCard(index: number, reward: SignReward, view: SignView, tools: MarkupTools): Markup {
   const n = index + 1;
   const claimed = index < view.progress;
   const isToday = index === view.today;
@@ -47,20 +47,20 @@ function signCard(index: number, reward: SignReward, view: SignView, tools: Mark
   const gold = tools.number(reward.gold);
   const diamonds = tools.number(reward.diamonds);
   const tickets = tools.number(reward.tickets);
-  const mark = claimed ? tools.icon('check') : isToday ? '<em>今日</em>' : '';
+  const mark = claimed ? tools.icon('check') : isToday ? html`<em>今日</em>` : '';
   const state = open ? '领取' : claimed ? '已领取' : '尚未开放';
   const label = `${state}，第${n}天宝箱，${gold}金币、${diamonds}钻石和${tickets}张招募券`;
   const footer = claimed ? '已领取' : open ? '点击宝箱领取' : '后续补给';
-  return (
-    `<article class="${classes.join(' ')}">` +
-    `<header class="sign-reward-day"><span>第${n}天</span>${mark}</header>` +
-    `<button type="button" class="sign-reward-icon sign-chest-button" data-action="claim-sign" data-sign-day="${index}" aria-label="${label}"${open ? '' : ' disabled'}>` +
-    `<img class="sign-chest-art" src="${chestOf(index)}" alt="" />${tools.icon(grand ? 'ticket' : 'coin')}</button>` +
-    `<strong class="sign-reward-gold">${gold}</strong>` +
-    `<span class="sign-reward-lines"><span>金币</span><span>钻石 ×${diamonds}</span><span>招募券 ×${tickets}</span></span>` +
-    `<footer class="sign-reward-state">${footer}</footer>` +
-    '</article>'
-  );
+  return joinMarkup([
+    html`<article class="${classes.join(' ')}">`,
+    html`<header class="sign-reward-day"><span>第${n}天</span>${mark}</header>`,
+    html`<button type="button" class="sign-reward-icon sign-chest-button" data-action="claim-sign" data-sign-day="${index}" aria-label="${label}"${open ? '' : ' disabled'}>`,
+    html`<img class="sign-chest-art" src="${chestOf(index)}" alt="" />${tools.icon(grand ? 'ticket' : 'coin')}</button>`,
+    html`<strong class="sign-reward-gold">${gold}</strong>`,
+    html`<span class="sign-reward-lines"><span>金币</span><span>钻石 ×${diamonds}</span><span>招募券 ×${tickets}</span></span>`,
+    html`<footer class="sign-reward-state">${footer}</footer>`,
+    html`</article>`,
+  ]);
 }
 
 /** The sign-in calendar's dialog body. */
@@ -69,21 +69,21 @@ export function signCalendar(
   todayKey: string,
   tools: MarkupTools,
   rewards: readonly SignReward[] = SIGN_REWARDS,
-): string {
+): Markup {
   const view = signView(profile, todayKey);
   const grand = rewards[SIGN_DAYS - 1];
-  return (
-    '<section class="sign-calendar">' +
-    '<div class="sign-banner">' +
-    `<div class="sign-banner-copy"><span>本轮签到</span><strong>第 ${view.today + 1} 天</strong>` +
-    '<p>每日领取金币、钻石与招募券，扩充舰队战力。</p></div>' +
-    `<div class="sign-grand-prize"><img src="${chestOf(SIGN_DAYS - 1)}" alt="" />` +
-    `<div><span>第七日奖励</span><strong>招募券 ×${tools.number(grand.tickets)}</strong>` +
-    `<small>金币 ${tools.number(grand.gold)}</small><small>钻石 ${tools.number(grand.diamonds)}</small></div></div>` +
-    '</div>' +
-    `<div class="sign-reward-grid">${rewards.map((reward, i) => signCard(i, reward, view, tools)).join('')}</div>` +
-    '</section>'
-  );
+  return joinMarkup([
+    html`<section class="sign-calendar">`,
+    html`<div class="sign-banner">`,
+    html`<div class="sign-banner-copy"><span>本轮签到</span><strong>第 ${view.today + 1} 天</strong>`,
+    html`<p>每日领取金币、钻石与招募券，扩充舰队战力。</p></div>`,
+    html`<div class="sign-grand-prize"><img src="${chestOf(SIGN_DAYS - 1)}" alt="" />`,
+    html`<div><span>第七日奖励</span><strong>招募券 ×${tools.number(grand.tickets)}</strong>`,
+    html`<small>金币 ${tools.number(grand.gold)}</small><small>钻石 ${tools.number(grand.diamonds)}</small></div></div>`,
+    html`</div>`,
+    html`<div class="sign-reward-grid">${joinMarkup(rewards.map((reward, i) => signCard(i, reward, view, tools)))}</div>`,
+    html`</section>`,
+  ]);
 }
 
 /** How full bar `index` (0 to 11) of the hour track is, in percent, for `seconds` counted. */
@@ -94,7 +94,7 @@ export function hourFill(seconds: number, index: number): number {
 export interface OfflineReportInput {
   quote: OfflineQuote;
   commander: { name: string; image: string } | undefined;
-  playerName: unknown;
+  playerName: string;
   duration(seconds: number): string;
 }
 
@@ -102,50 +102,52 @@ export interface OfflineReportInput {
 export function offlineReport(
   { quote, commander, playerName, duration }: OfflineReportInput,
   tools: MarkupTools,
-): string {
-  const { safe, number, icon } = tools;
+): Markup {
+  const { number, icon } = tools;
   const something = quote.gold !== 0 || quote.diamonds !== 0;
-  const bars = Array.from(
-    { length: 12 },
-    (_, i) =>
-      `<span class="offline-hour" style="--hour-fill: ${roundHalfUp(hourFill(quote.seconds, i), 2)}%"></span>`,
-  ).join('');
+  const bars = joinMarkup(
+    Array.from(
+      { length: 12 },
+      (_, i) =>
+        html`<span class="offline-hour" style="--hour-fill: ${roundHalfUp(hourFill(quote.seconds, i), 2)}%"></span>`,
+    ),
+  );
   const rate = (value: number) => number(roundHalfUp(value, 2));
-  return (
-    '<section class="offline-report" aria-labelledby="dialog-title">' +
-    '<header class="offline-header"><div><span class="ui-kicker">舰队后勤结算 / SUPPLY REPORT</span>' +
-    '<h2 id="dialog-title">欢迎归舰</h2></div>' +
-    '<div class="offline-stamp"><strong>后勤仓库</strong><small>入库记录 / 01</small></div></header>' +
-    '<div class="offline-body">' +
-    '<aside class="offline-commander"><span class="offline-duty">当值指挥官</span>' +
-    `<img class="offline-portrait" src="${safe(commander?.image ?? '')}" alt="" />` +
-    `<strong>${safe(commander?.name ?? '')}</strong><span>舰队资源调度</span>` +
-    '<p class="offline-link">后勤链路已同步</p>' +
-    '<p class="offline-count"><span>待命期间累计的物资</span><small>已完成清点，等待入库</small></p></aside>' +
-    '<div class="offline-main">' +
-    '<section class="offline-cargo" aria-label="后勤补给物资">' +
-    '<div class="offline-cargo-copy"><strong>归舰补给</strong><span>待命物资 / 已送达</span>' +
-    `<em>${something ? '资源等待领取' : '仓库待命中'}</em></div>` +
-    `<img src="${OFFLINE_CARGO}" alt="打开的舰队补给箱，装有金币与蓝色能量结晶" />` +
-    '<span class="offline-cargo-mark">ORBITAL LOGISTICS / 07</span></section>' +
-    '<section class="offline-time">' +
-    `<p><span>离线时长</span><strong>${duration(quote.elapsed)}</strong></p>` +
-    `<p class="offline-counted">计入收益 ${duration(quote.seconds)} / 上限12小时</p>` +
-    `<div class="offline-hours" aria-hidden="true">${bars}</div></section>` +
-    '<div class="offline-rewards">' +
-    `<p class="offline-reward offline-reward-gold">${icon('coin')}<span>金币</span><strong id="offline-gold">${number(quote.gold)}</strong><small>资源已清点</small></p>` +
-    `<p class="offline-reward offline-reward-diamonds">${icon('crystal')}<span>钻石</span><strong id="offline-diamonds">${number(quote.diamonds)}</strong><small>资源已清点</small></p>` +
-    '</div>' +
-    `<p class="offline-rates">每小时收益 · 通关加成 ${roundHalfUp(quote.multiplier, 2).toFixed(2)}倍 ` +
-    `<span>金币${rate(quote.rates.gold)} · 钻石${rate(quote.rates.diamonds)}</span></p>` +
-    `<p class="offline-note">${
+  return joinMarkup([
+    html`<section class="offline-report" aria-labelledby="dialog-title">`,
+    html`<header class="offline-header"><div><span class="ui-kicker">舰队后勤结算 / SUPPLY REPORT</span>`,
+    html`<h2 id="dialog-title">欢迎归舰</h2></div>`,
+    html`<div class="offline-stamp"><strong>后勤仓库</strong><small>入库记录 / 01</small></div></header>`,
+    html`<div class="offline-body">`,
+    html`<aside class="offline-commander"><span class="offline-duty">当值指挥官</span>`,
+    html`<img class="offline-portrait" src="${commander?.image ?? ''}" alt="" />`,
+    html`<strong>${commander?.name ?? ''}</strong><span>舰队资源调度</span>`,
+    html`<p class="offline-link">后勤链路已同步</p>`,
+    html`<p class="offline-count"><span>待命期间累计的物资</span><small>已完成清点，等待入库</small></p></aside>`,
+    html`<div class="offline-main">`,
+    html`<section class="offline-cargo" aria-label="后勤补给物资">`,
+    html`<div class="offline-cargo-copy"><strong>归舰补给</strong><span>待命物资 / 已送达</span>`,
+    html`<em>${something ? '资源等待领取' : '仓库待命中'}</em></div>`,
+    html`<img src="${OFFLINE_CARGO}" alt="打开的舰队补给箱，装有金币与蓝色能量结晶" />`,
+    html`<span class="offline-cargo-mark">ORBITAL LOGISTICS / 07</span></section>`,
+    html`<section class="offline-time">`,
+    html`<p><span>离线时长</span><strong>${duration(quote.elapsed)}</strong></p>`,
+    html`<p class="offline-counted">计入收益 ${duration(quote.seconds)} / 上限12小时</p>`,
+    html`<div class="offline-hours" aria-hidden="true">${bars}</div></section>`,
+    html`<div class="offline-rewards">`,
+    html`<p class="offline-reward offline-reward-gold">${icon('coin')}<span>金币</span><strong id="offline-gold">${number(quote.gold)}</strong><small>资源已清点</small></p>`,
+    html`<p class="offline-reward offline-reward-diamonds">${icon('crystal')}<span>钻石</span><strong id="offline-diamonds">${number(quote.diamonds)}</strong><small>资源已清点</small></p>`,
+    html`</div>`,
+    html`<p class="offline-rates">每小时收益 · 通关加成 ${roundHalfUp(quote.multiplier, 2).toFixed(2)}倍 `,
+    html`<span>金币${rate(quote.rates.gold)} · 钻石${rate(quote.rates.diamonds)}</span></p>`,
+    html`<p class="offline-note">${
       something
         ? '领取后将存入舰队储备，为下一次航行提供补给。'
         : '本次暂未累计到整数资源，继续航行后可获得待命收益。'
-    }</p>` +
-    '</div></div>' +
-    `<footer class="offline-footer"><p><strong>${safe(playerName)}</strong>，舰队已准备好下一次航行。</p>` +
-    `<button type="button" class="ui-primary offline-claim" data-action="claim-offline"><span>${something ? '领取资源' : '确认归舰'}</span>${icon('arrow')}</button></footer>` +
-    '</section>'
-  );
+    }</p>`,
+    html`</div></div>`,
+    html`<footer class="offline-footer"><p><strong>${playerName}</strong>，舰队已准备好下一次航行。</p>`,
+    html`<button type="button" class="ui-primary offline-claim" data-action="claim-offline"><span>${something ? '领取资源' : '确认归舰'}</span>${icon('arrow')}</button></footer>`,
+    html`</section>`,
+  ]);
 }

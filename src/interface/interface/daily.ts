@@ -1,5 +1,6 @@
 // The command centre's daily screens: the resource supply with its rewarded advertisement, the
 // seven-day sign-in calendar and the offline-income report that must be claimed first.
+import type { Markup } from '../../lib/markup';
 import { addSaturating, wholeNumber } from '../../lib/numbers';
 import { TAVREK_RESOURCE_SUPPLY_UI } from '../../panels/resource-supply-ui';
 import { SIGN_REWARDS, TAVREK_ECONOMY } from '../../rules/economy';
@@ -43,7 +44,7 @@ function supplyState(ui: Ui) {
   return TAVREK_ECONOMY.resourceSupplyState(ui.state.profile, day());
 }
 
-function supplyBody(ui: Ui): string {
+function supplyBody(ui: Ui): Markup {
   const flow = supplyFlow(ui);
   const { icon, number } = ui.helpers;
   return TAVREK_RESOURCE_SUPPLY_UI.content(

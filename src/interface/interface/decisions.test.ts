@@ -3,7 +3,8 @@ import type { BattleReceipt } from './types';
 import { adFailureMessage, receiptToken } from './ads';
 import { missionFor, resultView } from './battle';
 import { ACTION_NAMES } from './dispatcher';
-import { duration, number, safe } from './format';
+import { escapeHtml, html } from '../../lib/markup';
+import { duration, number } from './format';
 import { campaignProgress } from './home';
 import { ICON_NAMES, icon, lineIcon } from './icons';
 import { bankLooks } from './state';
@@ -28,8 +29,8 @@ describe('formatting', () => {
     [`<b a="1">&'x'</b>`, '&lt;b a=&quot;1&quot;&gt;&amp;&#39;x&#39;&lt;/b&gt;'],
     [null, ''],
     [12, '12'],
-  ])('safe(%j)', (value, text) => {
-    expect(safe(value)).toBe(text);
+  ])('escapeHtml(%j)', (value, text) => {
+    expect(escapeHtml(value)).toBe(text);
   });
 
   it('groups digits by thousands', () => {
@@ -40,15 +41,15 @@ describe('formatting', () => {
 describe('icons', () => {
   it('draws all 23 names and the crate for an unknown one', () => {
     expect(ICON_NAMES).toHaveLength(23);
-    expect(new Set(ICON_NAMES.map((name) => lineIcon(name))).size).toBe(23);
-    expect(lineIcon('no-such-icon')).toBe(lineIcon('box'));
+    expect(new Set(ICON_NAMES.map((name) => lineIcon(name).html)).size).toBe(23);
+    expect(lineIcon('no-such-icon').html).toBe(lineIcon('box').html);
   });
 
   it('shows the resource pictures for coin and crystal, and the ticket art where offered', () => {
-    expect(icon('coin')).toContain('assets/ui-gold-original.png');
-    expect(icon('crystal')).toContain('resource-art-crystal');
-    expect(icon('ticket')).toBe(lineIcon('ticket'));
-    expect(icon('ticket', () => '<img class="ticket-art">')).toBe('<img class="ticket-art">');
+    expect(icon('coin').html).toContain('assets/ui-gold-original.png');
+    expect(icon('crystal').html).toContain('resource-art-crystal');
+    expect(icon('ticket').html).toBe(lineIcon('ticket').html);
+    expect(icon('ticket', () => html`<img class="ticket-art">`).html).toBe('<img class="ticket-art">');
   });
 });
 

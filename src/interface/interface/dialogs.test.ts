@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { html } from '../../lib/markup';
 import { copyData } from '../../lib/plain-data';
 import { createEquipmentUI } from '../../panels/acquisition-ui';
 import { initialProfile } from '../../rules/player-profile';
@@ -44,7 +45,7 @@ function page(hash = 'home'): Ui {
   ui.root.addEventListener('click', (event) => handleAction(ui, event));
   ui.dialog.addEventListener('click', (event) => handleAction(ui, event));
   listenDialog(ui);
-  if (hash === 'home') ui.root.innerHTML = homeScreen(ui);
+  if (hash === 'home') ui.root.innerHTML = homeScreen(ui).html;
   return ui;
 }
 
@@ -61,7 +62,7 @@ describe('the interface dialog and the home panel', () => {
   });
 
   it('turns a titled screen into the home panel on the home route and focuses its heading once', () => {
-    openDialog(ui, '机库整备', 'HANGAR', '<p id="first">一</p>', { kind: 'hangar' });
+    openDialog(ui, '机库整备', 'HANGAR', html`<p id="first">一</p>`, { kind: 'hangar' });
     expect(ui.dialog.open).toBe(false);
     expect(ui.state.homePanel).toMatchObject({ title: '机库整备', action: 'hangar' });
     const workspace = ui.root.querySelector('#home-workspace')!;
@@ -73,13 +74,13 @@ describe('the interface dialog and the home panel', () => {
     expect(workspace.querySelector('.dialog-close')).toBeNull();
     (document.getElementById('first') as HTMLElement).tabIndex = 0;
     (document.getElementById('first') as HTMLElement).focus();
-    openDialog(ui, '机库整备', 'HANGAR', '<p id="second">二</p>', { kind: 'hangar' });
+    openDialog(ui, '机库整备', 'HANGAR', html`<p id="second">二</p>`, { kind: 'hangar' });
     expect(document.activeElement?.id).not.toBe('home-panel-title');
   });
 
   it('opens a modal dialog of kind feature, with the plain classes, for a screen without a kind off home', () => {
     ui = page('pve');
-    openDialog(ui, '太空银行', 'BANK', '<p>行</p>');
+    openDialog(ui, '太空银行', 'BANK', html`<p>行</p>`);
     expect(ui.dialog.open).toBe(true);
     expect(ui.dialog.dataset.kind).toBe('feature');
     expect(ui.dialog.firstElementChild?.className).toBe('ui-dialog -dialog');
@@ -87,7 +88,7 @@ describe('the interface dialog and the home panel', () => {
   });
 
   it('the close action closes the panel; with the dialog open it closes the dialog first', () => {
-    openDialog(ui, '指挥官档案', 'PROFILE', '<p>档</p>');
+    openDialog(ui, '指挥官档案', 'PROFILE', html`<p>档</p>`);
     expect(ui.root.querySelector('#home-workspace .dialog-close')?.getAttribute('aria-label')).toBe(
       '关闭面板',
     );
@@ -98,7 +99,7 @@ describe('the interface dialog and the home panel', () => {
 
   it('ignores a click on a disabled control', () => {
     ui.state.mode = 'endless';
-    ui.root.innerHTML = homeScreen(ui);
+    ui.root.innerHTML = homeScreen(ui).html;
     const entry = ui.root.querySelector<HTMLButtonElement>('.operation-entry')!;
     expect(entry.disabled).toBe(true);
     expect(ui.root.querySelector('#endless-lock-note')?.textContent).toContain('主线进度 0 / 14');
@@ -116,7 +117,7 @@ describe('menu keys on the home route', () => {
       if (action) pressed.push(action);
     });
     expect(key(ui, '3')).toBe(true);
-    openDialog(ui, '招募补给', 'SUPPLY', '<p>补</p>');
+    openDialog(ui, '招募补给', 'SUPPLY', html`<p>补</p>`);
     expect(key(ui, '6')).toBe(true);
     expect(pressed).toEqual(['hangar', 'supply']);
     expect(key(ui, 'Enter')).toBe(false);

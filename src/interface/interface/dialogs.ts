@@ -1,8 +1,8 @@
 // The one modal interface dialog (or, on the home route, the home panel), its dismissal rules and
 // close handling, the skill sheet dialog and the interface click sound.
+import { html, type Markup } from '../../lib/markup';
 import { TAVREK_JOYSTICK_POSITION } from '../../shell/joystick-position';
 import { bankInvestClosed } from './bank';
-import { safe } from './format';
 import { collectionReturns } from './collection';
 import { updateHomePanel } from './home';
 import { returnFromDrawResults } from './draws';
@@ -43,19 +43,17 @@ export function closeDialog(ui: Ui): void {
 export function panelContent(
   panel: Pick<HomePanel, 'title' | 'kicker' | 'content' | 'note' | 'action'>,
   inline = false,
-): string {
-  const title = safe(panel.title);
+): Markup {
+  const title = panel.title;
   if (inline && panel.action && HEADERLESS.has(panel.action)) {
-    return `<h2 id="home-panel-title" class="sr-only">${title}</h2><div class="dialog-content home-panel-content headerless-content">${panel.content}</div>`;
+    return html`<h2 id="home-panel-title" class="sr-only">${title}</h2><div class="dialog-content home-panel-content headerless-content">${panel.content}</div>`;
   }
   const id = inline ? 'home-panel-title' : 'dialog-title';
-  const note = panel.note ? `<p class="mech-archive-guidance">${panel.note}</p>` : '';
-  const close = `<div class="dialog-tools"><span class="dialog-mark">TAVREK SYSTEM</span><button class="dialog-close" type="button" data-action="close" aria-label="${
+  const note = panel.note ? html`<p class="mech-archive-guidance">${panel.note}</p>` : '';
+  const close = html`<div class="dialog-tools"><span class="dialog-mark">TAVREK SYSTEM</span><button class="dialog-close" type="button" data-action="close" aria-label="${
     inline ? '关闭面板' : '关闭弹窗'
   }"><svg class="ui-icon" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" aria-hidden="true" focusable="false"><path d="M6 6l12 12M18 6L6 18"/></svg></button></div>`;
-  return `<header class="dialog-header"><div class="dialog-heading"><span class="ui-kicker">${safe(
-    panel.kicker,
-  )}</span><h2 id="${id}">${title}</h2>${note}</div>${close}</header><div class="dialog-content${
+  return html`<header class="dialog-header"><div class="dialog-heading"><span class="ui-kicker">${panel.kicker}</span><h2 id="${id}">${title}</h2>${note}</div>${close}</header><div class="dialog-content${
     inline ? ' home-panel-content' : ''
   }">${panel.content}</div>`;
 }
@@ -64,7 +62,7 @@ export function openDialog(
   ui: Ui,
   title: string,
   kicker: string,
-  content: string,
+  content: Markup,
   options: DialogOptions = {},
 ): void {
   const { state, dialog, doc } = ui;
@@ -89,9 +87,9 @@ export function openDialog(
   const kind = options.kind ?? 'feature';
   const inner =
     kind === 'tavrek'
-      ? `<h2 id="dialog-title" class="sr-only">${safe(title)}</h2><div class="dialog-content">${content}</div>`
+      ? html`<h2 id="dialog-title" class="sr-only">${title}</h2><div class="dialog-content">${content}</div>`
       : panelContent({ title, kicker, content, note: options.note, action: null });
-  mountDisplay(dialog, `<div class="ui-dialog ${options.kind ?? ''}-dialog">${inner}</div>`);
+  mountDisplay(dialog, html`<div class="ui-dialog ${options.kind ?? ''}-dialog">${inner}</div>`);
   applyBankTheme(doc.body);
   dialog.dataset.kind = kind;
   if (!dialog.open) dialog.showModal();
@@ -99,7 +97,7 @@ export function openDialog(
 }
 
 /** Fills the dialog directly with markup under a kind and opens it (result and offline dialogs). */
-export function showFixedDialog(ui: Ui, kind: DialogKind, markup: string): void {
+export function showFixedDialog(ui: Ui, kind: DialogKind, markup: Markup): void {
   const { dialog, state, doc } = ui;
   ui.hold.cancel(true);
   state.focusBeforeDialog = doc.activeElement;
@@ -205,11 +203,11 @@ export function listenSkillDialog(ui: Ui): void {
   if (!skill) return;
   skill.addEventListener('click', (event) => {
     const target = event.target as Element | null;
-    const onClose = target?.closest?.('[data-action="close-skill"]');
+    const onClose = target?.closest?.(`[data-action="close-skill"]`);
     if (onClose || (target === skill && outsideBox(skill, event))) skill.close();
   });
   skill.addEventListener('close', () => {
-    const control = ui.dialog.querySelector<HTMLElement>('[data-action="mech-skill"][aria-expanded="true"]');
+    const control = ui.dialog.querySelector<HTMLElement>(`[data-action="mech-skill"][aria-expanded="true"]`);
     if (!control) return;
     control.setAttribute('aria-expanded', 'false');
     if (ui.dialog.open) control.focus({ preventScroll: true });

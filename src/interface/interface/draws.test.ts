@@ -2,6 +2,7 @@
 // The draw flows over a real session and real rules on a shared memory store, with a scripted
 // advertisement service; the screens they open are recorded instead of drawn.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { html, type Markup } from '../../lib/markup';
 import { createMemoryStorage, type MemoryStorage } from '../../lib/storage';
 import { TAVREK_EQUIPMENT } from '../../rules/equipment';
 import { makeItem } from '../../rules/equipment/test-fixtures';
@@ -30,8 +31,8 @@ vi.mock('./routes', () => ({
 }));
 
 vi.mock('./dialogs', () => ({
-  openDialog: (ui: Ui, title: string, _kicker: string, content: string, options: { kind?: string } = {}) => {
-    screen.opened.push({ title, kind: options.kind ?? 'panel', content });
+  openDialog: (ui: Ui, title: string, _kicker: string, content: Markup, options: { kind?: string } = {}) => {
+    screen.opened.push({ title, kind: options.kind ?? 'panel', content: content.html });
     if (options.kind) {
       ui.dialog.open = true;
       ui.dialog.dataset.kind = options.kind;
@@ -151,7 +152,7 @@ describe('recruit', () => {
 
   it('a button drawn for tickets, pressed after another page spent them, redraws and charges nothing', () => {
     const { ui, toasts } = page(memory, { tickets: 5, gold: 9000 });
-    ui.state.homePanel = { title: '机甲整备', kicker: '', content: '', action: 'mechs' };
+    ui.state.homePanel = { title: '机甲整备', kicker: '', content: html``, action: 'mechs' };
     otherPage(memory, (p) => {
       p.tickets = 0;
     });

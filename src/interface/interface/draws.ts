@@ -1,6 +1,7 @@
 // The two five-card draws: the mech recruit (tickets, else gold, or the advertisement draw) and the
 // equipment supply (diamonds or the advertisement draw), their results dialog with the recruit
 // reveal, the warehouse capacity dialog and the way to the warehouse.
+import { html, joinMarkup } from '../../lib/markup';
 import { type RevealController, TAVREK_RECRUIT_REVEAL } from '../../panels/recruit-reveal';
 import type { DrawAdState } from '../../panels/types';
 import { TAVREK_EQUIPMENT } from '../../rules/equipment';
@@ -135,15 +136,16 @@ export function openEquipmentCapacityDialog(ui: Ui): void {
   const { icon, number } = ui.helpers;
   const used = EQ.bag(ui.state.profile).length;
   const full = used >= EQ.capacity;
-  const content =
-    '<section class="equipment-capacity">' +
-    `<p class="equipment-capacity-count">${icon('box')}<strong>${number(used)} / ${number(EQ.capacity)}</strong></p>` +
-    `<h3>${full ? '装备仓库已满' : '装备仓库空间不足'}</h3>` +
-    `<p>五连抽需要预留 ${EQ.drawRules.count} 个装备位，请先前往仓库分解或整理装备。</p>` +
-    '<footer class="equipment-capacity-actions">' +
-    '<button type="button" class="ui-secondary" data-action="equipment-capacity-back">返回</button>' +
-    `<button type="button" class="ui-primary" data-action="equipment-capacity-warehouse">前往仓库 ${icon('arrow')}</button>` +
-    '</footer></section>';
+  const content = joinMarkup([
+    html`<section class="equipment-capacity">`,
+    html`<p class="equipment-capacity-count">${icon('box')}<strong>${number(used)} / ${number(EQ.capacity)}</strong></p>`,
+    html`<h3>${full ? '装备仓库已满' : '装备仓库空间不足'}</h3>`,
+    html`<p>五连抽需要预留 ${EQ.drawRules.count} 个装备位，请先前往仓库分解或整理装备。</p>`,
+    html`<footer class="equipment-capacity-actions">`,
+    html`<button type="button" class="ui-secondary" data-action="equipment-capacity-back">返回</button>`,
+    html`<button type="button" class="ui-primary" data-action="equipment-capacity-warehouse">前往仓库 ${icon('arrow')}</button>`,
+    html`</footer></section>`,
+  ]);
   openDialog(ui, full ? '仓库已满' : '仓库空间不足', 'ARMAMENT STORAGE / CAPACITY', content, {
     modal: true,
     kind: 'equipment-capacity',

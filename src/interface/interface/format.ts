@@ -1,6 +1,5 @@
 // Formatting shared by the menu screens. No DOM: the Node tests reach these directly.
 import { dayKey } from '../../rules/day-key';
-import { escapeHtml } from '../../lib/escape';
 
 /** Today's day key in Asia/Shanghai. */
 export function day(now: number = Date.now()): string {
@@ -25,11 +24,6 @@ const GROUPING = new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 20 });
 export function number(value: unknown): string {
   const n = Number(value);
   return Number.isFinite(n) ? GROUPING.format(n) : String(n);
-}
-
-/** Text with & < > " ' replaced by their entities, safe inside markup and attributes. */
-export function safe(value: unknown): string {
-  return escapeHtml(value);
 }
 
 /** Two-digit padding of a small whole number. */

@@ -2,6 +2,7 @@
 // Flagship training over a real session, real rules and a memory store, with the hangar's archive
 // mounted as the open home panel.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { html, type Markup } from '../../lib/markup';
 import { createMemoryStorage, type MemoryStorage } from '../../lib/storage';
 import { TAVREK_PROFILE_STORE } from '../../rules/profile-store';
 import { TAVREK_PROGRESSION as P } from '../../rules/progression';
@@ -14,8 +15,8 @@ vi.mock('./routes', async (original) => ({
   ...(await original<typeof import('./routes')>()),
   route: () => screen.route,
   refreshResourceBars: () => {},
-  replaceDisplay: (target: Element, markup: string) => {
-    target.outerHTML = markup;
+  replaceDisplay: (target: Element, markup: Markup) => {
+    target.outerHTML = markup.html;
   },
 }));
 
@@ -65,8 +66,8 @@ function hangarPage(memory: MemoryStorage, fields: Partial<Profile>, inspected =
   } as unknown as Ui;
   ui.session = createSession({ state, store, notify: ui.notify });
   state.shipInspection = inspected;
-  const content = `<div class="hangar-layout" data-collection="hangar">${shipArchiveMarkup(ui)}</div>`;
-  root.innerHTML = content;
+  const content = html`<div class="hangar-layout" data-collection="hangar">${shipArchiveMarkup(ui)}</div>`;
+  root.innerHTML = content.html;
   state.homePanel = { title: '机库整备', kicker: '', content, action: 'hangar' };
   const single = () => root.querySelector<HTMLButtonElement>('.ship-upgrade-button')!;
   return { ui, toasts, battle, single };
@@ -164,7 +165,7 @@ describe('training a flagship', () => {
     expect(battle.setShipLevels).toHaveBeenCalledWith(expect.objectContaining({ 0: 2 }));
     expect(battle.playUI).toHaveBeenCalledWith('upgrade');
     expect(toasts).toEqual(['混沌号已升级至 Lv.2，主舰属性已提升。']);
-    expect(ui.state.homePanel?.content).toContain('Lv.2');
+    expect(ui.state.homePanel?.content.html).toContain('Lv.2');
   });
 
   it.each<[string, (ui: Ui, button: HTMLButtonElement) => void]>([
@@ -251,7 +252,7 @@ describe('attribute cells', () => {
     ['1,234,567,890,123', '', 'tight', 'stack', ['1,234,567,', '890,123']],
   ])('%s %s is %s and %s', (text, unit, size, layout, parts) => {
     const cell = document.createElement('dl');
-    cell.innerHTML = shipStatCell(text, unit);
+    cell.innerHTML = shipStatCell(text, unit).html;
     const dd = cell.querySelector('dd')!;
     expect(dd.dataset).toMatchObject({ size, layout });
     expect([...dd.querySelectorAll('.ship-stat-number')].map((part) => part.textContent)).toEqual(parts);

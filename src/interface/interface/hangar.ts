@@ -1,6 +1,7 @@
 // The hangar: the archive of one inspected flagship (picture, berths, role, owner, attributes,
 // exclusive skill, training) over the catalogue of every flagship, and flagship training, which a
 // held button repeats with a rising pace.
+import { html, joinMarkup, type Markup, trustedMarkup } from '../../lib/markup';
 import { TAVREK_FLAGSHIP } from '../../engines/flagship-combat';
 import { round } from '../../panels/equipment-ui/kit';
 import { TAVREK_EQUIPMENT as EQ } from '../../rules/equipment';
@@ -20,7 +21,7 @@ import {
   typeFilterBar,
 } from './collection-frame';
 import { dialogKind, openDialog } from './dialogs';
-import { number, safe } from './format';
+import { number } from './format';
 import { refreshResourceBars, replaceDisplay, route } from './routes';
 import type { ActionEffect, Ui } from './types';
 
@@ -116,36 +117,38 @@ export function shipUpgradeView(profile: Profile, id: number): ShipUpgradeView {
 
 // ---- the training panel ---------------------------------------------------------------------
 
-function readoutMarkup(view: ShipUpgradeView): string {
+function readoutMarkup(view: ShipUpgradeView): Markup {
   const fill = Math.min(100, ((view.level - 1) / (view.cap - 1)) * 100);
-  return (
-    '<div class="ship-upgrade-readout">' +
-    `<div class="ship-upgrade-level"><small>主舰等级</small><b>Lv.${view.level}</b>` +
-    (view.cost ? `<span>→ Lv.${view.cost.nextLevel}</span>` : '') +
-    `<small class="ship-upgrade-cap">章节上限 ${view.cap}级</small></div>` +
-    `<div class="ship-upgrade-progress-copy"><small>培养进度</small><b>${view.level}</b><span>/ ${view.cap}级</span></div>` +
-    `<div class="ship-upgrade-progress" role="progressbar" aria-label="主舰章节等级进度" aria-valuemin="1"` +
-    ` aria-valuemax="${view.cap}" aria-valuenow="${Math.min(view.level, view.cap)}">` +
-    `<span style="width:${round(fill, 2)}%"></span></div>` +
-    (view.note ? `<p class="ship-upgrade-note">${safe(view.note)}</p>` : '') +
-    '</div>'
-  );
+  return joinMarkup([
+    html`<div class="ship-upgrade-readout">`,
+    html`<div class="ship-upgrade-level"><small>主舰等级</small><b>Lv.${view.level}</b>`,
+    view.cost ? html`<span>→ Lv.${view.cost.nextLevel}</span>` : '',
+    html`<small class="ship-upgrade-cap">章节上限 ${view.cap}级</small></div>`,
+    html`<div class="ship-upgrade-progress-copy"><small>培养进度</small><b>${view.level}</b><span>/ ${view.cap}级</span></div>`,
+    html`<div class="ship-upgrade-progress" role="progressbar" aria-label="主舰章节等级进度" aria-valuemin="1"`,
+    html` aria-valuemax="${view.cap}" aria-valuenow="${Math.min(view.level, view.cap)}">`,
+    html`<span style="width:${round(fill, 2)}%"></span></div>`,
+    view.note ? html`<p class="ship-upgrade-note">${view.note}</p>` : '',
+    html`</div>`,
+  ]);
 }
 
 /** The price block of one button, empty without a quote. */
-function quoteMarkup(ui: Ui, label: string, cost: ShipUpgradeCost | null): string {
-  if (!cost) return '';
+function quoteMarkup(ui: Ui, label: string, cost: ShipUpgradeCost | null): Markup {
+  if (!cost) return html``;
   const { gold, diamonds } = ui.state.profile;
   const price = (name: string, art: string, amount: number, held: number) =>
-    `<span class="ship-upgrade-price${held < amount ? ' insufficient' : ''}" title="${name}；持有 ${number(held)}">` +
-    `${ui.helpers.icon(art)}<b>${number(amount)}</b></span>`;
-  return (
-    `<div class="ship-upgrade-quote" role="group" aria-label="${label}所需资源">` +
-    `<span class="ship-upgrade-quote-head"><small>${label}消耗</small><span>至 Lv.${cost.nextLevel}</span></span>` +
-    price('金币', 'coin', cost.gold, gold) +
-    price('钻石', 'crystal', cost.diamonds, diamonds) +
-    '</div>'
-  );
+    joinMarkup([
+      html`<span class="ship-upgrade-price${held < amount ? ' insufficient' : ''}" title="${name}；持有 ${number(held)}">`,
+      html`${ui.helpers.icon(art)}<b>${number(amount)}</b></span>`,
+    ]);
+  return joinMarkup([
+    html`<div class="ship-upgrade-quote" role="group" aria-label="${label}所需资源">`,
+    html`<span class="ship-upgrade-quote-head"><small>${label}消耗</small><span>至 Lv.${cost.nextLevel}</span></span>`,
+    price('金币', 'coin', cost.gold, gold),
+    price('钻石', 'crystal', cost.diamonds, diamonds),
+    html`</div>`,
+  ]);
 }
 
 interface ButtonFace {
@@ -172,32 +175,32 @@ function faces(view: ShipUpgradeView): { single: ButtonFace; bulk: ButtonFace } 
   };
 }
 
-function buttonMarkup(id: number, view: ShipUpgradeView, bulk: boolean): string {
+function buttonMarkup(id: number, view: ShipUpgradeView, bulk: boolean): Markup {
   const face = faces(view)[bulk ? 'bulk' : 'single'];
-  return (
-    `<button type="button" class="ui-primary ${bulk ? 'ship-bulk-upgrade-button' : 'ship-upgrade-button'}"` +
-    ` data-action="${bulk ? 'upgrade-ship-bulk' : 'upgrade-ship'}" data-ship="${id}" data-level="${view.level}"` +
-    ` data-experience="${view.experience}" title="${safe(face.title)}" aria-label="${safe(face.label)}"` +
-    `${face.disabled ? ' disabled' : ''}>${safe(face.text)}</button>`
-  );
+  return joinMarkup([
+    html`<button type="button" class="ui-primary ${bulk ? 'ship-bulk-upgrade-button' : 'ship-upgrade-button'}"`,
+    html` data-action="${bulk ? 'upgrade-ship-bulk' : 'upgrade-ship'}" data-ship="${id}" data-level="${view.level}"`,
+    html` data-experience="${view.experience}" title="${face.title}" aria-label="${face.label}"`,
+    html`${face.disabled ? ' disabled' : ''}>${face.text}</button>`,
+  ]);
 }
 
-export function shipUpgradePanel(ui: Ui, id: number): string {
+export function shipUpgradePanel(ui: Ui, id: number): Markup {
   const view = shipUpgradeView(ui.state.profile, id);
-  return (
-    '<section class="ship-upgrade-panel" aria-label="主舰升级">' +
-    readoutMarkup(view) +
-    '<div class="ship-upgrade-options">' +
-    `<div class="ship-upgrade-option">${quoteMarkup(ui, '升1级', view.cost)}${buttonMarkup(id, view, false)}</div>` +
-    `<div class="ship-upgrade-option">${quoteMarkup(ui, view.bulkActionLabel, view.bulkCost)}${buttonMarkup(id, view, true)}</div>` +
-    '</div></section>'
-  );
+  return joinMarkup([
+    html`<section class="ship-upgrade-panel" aria-label="主舰升级">`,
+    readoutMarkup(view),
+    html`<div class="ship-upgrade-options">`,
+    html`<div class="ship-upgrade-option">${quoteMarkup(ui, '升1级', view.cost)}${buttonMarkup(id, view, false)}</div>`,
+    html`<div class="ship-upgrade-option">${quoteMarkup(ui, view.bulkActionLabel, view.bulkCost)}${buttonMarkup(id, view, true)}</div>`,
+    html`</div></section>`,
+  ]);
 }
 
 // ---- the attribute sheet --------------------------------------------------------------------
 
 /** The value cell of an attribute: sized and, when long, split in two at its middle comma. */
-export function shipStatCell(text: string, unit = ''): string {
+export function shipStatCell(text: string, unit = ''): Markup {
   const long = text.length > 8;
   const compact = text.length > 6 || (unit !== '' && text.length > 5);
   let parts = [text];
@@ -211,22 +214,22 @@ export function shipStatCell(text: string, unit = ''): string {
     parts = [text.slice(0, at), text.slice(at)];
   }
   const size = text.length > 17 ? 'tiny' : text.length > 12 ? 'tight' : compact ? 'compact' : 'normal';
-  return (
-    `<dd class="ship-stat-value" data-size="${size}" data-layout="${long ? 'stack' : 'inline'}"` +
-    ` aria-label="${safe(text + unit)}">` +
-    parts.map((part) => `<span class="ship-stat-number">${safe(part)}</span>`).join('') +
-    (unit ? `<small>${unit}</small>` : '') +
-    '</dd>'
-  );
+  return joinMarkup([
+    html`<dd class="ship-stat-value" data-size="${size}" data-layout="${long ? 'stack' : 'inline'}"`,
+    html` aria-label="${text + unit}">`,
+    joinMarkup(parts.map((part) => html`<span class="ship-stat-number">${part}</span>`)),
+    unit ? html`<small>${unit}</small>` : '',
+    html`</dd>`,
+  ]);
 }
 
 const ENGLISH = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
-export function shipAttributesMarkup(ui: Ui, id: number): string {
+export function shipAttributesMarkup(ui: Ui, id: number): Markup {
   const profile = ui.state.profile;
   const level = P.shipLevel(profile, id);
   const base = P.shipAttributes(id, level);
-  if (!base) return '';
+  if (!base) return html``;
   const summary = EQ.tavrekSummary(profile);
   const values = summary.values;
   const supported = P.shipEquipmentStats(base, values, summary.defensePercent);
@@ -250,30 +253,30 @@ export function shipAttributesMarkup(ui: Ui, id: number): string {
     ['攻速', round(base.attackSpeed, 2).toFixed(2), '轮/秒', '每秒主炮齐射次数'],
     ['射程', String(base.range), '', '主炮自动锁定敌人的最远距离'],
   ];
-  const list = rows
-    .map(
+  const list = joinMarkup(
+    rows.map(
       ([label, text, unit, tip]) =>
-        `<div class="ship-stat" title="${tip}"><dt>${label}</dt>${shipStatCell(text, unit)}</div>`,
-    )
-    .join('');
+        html`<div class="ship-stat" title="${tip}"><dt>${label}</dt>${shipStatCell(text, unit)}</div>`,
+    ),
+  );
   const quantumTip =
     '放置对应机甲后生效，同款装备不重复累计；每20点增强5%技能伤害、治疗及攻击/攻速增益，固定生命伤害比例、控制与冷却不变';
-  return (
-    '<section class="ship-attributes" aria-label="主舰属性">' +
-    `<header><h4>主舰属性</h4><span class="ship-level-badge">Lv.${level}</span><small>作战参数</small></header>` +
-    `<dl class="ship-stat-list">${list}</dl>` +
-    '<p class="combat-rates ship-rates">' +
-    `<span>护盾 <b>${number(round(600 + values[3], 2))}</b></span>` +
-    `<span title="${quantumTip}">量子力 <b>${number(round(values[4], 2))}</b> 技能强化 <b>+${quantum}%</b></span>` +
-    `<span>暴击率 <b>${round(critical.chance * 100, 1)}%</b></span>` +
-    `<span>暴击伤害 <b>${round(critical.multiplier * 100, 1)}%</b></span>` +
-    '</p></section>'
-  );
+  return joinMarkup([
+    html`<section class="ship-attributes" aria-label="主舰属性">`,
+    html`<header><h4>主舰属性</h4><span class="ship-level-badge">Lv.${level}</span><small>作战参数</small></header>`,
+    html`<dl class="ship-stat-list">${list}</dl>`,
+    html`<p class="combat-rates ship-rates">`,
+    html`<span>护盾 <b>${number(round(600 + values[3], 2))}</b></span>`,
+    html`<span title="${quantumTip}">量子力 <b>${number(round(values[4], 2))}</b> 技能强化 <b>+${quantum}%</b></span>`,
+    html`<span>暴击率 <b>${round(critical.chance * 100, 1)}%</b></span>`,
+    html`<span>暴击伤害 <b>${round(critical.multiplier * 100, 1)}%</b></span>`,
+    html`</p></section>`,
+  ]);
 }
 
 // ---- the archive --------------------------------------------------------------------------
 
-export function shipArchiveMarkup(ui: Ui): string {
+export function shipArchiveMarkup(ui: Ui): Markup {
   const { helpers } = ui;
   const profile = ui.state.profile;
   const ship = inspectedShip(ui);
@@ -283,35 +286,35 @@ export function shipArchiveMarkup(ui: Ui): string {
   const commander = P.commanders[ship.commander];
   const engine = TAVREK_FLAGSHIP.spec(ship.id);
   const state = profile.ship === ship.id ? '当前出战' : unlocked ? '已入列' : '未入列';
-  const code = safe(ship.code);
-  return (
-    `<section class="ship-inspection flagship-showcase${unlocked ? '' : ' is-locked'}" style="--ship-accent:${safe(accent)}">` +
-    '<div class="ship-display">' +
-    `<span class="ship-display-head"><small>ORBITAL DOCK</small><b>${code}</b></span>` +
-    shipBerthSummary(ui, ship) +
-    `<span class="flagship-role-crest">${type ? helpers.mechTypeBadge({ type }, false, '主舰') : ''}</span>` +
-    `<img class="ship-display-image" src="${safe(ship.image)}" alt="${safe(ship.name)}">` +
-    `<span class="ship-display-caption"><b>${unlocked ? '主舰就绪' : '尚未解锁'}</b><small>FLAGSHIP / ${code}</small></span>` +
-    '</div>' +
-    '<div class="ship-identity">' +
-    '<header class="ship-identity-head"><h3>主舰档案</h3><small>FLAGSHIP ARCHIVE</small></header>' +
-    `<h4>${safe(ship.name)}</h4><p>${safe(ship.description)}</p>` +
-    '<div class="ship-owner">' +
-    (commander
-      ? `<img src="${safe(commander.image)}" alt="${safe(`${commander.name}头像`)}" data-commander="${commander.id}">`
-      : '') +
-    `<span><small>专属指挥官</small><b>${safe(commander?.name ?? '')}</b></span>` +
-    `<span class="ship-owner-state">${state}</span></div>` +
-    '</div>' +
-    shipAttributesMarkup(ui, ship.id) +
-    '<div class="ship-service">' +
-    `<section class="ship-armaments" style="--skill-color:${safe(engine.color)}" aria-label="专属技能">` +
-    `<span class="ship-skill-icon">${TAVREK_FLAGSHIP.icon(ship.id)}</span>` +
-    `<div><b>${safe(engine.skill)}</b><small>E · ${engine.cooldown}秒冷却</small>` +
-    `<p>${safe(TAVREK_FLAGSHIP.detail(ship.id, EQ.tavrekBonuses(profile)))}</p></div></section>` +
-    shipUpgradePanel(ui, ship.id) +
-    '</div></section>'
-  );
+  const code = ship.code;
+  return joinMarkup([
+    html`<section class="ship-inspection flagship-showcase${unlocked ? '' : ' is-locked'}" style="--ship-accent:${accent}">`,
+    html`<div class="ship-display">`,
+    html`<span class="ship-display-head"><small>ORBITAL DOCK</small><b>${code}</b></span>`,
+    shipBerthSummary(ui, ship),
+    html`<span class="flagship-role-crest">${type ? helpers.mechTypeBadge({ type }, false, '主舰') : ''}</span>`,
+    html`<img class="ship-display-image" src="${ship.image}" alt="${ship.name}">`,
+    html`<span class="ship-display-caption"><b>${unlocked ? '主舰就绪' : '尚未解锁'}</b><small>FLAGSHIP / ${code}</small></span>`,
+    html`</div>`,
+    html`<div class="ship-identity">`,
+    html`<header class="ship-identity-head"><h3>主舰档案</h3><small>FLAGSHIP ARCHIVE</small></header>`,
+    html`<h4>${ship.name}</h4><p>${ship.description}</p>`,
+    html`<div class="ship-owner">`,
+    commander
+      ? html`<img src="${commander.image}" alt="${`${commander.name}头像`}" data-commander="${commander.id}">`
+      : '',
+    html`<span><small>专属指挥官</small><b>${commander?.name ?? ''}</b></span>`,
+    html`<span class="ship-owner-state">${state}</span></div>`,
+    html`</div>`,
+    shipAttributesMarkup(ui, ship.id),
+    html`<div class="ship-service">`,
+    html`<section class="ship-armaments" style="--skill-color:${engine.color}" aria-label="专属技能">`,
+    html`<span class="ship-skill-icon">${TAVREK_FLAGSHIP.icon(ship.id)}</span>`,
+    html`<div><b>${engine.skill}</b><small>E · ${engine.cooldown}秒冷却</small>`,
+    html`<p>${TAVREK_FLAGSHIP.detail(ship.id, EQ.tavrekBonuses(profile))}</p></div></section>`,
+    shipUpgradePanel(ui, ship.id),
+    html`</div></section>`,
+  ]);
 }
 
 // ---- the hangar and the archive dialog ------------------------------------------------------
@@ -324,21 +327,23 @@ export function openHangar(ui: Ui, scroll: number | null = null, focusSelector: 
   const shown = units.filter((unit) => filter === 'all' || unit.type === filter);
   const unlocked = P.ships.filter((ship) => P.shipUnlocked(profile, ship.id)).length;
   const inspected = collectionState(ui).collectionSelection.hangar;
-  const content =
-    (phone ? '' : shipArchiveMarkup(ui)) +
-    '<div class="collection-heading ship-collection-heading"><h3>主舰图鉴</h3><small>TAVREK REGISTRY</small>' +
-    (phone ? '' : `<span class="collection-count">${unlocked} / ${P.ships.length} 已解锁</span>`) +
-    '</div>' +
-    typeFilterBar(ui, 'ships', filter, units, 'ship-type-filter', 'ship-type-filters') +
-    `<div class="ship-collection">${shown.map((unit) => collectionShipCard(ui, unit.ship, false, inspected)).join('')}</div>`;
-  const toolbar =
-    `<header class="tavrek-toolbar shipyard-toolbar">${ui.helpers.icon('tavrek')}<h3>机库整备</h3>` +
-    '<small>主舰档案 · 轨道船坞</small>' +
+  const content = joinMarkup([
+    phone ? '' : shipArchiveMarkup(ui),
+    html`<div class="collection-heading ship-collection-heading"><h3>主舰图鉴</h3><small>TAVREK REGISTRY</small>`,
+    phone ? '' : html`<span class="collection-count">${unlocked} / ${P.ships.length} 已解锁</span>`,
+    html`</div>`,
+    typeFilterBar(ui, 'ships', filter, units, 'ship-type-filter', 'ship-type-filters'),
+    html`<div class="ship-collection">${joinMarkup(shown.map((unit) => collectionShipCard(ui, unit.ship, false, inspected)))}</div>`,
+  ]);
+  const toolbar = joinMarkup([
+    html`<header class="tavrek-toolbar shipyard-toolbar">${ui.helpers.icon('tavrek')}<h3>机库整备</h3>`,
+    html`<small>主舰档案 · 轨道船坞</small>`,
     touchCollectionLinks([
       { label: '档案', target: '.ship-inspection' },
       { label: '图鉴', target: '.ship-collection-heading' },
-    ]) +
-    '</header>';
+    ]),
+    html`</header>`,
+  ]);
   showCollection(ui, '机库整备', '主舰档案 · 轨道船坞', content, {
     toolbar,
     kind: 'hangar',
@@ -353,7 +358,7 @@ export function openShipArchive(ui: Ui): void {
     ui,
     `${ship.name} · 主舰档案`,
     'FLAGSHIP ARCHIVE',
-    `<div class="hangar-layout" data-collection="hangar">${shipArchiveMarkup(ui)}</div>`,
+    html`<div class="hangar-layout" data-collection="hangar">${shipArchiveMarkup(ui)}</div>`,
     { modal: true, kind: 'ship-archive' },
   );
 }
@@ -379,10 +384,10 @@ function patchButton(button: HTMLButtonElement, view: ShipUpgradeView, face: But
 }
 
 /** Swaps the quote block in front of a button for a fresh one, or removes it without a quote. */
-function patchQuote(button: HTMLElement, quote: string): void {
+function patchQuote(button: HTMLElement, quote: Markup): void {
   const option = button.closest('.ship-upgrade-option');
   option?.querySelector('.ship-upgrade-quote')?.remove();
-  if (quote) button.insertAdjacentHTML('beforebegin', quote);
+  if (quote.html) button.insertAdjacentHTML('beforebegin', quote.html);
 }
 
 /** One training purchase from a button; true when a level was bought. */
@@ -434,7 +439,7 @@ export function trainShip(ui: Ui, button: HTMLElement): boolean {
   if (panelShown && layout && ui.state.homePanel) {
     const copy = layout.cloneNode(true) as Element;
     for (const held of copy.querySelectorAll('.is-holding')) held.classList.remove('is-holding');
-    ui.state.homePanel.content = copy.outerHTML;
+    ui.state.homePanel.content = trustedMarkup(copy.outerHTML);
   }
   return true;
 }

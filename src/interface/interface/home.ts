@@ -1,5 +1,6 @@
 // The command centre: rail, scene caption, workspace (operation card or home panel), showcase,
 // daily buttons, loadout dock and footer.
+import { html, joinMarkup, type Markup } from '../../lib/markup';
 import { TAVREK_ECONOMY } from '../../rules/economy';
 import { TAVREK_MECH_TYPES, TAVREK_MECHS } from '../../rules/mecha-catalog';
 import { TAVREK_PROGRESSION } from '../../rules/progression';
@@ -7,7 +8,7 @@ import type { MechRecord } from '../../rules/types';
 import { mission } from './battle';
 import { CHAPTERS, chapterInfo } from './chapters';
 import { closeDialog, isDialogOpen, panelContent } from './dialogs';
-import { day, number, pad2, safe } from './format';
+import { day, number, pad2 } from './format';
 import { header, mountDisplay, render, replaceDisplay, route } from './routes';
 import { applyBankTheme, resourceSupplyButton } from './seams';
 import type { ActionEffect, OperationMode, Ui } from './types';
@@ -53,48 +54,40 @@ function activeAction(ui: Ui): string {
   return ui.state.homePanel?.action ?? (ui.state.mode === 'endless' ? 'expedition' : 'operation');
 }
 
-function navButton(ui: Ui, entry: RailEntry, active: string, service: boolean): string {
+function navButton(ui: Ui, entry: RailEntry, active: string, service: boolean): Markup {
   const selected = entry.action === active;
   const cls = service ? ` nav-service nav-service-${entry.action}` : '';
-  return `<button class="command-nav-button${cls}${selected ? ' selected' : ''}" type="button" data-action="${
+  return html`<button class="command-nav-button${cls}${selected ? ' selected' : ''}" type="button" data-action="${
     entry.action
   }" aria-pressed="${selected}"><span class="nav-art" aria-hidden="true"></span><span class="nav-emblem">${ui.helpers.icon(
     entry.icon,
   )}</span><span class="nav-copy"><b>${entry.name}</b><small>${entry.detail}</small></span></button>`;
 }
 
-function rail(ui: Ui): string {
+function rail(ui: Ui): Markup {
   const p = ui.state.profile;
   const entries = railEntries(TAVREK_ECONOMY.bankUnlocked(p));
   const active = activeAction(ui);
   const progress = campaignProgress(p.cleared);
-  const primary = entries
-    .slice(0, 5)
-    .map((e) => navButton(ui, e, active, false))
-    .join('');
-  const services = entries
-    .slice(5)
-    .map((e) => navButton(ui, e, active, true))
-    .join('');
-  return `<aside class="command-rail"><span class="rail-label">导航终端<small>/ NAVIGATION</small></span><nav class="command-nav" aria-label="指挥中心导航"><div class="nav-primary" role="group" aria-label="作战与整备">${primary}</div><div class="nav-services" role="group" aria-label="后勤服务"><span class="nav-section-label">后勤服务<small>SUPPORT</small></span><div class="nav-service-grid">${services}</div></div></nav><div class="rail-foot"><p class="rail-welcome">欢迎归舰，${safe(
-    p.name,
-  )}</p><div class="rail-progress"><span>远征进度</span><b>${progress.cleared}</b><small>/ 49</small></div><span class="rail-progress-bar"><span style="width: ${progress.width}%"></span></span><p class="rail-galaxies">${progress.galaxies} / 7 星系已完成</p></div></aside>`;
+  const primary = joinMarkup(entries.slice(0, 5).map((e) => navButton(ui, e, active, false)));
+  const services = joinMarkup(entries.slice(5).map((e) => navButton(ui, e, active, true)));
+  return html`<aside class="command-rail"><span class="rail-label">导航终端<small>/ NAVIGATION</small></span><nav class="command-nav" aria-label="指挥中心导航"><div class="nav-primary" role="group" aria-label="作战与整备">${primary}</div><div class="nav-services" role="group" aria-label="后勤服务"><span class="nav-section-label">后勤服务<small>SUPPORT</small></span><div class="nav-service-grid">${services}</div></div></nav><div class="rail-foot"><p class="rail-welcome">欢迎归舰，${p.name}</p><div class="rail-progress"><span>远征进度</span><b>${progress.cleared}</b><small>/ 49</small></div><span class="rail-progress-bar"><span style="width: ${progress.width}%"></span></span><p class="rail-galaxies">${progress.galaxies} / 7 星系已完成</p></div></aside>`;
 }
 
-function sceneCaption(ui: Ui): string {
+function sceneCaption(ui: Ui): Markup {
   const endless = ui.state.mode === 'endless';
   const chapter = ui.state.profile.chapter;
   const info = chapterInfo(chapter);
-  return `<div class="home-scene-caption"><span class="ui-kicker">CAMPAIGN / ${pad2(chapter + 1)} ${
+  return html`<div class="home-scene-caption"><span class="ui-kicker">CAMPAIGN / ${pad2(chapter + 1)} ${
     endless ? '无尽星域' : info.galaxy
   }</span><h2>${endless ? '深空远征' : info.name}</h2><p>${
     endless ? '越过已知航路，迎击不断来袭的敌军。' : info.story
   }</p><p class="scene-location">${ui.helpers.icon('signal')} 舰队待命 · 航路已确认</p></div>`;
 }
 
-function shipTag(ui: Ui): string {
+function shipTag(ui: Ui): Markup {
   const endless = ui.state.mode === 'endless';
-  return `<div class="scene-ship-tag" aria-hidden="true"><b>${endless ? '远征舰队 / 未知星域' : '联合舰队 / 轨道船坞'}</b><small>${
+  return html`<div class="scene-ship-tag" aria-hidden="true"><b>${endless ? '远征舰队 / 未知星域' : '联合舰队 / 轨道船坞'}</b><small>${
     endless ? 'JUMP GATE · EXPEDITION' : 'ORBITAL DOCK · STANDBY'
   }</small></div>`;
 }
@@ -111,14 +104,14 @@ function rewardsLine(
   ui: Ui,
   endless: boolean,
   reward: { gold: number; diamonds: number } | undefined,
-): string {
+): Markup {
   const { icon } = ui.helpers;
   if (endless)
-    return `<span>${icon('coin')}金币</span><span>${icon('crystal')}钻石</span><span>${icon('ticket')}抽奖券</span>`;
-  return `<span>${icon('coin')}${number(reward?.gold ?? 0)}</span><span>${icon('crystal')}${number(reward?.diamonds ?? 0)}</span>`;
+    return html`<span>${icon('coin')}金币</span><span>${icon('crystal')}钻石</span><span>${icon('ticket')}抽奖券</span>`;
+  return html`<span>${icon('coin')}${number(reward?.gold ?? 0)}</span><span>${icon('crystal')}${number(reward?.diamonds ?? 0)}</span>`;
 }
 
-export function operationContent(ui: Ui): string {
+export function operationContent(ui: Ui): Markup {
   const { icon } = ui.helpers;
   const m = mission(ui);
   const endless = ui.state.mode === 'endless';
@@ -126,102 +119,84 @@ export function operationContent(ui: Ui): string {
   const commander = commanderOf(ui);
   const galaxy = endless ? '无尽星域' : chapterInfo(ui.state.profile.chapter).galaxy;
   const entry = isLocked
-    ? `<button class="ui-primary operation-entry" type="button" data-action="pve" disabled aria-describedby="endless-lock-note">${icon(
+    ? html`<button class="ui-primary operation-entry" type="button" data-action="pve" disabled aria-describedby="endless-lock-note">${icon(
         'lock',
       )}远征未解锁</button><p id="endless-lock-note" class="endless-lock-note">通关第二星系后解锁<small>主线进度 ${ui.state.profile.cleared} / 14</small></p>`
-    : `<button class="ui-primary operation-entry" type="button" data-action="pve"><span class="entry-mark">${icon('tavrek')}</span>${
+    : html`<button class="ui-primary operation-entry" type="button" data-action="pve"><span class="entry-mark">${icon('tavrek')}</span>${
         endless ? '进入远征' : '选择关卡'
       }${icon('arrow')}</button>`;
-  return `<div class="home-operation-content${isLocked ? ' operation-locked' : ''}"><div class="operation-top"><span>当前作战</span><span class="operation-ready">${
+  return html`<div class="home-operation-content${isLocked ? ' operation-locked' : ''}"><div class="operation-top"><span>当前作战</span><span class="operation-ready">${
     m.unlocked ? '可出击' : '未解锁'
-  }</span></div><div class="operation-heading"><span class="ui-kicker">OPERATION / ${safe(m.code)}</span><h3>${safe(
-    m.name,
-  )}</h3><p class="operation-sector">${safe(m.kind)} / ${galaxy}</p></div><button class="operation-commander" type="button" data-action="profile" aria-label="查看 ${safe(
-    commander?.name ?? '',
-  )} 指挥官"><img src="${safe(commander?.image ?? '')}" alt="" /><span><b>${safe(commander?.name ?? '')}</b><small>指挥官</small></span></button><p class="operation-objective">${icon(
+  }</span></div><div class="operation-heading"><span class="ui-kicker">OPERATION / ${m.code}</span><h3>${m.name}</h3><p class="operation-sector">${m.kind} / ${galaxy}</p></div><button class="operation-commander" type="button" data-action="profile" aria-label="查看 ${commander?.name ?? ''} 指挥官"><img src="${commander?.image ?? ''}" alt="" /><span><b>${commander?.name ?? ''}</b><small>指挥官</small></span></button><p class="operation-objective">${icon(
     'signal',
-  )}<span>任务目标</span><b>${safe(m.goal)}</b><span class="difficulty-tag">普通</span></p><div class="operation-rewards"><span>作战奖励</span>${rewardsLine(
+  )}<span>任务目标</span><b>${m.goal}</b><span class="difficulty-tag">普通</span></p><div class="operation-rewards"><span>作战奖励</span>${rewardsLine(
     ui,
     endless,
     m.reward,
   )}</div>${entry}<p class="operation-links"><span>${endless ? '无尽生存 / 持续挑战' : '主线作战 / 星系探索'}</span><span>MISSION BRIEFING</span></p></div>`;
 }
 
-function mechTypeLine(ui: Ui, mech: MechRecord): string {
+function mechTypeLine(ui: Ui, mech: MechRecord): Markup {
   const grade = TAVREK_PROGRESSION.grades[mech.id] ?? '';
   const type = TAVREK_MECH_TYPES[mech.type as keyof typeof TAVREK_MECH_TYPES];
-  const badge = ui.helpers.mechTypeBadge(mech, true) || safe(type?.name ?? '');
-  return `${ui.helpers.gradeBadge(grade)} / ${badge}`;
+  const badge = (ui.helpers.mechTypeBadge(mech, true) || type?.name) ?? '';
+  return html`${ui.helpers.gradeBadge(grade)} / ${badge}`;
 }
 
-export function homeTavrekDock(ui: Ui): string {
+export function homeTavrekDock(ui: Ui): Markup {
   const p = ui.state.profile;
   const ship = flagshipOf(ui);
-  const slots: string[] = [];
+  const slots: Markup[] = [];
   for (let i = 0; i < 5; i += 1) {
     const mech = TAVREK_MECHS[p.equipped[i]];
     const n = pad2(i + 1);
     slots.push(
       mech
-        ? `<button class="dock-unit" type="button" data-action="tavrek" style="--unit-accent: ${safe(mech.color)}" aria-label="${safe(
-            mech.name,
-          )} · ${safe(mech.role)}，调整编队"><span class="dock-slot">${n}</span><img src="${safe(mech.image)}" alt="" /><b>${safe(
-            mech.name,
-          )}</b><small>${mechTypeLine(ui, mech)}</small></button>`
-        : `<button class="dock-unit dock-empty" type="button" data-action="tavrek" style="--unit-accent: #728a9a" aria-label="空闲机甲位 ${
+        ? html`<button class="dock-unit" type="button" data-action="tavrek" style="--unit-accent: ${mech.color}" aria-label="${mech.name} · ${mech.role}，调整编队"><span class="dock-slot">${n}</span><img src="${mech.image}" alt="" /><b>${mech.name}</b><small>${mechTypeLine(ui, mech)}</small></button>`
+        : html`<button class="dock-unit dock-empty" type="button" data-action="tavrek" style="--unit-accent: #728a9a" aria-label="空闲机甲位 ${
             i + 1
           }，调整编队"><span class="dock-slot">${n}</span><span class="dock-plus" aria-hidden="true">＋</span><b>空闲携带位</b><small>携带机甲</small></button>`,
     );
   }
-  return `<section class="home-tavrek-dock" aria-label="出战主舰与携带机甲"><h3>携带编队<small>LOADOUT / ${pad2(
+  return html`<section class="home-tavrek-dock" aria-label="出战主舰与携带机甲"><h3>携带编队<small>LOADOUT / ${pad2(
     p.equipped.length,
-  )}</small></h3><button class="dock-unit dock-flagship" type="button" data-action="tavrek" aria-label="${safe(
-    ship?.name ?? '',
-  )}主舰，调整编队"><img src="${safe(ship?.image ?? '')}" alt="" /><span class="dock-slot">旗舰 / 00</span><b>${safe(
-    ship?.name ?? '',
-  )}</b><small>主舰就绪</small></button>${slots.join('')}</section>`;
+  )}</small></h3><button class="dock-unit dock-flagship" type="button" data-action="tavrek" aria-label="${ship?.name ?? ''}主舰，调整编队"><img src="${ship?.image ?? ''}" alt="" /><span class="dock-slot">旗舰 / 00</span><b>${ship?.name ?? ''}</b><small>主舰就绪</small></button>${joinMarkup(slots)}</section>`;
 }
 
-export function touchTavrekShowcase(ui: Ui): string {
+export function touchTavrekShowcase(ui: Ui): Markup {
   const p = ui.state.profile;
   const ship = flagshipOf(ui);
   const mech = TAVREK_MECHS[p.equipped[0]];
   const featured = mech
-    ? `<button class="touch-featured-mech" type="button" data-action="tavrek" aria-label="${safe(mech.name)}，调整编队"><img src="${safe(
-        mech.image,
-      )}" alt="" /><b>${safe(mech.name)}</b></button>`
+    ? html`<button class="touch-featured-mech" type="button" data-action="tavrek" aria-label="${mech.name}，调整编队"><img src="${mech.image}" alt="" /><b>${mech.name}</b></button>`
     : '';
-  return `<section class="touch-tavrek-showcase" aria-label="出战舰队"><h3>出战阵容<small>TAVREK / READY</small></h3>${featured}<button class="touch-featured-ship" type="button" data-action="tavrek" aria-label="${safe(
-    ship?.name ?? '',
-  )}，调整出战主舰"><img src="${safe(ship?.image ?? '')}" alt="" /><b>${safe(ship?.name ?? '')}</b></button></section>`;
+  return html`<section class="touch-tavrek-showcase" aria-label="出战舰队"><h3>出战阵容<small>TAVREK / READY</small></h3>${featured}<button class="touch-featured-ship" type="button" data-action="tavrek" aria-label="${ship?.name ?? ''}，调整出战主舰"><img src="${ship?.image ?? ''}" alt="" /><b>${ship?.name ?? ''}</b></button></section>`;
 }
 
-export function homeSignButton(ui: Ui): string {
+export function homeSignButton(ui: Ui): Markup {
   const claimed = ui.state.profile.signDate === day();
-  return `<button class="home-sign-button${claimed ? ' claimed' : ''}" type="button" data-action="sign" aria-label="签到活动${
+  return html`<button class="home-sign-button${claimed ? ' claimed' : ''}" type="button" data-action="sign" aria-label="签到活动${
     claimed ? ' · 今日已领取' : ' · 今日可领取'
   }" title="${claimed ? '今日补给已领取' : '签到活动 · 今日补给可领取'}"><img src="${assetUrl('assets/ui-daily-sign-gold-v4.svg')}" alt="" />${
     claimed
-      ? '<span class="daily-sign-complete" aria-hidden="true"></span>'
-      : '<span class="sign-notification" aria-hidden="true"></span>'
+      ? html`<span class="daily-sign-complete" aria-hidden="true"></span>`
+      : html`<span class="sign-notification" aria-hidden="true"></span>`
   }<span>签到</span></button>`;
 }
 
-export function homeResourceButton(ui: Ui): string {
+export function homeResourceButton(ui: Ui): Markup {
   return resourceSupplyButton(ui.state.profile, day());
 }
 
-export function terminalFooter(): string {
-  return '<footer class="terminal-footer"><span class="footer-status"><span class="status-light" aria-hidden="true"></span>舰队系统就绪</span><span class="footer-build">KEVRA / 01</span></footer>';
+export function terminalFooter(): Markup {
+  return html`<footer class="terminal-footer"><span class="footer-status"><span class="status-light" aria-hidden="true"></span>舰队系统就绪</span><span class="footer-build">KEVRA / 01</span></footer>`;
 }
 
-export function homeScreen(ui: Ui): string {
+export function homeScreen(ui: Ui): Markup {
   const { state } = ui;
   const panel = state.homePanel;
-  const workspace = `<section id="home-workspace" class="current-operation${panel ? ' panel-open' : ''}" aria-label="${safe(
-    panel?.title ?? '当前作战',
-  )}" data-feature="${safe(panel?.action ?? 'operation')}">${panel ? panelContent(panel, true) : operationContent(ui)}</section>`;
-  return `<section class="ui-screen home-screen original-commanders ui-screen-enter${
+  const workspace = html`<section id="home-workspace" class="current-operation${panel ? ' panel-open' : ''}" aria-label="${panel?.title ?? '当前作战'}" data-feature="${panel?.action ?? 'operation'}">${panel ? panelContent(panel, true) : operationContent(ui)}</section>`;
+  return html`<section class="ui-screen home-screen original-commanders ui-screen-enter${
     panel ? ' home-feature-open' : ''
   }" data-operation="${state.mode}" data-commander="${state.profile.commander}" aria-label="主界面">${header(
     ui,

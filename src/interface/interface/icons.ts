@@ -1,6 +1,8 @@
 // The menus' small line icons, drawn on a 24 by 24 grid. "coin" and "crystal" show the gold and
 // diamond pictures instead, "ticket" the ticket art where that module is present.
 import { assetUrl } from '../../lib/asset-url';
+import { html, type Markup, trustedMarkup } from '../../lib/markup';
+
 const LINE: Readonly<Record<string, string>> = Object.freeze({
   ship: '<path d="M3 12l5-5h7l6 5-6 5H8z"/><path d="M8 7v10M15 9h3M15 15h3"/>',
   mech: '<rect x="8" y="3" width="8" height="6" rx="1.5"/><path d="M10 6h4M6 11h12l-1 7H7z"/><path d="M9 18v3M15 18v3"/>',
@@ -41,15 +43,15 @@ const PICTURES: Readonly<Record<string, string>> = Object.freeze({
 });
 
 /** The inline line drawing of a name; an unknown name draws the crate. */
-export function lineIcon(name: string): string {
-  const body = Object.hasOwn(LINE, name) ? LINE[name] : LINE.box;
-  return `<svg class="ui-icon" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false">${body}</svg>`;
+export function lineIcon(name: string): Markup {
+  const body = trustedMarkup(Object.hasOwn(LINE, name) ? LINE[name] : LINE.box);
+  return html`<svg class="ui-icon" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false">${body}</svg>`;
 }
 
 /** `icon(name)` of the helpers: the resource pictures, the ticket art when offered, else a line icon. */
-export function icon(name: string, ticketArt?: (() => string) | null): string {
+export function icon(name: string, ticketArt?: (() => Markup) | null): Markup {
   if (name === 'ticket' && ticketArt) return ticketArt();
   if (Object.hasOwn(PICTURES, name))
-    return `<img class="resource-art resource-art-${name}" src="${PICTURES[name]}" alt="" aria-hidden="true" />`;
+    return html`<img class="resource-art resource-art-${name}" src="${PICTURES[name]}" alt="" aria-hidden="true" />`;
   return lineIcon(name);
 }

@@ -1,7 +1,7 @@
 // The login screen, its form, the privacy policy and what happens when authorisation is lost.
+import { html, type Markup } from '../../lib/markup';
 import { TAVREK_AUTH } from '../../shell/native-platform';
 import { closeDialog } from './dialogs';
-import { safe } from './format';
 import { navigate, render } from './routes';
 import { sceneTransition } from './seams';
 import type { ActionEffect, Ui } from './types';
@@ -15,13 +15,13 @@ export function loginLabel(auth: { authorized(): boolean } | undefined): string 
   return auth.authorized() ? '进入游戏' : 'TapTap 登录';
 }
 
-export function loginScreen(ui: Ui): string {
+export function loginScreen(ui: Ui): Markup {
   const { icon } = ui.helpers;
   const auth = TAVREK_AUTH;
   const tail = auth
-    ? `<p id="tavrek-auth-status" class="tavrek-auth-status" role="status">${safe(auth.message())}</p><button class="tavrek-policy-link" type="button" data-action="privacy-policy">隐私政策</button>`
-    : `<a class="tavrek-policy-link" href="${safe(PRIVACY_POLICY_URL)}" target="_blank" rel="noopener noreferrer">隐私政策</a>`;
-  return `<section class="ui-screen login-screen ui-screen-enter" aria-label="登录界面">
+    ? html`<p id="tavrek-auth-status" class="tavrek-auth-status" role="status">${auth.message()}</p><button class="tavrek-policy-link" type="button" data-action="privacy-policy">隐私政策</button>`
+    : html`<a class="tavrek-policy-link" href="${PRIVACY_POLICY_URL}" target="_blank" rel="noopener noreferrer">隐私政策</a>`;
+  return html`<section class="ui-screen login-screen ui-screen-enter" aria-label="登录界面">
 <div class="login-top"><span class="login-insignia">${icon('tavrek')}星际联合舰队</span><span class="login-status"><span class="connection-dot" aria-hidden="true"></span>舰队通信已连接 · CN-01</span></div>
 <div class="login-story"><span class="ui-kicker">BEYOND THE LAST FRONTIER</span><h1>珂溟</h1><p class="login-subtitle">TAVREK / KEVRA FRONTIER</p><p>以群星为航标，以舰队为归处。<br />我们的边界，仍在前方。</p></div>
 <div class="login-coordinates"><div><b>SECTOR 07</b><small>银河边境 / FRONTIER</small></div><div><b>ALL SYSTEMS READY</b><small>机库准备就绪</small></div></div>

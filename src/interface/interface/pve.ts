@@ -1,5 +1,6 @@
 // Stage selection and briefing: the chapter's stage list (or the expedition entry), the briefing
 // of the selected stage, the lineup and the start.
+import { html, joinMarkup, type Markup } from '../../lib/markup';
 import { TAVREK_CAMPAIGN } from '../../rules/campaign';
 import { TAVREK_MECH_TYPES, TAVREK_MECHS } from '../../rules/mecha-catalog';
 import { TAVREK_PROGRESSION } from '../../rules/progression';
@@ -7,7 +8,7 @@ import type { Profile } from '../../rules/types';
 import { mission, missionFor } from './battle';
 import { chapterInfo } from './chapters';
 import { closeDialog } from './dialogs';
-import { day, pad2, safe } from './format';
+import { day, pad2 } from './format';
 import { terminalFooter } from './home';
 import { header, navigate, render, route } from './routes';
 import type { ActionEffect, Mission, OperationMode, Ui } from './types';
@@ -63,29 +64,27 @@ function bottomNote(ui: Ui, m: Mission): string {
   return endlessHint(TAVREK_PROGRESSION.endlessAttemptState(ui.state.profile, day()));
 }
 
-function entryButton(ui: Ui, entry: ReturnType<typeof stageEntries>[number]): string {
+function entryButton(ui: Ui, entry: ReturnType<typeof stageEntries>[number]): Markup {
   const { icon } = ui.helpers;
   const m = entry.mission;
   const cls = `${entry.selected ? ' selected' : ''}${entry.state === 'complete' ? ' completed' : ''}${
     entry.state === 'locked' ? ' locked' : ''
   }`;
   const mark = entry.state === 'complete' ? icon('check') : entry.state === 'locked' ? icon('lock') : '当前';
-  return `<button class="mission-row${cls}" type="button" data-action="stage" data-stage="${entry.index}" aria-pressed="${
+  return html`<button class="mission-row${cls}" type="button" data-action="stage" data-stage="${entry.index}" aria-pressed="${
     entry.selected
-  }" aria-label="${safe(m.code)} ${safe(m.name)}${entry.state === 'locked' ? ' 未解锁' : ''}"><span class="level-number">${safe(
-    m.code,
-  )}</span><span class="mission-copy"><b>${safe(m.name)}</b><small>${safe(m.kind)}</small></span><span class="mission-state">${mark}</span></button>`;
+  }" aria-label="${m.code} ${m.name}${entry.state === 'locked' ? ' 未解锁' : ''}"><span class="level-number">${m.code}</span><span class="mission-copy"><b>${m.name}</b><small>${m.kind}</small></span><span class="mission-state">${mark}</span></button>`;
 }
 
-function metaLine(m: Mission): string {
-  return `<span>${safe(m.goal)}</span><span>/</span><span>普通</span><span class="kind-pill">${safe(m.kind)}</span>`;
+function metaLine(m: Mission): Markup {
+  return html`<span>${m.goal}</span><span>/</span><span>普通</span><span class="kind-pill">${m.kind}</span>`;
 }
 
-function rewardTokens(ui: Ui, m: Mission): string {
+function rewardTokens(ui: Ui, m: Mission): Markup {
   const { icon } = ui.helpers;
   if (ui.state.mode === 'endless')
-    return `<span class="reward-token">${icon('coin')}金币</span><span class="reward-token">${icon('crystal')}钻石</span><span class="reward-token">${icon('ticket')}抽奖券</span>`;
-  return `<span class="reward-token gold-token" title="金币${m.reward.gold}">${icon('coin')}<b>${m.reward.gold}</b></span><span class="reward-token diamond-token" title="钻石${m.reward.diamonds}">${icon(
+    return html`<span class="reward-token">${icon('coin')}金币</span><span class="reward-token">${icon('crystal')}钻石</span><span class="reward-token">${icon('ticket')}抽奖券</span>`;
+  return html`<span class="reward-token gold-token" title="金币${m.reward.gold}">${icon('coin')}<b>${m.reward.gold}</b></span><span class="reward-token diamond-token" title="钻石${m.reward.diamonds}">${icon(
     'crystal',
   )}<b>${m.reward.diamonds}</b></span>`;
 }
@@ -94,16 +93,15 @@ function slotAccent(grade: string): string {
   return grade === 'SS' ? '#d9bd7d' : grade === 'S' ? '#bba0dc' : '#8abedb';
 }
 
-export function tavrekStrip(ui: Ui, labels = true): string {
+export function tavrekStrip(ui: Ui, labels = true): Markup {
   const p = ui.state.profile;
   const ship = TAVREK_PROGRESSION.ships[p.ship] ?? TAVREK_PROGRESSION.ships[0];
   const shipCommander = ship ? TAVREK_PROGRESSION.commanders[ship.commander] : undefined;
-  const label = (body: string) => (labels ? `<span class="tavrek-slot-label">${body}</span>` : '');
+  const label = (body: Markup | string) =>
+    labels ? html`<span class="tavrek-slot-label">${body}</span>` : '';
   const parts = [
-    `<div class="tavrek-slot ship-slot" style="--slot-accent: #a5d9df"><span class="tavrek-slot-picture"><img src="${safe(
-      ship?.image ?? '',
-    )}" alt="${safe(ship?.name ?? '')}主舰" /></span>${label(
-      `<b>${safe(ship?.name ?? '')}</b><small>主舰 · ${safe(shipCommander?.name ?? '')}</small>`,
+    html`<div class="tavrek-slot ship-slot" style="--slot-accent: #a5d9df"><span class="tavrek-slot-picture"><img src="${ship?.image ?? ''}" alt="${ship?.name ?? ''}主舰" /></span>${label(
+      html`<b>${ship?.name ?? ''}</b><small>主舰 · ${shipCommander?.name ?? ''}</small>`,
     )}</div>`,
   ];
   p.equipped.slice(0, 5).forEach((id, i) => {
@@ -111,25 +109,23 @@ export function tavrekStrip(ui: Ui, labels = true): string {
     if (!mech) return;
     const grade = TAVREK_PROGRESSION.grades[id] ?? '';
     const type = TAVREK_MECH_TYPES[mech.type as keyof typeof TAVREK_MECH_TYPES];
-    const badge = ui.helpers.mechTypeBadge(mech, true) || safe(type?.name ?? '');
+    const badge = (ui.helpers.mechTypeBadge(mech, true) || type?.name) ?? '';
     parts.push(
-      `<div class="tavrek-slot" style="--slot-accent: ${slotAccent(grade)}"><span class="tavrek-slot-picture"><img src="${safe(
-        mech.image,
-      )}" alt="" /><span class="tavrek-slot-number">${pad2(i + 1)}</span></span>${label(
-        `<b>${safe(mech.name)}</b><small>${safe(grade)} · ${badge}</small>`,
+      html`<div class="tavrek-slot" style="--slot-accent: ${slotAccent(grade)}"><span class="tavrek-slot-picture"><img src="${mech.image}" alt="" /><span class="tavrek-slot-number">${pad2(i + 1)}</span></span>${label(
+        html`<b>${mech.name}</b><small>${grade} · ${badge}</small>`,
       )}</div>`,
     );
   });
   for (let i = p.equipped.length; i < 5; i += 1)
     parts.push(
-      `<div class="tavrek-slot empty-tavrek-slot"><span class="tavrek-slot-picture"><span class="tavrek-slot-plus" aria-label="空闲机甲位">＋</span></span>${label(
+      html`<div class="tavrek-slot empty-tavrek-slot"><span class="tavrek-slot-picture"><span class="tavrek-slot-plus" aria-label="空闲机甲位">＋</span></span>${label(
         '空闲机甲位',
       )}</div>`,
     );
-  return `<div class="tavrek-strip">${parts.join('')}</div>`;
+  return html`<div class="tavrek-strip">${joinMarkup(parts)}</div>`;
 }
 
-export function pveScreen(ui: Ui): string {
+export function pveScreen(ui: Ui): Markup {
   const { state } = ui;
   const { icon } = ui.helpers;
   const p = state.profile;
@@ -141,12 +137,12 @@ export function pveScreen(ui: Ui): string {
   const attempt = TAVREK_PROGRESSION.endlessAttemptState(p, day());
   const arrows = endless
     ? ''
-    : `<span class="chapter-arrows"><button type="button" data-action="chapter-prev" aria-label="上一星系"${
+    : html`<span class="chapter-arrows"><button type="button" data-action="chapter-prev" aria-label="上一星系"${
         p.chapter <= 0 ? ' disabled' : ''
       }>${icon('back')}</button><button type="button" data-action="chapter-next" aria-label="下一星系"${
         p.chapter >= 6 ? ' disabled' : ''
       }>${icon('arrow')}</button></span>`;
-  const railPart = `<aside class="mission-rail"><div class="mission-rail-head"><span class="ui-kicker">${
+  const railPart = html`<aside class="mission-rail"><div class="mission-rail-head"><span class="ui-kicker">${
     endless ? 'ENDLESS EXPEDITION' : `${info.galaxy} / ${pad2(p.chapter + 1)}`
   }</span>${arrows}</div><h2 class="chapter-title">${
     endless ? '深空远征 · 无尽星域' : `第${NUMERALS[p.chapter] ?? ''}章 · ${info.name}`
@@ -154,23 +150,19 @@ export function pveScreen(ui: Ui): string {
     endless ? '无尽生存挑战：越过已知航路，迎击持续来袭的敌军。' : info.story
   }</p><span class="chapter-progress"><span style="width: ${(completed / 7) * 100}%"></span></span><p class="chapter-status">${
     endless
-      ? `<span>今日远征</span><b>${attempt.freeRemaining} / 1 次免费</b>`
-      : `<span>星系推进</span><b>${completed} / 7 已完成</b>`
-  }</p><nav class="mission-list" aria-label="关卡列表">${entries
-    .map((entry) => entryButton(ui, entry))
-    .join('')}</nav><footer class="mission-rail-foot" aria-hidden="true">${icon(
+      ? html`<span>今日远征</span><b>${attempt.freeRemaining} / 1 次免费</b>`
+      : html`<span>星系推进</span><b>${completed} / 7 已完成</b>`
+  }</p><nav class="mission-list" aria-label="关卡列表">${joinMarkup(
+    entries.map((entry) => entryButton(ui, entry)),
+  )}</nav><footer class="mission-rail-foot" aria-hidden="true">${icon(
     'tavrek',
   )}<span>STARS EXTEND OUR REACH<br />AND OUR WILL</span></footer></aside>`;
   const ship = TAVREK_PROGRESSION.ships[p.ship] ?? TAVREK_PROGRESSION.ships[0];
-  const main = `<div class="mission-main"><div class="mission-visual" role="img" aria-label="${
+  const main = html`<div class="mission-main"><div class="mission-visual" role="img" aria-label="${
     endless ? '远征舰队驶向紫蓝星云中的破碎跃迁环' : '载有机甲的主舰航行于银河轨道船坞'
-  }"><p class="mission-coordinates">${endless ? '远征星域' : info.galaxy} / FRONTIER<small>舰队通信正常 · 航路已确认</small></p><img class="touch-mission-flagship" src="${safe(
-    ship?.image ?? '',
-  )}" alt="" /><p class="mission-quote">A STRONGER TOMORROW<small>FOR HUMANITY</small></p></div><section class="mission-briefing" aria-label="作战简报"><div class="briefing-top"><span class="briefing-sigil">${icon(
+  }"><p class="mission-coordinates">${endless ? '远征星域' : info.galaxy} / FRONTIER<small>舰队通信正常 · 航路已确认</small></p><img class="touch-mission-flagship" src="${ship?.image ?? ''}" alt="" /><p class="mission-quote">A STRONGER TOMORROW<small>FOR HUMANITY</small></p></div><section class="mission-briefing" aria-label="作战简报"><div class="briefing-top"><span class="briefing-sigil">${icon(
     missionGlyph(m, state.mode),
-  )}</span><div><span class="ui-kicker">作战简报 / MISSION</span><h3 class="briefing-title">${safe(m.code)} · ${safe(
-    m.name,
-  )}</h3><p class="briefing-meta">${metaLine(m)}</p></div></div><div class="briefing-rewards" role="group" aria-label="主要奖励"><span>主要奖励</span>${rewardTokens(
+  )}</span><div><span class="ui-kicker">作战简报 / MISSION</span><h3 class="briefing-title">${m.code} · ${m.name}</h3><p class="briefing-meta">${metaLine(m)}</p></div></div><div class="briefing-rewards" role="group" aria-label="主要奖励"><span>主要奖励</span>${rewardTokens(
     ui,
     m,
   )}</div><div class="briefing-lineup"><p class="lineup-head"><span>${icon('formation')}当前舰队</span><span>机甲 ${pad2(
@@ -183,7 +175,7 @@ export function pveScreen(ui: Ui): string {
     ui,
     m,
   )}</span><small>FURTHER / HIGHER / TOGETHER</small></p></section></div>`;
-  return `<section class="ui-screen pve-screen ui-screen-enter" data-operation="${state.mode}" aria-label="${
+  return html`<section class="ui-screen pve-screen ui-screen-enter" data-operation="${state.mode}" aria-label="${
     endless ? '无尽远征' : '主线星系探索'
   }">${header(ui, endless ? '深空远征' : '星系探索', true)}${railPart}${main}${terminalFooter()}</section>`;
 }
@@ -205,10 +197,10 @@ export function updatePveSelection(ui: Ui): void {
   const title = screen.querySelector('.briefing-title');
   if (title) title.textContent = `${m.code} · ${m.name}`;
   const sigil = screen.querySelector('.briefing-sigil');
-  if (sigil) sigil.innerHTML = ui.helpers.icon(missionGlyph(m, ui.state.mode));
+  if (sigil) sigil.innerHTML = ui.helpers.icon(missionGlyph(m, ui.state.mode)).html;
   const meta = screen.querySelector('.briefing-meta');
-  if (meta) meta.innerHTML = metaLine(m);
-  const start = screen.querySelector<HTMLButtonElement>('[data-action="start"]');
+  if (meta) meta.innerHTML = metaLine(m).html;
+  const start = screen.querySelector<HTMLButtonElement>(`[data-action="start"]`);
   if (start) start.disabled = !m.unlocked;
   if (ui.state.mode === 'main') {
     for (const [cls, label, value] of [

@@ -1,9 +1,10 @@
 // Routes, navigation between them and the drawing of the current one.
+import { html, type Markup } from '../../lib/markup';
 import { TAVREK_AUTH } from '../../shell/native-platform';
 import { TAVREK_PROGRESSION } from '../../rules/progression';
 import { battleEntry, mission, openBattleResult } from './battle';
 import { closeDialog, isDialogOpen } from './dialogs';
-import { number, safe } from './format';
+import { number } from './format';
 import { closePanel, homeScreen } from './home';
 import { screenHooks } from './hooks';
 import { loginScreen } from './login';
@@ -169,17 +170,17 @@ function runArtTransition(ui: Ui, title: string, prepare: TransitionPrepare, bac
 type TransitionPrepare = (report: (value: number, message?: string) => void) => Promise<unknown> | unknown;
 
 /** Mounts markup into a target through the display pool when there is one. */
-export function mountDisplay(target: Element, markup: string): void {
+export function mountDisplay(target: Element, markup: Markup): void {
   const pool = displayArt();
   if (pool) pool.mount(target, markup);
-  else target.innerHTML = markup;
+  else target.innerHTML = markup.html;
 }
 
 /** Puts markup in the place of a target element through the display pool when there is one. */
-export function replaceDisplay(target: Element, markup: string): void {
+export function replaceDisplay(target: Element, markup: Markup): void {
   const pool = displayArt();
   if (pool) pool.replace(target, markup);
-  else target.outerHTML = markup;
+  else target.outerHTML = markup.html;
 }
 
 /** An image address as a style value, resolved against the page, not the style sheet that uses it. */
@@ -274,12 +275,12 @@ function reportReady(ui: Ui): void {
 
 // ---- shared screen pieces -------------------------------------------------------------
 
-export function resourceBar(ui: Ui): string {
+export function resourceBar(ui: Ui): Markup {
   const p = ui.state.profile;
   const { icon } = ui.helpers;
   const entry = (name: string, cls: string, art: string, value: string) =>
-    `<span class="resource${cls}" role="group" aria-label="${name} ${value}" title="${name}">${icon(art)}<b>${value}</b></span>`;
-  return `<div class="resource-bar" role="group" aria-label="舰队资源">${entry('金币', '', 'coin', number(p.gold))}${entry(
+    html`<span class="resource${cls}" role="group" aria-label="${name} ${value}" title="${name}">${icon(art)}<b>${value}</b></span>`;
+  return html`<div class="resource-bar" role="group" aria-label="舰队资源">${entry('金币', '', 'coin', number(p.gold))}${entry(
     '钻石',
     '',
     'crystal',
@@ -287,9 +288,9 @@ export function resourceBar(ui: Ui): string {
   )}${entry('抽奖券', ' ticket-resource', 'ticket', String(p.tickets))}</div>`;
 }
 
-export function settingsButton(ui: Ui): string {
+export function settingsButton(ui: Ui): Markup {
   const open = isDialogOpen(ui, 'settings');
-  return `<button class="header-settings${open ? ' active' : ''}" type="button" data-action="settings" aria-label="设置" title="设置" aria-expanded="${open}">${ui.helpers.icon('settings')}</button>`;
+  return html`<button class="header-settings${open ? ' active' : ''}" type="button" data-action="settings" aria-label="设置" title="设置" aria-expanded="${open}">${ui.helpers.icon('settings')}</button>`;
 }
 
 export function syncSettingsButton(ui: Ui): void {
@@ -305,29 +306,29 @@ export function refreshResourceBars(ui: Ui): void {
   for (const bar of ui.root.querySelectorAll('.resource-bar')) replaceDisplay(bar, resourceBar(ui));
 }
 
-export function header(ui: Ui, title: string, operations = false): string {
+export function header(ui: Ui, title: string, operations = false): Markup {
   const { icon } = ui.helpers;
   const p = ui.state.profile;
-  const brand = `<div class="terminal-brand">${icon('tavrek')}<span><b>珂溟</b><small>TAVREK / KEVRA</small></span></div>`;
-  const heading = `<div class="ui-header-title"><h1>${safe(title)}</h1><span class="header-route">${
+  const brand = html`<div class="terminal-brand">${icon('tavrek')}<span><b>珂溟</b><small>TAVREK / KEVRA</small></span></div>`;
+  const heading = html`<div class="ui-header-title"><h1>${title}</h1><span class="header-route">${
     operations ? 'OPERATIONS' : 'COMMAND CENTER'
   }</span></div>`;
-  let tail: string;
+  let tail: Markup;
   if (operations) {
-    tail = `<nav class="header-nav" aria-label="作战导航"><button class="command-center-link" type="button" data-action="home">${icon(
+    tail = html`<nav class="header-nav" aria-label="作战导航"><button class="command-center-link" type="button" data-action="home">${icon(
       'back',
     )}<span>指挥中心</span></button></nav>`;
   } else {
     const commander = TAVREK_PROGRESSION.commanders[p.commander] ?? TAVREK_PROGRESSION.commanders[0];
-    const name = safe(commander?.name ?? '');
-    tail = `<button class="profile-chip" type="button" data-action="profile" aria-label="切换指挥官" aria-expanded="false"><span class="profile-portrait" role="img" aria-label="${name}" style="--portrait-scene: ${safe(styleImage(ui, commander?.image))}"></span><span class="profile-copy"><b>${name}</b><small>${safe(p.name)} / 指挥官</small></span></button>${settingsButton(ui)}`;
+    const name = commander?.name ?? '';
+    tail = html`<button class="profile-chip" type="button" data-action="profile" aria-label="切换指挥官" aria-expanded="false"><span class="profile-portrait" role="img" aria-label="${name}" style="--portrait-scene: ${styleImage(ui, commander?.image)}"></span><span class="profile-copy"><b>${name}</b><small>${p.name} / 指挥官</small></span></button>${settingsButton(ui)}`;
   }
-  return `<header class="ui-header">${brand}${heading}${resourceBar(ui)}${tail}</header>`;
+  return html`<header class="ui-header">${brand}${heading}${resourceBar(ui)}${tail}</header>`;
 }
 
 // ---- keyboard ---------------------------------------------------------------------------
 
-const EDITABLE = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
+const EDITABLE = `input, textarea, select, [contenteditable=""], [contenteditable="true"]`;
 
 function clickAndFocus(element: HTMLElement | undefined): boolean {
   if (!element) return false;

@@ -1,5 +1,6 @@
 // The neighbours the menus call that live in their own modules, each reached here once. Where a
 // neighbour is not part of the page its entry answers a neutral value.
+import type { Markup } from '../../lib/markup';
 import { type DisplayArtPool, TAVREK_DISPLAY_ART } from '../display-art';
 import { type EquipmentArtCache, TAVREK_EQUIPMENT_ART } from '../equipment-art-ready';
 import { TAVREK_TRANSITION } from '../scene-transition';
@@ -42,7 +43,7 @@ export const mechCardBadges: Pick<UiHelpers, 'gradeBadge' | 'mechShard' | 'mechT
 export { rankEmblems } from './rank-insignia';
 
 /** The ticket art's image markup. */
-export function ticketArt(): (() => string) | null {
+export function ticketArt(): (() => Markup) | null {
   return () => TAVREK_TICKET_UI.markup();
 }
 
@@ -62,6 +63,6 @@ export function createEquipmentPanels(helpers: UiHelpers): EquipmentUi {
 }
 
 /** The resource-supply entry button of the home screen for today's supply state; empty while locked. */
-export function resourceSupplyButton(profile: Profile, date: string): string {
+export function resourceSupplyButton(profile: Profile, date: string): Markup {
   return TAVREK_RESOURCE_SUPPLY_UI.button(TAVREK_ECONOMY.resourceSupplyState(profile, date));
 }

@@ -1,5 +1,6 @@
 // The settings: "设置" off the battle (sound, volumes, quality, frame rate, joystick, account,
 // exit) and "航行设置" in battle (volumes, frame rate, joystick editor, restart, home, resume).
+import { html, joinMarkup, type Markup } from '../../lib/markup';
 import type { ProfileSettings } from '../../rules/types';
 import { TAVREK_JOYSTICK_POSITION } from '../../shell/joystick-position';
 import { TAVREK_AUTH } from '../../shell/native-platform';
@@ -58,50 +59,56 @@ export function setVolume(settings: ProfileSettings, field: VolumeField, value: 
   settings.sound = audible(settings);
 }
 
-function volumeLines(ui: Ui, flight: boolean): string {
+function volumeLines(ui: Ui, flight: boolean): Markup {
   const settings = ui.state.profile.settings;
-  const rows = VOLUMES.map(({ key, field, label }) => {
-    const value = level(settings, field);
-    const id = `setting-${key}-volume`;
-    const name = `<label for="${id}">${label}</label>`;
-    const slider = `<input id="${id}" type="range" min="0" max="100" step="5" value="${value}" style="--volume-fill: ${value}%" />`;
-    const output = `<output id="${key}-volume-value" for="${id}">${value}%</output>`;
-    return flight
-      ? `<div class="flight-volume-row">${name}${slider}${output}</div>`
-      : `<div class="battle-volume-row">${name}${output}${slider}<span class="volume-scale" aria-hidden="true"><span>静音</span><span>100%</span></span></div>`;
-  }).join('');
-  return `<div class="${flight ? 'flight' : 'battle'}-volume-controls">${rows}</div>`;
+  const rows = joinMarkup(
+    VOLUMES.map(({ key, field, label }) => {
+      const value = level(settings, field);
+      const id = `setting-${key}-volume`;
+      const name = html`<label for="${id}">${label}</label>`;
+      const slider = html`<input id="${id}" type="range" min="0" max="100" step="5" value="${value}" style="--volume-fill: ${value}%" />`;
+      const output = html`<output id="${key}-volume-value" for="${id}">${value}%</output>`;
+      return flight
+        ? html`<div class="flight-volume-row">${name}${slider}${output}</div>`
+        : html`<div class="battle-volume-row">${name}${output}${slider}<span class="volume-scale" aria-hidden="true"><span>静音</span><span>100%</span></span></div>`;
+    }),
+  );
+  return html`<div class="${flight ? 'flight' : 'battle'}-volume-controls">${rows}</div>`;
 }
 
-function pressed(on: boolean): string {
-  return `aria-pressed="${on}"`;
+function pressed(on: boolean): Markup {
+  return html`aria-pressed="${on}"`;
 }
 
 /** The frame-rate block; empty without the touch runtime. */
-export function renderSettingsControls(ui: Ui): string {
-  if (!(globalThis as { TAVREK_PHONE_RUNTIME?: unknown }).TAVREK_PHONE_RUNTIME) return '';
+export function renderSettingsControls(ui: Ui): Markup {
+  if (!(globalThis as { TAVREK_PHONE_RUNTIME?: unknown }).TAVREK_PHONE_RUNTIME) return html``;
   const saved = String(ui.state.profile.settings.frameRate ?? 'auto');
-  const buttons = FRAME_RATES.map(
-    ([value, name]) =>
-      `<button type="button" data-action="set-render-setting" data-field="frameRate" data-value="${value}" ${pressed(
-        value === saved,
-      )}>${name}</button>`,
-  ).join('');
-  return `<section class="render-settings" aria-label="帧率设置"><div class="render-setting-row"><span>帧率</span><div class="render-setting-options" role="group" aria-label="帧率">${buttons}</div></div><p class="render-settings-note">设置即时生效并自动保存</p></section>`;
+  const buttons = joinMarkup(
+    FRAME_RATES.map(
+      ([value, name]) =>
+        html`<button type="button" data-action="set-render-setting" data-field="frameRate" data-value="${value}" ${pressed(
+          value === saved,
+        )}>${name}</button>`,
+    ),
+  );
+  return html`<section class="render-settings" aria-label="帧率设置"><div class="render-setting-row"><span>帧率</span><div class="render-setting-options" role="group" aria-label="帧率">${buttons}</div></div><p class="render-settings-note">设置即时生效并自动保存</p></section>`;
 }
 
-function menuSettings(ui: Ui): string {
+function menuSettings(ui: Ui): Markup {
   const { icon } = ui.helpers;
   const settings = ui.state.profile.settings;
   const quality = settings.quality === 'low' ? 'low' : 'high';
-  const qualityButtons = QUALITIES.map(
-    ([value, name]) =>
-      `<button type="button" data-action="set-quality" data-quality="${value}" ${pressed(value === quality)}>${name}</button>`,
-  ).join('');
+  const qualityButtons = joinMarkup(
+    QUALITIES.map(
+      ([value, name]) =>
+        html`<button type="button" data-action="set-quality" data-quality="${value}" ${pressed(value === quality)}>${name}</button>`,
+    ),
+  );
   const account = TAVREK_AUTH
-    ? '<div class="settings-account-row"><span>TapTap 账号</span><button type="button" data-action="switch-taptap-account">切换账号</button><button type="button" data-action="privacy-policy">隐私政策</button></div>'
+    ? html`<div class="settings-account-row"><span>TapTap 账号</span><button type="button" data-action="switch-taptap-account">切换账号</button><button type="button" data-action="privacy-policy">隐私政策</button></div>`
     : '';
-  return `<div class="settings-body"><div class="sound-switch-row"><label for="setting-sound">游戏声音</label><input id="setting-sound" type="checkbox" role="switch"${
+  return html`<div class="settings-body"><div class="sound-switch-row"><label for="setting-sound">游戏声音</label><input id="setting-sound" type="checkbox" role="switch"${
     settings.sound ? ' checked' : ''
   } /></div>${volumeLines(ui, false)}<div class="quality-setting-row"><span>画面表现</span><details class="quality-options"><summary>${
     quality === 'low' ? '简洁显示' : '完整特效'
@@ -112,9 +119,9 @@ function menuSettings(ui: Ui): string {
   )}退出游戏</button></section><footer class="settings-footer"><small>设置自动保存</small><button class="ui-primary" type="button" data-action="close">完成</button></footer></div>`;
 }
 
-function flightSettings(ui: Ui): string {
+function flightSettings(ui: Ui): Markup {
   const { icon } = ui.helpers;
-  return `<div class="settings-body flight-settings-body"><span class="flight-paused-pill">战斗已暂停</span>${volumeLines(
+  return html`<div class="settings-body flight-settings-body"><span class="flight-paused-pill">战斗已暂停</span>${volumeLines(
     ui,
     true,
   )}${renderSettingsControls(ui)}<div class="flight-settings-row"><button class="ui-secondary" type="button" data-action="adjust-joystick">${icon(
@@ -213,7 +220,7 @@ function setQuality(ui: Ui, control: HTMLElement): void {
   if (!list) return;
   const summary = list.querySelector('summary');
   if (summary) summary.textContent = quality === 'low' ? '简洁显示' : '完整特效';
-  for (const option of list.querySelectorAll<HTMLElement>('[data-action="set-quality"]'))
+  for (const option of list.querySelectorAll<HTMLElement>(`[data-action="set-quality"]`))
     option.setAttribute('aria-pressed', String(option.dataset.quality === quality));
   list.open = false;
 }
@@ -228,7 +235,7 @@ function setRenderSetting(ui: Ui, control: HTMLElement): void {
   if (!done) return;
   ui.battle?.setRenderSettings(ui.state.profile.settings);
   for (const button of ui.doc.querySelectorAll<HTMLElement>(
-    '[data-action="set-render-setting"][data-field="frameRate"]',
+    `[data-action="set-render-setting"][data-field="frameRate"]`,
   ))
     button.setAttribute('aria-pressed', String(button.dataset.value === value));
 }

@@ -1,6 +1,6 @@
 // The interface state of a page, the helpers handed to the panels and the root's bank looks.
 import type { Profile } from '../../rules/types';
-import { number, safe } from './format';
+import { number } from './format';
 import { icon } from './icons';
 import { mechCardBadges, rankEmblems, ticketArt } from './seams';
 import type { InterfaceState, UiHelpers } from './types';
@@ -56,7 +56,6 @@ export function createHelpers(): UiHelpers {
   return {
     icon: (name) => icon(name, ticket),
     number,
-    safe,
     gradeBadge: mechCardBadges.gradeBadge,
     rankEmblems,
     mechShard: mechCardBadges.mechShard,

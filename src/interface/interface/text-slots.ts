@@ -1,11 +1,11 @@
 // Markup whose outside texts go in as text nodes: the markup holds a placeholder for each text,
 // and the texts replace the placeholders once the markup is in the page.
-import { escapeHtml } from '../../lib/escape';
+import { html, type Markup, textOf } from '../../lib/markup';
 
 export interface TextSlots {
   /** A placeholder for a text; the text itself never becomes markup. */
-  text(value: unknown): string;
-  /** An attribute value, escaped. */
+  text(value: unknown): Markup;
+  /** An attribute value as text; the markup tag escapes it where it is interpolated. */
   attr(value: unknown): string;
   readonly texts: string[];
 }
@@ -15,10 +15,10 @@ export function textSlots(): TextSlots {
   return {
     texts,
     text(value) {
-      texts.push(value === null || value === undefined ? '' : String(value));
-      return `<span data-text-slot="${texts.length - 1}"></span>`;
+      texts.push(textOf(value));
+      return html`<span data-text-slot="${texts.length - 1}"></span>`;
     },
-    attr: escapeHtml,
+    attr: textOf,
   };
 }
 

@@ -1,4 +1,5 @@
 // Shared record types of the menu interface.
+import type { Markup } from '../../lib/markup';
 import type { BattleApi } from '../../battle/app';
 import type { BattleResult, MissionConfig } from '../../battle/types';
 import type { EquipmentUi, UiHelpers } from '../../panels/types';
@@ -39,7 +40,7 @@ export const FIXED_KINDS: ReadonlySet<string> = new Set(['offline', 'battle-resu
 export interface HomePanel {
   title: string;
   kicker: string;
-  content: string;
+  content: Markup;
   note?: string;
   action: string | null;
 }

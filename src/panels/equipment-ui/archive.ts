@@ -1,5 +1,6 @@
 // The mech archive page: sidebar with grade, picture and star advancement; body with the
 // information tab (identity, combat attributes, skills) and the equipment tab (six part slots).
+import { html, joinMarkup, type Markup } from '../../lib/markup';
 import { TAVREK_EQUIPMENT } from '../../rules/equipment';
 import { findMech } from '../../rules/mecha-catalog';
 import { TAVREK_PROGRESSION } from '../../rules/progression';
@@ -84,7 +85,7 @@ export function archiveDescription(profile: Profile, mech: MechRecord): string {
 }
 
 export function archiveRenderers(k: Kit, skillDetail: EquipmentUi['skillDetail']) {
-  const { safe, icon, number } = k.h;
+  const { icon, number } = k.h;
 
   function gain(value: number, digits = 2, unit = ''): string {
     const rounded = round(value, digits);
@@ -94,18 +95,18 @@ export function archiveRenderers(k: Kit, skillDetail: EquipmentUi['skillDetail']
   function statRow(
     symbol: AttributeSymbol,
     label: string,
-    value: string,
+    value: string | Markup,
     gained: string,
     tip: string,
-  ): string {
-    return (
-      `<div class="archive-stat-row" role="listitem" title="${safe(tip)}">` +
-      `<span class="archive-stat-label"><img src="${attributeIcons[symbol]}" alt="">${label}</span>` +
-      `<b>${value}</b><em>${gained}</em></div>`
-    );
+  ): Markup {
+    return joinMarkup([
+      html`<div class="archive-stat-row" role="listitem" title="${tip}">`,
+      html`<span class="archive-stat-label"><img src="${attributeIcons[symbol]}" alt="">${label}</span>`,
+      html`<b>${value}</b><em>${gained}</em></div>`,
+    ]);
   }
 
-  function statList(profile: Profile, mech: MechRecord): string {
+  function statList(profile: Profile, mech: MechRecord): Markup {
     const a = archiveValues(profile, mech);
     const v = a.bonuses.values;
     const quantum = round((P.quantumMultiplier(v) - 1) * 100, 1);
@@ -114,7 +115,7 @@ export function archiveRenderers(k: Kit, skillDetail: EquipmentUi['skillDetail']
       statRow(
         'cost',
         '基础配置费用',
-        `${number(mech.buildCost)}<small> 金币</small>`,
+        html`${number(mech.buildCost)}<small> 金币</small>`,
         '',
         '战斗中初次配置该机甲的基础金币费用',
       ),
@@ -149,7 +150,7 @@ export function archiveRenderers(k: Kit, skillDetail: EquipmentUi['skillDetail']
       statRow(
         'gongsu',
         mech.cannonBurst ? '每轮间隔' : '攻击间隔',
-        `${round(a.interval, 2).toFixed(2)}<small> 秒</small>`,
+        html`${round(a.interval, 2).toFixed(2)}<small> 秒</small>`,
         intervalGain > 0 ? `↓ −${number(intervalGain)}秒` : '',
         '蓝色为装备实际减少的攻击间隔，阶级成长不重复计入装备加成',
       ),
@@ -161,142 +162,148 @@ export function archiveRenderers(k: Kit, skillDetail: EquipmentUi['skillDetail']
         '当前锁定距离；蓝色为装备增加的距离',
       ),
     ];
-    return `<div class="detail-stats archive-stat-list" role="list" aria-label="作战参数">${rows.join('')}</div>`;
+    return html`<div class="detail-stats archive-stat-list" role="list" aria-label="作战参数">${joinMarkup(rows)}</div>`;
   }
 
   function worn(profile: Profile, id: number) {
     return EQ.slots.map((s) => EQ.mounted(profile, id, s.type)).filter((item) => item !== null);
   }
 
-  function infoTab(profile: Profile, mech: MechRecord): string {
+  function infoTab(profile: Profile, mech: MechRecord): Markup {
     const description = archiveDescription(profile, mech);
     const items = worn(profile, mech.id);
     const strength = items.reduce((sum, item) => sum + EQ.power(item), 0);
     const keys = PASSIVE_KEYS.filter((key) => key in mech && mech[key as keyof MechRecord]);
-    let controlNote = '';
+    let controlNote = html``;
     if (mech.id !== MECH_WITHOUT_DESCRIPTION && (mech.weapon === 'quantum' || mech.weapon === 'frost'))
-      controlNote = `<p class="equipment-note">${
+      controlNote = html`<p class="equipment-note">${
         mech.frostLock
           ? '首领（含小头目）冰冻时长减半；寒霜减速时长不变。'
           : '首领（含小头目）的控制时长减半。'
       }</p>`;
     const skills = keys.length
-      ? '<section class="mech-inline-skills" aria-label="专属技能详情"><div class="mech-inline-skills-title">' +
-        '<h4>专属技能</h4><span>一阶1星解锁 · 二阶1星 / 三阶1星强化</span></div>' +
-        keys.map((key) => skillDetail(profile, mech.id, key, { inline: true })).join('') +
-        '</section>'
+      ? joinMarkup([
+          html`<section class="mech-inline-skills" aria-label="专属技能详情"><div class="mech-inline-skills-title">`,
+          html`<h4>专属技能</h4><span>一阶1星解锁 · 二阶1星 / 三阶1星强化</span></div>`,
+          joinMarkup(keys.map((key) => skillDetail(profile, mech.id, key, { inline: true }))),
+          html`</section>`,
+        ])
       : '';
-    return (
-      '<div class="detail-info"><div class="mech-identity-row">' +
-      `<h3>${safe(mech.name)}</h3>${k.h.mechTypeBadge(mech)}` +
-      (description
-        ? `<p class="mech-identity-description" title="${safe(description)}">${safe(description)}</p>`
-        : '') +
-      '</div>' +
-      controlNote +
-      `<p class="mech-chassis"><small>${safe(mech.chassis)}</small></p>` +
-      statList(profile, mech) +
-      `<div class="combat-rates mech-secondary-stats"><span>装备强度 <b>${number(strength)}</b></span>` +
-      `<span>已装配 <b>${items.length} / 6</b></span></div>` +
-      skills +
-      '</div>'
-    );
+    return joinMarkup([
+      html`<div class="detail-info"><div class="mech-identity-row">`,
+      html`<h3>${mech.name}</h3>${k.h.mechTypeBadge(mech)}`,
+      description ? html`<p class="mech-identity-description" title="${description}">${description}</p>` : '',
+      html`</div>`,
+      controlNote,
+      html`<p class="mech-chassis"><small>${mech.chassis}</small></p>`,
+      statList(profile, mech),
+      html`<div class="combat-rates mech-secondary-stats"><span>装备强度 <b>${number(strength)}</b></span>`,
+      html`<span>已装配 <b>${items.length} / 6</b></span></div>`,
+      skills,
+      html`</div>`,
+    ]);
   }
 
-  function equipmentTab(profile: Profile, mech: MechRecord, owned: boolean): string {
+  function equipmentTab(profile: Profile, mech: MechRecord, owned: boolean): Markup {
     const b = EQ.bonuses(profile, mech.id);
     const items = worn(profile, mech.id);
-    const slots = EQ.slots
-      .map((part) => {
+    const slots = joinMarkup(
+      EQ.slots.map((part) => {
         const item = EQ.mounted(profile, mech.id, part.type);
         if (item)
-          return (
-            `<div class="equipment-slot"><small>${safe(part.name)}</small>` +
-            `${k.card(profile, item, { mech: mech.id, slotPicker: true })}</div>`
-          );
+          return joinMarkup([
+            html`<div class="equipment-slot"><small>${part.name}</small>`,
+            html`${k.card(profile, item, { mech: mech.id, slotPicker: true })}</div>`,
+          ]);
         const sample = EQ.preview(0, part.type);
-        return (
-          '<button type="button" class="equipment-slot empty" data-action="equipment-slot-open"' +
-          ` data-mech="${mech.id}" data-type="${part.type}" aria-label="选择${safe(part.name)}"${owned ? '' : ' disabled'}>` +
-          `<small>${safe(part.name)}</small>${sample ? k.art(sample) : ''}<b>＋ 装配</b></button>`
-        );
-      })
-      .join('');
-    let totals = '';
-    b.values.forEach((value, stat) => {
-      if (value !== 0 && EQ.stats[stat]) totals += `<small>${k.statText({ stat, value })}</small>`;
-    });
-    if (b.attackPercent !== 0) totals += `<small>攻击 +${b.attackPercent}%</small>`;
-    if (b.defensePercent !== 0) totals += `<small>防御 +${b.defensePercent}%</small>`;
-    return (
-      '<div class="detail-equipment"><div class="equipment-section-heading"><h4>六部位装配</h4>' +
-      `<span>${items.length} / 6</span></div>` +
-      `<div class="equipment-slot-grid">${slots}</div>` +
-      `<div class="equipment-total"><span>装备加成</span>${totals || '<small>尚未装配装备</small>'}</div>` +
-      '<p class="equipment-note">攻击与暴击属性作用于本机；量子力增强技能伤害、治疗及技能提供的攻击/攻速增益。' +
-      '出战装备的生命与防御增量仅有10%传递给主舰，护盾按装备数值提供；同款机甲放置多台时，对主舰的装备加成只计算一次。</p>' +
-      (owned ? '' : '<p class="equipment-empty">解锁此机甲后可进行装配。</p>') +
-      '</div>'
+        return joinMarkup([
+          html`<button type="button" class="equipment-slot empty" data-action="equipment-slot-open"`,
+          html` data-mech="${mech.id}" data-type="${part.type}" aria-label="选择${part.name}"${owned ? '' : ' disabled'}>`,
+          html`<small>${part.name}</small>${sample ? k.art(sample) : ''}<b>＋ 装配</b></button>`,
+        ]);
+      }),
     );
+    const totals: Markup[] = [];
+    b.values.forEach((value, stat) => {
+      if (value !== 0 && EQ.stats[stat]) totals.push(html`<small>${k.statText({ stat, value })}</small>`);
+    });
+    if (b.attackPercent !== 0) totals.push(html`<small>攻击 +${b.attackPercent}%</small>`);
+    if (b.defensePercent !== 0) totals.push(html`<small>防御 +${b.defensePercent}%</small>`);
+    return joinMarkup([
+      html`<div class="detail-equipment"><div class="equipment-section-heading"><h4>六部位装配</h4>`,
+      html`<span>${items.length} / 6</span></div>`,
+      html`<div class="equipment-slot-grid">${slots}</div>`,
+      html`<div class="equipment-total"><span>装备加成</span>${totals.length ? totals : html`<small>尚未装配装备</small>`}</div>`,
+      html`<p class="equipment-note">攻击与暴击属性作用于本机；量子力增强技能伤害、治疗及技能提供的攻击/攻速增益。`,
+      html`出战装备的生命与防御增量仅有10%传递给主舰，护盾按装备数值提供；同款机甲放置多台时，对主舰的装备加成只计算一次。</p>`,
+      owned ? '' : html`<p class="equipment-empty">解锁此机甲后可进行装配。</p>`,
+      html`</div>`,
+    ]);
   }
 
-  function advancement(profile: Profile, mech: MechRecord, owned: boolean): string {
+  function advancement(profile: Profile, mech: MechRecord, owned: boolean): Markup {
     const rank = rankOf(profile, mech.id);
     const cost = P.rankCost(profile, mech.id);
     const shards = Math.max(0, Math.trunc(profile.mechShards?.[mech.id] ?? 0) || 0);
-    let part = '';
+    let part = html``;
     if (cost) {
       const enabled = owned && profile.gold >= cost.gold && shards >= cost.shards;
-      part =
-        '<div class="rank-upgrade"><small>升星消耗</small><div class="rank-cost">' +
-        `${k.h.mechShard(mech)}<span><b>${number(shards)}</b> / ${number(cost.shards)}</span>` +
-        `<small>${number(cost.gold)} 金币</small></div>` +
-        `<button type="button" class="ui-primary" data-action="promote" data-mech="${mech.id}"${enabled ? '' : ' disabled'}>` +
-        `${owned ? '升星' : '尚未解锁'}</button></div>`;
+      part = joinMarkup([
+        html`<div class="rank-upgrade"><small>升星消耗</small><div class="rank-cost">`,
+        html`${k.h.mechShard(mech)}<span><b>${number(shards)}</b> / ${number(cost.shards)}</span>`,
+        html`<small>${number(cost.gold)} 金币</small></div>`,
+        html`<button type="button" class="ui-primary" data-action="promote" data-mech="${mech.id}"${enabled ? '' : ' disabled'}>`,
+        html`${owned ? '升星' : '尚未解锁'}</button></div>`,
+      ]);
     } else if (owned) {
       const rate = P.shardDiamondRate;
-      part =
-        '<div class="rank-upgrade rank-exchange"><small>碎片兑换</small><div class="rank-cost">' +
-        `${k.h.mechShard(mech)}<span><b>${number(shards)}</b> 片</span><small>1片 = ${rate} 钻石</small></div>` +
-        `<button type="button" class="ui-primary" data-action="exchange-shards" data-mech="${mech.id}"` +
-        ` data-count="${shards}" aria-label="全部兑换${shards}片碎片，获得${number(shards * rate)}钻石"` +
-        `${shards >= 1 ? '' : ' disabled'}>全部兑换</button></div>`;
+      part = joinMarkup([
+        html`<div class="rank-upgrade rank-exchange"><small>碎片兑换</small><div class="rank-cost">`,
+        html`${k.h.mechShard(mech)}<span><b>${number(shards)}</b> 片</span><small>1片 = ${rate} 钻石</small></div>`,
+        html`<button type="button" class="ui-primary" data-action="exchange-shards" data-mech="${mech.id}"`,
+        html` data-count="${shards}" aria-label="全部兑换${shards}片碎片，获得${number(shards * rate)}钻石"`,
+        html`${shards >= 1 ? '' : ' disabled'}>全部兑换</button></div>`,
+      ]);
     }
-    return (
-      '<section class="mech-advancement"><div class="rank-current">' +
-      k.h.rankEmblems(rank) +
-      `<p class="mech-rank-row">星级加成<b>攻击 +${rank * 10}%</b></p></div>` +
-      part +
-      '</section>'
-    );
+    return joinMarkup([
+      html`<section class="mech-advancement"><div class="rank-current">`,
+      k.h.rankEmblems(rank),
+      html`<p class="mech-rank-row">星级加成<b>攻击 +${rank * 10}%</b></p></div>`,
+      part,
+      html`</section>`,
+    ]);
   }
 
-  function detail(profile: Profile, id: number, options: MechDetailOptions = {}): string {
+  function detail(profile: Profile, id: number, options: MechDetailOptions = {}): Markup {
     const mech = findMech(id);
-    if (!mech) return '';
+    if (!mech) return html``;
     const owned = P.owns(profile, id);
     const tab = options.tab === 'equipment' ? 'equipment' : 'info';
     const tabButton = (key: string, label: string) =>
-      `<button type="button" class="${tab === key ? 'active' : ''}" data-action="mech-detail-tab" data-tab="${key}"` +
-      ` aria-pressed="${tab === key}">${label}</button>`;
-    const name = safe(mech.name);
-    return (
-      `<div class="mech-detail-layout" style="--mech-color:${safe(mech.color)}">` +
-      '<aside class="mech-detail-sidebar">' +
-      `<div class="mech-detail-portrait${owned ? '' : ' unowned'}">${k.h.gradeBadge(P.grades[id])}` +
-      `<img src="${safe(mech.image)}" alt="${name}"><b>${name}</b>` +
-      `<small>${owned ? '机体已解锁' : '尚未解锁'}</small></div>` +
-      advancement(profile, mech, owned) +
-      (owned
+      joinMarkup([
+        html`<button type="button" class="${tab === key ? 'active' : ''}" data-action="mech-detail-tab" data-tab="${key}"`,
+        html` aria-pressed="${tab === key}">${label}</button>`,
+      ]);
+    const name = mech.name;
+    return joinMarkup([
+      html`<div class="mech-detail-layout" style="--mech-color:${mech.color}">`,
+      html`<aside class="mech-detail-sidebar">`,
+      html`<div class="mech-detail-portrait${owned ? '' : ' unowned'}">${k.h.gradeBadge(P.grades[id])}`,
+      html`<img src="${mech.image}" alt="${name}"><b>${name}</b>`,
+      html`<small>${owned ? '机体已解锁' : '尚未解锁'}</small></div>`,
+      advancement(profile, mech, owned),
+      owned
         ? ''
-        : '<div class="mech-sidebar-unowned"><p class="detail-unowned">在机甲图鉴中抽取可解锁此机甲。</p>' +
-          `<button type="button" class="ui-secondary" data-action="mech-recruit-go">前往图鉴抽取 ${icon('arrow')}</button></div>`) +
-      '</aside>' +
-      '<div class="mech-detail-body">' +
-      `<div class="detail-tabs" role="group" aria-label="机甲详情分类">${tabButton('info', '机体信息')}${tabButton('equipment', '装备整备')}</div>` +
-      (tab === 'equipment' ? equipmentTab(profile, mech, owned) : infoTab(profile, mech)) +
-      '</div></div>'
-    );
+        : joinMarkup([
+            html`<div class="mech-sidebar-unowned"><p class="detail-unowned">在机甲图鉴中抽取可解锁此机甲。</p>`,
+            html`<button type="button" class="ui-secondary" data-action="mech-recruit-go">前往图鉴抽取 ${icon('arrow')}</button></div>`,
+          ]),
+      html`</aside>`,
+      html`<div class="mech-detail-body">`,
+      html`<div class="detail-tabs" role="group" aria-label="机甲详情分类">${tabButton('info', '机体信息')}${tabButton('equipment', '装备整备')}</div>`,
+      tab === 'equipment' ? equipmentTab(profile, mech, owned) : infoTab(profile, mech),
+      html`</div></div>`,
+    ]);
   }
 
   return { detail, advancement };

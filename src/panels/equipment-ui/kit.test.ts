@@ -122,7 +122,7 @@ describe('texts', () => {
     expect(letter.className).toBe('resource-grade resource-grade-C');
     expect(letter.getAttribute('aria-label')).toBe('C级');
     expect(letter.querySelector('b')?.textContent).toBe('C');
-    expect(kit.rewardBadge('SS')).toBe(helpers.gradeBadge('SS'));
+    expect(kit.rewardBadge('SS').html).toBe(helpers.gradeBadge('SS').html);
   });
 
   it('mainText gives the rule value unrounded with its percent sign', () => {

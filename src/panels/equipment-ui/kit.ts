@@ -1,5 +1,6 @@
 // The shared markup pieces of the equipment renderers: item art, warehouse card contents, star and
 // stat texts, the reward badge, the attribute icon table and the equipment card.
+import { html, joinMarkup, type Markup } from '../../lib/markup';
 import { roundHalfUp } from '../../lib/numbers';
 import { TAVREK_EQUIPMENT } from '../../rules/equipment';
 import { findMech } from '../../rules/mecha-catalog';
@@ -88,37 +89,39 @@ export type Kit = ReturnType<typeof createKit>;
 
 /** The shared pieces bound to the interface's markup helpers. */
 export function createKit(h: UiHelpers) {
-  const { safe, icon } = h;
+  const { icon } = h;
 
-  function art(item: Pick<EquipmentItem, 'id' | 'chapter'>): string {
+  function art(item: Pick<EquipmentItem, 'id' | 'chapter'>): Markup {
     const set = EQ.setFor(item);
     const part = partOf(item);
-    const name = safe(nameOf(item));
+    const name = nameOf(item);
     if (set.sheet && part) {
       // The picture is also set here: a relative address inside a custom property would resolve
       // against the style sheet, not the page.
-      const sheet = safe(set.sheet);
+      const sheet = set.sheet;
       const x = (part.cell % 3) * 50;
       const y = Math.floor(part.cell / 3) * 100;
-      return (
-        `<span class="equipment-art equipment-atlas" role="img" aria-label="${name}"` +
-        ` style="--equipment-sheet:url('${sheet}');--art-x:${x}%;--art-y:${y}%;background-image:url('${sheet}')"></span>`
-      );
+      return joinMarkup([
+        html`<span class="equipment-art equipment-atlas" role="img" aria-label="${name}"`,
+        html` style="--equipment-sheet:url('${sheet}');--art-x:${x}%;--art-y:${y}%;background-image:url('${sheet}')"></span>`,
+      ]);
     }
-    return `<img class="equipment-art" src="${safe(part?.image ?? '')}" alt="${name}">`;
+    return html`<img class="equipment-art" src="${part?.image ?? ''}" alt="${name}">`;
   }
 
-  function warehouseCardContents(item: EquipmentItem): string {
+  function warehouseCardContents(item: EquipmentItem): Markup {
     const lit = starCount(item);
-    let marks = '';
-    for (let i = 0; i < 5; i++) marks += i < lit ? '<span class="lit">★</span>' : '<span>★</span>';
-    return (
-      `<span class="warehouse-card-grade">${qualityOf(item).grade}</span>` +
-      art(item) +
-      (item.protected ? `<span class="warehouse-card-lock" aria-label="已保护">${icon('lock')}</span>` : '') +
-      `<span class="equipment-stars" aria-hidden="true">${marks}</span>` +
-      `<span class="warehouse-card-level">Lv.${safe(item.level)}</span>`
-    );
+    const marks: Markup[] = [];
+    for (let i = 0; i < 5; i++) marks.push(i < lit ? html`<span class="lit">★</span>` : html`<span>★</span>`);
+    return joinMarkup([
+      html`<span class="warehouse-card-grade">${qualityOf(item).grade}</span>`,
+      art(item),
+      item.protected
+        ? html`<span class="warehouse-card-lock" aria-label="已保护">${icon('lock')}</span>`
+        : '',
+      html`<span class="equipment-stars" aria-hidden="true">${marks}</span>`,
+      html`<span class="warehouse-card-level">Lv.${item.level}</span>`,
+    ]);
   }
 
   function stars(item: EquipmentItem): string {
@@ -135,81 +138,79 @@ export function createKit(h: UiHelpers) {
     return main ? `${main.label} +${main.value}${main.percent ? '%' : ''}` : '';
   }
 
-  function rewardBadge(grade: string): string {
+  function rewardBadge(grade: string): Markup {
     if (grade === 'A' || grade === 'S' || grade === 'SS') return h.gradeBadge(grade);
-    const g = safe(grade);
-    return `<span class="resource-grade resource-grade-${g}" role="img" aria-label="${g}级"><b>${g}</b></span>`;
+    const g = grade;
+    return html`<span class="resource-grade resource-grade-${g}" role="img" aria-label="${g}级"><b>${g}</b></span>`;
   }
 
-  function card(_profile: Profile, item: EquipmentItem, options: EquipmentCardOptions = {}): string {
+  function card(_profile: Profile, item: EquipmentItem, options: EquipmentCardOptions = {}): Markup {
     const { mech = null, selected = false, compact = false, slotPicker = false } = options;
     const quality = qualityOf(item);
-    const name = safe(nameOf(item));
-    const level = safe(item.level);
+    const name = nameOf(item);
+    const level = item.level;
     const classes = `equipment-card${compact ? ' warehouse-icon-card' : ''}${selected ? ' selected' : ''}`;
-    const data =
-      ` data-action="${slotPicker ? 'equipment-slot-open' : 'equipment-item'}"` +
-      ` data-type="${partOf(item)?.type ?? ''}" data-uid="${safe(item.uid)}"` +
-      (mech === null || mech === undefined ? '' : ` data-mech="${safe(mech)}"`);
-    const open = `<button type="button" class="${classes}" style="--quality:${quality.color}"${data}`;
+    const data = joinMarkup([
+      html` data-action="${slotPicker ? 'equipment-slot-open' : 'equipment-item'}"`,
+      html` data-type="${partOf(item)?.type ?? ''}" data-uid="${item.uid}"`,
+      mech === null || mech === undefined ? '' : html` data-mech="${mech}"`,
+    ]);
+    const open = html`<button type="button" class="${classes}" style="--quality:${quality.color}"${data}`;
     if (compact) {
       const label = `查看${name}，${quality.name}，${level}级，${starCount(item)}星${item.protected ? '，已保护' : ''}`;
-      return (
-        `${open} title="${name} · ${quality.name} · Lv.${level}" aria-label="${label}">` +
-        `${warehouseCardContents(item)}</button>`
-      );
+      return joinMarkup([
+        html`${open} title="${name} · ${quality.name} · Lv.${level}" aria-label="${label}">`,
+        html`${warehouseCardContents(item)}</button>`,
+      ]);
     }
     const wearer = item.mech === null ? null : findMech(item.mech);
     const status =
       (item.protected ? '已保护 · ' : '') +
-      (wearer ? `装配于${safe(wearer.name)}` : `${safe(EQ.setFor(item).sector)} · ${EQ.power(item)}`);
-    return (
-      `${open} aria-label="查看${name}，${quality.name}，${level}级">` +
-      `<span class="equipment-card-top"><small>${quality.grade} · ${quality.name}</small><em>Lv.${level}</em></span>` +
-      art(item) +
-      `<b class="equipment-card-name">${name}</b>` +
-      `<span class="equipment-card-main">主 · ${safe(mainText(item))}</span>` +
-      `<span class="equipment-stars">${stars(item)}</span>` +
-      `<small class="equipment-card-status">${status}</small></button>`
-    );
+      (wearer ? `装配于${wearer.name}` : `${EQ.setFor(item).sector} · ${EQ.power(item)}`);
+    return joinMarkup([
+      html`${open} aria-label="查看${name}，${quality.name}，${level}级">`,
+      html`<span class="equipment-card-top"><small>${quality.grade} · ${quality.name}</small><em>Lv.${level}</em></span>`,
+      art(item),
+      html`<b class="equipment-card-name">${name}</b>`,
+      html`<span class="equipment-card-main">主 · ${mainText(item)}</span>`,
+      html`<span class="equipment-stars">${stars(item)}</span>`,
+      html`<small class="equipment-card-status">${status}</small></button>`,
+    ]);
   }
 
   /** The filter buttons "全部" and the six parts, the current one pressed. */
-  function filterButtons(action: string, current: number): string {
+  function filterButtons(action: string, current: number): Markup {
     const entries: [number, string][] = [
       [0, '全部'],
       ...EQ.slots.map((s): [number, string] => [s.type, s.name]),
     ];
-    return entries
-      .map(([type, label]) => {
+    return joinMarkup(
+      entries.map(([type, label]) => {
         const active = type === current;
-        return (
-          `<button type="button" class="equipment-filter${active ? ' active' : ''}" data-action="${action}"` +
-          ` data-type="${type}" aria-pressed="${active}">${label}</button>`
-        );
-      })
-      .join('');
+        return html`<button type="button" class="equipment-filter${active ? ' active' : ''}" data-action="${action}" data-type="${type}" aria-pressed="${active}">${label}</button>`;
+      }),
+    );
   }
 
   /** A funnel button that opens a filter popover. */
-  function filterTrigger(popover: string, label: string, filtered: boolean): string {
-    return (
-      `<button type="button" class="warehouse-filter-button${filtered ? ' has-filter' : ''}"` +
-      ` popovertarget="${popover}" aria-label="${label}" title="筛选装备">` +
-      '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M4 5h16l-6 7.5V19l-4-2v-4.5z" fill="none"' +
-      ' stroke="currentColor" stroke-width="2" stroke-linejoin="round"/></svg></button>'
-    );
+  function filterTrigger(popover: string, label: string, filtered: boolean): Markup {
+    return joinMarkup([
+      html`<button type="button" class="warehouse-filter-button${filtered ? ' has-filter' : ''}"`,
+      html` popovertarget="${popover}" aria-label="${label}" title="筛选装备">`,
+      html`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M4 5h16l-6 7.5V19l-4-2v-4.5z" fill="none"`,
+      html` stroke="currentColor" stroke-width="2" stroke-linejoin="round"/></svg></button>`,
+    ]);
   }
 
   /** A light-dismiss popover holding the part filter buttons. */
-  function filterPopover(id: string, label: string, closeLabel: string, buttons: string): string {
-    return (
-      `<div id="${id}" class="warehouse-filter-popover" popover="auto" aria-label="${label}">` +
-      '<header><b>装备部位</b>' +
-      `<button type="button" class="warehouse-filter-close" popovertarget="${id}" popovertargetaction="hide"` +
-      ` aria-label="${closeLabel}">×</button></header>` +
-      `<div class="equipment-filters">${buttons}</div></div>`
-    );
+  function filterPopover(id: string, label: string, closeLabel: string, buttons: Markup): Markup {
+    return joinMarkup([
+      html`<div id="${id}" class="warehouse-filter-popover" popover="auto" aria-label="${label}">`,
+      html`<header><b>装备部位</b>`,
+      html`<button type="button" class="warehouse-filter-close" popovertarget="${id}" popovertargetaction="hide"`,
+      html` aria-label="${closeLabel}">×</button></header>`,
+      html`<div class="equipment-filters">${buttons}</div></div>`,
+    ]);
   }
 
   return {

@@ -43,7 +43,7 @@ describe('slot picker', () => {
 
 describe('item detail', () => {
   it('answers nothing for a uid no item has', () => {
-    expect(ui.item(profile(), 'eq-none', {})).toBe('');
+    expect(ui.item(profile(), 'eq-none', {}).html).toBe('');
   });
 
   it('from the supply warehouse offers only protection and salvage, without comparison', () => {

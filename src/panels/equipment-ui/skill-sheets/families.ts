@@ -1,6 +1,6 @@
 // The passive skill families in the order a sheet is chosen, each with its description, current
 // figures, growth by rank tier and a note on its battle rules.
-import { escapeHtml as esc } from '../../../lib/escape';
+import { html } from '../../../lib/markup';
 import { TAVREK_PROGRESSION } from '../../../rules/progression';
 import type { SkillBlocks } from '../../../rules/types';
 import { round } from '../kit';
@@ -44,7 +44,7 @@ export const KEYED_FAMILIES: readonly Family[] = [
           { label: '持续时间', value: `${fig(s.duration)} 秒` },
           { label: '作用半径', value: fig(s.radius) },
         ],
-        growth: standardGrowth(c, esc(s.name), (i) => ({
+        growth: standardGrowth(c, s.name, (i) => ({
           main: `每攻击 ${b.requiredAttacks[i]} 次`,
           smalls: [`每秒 ${percent(b.damageMultipliers[i])} 攻击力`],
         })),
@@ -88,7 +88,7 @@ export const KEYED_FAMILIES: readonly Family[] = [
           { label: '触发冷却', value: `${fig(s.cooldown)} 秒` },
           { label: '首领斩杀', value: '不直接斩杀' },
         ],
-        growth: standardGrowth(c, esc(s.name), (i) => ({
+        growth: standardGrowth(c, s.name, (i) => ({
           main: `生命低于 ${percent(b.thresholds[i])} 时裁决`,
           smalls: [
             `首领追加 ${percent(b.bossDamageMultipliers[i])} 攻击力`,
@@ -136,7 +136,7 @@ export const KEYED_FAMILIES: readonly Family[] = [
           { label: '持续时间', value: `${fig(s.duration)} 秒` },
           { label: '结束伤害', value: `${percent(s.damageMultiplier)} 攻击力` },
         ],
-        growth: standardGrowth(c, esc(s.name), (i) => ({
+        growth: standardGrowth(c, s.name, (i) => ({
           main: `牵引持续 ${fig(b.durations[i])} 秒`,
           smalls: [`结束造成 ${percent(b.damageMultipliers[i])} 攻击力伤害`],
         })),
@@ -180,7 +180,7 @@ export const KEYED_FAMILIES: readonly Family[] = [
           { label: '斩击伤害', value: `${percent(s.damageMultiplier)} 普通斩击` },
           { label: '触发冷却', value: `${fig(s.cooldown)} 秒` },
         ],
-        growth: standardGrowth(c, esc(s.name), (i) => ({
+        growth: standardGrowth(c, s.name, (i) => ({
           main: `${percent(b.chances[i])} 概率 · 冷却 ${fig(b.cooldowns[i])} 秒`,
           smalls: [
             `普通斩击伤害的 ${percent(b.damageMultipliers[i])}`,
@@ -807,7 +807,7 @@ export const HIT_HASTE: Family = {
         {
           current: c.tier,
           label: '技能成长',
-          before: `<p><span>星级提升</span>初始一星攻速 +${perStar}，每升一星再加 ${perStar}，进阶保留累计加成。</p>`,
+          before: html`<p><span>星级提升</span>初始一星攻速 +${perStar}，每升一星再加 ${perStar}，进阶保留累计加成。</p>`,
         },
       ),
       note: `成功触发后开始计算 ${fig(s.cooldown)} 秒冷却，效果不叠加、不刷新。`,

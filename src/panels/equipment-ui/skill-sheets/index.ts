@@ -1,5 +1,6 @@
 // Passive skill sheets: one skill of one mech as an inline article of the archive or as the full
 // sheet of the skill dialog, with its figures, growth by rank tier and battle rules.
+import { html, joinMarkup, type Markup } from '../../../lib/markup';
 import { TAVREK_EQUIPMENT } from '../../../rules/equipment';
 import { findMech } from '../../../rules/mecha-catalog';
 import { TAVREK_PROGRESSION } from '../../../rules/progression';
@@ -21,12 +22,12 @@ export function chooseFamily(mech: MechRecord, key = ''): Family | null {
 }
 
 export function skillRenderers(k: Kit) {
-  const { safe, icon } = k.h;
+  const { icon } = k.h;
 
-  function skillDetail(profile: Profile, mechId: number, key = '', options: SkillDetailOptions = {}): string {
+  function skillDetail(profile: Profile, mechId: number, key = '', options: SkillDetailOptions = {}): Markup {
     const mech = findMech(mechId);
     const family = mech && chooseFamily(mech, key);
-    if (!mech || !family) return '';
+    if (!mech || !family) return html``;
     const saved = P.rankInfo(profile.mechRanks?.[mech.id]);
     const context: SheetContext = {
       mech,
@@ -37,18 +38,19 @@ export function skillRenderers(k: Kit) {
     const sheet = family.build(context);
     const owned = P.owns(profile, mech.id);
     const tiered = sheet.growth !== '' && family.key !== 'frostStack';
-    const name = safe(sheet.name);
-    const body =
-      `<p class="mech-skill-description">${sheet.description}</p>` +
-      metricList(sheet.metrics) +
-      sheet.growth +
-      `<p class="mech-skill-note">${sheet.note}</p>`;
+    const name = sheet.name;
+    const body = joinMarkup([
+      html`<p class="mech-skill-description">${sheet.description}</p>`,
+      metricList(sheet.metrics),
+      sheet.growth,
+      html`<p class="mech-skill-note">${sheet.note}</p>`,
+    ]);
     if (options.inline) {
       const state = !owned ? '尚未解锁' : tiered ? saved.label : '固定效果';
-      return (
-        `<article class="mech-inline-skill" id="mech-inline-skill-${mech.id}-${safe(key)}" aria-label="${name}技能详情">` +
-        `<header class="mech-inline-skill-heading"><h5>${name}</h5><span>${state}</span></header>${body}</article>`
-      );
+      return joinMarkup([
+        html`<article class="mech-inline-skill" id="mech-inline-skill-${mech.id}-${key}" aria-label="${name}技能详情">`,
+        html`<header class="mech-inline-skill-heading"><h5>${name}</h5><span>${state}</span></header>${body}</article>`,
+      ]);
     }
     const state = !owned ? '尚未解锁机甲' : tiered ? `当前 ${saved.label}` : '已解锁 · 固定效果';
     let condition = '解锁机甲即获得；本技能效果不随阶级变化，具体数值见下方说明。';
@@ -58,21 +60,22 @@ export function skillRenderers(k: Kit) {
       else if (saved.tier < 3) condition += `下一档需达到${P.rankTiers[saved.tier].name}1星。`;
       else condition += '已达到最高技能阶级。';
     }
-    const unlock =
-      '<section class="mech-skill-unlock" aria-label="技能解锁与升级条件">' +
-      `<h4>解锁与升级 ${state}</h4><p>${condition}</p>` +
-      (tiered
-        ? `<p>在机甲档案消耗专属碎片和金币升星；每阶升满${P.starsPerTier}星后，再升星进入下一阶。</p>`
-        : '') +
-      '<p>战斗内升级提高机甲攻击，不解锁新技能，也不提升技能阶级。</p></section>';
-    return (
-      '<div class="ui-dialog mech-skill-sheet"><header class="dialog-header">' +
-      `<p class="dialog-kicker">${safe(mech.name)} / 被动技能</p><h3 id="mech-skill-title">${name}</h3>` +
-      `<button type="button" class="dialog-close" data-action="close-skill" aria-label="关闭技能详情">${icon('close')}</button>` +
-      `</header><div class="mech-skill-content">${unlock}${body}` +
-      '<footer><button type="button" class="ui-secondary" data-action="close-skill">返回机体信息</button></footer>' +
-      '</div></div>'
-    );
+    const unlock = joinMarkup([
+      html`<section class="mech-skill-unlock" aria-label="技能解锁与升级条件">`,
+      html`<h4>解锁与升级 ${state}</h4><p>${condition}</p>`,
+      tiered
+        ? html`<p>在机甲档案消耗专属碎片和金币升星；每阶升满${P.starsPerTier}星后，再升星进入下一阶。</p>`
+        : '',
+      html`<p>战斗内升级提高机甲攻击，不解锁新技能，也不提升技能阶级。</p></section>`,
+    ]);
+    return joinMarkup([
+      html`<div class="ui-dialog mech-skill-sheet"><header class="dialog-header">`,
+      html`<p class="dialog-kicker">${mech.name} / 被动技能</p><h3 id="mech-skill-title">${name}</h3>`,
+      html`<button type="button" class="dialog-close" data-action="close-skill" aria-label="关闭技能详情">${icon('close')}</button>`,
+      html`</header><div class="mech-skill-content">${unlock}${body}`,
+      html`<footer><button type="button" class="ui-secondary" data-action="close-skill">返回机体信息</button></footer>`,
+      html`</div></div>`,
+    ]);
   }
 
   return { skillDetail };

@@ -1,4 +1,5 @@
 // The pieces every skill sheet is built from: figures, metric lists and growth tables.
+import { html, joinMarkup, type Markup } from '../../../lib/markup';
 import { TAVREK_PROGRESSION } from '../../../rules/progression';
 import type { MechRecord, StatVector } from '../../../rules/types';
 import { round } from '../kit';
@@ -30,7 +31,8 @@ export interface SheetParts {
   name: string;
   description: string;
   metrics: Metric[];
-  growth: string;
+  /** The growth table, or '' for a skill that does not grow. */
+  growth: Markup | '';
   note: string;
 }
 
@@ -46,19 +48,19 @@ export const bossDuration = (duration: number) => fig(P.mechControlDuration(dura
 const WORDING = /^[\u3400-\u9fff，、]+$/;
 
 /** A metric list; a value made only of Chinese characters is marked as a wording, not a figure. */
-export function metricList(metrics: Metric[]): string {
-  const rows = metrics
-    .map(({ label, value, unit, caption }) => {
-      const wording = WORDING.test(value) ? ' class="mech-skill-text-value"' : '';
-      return (
-        `<div><dt>${label}</dt><dd${wording}>${value}` +
-        (unit ? `<small>${unit}</small>` : '') +
-        (caption ? `<small class="mech-skill-metric-caption">${caption}</small>` : '') +
-        '</dd></div>'
-      );
-    })
-    .join('');
-  return `<dl class="mech-skill-metrics">${rows}</dl>`;
+export function metricList(metrics: Metric[]): Markup {
+  const rows = joinMarkup(
+    metrics.map(({ label, value, unit, caption }) => {
+      const wording = WORDING.test(value) ? html` class="mech-skill-text-value"` : '';
+      return joinMarkup([
+        html`<div><dt>${label}</dt><dd${wording}>${value}`,
+        unit ? html`<small>${unit}</small>` : '',
+        caption ? html`<small class="mech-skill-metric-caption">${caption}</small>` : '',
+        html`</dd></div>`,
+      ]);
+    }),
+  );
+  return html`<dl class="mech-skill-metrics">${rows}</dl>`;
 }
 
 export interface TierCell {
@@ -73,28 +75,28 @@ export interface GrowthOptions {
   current: number | null;
   /** Accessible label of the section. */
   label?: string;
-  before?: string;
-  after?: string;
+  before?: Markup;
+  after?: Markup;
 }
 
 /** A growth table: a heading and three cells, the current one marked. */
-export function growthTable(heading: string, cells: TierCell[], options: GrowthOptions): string {
-  const body = cells
-    .map((cell, i) => {
+export function growthTable(heading: string, cells: TierCell[], options: GrowthOptions): Markup {
+  const body = joinMarkup(
+    cells.map((cell, i) => {
       const current = options.current === i + 1 ? ' current' : '';
       const title = cell.title ?? P.rankTiers[i].name;
-      const smalls = (cell.smalls ?? []).map((line) => `<small>${line}</small>`).join('');
-      return `<div class="mech-skill-tier${current}"><b>${title}</b><span>${cell.main}</span>${smalls}</div>`;
-    })
-    .join('');
-  const label = options.label ? ` aria-label="${options.label}"` : '';
-  return (
-    `<section class="mech-skill-growth"${label}><h4>${heading}</h4>` +
-    (options.before ?? '') +
-    `<div class="mech-skill-tiers">${body}</div>` +
-    (options.after ?? '') +
-    '</section>'
+      const smalls = joinMarkup((cell.smalls ?? []).map((line) => html`<small>${line}</small>`));
+      return html`<div class="mech-skill-tier${current}"><b>${title}</b><span>${cell.main}</span>${smalls}</div>`;
+    }),
   );
+  const label = options.label ? html` aria-label="${options.label}"` : '';
+  return joinMarkup([
+    html`<section class="mech-skill-growth"${label}><h4>${heading}</h4>`,
+    options.before ?? '',
+    html`<div class="mech-skill-tiers">${body}</div>`,
+    options.after ?? '',
+    html`</section>`,
+  ]);
 }
 
 /** Three cells, one per tier index 0 to 2. */
@@ -104,4 +106,4 @@ export const perTier = (cell: (i: number) => TierCell): TierCell[] => [0, 1, 2].
 export const standardGrowth = (c: SheetContext, heading: string, cell: (i: number) => TierCell) =>
   growthTable(`${heading} · 技能成长`, perTier(cell), { current: c.tier });
 
-export const growthCopy = (text: string) => `<p class="mech-skill-growth-copy">${text}</p>`;
+export const growthCopy = (text: string) => html`<p class="mech-skill-growth-copy">${text}</p>`;

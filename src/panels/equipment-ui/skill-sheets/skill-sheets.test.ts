@@ -32,7 +32,7 @@ describe('choosing the skill', () => {
   });
 
   it('an unmatched skill renders nothing', () => {
-    expect(ui.skillDetail(owner(6, 1), 6, 'recovery')).toBe('');
+    expect(ui.skillDetail(owner(6, 1), 6, 'recovery').html).toBe('');
   });
 });
 
