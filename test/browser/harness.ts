@@ -29,7 +29,8 @@ export interface ContextOptions {
 
 /**
  * `TAVREK_CPU_SLOWDOWN=N` slows every page's CPU N times through the DevTools protocol, to run
- * the suite as on a loaded machine; unset, pages run at full speed.
+ * the suite as on a loaded machine, and gives its waits N times as long; unset, pages run at full
+ * speed.
  */
 const cpuSlowdown = Number(process.env.TAVREK_CPU_SLOWDOWN) || 1;
 
@@ -52,7 +53,10 @@ export async function newContext(browser: Browser, { touch = false, viewport }: 
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
-  if (cpuSlowdown > 1) context.on('page', slowDown);
+  if (cpuSlowdown > 1) {
+    context.setDefaultTimeout(30_000 * cpuSlowdown);
+    context.on('page', slowDown);
+  }
   return context;
 }
 
