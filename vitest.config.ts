@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
+// Pages slowed N times for a loaded run (see the browser harness) get N times as long.
+const slowdown = Math.max(1, Number(process.env.TAVREK_CPU_SLOWDOWN) || 1);
+
 export default defineConfig({
   test: {
     projects: [
@@ -16,8 +19,8 @@ export default defineConfig({
           include: ['test/browser/**/*.test.ts'],
           environment: 'node',
           globalSetup: ['test/browser/global-setup.ts'],
-          testTimeout: 30_000,
-          hookTimeout: 60_000,
+          testTimeout: 30_000 * slowdown,
+          hookTimeout: 60_000 * slowdown,
           fileParallelism: true,
         },
       },

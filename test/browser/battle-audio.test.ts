@@ -48,9 +48,8 @@ describe('battle audio on the game page', () => {
       demo.beginDeployment(1);
       demo.placeMech(demo.getState().deployment.slot);
       demo.setBuildMode(false);
-      const started = performance.now();
       const effectsOn = (index: number) => w.voices.effects.some((at: number) => at === index);
-      while (performance.now() - started < 15000) {
+      for (;;) {
         const music = w.voices.music[0];
         const shots = w.voices.effects.filter((at: number) => at !== music);
         if (music !== undefined && shots.length >= 3 && effectsOn(music)) break;

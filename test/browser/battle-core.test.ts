@@ -70,8 +70,8 @@ describe('battle core in the game page', () => {
       });
       const before = demo.getState();
       await demo.prepareBattleAssets();
-      const started = performance.now();
-      while (results.length === 0 && performance.now() - started < 8000) {
+      // However slowly frames come, the battle's clock reaches the duration and reports.
+      while (results.length === 0) {
         await new Promise((resolve) => requestAnimationFrame(resolve));
       }
       // A few more frames: the loop keeps running after the end.
@@ -123,8 +123,7 @@ describe('battle core in the game page', () => {
       (window as any).enterBattle({ ...stage });
       const atStart = demo.getState().enemies;
       await demo.prepareBattleAssets();
-      const started = performance.now();
-      while (demo.getState().mission.spawnSecond < 3 && performance.now() - started < 8000) {
+      while (demo.getState().mission.spawnSecond < 3) {
         await new Promise((resolve) => requestAnimationFrame(resolve));
       }
       const state = demo.getState();

@@ -112,10 +112,16 @@ function installLookSpy(): void {
   }
 }
 
-/** Runs the battle until the look is painted, pauses it there and compares the frame without it. */
+/** Pixels this close to where a look was painted count as its own, however small it is drawn. */
+const REACH = 40;
+
+/**
+ * Runs the battle until the look is painted with its centre well inside the canvas (one at the
+ * edge shows only a sliver), pauses it there and compares the frame without it.
+ */
 function catchLook(page: Page, look: string, until: number) {
   return page.evaluate(
-    async ({ look, until }) => {
+    async ({ look, until, reach }) => {
       const w = window as any;
       const demo = w.demo;
       const spy = w.__looks;
@@ -126,17 +132,20 @@ function catchLook(page: Page, look: string, until: number) {
         while (spy.frame < target) await new Promise((resolve) => requestAnimationFrame(resolve));
       };
       const inLastFrame = () => spy.seen.filter((e: any) => e.look === look && e.frame === spy.frame);
+      // The nearest pixels counted as the look's own lie on the canvas.
+      const onCanvas = (p: any) =>
+        p.x >= reach && p.y >= reach && p.x <= canvas.width - reach && p.y <= canvas.height - reach;
       const read = () => ctx.getImageData(0, 0, canvas.width, canvas.height).data;
       for (;;) {
         const loot = demo.getLootState();
         if (loot?.choosing && loot.offer) demo.chooseBattlePerk(loot.offer.choices[0].id, loot.offer.token);
         if (demo.getState().t > until) return null;
         await rendered(1);
-        if (inLastFrame().length === 0) continue;
+        if (!inLastFrame().some(onCanvas)) continue;
         demo.setPause(true, { overlay: false });
         await rendered(2);
         const places = inLastFrame();
-        if (places.length === 0) {
+        if (!places.some(onCanvas)) {
           demo.setPause(false);
           continue;
         }
@@ -151,7 +160,7 @@ function catchLook(page: Page, look: string, until: number) {
         const near = (i: number) => {
           const x = (i / 4) % canvas.width;
           const y = Math.floor(i / 4 / canvas.width);
-          return places.some((p: any) => Math.hypot(x - p.x, y - p.y) <= Math.max(40, p.r * 1.3));
+          return places.some((p: any) => Math.hypot(x - p.x, y - p.y) <= Math.max(reach, p.r * 1.3));
         };
         const count = { inside: 0, outside: 0, unsteady: 0 };
         for (let i = 0; i < shown.length; i += 4) {
@@ -167,7 +176,7 @@ function catchLook(page: Page, look: string, until: number) {
         return { ...count, places: places.length, t: demo.getState().t };
       }
     },
-    { look, until },
+    { look, until, reach: REACH },
   );
 }
 

@@ -28,6 +28,7 @@ describe('mech deployment on the game page', () => {
         berth,
         placed,
         gold: state.mission.gold,
+        received: state.mission.totalGold,
         deployed: state.deployed.map((unit: any) => [unit.id, unit.slot, unit.spentGold]),
         count: button?.querySelector('[data-build-count]')?.textContent,
         deck: document.getElementById('deployed-count')?.textContent,
@@ -41,7 +42,9 @@ describe('mech deployment on the game page', () => {
     expect(read.began).toBe(true);
     expect(read.berth).toBe(0);
     expect(read.placed).toBe(true);
-    expect(read.gold).toBe(1000 - read.price);
+    // The start gold and whatever the flagship's kills have brought since, less the price.
+    expect(read.received).toBeGreaterThanOrEqual(1000);
+    expect(read.gold).toBe(read.received - read.price);
     expect(read.deployed).toEqual([[1, 0, read.price]]);
     expect(read.count).toBe('已放置 1 / 3');
     expect(read.deck).toMatch(/^已放置 1 \/ \d+$/);

@@ -66,8 +66,21 @@ function ready(page: Page, id: number, style: string | null) {
   );
 }
 
+/** Pauses the battle as the key that casts the skill goes down, so the skill's time counts from its cast. */
+function pauseAtCast(page: Page, key: string) {
+  return page.evaluate((key) => {
+    const w = window as any;
+    // After the battle's own key handler, which casts.
+    w.addEventListener('keydown', function cast(event: KeyboardEvent) {
+      if (event.key !== key) return;
+      w.removeEventListener('keydown', cast);
+      w.demo.setPause(true, { overlay: false });
+    });
+  }, key);
+}
+
 /**
- * Lets the cast skill run `seconds` of battle time, pauses there, and counts the pixels that
+ * Lets the skill paused at its cast run `seconds` of battle time, pauses there, and counts the pixels that
  * change when the running overlay is ended on the same paused frame.
  */
 function overlayPixels(page: Page, seconds: number) {
@@ -81,6 +94,7 @@ function overlayPixels(page: Page, seconds: number) {
       const target = w.__battleFrames + count;
       while (w.__battleFrames < target) await new Promise((resolve) => requestAnimationFrame(resolve));
     };
+    demo.setPause(false);
     const start = demo.getState().t;
     while (demo.getState().t - start < seconds) {
       const loot = demo.getLootState();
@@ -150,6 +164,7 @@ describe('flagship skill overlays on the real page', () => {
     [9, 'c'],
   ])('skill %i draws its overlay in style %s', { timeout: 60_000 }, async (id, style) => {
     expect(await ready(page, id, style)).toBe(0);
+    await pauseAtCast(page, AIMED.has(id) ? 'Enter' : 'e');
     await page.keyboard.press('e');
     if (AIMED.has(id)) await page.keyboard.press('Enter');
     // The bombardment's first bomb falls half a second after the aim is confirmed.
@@ -164,6 +179,7 @@ describe('flagship skill overlays on the real page', () => {
 
   it('a style-d skill draws nothing of its own', { timeout: 60_000 }, async () => {
     expect(await ready(page, 7, null)).toBe(0);
+    await pauseAtCast(page, 'e');
     await page.keyboard.press('e');
     const seen = await overlayPixels(page, 0.45);
     expect(seen.cooldown).toBeGreaterThan(0);

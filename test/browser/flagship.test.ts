@@ -15,9 +15,8 @@ describe('flagship engine in the game page', () => {
     await enterBattle(page, { stage: 1 });
     const outcome = await page.evaluate(async () => {
       const demo = (window as any).demo;
-      const started = performance.now();
       const state = () => demo.getState();
-      while (state().kills < 3 && performance.now() - started < 20000) {
+      while (state().kills < 3) {
         await new Promise((resolve) => requestAnimationFrame(resolve));
       }
       const s = state();
@@ -105,10 +104,15 @@ describe('flagship skill controls in the game page', () => {
     expect((await combat()).targeting).toBeNull();
     expect((await combat()).cooldown).toBe(0);
     await page.keyboard.press('e');
+    // Paused as Enter casts, after the battle's own key handler, so the cooldown is read at the cast.
+    await page.evaluate(() => {
+      const pause = () => (window as any).demo.setPause(true);
+      window.addEventListener('keydown', pause, { once: true });
+    });
     await page.keyboard.press('Enter');
     const cast = await combat();
     expect(cast.targeting).toBeNull();
-    // The 22-second cooldown starts at the cast; the battle may have run a frame since.
+    // The 22-second cooldown starts at the cast.
     expect(cast.cooldown).toBeGreaterThan(21);
     expect(cast.cooldown).toBeLessThanOrEqual(22);
     expect(cast.zones).toBe(1);

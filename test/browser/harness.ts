@@ -27,15 +27,37 @@ export interface ContextOptions {
   viewport?: { width: number; height: number };
 }
 
+/**
+ * `TAVREK_CPU_SLOWDOWN=N` slows every page's CPU N times through the DevTools protocol, to run
+ * the suite as on a loaded machine, and gives its waits N times as long; unset, pages run at full
+ * speed.
+ */
+const cpuSlowdown = Number(process.env.TAVREK_CPU_SLOWDOWN) || 1;
+
+function slowDown(page: Page): void {
+  void page
+    .context()
+    .newCDPSession(page)
+    .then((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown }))
+    .catch(() => {
+      // the page closed first
+    });
+}
+
 /** A fresh profile: its own storage, cookies and cache. */
-export function newContext(browser: Browser, { touch = false, viewport }: ContextOptions = {}) {
-  return browser.newContext({
+export async function newContext(browser: Browser, { touch = false, viewport }: ContextOptions = {}) {
+  const context = await browser.newContext({
     viewport: viewport ?? (touch ? { width: 844, height: 390 } : { width: 1280, height: 720 }),
     hasTouch: touch,
     isMobile: false,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
+  if (cpuSlowdown > 1) {
+    context.setDefaultTimeout(30_000 * cpuSlowdown);
+    context.on('page', slowDown);
+  }
+  return context;
 }
 
 export interface OpenedPage {

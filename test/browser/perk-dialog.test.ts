@@ -17,7 +17,8 @@ describe('the perk-choice dialog on the game page', () => {
     await enterBattle(page, { stage: 0 });
     const placed = await placeLoadout(page);
     expect(placed).toEqual([true, true]);
-    await page.waitForFunction(dialogOpen, null, { timeout: 80_000, polling: 100 });
+    // Battle time brings the offer, however slowly frames come: only the test's own limit bounds the wait.
+    await page.waitForFunction(dialogOpen, null, { timeout: 0, polling: 100 });
     const offered = await page.evaluate(() => ({
       choosing: document.body.dataset.perkChoosing,
       cards: document.querySelectorAll('#battle-perk-dialog .tactical-card').length,
@@ -49,7 +50,7 @@ describe('the perk-choice dialog on the game page', () => {
     await page.waitForFunction(
       (after) => (window as any).demo.getState().t > after,
       Math.max(30, offered.t + 2),
-      { timeout: 40_000, polling: 200 },
+      { timeout: 0, polling: 200 },
     );
     expect(errors).toEqual([]);
   }, 150_000);

@@ -36,8 +36,12 @@ describe('recoil shader on the GPU', () => {
       const over = read(shader.render(image, 0, 2, 0));
       const backend = shader.backend;
       const surface = shader.render(image, 0, 1, 0);
+      // Heard after the shader's own listener, which was added first.
+      const lost = new Promise((resolve) =>
+        surface.addEventListener('webglcontextlost', resolve, { once: true }),
+      );
       surface.getContext('webgl').getExtension('WEBGL_lose_context').loseContext();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await lost;
       const fallback = shader.render(image, 0, 1, 0);
       return {
         backend,

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { enterBattle, newContext, openPage, useBrowser } from './harness';
+import { cameraSettled, enterBattle, newContext, openPage, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -50,11 +50,13 @@ function mechPoint(page: Page, slot: number): Promise<{ x: number; y: number }> 
 
 /** Taps the mech's body, trying points up its height and to either side, until `done` holds. */
 async function tapMech(page: Page, slot: number, done: () => Promise<boolean>): Promise<void> {
+  // The berths stay where they are drawn once the camera is in the configuration view.
+  await cameraSettled(page);
   for (const side of [0, -24, 24, -48]) {
     for (const lift of [10, 25, 40, 55, 70]) {
       const at = await mechPoint(page, slot);
+      // The battle picks the mech on the tap's pointerdown, handled before the tap resolves.
       await page.touchscreen.tap(at.x + side, at.y - lift);
-      await page.waitForTimeout(50);
       if (await done()) return;
     }
   }
