@@ -175,10 +175,9 @@ interface JourneyOptions {
 /** Opens the host page as the shell would, slowed as asked, and gives its framed game page. */
 async function openHost(context: BrowserContext, { slowdown }: JourneyOptions) {
   const { page, errors } = await openPage(context, HOST);
-  if (slowdown > 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  }
+  // Set even at 1: the journey runs at the rate it names, whatever slowdown the harness was given.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   return { page, errors, game: await gameFrame(page) };
 }
 
