@@ -29,6 +29,7 @@ const PROFILE = process.env.BENCH_PROFILE === '1';
 const LAYERS = ['enemies', 'effects', 'shots', 'sparks', 'rings', 'numbers'] as const;
 /** A folder: only draw one frame of each battle and save it there, to compare looks before and after a change. */
 const LOOK = process.env.BENCH_LOOK;
+const LOOK_FRAMES = 30;
 /** One surface ("phone" or "desktop") and one battle (0, 1 or 2) only, for quicker looks while profiling. */
 const ONLY_SURFACE = process.env.BENCH_SURFACE ?? '';
 const ONLY_SCENARIO = process.env.BENCH_SCENARIO === undefined ? null : Number(process.env.BENCH_SCENARIO);
@@ -510,6 +511,8 @@ async function runSurface(browser: Browser, surface: Surface, script: string): P
       if (LOOK) {
         await call(opened.game, 'prepare', scenario.setup);
         await call(opened.game, 'warm', scenario.warm);
+        // A few frames first, so the tiles baked on demand are in the saved look.
+        await call(opened.game, 'frames', LOOK_FRAMES, { raster: false });
         await call(opened.game, 'frames', 1, { raster: true });
         const file = path.join(LOOK, `${surface.name}-${scenario.look}.png`);
         await opened.game.locator('#battle').screenshot({ path: file });

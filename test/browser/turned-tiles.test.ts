@@ -71,19 +71,61 @@ const PAGE_SCRIPT = `
       blast: compare([1060, 420, 240, 240]),
     };
   };
-  window.enemyBodies = (cases) => cases.map(({ angle, flash, x }) => {
+  /** A phone battle's world of 800 by 400 units on a canvas at two device pixels a unit. */
+  const phoneWorld = (exhaust) => {
     const surface = document.createElement('canvas');
     surface.width = 1600;
     surface.height = 800;
     const context = surface.getContext('2d');
     const { battle: b } = fixtureBattle({ env: { context, surface, phone: testPhone } });
-    const exhaust = createEnemyExhaust(null);
     const world = createWorldDrawing(b, { ...baseArt(), enemyExhaust: exhaust });
     b.s.W = 800;
     b.s.H = 400;
     b.s.stars = [];
     b.s.rocks = [];
     b.s.camera = { x: b.s.ship.x, y: b.s.ship.y };
+    return { b, context, world };
+  };
+  /** Damaged enemies drawn in one run: where each bar lands on the device, and the transforms set. */
+  window.enemyBars = (offsets) => {
+    const { b, context, world } = phoneWorld(createEnemyExhaust(null));
+    const sprite = document.createElement('canvas');
+    sprite.width = 120;
+    sprite.height = 60;
+    sprite.getContext('2d').fillRect(10, 10, 100, 40);
+    b.art.enemySprites[1001] = { canvas: sprite, width: 120, height: 60,
+      sourceCrop: { x: 0, y: 0, w: 120, h: 60, sourceWidth: 120, sourceHeight: 60 } };
+    for (const x of offsets) {
+      const enemy = addEnemy(b, { monster: 1001, exhaustKey: 'yaoquan', size: 90,
+        x: b.s.ship.x + x, y: b.s.ship.y - 100.3, angle: 0.2, artAngle: null });
+      enemy.hp = enemy.maxHp / 2;
+    }
+    const bars = [];
+    let identities = 0;
+    const fillRect = context.fillRect;
+    context.fillRect = function (x, y, w, h) {
+      const m = context.getTransform();
+      if (context.fillStyle === '#222e36' || context.fillStyle === '#e7a288') {
+        bars.push([m.a * x + m.c * y + m.e, m.b * x + m.d * y + m.f, m.a * w, m.d * h]);
+      }
+      return fillRect.call(context, x, y, w, h);
+    };
+    const setTransform = context.setTransform;
+    context.setTransform = function (...args) {
+      if (args.join() === '1,0,0,1,0,0') identities += 1;
+      return setTransform.apply(context, args);
+    };
+    for (let i = 0; i < 2; i += 1) {
+      bars.length = 0;
+      identities = 0;
+      context.setTransform(2, 0, 0, 2, 0, 0);
+      world.render(i * 100);
+    }
+    return { bars, identities };
+  };
+  window.enemyBodies = (cases) => cases.map(({ angle, flash, x }) => {
+    const exhaust = createEnemyExhaust(null);
+    const { b, context, world } = phoneWorld(exhaust);
     const sprite = document.createElement('canvas');
     sprite.width = 120;
     sprite.height = 60;
@@ -198,6 +240,25 @@ describe('bodies and shots baked at their turn', () => {
     expect(result.copies).toBe(shots.length + 1);
     expect(result.shots).toBeLessThan(0.1);
     expect(result.blast).toBeLessThan(0.05);
+    expect(errors).toEqual([]);
+  });
+
+  it('place the bars of a run of bodies copied at device pixels above each enemy, switching transform once', async () => {
+    const { page, errors } = await openPage(context);
+    await page.addScriptTag({ content: script });
+    const offsets = [-200.3, -60.7, 90.1, 230.6];
+    const result = await page.evaluate((list) => (window as any).enemyBars(list), offsets);
+    // Each enemy's track and half-full bar, 44 by 3 units over its top, at two device pixels a unit.
+    const top = 400 * 0.51 - 100.3 - 90 * 0.48 - 10;
+    const expected = offsets.flatMap((x) => [
+      [2 * (400 + x - 22), 2 * top, 88, 6],
+      [2 * (400 + x - 22), 2 * top, 44, 6],
+    ]);
+    expect(result.bars).toHaveLength(expected.length);
+    for (const [i, bar] of (result.bars as number[][]).entries()) {
+      for (const [j, value] of bar.entries()) expect(value).toBeCloseTo(expected[i][j], 6);
+    }
+    expect(result.identities).toBe(1);
     expect(errors).toEqual([]);
   });
 });

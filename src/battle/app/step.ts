@@ -1,7 +1,17 @@
 // The world step: one time step of the battle, in a fixed order that is part of its behaviour.
 import { lengthOf } from '../../lib/numbers';
 import type { Point } from '../../effects/types';
-import type { BattleUnit, EnemyRecord, Projectile, ShipPose, TimedFactor } from '../types';
+import type {
+  BattleEffect,
+  BattleUnit,
+  EnemyRecord,
+  FloatText,
+  Particle,
+  Projectile,
+  RingEffect,
+  ShipPose,
+  TimedFactor,
+} from '../types';
 import type { Battle } from './context';
 import { tick, tickUnit } from './hooks';
 import { refreshMode } from './mode';
@@ -346,28 +356,50 @@ function projectilePass(b: Battle, dt: number, previous: ShipPose): void {
   if (!queried || bullets.length === 0) b.grid.clear();
 }
 
-interface Ageing {
-  life: number;
-  x: number;
-  y: number;
-  vx?: number;
-  vy?: number;
-  text?: string;
-}
-
-function age(list: Ageing[], dt: number): void {
+// One ager per list: a single one shared by every list's records reads and writes their
+// figures through generic stores, which box each fraction it writes.
+function ageSparks(list: Particle[], dt: number): void {
   const damping = Math.max(0, 1 - 1.8 * dt);
   for (let i = list.length - 1; i >= 0; i -= 1) {
-    const entry = list[i];
-    entry.life -= dt;
-    if (typeof entry.vx === 'number' && typeof entry.vy === 'number') {
-      entry.x += entry.vx * dt;
-      entry.y += entry.vy * dt;
-      entry.vx *= damping;
-      entry.vy *= damping;
+    const spark = list[i];
+    spark.life -= dt;
+    spark.x += spark.vx * dt;
+    spark.y += spark.vy * dt;
+    spark.vx *= damping;
+    spark.vy *= damping;
+    if (spark.life <= 0) removeAt(list, i);
+  }
+}
+
+function ageNumbers(list: FloatText[], dt: number): void {
+  const damping = Math.max(0, 1 - 1.8 * dt);
+  for (let i = list.length - 1; i >= 0; i -= 1) {
+    const text = list[i];
+    text.life -= dt;
+    if (text.vx !== undefined && text.vy !== undefined) {
+      text.x += text.vx * dt;
+      text.y += text.vy * dt;
+      text.vx *= damping;
+      text.vy *= damping;
     }
-    if (entry.text !== undefined) entry.y -= 34 * dt;
-    if (entry.life <= 0) removeAt(list, i);
+    text.y -= 34 * dt;
+    if (text.life <= 0) removeAt(list, i);
+  }
+}
+
+function ageRings(list: RingEffect[], dt: number): void {
+  for (let i = list.length - 1; i >= 0; i -= 1) {
+    const ring = list[i];
+    ring.life -= dt;
+    if (ring.life <= 0) removeAt(list, i);
+  }
+}
+
+function ageEffects(list: BattleEffect[], dt: number): void {
+  for (let i = list.length - 1; i >= 0; i -= 1) {
+    const effect = list[i];
+    effect.life -= dt;
+    if (effect.life <= 0) removeAt(list, i);
   }
 }
 
@@ -475,10 +507,10 @@ function projectiles(b: Battle, dt: number): void {
 
 function effectLists(b: Battle, dt: number): void {
   const s = b.s;
-  age(s.particles, dt);
-  age(s.rings, dt);
-  age(s.floats, dt);
-  age(s.beams, dt);
+  ageSparks(s.particles, dt);
+  ageRings(s.rings, dt);
+  ageNumbers(s.floats, dt);
+  ageEffects(s.beams, dt);
 }
 
 function missionEnd(b: Battle, dt: number): void {

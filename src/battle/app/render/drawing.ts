@@ -80,6 +80,8 @@ export interface Drawing {
   base: LayerTransform | null;
   /** The record `base` points at while it is set. */
   layer: LayerTransform;
+  /** A run of baked enemy bodies left the identity transform set in place of `base`. */
+  devicePixels: boolean;
   /** Enemy bodies baked at their turn, mirror and device size. */
   tiles: TurnedTiles;
 }
@@ -119,6 +121,7 @@ export function createDrawing(b: Battle, art: WorldArt): Drawing {
     sizedScale: 0,
     base: null,
     layer: { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 },
+    devicePixels: false,
     tiles: createTurnedTiles(),
   };
 }
@@ -153,4 +156,12 @@ export function ellipsePath(
 ): void {
   ctx.beginPath();
   ctx.ellipse(x, y, Math.max(0, rx), Math.max(0, ry), rotation, 0, Math.PI * 2);
+}
+
+/** Back to the world layers' transform after a run of bodies copied at device pixels. */
+export function layerTransform(d: Drawing): void {
+  if (!d.devicePixels) return;
+  d.devicePixels = false;
+  const m = d.base;
+  if (m) d.ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
 }

@@ -5,7 +5,7 @@ import { clamp } from '../math';
 import { project } from '../viewport';
 import type { EnemyExhaustDrawing, StatusLook } from './art';
 import type { Drawing, LayerTransform } from './drawing';
-import { ellipsePath, offscreen, surfaceScale } from './drawing';
+import { ellipsePath, layerTransform, offscreen, surfaceScale } from './drawing';
 import { TURN_LIMIT, turnedBody, turnedFlash, turnStep } from './turned-tiles';
 
 const LABEL_FONT = '9px Bahnschrift, "Microsoft YaHei", sans-serif';
@@ -30,6 +30,7 @@ export function enemyDraw(d: Drawing, enemy: EnemyRecord): void {
   const py = p.y;
   const size = enemy.size;
   const sprite = enemyImage(d, enemy);
+  if (d.devicePixels && b.services.boss.spec(enemy.monster) !== null) layerTransform(d);
   if (!art.boss?.drawBody(ctx, enemy, d.proj, d.reduced)) {
     const authored = enemy.monster !== undefined || Boolean(enemy.customSprite);
     const turn = authored ? Math.sin(enemy.artAngle ?? enemy.angle) * 0.12 : enemy.angle - 0.58;
@@ -47,6 +48,7 @@ export function enemyDraw(d: Drawing, enemy: EnemyRecord): void {
       drawVitals(d, enemy);
       return;
     }
+    layerTransform(d);
     // Without plume art nothing else draws in the enemy's frame: one transform replaces the
     // save, turn, mirror and restore of every enemy.
     const base = plume ? null : d.base;
@@ -88,8 +90,8 @@ export function enemyDraw(d: Drawing, enemy: EnemyRecord): void {
 
 /**
  * The phone's enemy body (sprite and plumes) from its tile baked at the turn, mirror and screen
- * size in `BODY`, copied at whole device pixels with no transform; false where it must be drawn
- * through the transform instead.
+ * size in `BODY`, copied at whole device pixels with no transform, which it leaves set for the
+ * next body; false where it must be drawn through the transform instead.
  */
 function turnedDraw(
   d: Drawing,
@@ -110,7 +112,10 @@ function turnedDraw(
   if (enemy.flash > 0 && !flash) return false;
   const x = Math.round(m.a * BODY.x + m.c * BODY.y + m.e);
   const y = Math.round(m.b * BODY.x + m.d * BODY.y + m.f);
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  if (!d.devicePixels) {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    d.devicePixels = true;
+  }
   ctx.drawImage(body.canvas, x - body.ox, y - body.oy);
   if (flash) {
     const composite = ctx.globalCompositeOperation;
@@ -121,7 +126,6 @@ function turnedDraw(
     ctx.globalCompositeOperation = composite;
     ctx.globalAlpha = alpha;
   }
-  ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
   return true;
 }
 
@@ -134,12 +138,26 @@ function drawVitals(d: Drawing, enemy: EnemyRecord): void {
   const top = py - size * 0.48;
   if (enemy.hp < enemy.maxHp) {
     const width = enemy.boss ? 84 : enemy.miniBoss ? 64 : 44;
-    ctx.fillStyle = '#222e36';
-    ctx.fillRect(px - width / 2, top - 10, width, 3);
-    ctx.fillStyle = enemy.miniBoss ? '#e5bc72' : '#e7a288';
-    ctx.fillRect(px - width / 2, top - 10, width * clamp(enemy.hp / enemy.maxHp, 0, 1), 3);
+    const fill = width * clamp(enemy.hp / enemy.maxHp, 0, 1);
+    const m = d.base;
+    if (d.devicePixels && m && m.b === 0 && m.c === 0) {
+      // The same rectangles placed by hand, keeping the run of bodies in device pixels.
+      const left = m.a * (px - width / 2) + m.e;
+      const y = m.d * (top - 10) + m.f;
+      ctx.fillStyle = '#222e36';
+      ctx.fillRect(left, y, m.a * width, m.d * 3);
+      ctx.fillStyle = enemy.miniBoss ? '#e5bc72' : '#e7a288';
+      ctx.fillRect(left, y, m.a * fill, m.d * 3);
+    } else {
+      layerTransform(d);
+      ctx.fillStyle = '#222e36';
+      ctx.fillRect(px - width / 2, top - 10, width, 3);
+      ctx.fillStyle = enemy.miniBoss ? '#e5bc72' : '#e7a288';
+      ctx.fillRect(px - width / 2, top - 10, fill, 3);
+    }
   }
   if (enemy.elite) {
+    layerTransform(d);
     const name = enemy.name || '重装拦截舰';
     ctx.textAlign = 'center';
     ctx.textBaseline = 'alphabetic';

@@ -5,7 +5,7 @@ import { aiming, inView, reducedEffects } from '../shared';
 import { hullWidth, maxShield } from '../flagship-stats';
 import { buildCamera, project } from '../viewport';
 import type { Drawing, Surface } from './drawing';
-import { ellipsePath, offscreen } from './drawing';
+import { ellipsePath, layerTransform, offscreen } from './drawing';
 import { battleSkillDraw, drawFlagshipVisual, effectDraw } from './effects';
 import { controlDraw, enemyDraw, reticle } from './enemies';
 import { beginTiles } from './turned-tiles';
@@ -76,6 +76,7 @@ export function render(d: Drawing, now: number): void {
     d.base = layer;
   } else d.base = null;
   beginTiles(d.tiles, s.buildCameraMix > 0 ? null : d.base);
+  d.devicePixels = false;
   worldLayers(d);
   d.base = null;
   ctx.restore();
@@ -101,9 +102,11 @@ function worldLayers(d: Drawing): void {
   drawFlagshipVisual(d, 'ground');
   const shipY = s.ship.y;
   for (const enemy of drawn) if (enemy.y < shipY) enemyDraw(d, enemy);
+  layerTransform(d);
   shipDraw(d);
   for (const unit of unitsBackToFront(d, d.order)) unitDraw(d, unit);
   for (const enemy of drawn) if (enemy.y >= shipY) enemyDraw(d, enemy);
+  layerTransform(d);
   for (const enemy of drawn) controlDraw(d, enemy);
   const guard = b.flagship.guardRemaining();
   if (guard > 0 && !b.services.overlay.hideShield() && d.art.fx.drawShield) {

@@ -6,7 +6,7 @@ import { battleHud } from '../hud';
 import type { WorldArt } from './art';
 import { worldArt } from './art';
 import type { MechAppearance, Surface } from './drawing';
-import { createDrawing } from './drawing';
+import { createDrawing, layerTransform } from './drawing';
 import {
   battleSkillDraw,
   drawFlagshipVisual,
@@ -79,7 +79,10 @@ export function createWorldDrawing(b: Battle, art: WorldArt = worldArt(b, null))
     mechAppearance: (unit) => mechAppearance(d, unit),
     pickBattleUnit: (point) => pickBattleUnit(d, point),
     unitDraw: drawn((unit: BattleUnit) => unitDraw(d, unit)),
-    enemyDraw: drawn((enemy: EnemyRecord) => enemyDraw(d, enemy)),
+    enemyDraw: drawn((enemy: EnemyRecord) => {
+      enemyDraw(d, enemy);
+      layerTransform(d);
+    }),
     controlDraw: drawn((enemy: EnemyRecord) => controlDraw(d, enemy)),
     drawFlagshipVisual: drawn((layer: 'ground' | 'front') => drawFlagshipVisual(d, layer)),
     battleSkillDraw: drawn((ground?: boolean) => battleSkillDraw(d, ground)),
