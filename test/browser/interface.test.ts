@@ -28,6 +28,24 @@ async function transition(page: Page, title: string) {
   await transitionEnded(page);
 }
 
+/** The battle announces a won first mission, as its own end does. */
+function announceWin(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const demo = (window as any).demo;
+    const detail = {
+      won: true,
+      index: 0,
+      gold: 120,
+      totalGold: 120,
+      kills: 3,
+      time: 65,
+      bossesKilled: 0,
+      damageReport: demo.getBattleDamage(),
+    };
+    window.dispatchEvent(new CustomEvent('tavrek-battle-result', { detail }));
+  });
+}
+
 describe('the menu interface', () => {
   let context: Awaited<ReturnType<typeof newContext>>;
   beforeEach(async () => {
@@ -78,20 +96,7 @@ describe('the menu interface', () => {
       expect(await page.textContent('.operation .eyebrow')).toBe('OPERATION / 1-1');
 
       // The battle announces a win of the mission on screen.
-      await page.evaluate(() => {
-        const demo = (window as any).demo;
-        const detail = {
-          won: true,
-          index: 0,
-          gold: 120,
-          totalGold: 120,
-          kills: 3,
-          time: 65,
-          bossesKilled: 0,
-          damageReport: demo.getBattleDamage(),
-        };
-        window.dispatchEvent(new CustomEvent('tavrek-battle-result', { detail }));
-      });
+      await announceWin(page);
       await page.waitForSelector('#interface-dialog[open][data-kind="battle-result"]');
       expect(await page.textContent('#dialog-title')).toBe('战斗胜利');
       expect(await page.textContent('.result-status')).toBe('航行记录与奖励已保存');
@@ -131,20 +136,7 @@ describe('the menu interface', () => {
 
       // Space fires the volley; the player holds it as the battle ends, then presses it again.
       await page.keyboard.down('Space');
-      await page.evaluate(() => {
-        const demo = (window as any).demo;
-        const detail = {
-          won: true,
-          index: 0,
-          gold: 120,
-          totalGold: 120,
-          kills: 3,
-          time: 65,
-          bossesKilled: 0,
-          damageReport: demo.getBattleDamage(),
-        };
-        window.dispatchEvent(new CustomEvent('tavrek-battle-result', { detail }));
-      });
+      await announceWin(page);
       await page.waitForSelector('#interface-dialog[open][data-kind="battle-result"]');
       await page.keyboard.up('Space');
       for (let press = 0; press < 3; press += 1) await page.keyboard.press('Space');
