@@ -145,7 +145,14 @@ export function createSession({
       task();
       return;
     }
-    void locks.request(lockName, () => task());
+    // A task that throws is reported as the uncaught error it would be without the lock.
+    void locks.request(lockName, () => {
+      try {
+        task();
+      } catch (error) {
+        reportError(error);
+      }
+    });
   };
 
   const markSeen = (): boolean => {
