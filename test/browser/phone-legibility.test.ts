@@ -1,0 +1,172 @@
+// The game through the host page on a phone's screen: every text a player reads and every control
+// a finger hits stays large enough once the host scales the 1280-px layout down, and every
+// control can be brought into view and hit.
+import type { Frame, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  enterCommandCentre,
+  gameFrame,
+  newContext,
+  openPage,
+  PROFILE_KEY,
+  transitionEnded,
+  useBrowser,
+} from './harness';
+
+const browser = useBrowser();
+
+interface Limits {
+  /** Smallest text, in CSS px of the phone's screen. */
+  text: number;
+  /** Smallest side of a control's box, in CSS px of the phone's screen. */
+  control: number;
+}
+
+interface Audit {
+  texts: string[];
+  controls: string[];
+  unreachable: string[];
+}
+
+/**
+ * Texts and controls of the top layer (an open modal dialog, else the page) measured as the
+ * phone shows them: computed size times any transform on the way, times the host's scale.
+ * `skipText` names boxes whose text is not audited.
+ */
+function audit(frame: Frame, scale: number, limits: Limits, skipText = ''): Promise<Audit> {
+  return frame.evaluate(
+    ({ scale, limits, skipText }) => {
+      const modal = [...document.querySelectorAll('dialog[open]')].filter((d) => d.matches(':modal')).pop();
+      const scope = modal ?? document.body;
+      const seen = (el: Element) =>
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        !el.closest('.sr-only, svg, script, style');
+      const inView = (r: DOMRect) =>
+        r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
+      const label = (el: Element, detail: string) =>
+        `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}${el.classList.length ? `.${[...el.classList].join('.')}` : ''} "${(el.textContent ?? '').trim().slice(0, 16)}" ${detail}`;
+      const texts: string[] = [];
+      const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const el = node.parentElement;
+        if (!el || !node.textContent?.trim() || !seen(el) || (skipText && el.closest(skipText))) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const box = range.getBoundingClientRect();
+        if (box.width < 1 || box.height < 1 || !inView(box)) continue;
+        const drawn = el.getBoundingClientRect().width;
+        const shrink = el.offsetWidth > 0 && drawn > 0 ? drawn / el.offsetWidth : 1;
+        const size = Number.parseFloat(getComputedStyle(el).fontSize) * shrink * scale;
+        if (size < limits.text) texts.push(label(el, `${size.toFixed(1)} px`));
+      }
+      const selector =
+        'button, a[href], input:not([type="hidden"]), select, summary, [role="button"], [role="tab"], [data-action]';
+      const controls = [...scope.querySelectorAll<HTMLElement>(selector)].filter(
+        (el) =>
+          seen(el) &&
+          !(el.parentElement?.closest(selector) && !el.matches('input, select')) &&
+          el.getBoundingClientRect().width >= 1,
+      );
+      const small: string[] = [];
+      for (const el of controls) {
+        const r = el.getBoundingClientRect();
+        if (inView(r) && Math.min(r.width, r.height) * scale < limits.control)
+          small.push(label(el, `${(r.width * scale).toFixed(1)}×${(r.height * scale).toFixed(1)}`));
+      }
+      const unreachable: string[] = [];
+      for (const el of controls) {
+        el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+        const r = el.getBoundingClientRect();
+        const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+        const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+        const hit = document.elementFromPoint(x, y);
+        if (!inView(r) || !hit || !(el.contains(hit) || (el as HTMLInputElement).labels?.[0]?.contains(hit)))
+          unreachable.push(label(el, `under ${hit ? label(hit, '') : 'nothing'}`));
+      }
+      return { texts, controls: small, unreachable };
+    },
+    { scale, limits, skipText },
+  );
+}
+
+/** The host's scale: the framed page's drawn width over its 1280-px layout. */
+const hostScale = (page: Page) =>
+  page.evaluate(() => document.getElementById('desktop-game')!.getBoundingClientRect().width / 1280);
+
+const idleDialog = (frame: Frame) =>
+  frame.waitForSelector('#interface-dialog:not([open])', { state: 'attached' });
+
+async function closeDialogs(frame: Frame) {
+  while (await frame.$('#interface-dialog[open] [data-action="close"]')) {
+    await frame.tap('#interface-dialog[open] [data-action="close"]');
+    await idleDialog(frame);
+  }
+}
+
+let context: Awaited<ReturnType<typeof newContext>> | undefined;
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+const PHONES = [
+  { width: 844, height: 390, text: 11, control: 40 },
+  { width: 667, height: 375, text: 9, control: 34 },
+];
+
+describe.each(PHONES)('through the host page at $width×$height', ({ width, height, ...limits }) => {
+  it(`shows no text under ${limits.text} px, no control under ${limits.control} px and none out of reach`, async () => {
+    context = await newContext(browser(), { touch: true, viewport: { width, height }, deviceScaleFactor: 3 });
+    const { page, errors } = await openPage(context, '/mobile.html?devNative=1&auth=authorized');
+    let frame = await gameFrame(page);
+    const scale = await hostScale(page);
+    const found: Record<string, Audit> = {};
+    const check = async (name: string, skipText?: string) => {
+      found[name] = await audit(frame, scale, limits, skipText);
+    };
+
+    await frame.waitForSelector('.login-screen');
+    await check('login');
+    await enterCommandCentre(frame);
+    // A player with the bank open, tickets and mechs to carry.
+    await frame.evaluate((key) => {
+      const profile = JSON.parse(localStorage.getItem(key) ?? '{}');
+      Object.assign(profile, {
+        cleared: 8,
+        tickets: 30,
+        gold: 900000,
+        diamonds: 90000,
+        unlockedMechs: [1, 0, 2, 3],
+      });
+      localStorage.setItem(key, JSON.stringify(profile));
+    }, PROFILE_KEY);
+    await page.reload();
+    frame = await gameFrame(page);
+    await enterCommandCentre(frame);
+    await closeDialogs(frame);
+    await check('home');
+    for (const action of ['hangar', 'mechs', 'tavrek', 'supply', 'logistics']) {
+      await frame.tap(`.command-nav [data-action="${action}"]`);
+      await frame.waitForSelector(`#home-workspace.panel-open[data-feature="${action}"]`);
+      await check(action);
+    }
+    await frame.tap('.command-nav [data-action="operation"]');
+    await frame.tap('.header-settings');
+    await frame.waitForSelector('#interface-dialog[open]');
+    await check('settings');
+    await closeDialogs(frame);
+    await frame.tap('.operation-entry');
+    await frame.waitForSelector('.pve-screen');
+    await transitionEnded(frame);
+    await check('stage selection');
+    await frame.tap('[data-action="start"]');
+    await frame.waitForFunction(() => document.body.dataset.screen === 'battle');
+    await transitionEnded(frame);
+    await check('battle');
+
+    for (const [name, result] of Object.entries(found)) expect(result, name).toEqual(emptyAudit);
+    expect(errors).toEqual([]);
+  });
+});
+
+const emptyAudit: Audit = { texts: [], controls: [], unreachable: [] };
