@@ -46,7 +46,7 @@ export function showCollection(
 ): void {
   const markup =
     `<div class="hangar-layout" data-collection="${o.kind}">${o.toolbar}` +
-    `<div class="hangar-tab-content" aria-label="${REGION_LABELS[o.kind]}">${content}</div>${o.footer ?? ''}</div>`;
+    `<div class="hangar-tab-content" role="region" aria-label="${REGION_LABELS[o.kind]}">${content}</div>${o.footer ?? ''}</div>`;
   openDialog(ui, title, kicker, markup, { kind: o.kind as DialogKind });
   const host = collectionHost(ui);
   const region = collectionScroller(ui);
