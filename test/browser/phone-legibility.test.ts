@@ -170,3 +170,62 @@ describe.each(PHONES)('through the host page at $width×$height', ({ width, heig
 });
 
 const emptyAudit: Audit = { texts: [], controls: [], unreachable: [] };
+
+describe('on the desktop', () => {
+  it.each([
+    [1024, 768],
+    [1280, 720],
+  ])(
+    'at %i×%i the wheel over the hangar scrolls it and its upgrade button comes clear of the dock',
+    async (width, height) => {
+      context = await newContext(browser(), { touch: true, viewport: { width, height } });
+      const { page } = await openPage(context);
+      await enterCommandCentre(page);
+      await page.click('.command-nav [data-action="hangar"]');
+      await page.waitForSelector('#home-workspace.panel-open[data-feature="hangar"]');
+      const workspace = await page.$eval('#home-workspace', (el) => {
+        const r = el.getBoundingClientRect();
+        return {
+          x: r.left + r.width * 0.75,
+          y: r.top + r.height / 2,
+          room: el.scrollHeight - el.clientHeight,
+        };
+      });
+      expect(workspace.room).toBeGreaterThan(0);
+      await page.mouse.move(workspace.x, workspace.y);
+      await page.mouse.wheel(0, 400);
+      await page.waitForFunction(() => document.getElementById('home-workspace')!.scrollTop > 0);
+      const upgrade = await page.evaluate(() => {
+        const button = [...document.querySelectorAll('button')].find((b) =>
+          b.textContent?.includes('升1级'),
+        )!;
+        button.scrollIntoView({ block: 'nearest' });
+        const r = button.getBoundingClientRect();
+        const dock = document.querySelector('.home-tavrek-dock')!.getBoundingClientRect();
+        return {
+          hit: button.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)),
+          clear: r.bottom <= dock.top,
+        };
+      });
+      expect(upgrade).toEqual({ hit: true, clear: true });
+    },
+  );
+
+  it('records a largest contentful paint for the first screen', async () => {
+    context = await newContext(browser());
+    const { page } = await openPage(context);
+    await page.waitForSelector('.login-screen');
+    const paint = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          new PerformanceObserver((list) => {
+            const entry = list.getEntries().at(-1) as PerformanceEntry & { element?: Element | null };
+            resolve(
+              entry.element?.closest('.login-screen') ? 'login screen' : String(entry.element?.tagName),
+            );
+          }).observe({ type: 'largest-contentful-paint', buffered: true }),
+        ),
+    );
+    expect(paint).toBe('login screen');
+  });
+});
