@@ -153,6 +153,13 @@ describe.each(PHONES)('through the host page at $width×$height', ({ width, heig
     await frame.tap('.command-nav [data-action="operation"]');
     await frame.tap('.header-settings');
     await frame.waitForSelector('#interface-dialog[open]');
+    // The settings run past the fold; 完成 stays in view at their foot.
+    const doneShown = await frame.$eval('.settings-footer [data-action="close"]', (done) => {
+      const r = done.getBoundingClientRect();
+      const box = done.closest('.dialog-content')!.getBoundingClientRect();
+      return r.top >= box.top && r.bottom <= box.bottom + 0.5;
+    });
+    expect(doneShown).toBe(true);
     await check('settings');
     await closeDialogs(frame);
     await frame.tap('.operation-entry');
