@@ -1,6 +1,8 @@
 // The game through the host page on a phone's screen: every text a player reads and every control
 // a finger hits stays large enough once the host scales the 1280-px layout down, and every
 // control can be brought into view and hit.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
@@ -14,6 +16,7 @@ import {
 } from './harness';
 
 const browser = useBrowser();
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 interface Limits {
   /** Smallest text, in CSS px of the phone's screen. */
@@ -26,6 +29,29 @@ interface Audit {
   texts: string[];
   controls: string[];
   unreachable: string[];
+  /** Serious and critical findings of axe's rules, but for the label-in-name rule. */
+  axe?: string[];
+}
+
+/**
+ * axe's serious and critical findings on the page as it stands. The label-in-name rule is left
+ * out: the cards' and dock buttons' names are summaries that do not yet contain their visible text.
+ */
+async function axeFindings(frame: Frame): Promise<string[]> {
+  if (!(await frame.evaluate(() => 'axe' in window))) await frame.addScriptTag({ content: axeSource });
+  return frame.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<any> } }).axe;
+    const result = await axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'label-content-name-mismatch': { enabled: false } },
+    });
+    return result.violations
+      .filter((v: { impact: string }) => v.impact === 'serious' || v.impact === 'critical')
+      .map(
+        (v: { id: string; nodes: { target: string[] }[] }) =>
+          `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+      );
+  });
 }
 
 /**
@@ -122,7 +148,8 @@ describe.each(PHONES)('through the host page at $width×$height', ({ width, heig
     const scale = await hostScale(page);
     const found: Record<string, Audit> = {};
     const check = async (name: string, skipText?: string) => {
-      found[name] = await audit(frame, scale, limits, skipText);
+      const axe = await axeFindings(frame);
+      found[name] = { ...(await audit(frame, scale, limits, skipText)), axe };
     };
 
     await frame.waitForSelector('.login-screen');
@@ -170,13 +197,16 @@ describe.each(PHONES)('through the host page at $width×$height', ({ width, heig
     await frame.waitForFunction(() => document.body.dataset.screen === 'battle');
     await transitionEnded(frame);
     await check('battle');
+    await frame.tap('#configure-tavrek');
+    await frame.waitForFunction(() => document.body.dataset.configuring === 'true');
+    await check('battle configuration');
 
     for (const [name, result] of Object.entries(found)) expect(result, name).toEqual(emptyAudit);
     expect(errors).toEqual([]);
   });
 });
 
-const emptyAudit: Audit = { texts: [], controls: [], unreachable: [] };
+const emptyAudit: Audit = { texts: [], controls: [], unreachable: [], axe: [] };
 
 describe('on the desktop', () => {
   it.each([
