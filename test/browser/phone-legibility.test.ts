@@ -177,6 +177,31 @@ describe.each(PHONES)('through the host page at $width×$height', ({ width, heig
       await frame.waitForSelector(`#home-workspace.panel-open[data-feature="${action}"]`);
       await check(action);
     }
+    // The recruit reveal: five cards turned face up, each whole inside the reveal.
+    await frame.tap('.command-nav [data-action="mechs"]');
+    await frame.tap('[data-action="recruit"]');
+    await frame.waitForSelector('.recruit-reveal[data-phase="cards"]');
+    for (let i = 0; i < 5; i += 1) await frame.tap(`.reveal-card[data-index="${i}"]`);
+    await frame.evaluate(() =>
+      Promise.all(
+        document
+          .querySelector('.recruit-reveal')!
+          .getAnimations({ subtree: true })
+          .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+          .map((a) => a.finished),
+      ),
+    );
+    const cardsInside = await frame.$$eval('.reveal-card', (cards) => {
+      const box = document.querySelector('.recruit-reveal')!.getBoundingClientRect();
+      return cards.map((card) => {
+        const r = card.getBoundingClientRect();
+        return r.left >= box.left && r.right <= box.right && r.top >= box.top && r.bottom <= box.bottom;
+      });
+    });
+    expect(cardsInside).toEqual([true, true, true, true, true]);
+    await check('recruit reveal');
+    await frame.tap('.reveal-done');
+    await idleDialog(frame);
     await frame.tap('.command-nav [data-action="operation"]');
     await frame.tap('.header-settings');
     await frame.waitForSelector('#interface-dialog[open]');
