@@ -129,6 +129,33 @@ async function closeDialogs(frame: Frame) {
   }
 }
 
+/**
+ * Recruits five from the mechs panel and turns every card once the reveal deals them; resolves to
+ * whether each card lies whole inside the reveal.
+ */
+async function recruitAndTurn(frame: Frame | Page): Promise<boolean[]> {
+  await frame.tap('.command-nav [data-action="mechs"]');
+  await frame.tap('[data-action="recruit"]');
+  await frame.waitForSelector('.recruit-reveal[data-phase="cards"]');
+  for (let i = 0; i < 5; i += 1) await frame.tap(`.reveal-card[data-index="${i}"]`);
+  await frame.evaluate(() =>
+    Promise.all(
+      document
+        .querySelector('.recruit-reveal')!
+        .getAnimations({ subtree: true })
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished),
+    ),
+  );
+  return frame.$$eval('.reveal-card', (cards) => {
+    const box = document.querySelector('.recruit-reveal')!.getBoundingClientRect();
+    return cards.map((card) => {
+      const r = card.getBoundingClientRect();
+      return r.left >= box.left && r.right <= box.right && r.top >= box.top && r.bottom <= box.bottom;
+    });
+  });
+}
+
 let context: Awaited<ReturnType<typeof newContext>> | undefined;
 afterEach(async () => {
   await context?.close();
@@ -177,28 +204,7 @@ describe.each(PHONES)('through the host page at $width×$height', ({ width, heig
       await frame.waitForSelector(`#home-workspace.panel-open[data-feature="${action}"]`);
       await check(action);
     }
-    // The recruit reveal: five cards turned face up, each whole inside the reveal.
-    await frame.tap('.command-nav [data-action="mechs"]');
-    await frame.tap('[data-action="recruit"]');
-    await frame.waitForSelector('.recruit-reveal[data-phase="cards"]');
-    for (let i = 0; i < 5; i += 1) await frame.tap(`.reveal-card[data-index="${i}"]`);
-    await frame.evaluate(() =>
-      Promise.all(
-        document
-          .querySelector('.recruit-reveal')!
-          .getAnimations({ subtree: true })
-          .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-          .map((a) => a.finished),
-      ),
-    );
-    const cardsInside = await frame.$$eval('.reveal-card', (cards) => {
-      const box = document.querySelector('.recruit-reveal')!.getBoundingClientRect();
-      return cards.map((card) => {
-        const r = card.getBoundingClientRect();
-        return r.left >= box.left && r.right <= box.right && r.top >= box.top && r.bottom <= box.bottom;
-      });
-    });
-    expect(cardsInside).toEqual([true, true, true, true, true]);
+    expect(await recruitAndTurn(frame)).toEqual([true, true, true, true, true]);
     await check('recruit reveal');
     await frame.tap('.reveal-done');
     await idleDialog(frame);
@@ -272,6 +278,16 @@ describe('on the desktop', () => {
       expect(upgrade).toEqual({ hit: true, clear: true });
     },
   );
+
+  it.each([
+    [1280, 720],
+    [1920, 1080],
+  ])('at %i×%i the recruit reveal deals its five cards whole', async (width, height) => {
+    context = await newContext(browser(), { touch: true, viewport: { width, height } });
+    const { page } = await openPage(context);
+    await enterCommandCentre(page);
+    expect(await recruitAndTurn(page)).toEqual([true, true, true, true, true]);
+  });
 
   it('records a largest contentful paint for the first screen', async () => {
     context = await newContext(browser());
