@@ -352,6 +352,8 @@ export function panelContent(doc: Document, d: UnitDetails): DocumentFragment {
   title.append(image(doc, 'configuration-image', d.image, ''), name, close);
 
   const readout = element(doc, 'div', 'configuration-readout');
+  // It scrolls on a small screen: a keyboard must be able to reach and scroll it too.
+  readout.tabIndex = 0;
   if (d.preview) readout.append(element(doc, 'p', 'configuration-lead', '选择主舰空槽位装配'));
   else {
     const lead = element(doc, 'p', 'configuration-lead', '选中单位 · 独立升级');

@@ -25,6 +25,8 @@ export interface ContextOptions {
   /** A touch screen (phone) instead of a mouse-only desktop. */
   touch?: boolean;
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel; 1 unless told. */
+  deviceScaleFactor?: number;
 }
 
 /**
@@ -45,9 +47,13 @@ function slowDown(page: Page): void {
 }
 
 /** A fresh profile: its own storage, cookies and cache. */
-export async function newContext(browser: Browser, { touch = false, viewport }: ContextOptions = {}) {
+export async function newContext(
+  browser: Browser,
+  { touch = false, viewport, deviceScaleFactor = 1 }: ContextOptions = {},
+) {
   const context = await browser.newContext({
     viewport: viewport ?? (touch ? { width: 844, height: 390 } : { width: 1280, height: 720 }),
+    deviceScaleFactor,
     hasTouch: touch,
     isMobile: false,
     locale: 'zh-CN',

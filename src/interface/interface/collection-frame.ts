@@ -47,7 +47,7 @@ export function showCollection(
 ): void {
   const markup = joinMarkup([
     html`<div class="hangar-layout" data-collection="${o.kind}">${o.toolbar}`,
-    html`<div class="hangar-tab-content" aria-label="${REGION_LABELS[o.kind]}">${content}</div>${o.footer ?? ''}</div>`,
+    html`<div class="hangar-tab-content" role="region" aria-label="${REGION_LABELS[o.kind]}">${content}</div>${o.footer ?? ''}</div>`,
   ]);
   openDialog(ui, title, kicker, markup, { kind: o.kind as DialogKind });
   const host = collectionHost(ui);

@@ -118,7 +118,7 @@ export function tavrekStrip(ui: Ui, labels = true): Markup {
   });
   for (let i = p.equipped.length; i < 5; i += 1)
     parts.push(
-      html`<div class="tavrek-slot empty-tavrek-slot"><span class="tavrek-slot-picture"><span class="tavrek-slot-plus" aria-label="空闲机甲位">＋</span></span>${label(
+      html`<div class="tavrek-slot empty-tavrek-slot"><span class="tavrek-slot-picture"><span class="tavrek-slot-plus" role="img" aria-label="空闲机甲位">＋</span></span>${label(
         '空闲机甲位',
       )}</div>`,
     );

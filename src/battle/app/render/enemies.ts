@@ -162,7 +162,7 @@ function drawVitals(d: Drawing, enemy: EnemyRecord): void {
     ctx.textAlign = 'center';
     ctx.textBaseline = 'alphabetic';
     if (enemy.miniBoss) {
-      ctx.font = 'bold 9px Bahnschrift, "Microsoft YaHei", sans-serif';
+      ctx.font = 'bold 24px Bahnschrift, "Microsoft YaHei", sans-serif';
       ctx.fillStyle = '#efd497';
       ctx.fillText(`小头目 · ${name}`, px, top - 19);
     } else {
