@@ -101,13 +101,27 @@ describe('outside text in the menus', () => {
         if ((await control.count()) === 0) continue;
         await control.click();
         await transitionEnded(page);
+        // Its screen is open: a dialog, or the home panel of that name.
+        await page.waitForFunction(
+          (name) =>
+            (document.getElementById('interface-dialog') as HTMLDialogElement).open ||
+            document.querySelector('#home-workspace')?.getAttribute('data-feature') === name,
+          action,
+        );
         screens.push(action);
         expect({ action, ...(await injected(page)) }).toEqual({ action, elements: 0, handler: null });
         if (action === 'supply')
           uids.push(
             ...(await page.$$eval('[data-uid]', (els) => els.map((el) => (el as HTMLElement).dataset.uid))),
           );
+        if (action === 'operation') break;
         await page.keyboard.press('Escape');
+        // Closed again before the next press, so that press is not the Escape of a home with nothing open.
+        await page.waitForFunction(
+          () =>
+            !(document.getElementById('interface-dialog') as HTMLDialogElement).open &&
+            document.querySelector('#home-workspace')?.getAttribute('data-feature') === 'operation',
+        );
       }
       expect(screens).toEqual(expect.arrayContaining(['hangar', 'mechs', 'supply', 'profile']));
       // The stored item was on the supply screen.
