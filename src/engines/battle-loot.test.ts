@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { EnemyRecord } from '../battle/types';
+import type { EnemyRecord } from './world';
 import { TAVREK_BATTLE_LOOT } from './battle-loot';
 import type { LootEngine, LootEngineHost, LootSnapshot } from './types';
 

@@ -1,6 +1,6 @@
 // Tactical perks and battlefield drops: kill milestones open perk offers, kills pay gold and may
 // leave a bomb or a repair kit that the flagship collects by flying near it.
-import type { EnemyRecord } from '../battle/types';
+import type { EnemyRecord } from './world';
 import { finiteOr, roundHalfUp, wholeNumber } from '../lib/numbers';
 import { deepFreeze, register } from '../lib/register';
 import { create as seededRandom } from '../lib/seeded-random';

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { standInEngines } from '../battle/app/stand-ins';
 import { update } from '../battle/app/step';
 import { fixtureBattle, survival } from '../battle/app/fixture-battle';
-import type { EnemyRecord, Projectile } from '../battle/types';
-import type { Point } from '../effects/types';
+import type { EnemyRecord, Point, Projectile } from './world';
 import {
   type ContactShape,
   type EnemyActionState,

@@ -1,6 +1,16 @@
 // Services of the combat engines, as the battle core uses them.
-import type { EnemyRecord, PreparedSprite, Projectile, ShipPose, ShipState } from '../battle/types';
-import type { Ctx, EffectPacks, EnemyExhaustDrawing, MotionState, Point } from '../effects/types';
+import type {
+  EnemyRecord,
+  FlagshipVisualState,
+  ImpactFormation,
+  MotionState,
+  Point,
+  PreparedSprite,
+  Projectile,
+  ShipPose,
+  ShipState,
+} from './world';
+import type { Ctx, EffectPacks, EnemyExhaustDrawing } from '../effects/types';
 import type { ShipStats } from '../rules/types';
 
 /** The loot engine's perk bonuses, read in every battle formula. */
@@ -115,37 +125,6 @@ export interface EnemyProfile {
   projectileSpeed?: number;
 }
 
-/** A short ring the regular enemy engine ages and draws for an enemy. */
-export interface CastEffect {
-  type: 'muzzle' | 'impact';
-  x: number;
-  y: number;
-  age: number;
-  life: number;
-  color: string;
-  radius?: number;
-  angle?: number;
-}
-
-/** What the regular enemy engine keeps on an enemy record as `enemyAction`. */
-export interface EnemyActionState {
-  kind: 'idle' | 'charge' | 'laser' | 'formation';
-  stage: 'idle' | 'windup' | 'active' | 'recovery';
-  age: number;
-  contactCool: number;
-  hit: boolean;
-  clock: number;
-  effects: CastEffect[];
-  windup?: number;
-  active?: number;
-  recovery?: number;
-  aim?: number;
-  origin?: Point;
-  end?: Point;
-  pulse?: number;
-  color?: string;
-}
-
 export interface MeleeContact {
   point: Point;
   /** Ship-relative point where the guard shield took the contact, or null. */
@@ -169,13 +148,6 @@ export interface EnemyEngineHost {
   projectile(shot: Projectile): void;
   strike?(effect: unknown, point: Point): void;
   moved?(enemy: EnemyRecord, dt: number, speed: number, blocked: boolean): void;
-}
-
-/** One impact formation: its members in the order given, its offset from the flagship, passes made. */
-export interface ImpactFormation {
-  members: EnemyRecord[];
-  offset: Point;
-  cycles: number;
 }
 
 export interface FormationSnapshot {
@@ -241,78 +213,6 @@ export interface BossEngineHost {
   plume?(): Pick<EnemyExhaustDrawing, 'draw'> | null;
   recoil?(): EffectPacks['recoil'];
   [member: string]: unknown;
-}
-
-/** A short effect a boss ages and draws. */
-export interface BossEffect {
-  type: string;
-  x: number;
-  y: number;
-  age: number;
-  life: number;
-  color: string;
-  radius: number;
-  angle: number;
-  heavy?: boolean;
-  index?: number;
-}
-
-export interface ChargeLeg {
-  origin: Point;
-  target: Point;
-  distance: number;
-  aim: number;
-  started: boolean;
-  finished: boolean;
-  hit: boolean;
-}
-
-export interface ShockWave {
-  age: number;
-  radius: number;
-  hit: boolean;
-}
-
-/** One cast of a boss: a skill or a basic attack, through windup, active and recovery. */
-export interface BossCast {
-  kind: string;
-  skill: boolean;
-  stage: 'windup' | 'active' | 'recovery';
-  age: number;
-  windup: number;
-  active: number;
-  recovery: number;
-  origin: Point;
-  target: Point;
-  distance: number;
-  aim: number;
-  muzzle: Point;
-  launchPorts?: Point[];
-  emitter?: Point;
-  pulse: number;
-  hit: boolean;
-  points?: Point[];
-  trail?: number;
-  waves?: ShockWave[];
-  chargeIndex?: number;
-  chargeLegs?: ChargeLeg[];
-}
-
-/** What the boss engine keeps on a boss-class enemy as `bossAction`. */
-export interface BossActionState {
-  motion: MotionState;
-  clock: number;
-  travel: number;
-  skillCool: number;
-  basicCool: number;
-  cast: BossCast | null;
-  effects: BossEffect[];
-  casts: number;
-  shots: number;
-  phase: 1 | 2;
-  satellitesStarted?: boolean;
-  deployLock?: number;
-  dashingThisTick?: boolean;
 }
 
 /** How a boss's frames are drawn now. */
@@ -518,19 +418,7 @@ export interface FlagshipProfile {
   skillScaling: Readonly<Record<string, number>>;
 }
 
-export type FlagshipBuffKind = 'overclock' | 'guard' | 'siege' | 'repair' | 'boost';
 export type FlagshipShotKind = FlagshipWeaponKind | 'sentry' | 'fighter';
-export type FlagshipCueKind =
-  | 'wave'
-  | 'frost'
-  | 'bomb'
-  | 'target'
-  | 'beam'
-  | 'arc'
-  | 'muzzle'
-  | 'flight-trail'
-  | 'impact';
-
 export interface FlagshipShot {
   x: number;
   y: number;
@@ -544,32 +432,6 @@ export interface FlagshipShot {
   color: string;
   speed: number;
   life: number;
-}
-
-/** A short visual the engine ages and draws. */
-export interface FlagshipCue {
-  kind: FlagshipCueKind;
-  x: number;
-  y: number;
-  color: string;
-  life: number;
-  max: number;
-  radius?: number;
-  tx?: number;
-  ty?: number;
-  wide?: boolean;
-}
-
-export interface FlagshipZone {
-  kind: 'bombard' | 'gravity' | 'shock';
-  x: number;
-  y: number;
-  radius: number;
-  remaining: number;
-  max: number;
-  /** Zone time gathered toward its next pulse. */
-  tick: number;
-  pulse?: number;
 }
 
 export interface FlagshipBomb {
@@ -596,26 +458,6 @@ export interface FlagshipShockwave {
   positions: Map<EnemyRecord, Point>;
 }
 
-export interface FlagshipEscort {
-  kind: 'sentry' | 'drone';
-  x: number;
-  y: number;
-  angle: number;
-  aim: number;
-  target: EnemyRecord | null;
-  barrel: number;
-  remaining: number;
-  max: number;
-  cool: number;
-  burst: number;
-  vx: number;
-  vy: number;
-  slot: number;
-  patrol: number;
-  waypoint: Point | null;
-  trailCool?: number;
-}
-
 export interface FlagshipAim {
   x: number;
   y: number;
@@ -628,24 +470,6 @@ export interface NativeEffectOptions {
   hideBuffRing?: boolean;
   hideFrost?: boolean;
   hideSkillEffects?: boolean;
-}
-
-export interface FlagshipVisualState {
-  buff: { kind: FlagshipBuffKind; remaining: number } | null;
-  zones: FlagshipZone[];
-  escorts: {
-    kind: FlagshipEscort['kind'];
-    x: number;
-    y: number;
-    aim: number;
-    vx: number;
-    vy: number;
-    remaining: number;
-    max: number;
-    engines: Point[];
-  }[];
-  effects: FlagshipCue[];
-  shockwaves: { x: number; y: number; life: number; max: number; radius: number; width: number }[];
 }
 
 export interface FlagshipSnapshot {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TAVREK_FX } from '../../effects/combat-fx';
 import type { EnemyEngineHost, FlagshipEngineHost } from '../../engines/types';
-import type { EnemyRecord, PreparedSprite, ShipPose } from '../types';
+import type { EnemyRecord, PreparedSprite, ShipPose } from '../../engines/world';
 import { riftPod, summonDrone } from './hosts';
 import { enemy } from './rules-battle';
 import { standInEngines, standInEnemyEngine, standInFlagship, standInFlagshipEngine } from './stand-ins';

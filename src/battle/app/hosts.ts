@@ -1,6 +1,6 @@
 // The host records the combat engines are created with: every call reaches the current state.
 import { lengthOf } from '../../lib/numbers';
-import type { Point } from '../../effects/types';
+import type { BattleEffect, EnemyRecord, Point } from '../../engines/world';
 import type {
   BossArt,
   BossEngineHost,
@@ -9,7 +9,6 @@ import type {
   LootEngineHost,
   MeleeContact,
 } from '../../engines/types';
-import type { BattleEffect, EnemyRecord } from '../types';
 import { bossArtId } from './battle-art';
 import type { Battle } from './context';
 import { refreshMode } from './mode';

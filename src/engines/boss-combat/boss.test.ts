@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { EnemyRecord, Projectile, ShipPose } from '../../battle/types';
+import type { BossActionState, EnemyRecord, HullMask, Point, Projectile, ShipPose } from '../world';
 import { recordingContext } from '../../battle/app/render/recording-context';
-import type { HullMask, Point } from '../../effects/types';
-import type { BossActionState, BossArt, ContactShape } from '../types';
+import type { BossArt, ContactShape } from '../types';
 import { TAVREK_CAMPAIGN } from '../../rules/campaign';
 import { TAVREK_BOSS as boss } from './index';
 

@@ -1,10 +1,10 @@
 // Boss drawing: the body with its plume, crossfade, recoil and hit flash; the telegraphs under the
 // bodies, drawn from the geometry that deals the damage; and over the scene the live beams, waves,
 // shells, cast effects and the skill label.
-import type { EnemyRecord } from '../../battle/types';
+import type { BossActionState, BossCast, BossEffect, EnemyRecord, Point } from '../world';
 import { drawMuzzle } from '../../effects/mech-motion/sprite';
-import type { Ctx, MuzzleFlash, Point } from '../../effects/types';
-import type { BossActionState, BossCast, BossDrawing, BossEffect, BossEngineHost, Project } from '../types';
+import type { Ctx, MuzzleFlash } from '../../effects/types';
+import type { BossDrawing, BossEngineHost, Project } from '../types';
 import type { BossFrames } from './engine';
 import { clamp, ensure, layout } from './geometry';
 import { beamGeometry, type CastOps } from './kinds';

@@ -1,19 +1,9 @@
 // The boss cast engine: movement bands around the flagship, skill casts and basic attacks through
 // windup, active and recovery, the fortress's cannon pods, the second phase, and cancels.
-import type { EnemyRecord } from '../../battle/types';
+import type { BossActionState, BossCast, BossEffect, EnemyRecord, Point } from '../world';
 import { face, start, tick as tickMotion } from '../../effects/mech-motion/clock';
-import type { Point } from '../../effects/types';
 import { ageEffects, slowFactor } from '../enemy-combat/rules';
-import type {
-  BossActionState,
-  BossArt,
-  BossCast,
-  BossEffect,
-  BossEngine,
-  BossEngineHost,
-  BossSnapshot,
-  ContactShape,
-} from '../types';
+import type { BossArt, BossEngine, BossEngineHost, BossSnapshot, ContactShape } from '../types';
 import { createBossDrawing } from './drawing';
 import { clamp, ensure, localPoint, muzzle } from './geometry';
 import { type CastOps, EPSILON, runKind } from './kinds';

@@ -1,8 +1,7 @@
 import { finiteOr, lengthOf } from '../../lib/numbers';
 // Regular enemies: chasing, holding range and firing, chargers' dashes, boss pods' lasers, boss
 // drones' orbits, body contact (bosses included) and the impact formations that cross the field.
-import type { EnemyRecord } from '../../battle/types';
-import type { Point } from '../../effects/types';
+import type { EnemyActionState, EnemyRecord, Point } from '../world';
 import { register } from '../../lib/register';
 import { drawEffectRings, drawLaserLine } from './drawing';
 import { createFormations } from './formations';
@@ -37,26 +36,17 @@ import {
   smoothStep,
   stageLength,
 } from './rules';
-import type {
-  ContactShape,
-  EnemyActionState,
-  EnemyEngine,
-  EnemyEngineHost,
-  EnemyProfile,
-  Project,
-} from '../types';
+import type { ContactShape, EnemyEngine, EnemyEngineHost, EnemyProfile, Project } from '../types';
 
 export type {
-  CastEffect,
   ContactShape,
-  EnemyActionState,
   EnemyBehaviour,
   EnemyEngine,
   EnemyEngineHost,
   EnemyProfile,
-  ImpactFormation,
   MeleeContact,
 } from '../types';
+export type { CastEffect, EnemyActionState, ImpactFormation } from '../world';
 
 function create(host: EnemyEngineHost): EnemyEngine {
   // Scratch records handed to the host for one call each; the host keeps none of them.

@@ -1,20 +1,22 @@
 // The flagship engine's state and the rules its weapon, skills and escorts share: the current
 // profile from the host's figures, skill amounts, the alive test, target lists, damage, shots and cues.
 import { onPhonePath } from '../../lib/phone';
-import type { EnemyRecord } from '../../battle/types';
 import type {
-  FlagshipAim,
-  FlagshipBomb,
+  EnemyRecord,
   FlagshipBuffKind,
   FlagshipCue,
   FlagshipCueKind,
-  FlagshipEngineHost,
   FlagshipEscort,
+  FlagshipZone,
+} from '../world';
+import type {
+  FlagshipAim,
+  FlagshipBomb,
+  FlagshipEngineHost,
   FlagshipProfile,
   FlagshipShockwave,
   FlagshipShot,
   FlagshipShotKind,
-  FlagshipZone,
 } from '../types';
 import { spec } from './profiles';
 

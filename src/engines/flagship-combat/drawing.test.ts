@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { recordingContext } from '../../battle/app/render/recording-context';
-import type { FlagshipEngineHost, FlagshipEscort, FlagshipShockwave, NativeEffectOptions } from '../types';
+import type { FlagshipEngineHost, FlagshipShockwave, NativeEffectOptions } from '../types';
+import type { FlagshipEscort } from '../world';
 import { createCore, type FlagshipCore } from './core';
 import { drawFlagship } from './drawing';
 

@@ -1,8 +1,8 @@
 // The flagship engine's drawing: zones, the buff ring, escorts, shots, cues, shockwaves and the
 // aiming circle, from the engine's state and the battle time. It changes no state.
-import type { Point } from '../../effects/types';
+import type { FlagshipCue, FlagshipEscort, Point } from '../world';
 import { fighterLayout, sentryLayout, shockFront } from '../flagship-geometry';
-import type { FlagshipCue, FlagshipEscort, FlagshipShockwave, NativeEffectOptions } from '../types';
+import type { FlagshipShockwave, NativeEffectOptions } from '../types';
 import type { FlagshipCore } from './core';
 import { spec } from './profiles';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { EnemyRecord, ShipState } from '../../battle/types';
-import type { FlagshipCueKind, FlagshipEngine, FlagshipEngineHost } from '../types';
+import type { EnemyRecord, FlagshipCueKind, ShipState } from '../world';
+import type { FlagshipEngine, FlagshipEngineHost } from '../types';
 import { TAVREK_FLAGSHIP } from '.';
 import { createCore, cue } from './core';
 

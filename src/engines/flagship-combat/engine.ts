@@ -1,13 +1,7 @@
 // The flagship engine: one per page, created with the battle's host. Its step runs the buff, the
 // weapon timer, the area skills, the escorts, the shots and the cues in a fixed order.
-import type { Point } from '../../effects/types';
-import type {
-  FlagshipEngine,
-  FlagshipEngineHost,
-  FlagshipSnapshot,
-  FlagshipVisualState,
-  NativeEffectOptions,
-} from '../types';
+import type { FlagshipVisualState, Point } from '../world';
+import type { FlagshipEngine, FlagshipEngineHost, FlagshipSnapshot, NativeEffectOptions } from '../types';
 import {
   BOMBARD,
   clearTimedQuantum,

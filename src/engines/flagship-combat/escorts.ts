@@ -1,8 +1,7 @@
 // The flagship's escorts: the sentry turrets of flagship 7 and the fighters of flagship 9, deployed
 // around the ship, stepped on the engine clock and firing through the engine's shot launch.
-import type { EnemyRecord } from '../../battle/types';
+import type { EnemyRecord, FlagshipEscort } from '../world';
 import { FIGHTER, fighterLayout, SENTRY, sentryLayout } from '../flagship-geometry';
-import type { FlagshipEscort } from '../types';
 import { alive, cue, EPSILON, type FlagshipCore, launch, skillAmount, targetList, wrapAngle } from './core';
 
 const SENTRY_RANGE = 450;

@@ -1,6 +1,6 @@
 // Skill fields, target locks, shots, the effect list, sparks, rings, damage numbers and the frame
 // handed to the flagship skill art.
-import type { BattleEffect, Projectile, SkillArtFrame } from '../../types';
+import type { BattleEffect, Projectile, SkillArtFrame } from '../../../engines/world';
 import { lockSpec, lockValid } from '../target-lock';
 import { unitPos } from '../geometry';
 import { enemyPresent, inView } from '../shared';

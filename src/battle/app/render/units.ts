@@ -1,6 +1,5 @@
 // The flagship and the placed mechs: their look, their drawing and which one a pointer touches.
-import type { Point } from '../../../effects/types';
-import type { BattleUnit, PreparedSprite } from '../../types';
+import type { BattleUnit, Point, PreparedSprite } from '../../../engines/world';
 import { sortiePose } from '../geometry';
 import { unitPos } from '../geometry';
 import { lerp } from '../math';
