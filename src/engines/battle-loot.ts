@@ -333,7 +333,7 @@ function create(host: LootEngineHost): LootEngine {
   const collect = (drop: LootDrop): void => {
     drops.delete(drop.id);
     flying.delete(drop);
-    host.collected?.(drop.kind);
+    host.collected(drop.kind);
     itemsPicked += 1;
     if (drop.kind === 'bomb') {
       host.bomb();
@@ -441,7 +441,7 @@ function create(host: LootEngineHost): LootEngine {
     if (open === null || open.token !== token) return false;
     const choice = open.choices.find((candidate) => candidate.id === id);
     if (!choice || !host.canChoose()) return false;
-    const before = host.beforePerk?.();
+    const before = host.beforePerk();
     levels.set(choice.id, choice.level);
     cachedBuffs = null;
     learned += 1;
@@ -451,7 +451,7 @@ function create(host: LootEngineHost): LootEngine {
     requirement = killsRequired(learned);
     if (choice.id === 3) host.gold(choice.value);
     queueMilestone();
-    host.afterPerk?.(before);
+    host.afterPerk(before);
     host.changed(snapshot());
     pump();
     return true;

@@ -131,23 +131,22 @@ export interface MeleeContact {
   shield: Point | null;
 }
 
-/** What the battle core hands the regular enemy engine. Optional members fall back as noted. */
+/** What the battle core hands the regular enemy engine. */
 export interface EnemyEngineHost {
   ship(): Pick<ShipState, 'x' | 'y'>;
-  /** Without it, formation members stay in their group while alive. */
-  present?(enemy: EnemyRecord): boolean;
-  /** Without it, or answering 0, the radius counts as 90. */
-  targetRadius?(): number;
-  /** Without it, the platform's unseeded source is used. */
-  random?(a: number, b: number): number;
-  /** Without it, no body contact happens. The answer is valid until the next call. */
-  meleeContact?(enemy: EnemyRecord): MeleeContact | null;
-  /** Without it, charges and lasers never hit. */
-  contact?(shape: ContactShape): Point | null;
+  /** Whether the enemy is still in the battle; a formation lets go of one that is not. */
+  present(enemy: EnemyRecord): boolean;
+  /** The flagship's target radius; answering 0, it counts as 90. */
+  targetRadius(): number;
+  /** The battle's seeded source: a value in [a, b). */
+  random(a: number, b: number): number;
+  /** The answer is valid until the next call. */
+  meleeContact(enemy: EnemyRecord): MeleeContact | null;
+  /** Where a charge or laser shape first touches the flagship, or null. */
+  contact(shape: ContactShape): Point | null;
   damage(amount: number, energy: boolean, contact: Point | null): void;
   projectile(shot: Projectile): void;
-  strike?(effect: unknown, point: Point): void;
-  moved?(enemy: EnemyRecord, dt: number, speed: number, blocked: boolean): void;
+  moved(enemy: EnemyRecord, dt: number, speed: number, blocked: boolean): void;
 }
 
 export interface FormationSnapshot {
@@ -196,23 +195,22 @@ export interface BossFrame {
   height: number;
 }
 
-/** What the battle core hands the boss engine. Optional members are skipped when absent. */
+/** What the battle core hands the boss engine. */
 export interface BossEngineHost {
   ship(): Pick<ShipState, 'x' | 'y'>;
-  art?(enemy: EnemyRecord): BossArt | null | undefined;
+  art(enemy: EnemyRecord): BossArt | null | undefined;
   /** False when the projectile list is full: the shot is not fired. */
   projectile(shot: Projectile): boolean;
-  /** Without it, area attacks never hit. The answer is valid until the next call. */
-  contact?(shape: ContactShape): Point | null;
+  /** Where an area attack first touches the flagship, or null. The answer is valid until the next call. */
+  contact(shape: ContactShape): Point | null;
   /** `contact` is a world point. */
   damage(amount: number, energy: boolean, contact: Point | null): void;
-  announce?(text: string): void;
-  summon?(owner: EnemyRecord, point: Point, cap: number, index: number, count: number): void;
-  satellite?(owner: EnemyRecord, index: number, count: number, hpRatio: number): void;
-  /** The enemy plume drawing and the recoil shader, where the page has them. */
-  plume?(): Pick<EnemyExhaustDrawing, 'draw'> | null;
-  recoil?(): EffectPacks['recoil'];
-  [member: string]: unknown;
+  announce(text: string): void;
+  summon(owner: EnemyRecord, point: Point, cap: number, index: number, count: number): void;
+  satellite(owner: EnemyRecord, index: number, count: number, hpRatio: number): void;
+  /** The enemy plume drawing and the recoil shader; null where the page has none. */
+  plume(): Pick<EnemyExhaustDrawing, 'draw'> | null;
+  recoil(): EffectPacks['recoil'];
 }
 
 /** How a boss's frames are drawn now. */
@@ -253,20 +251,20 @@ export interface BossEngine extends BossDrawing {
 }
 
 export interface LootEngineHost {
-  /** Without it, the engine's own seeded generator. */
-  random?(): number;
+  /** A draw source in [0, 1); null for the engine's own seeded generator, renewed by every reset. */
+  random: (() => number) | null;
   ship(): Pick<ShipState, 'x' | 'y'>;
   /** The flagship's drawn hull width. */
   width(): number;
   gold(amount: number): void;
-  collected?(kind: LootDrop['kind']): void;
+  collected(kind: LootDrop['kind']): void;
   bomb(): void;
   heal(ratio: number): void;
   notify(text: string): void;
   canChoose(): boolean;
   /** Taken just before a perk is learned and handed back to `afterPerk`. */
-  beforePerk?(): unknown;
-  afterPerk?(before: unknown): void;
+  beforePerk(): unknown;
+  afterPerk(before: unknown): void;
   changed(snapshot: LootSnapshot): void;
 }
 
@@ -490,35 +488,32 @@ export interface FlagshipSnapshot {
   stats: { shots: number; casts: number; hits: number };
 }
 
-/** What the battle hands the flagship engine. Optional members fall back as noted. */
+/** What the battle hands the flagship engine. */
 export interface FlagshipEngineHost {
-  /** Without it, the profile's level-1 figures. */
-  attributes?(): Pick<ShipStats, 'attack' | 'attackSpeed' | 'range'>;
-  /** Without it, membership in `enemies`. */
-  present?(enemy: EnemyRecord): boolean;
-  /** Without it, 1. */
-  skillMultiplier?(): number;
-  /** Without it, the platform's unseeded source. */
-  random?(): number;
+  /** The flagship's current attack figures. */
+  attributes(): Pick<ShipStats, 'attack' | 'attackSpeed' | 'range'>;
+  present(enemy: EnemyRecord): boolean;
+  skillMultiplier(): number;
+  /** The battle's seeded source: a value in [0, 1). */
+  random(): number;
   ship(): ShipState;
   readonly enemies: EnemyRecord[];
   maxHull(): number;
   maxShield(): number;
-  /** Without it, no point is inside the guard. */
-  shieldContains?(point: Point): boolean;
-  shieldBreak?(): void;
-  /** Without it, or answering 0, 380. */
-  sortieRadius?(): number;
+  shieldContains(point: Point): boolean;
+  shieldBreak(): void;
+  /** Answering 0, 380. */
+  sortieRadius(): number;
   level(): number;
   running(): boolean;
   hit(enemy: EnemyRecord, amount: number, color: string, options?: { quiet: true; source: 'gravity' }): void;
   muzzle(index: number): Point;
-  /** Without it, the escorts use default proportions and draw no images. */
-  escortSprite?(part: 'base' | 'head' | 'drone'): PreparedSprite | null | undefined;
+  /** Without a sprite, the escorts use default proportions and draw no images. */
+  escortSprite(part: 'base' | 'head' | 'drone'): PreparedSprite | null | undefined;
   segmentDistance(x: number, y: number, ax: number, ay: number, bx: number, by: number): number;
   notify(text: string): void;
   sound(): void;
-  weaponSound?(kind: FlagshipShotKind): void;
+  weaponSound(kind: FlagshipShotKind): void;
 }
 
 export interface FlagshipEngine {

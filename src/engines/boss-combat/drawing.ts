@@ -625,8 +625,8 @@ export function createBossDrawing(
     if (!idle) return false;
     const l = layout(enemy, idle, attack);
     const p = at(project, enemy.x + l.dx, enemy.y + l.dy, P);
-    const plume = host.plume?.() ?? null;
-    const recoil = !reduced && l.impulse > 0 ? (host.recoil?.() ?? null) : null;
+    const plume = host.plume();
+    const recoil = !reduced && l.impulse > 0 ? host.recoil() : null;
     const angle = state.motion.angle;
     const flash = enemy.flash > 0 ? enemy.flash : 0;
     ctx.save();

@@ -132,7 +132,7 @@ export function createFormations(world: FormationWorld) {
       let kept = 0;
       for (let i = 0; i < members.length; i += 1) {
         const member = members[i];
-        if (alive(member) && (!host.present || host.present(member))) members[kept++] = member;
+        if (alive(member) && host.present(member)) members[kept++] = member;
       }
       members.length = kept;
       if (kept === 0) continue;

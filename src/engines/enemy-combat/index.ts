@@ -57,11 +57,10 @@ function create(host: EnemyEngineHost): EnemyEngine {
   const laserStart: Point = { x: 0, y: 0 };
   const laserEnd: Point = { x: 0, y: 0 };
 
-  const random = (a: number, b: number): number =>
-    host.random ? host.random(a, b) : a + Math.random() * (b - a);
+  const random = (a: number, b: number): number => host.random(a, b);
 
   function targetRadius(): number {
-    const answer = host.targetRadius ? host.targetRadius() : 0;
+    const answer = host.targetRadius();
     return answer ? Math.max(MIN_RADIUS, answer) : DEFAULT_RADIUS;
   }
 
@@ -83,7 +82,7 @@ function create(host: EnemyEngineHost): EnemyEngine {
   }
 
   function moved(enemy: EnemyRecord, dt: number, speed: number, held: boolean): void {
-    host.moved?.(enemy, dt, speed, held);
+    host.moved(enemy, dt, speed, held);
   }
 
   function move(enemy: EnemyRecord, direction: number, speed: number, dt: number): void {
@@ -207,7 +206,6 @@ function create(host: EnemyEngineHost): EnemyEngine {
   }
 
   function askCapsule(ax: number, ay: number, bx: number, by: number, radius: number): Point | null {
-    if (!host.contact) return null;
     capsuleA.x = ax;
     capsuleA.y = ay;
     capsuleB.x = bx;
@@ -281,7 +279,7 @@ function create(host: EnemyEngineHost): EnemyEngine {
     ) {
       return false;
     }
-    const contact = host.meleeContact ? host.meleeContact(enemy) : null;
+    const contact = host.meleeContact(enemy);
     if (!contact) return false;
     const spec = bossSpec(enemy.monster);
     const trueBoss = spec ? !spec.mini : Boolean(enemy.boss) && !enemy.miniBoss;

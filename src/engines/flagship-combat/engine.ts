@@ -147,7 +147,7 @@ export function createFlagshipEngine(host: FlagshipEngineHost): FlagshipEngine {
 
   const guardRemaining = () =>
     core.buff?.kind === 'guard' && host.ship().shield > 0 ? core.buff.remaining : 0;
-  const guardContains = (point: Point) => guardRemaining() > 0 && Boolean(host.shieldContains?.(point));
+  const guardContains = (point: Point) => guardRemaining() > 0 && host.shieldContains(point);
   const canActivate = () =>
     host.running() &&
     !core.aim &&
@@ -195,7 +195,7 @@ export function createFlagshipEngine(host: FlagshipEngineHost): FlagshipEngine {
     ship.shield -= taken;
     if (ship.shield <= 0) {
       core.buff = null;
-      host.shieldBreak?.();
+      host.shieldBreak();
     }
     return amount - taken;
   }
@@ -252,8 +252,7 @@ export function createFlagshipEngine(host: FlagshipEngineHost): FlagshipEngine {
         vy: escort.vy,
         remaining: escort.remaining,
         max: escort.max,
-        engines:
-          escort.kind === 'drone' ? fighterLayout(escort, host.escortSprite?.('drone')).engineWorld : [],
+        engines: escort.kind === 'drone' ? fighterLayout(escort, host.escortSprite('drone')).engineWorld : [],
       })),
       effects: core.cues
         .filter(

@@ -67,7 +67,7 @@ export function launchFighters(core: FlagshipCore): void {
 /** A fighter shot destroyed its victim: within the window, a roll may bring one more fighter. */
 export function fighterKill(core: FlagshipCore): void {
   if (!(core.clock < core.fighterEnd - EPSILON)) return;
-  const roll = core.host.random ? core.host.random() : Math.random();
+  const roll = core.host.random();
   if (roll < EXTRA_FIGHTER_CHANCE) {
     addFighter(core);
     core.host.notify('舰载机击破目标 · 增援机加入');
@@ -75,12 +75,12 @@ export function fighterKill(core: FlagshipCore): void {
 }
 
 export function leash(core: FlagshipCore): number {
-  const r = core.host.sortieRadius?.();
+  const r = core.host.sortieRadius();
   return r && r > 0 ? r : DEFAULT_LEASH;
 }
 
 function sprite(core: FlagshipCore, part: 'base' | 'head' | 'drone') {
-  return core.host.escortSprite?.(part) ?? null;
+  return core.host.escortSprite(part) ?? null;
 }
 
 function turnToward(escort: FlagshipEscort, desired: number, rate: number, dt: number): number {

@@ -32,7 +32,7 @@ export function volley(core: FlagshipCore): boolean {
   const color = profile.color;
   if (kind === 'rail' || kind === 'beam' || kind === 'frost' || kind === 'chain') {
     core.stats.shots += 1;
-    core.host.weaponSound?.(kind);
+    core.host.weaponSound(kind);
   }
   switch (kind) {
     case 'rail': {
