@@ -1,9 +1,9 @@
 // Pre-rendered sprite-sheet effects: four 4 × 4 sheets played by progress, recoloured into tones.
-import type { BattleEffect } from '../battle/types';
+import type { BattleEffect, Point } from '../engines/world';
 import { register } from '../lib/register';
 import { pageSurface, type Surface } from '../lib/surface';
 import type { PhoneRuntime } from '../shell/phone-runtime';
-import type { Ctx, Point } from './types';
+import type { Ctx } from './types';
 import { assetUrl } from '../lib/asset-url';
 
 export const SEQUENCE_DIR = 'assets/skill-vfx-sequences-20261028/';

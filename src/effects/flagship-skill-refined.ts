@@ -1,13 +1,13 @@
 // Style e of the flagship skill overlay: thin rings and arcs with frames of the electric impact and
 // beam sheets, placed on the skill's zones, shockwaves, bombs, escorts and targets. Nothing is kept
 // between frames but reused scratch records.
-import type { FlagshipVisualState } from '../engines/types';
+import type { FlagshipVisualState, Point } from '../engines/world';
 import { clamp, clamp01, finiteOr, frac, givenNumber } from '../lib/numbers';
 import { onPhonePath } from '../lib/phone';
 import { deepFreeze, register } from '../lib/register';
 import { type BuffParams, type BuffSample, TAVREK_BUFF_PARTICLES } from './buff-particles';
 import { type DrawOptions, type SequenceKey, TAVREK_EFFECT_SEQUENCES } from './effect-sequences';
-import type { Ctx, OverlayParams, Point, SkillArt, SkillArtPayload } from './types';
+import type { Ctx, OverlayParams, SkillArt, SkillArtPayload } from './types';
 
 const TAU = Math.PI * 2;
 

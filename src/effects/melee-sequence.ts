@@ -2,7 +2,8 @@
 // against their idle art so the lower body stays put, with a matching slash atlas per mech.
 import { register } from '../lib/register';
 import type { PhoneRuntime } from '../shell/phone-runtime';
-import type { Ctx, Point } from './types';
+import type { Ctx } from './types';
+import type { Point } from '../engines/world';
 import { assetUrl } from '../lib/asset-url';
 
 export const MANIFEST_PATH = 'assets/melee-sequences-20261028/manifest.json';

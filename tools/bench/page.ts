@@ -2,7 +2,7 @@
 // prepares it and five mechs placed through the battle's own placement, held at the list caps and
 // timed frame by frame, beside a bare canvas drawing the same enemy sprites and a limit canvas
 // drawing every object of the frame as a pre-sized sprite at whole pixels.
-import type { EnemyRecord, PreparedSprite } from '../../src/battle/types';
+import type { EnemyRecord, PreparedSprite } from '../../src/engines/world';
 import { CAPS, addBossShot } from '../../src/battle/app/world/caps';
 import type { Battle } from '../../src/battle/app/context';
 import { browserEnvironment, createBattle } from '../../src/battle/app/wiring/core';

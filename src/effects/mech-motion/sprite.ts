@@ -1,10 +1,10 @@
 // Sprite geometry of a mech body: ground anchors and feet read from the sprite's alpha, the drawn
 // size on the deck, the split layers of partial attack poses, the pointer hit test, muzzle points
 // and the drawing of a body layer and a muzzle flash.
-import type { PreparedSprite } from '../../battle/types';
+import type { Point, PreparedSprite } from '../../engines/world';
 import { pageSurface, type Surface } from '../../lib/surface';
 import { TAVREK_MECHS } from '../../rules/mecha-catalog';
-import type { ArtPoint, BodyFrame, Ctx, MechShape, MotionImage, MuzzleFlash, Point } from '../types';
+import type { ArtPoint, BodyFrame, Ctx, MechShape, MotionImage, MuzzleFlash } from '../types';
 import { FIXED_FEET_LEGS, FIXED_FEET_PROFILES, MECH_PORTS } from './tables';
 
 const FOOT_ALPHA = 75;

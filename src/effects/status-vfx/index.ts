@@ -3,7 +3,8 @@
 import { register } from '../../lib/register';
 import { pageSurface, type Surface } from '../../lib/surface';
 import type { PhoneRuntime } from '../../shell/phone-runtime';
-import type { Ctx, Point } from '../types';
+import type { Ctx } from '../types';
+import type { Point } from '../../engines/world';
 import {
   files,
   frame,

@@ -8,7 +8,8 @@ import type {
   LootEngineHost,
 } from '../../../engines/types';
 import { TAVREK_CAMPAIGN } from '../../../rules/campaign';
-import type { BattleUnit, EnemyRecord, MissionConfig } from '../../types';
+import type { MissionConfig } from '../../types';
+import type { BattleUnit, EnemyRecord } from '../../../engines/world';
 import type { Battle, BattleServices } from '../context';
 import { pageRules } from '../wiring/page-rules';
 import { newUnit } from '../world/records';

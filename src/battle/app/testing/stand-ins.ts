@@ -1,14 +1,8 @@
 // Named stand-ins for the battle's neighbours and modules. Each does nothing visible and answers
 // the neutral value; a test or a development build passes the ones it needs by name, and the page
 // passes one only for a neighbour it does not have.
-import type {
-  EffectPacks,
-  Exhaust,
-  HullGeometry,
-  MechMotion,
-  MotionState,
-  SkillOverlay,
-} from '../../../effects/types';
+import type { EffectPacks, Exhaust, HullGeometry, MechMotion, SkillOverlay } from '../../../effects/types';
+import type { MotionState } from '../../../engines/world';
 import type {
   BossEngine,
   BossEngineModule,

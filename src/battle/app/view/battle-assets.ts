@@ -5,14 +5,8 @@ import { hullMask } from '../../../effects/combat-fx/hull-geometry';
 import { roundHalfUp } from '../../../lib/numbers';
 import { pageSurface, type Surface } from '../../../lib/surface';
 import type { BossArtTable } from '../../../engines/types';
-import type {
-  AssetState,
-  BattleArt,
-  MissionConfig,
-  PrepareOptions,
-  PreparedSprite,
-  ProgressReport,
-} from '../../types';
+import type { AssetState, BattleArt, MissionConfig, PrepareOptions, ProgressReport } from '../../types';
+import type { PreparedSprite } from '../../../engines/world';
 import { markAssetsReady } from '../wiring/assets-ready';
 import { bossArtId } from './battle-art';
 import { type Bounds, boxFor, PICTURE_BOXES_PATH, type PictureBoxes, visibleBounds } from './picture-box';

@@ -1,7 +1,7 @@
 // The heads-up display over the battle surface: clocks, gold, tactics, vitals bars, name tag,
 // volley button and radar. Every write is skipped when the value is unchanged.
 import { TAVREK_BATTLE_SKILL_UI } from '../../battle-skill-ui';
-import type { Point } from '../../../effects/types';
+import type { Point } from '../../../engines/world';
 import { TAVREK_BATTLE_VITALS } from '../../battle-vitals';
 import { tavrekAura } from '../world/mech-stats';
 import type { Battle } from '../context';

@@ -1,5 +1,5 @@
 // Logical view, drawing surface size and the cameras.
-import type { Point } from '../../../effects/types';
+import type { Point } from '../../../engines/world';
 import type { Battle } from '../context';
 import { lerp } from '../world/math';
 import { mechHullWidth } from '../world/flagship-stats';

@@ -1,13 +1,7 @@
 // The battle API `demo`: the one way the menus and the battle dialogs drive the battle. Each
 // member's body is composed here from the module that owns it.
-import type {
-  BattleApi,
-  BattleState,
-  BuildModeOptions,
-  DeployedUnitState,
-  MissionConfig,
-  BattleUnit,
-} from '../../types';
+import type { BattleApi, BattleState, BuildModeOptions, DeployedUnitState, MissionConfig } from '../../types';
+import type { BattleUnit } from '../../../engines/world';
 import { attackSpeed, shotCooldown } from '../world/mech-stats';
 import {
   getConfiguration,

@@ -21,7 +21,7 @@ describe('cues the flagship and its pickups give', () => {
     flagship.sound();
     flagship.weaponSound?.('rail');
     const loot = lootHost(b);
-    loot.collected?.('repair');
+    loot.collected('repair');
     loot.heal(0.1);
     expect(played).toEqual([
       ['shield', undefined],

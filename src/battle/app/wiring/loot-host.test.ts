@@ -75,7 +75,7 @@ describe('the loot host', () => {
 
   it('plays the pickup sound when a drop is collected', async () => {
     const { b, sounds } = await lootBattle();
-    lootHost(b).collected?.('repair');
+    lootHost(b).collected('repair');
     expect(sounds).toEqual(['pickup']);
   });
 

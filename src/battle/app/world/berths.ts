@@ -1,6 +1,5 @@
 // The flagship's deck berths: their anchor points on the hull and where each shows on the view.
-import type { Point } from '../../../effects/types';
-import type { BattleUnit } from '../../types';
+import type { BattleUnit, Point } from '../../../engines/world';
 import type { Battle } from '../context';
 import { pendingSlot } from './deployment';
 import { dockPos } from './geometry';

@@ -1,5 +1,6 @@
 // The damage ledger: who did how much damage to enemies in this battle.
-import type { BattleUnit, DamageReport, MechDamageEntry } from '../../types';
+import type { DamageReport, MechDamageEntry } from '../../types';
+import type { BattleUnit } from '../../../engines/world';
 import type { BattleRules } from './battle-rules';
 import { assetUrl } from '../../../lib/asset-url';
 

@@ -1,7 +1,7 @@
 // The one way damage reaches an enemy (`hit`) and the one way an enemy leaves the field
 // (`destroyEnemy`), with armour, critical hits, the report, kill bookkeeping and the boss win.
 import { lengthOf } from '../../../lib/numbers';
-import type { BattleUnit, EnemyRecord, Projectile } from '../../types';
+import type { BattleUnit, EnemyRecord, Projectile } from '../../../engines/world';
 import { clearFocusFire, mechAttack, tryBloodlust, tryKillGrowth } from './mech-stats';
 import { addFloat, CAPS } from './caps';
 import type { Battle } from '../context';

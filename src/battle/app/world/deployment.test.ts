@@ -4,7 +4,8 @@ import { berthAnchors } from './berths';
 import type { Battle } from '../context';
 import { refreshHud } from '../view/hud';
 import { fixtureBattle, fixtureRules, recordingAudio, survival } from '../testing/fixture-battle';
-import type { BattleTutorial, PreparedSprite } from '../../types';
+import type { BattleTutorial } from '../../types';
+import type { PreparedSprite } from '../../../engines/world';
 
 const MARKUP = `
   <div id="toast"></div>

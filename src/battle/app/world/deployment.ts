@@ -1,5 +1,5 @@
 // The carried lineup and the placement of its mechs on the flagship's deck berths for battle gold.
-import type { BattleUnit } from '../../types';
+import type { BattleUnit } from '../../../engines/world';
 import { anchorUnit, berthAnchors } from './berths';
 import type { Battle } from '../context';
 import { registerDamageUnit, retireDamageUnit } from './damage-report';

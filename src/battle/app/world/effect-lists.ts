@@ -1,5 +1,5 @@
 // The short-lived effect lists that combat feeds: effects, spark particles and rings, under their caps.
-import type { BattleEffect } from '../../types';
+import type { BattleEffect } from '../../../engines/world';
 import { addRing, burstParticleCap, CAPS } from './caps';
 import type { Battle } from '../context';
 import { rand } from '../context';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FlagshipEngine, FlagshipEngineHost, LootEngineHost } from '../../../engines/types';
-import type { PreparedSprite } from '../../types';
+import type { PreparedSprite } from '../../../engines/world';
 import type { SkillModule } from './hooks';
 import { incomingDamage, receiveDamage, shipPose } from './flagship-intake';
 import type { BattleMechRecord } from './battle-rules';

@@ -1,7 +1,6 @@
 // The flagship's pose and its one damage intake: dodge, defence and resistance, then the shields
 // in their order, then the hull.
-import type { Point } from '../../../effects/types';
-import type { PreparedSprite, ShipPose } from '../../types';
+import type { Point, PreparedSprite, ShipPose } from '../../../engines/world';
 import { addFloat } from './caps';
 import type { Battle } from '../context';
 import { shieldImpact } from './geometry';

@@ -1,8 +1,7 @@
 // The skill hook lists: each battle event has one typed list that skill modules register into.
 // The core calls a list at its fixed place in the world step or the damage pipeline; a list with
 // no subscriber is empty and costs nothing.
-import type { MeleePass } from '../../../effects/types';
-import type { BattleUnit, EnemyRecord, Projectile } from '../../types';
+import type { BattleUnit, EnemyRecord, MeleePass, Projectile } from '../../../engines/world';
 import type { Battle } from '../context';
 
 /** A mech fired at a target; `x`, `y` is where the target stood when the shot left. */

@@ -3,8 +3,7 @@
 // the equipment slow, hit blast, elemental shell, frost lock and frost stack; and the per-step
 // unit timers.
 import { lengthOf } from '../../../lib/numbers';
-import type { Point } from '../../../effects/types';
-import type { BattleUnit, BurnRecord, EnemyRecord, Projectile } from '../../types';
+import type { BattleUnit, BurnRecord, EnemyRecord, Point, Projectile } from '../../../engines/world';
 import { mechAttack, mechQuantumMultiplier, tryFocusFire } from './mech-stats';
 import type { Battle } from '../context';
 import { tickUnit } from './hooks';

@@ -1,14 +1,8 @@
 // The unit details the dialogs build their screens from, and the inspection that pauses the battle
 // while one unit is shown.
 import { TAVREK_FLAGSHIP } from '../../../engines/flagship-combat';
-import type {
-  BattleUnit,
-  BerthEntry,
-  CarriedEntry,
-  MechReadout,
-  ShipReadout,
-  UnitDetails,
-} from '../../types';
+import type { BerthEntry, CarriedEntry, MechReadout, ShipReadout, UnitDetails } from '../../types';
+import type { BattleUnit } from '../../../engines/world';
 import { attackSpeed, mechAttack, shotCooldown, weaponRange } from './mech-stats';
 import { berthAnchors } from './berths';
 import { canSellMech, nextPrice, topBattleLevel, upgradePrice } from './configuration';

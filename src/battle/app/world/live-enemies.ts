@@ -1,5 +1,5 @@
 // The enemies present in the current world step.
-import type { EnemyRecord } from '../../types';
+import type { EnemyRecord } from '../../../engines/world';
 
 /** What a step asks of its live set. */
 export interface EnemyMembership {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MeleePass, Point } from '../../../effects/types';
-import type { BattleUnit, EnemyRecord } from '../../types';
+import type { BattleUnit, EnemyRecord, MeleePass, Point } from '../../../engines/world';
 import { addEnemy, place, rulesBattle } from '../testing/rules-battle';
 import { mechStrikeDamage, shotCooldown, weaponRange } from './mech-stats';
 import type { Battle } from '../context';

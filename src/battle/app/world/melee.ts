@@ -2,8 +2,7 @@ import { finiteOr, lengthOf } from '../../../lib/numbers';
 // A melee mech's sortie: it leaves its berth for an enemy inside its leash around the flagship,
 // strikes with a curved dash (or a swing on the spot), sweeps what its blade crosses and flies
 // back to its berth when nothing is left in reach.
-import type { MeleePass, Point } from '../../../effects/types';
-import type { BattleUnit, EnemyRecord } from '../../types';
+import type { BattleUnit, EnemyRecord, MeleePass, Point } from '../../../engines/world';
 import { frenzyMoveFactor, mechStrikeDamage } from './mech-stats';
 import type { Battle } from '../context';
 import { hit } from './damage';

@@ -8,7 +8,7 @@ import { newShip, newSkillRecords, recoveryInterval } from './records';
 import { emit, notify } from './events';
 import { empty } from './math';
 import { buildPrice, maxHull, maxShield, refreshTavrekEquipment } from './flagship-stats';
-import type { BattleUnit } from '../../types';
+import type { BattleUnit } from '../../../engines/world';
 import { freePlayOpening } from './spawning';
 import { refreshHud } from '../view/hud';
 import { renderUnitControls } from '../view/deployment-controls';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { EnemyRecord } from '../../types';
+import type { EnemyRecord } from '../../../engines/world';
 import { addEnemy, place, rulesBattle } from '../testing/rules-battle';
 import {
   attackSpeed,

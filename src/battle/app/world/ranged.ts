@@ -1,8 +1,7 @@
 // A placed gun mech's shot: muzzle point and flash, the precision roll, the shot of each weapon
 // kind, and the cannon burst that replaces the plain firing cycle.
 import { lengthOf } from '../../../lib/numbers';
-import type { Point } from '../../../effects/types';
-import type { BattleUnit, EnemyRecord, Projectile } from '../../types';
+import type { BattleUnit, EnemyRecord, Point, Projectile } from '../../../engines/world';
 import { cannonShotGap, mechStrikeDamage } from './mech-stats';
 import { addParticle, muzzleParticleCap } from './caps';
 import type { Battle } from '../context';

@@ -1,6 +1,6 @@
 // Which enemies are present and near, what is in view, and whether effects are reduced.
 import { lengthOf } from '../../../lib/numbers';
-import type { BattleUnit, EnemyRecord } from '../../types';
+import type { BattleUnit, EnemyRecord } from '../../../engines/world';
 import type { Battle } from '../context';
 
 export function reducedEffects(b: Battle): boolean {

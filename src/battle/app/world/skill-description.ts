@@ -1,5 +1,5 @@
 // The live Chinese description of a placed mech's skills, read by the unit details.
-import type { BattleUnit } from '../../types';
+import type { BattleUnit } from '../../../engines/world';
 import { bloodlustBonus, focusFireHaste } from './mech-stats';
 import type { Battle } from '../context';
 import type { BattleMechRecord } from './battle-rules';

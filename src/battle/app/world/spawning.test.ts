@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Point } from '../../../effects/types';
+import type { EnemyRecord, Point } from '../../../engines/world';
 import type { EnemyEngineHost } from '../../../engines/types';
 import { TAVREK_CAMPAIGN } from '../../../rules/campaign';
-import type { EnemyRecord } from '../../types';
 import { addEnemy, rulesBattle, stageMission, toastNode } from '../testing/rules-battle';
 import type { Battle } from '../context';
 import { destroyEnemy } from './damage';

@@ -2,7 +2,7 @@
 // rounds, and the small spawner of a battle without a mission.
 import { TAVREK_ENEMY_COMBAT } from '../../../engines/enemy-combat';
 import type { EndlessBossStageEvent, ScriptedStageEvent, StageEvent } from '../../../rules/types';
-import type { EnemyRecord } from '../../types';
+import type { EnemyRecord } from '../../../engines/world';
 import { CAPS } from './caps';
 import type { Battle } from '../context';
 import { rand } from '../context';

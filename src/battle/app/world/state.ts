@@ -6,17 +6,13 @@ import { makeMeleeSpecs } from './melee-specs';
 import type { EquipmentBonuses, StatVector } from '../../../rules/types';
 import type {
   BattleCounters,
-  BattleEffect,
-  BattleUnit,
-  EnemyRecord,
   FloatText,
   MissionConfig,
   Particle,
   PendingDeployment,
-  Projectile,
   RingEffect,
-  ShipState,
 } from '../../types';
+import type { BattleEffect, BattleUnit, EnemyRecord, Projectile, ShipState } from '../../../engines/world';
 import { newShip, newUnit } from './records';
 import type { BattleRules, ShipStats } from './battle-rules';
 import type { EnemyMembership } from './live-enemies';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TAVREK_BATTLE_SPATIAL } from '../../../engines/battle-spatial';
-import type { BattleResult, ShipPose } from '../../types';
+import type { BattleResult } from '../../types';
+import type { ShipPose } from '../../../engines/world';
 import { enemy } from '../testing/rules-battle';
 import type { Battle } from '../context';
 import { incomingDamage } from './flagship-intake';

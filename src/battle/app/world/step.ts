@@ -1,17 +1,15 @@
 // The world step: one time step of the battle, in a fixed order that is part of its behaviour.
 import { lengthOf } from '../../../lib/numbers';
-import type { Point } from '../../../effects/types';
 import type {
   BattleEffect,
   BattleUnit,
   EnemyRecord,
-  FloatText,
-  Particle,
+  Point,
   Projectile,
-  RingEffect,
   ShipPose,
   TimedFactor,
-} from '../../types';
+} from '../../../engines/world';
+import type { FloatText, Particle, RingEffect } from '../../types';
 import type { Battle } from '../context';
 import { tick, tickUnit } from './hooks';
 import { refreshMode } from './mode';

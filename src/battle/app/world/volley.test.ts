@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BattleUnit, EnemyRecord } from '../../types';
+import type { BattleUnit, EnemyRecord } from '../../../engines/world';
 import { addEnemy, place, rulesBattle } from '../testing/rules-battle';
 import { focusFireTarget, shotCooldown, weaponRange } from './mech-stats';
 import type { Battle } from '../context';

@@ -1,6 +1,5 @@
 // The salvo: one powered weapon cycle for every ready placed mech, and the boost mechs' energy pulse.
-import type { Point } from '../../../effects/types';
-import type { BattleUnit, EnemyRecord } from '../../types';
+import type { BattleUnit, EnemyRecord, Point } from '../../../engines/world';
 import type { Battle } from '../context';
 import { addBeam, burst, ring } from './effect-lists';
 import { unitPos } from './geometry';

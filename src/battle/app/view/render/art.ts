@@ -8,13 +8,12 @@ import type {
   FxDrawers,
   MechExhaust,
   MotionDrawing,
-  Point,
   ShipExhaust,
   StatusArt,
 } from '../../../../effects/types';
+import type { BattleEffect, EnemyRecord, Point } from '../../../../engines/world';
 import { TAVREK_ENEMY_COMBAT } from '../../../../engines/enemy-combat';
 import type { BossDrawing } from '../../../../engines/types';
-import type { BattleEffect, EnemyRecord } from '../../../types';
 import type { Battle } from '../../context';
 
 export type {

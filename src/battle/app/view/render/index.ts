@@ -1,6 +1,5 @@
 // The battle world's drawing: one record per battle, made on first use.
-import type { Point } from '../../../../effects/types';
-import type { BattleEffect, BattleUnit, EnemyRecord, PreparedSprite } from '../../../types';
+import type { BattleEffect, BattleUnit, EnemyRecord, Point, PreparedSprite } from '../../../../engines/world';
 import type { Battle } from '../../context';
 import { battleHud } from '../hud';
 import type { WorldArt } from './art';

@@ -2,7 +2,7 @@
 // whole pixels with no transform: the raster copies such an image on its fast path, where a
 // turned, mirrored or scaled one takes the general sampler at every draw.
 import type { EnemyBodyTile, FxDrawers } from '../../../../effects/types';
-import type { Projectile } from '../../../types';
+import type { Projectile } from '../../../../engines/world';
 import type { Battle } from '../../context';
 import type { LayerTransform, Surface } from './drawing';
 import { offscreen } from './drawing';

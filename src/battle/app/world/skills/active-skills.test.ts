@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TAVREK_PROGRESSION } from '../../../../rules/progression';
-import type { EnemyRecord } from '../../../types';
+import type { EnemyRecord } from '../../../../engines/world';
 import type { Battle } from '../../context';
 import { hit } from '../damage';
 import { recordingAudio, survival } from '../../testing/fixture-battle';

@@ -1,6 +1,6 @@
 // Execution: a melee strike finishes a wounded enemy outright, or hits a boss much harder; an
 // execution kill starts the execution frenzy.
-import type { BattleUnit, EnemyRecord } from '../../../types';
+import type { BattleUnit, EnemyRecord } from '../../../../engines/world';
 import type { Battle } from '../../context';
 import { destroyEnemy } from '../damage';
 import { addBeam, ring } from '../effect-lists';

@@ -1,7 +1,6 @@
 // The gravity field: a quantum mech opens at most one field per interval; it draws every enemy
 // but bosses to its centre, then strikes everything inside once.
-import type { Point } from '../../../../effects/types';
-import type { BattleUnit } from '../../../types';
+import type { BattleUnit, Point } from '../../../../engines/world';
 import type { Battle } from '../../context';
 import { hit } from '../damage';
 import { burst, ring } from '../effect-lists';

@@ -1,5 +1,5 @@
 // The great slash: a melee strike may turn into a wide, stronger swing on the spot.
-import type { BattleUnit } from '../../../types';
+import type { BattleUnit } from '../../../../engines/world';
 import type { Battle } from '../../context';
 import type { SkillModule } from '../hooks';
 import { countDown } from '../math';

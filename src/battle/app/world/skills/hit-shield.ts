@@ -1,5 +1,5 @@
 // The hit shield: a melee mech turns part of a damaging hit of its own into a temporary shield.
-import type { BattleUnit } from '../../../types';
+import type { BattleUnit } from '../../../../engines/world';
 import type { Battle } from '../../context';
 import { countEffects, ring } from '../effect-lists';
 import type { SkillModule } from '../hooks';

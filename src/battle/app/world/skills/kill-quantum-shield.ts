@@ -1,6 +1,6 @@
 // The kill quantum shield: a kill by one of a cannon mech's own burst shells adds to the
 // flagship's permanent quantum shield.
-import type { BattleUnit, Projectile } from '../../../types';
+import type { BattleUnit, Projectile } from '../../../../engines/world';
 import type { Battle } from '../../context';
 import { addBeam, countEffects } from '../effect-lists';
 import { maxHull } from '../flagship-stats';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TAVREK_MECHS } from '../../../../rules/mecha-catalog';
 import { TAVREK_PROGRESSION } from '../../../../rules/progression';
-import type { BattleUnit, EnemyRecord } from '../../../types';
+import type { BattleUnit, EnemyRecord } from '../../../../engines/world';
 import type { BattleMechRecord, BattleRules } from '../battle-rules';
 import type { Battle } from '../../context';
 import { hit } from '../damage';

@@ -1,7 +1,6 @@
 // The pursuit burst: a charged mech queues a short salvo of homing missiles; a missile whose
 // target is gone finds the nearest enemy in reach instead.
-import type { Point } from '../../../../effects/types';
-import type { BattleUnit, EnemyRecord, Projectile, PursuitShot } from '../../../types';
+import type { BattleUnit, EnemyRecord, Point, Projectile, PursuitShot } from '../../../../engines/world';
 import type { Battle } from '../../context';
 import type { SkillModule } from '../hooks';
 import { mechAttack, weaponRange } from '../mech-stats';

@@ -1,5 +1,5 @@
 // The quantum aura's clock: every interval the squadron on the deck fights harder for a while.
-import type { BattleUnit } from '../../../types';
+import type { BattleUnit } from '../../../../engines/world';
 import type { Battle } from '../../context';
 import { ring } from '../effect-lists';
 import { hullWidth } from '../flagship-stats';

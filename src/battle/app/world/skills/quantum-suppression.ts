@@ -1,5 +1,5 @@
 // Quantum suppression: a quantum attack may root its target, and always does when powered.
-import type { BattleUnit, EnemyRecord } from '../../../types';
+import type { BattleUnit, EnemyRecord } from '../../../../engines/world';
 import type { Battle } from '../../context';
 import { ring } from '../effect-lists';
 import type { SkillModule } from '../hooks';

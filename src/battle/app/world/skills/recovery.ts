@@ -1,6 +1,7 @@
 // Recovery pulses: a repair mech heals hull and shield every interval, held back after every
 // damaging hit on the flagship; missed pulses are healed at once as one larger pulse.
-import type { BattleUnit, FloatText } from '../../../types';
+import type { FloatText } from '../../../types';
+import type { BattleUnit } from '../../../../engines/world';
 import { addFloat } from '../caps';
 import type { Battle } from '../../context';
 import { burst, ring } from '../effect-lists';

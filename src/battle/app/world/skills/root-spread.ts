@@ -1,6 +1,6 @@
 // Root spread: a root placed by quantum suppression may carry over to the enemies nearest the
 // rooted one.
-import type { BattleUnit, EnemyRecord } from '../../../types';
+import type { BattleUnit, EnemyRecord } from '../../../../engines/world';
 import type { Battle } from '../../context';
 import { addBeam, ring } from '../effect-lists';
 import { nearestEnemies } from '../impacts';

@@ -1,7 +1,7 @@
 // What every mech skill module reads: the mech's catalogue record, rank and equipment, the
 // quantum perk, and the skill labels of the float list.
-import type { Point } from '../../../../effects/types';
-import type { BattleEffectKind, BattleUnit, FloatText } from '../../../types';
+import type { BattleEffectKind, BattleUnit, Point } from '../../../../engines/world';
+import type { FloatText } from '../../../types';
 import type { BattleMechRecord } from '../battle-rules';
 import { addFloat } from '../caps';
 import type { Battle } from '../../context';

@@ -1,7 +1,6 @@
 // The storm field: every few lightning attacks leave a field that strikes everything inside it at
 // each interval.
-import type { Point } from '../../../../effects/types';
-import type { BattleUnit, EnemyRecord } from '../../../types';
+import type { BattleUnit, EnemyRecord, Point } from '../../../../engines/world';
 import type { Battle } from '../../context';
 import { hit } from '../damage';
 import type { HitOptions } from '../damage';

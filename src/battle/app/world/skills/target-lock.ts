@@ -1,6 +1,6 @@
 // The target lock's cycle: consecutive hits on one enemy start a lock; locked hits on it are
 // stronger and always critical; then the lock needs its recovery.
-import type { BattleUnit, EnemyRecord, Projectile } from '../../../types';
+import type { BattleUnit, EnemyRecord, Projectile } from '../../../../engines/world';
 import type { Battle } from '../../context';
 import { burst, ring } from '../effect-lists';
 import type { SkillModule } from '../hooks';
