@@ -3,6 +3,7 @@
 // function of scene time, so the reveal can paint, replay and scrub any instant.
 import { deepFreeze, register } from '../lib/register';
 import { assetUrl } from '../lib/asset-url';
+import { phoneRuntime } from '../lib/phone';
 
 export type ChestRarity = 'gold' | 'white';
 
@@ -382,9 +383,7 @@ export function createChestModule(host: ChestHost = pageHost) {
 const chest = createChestModule();
 
 function phoneDefersAssets(): boolean {
-  const runtime = (globalThis as { TAVREK_PHONE_RUNTIME?: { deferBattleAssets?: boolean } })
-    .TAVREK_PHONE_RUNTIME;
-  return Boolean(runtime?.deferBattleAssets);
+  return Boolean(phoneRuntime()?.deferBattleAssets);
 }
 
 export const TAVREK_RECRUIT_CHEST = register('TAVREK_RECRUIT_CHEST', {

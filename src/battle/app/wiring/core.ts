@@ -1,6 +1,6 @@
 // Builds the page's one battle: state, engines, listeners and the API, in start-up order.
 import { create as createRandom } from '../../../lib/seeded-random';
-import type { PhoneRuntime } from '../../../shell/phone-runtime';
+import { phoneRuntime } from '../../../lib/phone';
 import type { BattleApi } from '../../types';
 import { type ApiLiteral, createApi } from './api';
 import { emptyArt } from '../view/battle-art';
@@ -61,8 +61,7 @@ export function detachedEnvironment(): BattleEnvironment {
 
 /** The real page: document, window, display refresh and the touch runtime when present. */
 export function browserEnvironment(doc: Document = document, win: Window = window): BattleEnvironment {
-  const phone = ((win as unknown as { TAVREK_PHONE_RUNTIME?: PhoneRuntime }).TAVREK_PHONE_RUNTIME ??
-    null) as PhoneRuntime | null;
+  const phone = phoneRuntime(win) ?? null;
   const surface = doc.getElementById(IDS.surface) as HTMLCanvasElement | null;
   const context = surface?.getContext ? surface.getContext('2d', { alpha: phone !== null }) : null;
   const nodes = new Map<string, HTMLElement>();

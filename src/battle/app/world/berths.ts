@@ -1,4 +1,5 @@
 // The flagship's deck berths: their anchor points on the hull and where each shows on the view.
+import { TAVREK_BERTH_STYLE } from '../../../effects/berth-style';
 import type { BattleUnit, Point } from '../../../engines/world';
 import type { Battle } from '../context';
 import { pendingSlot } from './deployment';
@@ -76,21 +77,6 @@ export function anchorUnit(b: Battle, unit: BattleUnit, anchors: readonly BerthA
   }
 }
 
-interface BerthStyle {
-  displayOffset?(
-    ship: unknown,
-    berth: number,
-    width: number,
-    height: number,
-    angle: number,
-  ): { x: number; y: number } | null;
-}
-
-function berthStyle(): BerthStyle | null {
-  const style = (globalThis as { TAVREK_BERTH_STYLE?: BerthStyle }).TAVREK_BERTH_STYLE;
-  return style && typeof style.displayOffset === 'function' ? style : null;
-}
-
 /** A berth's point in logical view units under the build camera, its display offset included. */
 export function deploymentPoint(
   b: Battle,
@@ -100,14 +86,14 @@ export function deploymentPoint(
   const anchor = anchors[slot] ?? [0, 0];
   const pose = shipPose(b);
   const world = dockPos(b, { x: anchor[0], y: anchor[1] });
-  const offset = berthStyle()?.displayOffset?.(
+  const offset = TAVREK_BERTH_STYLE.displayOffset(
     b.services.rules.ships[b.s.flagshipId],
     slot,
     pose.width,
     pose.height,
     pose.angle,
   );
-  if (offset && Number.isFinite(offset.x) && Number.isFinite(offset.y)) {
+  if (Number.isFinite(offset.x) && Number.isFinite(offset.y)) {
     world.x += offset.x;
     world.y += offset.y;
   }

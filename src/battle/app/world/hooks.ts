@@ -21,9 +21,9 @@ export interface HitEvent {
   mechId: number | null;
   unit: BattleUnit | null;
   shot: Projectile | null;
-  /** The damage after armour and bonuses, before the enemy's hit points cap it. */
+  /** What the enemy's hit points lost: `dealt` capped by the hit points it had. */
   amount: number;
-  /** What the enemy's hit points lost. */
+  /** The damage after armour and bonuses, before the enemy's hit points cap it. */
   dealt: number;
   empowered: boolean;
   critical: boolean;
