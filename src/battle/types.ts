@@ -1,7 +1,7 @@
 // The battle's shared records: what the battle core keeps and hands to the engines and effects.
 import type { ShieldShape, HullMask, MotionState, MeleePass, Point } from '../effects/types';
 import type { BossActionState, EnemyActionState, ImpactFormation } from '../engines/types';
-import type { EnemyEngine, FlagshipSnapshot, LootSnapshot } from '../engines/types';
+import type { BossSnapshot, EnemyEngine, FlagshipSnapshot, LootSnapshot } from '../engines/types';
 import type {
   CommanderRecord,
   EndlessBossStatus,
@@ -546,6 +546,8 @@ export interface BattleCounters {
 /** A placement in progress: the model and, once chosen, its target berth. */
 export interface PendingDeployment {
   id: number;
+  /** The highlighted target berth. */
+  slot: number;
   [field: string]: unknown;
 }
 
@@ -727,7 +729,7 @@ export interface BattleState {
   particles: number;
   bullets: number;
   impactFormations: ReturnType<EnemyEngine['formationSnapshot']>;
-  bosses: unknown[];
+  bosses: BossSnapshot[];
   selected: number;
   loadout: number[];
   deployment: PendingDeployment | null;
