@@ -63,9 +63,6 @@ const ORDER = Object.freeze(Object.keys(SKILL_FAMILIES) as SkillFamily[]);
 const where = <F extends SkillFamily>(test: (roles: SkillFamilyRoles) => boolean): readonly F[] =>
   Object.freeze(ORDER.filter((key) => test(SKILL_FAMILIES[key])) as F[]);
 
-/** The roles of a family. */
-export const skillFamilyRoles = (key: SkillFamily): SkillFamilyRoles => SKILL_FAMILIES[key];
-
 /** Every family with a sheet, in the archive's order. */
 export const SHEET_FAMILIES = where<SheetFamily>((roles) => roles.sheet !== null);
 /** The families a sheet is chosen by, in the order they are tried. */

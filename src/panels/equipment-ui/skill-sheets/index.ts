@@ -19,11 +19,12 @@ export interface Family {
   build(c: SheetContext): SheetParts;
 }
 
+const ROWS: { readonly [F in SheetFamily]: Sheet<SheetFamily> } = SHEETS;
 const FAMILIES = new Map<SheetFamily, Family>(
-  SHEET_FAMILIES.map((key) => {
-    const rows = SHEETS as { readonly [F in SheetFamily]: Sheet<SheetFamily> };
-    return [key, Object.freeze({ key, build: (c: SheetContext) => rows[key].build(c, key) })];
-  }),
+  SHEET_FAMILIES.map((key) => [
+    key,
+    Object.freeze({ key, build: (c: SheetContext) => ROWS[key].build(c, key) }),
+  ]),
 );
 const family = (key: SheetFamily) => FAMILIES.get(key) as Family;
 
