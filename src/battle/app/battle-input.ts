@@ -203,7 +203,7 @@ export function createBattleInput(b: Battle, api: BattleApi, doc: Document): Bat
       event.code === 'KeyW' || event.code === 'KeyA' || event.code === 'KeyS' || event.code === 'KeyD';
     if (steer || space) event.preventDefault();
     if (steer) {
-      if (phoneControls(b) || s.paused || !s.loaded) return;
+      if (phoneControls(b) || !refreshMode(b).orders) return;
       s.keys.add(event.code);
       if (s.auto) api.setAuto(false);
       return;
@@ -215,7 +215,7 @@ export function createBattleInput(b: Battle, api: BattleApi, doc: Document): Bat
       emit(b, SETTINGS_EVENT);
       return;
     }
-    if (s.paused || !s.loaded) return;
+    if (!refreshMode(b).orders) return;
     const digit = digitOf(event);
     if (space) {
       api.volley();

@@ -6,7 +6,6 @@ import { retireDamageUnit } from './damage-report';
 import { renderDeployedControls } from './deployment-controls';
 import { unitOnBerth } from './deployment';
 import { newUnit } from './records';
-import { aiming } from './shared';
 import { clearMovementInput } from './input-state';
 import { configurationChanged, notify } from './events';
 import type { BuildModeOptions, ConfigurationState } from '../types';
@@ -24,8 +23,6 @@ interface UpgradeSubject {
   upgrading: number;
   cost: number | null;
 }
-
-const guideActive = (b: Battle) => Boolean(b.services.tutorial?.active());
 
 /** The highest in-battle level (shown one higher). */
 export function topBattleLevel(b: Battle): number {
@@ -108,7 +105,7 @@ export function setBuildMode(b: Battle, value: unknown, options: BuildModeOption
 
 export function selectBuildUnit(b: Battle, slot: number | null = null): boolean {
   const s = b.s;
-  if (guideActive(b) || !s.configurationMode) return false;
+  if (!refreshMode(b).choosesSubject || !s.configurationMode) return false;
   if (slot !== null && !unitOnBerth(b, slot)) return false;
   cancelDeployment(b);
   s.configurationSlot = slot;
@@ -125,23 +122,9 @@ export function getConfiguration(b: Battle): ConfigurationState {
   };
 }
 
-/** Paused play allows building only from inside a unit inspection. */
-const pauseAllows = (b: Battle) => !b.s.paused || b.s.inspection !== null;
-
 export function upgradeBattle(b: Battle, slot: number | null = null): boolean {
   const s = b.s;
-  if (
-    guideActive(b) ||
-    b.loot?.choosing() ||
-    !s.configurationMode ||
-    !s.missionConfig ||
-    s.missionFinished ||
-    s.deployment !== null ||
-    aiming(b) ||
-    !pauseAllows(b)
-  ) {
-    return false;
-  }
+  if (!s.configurationMode || !s.missionConfig || !refreshMode(b).upgrades) return false;
   const subject = upgradeSubject(b, slot);
   if (!subject || subject.upgrading > 0 || subject.level >= topBattleLevel(b)) return false;
   const cost = subject.cost;
@@ -194,20 +177,11 @@ export function tickBattleUpgrades(b: Battle, dt: number): void {
 
 export function canSellMech(b: Battle, slot: number): boolean {
   const s = b.s;
-  if (guideActive(b)) return false;
   return (
     Number.isInteger(slot) &&
-    s.loaded &&
     s.configurationMode &&
     s.missionConfig !== null &&
-    !s.missionFinished &&
-    !b.env.pageHidden() &&
-    b.env.screen() === 'battle' &&
-    !b.loot?.choosing() &&
-    s.deployment === null &&
-    !b.services.transition.active &&
-    !aiming(b) &&
-    pauseAllows(b) &&
+    refreshMode(b).sells &&
     unitOnBerth(b, slot) !== null
   );
 }

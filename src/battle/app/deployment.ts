@@ -7,7 +7,7 @@ import { renderUnitControls, updateDeploymentHUD } from './deployment-controls';
 import { ring } from './effect-lists';
 import { unitPos } from './geometry';
 import { newUnit } from './records';
-import { aiming } from './shared';
+import { refreshMode } from './mode';
 import { clearMovementInput } from './input-state';
 import { configurationChanged, notify } from './events';
 import { MAX_COPIES } from './state';
@@ -45,9 +45,7 @@ function freeBerth(b: Battle): number {
 export function deploymentReason(b: Battle, id: number): string {
   const s = b.s;
   if (!s.configurationMode) return '请先打开配置';
-  if (!s.loaded || s.paused || s.missionFinished || b.env.pageHidden() || b.env.screen() !== 'battle') {
-    return '当前无法放置';
-  }
+  if (!refreshMode(b).places) return '当前无法放置';
   if (!s.loadout.includes(id)) return '未携带该机甲';
   if (freeBerth(b) < 0) return '泊位已满';
   if (placedCount(b, id) >= MAX_COPIES) return '同款已达3台';
@@ -165,7 +163,8 @@ export function applyLoadout(b: Battle, ids: readonly number[]): void {
 export function selectUnit(b: Battle, id: number): void {
   const s = b.s;
   const unit = s.units[id];
-  if (aiming(b) || !unit?.active) return;
+  const mode = refreshMode(b);
+  if (!mode.selectsUnit || !unit?.active) return;
   s.selected = id;
   const bar = screenPart(b, 'unitControls');
   for (const button of bar ? Array.from(bar.querySelectorAll<HTMLElement>(WITHIN.unitButton)) : []) {
@@ -173,7 +172,7 @@ export function selectUnit(b: Battle, id: number): void {
     button.classList.toggle('active', on);
     button.setAttribute('aria-pressed', on ? 'true' : 'false');
   }
-  if (!s.loaded || s.paused) return;
+  if (!mode.orders) return;
   unit.cool = 0;
   if (s.enemies.length > 0) {
     const at = unitPos(b, unit);

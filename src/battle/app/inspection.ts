@@ -178,15 +178,7 @@ export function createInspection(b: Battle): UnitInspection {
     details: (slot, previewId) => battleUnitDetails(b, slot, previewId),
     open(slot = null) {
       const s = b.s;
-      if (
-        !s.loaded ||
-        b.loot?.choosing() ||
-        b.services.transition.active ||
-        s.missionFinished ||
-        interfaceDialogOpen(b) ||
-        b.env.screen() !== 'battle' ||
-        battleUnitDetails(b, slot) === null
-      )
+      if (!refreshMode(b).inspects || interfaceDialogOpen(b) || battleUnitDetails(b, slot) === null)
         return false;
       cancelDeployment(b);
       b.flagship.cancelTarget();

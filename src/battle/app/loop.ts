@@ -21,13 +21,13 @@ export function advance(b: Battle, elapsed: number): void {
 
 function runFrame(b: Battle, now: number): void {
   const s = b.s;
-  if (b.env.pageHidden() || b.env.screen() !== 'battle') {
+  const mode = refreshMovement(b);
+  if (!mode.runsFrame) {
     s.last = now;
     b.pacer.reset();
     b.services.joystick.setEnabled(false);
     return;
   }
-  const mode = refreshMovement(b);
   const idle = mode.idle;
   if (!b.pacer.due(now, idle)) return;
   const started = b.env.now();
