@@ -6,7 +6,7 @@ import type { BattleApi } from '../types';
 import type { Battle } from './context';
 import { setAuto } from './input/controls';
 import { createBattle } from './wiring/core';
-import { refreshMovement } from './world/mode';
+import { refreshMovement } from './input/input-state';
 import { PAGE_MODULES, PAGE_SKILLS, pageServices } from './wiring/page-wiring';
 import { IDS } from './view/screen';
 

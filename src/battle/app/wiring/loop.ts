@@ -1,6 +1,6 @@
 // The frame callback: pacing, sub-steps, viewport and drawing.
 import type { Battle } from '../context';
-import { refreshMovement } from '../world/mode';
+import { refreshMovement } from '../input/input-state';
 import { worldDrawing } from '../view/render';
 import { update } from '../world/step';
 import { applyViewport, tickBuildCamera } from '../view/viewport';

@@ -3,64 +3,85 @@
 // at the start of every frame and every world step and by each handler before it asks; every "may
 // this happen now" reads it, and adds only the conditions of its own action.
 import type { Battle } from '../context';
-import { phoneControls } from '../input/input-state';
-import { WITHIN } from '../view/screen';
 
-/** Every capability, false; the key list is the table's columns. */
-const NONE = {
+/** What may happen now, one field per capability (the table's columns). */
+export interface BattleMode {
   /** The in-battle upgrade timers advance. */
-  upgradesTick: false,
+  upgradesTick: boolean;
   /** The world steps past its upgrade timers. */
-  simulates: false,
+  simulates: boolean;
   /** The frame is paced at full rate; `idle` is its opposite. */
-  fullPace: false,
+  fullPace: boolean;
   /** The flagship's weapons and skill clock run. */
-  flagshipRuns: false,
+  flagshipRuns: boolean;
   /** A perk offer may open or be answered. */
-  choosesPerk: false,
+  choosesPerk: boolean;
   /** Configuration mode may open (closing is never refused). */
-  configures: false,
+  configures: boolean;
   /** Mech skills triggered by the battle itself (support pulses) may act. */
-  fights: false,
+  fights: boolean;
   /** The salvo may fire, units and cooldown aside. */
-  fires: false,
+  fires: boolean;
   /** Battle keys reach the battle, the key itself aside. */
-  acceptsKeys: false,
+  acceptsKeys: boolean;
   /** A press on the battle surface starts aiming or steering. */
-  acceptsPointer: false,
+  acceptsPointer: boolean;
   /** Battle controls (lineup keys, the HUD's salvo button) are usable, their own conditions aside. */
-  acceptsInput: false,
+  acceptsInput: boolean;
   /** Orders that act on the running battle (steering and action keys, a unit's selection) take effect. */
-  orders: false,
+  orders: boolean;
   /** The flagship may be moved by phone controls, the controls themselves and open dialogs aside. */
-  steers: false,
+  steers: boolean;
   /** The flagship's skill may be activated or its aim cancelled. */
-  activatesSkill: false,
+  activatesSkill: boolean;
   /** The flagship's skill buttons are enabled, their readiness aside. */
-  skillButtons: false,
+  skillButtons: boolean;
   /** A unit's selection is accepted. */
-  selectsUnit: false,
+  selectsUnit: boolean;
   /** The configuration's subject may change (inside configuration mode). */
-  choosesSubject: false,
+  choosesSubject: boolean;
   /** A mech may be placed from the lineup (inside configuration mode). */
-  places: false,
+  places: boolean;
   /** A placed mech may be sold (inside configuration mode). */
-  sells: false,
+  sells: boolean;
   /** The flagship or a placed mech may start an in-battle upgrade (inside configuration mode). */
-  upgrades: false,
+  upgrades: boolean;
   /** A unit's details may open. */
-  inspects: false,
+  inspects: boolean;
   /** The frame loop steps and draws. */
-  runsFrame: false,
-};
-
-export type Capability = keyof typeof NONE;
-
-export type BattleMode = Record<Capability, boolean> & {
+  runsFrame: boolean;
   /** The frame is paced as idle. */
   idle: boolean;
   /** Phone controls may move the flagship; set by `refreshMovement` once per frame and when the stick is touched. */
   movesShip: boolean;
+}
+
+export type Capability = Exclude<keyof BattleMode, 'idle' | 'movesShip'>;
+
+/** Every capability, false; its keys are the table's columns. */
+const NONE: Record<Capability, false> = {
+  upgradesTick: false,
+  simulates: false,
+  fullPace: false,
+  flagshipRuns: false,
+  choosesPerk: false,
+  configures: false,
+  fights: false,
+  fires: false,
+  acceptsKeys: false,
+  acceptsPointer: false,
+  acceptsInput: false,
+  orders: false,
+  steers: false,
+  activatesSkill: false,
+  skillButtons: false,
+  selectsUnit: false,
+  choosesSubject: false,
+  places: false,
+  sells: false,
+  upgrades: false,
+  inspects: false,
+  runsFrame: false,
 };
 
 export const CAPABILITIES = Object.keys(NONE) as readonly Capability[];
@@ -280,17 +301,5 @@ export function refreshMode(b: Battle): BattleMode {
   for (let i = 0; i < ROWS.length; i += 1) if (ROWS[i].on(b)) on |= 1 << i;
   for (let i = 0; i < CAPABILITIES.length; i += 1) m[CAPABILITIES[i]] = (on & BLOCKED_BY[i]) === 0;
   m.idle = !m.fullPace;
-  return m;
-}
-
-/** Whether any modal dialog of the page is open over the battle surface. */
-function pageDialogOpen(b: Battle): boolean {
-  return Boolean(b.env.surface?.ownerDocument.querySelector(WITHIN.openDialog));
-}
-
-/** Refreshes the mode, with whether phone controls may move the flagship, which asks the page for open dialogs. */
-export function refreshMovement(b: Battle): BattleMode {
-  const m = refreshMode(b);
-  m.movesShip = m.steers && phoneControls(b) && !pageDialogOpen(b);
   return m;
 }
