@@ -109,7 +109,7 @@ const PAUSE = [
 ] as const satisfies readonly Capability[];
 
 /** The holds, one row each, with what each of them blocks. */
-export const HOLDS = {
+const HOLDS = {
   /** The player's pause. */
   paused: {
     on: (b) => b.s.paused && b.s.inspection === null,
@@ -280,8 +280,6 @@ export const HOLDS = {
     blocks: ['flagshipRuns'],
   },
 } satisfies Record<string, Hold>;
-
-export type HoldName = keyof typeof HOLDS;
 
 const ROWS: readonly Hold[] = Object.values(HOLDS);
 
