@@ -51,7 +51,7 @@ describe('the mode table', () => {
     ],
     [
       'a pending placement',
-      (s) => (s.battle.s.deployment = { id: 0 }),
+      (s) => (s.battle.s.deployment = { id: 0, slot: -1 }),
       'simulates flagshipRuns choosesPerk fights fires acceptsInput steers activatesSkill skillButtons sells upgrades',
     ],
     [
