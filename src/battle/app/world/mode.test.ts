@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Capability } from './mode';
-import { CAPABILITIES, refreshMode } from './mode';
+import { CAPABILITIES, newMode, refreshMode } from './mode';
 import { flaggedBattle, survival } from '../testing/fixture-battle';
 
 function modeBattle() {
@@ -111,6 +111,13 @@ describe('the mode table', () => {
     expect(refused(setup)).toEqual(
       named('upgradesTick simulates flagshipRuns acceptsKeys acceptsPointer steers'),
     );
+  });
+
+  it('allows nothing before its first refresh', () => {
+    const mode = newMode();
+    expect(CAPABILITIES.filter((capability) => mode[capability])).toEqual([]);
+    expect(mode.idle).toBe(true);
+    expect(mode.movesShip).toBe(false);
   });
 
   it('follows the state at every refresh, into the same record', () => {

@@ -7,84 +7,86 @@ import type { Battle } from '../context';
 /** What may happen now, one field per capability (the table's columns). */
 export interface BattleMode {
   /** The in-battle upgrade timers advance. */
-  upgradesTick: boolean;
+  readonly upgradesTick: boolean;
   /** The world steps past its upgrade timers. */
-  simulates: boolean;
+  readonly simulates: boolean;
   /** The frame is paced at full rate; `idle` is its opposite. */
-  fullPace: boolean;
+  readonly fullPace: boolean;
   /** The flagship's weapons and skill clock run. */
-  flagshipRuns: boolean;
+  readonly flagshipRuns: boolean;
   /** A perk offer may open or be answered. */
-  choosesPerk: boolean;
+  readonly choosesPerk: boolean;
   /** Configuration mode may open (closing is never refused). */
-  configures: boolean;
+  readonly configures: boolean;
   /** Mech skills triggered by the battle itself (support pulses) may act. */
-  fights: boolean;
+  readonly fights: boolean;
   /** The salvo may fire, units and cooldown aside. */
-  fires: boolean;
+  readonly fires: boolean;
   /** Battle keys reach the battle, the key itself aside. */
-  acceptsKeys: boolean;
+  readonly acceptsKeys: boolean;
   /** A press on the battle surface starts aiming or steering. */
-  acceptsPointer: boolean;
+  readonly acceptsPointer: boolean;
   /** Battle controls (lineup keys, the HUD's salvo button) are usable, their own conditions aside. */
-  acceptsInput: boolean;
+  readonly acceptsInput: boolean;
   /** Orders that act on the running battle (steering and action keys, a unit's selection) take effect. */
-  orders: boolean;
+  readonly orders: boolean;
   /** The flagship may be moved by phone controls, the controls themselves and open dialogs aside. */
-  steers: boolean;
+  readonly steers: boolean;
   /** The flagship's skill may be activated or its aim cancelled. */
-  activatesSkill: boolean;
+  readonly activatesSkill: boolean;
   /** The flagship's skill buttons are enabled, their readiness aside. */
-  skillButtons: boolean;
+  readonly skillButtons: boolean;
   /** A unit's selection is accepted. */
-  selectsUnit: boolean;
+  readonly selectsUnit: boolean;
   /** The configuration's subject may change (inside configuration mode). */
-  choosesSubject: boolean;
+  readonly choosesSubject: boolean;
   /** A mech may be placed from the lineup (inside configuration mode). */
-  places: boolean;
+  readonly places: boolean;
   /** A placed mech may be sold (inside configuration mode). */
-  sells: boolean;
+  readonly sells: boolean;
   /** The flagship or a placed mech may start an in-battle upgrade (inside configuration mode). */
-  upgrades: boolean;
+  readonly upgrades: boolean;
   /** A unit's details may open. */
-  inspects: boolean;
+  readonly inspects: boolean;
   /** The frame loop steps and draws. */
-  runsFrame: boolean;
+  readonly runsFrame: boolean;
   /** The frame is paced as idle. */
-  idle: boolean;
+  readonly idle: boolean;
   /** Phone controls may move the flagship; set by `refreshMovement` once per frame and when the stick is touched. */
   movesShip: boolean;
+  /** One bit per hold now on, in the table's row order; every capability is read from it. */
+  holds: number;
 }
 
-export type Capability = Exclude<keyof BattleMode, 'idle' | 'movesShip'>;
+export type Capability = Exclude<keyof BattleMode, 'idle' | 'movesShip' | 'holds'>;
 
-/** Every capability, false; its keys are the table's columns. */
-const NONE: Record<Capability, false> = {
-  upgradesTick: false,
-  simulates: false,
-  fullPace: false,
-  flagshipRuns: false,
-  choosesPerk: false,
-  configures: false,
-  fights: false,
-  fires: false,
-  acceptsKeys: false,
-  acceptsPointer: false,
-  acceptsInput: false,
-  orders: false,
-  steers: false,
-  activatesSkill: false,
-  skillButtons: false,
-  selectsUnit: false,
-  choosesSubject: false,
-  places: false,
-  sells: false,
-  upgrades: false,
-  inspects: false,
-  runsFrame: false,
+/** The table's columns: every capability. */
+const COLUMNS: Record<Capability, true> = {
+  upgradesTick: true,
+  simulates: true,
+  fullPace: true,
+  flagshipRuns: true,
+  choosesPerk: true,
+  configures: true,
+  fights: true,
+  fires: true,
+  acceptsKeys: true,
+  acceptsPointer: true,
+  acceptsInput: true,
+  orders: true,
+  steers: true,
+  activatesSkill: true,
+  skillButtons: true,
+  selectsUnit: true,
+  choosesSubject: true,
+  places: true,
+  sells: true,
+  upgrades: true,
+  inspects: true,
+  runsFrame: true,
 };
 
-export const CAPABILITIES = Object.keys(NONE) as readonly Capability[];
+export const CAPABILITIES = Object.keys(COLUMNS) as readonly Capability[];
 
 interface Hold {
   /** Whether this hold is on now; asked of the part that holds the battle. */
@@ -283,21 +285,39 @@ const HOLDS = {
 
 const ROWS: readonly Hold[] = Object.values(HOLDS);
 
-/** For each capability, the bits of the rows that block it. */
-const BLOCKED_BY: readonly number[] = CAPABILITIES.map((capability) =>
-  ROWS.reduce((bits, row, index) => (row.blocks.includes(capability) ? bits | (1 << index) : bits), 0),
-);
+/** The bits of the rows that block `capability`. */
+const blockedBy = (capability: Capability) =>
+  ROWS.reduce((bits, row, index) => (row.blocks.includes(capability) ? bits | (1 << index) : bits), 0);
 
+/** Every mode record reads its capabilities from its hold bits through these getters. */
+const READER = {} as BattleMode;
+for (const capability of CAPABILITIES) {
+  const blocked = blockedBy(capability);
+  Object.defineProperty(READER, capability, {
+    get(this: BattleMode) {
+      return (this.holds & blocked) === 0;
+    },
+  });
+}
+const PACE_BLOCKED = blockedBy('fullPace');
+Object.defineProperty(READER, 'idle', {
+  get(this: BattleMode) {
+    return (this.holds & PACE_BLOCKED) !== 0;
+  },
+});
+
+/** A mode with every hold on: nothing may happen yet. */
 export function newMode(): BattleMode {
-  return { ...NONE, idle: true, movesShip: false };
+  const mode: BattleMode = Object.create(READER);
+  mode.holds = (1 << ROWS.length) - 1;
+  mode.movesShip = false;
+  return mode;
 }
 
-/** Recomputes the battle's mode record from the holds now on and answers it. */
+/** Recomputes which holds are on and answers the battle's mode record. */
 export function refreshMode(b: Battle): BattleMode {
-  const m = b.mode;
   let on = 0;
   for (let i = 0; i < ROWS.length; i += 1) if (ROWS[i].on(b)) on |= 1 << i;
-  for (let i = 0; i < CAPABILITIES.length; i += 1) m[CAPABILITIES[i]] = (on & BLOCKED_BY[i]) === 0;
-  m.idle = !m.fullPace;
-  return m;
+  b.mode.holds = on;
+  return b.mode;
 }
