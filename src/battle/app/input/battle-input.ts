@@ -1,6 +1,5 @@
 // Keys, pointer and touch on the battle surface, the battle screen's buttons and the page events.
 import type { BattleApi } from '../../types';
-import type { Battle } from '../context';
 import { refreshMode } from '../world/mode';
 import { setPause } from './controls';
 import { pendingSlot, unitOnBerth } from '../world/deployment';
@@ -16,6 +15,7 @@ import { refreshHud } from '../view/hud';
 import { cancelDeployment } from '../world/deployment';
 import { setBuildMode } from '../world/configuration';
 import { IDS, WITHIN } from '../view/screen';
+import type { Battle } from '../types';
 
 export const SETTINGS_EVENT = 'tavrek-battle-settings';
 const AIM_STEP = 20;

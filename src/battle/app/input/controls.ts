@@ -1,11 +1,11 @@
 // Pause and autopilot: the two switches every other part of the battle leans on.
 import type { PauseOptions } from '../../types';
-import type { Battle } from '../context';
 import { clearMovementInput, clearPointerInput, movementHint } from './input-state';
 import { hudText } from '../view/screen';
 import { cancelDeployment } from '../world/deployment';
 import { setBuildMode } from '../world/configuration';
 import { screenPart } from '../view/screen';
+import type { Battle } from '../types';
 
 export function setPause(b: Battle, on: boolean, options: PauseOptions = {}): void {
   const s = b.s;

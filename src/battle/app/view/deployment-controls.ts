@@ -1,11 +1,11 @@
 // The battle screen's lineup buttons: the carried-mech bar, the berth overlay and the placed-unit list.
 import { berthAnchors, deploymentPoint } from '../world/berths';
-import type { Battle } from '../context';
 import { deploymentReason, pendingSlot, placedCount, unitOnBerth } from '../world/deployment';
 import { hudAttribute, hudText } from './screen';
 import { MAX_COPIES } from '../world/state';
 import { berthCapacity, buildPrice } from '../world/flagship-stats';
 import { WITHIN, screenPart } from './screen';
+import type { Battle } from '../types';
 
 /** A class-name token from catalogue text: anything but letters, digits and dashes dropped. */
 const token = (text: string) => text.replace(/[^A-Za-z0-9-]/g, '');

@@ -4,7 +4,6 @@ import { TAVREK_BATTLE_SKILL_UI } from '../../battle-skill-ui';
 import type { Point } from '../../../engines/world';
 import { TAVREK_BATTLE_VITALS } from '../../battle-vitals';
 import { tavrekAura } from '../world/mech-stats';
-import type { Battle } from '../context';
 import type { ScreenPart } from './screen';
 import { screenPart } from './screen';
 import { refreshMode } from '../world/mode';
@@ -18,6 +17,7 @@ import { hullWidth, maxHull, maxShield } from '../world/flagship-stats';
 import { buildCamera, project } from './viewport';
 import { shipPose } from '../world/flagship-intake';
 import { attackSpeed } from '../world/mech-stats';
+import type { Battle } from '../types';
 
 const EXPEDITION = 4;
 const VOLLEY_COOLDOWN = 7;

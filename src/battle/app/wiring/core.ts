@@ -6,10 +6,8 @@ import { type ApiLiteral, createApi } from './api';
 import { emptyArt } from '../view/battle-art';
 import { decodeImage, pageSurface } from '../view/battle-assets';
 import { installBattleInput } from '../input/battle-input';
-import type { Battle, BattleEnvironment, BattleModules, BattleServices } from '../context';
 import { createLedger } from '../world/damage-report';
 import { emptyHooks } from '../world/hooks';
-import type { SkillModule } from '../world/hooks';
 import { bossHost, enemyHost, flagshipHost, lootHost } from './hosts';
 import { newMode } from '../world/mode';
 import { createStore } from '../world/state';
@@ -17,6 +15,7 @@ import { LiveEnemies } from '../world/live-enemies';
 import { makeBackground, makeGlow } from '../view/backdrop';
 import { applyViewport, resize } from '../view/viewport';
 import { IDS } from '../view/screen';
+import type { Battle, BattleEnvironment, BattleModules, BattleServices, SkillModule } from '../types';
 
 export const BATTLE_SEED = 137;
 

@@ -1,9 +1,9 @@
 // The frame callback: pacing, sub-steps, viewport and drawing.
-import type { Battle } from '../context';
 import { refreshMovement } from '../world/mode';
 import { worldDrawing } from '../view/render';
 import { update } from '../world/step';
 import { applyViewport, tickBuildCamera } from '../view/viewport';
+import type { Battle } from '../types';
 
 const STEP = 0.04;
 const PHONE_STALL = 0.12;

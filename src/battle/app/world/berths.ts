@@ -1,13 +1,13 @@
 // The flagship's deck berths: their anchor points on the hull and where each shows on the view.
 import { TAVREK_BERTH_STYLE } from '../../../effects/berth-style';
 import type { BattleUnit, Point } from '../../../engines/world';
-import type { Battle } from '../context';
 import { pendingSlot } from './deployment';
 import { dockPos } from './geometry';
 import { hullWidth } from './flagship-stats';
 import { buildCamera } from '../view/viewport';
 import { flagshipSprite } from './geometry';
 import { shipPose } from './flagship-intake';
+import type { Battle } from '../types';
 
 export type BerthAnchor = [number, number];
 

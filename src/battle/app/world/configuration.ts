@@ -1,6 +1,5 @@
 // Configuration mode: the build screen's switch, its subject, and the in-battle upgrades and sales
 // paid for with battle gold.
-import type { Battle } from '../context';
 import { refreshMode } from './mode';
 import { retireDamageUnit } from './damage-report';
 import { renderDeployedControls } from '../view/deployment-controls';
@@ -16,6 +15,7 @@ import { refreshHud } from '../view/hud';
 import { renderUnitControls } from '../view/deployment-controls';
 import { cancelDeployment } from './deployment';
 import { screenPart } from '../view/screen';
+import type { Battle } from '../types';
 
 /** The subject of an upgrade: the flagship or a placed mech, as far as the price needs it. */
 interface UpgradeSubject {

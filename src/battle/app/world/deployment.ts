@@ -1,7 +1,6 @@
 // The carried lineup and the placement of its mechs on the flagship's deck berths for battle gold.
 import type { BattleUnit } from '../../../engines/world';
 import { anchorUnit, berthAnchors } from './berths';
-import type { Battle } from '../context';
 import { registerDamageUnit, retireDamageUnit } from './damage-report';
 import { renderUnitControls, updateDeploymentHUD } from '../view/deployment-controls';
 import { ring } from './effect-lists';
@@ -14,6 +13,7 @@ import { MAX_COPIES } from './state';
 import type { PendingDeployment } from '../../types';
 import { berthCapacity, buildPrice, maxHull, maxShield, refreshTavrekEquipment } from './flagship-stats';
 import { WITHIN, screenPart } from '../view/screen';
+import type { Battle } from '../types';
 
 export const NO_GOLD = '局内金币不足';
 

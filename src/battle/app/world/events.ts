@@ -1,6 +1,6 @@
 // The battle's page events and its one notice line.
-import type { Battle } from '../context';
 import { screenPart } from '../view/screen';
+import type { Battle } from '../types';
 
 const NOTICE_MS = 2200;
 

@@ -1,6 +1,5 @@
 // Battle reset, the end conditions and the result.
 import type { BattleResult, MissionConfig } from '../../types';
-import type { Battle } from '../context';
 import { setAuto, setPause } from '../input/controls';
 import { battleDamageReport, recordBattleDamage, resetBattleDamage, retireDamageUnit } from './damage-report';
 import type { DamageOptions } from './damage-report';
@@ -14,6 +13,7 @@ import { refreshHud } from '../view/hud';
 import { renderUnitControls } from '../view/deployment-controls';
 import { cancelDeployment, renewRecord } from './deployment';
 import { setBuildMode } from './configuration';
+import type { Battle } from '../types';
 
 const TUTORIAL_STAGE_ID = 11;
 const EXPEDITION = 4;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { BattleMode } from './mode';
 import { refreshMode } from './mode';
 import { flaggedBattle, survival } from '../testing/fixture-battle';
+import type { BattleMode } from '../types';
 
 function modeBattle() {
   const setup = flaggedBattle();

@@ -1,36 +1,9 @@
 // The battle's mode: what may happen now, as one record of named capabilities. It is refreshed at
 // the start of every frame and every world step and by each handler outside the frame before it
 // asks; every "may this happen now" reads it instead of testing the flags itself.
-import type { Battle } from '../context';
 import { phoneControls } from '../input/input-state';
 import { WITHIN } from '../view/screen';
-
-export interface BattleMode {
-  /** The in-battle upgrade timers advance: no tutorial step, orientation block or perk offer. */
-  upgradesTick: boolean;
-  /** The world steps past its upgrade timers: besides, no configuration, transition, placement, pause, end or aiming. */
-  simulates: boolean;
-  /** The frame is paced as idle: paused, ended, inspecting, configuring, choosing a perk or in a transition. */
-  idle: boolean;
-  /** Phone controls may move the flagship; set by `refreshMovement` once per frame and when the stick is touched. */
-  movesShip: boolean;
-  /** The flagship's weapons and skill clock run. */
-  flagshipRuns: boolean;
-  /** A perk offer may open or be answered. */
-  choosesPerk: boolean;
-  /** Configuration mode may open (closing is never refused). */
-  configures: boolean;
-  /** Mech skills triggered by the battle itself (support pulses) may act. */
-  fights: boolean;
-  /** The salvo may fire, units and cooldown aside. */
-  fires: boolean;
-  /** Battle keys reach the battle, the key itself aside. */
-  acceptsKeys: boolean;
-  /** A press on the battle surface starts aiming or steering. */
-  acceptsPointer: boolean;
-  /** Battle controls (lineup keys, the HUD's salvo button) are usable, their own conditions aside. */
-  acceptsInput: boolean;
-}
+import type { Battle, BattleMode } from '../types';
 
 export function newMode(): BattleMode {
   return {

@@ -10,7 +10,6 @@ import type {
   TimedFactor,
 } from '../../../engines/world';
 import type { FloatText, Particle, RingEffect } from '../../types';
-import type { Battle } from '../context';
 import { tick, tickUnit } from './hooks';
 import { refreshMode } from './mode';
 import { tickBattleUpgrades } from './configuration';
@@ -18,7 +17,6 @@ import { unitPos } from './geometry';
 import { burst } from './effect-lists';
 import { checkMissionTimers, finishMission } from './mission';
 import { enemyPresent } from './shared';
-import type { EnemyMembership } from './live-enemies';
 import { notify } from './events';
 import { phoneControls } from '../input/input-state';
 import { countDown, TAU } from './math';
@@ -31,6 +29,7 @@ import { directProjectileImpact, explosiveImpact, icefireImpact, tickHitHaste, u
 import { bastionShape, projectileTarget } from './geometry';
 import { receiveDamage, shipPose } from './flagship-intake';
 import { attackSpeed, focusFireTarget, shotCooldown, weaponRange } from './mech-stats';
+import type { Battle, EnemyMembership } from '../types';
 
 const SHOT_CONTACT: Point = { x: 0, y: 0 };
 
