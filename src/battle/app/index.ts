@@ -3,7 +3,7 @@ import { publish } from '../../lib/register';
 import { TAVREK_JOYSTICK } from '../../shell/virtual-joystick';
 import type { Joystick } from '../../shell/types';
 import type { BattleApi } from '../types';
-import { setAuto } from './input/controls';
+import { setAuto } from './world/controls';
 import { createBattle } from './wiring/core';
 import { refreshMovement } from './world/mode';
 import { PAGE_MODULES, PAGE_SKILLS, pageServices } from './wiring/page-wiring';

@@ -395,6 +395,40 @@ export interface BattleModules {
   inspection: (b: Battle) => UnitInspection;
 }
 
+// ---- the world's events
+
+/** A change of the world the battle screen shows; the view brings that part of the page up to date. */
+export type WorldEvent =
+  /** The notice line shows a message. */
+  | { kind: 'notice'; message: string }
+  /** The carried lineup changed: its bar, the placement controls and the placed list are rebuilt. */
+  | { kind: 'lineup' }
+  /** A placed unit's level or upgrade changed: the placed list is rebuilt. */
+  | { kind: 'placed' }
+  /** A placement began or moved on: the placement controls follow it. */
+  | { kind: 'placement' }
+  /** The placement in progress ended. */
+  | { kind: 'placementClosed' }
+  /** Configuration mode opened or closed. */
+  | { kind: 'configuring'; open: boolean }
+  /** The selected carried mech changed. */
+  | { kind: 'selected'; id: number }
+  /** The heads-up display is out of date as a whole. */
+  | { kind: 'hud' }
+  /** The battle was paused or resumed; `overlay` shows the pause overlay with a pause. */
+  | { kind: 'paused'; paused: boolean; overlay: boolean }
+  /** The autopilot was switched. */
+  | { kind: 'autopilot'; auto: boolean };
+
+/** The world's events on their way to the view; inside a world step they wait until the step ends. */
+export interface WorldEvents {
+  readonly queue: WorldEvent[];
+  /** Open holds: while above 0, events wait in the queue. */
+  held: number;
+  /** Shows one event on the battle screen. */
+  show(event: WorldEvent): void;
+}
+
 export interface Battle {
   s: BattleStore;
   env: BattleEnvironment;
@@ -403,6 +437,8 @@ export interface Battle {
   hooks: SkillHooks;
   /** What may happen now; refreshed by `refreshMode`. */
   mode: BattleMode;
+  /** What the world changed that the battle screen shows. */
+  events: WorldEvents;
   rng(): number;
   pacer: FramePacer;
   grid: EnemySpatialIndex;

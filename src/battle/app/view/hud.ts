@@ -12,7 +12,7 @@ import { shieldStatus } from '../world/temporary-shields';
 import type { HudDrawing } from './render/art';
 import { aiming, reducedEffects } from '../world/shared';
 import { hudAttribute, hudText } from './screen';
-import { movementHint } from '../input/input-state';
+import { movementHint } from '../world/held-input';
 import { hullWidth, maxHull, maxShield } from '../world/flagship-stats';
 import { buildCamera, project } from './viewport';
 import { shipPose } from '../world/flagship-intake';

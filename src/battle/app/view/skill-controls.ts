@@ -6,7 +6,7 @@ import { finishAirstrikeTarget, startFlagshipVisual } from '../input/battle-inpu
 import { shieldStatus } from '../world/temporary-shields';
 import { refreshHud } from './hud';
 import { hudAttribute, hudText, screenPart } from './screen';
-import { clearMovementInput } from '../input/input-state';
+import { clearMovementInput } from '../world/held-input';
 import { maxShield } from '../world/flagship-stats';
 import type { Battle, SkillControls } from '../types';
 

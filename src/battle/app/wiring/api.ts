@@ -10,7 +10,7 @@ import {
   setBuildMode,
   upgradeBattle,
 } from '../world/configuration';
-import { setAuto, setPause } from '../input/controls';
+import { setAuto, setPause } from '../world/controls';
 import { applyLoadout, beginDeployment, cancelDeployment, placeMech, selectUnit } from '../world/deployment';
 import { volley } from '../world/volley';
 import { bloodlustBonus, focusFireHaste, killGrowthAttack } from '../world/mech-stats';

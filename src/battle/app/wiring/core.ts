@@ -7,6 +7,7 @@ import { emptyArt } from '../view/battle-art';
 import { decodeImage, pageSurface } from '../view/battle-assets';
 import { installBattleInput } from '../input/battle-input';
 import { createLedger } from '../world/damage-report';
+import { worldEvents } from '../world/events';
 import { emptyHooks } from '../world/hooks';
 import { bossHost, enemyHost, flagshipHost, lootHost } from './hosts';
 import { newMode } from '../world/mode';
@@ -15,6 +16,7 @@ import { LiveEnemies } from '../world/live-enemies';
 import { makeBackground, makeGlow } from '../view/backdrop';
 import { applyViewport, resize } from '../view/viewport';
 import { IDS } from '../view/screen';
+import { showWorldEvent } from '../view/world-events';
 import type { Battle, BattleEnvironment, BattleModules, BattleServices, SkillModule } from '../types';
 
 export const BATTLE_SEED = 137;
@@ -123,6 +125,7 @@ export function createBattle(options: BattleOptions): BattleCore {
     services,
     hooks: emptyHooks(),
     mode: newMode(),
+    events: worldEvents((event) => showWorldEvent(b, event)),
     rng: random.next,
     pacer,
     grid,

@@ -17,7 +17,7 @@ import { destroyEnemy, hit } from '../world/damage';
 import type { HitOptions } from '../world/damage';
 import { addBeam, ring } from '../world/effect-lists';
 import { segmentDistance } from '../world/geometry';
-import { clearMovementInput } from '../input/input-state';
+import { clearMovementInput } from '../world/held-input';
 import { configurationChanged, emit, notify } from '../world/events';
 import { shipTakes } from '../world/step';
 import { hullWidth, maxHull, maxShield, shipSkillMultiplier, shipStats } from '../world/flagship-stats';

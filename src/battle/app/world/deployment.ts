@@ -2,17 +2,15 @@
 import type { BattleUnit } from '../../../engines/world';
 import { anchorUnit, berthAnchors } from './berths';
 import { registerDamageUnit, retireDamageUnit } from './damage-report';
-import { renderUnitControls, updateDeploymentHUD } from '../view/deployment-controls';
 import { ring } from './effect-lists';
 import { unitPos } from './geometry';
 import { newUnit } from './records';
 import { aiming } from './shared';
-import { clearMovementInput } from '../input/input-state';
-import { configurationChanged, notify } from './events';
+import { clearMovementInput } from './held-input';
+import { configurationChanged, notify, raise } from './events';
 import { MAX_COPIES } from './state';
 import type { PendingDeployment } from '../../types';
 import { berthCapacity, buildPrice, maxHull, maxShield, refreshTavrekEquipment } from './flagship-stats';
-import { WITHIN, screenPart } from '../view/screen';
 import type { Battle } from '../types';
 
 export const NO_GOLD = '局内金币不足';
@@ -68,9 +66,7 @@ export function cancelDeployment(b: Battle): boolean {
   s.deployment = null;
   clearMovementInput(b, true);
   s.last = b.env.now();
-  const overlay = screenPart(b, 'deployment');
-  if (overlay) overlay.hidden = true;
-  screenPart(b, 'body')?.setAttribute('data-deploying', 'false');
+  raise(b, { kind: 'placementClosed' });
   return pending;
 }
 
@@ -87,7 +83,7 @@ export function beginDeployment(b: Battle, id: number): boolean {
   clearMovementInput(b, true);
   s.deployment = { id, slot: freeBerth(b) };
   s.selected = id;
-  updateDeploymentHUD(b);
+  raise(b, { kind: 'placement' });
   tutorial?.select?.();
   configurationChanged(b);
   return true;
@@ -139,7 +135,7 @@ export function placeMech(b: Battle, slot: number): boolean {
   cancelDeployment(b);
   tutorial?.place?.();
   s.configurationSlot = slot;
-  renderUnitControls(b);
+  raise(b, { kind: 'lineup' });
   configurationChanged(b);
   b.audio.playUI('build');
   notify(b, `${b.services.rules.mechs[id]?.name ?? ''}已放置 · ${slot + 1}号泊位`);
@@ -159,7 +155,7 @@ export function applyLoadout(b: Battle, ids: readonly number[]): void {
   for (const unit of s.units) anchorUnit(b, unit, anchors);
   refreshTavrekEquipment(b);
   if (!ids.includes(s.selected) && ids.length > 0) s.selected = ids[0];
-  renderUnitControls(b);
+  raise(b, { kind: 'lineup' });
 }
 
 export function selectUnit(b: Battle, id: number): void {
@@ -167,12 +163,7 @@ export function selectUnit(b: Battle, id: number): void {
   const unit = s.units[id];
   if (aiming(b) || !unit?.active) return;
   s.selected = id;
-  const bar = screenPart(b, 'unitControls');
-  for (const button of bar ? Array.from(bar.querySelectorAll<HTMLElement>(WITHIN.unitButton)) : []) {
-    const on = button.dataset.unit === String(id);
-    button.classList.toggle('active', on);
-    button.setAttribute('aria-pressed', on ? 'true' : 'false');
-  }
+  raise(b, { kind: 'selected', id });
   if (!s.loaded || s.paused) return;
   unit.cool = 0;
   if (s.enemies.length > 0) {

@@ -6,7 +6,7 @@ import type { BattleUnit } from '../../../engines/world';
 import { attackSpeed, mechAttack, shotCooldown, weaponRange } from './mech-stats';
 import { berthAnchors } from './berths';
 import { canSellMech, nextPrice, topBattleLevel, upgradePrice } from './configuration';
-import { setPause } from '../input/controls';
+import { setPause } from './controls';
 import { cancelDeployment, placedCount, unitOnBerth } from './deployment';
 import { flagshipSprite } from './geometry';
 import { refreshMode } from './mode';

@@ -1,7 +1,7 @@
 // The battle's mode: what may happen now, as one record of named capabilities. It is refreshed at
 // the start of every frame and every world step and by each handler outside the frame before it
 // asks; every "may this happen now" reads it instead of testing the flags itself.
-import { phoneControls } from '../input/input-state';
+import { phoneControls } from './held-input';
 import { WITHIN } from '../view/screen';
 import type { Battle, BattleMode } from '../types';
 

@@ -17,8 +17,8 @@ import { unitPos } from './geometry';
 import { burst } from './effect-lists';
 import { checkMissionTimers, finishMission } from './mission';
 import { enemyPresent } from './shared';
-import { notify } from './events';
-import { phoneControls } from '../input/input-state';
+import { holdEvents, notify, releaseEvents } from './events';
+import { phoneControls } from './held-input';
 import { countDown, TAU } from './math';
 import { battleBuffs, maxHull, maxShield, shipStats } from './flagship-stats';
 import { energyPulse } from './volley';
@@ -559,8 +559,14 @@ export const WORLD_PHASES: readonly WorldPhase[] = Object.freeze([
 export function update(b: Battle, dt: number, upgradeDt = dt): void {
   const mode = refreshMode(b);
   if (!mode.upgradesTick) return;
-  tickBattleUpgrades(b, upgradeDt);
-  tick(b.hooks.upgradeClock, upgradeDt);
-  if (!mode.simulates) return;
-  for (let i = 0; i < WORLD_PHASES.length; i += 1) WORLD_PHASES[i].run(b, dt);
+  // What the step changes on the battle screen is shown once it has run.
+  holdEvents(b);
+  try {
+    tickBattleUpgrades(b, upgradeDt);
+    tick(b.hooks.upgradeClock, upgradeDt);
+    if (!mode.simulates) return;
+    for (let i = 0; i < WORLD_PHASES.length; i += 1) WORLD_PHASES[i].run(b, dt);
+  } finally {
+    releaseEvents(b);
+  }
 }
