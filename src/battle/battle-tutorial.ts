@@ -2,6 +2,7 @@
 // berth 4, close configuration. Until the last step the battle stands still and the page's input
 // guard lets through only the control the guide asks for, circled by an animated marker.
 import { TAVREK_TRANSITION } from '../interface/scene-transition';
+import { phoneRuntime } from '../lib/phone';
 import { register } from '../lib/register';
 import type { MissionConfig } from './types';
 import { assetUrl } from '../lib/asset-url';
@@ -184,14 +185,13 @@ export interface GuidePage {
 function browserPage(doc: Document, win: Window): GuidePage {
   const global = win as unknown as {
     demo?: { getState(): { paused: boolean } } | null;
-    TAVREK_PHONE_RUNTIME?: { displayScale?: () => number };
   };
   return {
     doc,
     win,
     paused: () => Boolean(global.demo?.getState().paused),
     transitionActive: () => TAVREK_TRANSITION.active,
-    displayScale: () => global.TAVREK_PHONE_RUNTIME?.displayScale?.() || 1,
+    displayScale: () => phoneRuntime(win)?.displayScale?.() || 1,
   };
 }
 

@@ -1,6 +1,25 @@
-// The battle's shared records: what the battle core keeps and hands to the engines and effects.
-import type { ShieldShape, HullMask, MotionState, MeleePass, Point } from '../effects/types';
-import type { BossActionState, EnemyActionState, ImpactFormation } from '../engines/types';
+// The battle's own records: its art store, counters, mission and results, the state copy and the API.
+import type {
+  BattleSkillsState,
+  BloodlustState,
+  CannonBurstState,
+  ElementalState,
+  FrostLockState,
+  HitBlastState,
+  HitHasteState,
+  HitShieldState,
+  KillGrowthState,
+  KillSurgeState,
+  MotionState,
+  PeriodicShieldState,
+  Point,
+  PreparedSprite,
+  PursuitBurstState,
+  QuantumAuraState,
+  RootSpreadState,
+  ShipState,
+  TargetLockState,
+} from '../engines/world';
 import type { EnemyEngine, FlagshipSnapshot, LootSnapshot } from '../engines/types';
 import type {
   CommanderRecord,
@@ -12,39 +31,6 @@ import type {
   StageRecord,
 } from '../rules/types';
 import type { MusicState } from '../shell/types';
-
-/** The flagship in battle; replaced by every reset, so engines ask for it on every use. */
-export interface ShipState {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  hp: number;
-  shield: number;
-  recoveryCooldown: number;
-}
-
-/** The flagship's pose in one frame; a new record whenever it changes, the old one kept for swept tests. */
-export interface ShipPose {
-  x: number;
-  y: number;
-  angle: number;
-  width: number;
-  height: number;
-  mask?: HullMask;
-}
-
-/** An image prepared by the battle core: cropped, scaled, with pixel access. */
-export interface PreparedSprite {
-  canvas: HTMLCanvasElement | OffscreenCanvas;
-  width: number;
-  height: number;
-  sourceCrop: { x: number; y: number; w: number; h: number; sourceWidth: number; sourceHeight: number };
-  hullMask?: HullMask;
-  deckMask?: unknown;
-  groundAnchor?: { x: number; y: number };
-  soleGroundAnchor?: { x: number; y: number };
-}
 
 /** The battle's art store: decoded sources under their table keys, then the prepared sprites. */
 export interface BattleArt {
@@ -70,159 +56,6 @@ export interface BattleArt {
 }
 
 export type AssetState = 'idle' | 'loading' | 'ready' | 'failed';
-
-export interface TimedFactor {
-  factor: number;
-  remaining: number;
-}
-
-export interface BurnRecord {
-  damage: number;
-  color: string;
-  mechId: number | null;
-  sourceUnit: BattleUnit | null;
-  remaining: number;
-  tick: number;
-  /** The burn-spread resolution the fire carries, or none. */
-  spread?: { count: number; radius: number } | null;
-}
-
-/** One enemy, elite, boss, mini-boss or summoned escort. Engines keep their own state on it too. */
-export interface EnemyRecord {
-  x: number;
-  y: number;
-  hp: number;
-  maxHp: number;
-  angle: number;
-  artAngle: number | null;
-  size: number;
-  speed: number;
-  range: number;
-  damage: number;
-  armor: number;
-  attackCd: number;
-  cool: number;
-  flash: number;
-  elite?: boolean;
-  boss?: boolean;
-  miniBoss?: boolean;
-  monster?: number;
-  name?: string;
-  exhaustKey?: string;
-  exhaustPower?: number;
-  charge?: boolean;
-  chargeRuns?: number;
-  chargeTarget?: Point;
-  chargeFormation?: ImpactFormation;
-  enemyKind?: 'motherDrone' | 'riftPod';
-  customSprite?: string;
-  formationSlot?: number;
-  formationAngle?: number;
-  formationRadius?: number;
-  summonOwner?: EnemyRecord;
-  noReward?: boolean;
-  noGold?: boolean;
-  expired?: boolean;
-  uid?: number;
-  /** Expedition bosses: the round that brought them and its strength percent. */
-  endlessRound?: number;
-  strengthPercent?: number;
-  root?: number;
-  stun?: number;
-  freeze?: number;
-  frostVisual?: number;
-  chill?: TimedFactor;
-  icefireSlow?: TimedFactor & { stacks: number };
-  armorBreak?: { reduction: number; remaining: number };
-  equipmentSlow?: TimedFactor;
-  tacticalSlow?: TimedFactor;
-  burn?: BurnRecord;
-  elementBurn?: BurnRecord;
-  enemyAction?: EnemyActionState;
-  /** The boss engine's state; `dashingThisTick` is set while the boss dashes in this step. */
-  bossAction?: BossActionState;
-}
-
-/** One shot in flight: mech, regular enemy or boss. */
-export interface Projectile {
-  x: number;
-  y: number;
-  px: number;
-  py: number;
-  dx: number;
-  dy: number;
-  speed: number;
-  damage: number;
-  color: string;
-  enemy?: boolean;
-  life: number;
-  target?: EnemyRecord | null;
-  heavy?: boolean;
-  scatter?: boolean;
-  splash?: boolean;
-  energy?: boolean;
-  icefire?: boolean;
-  kind?: number;
-  sourceUnit?: BattleUnit | null;
-  bossOwner?: EnemyRecord | null;
-  projectileStyle?: string;
-  lockRound?: boolean;
-  lockSource?: BattleUnit | null;
-  cannonBurstSource?: BattleUnit | null;
-  pursuit?: boolean;
-  pursuitState?: unknown;
-  pursuitOrigin?: { x: number; y: number };
-  pursuitRange?: number;
-  killPierce?: unknown;
-  focusGeneration?: number;
-  precisionEnhanced?: boolean;
-  precisionDamageMultiplier?: number;
-  focusCounted?: boolean;
-  pursuitCounted?: boolean;
-  lockCounted?: boolean;
-  elementalCounted?: boolean;
-  hitBlastCounted?: boolean;
-  frostCounted?: boolean;
-  icefireCounted?: boolean;
-  /** Kills this shot has flown on through. */
-  pierceCount?: number;
-}
-
-export type BattleEffectKind =
-  | 'slash'
-  | 'arc'
-  | 'muzzle'
-  | 'explosion'
-  | 'execution'
-  | 'critical-whirl'
-  | 'icefire-impact'
-  | 'shield-hit'
-  | 'shield-break'
-  | 'shield-transfer'
-  | 'repair'
-  | 'boost'
-  | 'ember';
-
-/** One short effect of the effect list. */
-export interface BattleEffect {
-  kind: BattleEffectKind;
-  x: number;
-  y: number;
-  life: number;
-  max: number;
-  a?: number;
-  size?: number;
-  color?: string;
-  tx?: number;
-  ty?: number;
-  dx?: number;
-  dy?: number;
-  combo?: number;
-  powered?: boolean;
-  large?: boolean;
-  mechId?: number;
-  energy?: boolean;
-}
 
 export interface Particle {
   x: number;
@@ -260,201 +93,6 @@ export interface FloatText {
   recovery?: boolean;
   hull?: number;
   shield?: number;
-}
-
-/** A placed mech's running storm or gravity field. */
-export interface SkillField {
-  x: number;
-  y: number;
-  radius: number;
-  remaining: number;
-  duration: number;
-  damage: number;
-  tick?: number;
-  interval?: number;
-  pullSpeed?: number;
-}
-
-export interface HitHasteState {
-  remaining: number;
-  cooldown: number;
-  bonus: number;
-  triggers: number;
-}
-export interface HitBlastState {
-  hits: number;
-  checks: number;
-  triggers: number;
-}
-export interface HitShieldState {
-  amount: number;
-  remaining: number;
-  cooldown: number;
-  triggers: number;
-}
-export interface KillSurgeState {
-  remaining: number;
-  stacks: number;
-  triggers: number;
-  kills: number;
-}
-export interface BloodlustState {
-  stacks: number;
-  kills: number;
-}
-export interface KillGrowthState {
-  kills: number;
-}
-export interface PeriodicShieldState {
-  clock: number;
-  amount: number;
-  remaining: number;
-  casts: number;
-}
-export interface ElementalState {
-  remaining: number;
-  cooldown: number;
-  triggers: number;
-  procs: number;
-  effects: { stun: number; freeze: number; burn: number };
-}
-export interface FrostLockState {
-  hits: number;
-  triggers: number;
-}
-export interface QuantumAuraState {
-  clock: number;
-  remaining: number;
-  casts: number;
-}
-export interface RootSpreadState {
-  cooldown: number;
-  triggers: number;
-  affected: number;
-}
-export interface FocusFireState {
-  target: EnemyRecord | null;
-  hits: number;
-  generation: number;
-}
-export interface PursuitShot {
-  delay: number;
-  target: EnemyRecord | null;
-  damage: number;
-}
-export interface PursuitBurstState {
-  hits: number;
-  triggers: number;
-  shots: number;
-  retargets: number;
-  queue: PursuitShot[];
-}
-export interface CannonBurstState {
-  remaining: number;
-  delay: number;
-  target: EnemyRecord | null;
-  powered: boolean;
-  rounds: number;
-  shots: number;
-  kills: number;
-  shieldGranted: number;
-}
-/** A lock mech's state; also read by the drawing. */
-export interface TargetLockState {
-  target: EnemyRecord | null;
-  hits: number;
-  remaining: number;
-  cooldown: number;
-  duration: number;
-  recovery: number;
-  triggers: number;
-  criticalHits: number;
-  lastDamage: number;
-  flash: number;
-}
-export interface BattleSkillsState {
-  stormHits: number;
-  storm: SkillField | null;
-  stormCasts: number;
-  executionCooldown: number;
-  executions: number;
-  frenzyRemaining: number;
-  frenzyTriggers: number;
-  gravityClock: number;
-  gravity: SkillField | null;
-  gravityCasts: number;
-  greatSlashCooldown: number;
-  greatSlashes: number;
-  lastSlashTargets: number;
-  lastSlashMultiplier: number;
-}
-
-/** The sub-records a reset renews on every unit. */
-export interface UnitSkillRecords {
-  hitHaste: HitHasteState;
-  hitBlast: HitBlastState;
-  hitShield: HitShieldState;
-  killSurge: KillSurgeState;
-  bloodlust: BloodlustState;
-  killGrowth: KillGrowthState;
-  periodicShield: PeriodicShieldState;
-  elemental: ElementalState;
-  frostLock: FrostLockState;
-  quantumAura: QuantumAuraState;
-  rootSpread: RootSpreadState;
-  focusFire: FocusFireState;
-  pursuitBurst: PursuitBurstState;
-  cannonBurst: CannonBurstState;
-  targetLock: TargetLockState;
-  battleSkills: BattleSkillsState;
-}
-
-/** One placed or placeable mech. Selling replaces the record. */
-export interface BattleUnit extends UnitSkillRecords {
-  id: number;
-  slot: number;
-  level: number;
-  spentGold: number;
-  upgradeRemaining: number;
-  active: boolean;
-  x: number;
-  y: number;
-  worldX: number;
-  worldY: number;
-  docked: boolean;
-  flight: number;
-  target: EnemyRecord | null;
-  powered: boolean;
-  swing: number;
-  swingDirection: number;
-  combo: number;
-  cool: number;
-  repairCool: number;
-  boostCool: number;
-  angle: number;
-  kick: number;
-  motion: MotionState;
-  pass: MeleePass | null;
-  lastMuzzleAt?: number;
-}
-
-/** What the flagship skill art gets for one drawing layer. */
-export interface SkillArtFrame {
-  ship: ShipState;
-  pose: ShipPose;
-  sprite: PreparedSprite | null;
-  shield: ShieldShape;
-  allies: {
-    x: number;
-    y: number;
-    slot: number;
-    width: number;
-    height: number;
-    anchor: { x: number; y: number };
-  }[];
-  enemies: EnemyRecord[];
-  visual: unknown;
-  layer: 'ground' | 'front';
 }
 
 /** The mission the battle runs: a stage record's fields plus its goal and standing. */

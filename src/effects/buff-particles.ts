@@ -3,7 +3,7 @@
 import { clamp, finiteOr, givenNumber } from '../lib/numbers';
 import { onPhonePath } from '../lib/phone';
 import { deepFreeze, register } from '../lib/register';
-import type { Point } from './types';
+import type { Point } from '../engines/world';
 
 export type BuffKind = 'haste' | 'attack' | 'heal' | 'shield' | 'speed';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { BattleEffect } from '../battle/types';
+import type { BattleEffect } from '../engines/world';
 import { recordingContext } from '../battle/app/testing/recording-context';
 import { createEffectSequences, files, frame, type SequenceEnv, TONES, tintPixels } from './effect-sequences';
 

@@ -1,9 +1,9 @@
 // Pre-rendered sprite-sheet effects: four 4 × 4 sheets played by progress, recoloured into tones.
-import type { BattleEffect } from '../battle/types';
+import type { BattleEffect, Point } from '../engines/world';
 import { register } from '../lib/register';
 import { pageSurface, type Surface } from '../lib/surface';
-import type { PhoneRuntime } from '../shell/phone-runtime';
-import type { Ctx, Point } from './types';
+import { type PhoneRuntime, phoneRuntime } from '../lib/phone';
+import type { Ctx } from './types';
 import { assetUrl } from '../lib/asset-url';
 
 export const SEQUENCE_DIR = 'assets/skill-vfx-sequences-20261028/';
@@ -99,7 +99,7 @@ async function fetchImage(path: string): Promise<CanvasImageSource> {
 const defaultEnv: SequenceEnv = {
   fetchImage,
   createSurface: pageSurface,
-  phone: () => (globalThis as { TAVREK_PHONE_RUNTIME?: PhoneTextures }).TAVREK_PHONE_RUNTIME,
+  phone: () => phoneRuntime(),
   warn: (message) => console.warn(message),
 };
 

@@ -295,330 +295,372 @@ interface BodyTile {
 
 type Image = CanvasImageSource & { width: number; height: number };
 
+/** What one module over a store keeps: where it reads and writes, its profiles and its body tiles. */
+interface ExhaustState {
+  storage: KeyValueStore | null;
+  key: string;
+  profiles: Readonly<Record<string, EnemyExhaustProfile>>;
+  bodyCache: WeakMap<object, Map<EnemyExhaustProfile, Map<number, BodyTile>>>;
+  bodyTiles: Set<BodyTile>;
+  bytes: number;
+  stamp: number;
+  builds: number;
+  serial: number;
+}
+
+function readText(s: ExhaustState): string | null {
+  try {
+    return s.storage?.getItem(s.key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function read(s: ExhaustState): ExhaustRecord[] {
+  let record: unknown;
+  try {
+    const text = readText(s);
+    record = text === null ? null : parseJsonData(text);
+  } catch {
+    return [];
+  }
+  if (!isPlainRecord(record) || record.version !== 1 || !Array.isArray(record.profiles)) return [];
+  return record.profiles.filter(validRecord).map(copyRecord);
+}
+
+function profileOf(s: ExhaustState, enemy?: PlumeSubject | null): EnemyExhaustProfile {
+  const k = enemy?.exhaustKey;
+  return typeof k === 'string' && Object.hasOwn(s.profiles, k) ? s.profiles[k] : s.profiles.default;
+}
+
+function update(enemy: PlumeSubject, dt: number, travelSpeed: number, disabled = false): number {
+  const nominal = Number(enemy.speed);
+  const base = Number.isFinite(nominal) && nominal >= 1 ? nominal : 1;
+  const ratio = clamp((finite(travelSpeed) ? travelSpeed : 0) / base, 0, 3);
+  const target = disabled ? 0.045 : clamp(0.28 + 0.48 * ratio, 0.24, 1.5);
+  const current = finite(enemy.exhaustPower) ? enemy.exhaustPower : 0.25;
+  const next = current + (target - current) * Math.min(1, Math.max(0, finite(dt) ? dt : 0) * 8);
+  enemy.exhaustPower = next;
+  return next;
+}
+
+function empty(surface: Surface): void {
+  surface.width = 0;
+  surface.height = 0;
+}
+
+function releaseBody(s: ExhaustState, tile: BodyTile): void {
+  const page = tile.atlas;
+  const gone = page ? page.tiles : [tile];
+  for (const t of gone) {
+    if (!s.bodyTiles.delete(t)) continue;
+    t.frames.delete(t.level);
+    if (!page) s.bytes -= t.bytes;
+  }
+  if (page) {
+    s.bytes -= page.bytes;
+    page.bytes = 0;
+    empty(page.canvas);
+  } else empty(tile.canvas);
+}
+
+function bodyFrame(s: ExhaustState, image: Image, p: EnemyExhaustProfile, level: number): BodyTile | null {
+  let byProfile = s.bodyCache.get(image);
+  if (!byProfile) {
+    byProfile = new Map();
+    s.bodyCache.set(image, byProfile);
+  }
+  let frames = byProfile.get(p);
+  if (!frames) {
+    frames = new Map();
+    byProfile.set(p, frames);
+  }
+  const known = frames.get(level);
+  if (known) {
+    known.used = ++s.stamp;
+    return known;
+  }
+  return buildBody(s, image, p, level, frames);
+}
+
+// Apart from the lookup: its closure would give every lookup a context of its own.
+function buildBody(
+  s: ExhaustState,
+  image: Image,
+  p: EnemyExhaustProfile,
+  level: number,
+  frames: Map<number, BodyTile>,
+): BodyTile | null {
+  const { width, height } = image;
+  if (!(width > 0) || !(height > 0) || !globalThis.document) return null;
+  const power = POWERS[level];
+  let x0 = -width / 2;
+  let y0 = -height / 2;
+  let x1 = width / 2;
+  let y1 = height / 2;
+  const grow = (x: number, y: number) => {
+    x0 = Math.min(x0, x);
+    y0 = Math.min(y0, y);
+    x1 = Math.max(x1, x);
+    y1 = Math.max(y1, y);
+  };
+  for (const [u, v, pw, pl, angle] of p.ports) {
+    const x = (u - 0.5) * width;
+    const y = (v - 0.5) * height;
+    const w = Math.max(1.1, pw * width);
+    const L = pl * width * (0.36 + 0.72 * power);
+    const half = 4 * 0.56 * w;
+    grow(x - half, y - half);
+    grow(x + half, y + half);
+    if (level > 0) {
+      const cos = Math.cos(angle);
+      const sin = Math.sin(angle);
+      for (const dx of [(-L * 112) / 96, (L * 16) / 96])
+        for (const dy of [(-w * 32) / 12, (w * 32) / 12])
+          grow(x + dx * cos - dy * sin, y + dx * sin + dy * cos);
+    }
+  }
+  const left = Math.floor(x0) - 2;
+  const top = Math.floor(y0) - 2;
+  const surface = pageSurface(Math.ceil(x1) + 2 - left, Math.ceil(y1) + 2 - top);
+  const ctx = surface.getContext('2d') as Ctx | null;
+  if (!ctx) return null;
+  ctx.translate(-left, -top);
+  drawProfile(ctx, p, width, height, 0, true, 'plume', power, true);
+  ctx.drawImage(image, -width / 2, -height / 2, width, height);
+  drawProfile(ctx, p, width, height, 0, true, 'mouth', power, true);
+  const size = surface.width * surface.height * 4;
+  while (s.bytes + size > BUDGET && s.bodyTiles.size > 0) {
+    let oldest: BodyTile | null = null;
+    for (const t of s.bodyTiles) if (!oldest || t.used < oldest.used) oldest = t;
+    if (oldest) releaseBody(s, oldest);
+  }
+  const tile: BodyTile = {
+    canvas: surface,
+    left,
+    top,
+    width,
+    bytes: size,
+    frames,
+    level,
+    used: ++s.stamp,
+    serial: s.serial++,
+  };
+  frames.set(level, tile);
+  s.bodyTiles.add(tile);
+  s.bytes += size;
+  s.builds++;
+  return tile;
+}
+
+const sourceOf = (image: unknown): Image | null => {
+  const sprite = image as { canvas?: Image } | null;
+  const source = (sprite?.canvas ?? image) as Image | null;
+  return source && typeof source === 'object' ? source : null;
+};
+
+function prepareBody(s: ExhaustState, enemy: PlumeSubject, image: unknown): void {
+  const source = sourceOf(image);
+  if (!source) return;
+  const p = profileOf(s, enemy);
+  for (let level = 0; level < POWERS.length; level++) bodyFrame(s, source, p, level);
+}
+
+/** The baked body of the enemy's sprite at its current power level, built on first use. */
+function bodyTileOf(s: ExhaustState, enemy: PlumeSubject, image: unknown): BodyTile | null {
+  const source = sourceOf(image);
+  if (!source) return null;
+  const power = enemy.exhaustPower ?? 0.55;
+  const level = power <= 0.055 ? 0 : power < 0.85 ? 1 : 2;
+  return bodyFrame(s, source, profileOf(s, enemy), level);
+}
+
+function drawBody(s: ExhaustState, ctx: Ctx, enemy: PlumeSubject, image: unknown, width: number): void {
+  const tile = bodyTileOf(s, enemy, image);
+  if (!tile) return;
+  const scale = width / tile.width;
+  // Tiles are scaled at every draw: bilinear keeps that cheap at the phone's small scale-downs.
+  const quality = ctx.imageSmoothingQuality;
+  ctx.imageSmoothingQuality = 'low';
+  if (tile.atlas && tile.sw !== undefined && tile.sh !== undefined) {
+    ctx.drawImage(
+      tile.canvas,
+      tile.sx ?? 0,
+      tile.sy ?? 0,
+      tile.sw,
+      tile.sh,
+      tile.left * scale,
+      tile.top * scale,
+      tile.sw * scale,
+      tile.sh * scale,
+    );
+  } else {
+    ctx.drawImage(
+      tile.canvas,
+      tile.left * scale,
+      tile.top * scale,
+      tile.canvas.width * scale,
+      tile.canvas.height * scale,
+    );
+  }
+  ctx.imageSmoothingQuality = quality;
+}
+
+interface AtlasPlan {
+  tiles: { tile: BodyTile; x: number; y: number }[];
+  height: number;
+}
+
+/** The tiles on shelves of atlas pages, tallest first; null when a tile is too large for a page. */
+function planAtlas(s: ExhaustState): AtlasPlan[] | null {
+  const tiles = [...s.bodyTiles].sort((a, b) => b.canvas.height - a.canvas.height || a.serial - b.serial);
+  const pages: AtlasPlan[] = [];
+  let page: AtlasPlan | null = null;
+  let x = GAP;
+  let y = GAP;
+  let shelf = 0;
+  for (const tile of tiles) {
+    const w = tile.canvas.width;
+    const h = tile.canvas.height;
+    if (w + 4 > PAGE || h + 4 > PAGE) return null;
+    if (x + w + GAP > PAGE) {
+      x = GAP;
+      y += shelf + GAP;
+      shelf = 0;
+    }
+    if (!page || y + h + GAP > PAGE) {
+      page = { tiles: [], height: 0 };
+      pages.push(page);
+      x = GAP;
+      y = GAP;
+      shelf = 0;
+    }
+    page.tiles.push({ tile, x, y });
+    page.height = Math.max(page.height, y + h + GAP);
+    x += w + GAP;
+    shelf = Math.max(shelf, h);
+  }
+  return pages;
+}
+
+function prepareAtlas(s: ExhaustState): void {
+  if (s.bodyTiles.size === 0) return;
+  for (const t of s.bodyTiles) if (t.atlas) return;
+  const pages = planAtlas(s);
+  if (!pages) return;
+  const total = pages.reduce((sum, p) => sum + PAGE * p.height * 4, 0);
+  if (total > BUDGET) return;
+  for (const plan of pages) {
+    const canvas = pageSurface(PAGE, plan.height);
+    const ctx = canvas.getContext('2d') as Ctx | null;
+    if (!ctx) return;
+    const record: AtlasPage = {
+      tiles: plan.tiles.map((t) => t.tile),
+      bytes: PAGE * plan.height * 4,
+      canvas,
+    };
+    for (const { tile, x: tx, y: ty } of plan.tiles) {
+      ctx.drawImage(tile.canvas, tx, ty);
+      const own = tile.canvas;
+      tile.sw = own.width;
+      tile.sh = own.height;
+      tile.sx = tx;
+      tile.sy = ty;
+      tile.canvas = canvas;
+      tile.atlas = record;
+      empty(own);
+    }
+  }
+  s.bytes = total;
+}
+
+function cacheStats(s: ExhaustState) {
+  const surfaces = new Set<Surface>();
+  for (const t of s.bodyTiles) surfaces.add(t.canvas);
+  return {
+    bytes: s.bytes,
+    budget: BUDGET,
+    tiles: s.bodyTiles.size,
+    builds: s.builds,
+    surfaces: surfaces.size,
+  };
+}
+
+function write(s: ExhaustState, records: unknown): { version: 1; profiles: ExhaustRecord[] } {
+  const fail = () => new Error('尾焰喷口数据格式不正确');
+  if (!Array.isArray(records) || records.length > 26) throw fail();
+  const seen = new Set<string>();
+  for (const r of records) {
+    if (!validRecord(r) || seen.has(r.key)) throw fail();
+    seen.add(r.key);
+  }
+  const value = { version: 1 as const, profiles: (records as ExhaustRecord[]).map(copyRecord) };
+  const text = JSON.stringify(value);
+  if (s.storage) {
+    const old = readText(s);
+    if (old !== null && old !== text) s.storage.setItem(`${s.key}.previous`, old);
+    s.storage.setItem(s.key, text);
+  }
+  return value;
+}
+
 /** The module over a store; the page's module is `TAVREK_ENEMY_EXHAUST`. */
 export function createEnemyExhaust(storage: KeyValueStore | null, key = ENEMY_EXHAUST_KEY) {
-  function readText(): string | null {
-    try {
-      return storage?.getItem(key) ?? null;
-    } catch {
-      return null;
-    }
-  }
-
-  function read(): ExhaustRecord[] {
-    let record: unknown;
-    try {
-      const text = readText();
-      record = text === null ? null : parseJsonData(text);
-    } catch {
-      return [];
-    }
-    if (!isPlainRecord(record) || record.version !== 1 || !Array.isArray(record.profiles)) return [];
-    return record.profiles.filter(validRecord).map(copyRecord);
-  }
-
-  const live: Record<string, EnemyExhaustProfile> = { ...defaults };
-  for (const r of read()) live[r.key] = make(r.palette, r.ports);
-  const profiles: Readonly<Record<string, EnemyExhaustProfile>> = Object.freeze(live);
-
-  function profile(enemy?: PlumeSubject | null): EnemyExhaustProfile {
-    const k = enemy?.exhaustKey;
-    return typeof k === 'string' && Object.hasOwn(profiles, k) ? profiles[k] : profiles.default;
-  }
-
-  function update(enemy: PlumeSubject, dt: number, travelSpeed: number, disabled = false): number {
-    const nominal = Number(enemy.speed);
-    const base = Number.isFinite(nominal) && nominal >= 1 ? nominal : 1;
-    const ratio = clamp((finite(travelSpeed) ? travelSpeed : 0) / base, 0, 3);
-    const target = disabled ? 0.045 : clamp(0.28 + 0.48 * ratio, 0.24, 1.5);
-    const current = finite(enemy.exhaustPower) ? enemy.exhaustPower : 0.25;
-    const next = current + (target - current) * Math.min(1, Math.max(0, finite(dt) ? dt : 0) * 8);
-    enemy.exhaustPower = next;
-    return next;
-  }
-
-  function draw(
-    ctx: Ctx,
-    enemy: PlumeSubject,
-    width: number,
-    height: number,
-    time: number,
-    reduced = false,
-    layer: Layer = 'plume',
-    fast = false,
-  ): void {
-    drawProfile(ctx, profile(enemy), width, height, time, reduced, layer, enemy.exhaustPower ?? 0.55, fast);
-  }
-
-  const bodyCache = new WeakMap<object, Map<EnemyExhaustProfile, Map<number, BodyTile>>>();
-  const bodyTiles = new Set<BodyTile>();
-  let bytes = 0;
-  let stamp = 0;
-  let builds = 0;
-  let serial = 0;
-
-  function empty(surface: Surface): void {
-    surface.width = 0;
-    surface.height = 0;
-  }
-
-  function releaseBody(tile: BodyTile): void {
-    const page = tile.atlas;
-    const gone = page ? page.tiles : [tile];
-    for (const t of gone) {
-      if (!bodyTiles.delete(t)) continue;
-      t.frames.delete(t.level);
-      if (!page) bytes -= t.bytes;
-    }
-    if (page) {
-      bytes -= page.bytes;
-      page.bytes = 0;
-      empty(page.canvas);
-    } else empty(tile.canvas);
-  }
-
-  function bodyFrame(image: Image, p: EnemyExhaustProfile, level: number): BodyTile | null {
-    let byProfile = bodyCache.get(image);
-    if (!byProfile) {
-      byProfile = new Map();
-      bodyCache.set(image, byProfile);
-    }
-    let frames = byProfile.get(p);
-    if (!frames) {
-      frames = new Map();
-      byProfile.set(p, frames);
-    }
-    const known = frames.get(level);
-    if (known) {
-      known.used = ++stamp;
-      return known;
-    }
-    return buildBody(image, p, level, frames);
-  }
-
-  // Apart from the lookup: its closure would give every lookup a context of its own.
-  function buildBody(
-    image: Image,
-    p: EnemyExhaustProfile,
-    level: number,
-    frames: Map<number, BodyTile>,
-  ): BodyTile | null {
-    const { width, height } = image;
-    if (!(width > 0) || !(height > 0) || !globalThis.document) return null;
-    const power = POWERS[level];
-    let x0 = -width / 2;
-    let y0 = -height / 2;
-    let x1 = width / 2;
-    let y1 = height / 2;
-    const grow = (x: number, y: number) => {
-      x0 = Math.min(x0, x);
-      y0 = Math.min(y0, y);
-      x1 = Math.max(x1, x);
-      y1 = Math.max(y1, y);
-    };
-    for (const [u, v, pw, pl, angle] of p.ports) {
-      const x = (u - 0.5) * width;
-      const y = (v - 0.5) * height;
-      const w = Math.max(1.1, pw * width);
-      const L = pl * width * (0.36 + 0.72 * power);
-      const half = 4 * 0.56 * w;
-      grow(x - half, y - half);
-      grow(x + half, y + half);
-      if (level > 0) {
-        const cos = Math.cos(angle);
-        const sin = Math.sin(angle);
-        for (const dx of [(-L * 112) / 96, (L * 16) / 96])
-          for (const dy of [(-w * 32) / 12, (w * 32) / 12])
-            grow(x + dx * cos - dy * sin, y + dx * sin + dy * cos);
-      }
-    }
-    const left = Math.floor(x0) - 2;
-    const top = Math.floor(y0) - 2;
-    const surface = pageSurface(Math.ceil(x1) + 2 - left, Math.ceil(y1) + 2 - top);
-    const ctx = surface.getContext('2d') as Ctx | null;
-    if (!ctx) return null;
-    ctx.translate(-left, -top);
-    drawProfile(ctx, p, width, height, 0, true, 'plume', power, true);
-    ctx.drawImage(image, -width / 2, -height / 2, width, height);
-    drawProfile(ctx, p, width, height, 0, true, 'mouth', power, true);
-    const size = surface.width * surface.height * 4;
-    while (bytes + size > BUDGET && bodyTiles.size > 0) {
-      let oldest: BodyTile | null = null;
-      for (const t of bodyTiles) if (!oldest || t.used < oldest.used) oldest = t;
-      if (oldest) releaseBody(oldest);
-    }
-    const tile: BodyTile = {
-      canvas: surface,
-      left,
-      top,
-      width,
-      bytes: size,
-      frames,
-      level,
-      used: ++stamp,
-      serial: serial++,
-    };
-    frames.set(level, tile);
-    bodyTiles.add(tile);
-    bytes += size;
-    builds++;
-    return tile;
-  }
-
-  const sourceOf = (image: unknown): Image | null => {
-    const sprite = image as { canvas?: Image } | null;
-    const source = (sprite?.canvas ?? image) as Image | null;
-    return source && typeof source === 'object' ? source : null;
+  const s: ExhaustState = {
+    storage,
+    key,
+    profiles: defaults,
+    bodyCache: new WeakMap(),
+    bodyTiles: new Set(),
+    bytes: 0,
+    stamp: 0,
+    builds: 0,
+    serial: 0,
   };
-
-  function prepareBody(enemy: PlumeSubject, image: unknown): void {
-    const source = sourceOf(image);
-    if (!source) return;
-    const p = profile(enemy);
-    for (let level = 0; level < POWERS.length; level++) bodyFrame(source, p, level);
-  }
-
-  /** The baked body of the enemy's sprite at its current power level, built on first use. */
-  function bodyTile(enemy: PlumeSubject, image: unknown): BodyTile | null {
-    const source = sourceOf(image);
-    if (!source) return null;
-    const power = enemy.exhaustPower ?? 0.55;
-    const level = power <= 0.055 ? 0 : power < 0.85 ? 1 : 2;
-    return bodyFrame(source, profile(enemy), level);
-  }
-
-  function drawBody(ctx: Ctx, enemy: PlumeSubject, image: unknown, width: number): void {
-    const tile = bodyTile(enemy, image);
-    if (!tile) return;
-    const scale = width / tile.width;
-    // Tiles are scaled at every draw: bilinear keeps that cheap at the phone's small scale-downs.
-    const quality = ctx.imageSmoothingQuality;
-    ctx.imageSmoothingQuality = 'low';
-    if (tile.atlas && tile.sw !== undefined && tile.sh !== undefined) {
-      ctx.drawImage(
-        tile.canvas,
-        tile.sx ?? 0,
-        tile.sy ?? 0,
-        tile.sw,
-        tile.sh,
-        tile.left * scale,
-        tile.top * scale,
-        tile.sw * scale,
-        tile.sh * scale,
-      );
-    } else {
-      ctx.drawImage(
-        tile.canvas,
-        tile.left * scale,
-        tile.top * scale,
-        tile.canvas.width * scale,
-        tile.canvas.height * scale,
-      );
-    }
-    ctx.imageSmoothingQuality = quality;
-  }
-
-  function prepareAtlas(): void {
-    if (bodyTiles.size === 0) return;
-    for (const t of bodyTiles) if (t.atlas) return;
-    const tiles = [...bodyTiles].sort((a, b) => b.canvas.height - a.canvas.height || a.serial - b.serial);
-    interface Plan {
-      tiles: { tile: BodyTile; x: number; y: number }[];
-      height: number;
-    }
-    const pages: Plan[] = [];
-    let page: Plan | null = null;
-    let x = GAP;
-    let y = GAP;
-    let shelf = 0;
-    for (const tile of tiles) {
-      const w = tile.canvas.width;
-      const h = tile.canvas.height;
-      if (w + 4 > PAGE || h + 4 > PAGE) return;
-      if (x + w + GAP > PAGE) {
-        x = GAP;
-        y += shelf + GAP;
-        shelf = 0;
-      }
-      if (!page || y + h + GAP > PAGE) {
-        page = { tiles: [], height: 0 };
-        pages.push(page);
-        x = GAP;
-        y = GAP;
-        shelf = 0;
-      }
-      page.tiles.push({ tile, x, y });
-      page.height = Math.max(page.height, y + h + GAP);
-      x += w + GAP;
-      shelf = Math.max(shelf, h);
-    }
-    const total = pages.reduce((sum, p) => sum + PAGE * p.height * 4, 0);
-    if (total > BUDGET) return;
-    for (const plan of pages) {
-      const canvas = pageSurface(PAGE, plan.height);
-      const ctx = canvas.getContext('2d') as Ctx | null;
-      if (!ctx) return;
-      const record: AtlasPage = {
-        tiles: plan.tiles.map((t) => t.tile),
-        bytes: PAGE * plan.height * 4,
-        canvas,
-      };
-      for (const { tile, x: tx, y: ty } of plan.tiles) {
-        ctx.drawImage(tile.canvas, tx, ty);
-        const own = tile.canvas;
-        tile.sw = own.width;
-        tile.sh = own.height;
-        tile.sx = tx;
-        tile.sy = ty;
-        tile.canvas = canvas;
-        tile.atlas = record;
-        empty(own);
-      }
-    }
-    bytes = total;
-  }
-
-  function cacheStats() {
-    const surfaces = new Set<Surface>();
-    for (const t of bodyTiles) surfaces.add(t.canvas);
-    return { bytes, budget: BUDGET, tiles: bodyTiles.size, builds, surfaces: surfaces.size };
-  }
-
-  function write(records: unknown): { version: 1; profiles: ExhaustRecord[] } {
-    const fail = () => new Error('尾焰喷口数据格式不正确');
-    if (!Array.isArray(records) || records.length > 26) throw fail();
-    const seen = new Set<string>();
-    for (const r of records) {
-      if (!validRecord(r) || seen.has(r.key)) throw fail();
-      seen.add(r.key);
-    }
-    const value = { version: 1 as const, profiles: (records as ExhaustRecord[]).map(copyRecord) };
-    const text = JSON.stringify(value);
-    if (storage) {
-      const old = readText();
-      if (old !== null && old !== text) storage.setItem(`${key}.previous`, old);
-      storage.setItem(key, text);
-    }
-    return value;
-  }
+  const live: Record<string, EnemyExhaustProfile> = { ...defaults };
+  for (const r of read(s)) live[r.key] = make(r.palette, r.ports);
+  const profiles: Readonly<Record<string, EnemyExhaustProfile>> = Object.freeze(live);
+  s.profiles = profiles;
 
   return Object.freeze({
     key,
     colors,
     defaults,
     profiles,
-    profile,
+    profile: (enemy?: PlumeSubject | null): EnemyExhaustProfile => profileOf(s, enemy),
     update,
-    draw,
+    draw: (
+      ctx: Ctx,
+      enemy: PlumeSubject,
+      width: number,
+      height: number,
+      time: number,
+      reduced = false,
+      layer: Layer = 'plume',
+      fast = false,
+    ): void => {
+      drawProfile(
+        ctx,
+        profileOf(s, enemy),
+        width,
+        height,
+        time,
+        reduced,
+        layer,
+        enemy.exhaustPower ?? 0.55,
+        fast,
+      );
+    },
     drawProfile,
-    drawBody,
-    bodyTile,
-    prepareBody,
-    prepareAtlas,
-    cacheStats,
+    drawBody: (ctx: Ctx, enemy: PlumeSubject, image: unknown, width: number): void =>
+      drawBody(s, ctx, enemy, image, width),
+    bodyTile: (enemy: PlumeSubject, image: unknown): BodyTile | null => bodyTileOf(s, enemy, image),
+    prepareBody: (enemy: PlumeSubject, image: unknown): void => prepareBody(s, enemy, image),
+    prepareAtlas: (): void => prepareAtlas(s),
+    cacheStats: () => cacheStats(s),
     make,
-    read,
-    write,
+    read: (): ExhaustRecord[] => read(s),
+    write: (records: unknown): { version: 1; profiles: ExhaustRecord[] } => write(s, records),
   });
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { recordingContext } from '../battle/app/testing/recording-context';
-import type { PreparedSprite } from '../battle/types';
+import type { PreparedSprite } from '../engines/world';
 import { createMemoryStorage } from '../lib/storage';
 import { createMechExhaust, MECH_EXHAUST_KEY, type ThrusterProfile } from './mech-exhaust';
 import { TAVREK_EXHAUST } from './ship-exhaust';

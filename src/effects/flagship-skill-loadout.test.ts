@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage } from '../lib/storage';
-import type { SkillArtFrame } from '../battle/types';
+import type { SkillArtFrame } from '../engines/world';
 import type { BuffFrame } from './buff-particles';
 import { TAVREK_BUFF_PARTICLES } from './buff-particles';
 import { TAVREK_FLAGSHIP_SKILL_ART } from './flagship-skill-art';

@@ -8,9 +8,9 @@ import { TAVREK_BUFF_PARTICLES, type BuffAlly, type BuffEmitter, type BuffFrame 
 import { defaultStorage, type KeyValueStore } from '../lib/storage';
 import { register } from '../lib/register';
 import { clamp, givenNumber } from '../lib/numbers';
-import type { SkillArtFrame } from '../battle/types';
+import type { Point, SkillArtFrame } from '../engines/world';
 import type { NativeEffectOptions } from '../engines/types';
-import type { OverlayParams, Point, SkillArt, SkillArtPayload, SkillOverlay } from './types';
+import type { OverlayParams, SkillArt, SkillArtPayload, SkillOverlay } from './types';
 
 export const STYLE_KEY = 'tavrek-flagship-skill-editor-v2';
 export const SAVED_EVENT = 'tavrek-flagship-effects-saved';

@@ -3,7 +3,8 @@ import { type Recorded, recordingContext } from '../battle/app/testing/recording
 import { type BuffSample, TAVREK_BUFF_PARTICLES } from './buff-particles';
 import { createEffectSequences, type DrawOptions, frame } from './effect-sequences';
 import { createRefined, TAVREK_FLAGSHIP_REFINED } from './flagship-skill-refined';
-import type { Point, SkillArtPayload } from './types';
+import type { SkillArtPayload } from './types';
+import type { Point } from '../engines/world';
 
 const SHIP = { x: 500, y: 300 };
 const project = (x: number, y: number): Point => ({ x, y });

@@ -1,8 +1,9 @@
 // The melee frame sequences: full-body swing frames of the fixed-feet melee mechs, registered
 // against their idle art so the lower body stays put, with a matching slash atlas per mech.
 import { register } from '../lib/register';
-import type { PhoneRuntime } from '../shell/phone-runtime';
-import type { Ctx, Point } from './types';
+import { type PhoneRuntime, phoneRuntime } from '../lib/phone';
+import type { Ctx } from './types';
+import type { Point } from '../engines/world';
 import { assetUrl } from '../lib/asset-url';
 
 export const MANIFEST_PATH = 'assets/melee-sequences-20261028/manifest.json';
@@ -115,7 +116,7 @@ function decodeImage(path: string): Promise<CanvasImageSource> {
 const defaultEnv: SequenceEnv = {
   fetchManifest: (path) => fetch(path),
   decode: decodeImage,
-  phone: () => (globalThis as { TAVREK_PHONE_RUNTIME?: Textures }).TAVREK_PHONE_RUNTIME,
+  phone: () => phoneRuntime(),
 };
 
 /** The largest index from 1 whose key time is not after the phase, else 0; the phase is clamped to 0..1. */

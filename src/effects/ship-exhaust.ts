@@ -2,7 +2,7 @@
 // whose size follows the flagship's speed, drawn behind the hull (the flame) and over it (the mouth).
 import { deepFreeze, register } from '../lib/register';
 import { shipBlueprints } from '../rules/progression/flagships-catalog';
-import type { PreparedSprite } from '../battle/types';
+import type { PreparedSprite } from '../engines/world';
 import { cachedForContext } from './gradient-cache';
 import { SHIP_EXHAUST } from './plume-geometry';
 import type { ShipPlume } from './types';

@@ -2,69 +2,22 @@
 import type {
   BattleEffect,
   EnemyRecord,
+  FlagshipVisualState,
+  MeleePass,
+  MotionState,
+  Point,
   PreparedSprite,
   Projectile,
+  ShieldShape,
   ShipPose,
   SkillArtFrame,
   SkillField,
   TargetLockState,
-} from '../battle/types';
-import type { FlagshipVisualState } from '../engines/types';
+} from '../engines/world';
 import type { BuffEmitter } from './buff-particles';
-
-/** The flagship sprite's alpha mask at hull width: one byte per cell, rows from the top-left, 1 solid. */
-export interface HullMask {
-  width: number;
-  height: number;
-  data: Uint8Array;
-}
-
-/** The guard-shield ellipse of a hull size. */
-export interface ShieldShape {
-  rx: number;
-  ry: number;
-  /** Turn of the first axis; the shield does not follow the hull's roll. */
-  angle: number;
-}
 
 /** A point as fractions of an image's width and height. */
 export type ArtPoint = readonly [number, number];
-
-export interface Point {
-  x: number;
-  y: number;
-}
-
-/** A unit's timed-action clock: the action running, its aim and facing, and a count of actions. */
-export interface MotionState {
-  /** Seconds into the current action (0 when idle). */
-  age: number;
-  /** Length of the current action (0 when idle, else at least 0.06 s). */
-  duration: number;
-  /** `idle`, or the caller's name for the action. */
-  kind: string;
-  angle: number;
-  facing: number;
-  serial: number;
-}
-
-/** A melee mech's curved dash, extended by the battle with its strike data. */
-export interface MeleePass {
-  target: EnemyRecord;
-  from: Point;
-  /** The curve's control and end points; a strike on the spot has none. */
-  control?: Point;
-  end?: Point;
-  windup: number;
-  dash: number;
-  recover: number;
-  elapsed: number;
-  hit: boolean;
-  collateral: Set<EnemyRecord>;
-  history: Point[];
-  angle: number;
-  [field: string]: unknown;
-}
 
 /** One dash position as the motion module answers it. */
 export interface PassStep {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { EnemyRecord } from '../battle/types';
+import type { EnemyRecord } from './world';
 import { TAVREK_BATTLE_LOOT } from './battle-loot';
+import { standInLootHost } from './test-fixtures';
 import type { LootEngine, LootEngineHost, LootSnapshot } from './types';
 
 const { killsRequired, bombRatio } = TAVREK_BATTLE_LOOT;
@@ -23,7 +24,7 @@ function recorder(extra: Partial<LootEngineHost> = {}): Recorder {
   const ship = { x: 5000, y: 5000 };
   const allow = { value: true };
   const hull = { max: 1000, hp: 600 };
-  const host: LootEngineHost = {
+  const host: LootEngineHost = standInLootHost({
     ship: () => ship,
     width: () => 320,
     gold: (amount) => {
@@ -43,7 +44,7 @@ function recorder(extra: Partial<LootEngineHost> = {}): Recorder {
       snapshots.push(snapshot);
     },
     ...extra,
-  };
+  });
   return { host, calls, snapshots, gold, ship, allow, hull };
 }
 

@@ -1,9 +1,9 @@
 // Tactical perks and battlefield drops: kill milestones open perk offers, kills pay gold and may
 // leave a bomb or a repair kit that the flagship collects by flying near it.
-import type { EnemyRecord } from '../battle/types';
+import type { EnemyRecord } from './world';
 import { finiteOr, roundHalfUp, wholeNumber } from '../lib/numbers';
 import { deepFreeze, register } from '../lib/register';
-import { create as seededRandom } from '../lib/seeded-random';
+import { type SeededRandom, create as seededRandom } from '../lib/seeded-random';
 import type {
   BattleBuffs,
   LootDrop,
@@ -205,306 +205,336 @@ const definitionById = new Map(definitions.map((definition) => [definition.id, d
 
 const cellKey = (x: number, y: number) => `${Math.floor(x / CELL)},${Math.floor(y / CELL)}`;
 
+/** One loot engine's state: its host, the perks learned and offered, the kill count and the drops. */
+interface Loot {
+  readonly host: LootEngineHost;
+  readonly levels: Map<number, number>;
+  cachedBuffs: BattleBuffs | null;
+  defeated: number;
+  progress: number;
+  requirement: number;
+  pending: number;
+  learned: number;
+  offer: PerkOffer | null;
+  serial: number;
+  nextDropId: number;
+  generator: SeededRandom;
+  coinsPicked: number;
+  itemsPicked: number;
+  readonly drops: Map<number, LootDrop>;
+  /** Ground drops by column, then row: a cell is found without building its key. */
+  readonly grid: Map<number, Map<number, Set<LootDrop>>>;
+  groundCells: number;
+  readonly flying: Set<LootDrop>;
+  readonly seen: LootDrop[];
+  readonly near: LootDrop[];
+}
+
+function draw(l: Loot): number {
+  return l.host.random ? l.host.random() : l.generator.next();
+}
+
+function buffs(l: Loot): BattleBuffs {
+  if (!l.cachedBuffs) {
+    const record = {} as BattleBuffs;
+    for (const [field, id, from] of BUFF_SOURCES) {
+      const level = l.levels.get(id) ?? 0;
+      record[field] = from(level > 0 ? (definitionById.get(id)?.values[level - 1] ?? 0) : 0);
+    }
+    l.cachedBuffs = Object.freeze(record);
+  }
+  return l.cachedBuffs;
+}
+
+function queueMilestone(l: Loot): void {
+  if (l.progress >= l.requirement && l.offer === null && l.pending === 0 && l.learned < MAX_CHOICES)
+    l.pending = 1;
+}
+
+function snapshot(l: Loot): LootSnapshot {
+  const remainingKills = Math.max(0, l.requirement - l.progress);
+  const learnedLevels: Record<string, number> = {};
+  for (const [id, level] of l.levels) if (level > 0) learnedLevels[id] = level;
+  return {
+    defeated: l.defeated,
+    baseInterval: INTERVAL,
+    interval: l.requirement,
+    nextRequirement: killsRequired(l.learned + 1),
+    killProgress: l.progress,
+    remainingKills,
+    nextMilestone: l.defeated + remainingKills,
+    pending: l.pending,
+    learned: l.learned,
+    maxChoices: MAX_CHOICES,
+    choosing: l.offer !== null,
+    offer: l.offer,
+    levels: learnedLevels,
+    buffs: buffs(l),
+    drops: [...l.drops.values()].map((drop) => ({ ...drop })),
+    coinsPicked: l.coinsPicked,
+    itemsPicked: l.itemsPicked,
+  };
+}
+
+function fileDrop(l: Loot, drop: LootDrop): void {
+  const i = Math.floor(drop.x / CELL);
+  const j = Math.floor(drop.y / CELL);
+  let column = l.grid.get(i);
+  if (!column) {
+    column = new Map();
+    l.grid.set(i, column);
+  }
+  let cell = column.get(j);
+  if (!cell) {
+    cell = new Set();
+    column.set(j, cell);
+    l.groundCells += 1;
+  }
+  cell.add(drop);
+}
+
+/** Ground l.drops never move, so their place still names their cell. */
+function unfileDrop(l: Loot, drop: LootDrop): void {
+  const i = Math.floor(drop.x / CELL);
+  const j = Math.floor(drop.y / CELL);
+  const column = l.grid.get(i);
+  const cell = column?.get(j);
+  if (!column || !cell) return;
+  cell.delete(drop);
+  if (cell.size > 0) return;
+  column.delete(j);
+  l.groundCells -= 1;
+  if (column.size === 0) l.grid.delete(i);
+}
+
+/** Appends to `out` every ground drop filed in a cell that touches the rectangle. */
+function groundIn(l: Loot, left: number, top: number, right: number, bottom: number, out: LootDrop[]): void {
+  if (l.groundCells === 0) return;
+  const i0 = Math.floor(left / CELL);
+  const i1 = Math.floor(right / CELL);
+  const j0 = Math.floor(top / CELL);
+  const j1 = Math.floor(bottom / CELL);
+  const cells = (i1 - i0 + 1) * (j1 - j0 + 1);
+  if (!(cells <= l.groundCells)) {
+    // More cells to look at than cells holding l.drops (or an unreadable rectangle): walk the filed ones.
+    for (const i of l.grid.keys()) {
+      if (i < i0 || i > i1) continue;
+      const column = l.grid.get(i) as Map<number, Set<LootDrop>>;
+      for (const j of column.keys()) {
+        if (j >= j0 && j <= j1) for (const drop of column.get(j) as Set<LootDrop>) out.push(drop);
+      }
+    }
+    return;
+  }
+  for (let i = i0; i <= i1; i += 1) {
+    const column = l.grid.get(i);
+    if (!column) continue;
+    for (let j = j0; j <= j1; j += 1) {
+      const cell = column.get(j);
+      if (cell) for (const drop of cell) out.push(drop);
+    }
+  }
+}
+
+function collect(l: Loot, drop: LootDrop): void {
+  l.drops.delete(drop.id);
+  l.flying.delete(drop);
+  l.host.collected(drop.kind);
+  l.itemsPicked += 1;
+  if (drop.kind === 'bomb') {
+    l.host.bomb();
+    l.host.notify(BOMB_NOTICE);
+  } else {
+    l.host.heal(REPAIR_RATIO);
+    l.host.notify(REPAIR_NOTICE);
+  }
+}
+
+function recordKill(l: Loot, enemy: EnemyRecord, time = 0): void {
+  l.defeated += 1;
+  if (l.learned < MAX_CHOICES) {
+    l.progress += 1;
+    queueMilestone(l);
+  }
+  if (!enemy.noGold) {
+    const amount = KILL_GOLD + buffs(l).coin;
+    l.coinsPicked += amount;
+    l.host.gold(amount);
+  }
+  const at = finiteOr(time);
+  const r = draw(l);
+  if (!(r >= Math.min(0.98 + at / 30000, 0.997))) return;
+  const s = draw(l) * 75;
+  if (s < 30) return;
+  const x = enemy.x + 14;
+  const y = enemy.y - 8;
+  // A drop at an unreadable place could never be reached or drawn.
+  if (!Number.isFinite(x) || !Number.isFinite(y)) return;
+  const drop: LootDrop = {
+    id: l.nextDropId,
+    kind: s < 50 ? 'bomb' : 'repair',
+    x,
+    y,
+    count: 1,
+    time: at,
+    cell: cellKey(x, y),
+    flying: false,
+  };
+  l.nextDropId += 1;
+  l.drops.set(drop.id, drop);
+  fileDrop(l, drop);
+}
+
+function update(l: Loot, dt: number, time: number): void {
+  if (l.drops.size === 0) return;
+  const ship = l.host.ship();
+  const width = Math.max(0, finiteOr(l.host.width()));
+  const now = finiteOr(time);
+  const radius = 0.25 * width + buffs(l).pickup;
+  l.near.length = 0;
+  groundIn(l, ship.x - radius, ship.y - radius, ship.x + radius, ship.y + radius, l.near);
+  for (const drop of l.near) {
+    if (now - drop.time < PICKUP_DELAY) continue;
+    if (Math.hypot(drop.x - ship.x, drop.y - ship.y) > radius) continue;
+    unfileDrop(l, drop);
+    drop.flying = true;
+    l.flying.add(drop);
+  }
+  l.near.length = 0;
+  const travel = Math.max(850, 4 * width) * Math.max(0, finiteOr(dt));
+  for (const drop of l.flying) {
+    const dx = ship.x - drop.x;
+    const dy = ship.y - drop.y;
+    const distance = Math.hypot(dx, dy);
+    if (distance <= Math.max(8, travel)) collect(l, drop);
+    else {
+      drop.x += (dx / distance) * travel;
+      drop.y += (dy / distance) * travel;
+    }
+  }
+}
+
+function pump(l: Loot): boolean {
+  if (l.offer !== null || l.pending === 0 || l.learned >= MAX_CHOICES || !l.host.canChoose()) return false;
+  const pool = definitions.filter(
+    (definition) => (l.levels.get(definition.id) ?? 0) < definition.values.length,
+  );
+  const choices: PerkChoice[] = [];
+  while (choices.length < OFFER_SIZE && pool.length > 0) {
+    const index = Math.min(pool.length - 1, Math.max(0, Math.floor(draw(l) * pool.length) || 0));
+    const [definition] = pool.splice(index, 1) as [PerkDefinition];
+    const level = (l.levels.get(definition.id) ?? 0) + 1;
+    const value = definition.values[level - 1] as number;
+    choices.push({
+      ...definition,
+      level,
+      value,
+      text: definition.description.replace('{v}', String(value)),
+    });
+  }
+  if (choices.length === 0) {
+    l.pending = 0;
+    return false;
+  }
+  l.serial += 1;
+  l.offer = deepFreeze({ token: l.serial, choices });
+  l.host.changed(snapshot(l));
+  return true;
+}
+
+function choose(l: Loot, id: string | number, token: string | number): boolean {
+  const open = l.offer;
+  if (open === null || open.token !== token) return false;
+  const choice = open.choices.find((candidate) => candidate.id === id);
+  if (!choice || !l.host.canChoose()) return false;
+  const before = l.host.beforePerk();
+  l.levels.set(choice.id, choice.level);
+  l.cachedBuffs = null;
+  l.learned += 1;
+  l.pending = 0;
+  l.offer = null;
+  l.progress = Math.max(0, l.progress - l.requirement);
+  l.requirement = killsRequired(l.learned);
+  if (choice.id === 3) l.host.gold(choice.value);
+  queueMilestone(l);
+  l.host.afterPerk(before);
+  l.host.changed(snapshot(l));
+  pump(l);
+  return true;
+}
+
+function finish(l: Loot): void {
+  l.offer = null;
+  l.pending = 0;
+  l.progress = 0;
+  l.host.changed(snapshot(l));
+}
+
+function reset(l: Loot): void {
+  l.drops.clear();
+  l.grid.clear();
+  l.groundCells = 0;
+  l.flying.clear();
+  l.levels.clear();
+  l.cachedBuffs = null;
+  l.defeated = 0;
+  l.progress = 0;
+  l.pending = 0;
+  l.learned = 0;
+  l.nextDropId = 1;
+  l.coinsPicked = 0;
+  l.itemsPicked = 0;
+  l.requirement = INTERVAL;
+  l.offer = null;
+  l.generator = seededRandom(SEED);
+  l.serial += 1;
+  l.host.changed(snapshot(l));
+}
+
+/** The list is reused: it holds until the next call. */
+function visible(l: Loot, x: number, y: number, rx: number, ry: number): LootDrop[] {
+  l.seen.length = 0;
+  groundIn(l, x - rx - CELL, y - ry - CELL, x + rx + CELL, y + ry + CELL, l.seen);
+  for (const drop of l.flying) l.seen.push(drop);
+  return l.seen;
+}
+
 function create(host: LootEngineHost): LootEngine {
-  const levels = new Map<number, number>();
-  let cachedBuffs: BattleBuffs | null = null;
-  let defeated = 0;
-  let progress = 0;
-  let requirement = INTERVAL;
-  let pending = 0;
-  let learned = 0;
-  let offer: PerkOffer | null = null;
-  let serial = 0;
-  let nextDropId = 1;
-  let generator = seededRandom(SEED);
-  let coinsPicked = 0;
-  let itemsPicked = 0;
-  const drops = new Map<number, LootDrop>();
-  // Ground drops by column, then row: a cell is found without building its key.
-  const grid = new Map<number, Map<number, Set<LootDrop>>>();
-  let groundCells = 0;
-  const flying = new Set<LootDrop>();
-  const seen: LootDrop[] = [];
-  const near: LootDrop[] = [];
-
-  const draw = (): number => (host.random ? host.random() : generator.next());
-
-  const buffs = (): BattleBuffs => {
-    if (!cachedBuffs) {
-      const record = {} as BattleBuffs;
-      for (const [field, id, from] of BUFF_SOURCES) {
-        const level = levels.get(id) ?? 0;
-        record[field] = from(level > 0 ? (definitionById.get(id)?.values[level - 1] ?? 0) : 0);
-      }
-      cachedBuffs = Object.freeze(record);
-    }
-    return cachedBuffs;
+  const l: Loot = {
+    host,
+    levels: new Map(),
+    cachedBuffs: null,
+    defeated: 0,
+    progress: 0,
+    requirement: INTERVAL,
+    pending: 0,
+    learned: 0,
+    offer: null,
+    serial: 0,
+    nextDropId: 1,
+    generator: seededRandom(SEED),
+    coinsPicked: 0,
+    itemsPicked: 0,
+    drops: new Map(),
+    grid: new Map(),
+    groundCells: 0,
+    flying: new Set(),
+    seen: [],
+    near: [],
   };
-
-  const queueMilestone = (): void => {
-    if (progress >= requirement && offer === null && pending === 0 && learned < MAX_CHOICES) pending = 1;
+  const engine: LootEngine = {
+    recordKill: (enemy, time) => recordKill(l, enemy, time),
+    update: (dt, time) => update(l, dt, time),
+    pump: () => pump(l),
+    choose: (id, token) => choose(l, id, token),
+    finish: () => finish(l),
+    reset: () => reset(l),
+    buffs: () => buffs(l),
+    snapshot: () => snapshot(l),
+    visible: (x, y, rx, ry) => visible(l, x, y, rx, ry),
+    choosing: () => l.offer !== null,
   };
-
-  const snapshot = (): LootSnapshot => {
-    const remainingKills = Math.max(0, requirement - progress);
-    const learnedLevels: Record<string, number> = {};
-    for (const [id, level] of levels) if (level > 0) learnedLevels[id] = level;
-    return {
-      defeated,
-      baseInterval: INTERVAL,
-      interval: requirement,
-      nextRequirement: killsRequired(learned + 1),
-      killProgress: progress,
-      remainingKills,
-      nextMilestone: defeated + remainingKills,
-      pending,
-      learned,
-      maxChoices: MAX_CHOICES,
-      choosing: offer !== null,
-      offer,
-      levels: learnedLevels,
-      buffs: buffs(),
-      drops: [...drops.values()].map((drop) => ({ ...drop })),
-      coinsPicked,
-      itemsPicked,
-    };
-  };
-
-  const fileDrop = (drop: LootDrop): void => {
-    const i = Math.floor(drop.x / CELL);
-    const j = Math.floor(drop.y / CELL);
-    let column = grid.get(i);
-    if (!column) {
-      column = new Map();
-      grid.set(i, column);
-    }
-    let cell = column.get(j);
-    if (!cell) {
-      cell = new Set();
-      column.set(j, cell);
-      groundCells += 1;
-    }
-    cell.add(drop);
-  };
-
-  /** Ground drops never move, so their place still names their cell. */
-  const unfileDrop = (drop: LootDrop): void => {
-    const i = Math.floor(drop.x / CELL);
-    const j = Math.floor(drop.y / CELL);
-    const column = grid.get(i);
-    const cell = column?.get(j);
-    if (!column || !cell) return;
-    cell.delete(drop);
-    if (cell.size > 0) return;
-    column.delete(j);
-    groundCells -= 1;
-    if (column.size === 0) grid.delete(i);
-  };
-
-  /** Appends to `out` every ground drop filed in a cell that touches the rectangle. */
-  const groundIn = (left: number, top: number, right: number, bottom: number, out: LootDrop[]): void => {
-    if (groundCells === 0) return;
-    const i0 = Math.floor(left / CELL);
-    const i1 = Math.floor(right / CELL);
-    const j0 = Math.floor(top / CELL);
-    const j1 = Math.floor(bottom / CELL);
-    const cells = (i1 - i0 + 1) * (j1 - j0 + 1);
-    if (!(cells <= groundCells)) {
-      // More cells to look at than cells holding drops (or an unreadable rectangle): walk the filed ones.
-      for (const i of grid.keys()) {
-        if (i < i0 || i > i1) continue;
-        const column = grid.get(i) as Map<number, Set<LootDrop>>;
-        for (const j of column.keys()) {
-          if (j >= j0 && j <= j1) for (const drop of column.get(j) as Set<LootDrop>) out.push(drop);
-        }
-      }
-      return;
-    }
-    for (let i = i0; i <= i1; i += 1) {
-      const column = grid.get(i);
-      if (!column) continue;
-      for (let j = j0; j <= j1; j += 1) {
-        const cell = column.get(j);
-        if (cell) for (const drop of cell) out.push(drop);
-      }
-    }
-  };
-
-  const collect = (drop: LootDrop): void => {
-    drops.delete(drop.id);
-    flying.delete(drop);
-    host.collected?.(drop.kind);
-    itemsPicked += 1;
-    if (drop.kind === 'bomb') {
-      host.bomb();
-      host.notify(BOMB_NOTICE);
-    } else {
-      host.heal(REPAIR_RATIO);
-      host.notify(REPAIR_NOTICE);
-    }
-  };
-
-  const recordKill = (enemy: EnemyRecord, time = 0): void => {
-    defeated += 1;
-    if (learned < MAX_CHOICES) {
-      progress += 1;
-      queueMilestone();
-    }
-    if (!enemy.noGold) {
-      const amount = KILL_GOLD + buffs().coin;
-      coinsPicked += amount;
-      host.gold(amount);
-    }
-    const at = finiteOr(time);
-    const r = draw();
-    if (!(r >= Math.min(0.98 + at / 30000, 0.997))) return;
-    const s = draw() * 75;
-    if (s < 30) return;
-    const x = enemy.x + 14;
-    const y = enemy.y - 8;
-    // A drop at an unreadable place could never be reached or drawn.
-    if (!Number.isFinite(x) || !Number.isFinite(y)) return;
-    const drop: LootDrop = {
-      id: nextDropId,
-      kind: s < 50 ? 'bomb' : 'repair',
-      x,
-      y,
-      count: 1,
-      time: at,
-      cell: cellKey(x, y),
-      flying: false,
-    };
-    nextDropId += 1;
-    drops.set(drop.id, drop);
-    fileDrop(drop);
-  };
-
-  const update = (dt: number, time: number): void => {
-    if (drops.size === 0) return;
-    const ship = host.ship();
-    const width = Math.max(0, finiteOr(host.width()));
-    const now = finiteOr(time);
-    const radius = 0.25 * width + buffs().pickup;
-    near.length = 0;
-    groundIn(ship.x - radius, ship.y - radius, ship.x + radius, ship.y + radius, near);
-    for (const drop of near) {
-      if (now - drop.time < PICKUP_DELAY) continue;
-      if (Math.hypot(drop.x - ship.x, drop.y - ship.y) > radius) continue;
-      unfileDrop(drop);
-      drop.flying = true;
-      flying.add(drop);
-    }
-    near.length = 0;
-    const travel = Math.max(850, 4 * width) * Math.max(0, finiteOr(dt));
-    for (const drop of flying) {
-      const dx = ship.x - drop.x;
-      const dy = ship.y - drop.y;
-      const distance = Math.hypot(dx, dy);
-      if (distance <= Math.max(8, travel)) collect(drop);
-      else {
-        drop.x += (dx / distance) * travel;
-        drop.y += (dy / distance) * travel;
-      }
-    }
-  };
-
-  const pump = (): boolean => {
-    if (offer !== null || pending === 0 || learned >= MAX_CHOICES || !host.canChoose()) return false;
-    const pool = definitions.filter(
-      (definition) => (levels.get(definition.id) ?? 0) < definition.values.length,
-    );
-    const choices: PerkChoice[] = [];
-    while (choices.length < OFFER_SIZE && pool.length > 0) {
-      const index = Math.min(pool.length - 1, Math.max(0, Math.floor(draw() * pool.length) || 0));
-      const [definition] = pool.splice(index, 1) as [PerkDefinition];
-      const level = (levels.get(definition.id) ?? 0) + 1;
-      const value = definition.values[level - 1] as number;
-      choices.push({
-        ...definition,
-        level,
-        value,
-        text: definition.description.replace('{v}', String(value)),
-      });
-    }
-    if (choices.length === 0) {
-      pending = 0;
-      return false;
-    }
-    serial += 1;
-    offer = deepFreeze({ token: serial, choices });
-    host.changed(snapshot());
-    return true;
-  };
-
-  const choose = (id: string | number, token: string | number): boolean => {
-    const open = offer;
-    if (open === null || open.token !== token) return false;
-    const choice = open.choices.find((candidate) => candidate.id === id);
-    if (!choice || !host.canChoose()) return false;
-    const before = host.beforePerk?.();
-    levels.set(choice.id, choice.level);
-    cachedBuffs = null;
-    learned += 1;
-    pending = 0;
-    offer = null;
-    progress = Math.max(0, progress - requirement);
-    requirement = killsRequired(learned);
-    if (choice.id === 3) host.gold(choice.value);
-    queueMilestone();
-    host.afterPerk?.(before);
-    host.changed(snapshot());
-    pump();
-    return true;
-  };
-
-  const finish = (): void => {
-    offer = null;
-    pending = 0;
-    progress = 0;
-    host.changed(snapshot());
-  };
-
-  const reset = (): void => {
-    drops.clear();
-    grid.clear();
-    groundCells = 0;
-    flying.clear();
-    levels.clear();
-    cachedBuffs = null;
-    defeated = 0;
-    progress = 0;
-    pending = 0;
-    learned = 0;
-    nextDropId = 1;
-    coinsPicked = 0;
-    itemsPicked = 0;
-    requirement = INTERVAL;
-    offer = null;
-    generator = seededRandom(SEED);
-    serial += 1;
-    host.changed(snapshot());
-  };
-
-  /** The list is reused: it holds until the next call. */
-  const visible = (x: number, y: number, rx: number, ry: number): LootDrop[] => {
-    seen.length = 0;
-    groundIn(x - rx - CELL, y - ry - CELL, x + rx + CELL, y + ry + CELL, seen);
-    for (const drop of flying) seen.push(drop);
-    return seen;
-  };
-
-  return Object.freeze({
-    recordKill,
-    update,
-    pump,
-    choose,
-    finish,
-    reset,
-    buffs,
-    snapshot,
-    visible,
-    choosing: () => offer !== null,
-  });
+  return Object.freeze(engine);
 }
 
 export const TAVREK_BATTLE_LOOT = register('TAVREK_BATTLE_LOOT', {

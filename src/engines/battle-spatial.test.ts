@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { EnemyRecord } from '../battle/types';
+import type { EnemyRecord } from './world';
 import { TAVREK_BATTLE_SPATIAL } from './battle-spatial';
 
 const enemy = (x: number, y: number, size = 40, extra: Partial<EnemyRecord> = {}) =>

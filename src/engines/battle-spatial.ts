@@ -1,7 +1,7 @@
 // Enemy spatial grid: narrows the enemies a moving shot can hit in one step. It answers candidates
 // only; the exact hit test is the caller's. Rebuilt every step while shots fly, so buckets, index
 // records and result lists are reused and nothing is allocated per step once warm.
-import type { EnemyRecord } from '../battle/types';
+import type { EnemyRecord } from './world';
 import { register } from '../lib/register';
 import type { EnemySpatialIndex, SpatialIndexStats } from './types';
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { standInEngines } from '../battle/app/testing/stand-ins';
 import { update } from '../battle/app/world/step';
 import { fixtureBattle, survival } from '../battle/app/testing/fixture-battle';
-import type { EnemyRecord, Projectile } from '../battle/types';
-import type { Point } from '../effects/types';
+import type { EnemyRecord, Point, Projectile } from './world';
+import { standInEnemyHost } from './test-fixtures';
 import {
   type ContactShape,
   type EnemyActionState,
@@ -29,7 +29,7 @@ function scene(options: { radius?: number; draws?: number[]; present?: (e: Enemy
   const ship = { x: 0, y: 0, vx: 0, vy: 0, hp: 1000, shield: 0, recoveryCooldown: 0 };
   const record: Recorded = { damage: [], shots: [], moved: [], draws: [] };
   const draws = [...(options.draws ?? [])];
-  const host: EnemyEngineHost = {
+  const host: EnemyEngineHost = standInEnemyHost({
     ship: () => ship,
     targetRadius: () => options.radius ?? 100,
     random(a, b) {
@@ -56,7 +56,7 @@ function scene(options: { radius?: number; draws?: number[]; present?: (e: Enemy
       record.damage.push({ amount, energy, contact: contact ? { ...contact } : null }),
     projectile: (shot) => record.shots.push(shot),
     moved: (_enemy, _dt, speed, held) => record.moved.push({ speed, held }),
-  };
+  });
   if (options.present) host.present = options.present;
   const engine = combat.create(host);
   return { ship, host, engine, record };
@@ -133,13 +133,10 @@ describe('profiles', () => {
     expect(combat.facing(enemy(fields))).toBe(side);
   });
 
-  it('reach follows the target radius, with 90 when the host has none or answers 0', () => {
+  it('reach follows the target radius, with 90 when the host answers 0', () => {
     expect(scene({ radius: 100 }).engine.range(enemy({ monster: 1008 }))).toBeCloseTo(265);
     expect(scene({ radius: 10 }).engine.range(enemy())).toBeCloseTo(28 * 3.65);
     expect(scene({ radius: 0 }).engine.range(enemy())).toBeCloseTo(90 * 3.65);
-    const s = scene();
-    delete s.host.targetRadius;
-    expect(s.engine.range(enemy())).toBeCloseTo(90 * 3.65);
   });
 
   it('tables, the module and its engines are frozen', () => {

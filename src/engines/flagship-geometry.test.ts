@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { EnemyRecord, PreparedSprite } from '../battle/types';
+import type { EnemyRecord, PreparedSprite } from './world';
 import {
   fighterLayout,
   firstProjectileTarget,

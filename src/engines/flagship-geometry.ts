@@ -1,8 +1,8 @@
 // The flagship module's geometry that the battle core and the art share: weapon mounts, the escort
 // pieces' anchors and poses, the first-contact test of a swept projectile against enemy hit circles
 // and the expanding shockwave front with its swept contact test.
-import type { EnemyRecord, PreparedSprite } from '../battle/types';
-import type { ArtPoint, Point } from '../effects/types';
+import type { EnemyRecord, Point, PreparedSprite } from './world';
+import type { ArtPoint } from '../effects/types';
 
 /** Radius of the siege shockwaves and shock zone and of the gravity aim and zone. */
 export const SHOCK_RADIUS = 260;

@@ -1,6 +1,16 @@
 // Services of the combat engines, as the battle core uses them.
-import type { EnemyRecord, PreparedSprite, Projectile, ShipPose, ShipState } from '../battle/types';
-import type { Ctx, EffectPacks, EnemyExhaustDrawing, MotionState, Point } from '../effects/types';
+import type {
+  EnemyRecord,
+  FlagshipVisualState,
+  ImpactFormation,
+  MotionState,
+  Point,
+  PreparedSprite,
+  Projectile,
+  ShipPose,
+  ShipState,
+} from './world';
+import type { Ctx, EffectPacks, EnemyExhaustDrawing } from '../effects/types';
 import type { ShipStats } from '../rules/types';
 
 /** The loot engine's perk bonuses, read in every battle formula. */
@@ -115,67 +125,28 @@ export interface EnemyProfile {
   projectileSpeed?: number;
 }
 
-/** A short ring the regular enemy engine ages and draws for an enemy. */
-export interface CastEffect {
-  type: 'muzzle' | 'impact';
-  x: number;
-  y: number;
-  age: number;
-  life: number;
-  color: string;
-  radius?: number;
-  angle?: number;
-}
-
-/** What the regular enemy engine keeps on an enemy record as `enemyAction`. */
-export interface EnemyActionState {
-  kind: 'idle' | 'charge' | 'laser' | 'formation';
-  stage: 'idle' | 'windup' | 'active' | 'recovery';
-  age: number;
-  contactCool: number;
-  hit: boolean;
-  clock: number;
-  effects: CastEffect[];
-  windup?: number;
-  active?: number;
-  recovery?: number;
-  aim?: number;
-  origin?: Point;
-  end?: Point;
-  pulse?: number;
-  color?: string;
-}
-
 export interface MeleeContact {
   point: Point;
   /** Ship-relative point where the guard shield took the contact, or null. */
   shield: Point | null;
 }
 
-/** What the battle core hands the regular enemy engine. Optional members fall back as noted. */
+/** What the battle core hands the regular enemy engine. */
 export interface EnemyEngineHost {
   ship(): Pick<ShipState, 'x' | 'y'>;
-  /** Without it, formation members stay in their group while alive. */
-  present?(enemy: EnemyRecord): boolean;
-  /** Without it, or answering 0, the radius counts as 90. */
-  targetRadius?(): number;
-  /** Without it, the platform's unseeded source is used. */
-  random?(a: number, b: number): number;
-  /** Without it, no body contact happens. The answer is valid until the next call. */
-  meleeContact?(enemy: EnemyRecord): MeleeContact | null;
-  /** Without it, charges and lasers never hit. */
-  contact?(shape: ContactShape): Point | null;
+  /** Whether the enemy is still in the battle; a formation lets go of one that is not. */
+  present(enemy: EnemyRecord): boolean;
+  /** The flagship's target radius; answering 0, it counts as 90. */
+  targetRadius(): number;
+  /** The battle's seeded source: a value in [a, b). */
+  random(a: number, b: number): number;
+  /** The answer is valid until the next call. */
+  meleeContact(enemy: EnemyRecord): MeleeContact | null;
+  /** Where a charge or laser shape first touches the flagship, or null. */
+  contact(shape: ContactShape): Point | null;
   damage(amount: number, energy: boolean, contact: Point | null): void;
   projectile(shot: Projectile): void;
-  strike?(effect: unknown, point: Point): void;
-  moved?(enemy: EnemyRecord, dt: number, speed: number, blocked: boolean): void;
-}
-
-/** One impact formation: its members in the order given, its offset from the flagship, passes made. */
-export interface ImpactFormation {
-  members: EnemyRecord[];
-  offset: Point;
-  cycles: number;
+  moved(enemy: EnemyRecord, dt: number, speed: number, blocked: boolean): void;
 }
 
 export interface FormationSnapshot {
@@ -224,95 +195,22 @@ export interface BossFrame {
   height: number;
 }
 
-/** What the battle core hands the boss engine. Optional members are skipped when absent. */
+/** What the battle core hands the boss engine. */
 export interface BossEngineHost {
   ship(): Pick<ShipState, 'x' | 'y'>;
-  art?(enemy: EnemyRecord): BossArt | null | undefined;
+  art(enemy: EnemyRecord): BossArt | null | undefined;
   /** False when the projectile list is full: the shot is not fired. */
   projectile(shot: Projectile): boolean;
-  /** Without it, area attacks never hit. The answer is valid until the next call. */
-  contact?(shape: ContactShape): Point | null;
+  /** Where an area attack first touches the flagship, or null. The answer is valid until the next call. */
+  contact(shape: ContactShape): Point | null;
   /** `contact` is a world point. */
   damage(amount: number, energy: boolean, contact: Point | null): void;
-  announce?(text: string): void;
-  summon?(owner: EnemyRecord, point: Point, cap: number, index: number, count: number): void;
-  satellite?(owner: EnemyRecord, index: number, count: number, hpRatio: number): void;
-  /** The enemy plume drawing and the recoil shader, where the page has them. */
-  plume?(): Pick<EnemyExhaustDrawing, 'draw'> | null;
-  recoil?(): EffectPacks['recoil'];
-  [member: string]: unknown;
-}
-
-/** A short effect a boss ages and draws. */
-export interface BossEffect {
-  type: string;
-  x: number;
-  y: number;
-  age: number;
-  life: number;
-  color: string;
-  radius: number;
-  angle: number;
-  heavy?: boolean;
-  index?: number;
-}
-
-export interface ChargeLeg {
-  origin: Point;
-  target: Point;
-  distance: number;
-  aim: number;
-  started: boolean;
-  finished: boolean;
-  hit: boolean;
-}
-
-export interface ShockWave {
-  age: number;
-  radius: number;
-  hit: boolean;
-}
-
-/** One cast of a boss: a skill or a basic attack, through windup, active and recovery. */
-export interface BossCast {
-  kind: string;
-  skill: boolean;
-  stage: 'windup' | 'active' | 'recovery';
-  age: number;
-  windup: number;
-  active: number;
-  recovery: number;
-  origin: Point;
-  target: Point;
-  distance: number;
-  aim: number;
-  muzzle: Point;
-  launchPorts?: Point[];
-  emitter?: Point;
-  pulse: number;
-  hit: boolean;
-  points?: Point[];
-  trail?: number;
-  waves?: ShockWave[];
-  chargeIndex?: number;
-  chargeLegs?: ChargeLeg[];
-}
-
-/** What the boss engine keeps on a boss-class enemy as `bossAction`. */
-export interface BossActionState {
-  motion: MotionState;
-  clock: number;
-  travel: number;
-  skillCool: number;
-  basicCool: number;
-  cast: BossCast | null;
-  effects: BossEffect[];
-  casts: number;
-  shots: number;
-  phase: 1 | 2;
-  satellitesStarted?: boolean;
-  deployLock?: number;
-  dashingThisTick?: boolean;
+  announce(text: string): void;
+  summon(owner: EnemyRecord, point: Point, cap: number, index: number, count: number): void;
+  satellite(owner: EnemyRecord, index: number, count: number, hpRatio: number): void;
+  /** The enemy plume drawing and the recoil shader; null where the page has none. */
+  plume(): Pick<EnemyExhaustDrawing, 'draw'> | null;
+  recoil(): EffectPacks['recoil'];
 }
 
 /** How a boss's frames are drawn now. */
@@ -353,20 +251,20 @@ export interface BossEngine extends BossDrawing {
 }
 
 export interface LootEngineHost {
-  /** Without it, the engine's own seeded generator. */
-  random?(): number;
+  /** A draw source in [0, 1); null for the engine's own seeded generator, renewed by every reset. */
+  random: (() => number) | null;
   ship(): Pick<ShipState, 'x' | 'y'>;
   /** The flagship's drawn hull width. */
   width(): number;
   gold(amount: number): void;
-  collected?(kind: LootDrop['kind']): void;
+  collected(kind: LootDrop['kind']): void;
   bomb(): void;
   heal(ratio: number): void;
   notify(text: string): void;
   canChoose(): boolean;
   /** Taken just before a perk is learned and handed back to `afterPerk`. */
-  beforePerk?(): unknown;
-  afterPerk?(before: unknown): void;
+  beforePerk(): unknown;
+  afterPerk(before: unknown): void;
   changed(snapshot: LootSnapshot): void;
 }
 
@@ -518,19 +416,7 @@ export interface FlagshipProfile {
   skillScaling: Readonly<Record<string, number>>;
 }
 
-export type FlagshipBuffKind = 'overclock' | 'guard' | 'siege' | 'repair' | 'boost';
 export type FlagshipShotKind = FlagshipWeaponKind | 'sentry' | 'fighter';
-export type FlagshipCueKind =
-  | 'wave'
-  | 'frost'
-  | 'bomb'
-  | 'target'
-  | 'beam'
-  | 'arc'
-  | 'muzzle'
-  | 'flight-trail'
-  | 'impact';
-
 export interface FlagshipShot {
   x: number;
   y: number;
@@ -544,32 +430,6 @@ export interface FlagshipShot {
   color: string;
   speed: number;
   life: number;
-}
-
-/** A short visual the engine ages and draws. */
-export interface FlagshipCue {
-  kind: FlagshipCueKind;
-  x: number;
-  y: number;
-  color: string;
-  life: number;
-  max: number;
-  radius?: number;
-  tx?: number;
-  ty?: number;
-  wide?: boolean;
-}
-
-export interface FlagshipZone {
-  kind: 'bombard' | 'gravity' | 'shock';
-  x: number;
-  y: number;
-  radius: number;
-  remaining: number;
-  max: number;
-  /** Zone time gathered toward its next pulse. */
-  tick: number;
-  pulse?: number;
 }
 
 export interface FlagshipBomb {
@@ -596,26 +456,6 @@ export interface FlagshipShockwave {
   positions: Map<EnemyRecord, Point>;
 }
 
-export interface FlagshipEscort {
-  kind: 'sentry' | 'drone';
-  x: number;
-  y: number;
-  angle: number;
-  aim: number;
-  target: EnemyRecord | null;
-  barrel: number;
-  remaining: number;
-  max: number;
-  cool: number;
-  burst: number;
-  vx: number;
-  vy: number;
-  slot: number;
-  patrol: number;
-  waypoint: Point | null;
-  trailCool?: number;
-}
-
 export interface FlagshipAim {
   x: number;
   y: number;
@@ -628,24 +468,6 @@ export interface NativeEffectOptions {
   hideBuffRing?: boolean;
   hideFrost?: boolean;
   hideSkillEffects?: boolean;
-}
-
-export interface FlagshipVisualState {
-  buff: { kind: FlagshipBuffKind; remaining: number } | null;
-  zones: FlagshipZone[];
-  escorts: {
-    kind: FlagshipEscort['kind'];
-    x: number;
-    y: number;
-    aim: number;
-    vx: number;
-    vy: number;
-    remaining: number;
-    max: number;
-    engines: Point[];
-  }[];
-  effects: FlagshipCue[];
-  shockwaves: { x: number; y: number; life: number; max: number; radius: number; width: number }[];
 }
 
 export interface FlagshipSnapshot {
@@ -666,35 +488,32 @@ export interface FlagshipSnapshot {
   stats: { shots: number; casts: number; hits: number };
 }
 
-/** What the battle hands the flagship engine. Optional members fall back as noted. */
+/** What the battle hands the flagship engine. */
 export interface FlagshipEngineHost {
-  /** Without it, the profile's level-1 figures. */
-  attributes?(): Pick<ShipStats, 'attack' | 'attackSpeed' | 'range'>;
-  /** Without it, membership in `enemies`. */
-  present?(enemy: EnemyRecord): boolean;
-  /** Without it, 1. */
-  skillMultiplier?(): number;
-  /** Without it, the platform's unseeded source. */
-  random?(): number;
+  /** The flagship's current attack figures. */
+  attributes(): Pick<ShipStats, 'attack' | 'attackSpeed' | 'range'>;
+  present(enemy: EnemyRecord): boolean;
+  skillMultiplier(): number;
+  /** The battle's seeded source: a value in [0, 1). */
+  random(): number;
   ship(): ShipState;
   readonly enemies: EnemyRecord[];
   maxHull(): number;
   maxShield(): number;
-  /** Without it, no point is inside the guard. */
-  shieldContains?(point: Point): boolean;
-  shieldBreak?(): void;
-  /** Without it, or answering 0, 380. */
-  sortieRadius?(): number;
+  shieldContains(point: Point): boolean;
+  shieldBreak(): void;
+  /** Answering 0, 380. */
+  sortieRadius(): number;
   level(): number;
   running(): boolean;
   hit(enemy: EnemyRecord, amount: number, color: string, options?: { quiet: true; source: 'gravity' }): void;
   muzzle(index: number): Point;
-  /** Without it, the escorts use default proportions and draw no images. */
-  escortSprite?(part: 'base' | 'head' | 'drone'): PreparedSprite | null | undefined;
+  /** Without a sprite, the escorts use default proportions and draw no images. */
+  escortSprite(part: 'base' | 'head' | 'drone'): PreparedSprite | null | undefined;
   segmentDistance(x: number, y: number, ax: number, ay: number, bx: number, by: number): number;
   notify(text: string): void;
   sound(): void;
-  weaponSound?(kind: FlagshipShotKind): void;
+  weaponSound(kind: FlagshipShotKind): void;
 }
 
 export interface FlagshipEngine {

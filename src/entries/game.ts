@@ -1,6 +1,6 @@
 // The deferred game bundle: the page's modules in their load order. A module's own imports run
 // before it, so one that needs another while loading always runs after it; this list fixes the
-// order of the rest. A commented line names a module of that order that this build lacks.
+// order of the rest.
 import '../shell/error-report';
 import '../shell/popover-compat';
 import '../shell/native-platform';
@@ -22,19 +22,19 @@ import '../panels/ticket-ui';
 import '../panels/mech-card';
 import '../panels/equipment-ui';
 import '../panels/acquisition-ui';
-// import '../effects/status-vfx';
-// import '../effects/effect-sequences';
+import '../effects/status-vfx';
+import '../effects/effect-sequences';
 import '../effects/combat-fx';
 import '../engines/flagship-combat';
 import '../effects/ship-exhaust';
 import '../effects/enemy-exhaust';
 import '../interface/scene-transition';
-// import '../effects/mech-motion';
+import '../effects/mech-motion';
 import '../effects/mech-exhaust';
 import '../effects/mech-recoil-shader';
 import '../engines/battle-loot';
 import '../engines/enemy-combat';
-// import '../engines/boss-combat';
+import '../engines/boss-combat';
 import '../engines/battle-spatial';
 import '../shell/mobile-orientation';
 import '../shell/joystick-position';

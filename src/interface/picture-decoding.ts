@@ -1,4 +1,5 @@
 // Decoding pictures ahead of their use, shared by the menu image pools.
+import { phoneRuntime } from '../lib/phone';
 
 /** An image element with `address` loaded and decoded; fails when it cannot be either. */
 export async function decodePicture(doc: Document, address: string): Promise<HTMLImageElement> {
@@ -19,13 +20,9 @@ export function dropPicture(image: HTMLImageElement): void {
   image.removeAttribute('src');
 }
 
-interface YieldingRuntime {
-  yieldTask?: () => Promise<void>;
-}
-
 /** One turn of the event loop, through the touch runtime when the page has it. */
 export function yieldToPage(): Promise<void> {
-  const runtime = (globalThis as { TAVREK_PHONE_RUNTIME?: YieldingRuntime }).TAVREK_PHONE_RUNTIME;
+  const runtime = phoneRuntime();
   if (typeof runtime?.yieldTask === 'function') return runtime.yieldTask();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }

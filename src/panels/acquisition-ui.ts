@@ -4,7 +4,7 @@ import { html, joinMarkup, type Markup, trustedMarkup } from '../lib/markup';
 import { register } from '../lib/register';
 import { TAVREK_EQUIPMENT } from '../rules/equipment';
 import type { Profile } from '../rules/types';
-import type { DrawAdState, PanelHelpers, SupplyOptions } from './draw-panels';
+import type { DrawAdState, PanelHelpers, SupplyOptions } from './types';
 import { createEquipmentUI as createBaseEquipmentUI } from './equipment-ui';
 
 export interface AcquisitionOptions {

@@ -6,32 +6,13 @@ import { TAVREK_EQUIPMENT } from '../rules/equipment';
 import { TAVREK_MECHS } from '../rules/mecha-catalog';
 import { TAVREK_PROGRESSION } from '../rules/progression';
 import type { EquipmentItem, Profile } from '../rules/types';
-import type { UiHelpers } from './types';
-
-/** The markup utilities of the menu interface the draw panels use. */
-export type PanelHelpers = Pick<UiHelpers, 'icon' | 'number'>;
-
-/** The advertisement state of one draw pool. */
-export interface DrawAdState {
-  /** An advertisement player is present (the markup does not use it). */
-  ready?: boolean;
-  /** An advertisement draw is loading. */
-  busy?: boolean;
-  /** A watched advertisement's reward for this pool waits to be credited. */
-  pending?: boolean;
-}
+import type { DrawAdState, PanelHelpers, SupplyOptions } from './types';
 
 export interface DrawButtonState extends DrawAdState {
   /** Free bag places. */
   space?: number;
   /** The chapter's supply is open. */
   unlocked?: boolean;
-}
-
-export interface SupplyOptions {
-  filter?: number;
-  chapter?: number;
-  ads?: DrawAdState;
 }
 
 /** Pieces of the equipment renderers the draw panels build on. */

@@ -3,6 +3,7 @@
 // function of scene time, so the reveal can paint, replay and scrub any instant.
 import { deepFreeze, register } from '../lib/register';
 import { assetUrl } from '../lib/asset-url';
+import { phoneRuntime } from '../lib/phone';
 
 export type ChestRarity = 'gold' | 'white';
 
@@ -172,219 +173,262 @@ function rgba([r, g, b]: readonly [number, number, number], alpha: number): stri
   return `rgba(${r},${g},${b},${alpha})`;
 }
 
+/** What one module keeps: its page and one sheet load per rarity for the page's life. */
+interface ChestModuleState {
+  host: ChestHost;
+  cache: Map<ChestRarity, SheetEntry>;
+}
+
+function preload(m: ChestModuleState, rarity: unknown = 'gold'): Promise<boolean> {
+  const key = rarityOf(rarity);
+  const known = m.cache.get(key);
+  if (known) return known.pending;
+  const image = m.host.makeImage();
+  const entry: SheetEntry = { image, loaded: false, pending: Promise.resolve(false) };
+  if (image) {
+    entry.pending = new Promise<boolean>((resolve) => {
+      let done = false;
+      const finish = (ok: boolean) => {
+        if (done) return;
+        done = true;
+        m.host.clearTimeout(timer);
+        image.onload = null;
+        image.onerror = null;
+        entry.loaded = ok;
+        resolve(ok);
+      };
+      const timer = m.host.setTimeout(() => finish(false), LOAD_LIMIT_MS);
+      image.onload = () => {
+        const decoding = typeof image.decode === 'function' ? image.decode() : Promise.resolve();
+        decoding.then(
+          () => finish(true),
+          () => finish(true),
+        );
+      };
+      image.onerror = () => finish(false);
+      image.decoding = 'async';
+      image.src = sheets[key];
+    });
+  }
+  m.cache.set(key, entry);
+  return entry.pending;
+}
+
+/** One scene on one canvas: its drawing surfaces, their size and the last pose it painted. */
+interface SceneState {
+  module: ChestModuleState;
+  surface: HTMLCanvasElement;
+  ctx: CanvasRenderingContext2D;
+  rarity: ChestRarity;
+  color: readonly [number, number, number];
+  square: HTMLCanvasElement;
+  squareCtx: CanvasRenderingContext2D | null;
+  width: number;
+  height: number;
+  ratio: number;
+  disposed: boolean;
+  lastSeconds: number;
+  lastPose: ChestPose;
+  mouth: { x: number; y: number };
+  result: { mouth: { x: number; y: number }; pose: ChestPose };
+}
+
+function resize(sc: SceneState): void {
+  if (sc.disposed) return;
+  const box = sc.surface.getBoundingClientRect();
+  sc.width = Math.max(1, box.width || sc.surface.clientWidth || 0);
+  sc.height = Math.max(1, box.height || sc.surface.clientHeight || 0);
+  sc.ratio = Math.min(Math.max(sc.module.host.pixelRatio(), 1), 2);
+  sc.surface.width = Math.max(1, Math.round(sc.width * sc.ratio));
+  sc.surface.height = Math.max(1, Math.round(sc.height * sc.ratio));
+  const side = Math.min(1024, Math.ceil(Math.min(0.78 * sc.width, 0.75 * sc.height, 620) * sc.ratio));
+  sc.square.width = Math.max(1, side);
+  sc.square.height = Math.max(1, side);
+}
+
+function glow(
+  sc: SceneState,
+  x: number,
+  y: number,
+  rx: number,
+  ry: number,
+  rgb: readonly [number, number, number],
+  alpha: number,
+): void {
+  if (alpha <= 0 || rx <= 0 || ry <= 0) return;
+  sc.ctx.save();
+  sc.ctx.translate(x, y);
+  sc.ctx.scale(rx, ry);
+  const gradient = sc.ctx.createRadialGradient(0, 0, 0, 0, 0, 1);
+  gradient.addColorStop(0, rgba(rgb, alpha));
+  gradient.addColorStop(0.38, rgba(rgb, alpha / 2));
+  gradient.addColorStop(1, rgba(rgb, 0));
+  sc.ctx.fillStyle = gradient;
+  sc.ctx.beginPath();
+  sc.ctx.arc(0, 0, 1, 0, Math.PI * 2);
+  sc.ctx.fill();
+  sc.ctx.restore();
+}
+
+function drawCell(sc: SceneState, image: HTMLImageElement, cell: number, alpha: number): void {
+  if (!sc.squareCtx || alpha <= 0) return;
+  const cellWidth = image.naturalWidth / SHEET_COLUMNS;
+  const cellHeight = image.naturalHeight / SHEET_ROWS;
+  sc.squareCtx.globalAlpha = alpha;
+  sc.squareCtx.drawImage(
+    image,
+    (cell % SHEET_COLUMNS) * cellWidth,
+    Math.floor(cell / SHEET_COLUMNS) * cellHeight,
+    cellWidth,
+    cellHeight,
+    0,
+    0,
+    sc.square.width,
+    sc.square.height,
+  );
+}
+
+function paint(sc: SceneState, seconds: number) {
+  if (sc.disposed) return null;
+  const pose = poseAt(seconds);
+  sc.lastSeconds = pose.seconds;
+  sc.lastPose = pose;
+  const c = sc.ctx;
+  const size = Math.min(0.78 * sc.width, 0.75 * sc.height, 620);
+  const ground = 0.68 * sc.height;
+  const cx = sc.width / 2;
+  const fall = pose.y * (0.85 * sc.height + 0.45 * size);
+  const foot = ground - fall - Math.abs(Math.sin(pose.rock)) * 0.46 * size;
+  sc.mouth.x = cx;
+  sc.mouth.y = foot - POD_MOUTH * size;
+
+  c.setTransform(sc.ratio, 0, 0, sc.ratio, 0, 0);
+  c.globalCompositeOperation = 'source-over';
+  c.globalAlpha = 1;
+  c.clearRect(0, 0, sc.width, sc.height);
+  c.translate(0.3 * pose.shake, pose.shake);
+
+  glow(
+    sc,
+    cx,
+    ground - 0.08 * size,
+    size * (0.51 + 0.16 * pose.y),
+    size * (0.09 + 0.06 * pose.y),
+    BLACK,
+    0.2 + 0.62 * (1 - pose.y),
+  );
+  if (pose.light > 0)
+    glow(sc, cx, ground - 0.1 * size, 0.65 * size, 0.15 * size, sc.color, 0.22 * pose.light);
+  if (pose.dust > 0) {
+    const age = 1 - pose.dust;
+    for (let i = 0; i < 12; i += 1) {
+      const a = GOLDEN_ANGLE * i;
+      glow(
+        sc,
+        cx + Math.cos(a) * size * (0.35 + 0.28 * age),
+        ground - 0.07 * size + Math.sin(a) * 0.09 * size,
+        size * (0.035 + 0.1 * age),
+        0.026 * size,
+        DUST,
+        0.15 * pose.dust,
+      );
+    }
+  }
+
+  const sheet = sc.module.cache.get(sc.rarity);
+  if (sheet?.loaded && sheet.image && sc.squareCtx) {
+    sc.squareCtx.globalCompositeOperation = 'source-over';
+    sc.squareCtx.globalAlpha = 1;
+    sc.squareCtx.clearRect(0, 0, sc.square.width, sc.square.height);
+    drawCell(sc, sheet.image, pose.from, 1 - pose.blend);
+    sc.squareCtx.globalCompositeOperation = 'lighter';
+    drawCell(sc, sheet.image, pose.to, pose.blend);
+    sc.squareCtx.globalCompositeOperation = 'source-over';
+    sc.squareCtx.globalAlpha = 1;
+    c.save();
+    c.translate(cx, foot);
+    c.rotate(pose.rock);
+    c.drawImage(sc.square, -0.5 * size, -POD_FOOT * size, size, size);
+    c.restore();
+  }
+
+  if (pose.burst > 0) {
+    const grow = smooth(pose.burst);
+    const radius = size * (0.12 + 1.4 * grow);
+    c.globalCompositeOperation = 'screen';
+    glow(sc, sc.mouth.x, sc.mouth.y, radius, 0.58 * radius, sc.color, 0.8 * grow);
+    glow(sc, sc.mouth.x, sc.mouth.y, 0.55 * radius, 0.28 * radius, WARM, grow);
+    c.globalCompositeOperation = 'source-over';
+  }
+  sc.result.pose = pose;
+  return sc.result;
+}
+
+function createScene(
+  m: ChestModuleState,
+  surface: HTMLCanvasElement,
+  options: { rarity?: unknown } = {},
+): ChestScene | null {
+  const ctx = surface.getContext('2d', { alpha: true });
+  if (!ctx) return null;
+  const rarity = rarityOf(options.rarity ?? 'gold');
+  const square = surface.ownerDocument.createElement('canvas');
+  const squareCtx = square.getContext('2d');
+  const lastPose = poseAt(0);
+  const mouth = { x: 0, y: 0 };
+  const sc: SceneState = {
+    module: m,
+    surface,
+    ctx,
+    rarity,
+    color: GLOW[rarity],
+    square,
+    squareCtx,
+    width: 1,
+    height: 1,
+    ratio: 1,
+    disposed: false,
+    lastSeconds: 0,
+    lastPose,
+    mouth,
+    result: { mouth, pose: lastPose },
+  };
+  resize(sc);
+  paint(sc, 0);
+  const ready = preload(m, rarity).then((ok) => {
+    if (!sc.disposed) paint(sc, sc.lastSeconds);
+    return ok;
+  });
+
+  return {
+    paint: (seconds) => paint(sc, seconds),
+    resize: () => resize(sc),
+    ready,
+    pose: () => sc.lastPose,
+    dispose() {
+      sc.disposed = true;
+      surface.width = 1;
+      surface.height = 1;
+      square.width = 1;
+      square.height = 1;
+    },
+  };
+}
+
 /** The scene's operations over one host: one sheet load per rarity for the host's life. */
 export function createChestModule(host: ChestHost = pageHost) {
-  const cache = new Map<ChestRarity, SheetEntry>();
-
-  function preload(rarity: unknown = 'gold'): Promise<boolean> {
-    const key = rarityOf(rarity);
-    const known = cache.get(key);
-    if (known) return known.pending;
-    const image = host.makeImage();
-    const entry: SheetEntry = { image, loaded: false, pending: Promise.resolve(false) };
-    if (image) {
-      entry.pending = new Promise<boolean>((resolve) => {
-        let done = false;
-        const finish = (ok: boolean) => {
-          if (done) return;
-          done = true;
-          host.clearTimeout(timer);
-          image.onload = null;
-          image.onerror = null;
-          entry.loaded = ok;
-          resolve(ok);
-        };
-        const timer = host.setTimeout(() => finish(false), LOAD_LIMIT_MS);
-        image.onload = () => {
-          const decoding = typeof image.decode === 'function' ? image.decode() : Promise.resolve();
-          decoding.then(
-            () => finish(true),
-            () => finish(true),
-          );
-        };
-        image.onerror = () => finish(false);
-        image.decoding = 'async';
-        image.src = sheets[key];
-      });
-    }
-    cache.set(key, entry);
-    return entry.pending;
-  }
-
-  function create(surface: HTMLCanvasElement, options: { rarity?: unknown } = {}): ChestScene | null {
-    const ctx = surface.getContext('2d', { alpha: true });
-    if (!ctx) return null;
-    const rarity = rarityOf(options.rarity ?? 'gold');
-    const color = GLOW[rarity];
-    const square = surface.ownerDocument.createElement('canvas');
-    const squareCtx = square.getContext('2d');
-    let width = 1;
-    let height = 1;
-    let ratio = 1;
-    let disposed = false;
-    let lastSeconds = 0;
-    let lastPose = poseAt(0);
-    const mouth = { x: 0, y: 0 };
-    const result = { mouth, pose: lastPose };
-
-    function resize(): void {
-      if (disposed) return;
-      const box = surface.getBoundingClientRect();
-      width = Math.max(1, box.width || surface.clientWidth || 0);
-      height = Math.max(1, box.height || surface.clientHeight || 0);
-      ratio = Math.min(Math.max(host.pixelRatio(), 1), 2);
-      surface.width = Math.max(1, Math.round(width * ratio));
-      surface.height = Math.max(1, Math.round(height * ratio));
-      const side = Math.min(1024, Math.ceil(Math.min(0.78 * width, 0.75 * height, 620) * ratio));
-      square.width = Math.max(1, side);
-      square.height = Math.max(1, side);
-    }
-
-    function glow(
-      x: number,
-      y: number,
-      rx: number,
-      ry: number,
-      rgb: readonly [number, number, number],
-      alpha: number,
-    ): void {
-      if (alpha <= 0 || rx <= 0 || ry <= 0) return;
-      ctx!.save();
-      ctx!.translate(x, y);
-      ctx!.scale(rx, ry);
-      const gradient = ctx!.createRadialGradient(0, 0, 0, 0, 0, 1);
-      gradient.addColorStop(0, rgba(rgb, alpha));
-      gradient.addColorStop(0.38, rgba(rgb, alpha / 2));
-      gradient.addColorStop(1, rgba(rgb, 0));
-      ctx!.fillStyle = gradient;
-      ctx!.beginPath();
-      ctx!.arc(0, 0, 1, 0, Math.PI * 2);
-      ctx!.fill();
-      ctx!.restore();
-    }
-
-    function drawCell(image: HTMLImageElement, cell: number, alpha: number): void {
-      if (!squareCtx || alpha <= 0) return;
-      const cellWidth = image.naturalWidth / SHEET_COLUMNS;
-      const cellHeight = image.naturalHeight / SHEET_ROWS;
-      squareCtx.globalAlpha = alpha;
-      squareCtx.drawImage(
-        image,
-        (cell % SHEET_COLUMNS) * cellWidth,
-        Math.floor(cell / SHEET_COLUMNS) * cellHeight,
-        cellWidth,
-        cellHeight,
-        0,
-        0,
-        square.width,
-        square.height,
-      );
-    }
-
-    function paint(seconds: number) {
-      if (disposed) return null;
-      const pose = poseAt(seconds);
-      lastSeconds = pose.seconds;
-      lastPose = pose;
-      const c = ctx!;
-      const size = Math.min(0.78 * width, 0.75 * height, 620);
-      const ground = 0.68 * height;
-      const cx = width / 2;
-      const fall = pose.y * (0.85 * height + 0.45 * size);
-      const foot = ground - fall - Math.abs(Math.sin(pose.rock)) * 0.46 * size;
-      mouth.x = cx;
-      mouth.y = foot - POD_MOUTH * size;
-
-      c.setTransform(ratio, 0, 0, ratio, 0, 0);
-      c.globalCompositeOperation = 'source-over';
-      c.globalAlpha = 1;
-      c.clearRect(0, 0, width, height);
-      c.translate(0.3 * pose.shake, pose.shake);
-
-      glow(
-        cx,
-        ground - 0.08 * size,
-        size * (0.51 + 0.16 * pose.y),
-        size * (0.09 + 0.06 * pose.y),
-        BLACK,
-        0.2 + 0.62 * (1 - pose.y),
-      );
-      if (pose.light > 0) glow(cx, ground - 0.1 * size, 0.65 * size, 0.15 * size, color, 0.22 * pose.light);
-      if (pose.dust > 0) {
-        const age = 1 - pose.dust;
-        for (let i = 0; i < 12; i += 1) {
-          const a = GOLDEN_ANGLE * i;
-          glow(
-            cx + Math.cos(a) * size * (0.35 + 0.28 * age),
-            ground - 0.07 * size + Math.sin(a) * 0.09 * size,
-            size * (0.035 + 0.1 * age),
-            0.026 * size,
-            DUST,
-            0.15 * pose.dust,
-          );
-        }
-      }
-
-      const sheet = cache.get(rarity);
-      if (sheet?.loaded && sheet.image && squareCtx) {
-        squareCtx.globalCompositeOperation = 'source-over';
-        squareCtx.globalAlpha = 1;
-        squareCtx.clearRect(0, 0, square.width, square.height);
-        drawCell(sheet.image, pose.from, 1 - pose.blend);
-        squareCtx.globalCompositeOperation = 'lighter';
-        drawCell(sheet.image, pose.to, pose.blend);
-        squareCtx.globalCompositeOperation = 'source-over';
-        squareCtx.globalAlpha = 1;
-        c.save();
-        c.translate(cx, foot);
-        c.rotate(pose.rock);
-        c.drawImage(square, -0.5 * size, -POD_FOOT * size, size, size);
-        c.restore();
-      }
-
-      if (pose.burst > 0) {
-        const grow = smooth(pose.burst);
-        const radius = size * (0.12 + 1.4 * grow);
-        c.globalCompositeOperation = 'screen';
-        glow(mouth.x, mouth.y, radius, 0.58 * radius, color, 0.8 * grow);
-        glow(mouth.x, mouth.y, 0.55 * radius, 0.28 * radius, WARM, grow);
-        c.globalCompositeOperation = 'source-over';
-      }
-      result.pose = pose;
-      return result;
-    }
-
-    resize();
-    paint(0);
-    const ready = preload(rarity).then((ok) => {
-      if (!disposed) paint(lastSeconds);
-      return ok;
-    });
-
-    return {
-      paint,
-      resize,
-      ready,
-      pose: () => lastPose,
-      dispose() {
-        disposed = true;
-        surface.width = 1;
-        surface.height = 1;
-        square.width = 1;
-        square.height = 1;
-      },
-    };
-  }
-
-  return { preload, create };
+  const m: ChestModuleState = { host, cache: new Map() };
+  return {
+    preload: (rarity?: unknown): Promise<boolean> => preload(m, rarity),
+    create: (surface: HTMLCanvasElement, options: { rarity?: unknown } = {}): ChestScene | null =>
+      createScene(m, surface, options),
+  };
 }
 
 const chest = createChestModule();
 
 function phoneDefersAssets(): boolean {
-  const runtime = (globalThis as { TAVREK_PHONE_RUNTIME?: { deferBattleAssets?: boolean } })
-    .TAVREK_PHONE_RUNTIME;
-  return Boolean(runtime?.deferBattleAssets);
+  return Boolean(phoneRuntime()?.deferBattleAssets);
 }
 
 export const TAVREK_RECRUIT_CHEST = register('TAVREK_RECRUIT_CHEST', {

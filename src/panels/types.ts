@@ -1,9 +1,6 @@
 // Shared record types of the acquisition and collection panels.
 import type { DrawResult, EquipmentItem, MechRecord, Profile } from '../rules/types';
-import type { DrawAdState, SupplyOptions } from './draw-panels';
 import type { Markup } from '../lib/markup';
-
-export type { DrawAdState, SupplyOptions };
 
 /** Markup utilities the menu interface hands to the panel renderers. */
 export interface UiHelpers {
@@ -13,6 +10,25 @@ export interface UiHelpers {
   rankEmblems(rank: unknown): Markup;
   mechShard(mech: MechRecord): Markup;
   mechTypeBadge(mech: Pick<MechRecord, 'type'>, compact?: boolean, entity?: string): Markup;
+}
+
+/** The markup utilities of the menu interface the draw panels use. */
+export type PanelHelpers = Pick<UiHelpers, 'icon' | 'number'>;
+
+/** The advertisement state of one draw pool. */
+export interface DrawAdState {
+  /** An advertisement player is present (the markup does not use it). */
+  ready?: boolean;
+  /** An advertisement draw is loading. */
+  busy?: boolean;
+  /** A watched advertisement's reward for this pool waits to be credited. */
+  pending?: boolean;
+}
+
+export interface SupplyOptions {
+  filter?: number;
+  chapter?: number;
+  ads?: DrawAdState;
 }
 
 /** Options of one mech card face. */

@@ -180,246 +180,267 @@ function decodeOn(context: BaseAudioContext, data: ArrayBuffer): Promise<AudioBu
   });
 }
 
-export function create(options: SoundBankOptions = {}): GameSounds {
-  const fetchFile = options.fetch ?? ((path: string) => globalThis.fetch(path));
-  const bytes = new Map<string, ArrayBuffer>();
-  const fetching = new Map<string, Promise<ArrayBuffer | null>>();
-  const contexts = new WeakMap<BaseAudioContext, ContextCache>();
-  let preparing: Promise<boolean> | null = null;
-  let track: Track | null = null;
+/** What one bank keeps: the fetched files, each context's decoded buffers and the music track. */
+interface BankState {
+  fetchFile: (path: string) => Promise<Response>;
+  bytes: Map<string, ArrayBuffer>;
+  fetching: Map<string, Promise<ArrayBuffer | null>>;
+  contexts: WeakMap<BaseAudioContext, ContextCache>;
+  preparing: Promise<boolean> | null;
+  track: Track | null;
+}
 
-  function cacheOf(context: BaseAudioContext): ContextCache {
-    let cache = contexts.get(context);
-    if (!cache) {
-      cache = { buffers: new Map(), decoding: new Map(), lastStart: new Map(), preparing: null };
-      contexts.set(context, cache);
+function cacheOf(b: BankState, context: BaseAudioContext): ContextCache {
+  let cache = b.contexts.get(context);
+  if (!cache) {
+    cache = { buffers: new Map(), decoding: new Map(), lastStart: new Map(), preparing: null };
+    b.contexts.set(context, cache);
+  }
+  return cache;
+}
+
+function fetchBytes(b: BankState, path: string): Promise<ArrayBuffer | null> {
+  const cached = b.bytes.get(path);
+  if (cached) return Promise.resolve(cached);
+  const pending = b.fetching.get(path);
+  if (pending) return pending;
+  const job = (async () => {
+    try {
+      const response = await b.fetchFile(assetUrl(path));
+      if (!response.ok) return null;
+      const data = await response.arrayBuffer();
+      b.bytes.set(path, data);
+      return data;
+    } catch {
+      return null;
     }
-    return cache;
-  }
+  })().finally(() => b.fetching.delete(path));
+  b.fetching.set(path, job);
+  return job;
+}
 
-  function fetchBytes(path: string): Promise<ArrayBuffer | null> {
-    const cached = bytes.get(path);
-    if (cached) return Promise.resolve(cached);
-    const pending = fetching.get(path);
-    if (pending) return pending;
-    const job = (async () => {
-      try {
-        const response = await fetchFile(assetUrl(path));
-        if (!response.ok) return null;
-        const data = await response.arrayBuffer();
-        bytes.set(path, data);
-        return data;
-      } catch {
-        return null;
-      }
-    })().finally(() => fetching.delete(path));
-    fetching.set(path, job);
-    return job;
-  }
+function decode(b: BankState, context: BaseAudioContext | null, path: string): Promise<AudioBuffer | null> {
+  if (!usable(context) || !path) return Promise.resolve(null);
+  const cache = cacheOf(b, context);
+  const buffer = cache.buffers.get(path);
+  if (buffer) return Promise.resolve(buffer);
+  const pending = cache.decoding.get(path);
+  if (pending) return pending;
+  const job = (async () => {
+    const data = await fetchBytes(b, path);
+    if (!data || context.state === 'closed') return null;
+    try {
+      // Decoding detaches what it is given; the cached b.bytes must serve other b.contexts.
+      const decoded = await decodeOn(context, data.slice(0));
+      cache.buffers.set(path, decoded);
+      return decoded;
+    } catch {
+      return null;
+    }
+  })().finally(() => cache.decoding.delete(path));
+  cache.decoding.set(path, job);
+  return job;
+}
 
-  function decode(context: BaseAudioContext | null, path: string): Promise<AudioBuffer | null> {
-    if (!usable(context) || !path) return Promise.resolve(null);
-    const cache = cacheOf(context);
-    const buffer = cache.buffers.get(path);
-    if (buffer) return Promise.resolve(buffer);
-    const pending = cache.decoding.get(path);
-    if (pending) return pending;
-    const job = (async () => {
-      const data = await fetchBytes(path);
-      if (!data || context.state === 'closed') return null;
-      try {
-        // Decoding detaches what it is given; the cached bytes must serve other contexts.
-        const decoded = await decodeOn(context, data.slice(0));
-        cache.buffers.set(path, decoded);
-        return decoded;
-      } catch {
-        return null;
-      }
-    })().finally(() => cache.decoding.delete(path));
-    cache.decoding.set(path, job);
-    return job;
-  }
+function prepare(b: BankState): Promise<boolean> {
+  if (b.preparing) return b.preparing;
+  const job = Promise.all(files.map((path) => fetchBytes(b, path))).then((all) => {
+    const complete = all.every(Boolean);
+    if (!complete && b.preparing === job) b.preparing = null;
+    return complete;
+  });
+  b.preparing = job;
+  return job;
+}
 
-  function prepare(): Promise<boolean> {
-    if (preparing) return preparing;
-    const job = Promise.all(files.map(fetchBytes)).then((all) => {
-      const complete = all.every(Boolean);
-      if (!complete && preparing === job) preparing = null;
-      return complete;
+function prepareContext(b: BankState, context: BaseAudioContext): Promise<boolean> {
+  if (!usable(context)) return Promise.resolve(false);
+  const cache = cacheOf(b, context);
+  if (cache.preparing) return cache.preparing;
+  const job = Promise.all(files.map((path) => decode(b, context, path)))
+    .then((all) => all.every(Boolean))
+    .finally(() => {
+      cache.preparing = null;
     });
-    preparing = job;
-    return job;
+  cache.preparing = job;
+  return job;
+}
+
+function play(
+  b: BankState,
+  context: BaseAudioContext,
+  type: string,
+  options: SoundPlayOptions = {},
+): boolean | null {
+  const definition = own(definitions, type) ? definitions[type] : undefined;
+  if (!definition || definition.files.length === 0) return null;
+  const cache = context ? b.contexts.get(context) : undefined;
+  if (!cache) return null;
+  for (const path of definition.files) if (!cache.buffers.has(path)) return null;
+
+  const voices = options.voices ?? new Set<AudioScheduledSourceNode>();
+  // A closed context never ends its sources; they must not hold the caller's set full.
+  voices.forEach(dropClosed);
+  const volume = options.volume ?? 1;
+  if (context.state !== 'running' || voices.size >= MAX_VOICES || !(volume > 0)) return false;
+  const start = context.currentTime + clamp(options.delay ?? 0, 0, Number.POSITIVE_INFINITY);
+  const preview = options.preview === true;
+  const last = cache.lastStart.get(type);
+  if (!preview && last !== undefined && start - last < definition.gap - GAP_TOLERANCE) return false;
+
+  const choices = definition.files;
+  const buffer =
+    cache.buffers.get(choices[fileIndex((options.random ?? Math.random)(), choices.length)]) ?? null;
+  let source: AudioBufferSourceNode | null = null;
+  let gain: GainNode | null = null;
+  let panner: StereoPannerNode | null = null;
+  try {
+    const node = context.createBufferSource();
+    source = node;
+    node.buffer = buffer;
+    node.playbackRate.value = 1;
+    gain = context.createGain();
+    gain.gain.value = (Math.min(1, volume) * definition.gain) / Math.sqrt(1 + voices.size / 5);
+    node.connect(gain);
+    if (typeof context.createStereoPanner === 'function') {
+      panner = context.createStereoPanner();
+      panner.pan.value = clamp(options.pan ?? 0, -1, 1);
+      gain.connect(panner);
+      panner.connect(context.destination);
+    } else {
+      gain.connect(context.destination);
+    }
+    node.onended = () => {
+      voices.delete(node);
+      disconnect(node, gain, panner);
+    };
+    voices.add(node);
+    node.start(start);
+    if (!preview) cache.lastStart.set(type, start);
+    return true;
+  } catch {
+    if (source) voices.delete(source);
+    disconnect(source, gain, panner);
+    return false;
   }
+}
 
-  function prepareContext(context: BaseAudioContext): Promise<boolean> {
-    if (!usable(context)) return Promise.resolve(false);
-    const cache = cacheOf(context);
-    if (cache.preparing) return cache.preparing;
-    const job = Promise.all(files.map((path) => decode(context, path)))
-      .then((all) => all.every(Boolean))
-      .finally(() => {
-        cache.preparing = null;
-      });
-    cache.preparing = job;
-    return job;
+function preview(b: BankState, context: BaseAudioContext, options: PreviewOptions = {}): boolean {
+  let started = false;
+  const each: SoundPlayOptions = { ...options, delay: 0, preview: true };
+  for (const [type, at] of PREVIEW) {
+    each.delay = at;
+    if (play(b, context, type, each) === true) started = true;
   }
+  return started;
+}
 
-  function play(context: BaseAudioContext, type: string, options: SoundPlayOptions = {}): boolean | null {
-    const definition = own(definitions, type) ? definitions[type] : undefined;
-    if (!definition || definition.files.length === 0) return null;
-    const cache = context ? contexts.get(context) : undefined;
-    if (!cache) return null;
-    for (const path of definition.files) if (!cache.buffers.has(path)) return null;
-
-    const voices = options.voices ?? new Set<AudioScheduledSourceNode>();
-    // A closed context never ends its sources; they must not hold the caller's set full.
-    voices.forEach(dropClosed);
-    const volume = options.volume ?? 1;
-    if (context.state !== 'running' || voices.size >= MAX_VOICES || !(volume > 0)) return false;
-    const start = context.currentTime + clamp(options.delay ?? 0, 0, Number.POSITIVE_INFINITY);
-    const preview = options.preview === true;
-    const last = cache.lastStart.get(type);
-    if (!preview && last !== undefined && start - last < definition.gap - GAP_TOLERANCE) return false;
-
-    const choices = definition.files;
-    const buffer =
-      cache.buffers.get(choices[fileIndex((options.random ?? Math.random)(), choices.length)]) ?? null;
-    let source: AudioBufferSourceNode | null = null;
-    let gain: GainNode | null = null;
-    let panner: StereoPannerNode | null = null;
-    try {
-      const node = context.createBufferSource();
-      source = node;
-      node.buffer = buffer;
-      node.playbackRate.value = 1;
-      gain = context.createGain();
-      gain.gain.value = (Math.min(1, volume) * definition.gain) / Math.sqrt(1 + voices.size / 5);
-      node.connect(gain);
-      if (typeof context.createStereoPanner === 'function') {
-        panner = context.createStereoPanner();
-        panner.pan.value = clamp(options.pan ?? 0, -1, 1);
-        gain.connect(panner);
-        panner.connect(context.destination);
-      } else {
-        gain.connect(context.destination);
-      }
-      node.onended = () => {
-        voices.delete(node);
-        disconnect(node, gain, panner);
-      };
-      voices.add(node);
-      node.start(start);
-      if (!preview) cache.lastStart.set(type, start);
-      return true;
-    } catch {
-      if (source) voices.delete(source);
-      disconnect(source, gain, panner);
-      return false;
-    }
+function stopTrack(t: Track, remember: boolean): void {
+  const source = t.source;
+  if (!source) return;
+  if (remember) {
+    const duration = source.buffer?.duration ?? 0;
+    const elapsed = Math.max(0, t.offset + t.context.currentTime - t.startedAt);
+    t.offset = elapsed % (duration > 0 ? duration : 1);
   }
-
-  function preview(context: BaseAudioContext, options: PreviewOptions = {}): boolean {
-    let started = false;
-    const each: SoundPlayOptions = { ...options, delay: 0, preview: true };
-    for (const [type, at] of PREVIEW) {
-      each.delay = at;
-      if (play(context, type, each) === true) started = true;
-    }
-    return started;
+  try {
+    source.stop();
+  } catch {
+    // never started or already stopped
   }
+  disconnect(source, t.gain);
+  t.source = null;
+  t.gain = null;
+}
 
-  function stopTrack(t: Track, remember: boolean): void {
-    const source = t.source;
-    if (!source) return;
-    if (remember) {
-      const duration = source.buffer?.duration ?? 0;
-      const elapsed = Math.max(0, t.offset + t.context.currentTime - t.startedAt);
-      t.offset = elapsed % (duration > 0 ? duration : 1);
-    }
-    try {
-      source.stop();
-    } catch {
-      // never started or already stopped
-    }
-    disconnect(source, t.gain);
-    t.source = null;
-    t.gain = null;
+function reconcile(b: BankState, t: Track): void {
+  if (t !== b.track || !t.playing || !(t.volume > 0) || t.context.state !== 'running') {
+    stopTrack(t, true);
+    return;
   }
-
-  function reconcile(t: Track): void {
-    if (t !== track || !t.playing || !(t.volume > 0) || t.context.state !== 'running') {
-      stopTrack(t, true);
-      return;
-    }
-    if (t.source && t.gain) {
-      t.gain.gain.value = t.volume * MUSIC_GAIN;
-      return;
-    }
-    const buffer = contexts.get(t.context)?.buffers.get(t.file);
-    if (!buffer) return;
-    try {
-      const source = t.context.createBufferSource();
-      const gain = t.context.createGain();
-      t.source = source;
-      t.gain = gain;
-      source.buffer = buffer;
-      source.loop = true;
-      gain.gain.value = t.volume * MUSIC_GAIN;
-      source.connect(gain);
-      gain.connect(t.context.destination);
-      t.startedAt = t.context.currentTime;
-      source.start(0, buffer.duration > 0 ? t.offset % buffer.duration : 0);
-    } catch {
-      stopTrack(t, false);
-    }
+  if (t.source && t.gain) {
+    t.gain.gain.value = t.volume * MUSIC_GAIN;
+    return;
   }
-
-  function setMusic(context: BaseAudioContext | null, key: string, options: MusicOptions = {}): void {
-    const file = own(music, key) ? music[key as MusicKey] : null;
-    if (!context || context.state === 'closed' || !file) {
-      if (track) stopTrack(track, true);
-      track = null;
-      return;
-    }
-    if (!track || track.context !== context || track.key !== key) {
-      if (track) stopTrack(track, false);
-      track = {
-        context,
-        key,
-        file,
-        volume: 0,
-        playing: false,
-        offset: 0,
-        source: null,
-        gain: null,
-        decoding: null,
-        startedAt: 0,
-      };
-    }
-    const t = track;
-    const volume = options.volume === undefined ? 0.5 : options.volume;
-    t.volume = typeof volume === 'number' ? clamp(volume, 0, 1) : 0;
-    t.playing = options.playing === undefined ? true : Boolean(options.playing);
-    reconcile(t);
-    if (t.playing && t.volume > 0 && !t.source && !t.decoding) {
-      t.decoding = decode(context, file).then(() => {
-        t.decoding = null;
-        reconcile(t);
-      });
-    }
+  const buffer = b.contexts.get(t.context)?.buffers.get(t.file);
+  if (!buffer) return;
+  try {
+    const source = t.context.createBufferSource();
+    const gain = t.context.createGain();
+    t.source = source;
+    t.gain = gain;
+    source.buffer = buffer;
+    source.loop = true;
+    gain.gain.value = t.volume * MUSIC_GAIN;
+    source.connect(gain);
+    gain.connect(t.context.destination);
+    t.startedAt = t.context.currentTime;
+    source.start(0, buffer.duration > 0 ? t.offset % buffer.duration : 0);
+  } catch {
+    stopTrack(t, false);
   }
+}
 
-  function getMusicState(): MusicState | null {
-    return track ? { key: track.key, playing: track.source !== null, volume: track.volume } : null;
+function setMusic(
+  b: BankState,
+  context: BaseAudioContext | null,
+  key: string,
+  options: MusicOptions = {},
+): void {
+  const file = own(music, key) ? music[key as MusicKey] : null;
+  if (!context || context.state === 'closed' || !file) {
+    if (b.track) stopTrack(b.track, true);
+    b.track = null;
+    return;
   }
+  if (!b.track || b.track.context !== context || b.track.key !== key) {
+    if (b.track) stopTrack(b.track, false);
+    b.track = {
+      context,
+      key,
+      file,
+      volume: 0,
+      playing: false,
+      offset: 0,
+      source: null,
+      gain: null,
+      decoding: null,
+      startedAt: 0,
+    };
+  }
+  const t = b.track;
+  const volume = options.volume === undefined ? 0.5 : options.volume;
+  t.volume = typeof volume === 'number' ? clamp(volume, 0, 1) : 0;
+  t.playing = options.playing === undefined ? true : Boolean(options.playing);
+  reconcile(b, t);
+  if (t.playing && t.volume > 0 && !t.source && !t.decoding) {
+    t.decoding = decode(b, context, file).then(() => {
+      t.decoding = null;
+      reconcile(b, t);
+    });
+  }
+}
 
+function getMusicState(b: BankState): MusicState | null {
+  return b.track ? { key: b.track.key, playing: b.track.source !== null, volume: b.track.volume } : null;
+}
+
+export function create(options: SoundBankOptions = {}): GameSounds {
+  const b: BankState = {
+    fetchFile: options.fetch ?? ((path: string) => globalThis.fetch(path)),
+    bytes: new Map(),
+    fetching: new Map(),
+    contexts: new WeakMap(),
+    preparing: null,
+    track: null,
+  };
   return {
-    prepare,
-    prepareContext,
-    play,
-    preview,
-    setMusic,
-    getMusicState,
+    prepare: () => prepare(b),
+    prepareContext: (context) => prepareContext(b, context),
+    play: (context, type, options) => play(b, context, type, options),
+    preview: (context, options) => preview(b, context, options),
+    setMusic: (context, key, options) => setMusic(b, context, key, options),
+    getMusicState: () => getMusicState(b),
     definitions,
     files,
     music,

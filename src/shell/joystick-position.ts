@@ -133,235 +133,290 @@ const ARROWS: Readonly<Record<string, readonly [Field, number]>> = {
   ArrowDown: ['y', 1],
 };
 
+/** What one store keeps: where it is stored, its page, its listeners and the position in force. */
+interface PositionState {
+  storage: KeyValueStore;
+  document: Document | undefined;
+  listeners: Set<(position: JoystickPosition) => void>;
+  editorOpen: boolean;
+  inForce: JoystickPosition;
+}
+
+function pageDocument(s: PositionState): Document | null {
+  return s.document ?? (typeof document === 'undefined' ? null : document);
+}
+
+function read(s: PositionState): JoystickPosition {
+  try {
+    const text = s.storage.getItem(JOYSTICK_POSITION_KEY);
+    if (text !== null) {
+      const record = parseJsonData(text);
+      if (isPlainRecord(record) && record.version === 1) return normalize(record);
+    }
+  } catch {
+    // unreadable: the defaults
+  }
+  return { ...DEFAULTS };
+}
+
+function preview(s: PositionState, value: unknown): JoystickPosition {
+  s.inForce = normalize(value);
+  for (const listener of [...s.listeners]) listener({ ...s.inForce });
+  return { ...s.inForce };
+}
+
+function save(s: PositionState, value: unknown = s.inForce): boolean {
+  const position = normalize(value);
+  try {
+    s.storage.setItem(
+      JOYSTICK_POSITION_KEY,
+      JSON.stringify({ version: 1, x: position.x, y: position.y, size: position.size }),
+    );
+  } catch {
+    return false;
+  }
+  preview(s, position);
+  return true;
+}
+
+function subscribe(s: PositionState, listener: (position: JoystickPosition) => void): () => void {
+  s.listeners.add(listener);
+  listener({ ...s.inForce });
+  return () => {
+    s.listeners.delete(listener);
+  };
+}
+
+/** One wired layout map: its token and controls, the token's drawn size and the drag under way. */
+interface ControlsState {
+  store: PositionState;
+  bindOptions: BindOptions;
+  onSaved: ((ok: boolean) => void) | undefined;
+  map: HTMLElement;
+  token: HTMLElement;
+  win: Window | null;
+  range: HTMLInputElement | null;
+  output: HTMLElement | null;
+  status: HTMLElement | null;
+  removers: Array<() => void>;
+  // The token's drawn size, kept so a drag need not measure it on every move.
+  tokenSize: number;
+  drag: { pointerId: number; grabX: number; grabY: number } | null;
+}
+
+function listen<E extends Event>(
+  c: ControlsState,
+  target: EventTarget | null | undefined,
+  type: string,
+  handler: (event: E) => void,
+): void {
+  if (!target) return;
+  const listener = handler as EventListener;
+  target.addEventListener(type, listener);
+  c.removers.push(() => target.removeEventListener(type, listener));
+}
+
+function say(c: ControlsState, text: string): void {
+  if (c.status) c.status.textContent = text;
+}
+
+function render(c: ControlsState, position: JoystickPosition): void {
+  if (c.range) c.range.value = String(position.size);
+  if (c.output) c.output.textContent = `${Math.round(position.size)}%`;
+  const windowWidth = c.win?.innerWidth || 1;
+  const mapWidth = c.map.getBoundingClientRect().width;
+  c.tokenSize = Math.max(
+    MIN_TOKEN_PX,
+    (((JOYSTICK_BASE_SIZE * position.size) / 100) * mapWidth) / windowWidth,
+  );
+  c.map.style.setProperty('--layout-x', `${position.x}%`);
+  c.map.style.setProperty('--layout-y', `${position.y}%`);
+  c.map.style.setProperty('--layout-stick-size', `${c.tokenSize}px`);
+}
+
+function change(c: ControlsState, value: JoystickPosition): void {
+  const shown = preview(c.store, value);
+  c.bindOptions.onPreview?.(shown);
+  say(c, PENDING_TEXT);
+}
+
+function endDrag(c: ControlsState): void {
+  if (c.drag && c.token.hasPointerCapture?.(c.drag.pointerId))
+    c.token.releasePointerCapture(c.drag.pointerId);
+  c.drag = null;
+}
+
+function grab(c: ControlsState, event: PointerEvent): void {
+  if (event.button !== 0 || c.drag) return;
+  stop(event);
+  const box = c.token.getBoundingClientRect();
+  c.drag = {
+    pointerId: event.pointerId,
+    grabX: event.clientX - (box.left + box.width / 2),
+    grabY: event.clientY - (box.top + box.height / 2),
+  };
+  try {
+    c.token.setPointerCapture(event.pointerId);
+  } catch {
+    // the pointer may already be gone
+  }
+}
+
+function dragTo(c: ControlsState, event: PointerEvent): void {
+  const drag = c.drag;
+  if (!drag || event.pointerId !== drag.pointerId) return;
+  stop(event);
+  const area = c.map.getBoundingClientRect();
+  if (area.width <= 0 || area.height <= 0) return;
+  const cx = clampInside(event.clientX - drag.grabX, area.left, area.width, c.tokenSize / 2);
+  const cy = clampInside(event.clientY - drag.grabY, area.top, area.height, c.tokenSize / 2);
+  change(c, {
+    ...c.store.inForce,
+    x: ((cx - area.left) / area.width) * 100,
+    y: ((cy - area.top) / area.height) * 100,
+  });
+}
+
+function release(c: ControlsState, event: PointerEvent): void {
+  if (!c.drag || event.pointerId !== c.drag.pointerId) return;
+  stop(event);
+  endDrag(c);
+}
+
+function nudge(c: ControlsState, event: KeyboardEvent): void {
+  const arrow = ARROWS[event.key];
+  if (!arrow) return;
+  event.preventDefault();
+  const [field, step] = arrow;
+  const inForce = c.store.inForce;
+  change(c, { ...inForce, [field]: inForce[field] + step });
+}
+
+function saveFromControls(c: ControlsState): void {
+  const ok = save(c.store);
+  say(c, ok ? SAVED_TEXT : FAILED_TEXT);
+  c.bindOptions.onPreview?.({ ...c.store.inForce });
+  c.onSaved?.(ok);
+}
+
+/** Wires a layout map, its token and the controls around it; `onSaved` hears each save's outcome. */
+function bindControls(
+  s: PositionState,
+  root: ParentNode | null | undefined,
+  bindOptions: BindOptions,
+  onSaved?: (ok: boolean) => void,
+): () => void {
+  const map = root?.querySelector<HTMLElement>('.joystick-layout-map');
+  const token = map?.querySelector<HTMLElement>('.joystick-layout-token');
+  if (!root || !map || !token) return () => {};
+  const win = map.ownerDocument.defaultView;
+  const c: ControlsState = {
+    store: s,
+    bindOptions,
+    onSaved,
+    map,
+    token,
+    win,
+    range: root.querySelector<HTMLInputElement>('[data-joystick-size]'),
+    output: root.querySelector<HTMLElement>(`[data-joystick-value="size"]`),
+    status: root.querySelector<HTMLElement>('[data-joystick-status]'),
+    removers: [],
+    tokenSize: MIN_TOKEN_PX,
+    drag: null,
+  };
+  listen<PointerEvent>(c, token, 'pointerdown', (event) => grab(c, event));
+  listen<PointerEvent>(c, token, 'pointermove', (event) => dragTo(c, event));
+  for (const type of ['pointerup', 'pointercancel', 'lostpointercapture']) {
+    listen<PointerEvent>(c, token, type, (event) => release(c, event));
+  }
+  listen<KeyboardEvent>(c, token, 'keydown', (event) => nudge(c, event));
+  listen(c, c.range, 'input', () => {
+    if (c.range) change(c, { ...s.inForce, size: Number(c.range.value) });
+  });
+  listen(c, root.querySelector('[data-joystick-reset]'), 'click', () => change(c, { ...DEFAULTS }));
+  listen(c, root.querySelector('[data-joystick-expand]'), 'click', () => openEditor(s));
+  listen(c, root.querySelector('[data-joystick-save]'), 'click', () => saveFromControls(c));
+
+  const rerender = () => render(c, s.inForce);
+  listen(c, win, 'resize', rerender);
+  listen(c, map.closest('.joystick-settings-details'), 'toggle', rerender);
+  const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(rerender) : null;
+  observer?.observe(map);
+  const unsubscribe = subscribe(s, (position) => render(c, position));
+
+  return () => {
+    unsubscribe();
+    observer?.disconnect();
+    endDrag(c);
+    for (const remove of c.removers.splice(0)) remove();
+  };
+}
+
+function openEditor(s: PositionState): void {
+  const doc = pageDocument(s);
+  if (!doc?.body || s.editorOpen) return;
+  s.editorOpen = true;
+  const remembered = { ...s.inForce };
+  let committed = false;
+  let closed = false;
+  const dialog = doc.createElement('dialog');
+  dialog.className = 'joystick-drag-editor';
+  dialog.setAttribute('aria-label', '拖动调整摇杆');
+  dialog.innerHTML = editorMarkup().html;
+  doc.body.append(dialog);
+  doc.body.dataset.joystickEditing = 'true';
+
+  const finish = () => {
+    if (closed) return;
+    closed = true;
+    cleanup();
+    if (!committed) preview(s, remembered);
+    delete doc.body.dataset.joystickEditing;
+    dialog.remove();
+    s.editorOpen = false;
+  };
+  const close = () => {
+    if (dialog.open) dialog.close();
+    finish();
+  };
+  dialog.addEventListener('close', finish);
+  dialog.querySelector('[data-joystick-discard]')?.addEventListener('click', close);
+  if (typeof dialog.showModal === 'function') dialog.showModal();
+  else dialog.setAttribute('open', '');
+  const cleanup = bindControls(s, dialog, {}, (ok) => {
+    if (!ok) return;
+    committed = true;
+    close();
+  });
+}
+
 export function create(options: JoystickPositionOptions = {}): JoystickPositionStore {
   const storage = options.storage ?? defaultStorage();
-  const pageDocument = (): Document | null =>
-    options.document ?? (typeof document === 'undefined' ? null : document);
-  const listeners = new Set<(position: JoystickPosition) => void>();
-  let editorOpen = false;
-
-  function read(): JoystickPosition {
-    try {
-      const text = storage.getItem(JOYSTICK_POSITION_KEY);
-      if (text !== null) {
-        const record = parseJsonData(text);
-        if (isPlainRecord(record) && record.version === 1) return normalize(record);
-      }
-    } catch {
-      // unreadable: the defaults
-    }
-    return { ...DEFAULTS };
-  }
-
-  let inForce = read();
-
-  function preview(value: unknown): JoystickPosition {
-    inForce = normalize(value);
-    for (const listener of [...listeners]) listener({ ...inForce });
-    return { ...inForce };
-  }
-
-  function save(value: unknown = inForce): boolean {
-    const position = normalize(value);
-    try {
-      storage.setItem(
-        JOYSTICK_POSITION_KEY,
-        JSON.stringify({ version: 1, x: position.x, y: position.y, size: position.size }),
-      );
-    } catch {
-      return false;
-    }
-    preview(position);
-    return true;
-  }
-
-  function subscribe(listener: (position: JoystickPosition) => void): () => void {
-    listeners.add(listener);
-    listener({ ...inForce });
-    return () => {
-      listeners.delete(listener);
-    };
-  }
-
+  const s: PositionState = {
+    storage,
+    document: options.document,
+    listeners: new Set(),
+    editorOpen: false,
+    inForce: DEFAULTS,
+  };
+  s.inForce = read(s);
   storage.subscribe((change) => {
-    if (change.key === null || change.key === JOYSTICK_POSITION_KEY) preview(read());
+    if (change.key === null || change.key === JOYSTICK_POSITION_KEY) preview(s, read(s));
   });
-
-  /** Wires a layout map, its token and the controls around it; `onSaved` hears each save's outcome. */
-  function bindControls(
-    root: ParentNode | null | undefined,
-    bindOptions: BindOptions,
-    onSaved?: (ok: boolean) => void,
-  ): () => void {
-    const map = root?.querySelector<HTMLElement>('.joystick-layout-map');
-    const token = map?.querySelector<HTMLElement>('.joystick-layout-token');
-    if (!root || !map || !token) return () => {};
-    const doc = map.ownerDocument;
-    const win = doc.defaultView;
-    const range = root.querySelector<HTMLInputElement>('[data-joystick-size]');
-    const output = root.querySelector<HTMLElement>(`[data-joystick-value="size"]`);
-    const status = root.querySelector<HTMLElement>('[data-joystick-status]');
-    const removers: Array<() => void> = [];
-    const listen = <E extends Event>(
-      target: EventTarget | null | undefined,
-      type: string,
-      handler: (event: E) => void,
-    ) => {
-      if (!target) return;
-      const listener = handler as EventListener;
-      target.addEventListener(type, listener);
-      removers.push(() => target.removeEventListener(type, listener));
-    };
-    const say = (text: string) => {
-      if (status) status.textContent = text;
-    };
-
-    // The token's drawn size, kept so a drag need not measure it on every move.
-    let tokenSize = MIN_TOKEN_PX;
-    const render = (position: JoystickPosition) => {
-      if (range) range.value = String(position.size);
-      if (output) output.textContent = `${Math.round(position.size)}%`;
-      const windowWidth = win?.innerWidth || 1;
-      const mapWidth = map.getBoundingClientRect().width;
-      tokenSize = Math.max(
-        MIN_TOKEN_PX,
-        (((JOYSTICK_BASE_SIZE * position.size) / 100) * mapWidth) / windowWidth,
-      );
-      map.style.setProperty('--layout-x', `${position.x}%`);
-      map.style.setProperty('--layout-y', `${position.y}%`);
-      map.style.setProperty('--layout-stick-size', `${tokenSize}px`);
-    };
-    const change = (value: JoystickPosition) => {
-      const shown = preview(value);
-      bindOptions.onPreview?.(shown);
-      say(PENDING_TEXT);
-    };
-
-    let drag: { pointerId: number; grabX: number; grabY: number } | null = null;
-    const endDrag = () => {
-      if (drag && token.hasPointerCapture?.(drag.pointerId)) token.releasePointerCapture(drag.pointerId);
-      drag = null;
-    };
-    listen<PointerEvent>(token, 'pointerdown', (event) => {
-      if (event.button !== 0 || drag) return;
-      stop(event);
-      const box = token.getBoundingClientRect();
-      drag = {
-        pointerId: event.pointerId,
-        grabX: event.clientX - (box.left + box.width / 2),
-        grabY: event.clientY - (box.top + box.height / 2),
-      };
-      try {
-        token.setPointerCapture(event.pointerId);
-      } catch {
-        // the pointer may already be gone
-      }
-    });
-    listen<PointerEvent>(token, 'pointermove', (event) => {
-      if (!drag || event.pointerId !== drag.pointerId) return;
-      stop(event);
-      const area = map.getBoundingClientRect();
-      if (area.width <= 0 || area.height <= 0) return;
-      const cx = clampInside(event.clientX - drag.grabX, area.left, area.width, tokenSize / 2);
-      const cy = clampInside(event.clientY - drag.grabY, area.top, area.height, tokenSize / 2);
-      change({
-        ...inForce,
-        x: ((cx - area.left) / area.width) * 100,
-        y: ((cy - area.top) / area.height) * 100,
-      });
-    });
-    for (const type of ['pointerup', 'pointercancel', 'lostpointercapture']) {
-      listen<PointerEvent>(token, type, (event) => {
-        if (!drag || event.pointerId !== drag.pointerId) return;
-        stop(event);
-        endDrag();
-      });
-    }
-    listen<KeyboardEvent>(token, 'keydown', (event) => {
-      const arrow = ARROWS[event.key];
-      if (!arrow) return;
-      event.preventDefault();
-      const [field, step] = arrow;
-      change({ ...inForce, [field]: inForce[field] + step });
-    });
-    listen(range, 'input', () => {
-      if (range) change({ ...inForce, size: Number(range.value) });
-    });
-    listen(root.querySelector('[data-joystick-reset]'), 'click', () => change({ ...DEFAULTS }));
-    listen(root.querySelector('[data-joystick-expand]'), 'click', () => openEditor());
-    listen(root.querySelector('[data-joystick-save]'), 'click', () => {
-      const ok = save();
-      say(ok ? SAVED_TEXT : FAILED_TEXT);
-      bindOptions.onPreview?.({ ...inForce });
-      onSaved?.(ok);
-    });
-
-    const rerender = () => render(inForce);
-    listen(win, 'resize', rerender);
-    listen(map.closest('.joystick-settings-details'), 'toggle', rerender);
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(rerender) : null;
-    observer?.observe(map);
-    const unsubscribe = subscribe(render);
-
-    return () => {
-      unsubscribe();
-      observer?.disconnect();
-      endDrag();
-      for (const remove of removers.splice(0)) remove();
-    };
-  }
-
-  function openEditor(): void {
-    const doc = pageDocument();
-    if (!doc?.body || editorOpen) return;
-    editorOpen = true;
-    const remembered = { ...inForce };
-    let committed = false;
-    let closed = false;
-    const dialog = doc.createElement('dialog');
-    dialog.className = 'joystick-drag-editor';
-    dialog.setAttribute('aria-label', '拖动调整摇杆');
-    dialog.innerHTML = editorMarkup().html;
-    doc.body.append(dialog);
-    doc.body.dataset.joystickEditing = 'true';
-
-    const finish = () => {
-      if (closed) return;
-      closed = true;
-      cleanup();
-      if (!committed) preview(remembered);
-      delete doc.body.dataset.joystickEditing;
-      dialog.remove();
-      editorOpen = false;
-    };
-    const close = () => {
-      if (dialog.open) dialog.close();
-      finish();
-    };
-    dialog.addEventListener('close', finish);
-    dialog.querySelector('[data-joystick-discard]')?.addEventListener('click', close);
-    if (typeof dialog.showModal === 'function') dialog.showModal();
-    else dialog.setAttribute('open', '');
-    const cleanup = bindControls(dialog, {}, (ok) => {
-      if (!ok) return;
-      committed = true;
-      close();
-    });
-  }
 
   return {
     defaults: DEFAULTS,
     normalize,
-    read,
-    current: () => ({ ...inForce }),
-    preview,
-    save,
-    subscribe,
+    read: () => read(s),
+    current: () => ({ ...s.inForce }),
+    preview: (value) => preview(s, value),
+    save: (value) => save(s, value),
+    subscribe: (listener) => subscribe(s, listener),
     markup: settingsMarkup,
-    bind: (root, bindOptions = {}) => bindControls(root, bindOptions),
-    openEditor,
+    bind: (root, bindOptions = {}) => bindControls(s, root, bindOptions),
+    openEditor: () => openEditor(s),
     cancel: () => {
-      preview(read());
+      preview(s, read(s));
     },
   };
 }

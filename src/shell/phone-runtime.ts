@@ -1,19 +1,8 @@
+import type { PhoneRuntime } from '../lib/phone';
 import { register } from '../lib/register';
 import { eventElement } from './event-element';
 
-/** The touch runtime: its presence is the phone switch; it also lends a few services. */
-export interface PhoneRuntime {
-  readonly deferBattleAssets: true;
-  interfaceReady(): void;
-  compactTexture<T extends CanvasImageSource>(
-    image: T,
-    maxSide?: number,
-    columns?: number,
-    rows?: number,
-  ): T | HTMLCanvasElement;
-  displayScale(): number;
-  yieldTask(): Promise<void>;
-}
+export type { PhoneRuntime };
 
 const MOVE_SLOP_PX = 12;
 const SUPPRESS_MS = 800;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { BattleEffect, Projectile, SkillField, TargetLockState } from '../../battle/types';
+import type { BattleEffect, Projectile, ShieldShape, SkillField, TargetLockState } from '../../engines/world';
 import { type Recording, recordingContext } from '../../battle/app/testing/recording-context';
-import type { ShieldShape } from '../types';
 import { storedSkillEffectImages, TAVREK_FX } from './index';
 
 const P = { x: 300, y: 200 };

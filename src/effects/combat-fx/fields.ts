@@ -1,6 +1,6 @@
 // Storm and tide fields: the ground decal, the lightning strikes and the tide overlay.
-import type { SkillField } from '../../battle/types';
-import type { Ctx, Point, Variant } from '../types';
+import type { Point, SkillField } from '../../engines/world';
+import type { Ctx, Variant } from '../types';
 import { alpha, frac, polygon, TAU } from './paint';
 
 const GOLDEN = 2.399;

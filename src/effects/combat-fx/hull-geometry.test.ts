@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ShipPose } from '../../battle/types';
-import type { HullMask } from '../types';
+import type { HullMask, ShipPose } from '../../engines/world';
 import {
   deckMask,
   hullContact,

@@ -1,9 +1,8 @@
 // The flagship's hull and guard-shield geometry: the alpha mask its hits are tested against, the
 // deck mechs may stand on, swept contacts with the moving hull, the shield ellipse and the
 // automatic berth layout for a flagship without a hand-placed plan.
-import type { ShipPose } from '../../battle/types';
+import type { HullMask, Point, ShieldShape, ShipPose } from '../../engines/world';
 import { wholeNumber, lengthOf } from '../../lib/numbers';
-import type { HullMask, Point, ShieldShape } from '../types';
 
 /** Pixel data as a 2D context reads it back: four bytes per pixel, RGBA, rows from the top-left. */
 export interface PixelData {

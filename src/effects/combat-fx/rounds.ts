@@ -1,6 +1,6 @@
 // Special mech rounds, each drawn turned to its flight direction (x forward).
-import type { Projectile } from '../../battle/types';
-import type { Ctx, Point } from '../types';
+import type { Point, Projectile } from '../../engines/world';
+import type { Ctx } from '../types';
 import { alpha, line, polygon } from './paint';
 
 const ENERGY_DIAMOND = [10, 0, 0, -3.5, -7, 0, 0, 3.5];

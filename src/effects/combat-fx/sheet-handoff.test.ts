@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import type { BattleEffect } from '../../battle/types';
+import type { BattleEffect } from '../../engines/world';
 import { recordingContext } from '../../battle/app/testing/recording-context';
 import { TAVREK_EFFECT_SEQUENCES } from '../effect-sequences';
 import { TAVREK_FX } from './index';

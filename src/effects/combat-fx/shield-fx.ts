@@ -1,5 +1,6 @@
 // The guard shield: its dome, the ripple of a hit and the burst when it breaks.
-import type { Ctx, Point, ShieldShape } from '../types';
+import type { Ctx } from '../types';
+import type { Point, ShieldShape } from '../../engines/world';
 import { alpha, clamp01, TAU } from './paint';
 
 const GUARD_SECONDS = 10;

@@ -1,9 +1,9 @@
 // Impact and blade effects: the ice-fire burst, the whirl slashes, the great slash and the
 // execution marks. The blade effects first ask the sprite-sheet sequences and draw themselves
 // only when those did not.
-import type { BattleEffect } from '../../battle/types';
+import type { BattleEffect, Point } from '../../engines/world';
 import { TAVREK_EFFECT_SEQUENCES } from '../effect-sequences';
-import type { Ctx, Point, Variant } from '../types';
+import type { Ctx, Variant } from '../types';
 import { alpha, clamp01, polygon, progressOf, TAU } from './paint';
 
 interface CrescentStyle {

@@ -1,7 +1,7 @@
 // The weak-point lock reticle over a lock mech's target.
-import type { TargetLockState } from '../../battle/types';
+import type { Point, TargetLockState } from '../../engines/world';
 import { roundHalfUp } from '../../lib/numbers';
-import type { Ctx, Point } from '../types';
+import type { Ctx } from '../types';
 import { alpha } from './paint';
 
 export const LOCK_FONT = '10px Bahnschrift, Microsoft YaHei, sans-serif';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { PreparedSprite } from '../../battle/types';
+import type { PreparedSprite } from '../../engines/world';
 import { recordingContext } from '../../battle/app/testing/recording-context';
 import { TAVREK_FLAGSHIP_SKILL_ART as Art } from '.';
 import type { SkillArtPayload } from '../types';

@@ -5,7 +5,8 @@ import { finiteOr, givenNumber } from '../../lib/numbers';
 import { onPhonePath } from '../../lib/phone';
 import { deepFreeze, register } from '../../lib/register';
 import { type BuffParams, type BuffSample, TAVREK_BUFF_PARTICLES } from '../buff-particles';
-import type { OverlayParams, Point, SkillArt, SkillArtPayload } from '../types';
+import type { OverlayParams, SkillArt, SkillArtPayload } from '../types';
+import type { Point } from '../../engines/world';
 import { front, ground, NO_VISUAL, NONE } from './layers';
 import { type Ctx, clamp, type Design, inksOf, penOf, type Pen, type Project } from './pen';
 

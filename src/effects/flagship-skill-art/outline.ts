@@ -1,6 +1,6 @@
 // The hull outline of skill 3: a coloured band around the flagship sprite, made once per sprite
 // and colour.
-import type { PreparedSprite } from '../../battle/types';
+import type { PreparedSprite } from '../../engines/world';
 import { pageSurface, type Surface } from '../../lib/surface';
 import { alpha, type Ctx, type Pen, TAU } from './pen';
 

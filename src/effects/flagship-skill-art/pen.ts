@@ -2,7 +2,7 @@
 // colour, and the building blocks every layer draws with.
 import { clamp } from '../../lib/numbers';
 import { cachedForContext } from '../gradient-cache';
-import type { Point } from '../types';
+import type { Point } from '../../engines/world';
 
 export type Ctx = CanvasRenderingContext2D;
 export type Project = (x: number, y: number) => Point;

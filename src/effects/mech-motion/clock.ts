@@ -1,7 +1,7 @@
 // The timed-action clock of a mech or boss, the pose read from it, and the curved dash of a melee
 // strike.
-import type { EnemyRecord } from '../../battle/types';
-import type { MeleePass, MotionPose, MotionState, PassStep, Point } from '../types';
+import type { EnemyRecord, MeleePass, MotionState, Point } from '../../engines/world';
+import type { MotionPose, PassStep } from '../types';
 
 const MIN_DURATION = 0.06;
 /** |cos| at or below this is a near-vertical aim, which keeps the facing. */

@@ -1,8 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordingContext } from '../../battle/app/testing/recording-context';
-import type { EnemyRecord, PreparedSprite } from '../../battle/types';
+import type { EnemyRecord, PreparedSprite } from '../../engines/world';
 import { TAVREK_MECHS } from '../../rules/mecha-catalog';
 import { TAVREK_MECH_MOTION as motion } from './index';
+
+/** The melee sequences the sprite module reads: a stand-in, off and empty unless a test installs one. */
+const sequences = vi.hoisted(() => ({
+  enabled: false,
+  descriptor: (): unknown => null,
+  drawFrame: (..._args: unknown[]): void => {},
+}));
+vi.mock('../melee-sequence', async (original) => ({
+  ...(await original<object>()),
+  TAVREK_MELEE_SEQUENCE: sequences,
+}));
 
 /** A tiny image whose opaque pixels are the listed cells (x, y). */
 function image(width: number, height: number, cells: [number, number][]) {
@@ -160,16 +171,16 @@ describe('sprite geometry', () => {
   describe('with the generated melee sequences', () => {
     const drawn: unknown[] = [];
     const install = (enabled: boolean) => {
-      (globalThis as { TAVREK_MELEE_SEQUENCE?: unknown }).TAVREK_MELEE_SEQUENCE = {
+      Object.assign(sequences, {
         enabled,
         descriptor: (id: number, phase: number, anchor: unknown) =>
           id === 14 ? { image: null, alpha: 1, anchor, fixed: true, sequence: { id, phase } } : null,
         drawFrame: (_ctx: unknown, frame: unknown, height: number, flight: number) =>
           drawn.push([frame, height, flight]),
-      };
+      });
     };
     afterEach(() => {
-      delete (globalThis as { TAVREK_MELEE_SEQUENCE?: unknown }).TAVREK_MELEE_SEQUENCE;
+      Object.assign(sequences, { enabled: false, descriptor: () => null, drawFrame: () => {} });
       drawn.length = 0;
     });
 

@@ -1,10 +1,11 @@
 // Sprite geometry of a mech body: ground anchors and feet read from the sprite's alpha, the drawn
 // size on the deck, the split layers of partial attack poses, the pointer hit test, muzzle points
 // and the drawing of a body layer and a muzzle flash.
-import type { PreparedSprite } from '../../battle/types';
+import type { Point, PreparedSprite } from '../../engines/world';
 import { pageSurface, type Surface } from '../../lib/surface';
 import { TAVREK_MECHS } from '../../rules/mecha-catalog';
-import type { ArtPoint, BodyFrame, Ctx, MechShape, MotionImage, MuzzleFlash, Point } from '../types';
+import { type SequenceBodyFrame, TAVREK_MELEE_SEQUENCE } from '../melee-sequence';
+import type { ArtPoint, BodyFrame, Ctx, MechShape, MotionImage, MuzzleFlash } from '../types';
 import { FIXED_FEET_LEGS, FIXED_FEET_PROFILES, MECH_PORTS } from './tables';
 
 const FOOT_ALPHA = 75;
@@ -19,23 +20,11 @@ const DEFAULT_MUZZLE: ArtPoint = [0.8, 0.4];
 
 type Pixels = { data: ArrayLike<number>; width: number; height: number };
 
-/** What the generated melee frame sequences offer a planted-feet mech, looked up when needed. */
-interface MeleeSequences {
-  readonly enabled: boolean;
-  descriptor(
-    id: number,
-    phase: number,
-    anchor: Point,
-    crop: PreparedSprite['sourceCrop'] | null,
-  ): BodyFrame | null;
-  drawFrame(ctx: Ctx, frame: BodyFrame, height: number, flight?: number): void;
-}
-
-function meleeSequences(): MeleeSequences | null {
-  return (globalThis as { TAVREK_MELEE_SEQUENCE?: MeleeSequences }).TAVREK_MELEE_SEQUENCE ?? null;
-}
-
 const sequenceFrames = new Map<number, BodyFrame[]>();
+
+/** A frame carrying a sequence is one the melee sequences made. */
+const isSequenceFrame = (frame: BodyFrame): frame is SequenceBodyFrame => Boolean(frame.sequence);
+
 type Anchored = { groundAnchor?: Point; soleGroundAnchor?: Point };
 
 const clamp01 = (n: number): number => (n < 0 ? 0 : n > 1 ? 1 : n);
@@ -287,9 +276,8 @@ export function fixedFeetFrames(
     frames[0].anchor = anchor;
     return frames;
   }
-  const sequences = meleeSequences();
-  const generated = sequences?.enabled
-    ? sequences.descriptor(id, phase, anchor, idle.sourceCrop ?? null)
+  const generated = TAVREK_MELEE_SEQUENCE.enabled
+    ? TAVREK_MELEE_SEQUENCE.descriptor(id, phase, anchor, idle.sourceCrop ?? null)
     : null;
   if (generated) {
     let frames = sequenceFrames.get(id);
@@ -370,12 +358,10 @@ export function drawBodyFrame(
   flight = 0,
   source: CanvasImageSource | null = frame.image,
 ): void {
-  if (frame.sequence) {
-    const sequences = meleeSequences();
-    if (!sequences) return;
+  if (isSequenceFrame(frame)) {
     ctx.save();
     ctx.globalAlpha *= frame.alpha;
-    sequences.drawFrame(ctx, frame, height, flight);
+    TAVREK_MELEE_SEQUENCE.drawFrame(ctx, frame, height, flight);
     ctx.restore();
     return;
   }

@@ -2,8 +2,9 @@
 // on the phone placed as tiles baked once at load.
 import { register } from '../../lib/register';
 import { pageSurface, type Surface } from '../../lib/surface';
-import type { PhoneRuntime } from '../../shell/phone-runtime';
-import type { Ctx, Point } from '../types';
+import { type PhoneRuntime, phoneRuntime } from '../../lib/phone';
+import type { Ctx } from '../types';
+import type { Point } from '../../engines/world';
 import {
   files,
   frame,
@@ -44,7 +45,7 @@ const defaultEnv: StatusEnv = {
   fetchManifest: (path) => fetch(path),
   fetchImage,
   createSurface: pageSurface,
-  phone: () => (globalThis as { TAVREK_PHONE_RUNTIME?: PhoneArt }).TAVREK_PHONE_RUNTIME,
+  phone: () => phoneRuntime(),
   warn: (message) => console.warn(message),
 };
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { EnemyRecord, Projectile, ShipPose } from '../../battle/types';
+import type { BossActionState, EnemyRecord, HullMask, Point, Projectile, ShipPose } from '../world';
 import { recordingContext } from '../../battle/app/testing/recording-context';
-import type { HullMask, Point } from '../../effects/types';
-import type { BossActionState, BossArt, ContactShape } from '../types';
+import type { BossArt, ContactShape } from '../types';
+import { standInBossHost } from '../test-fixtures';
 import { TAVREK_CAMPAIGN } from '../../rules/campaign';
 import { TAVREK_BOSS as boss } from './index';
 
@@ -35,20 +35,22 @@ function scene(ship: Point = { x: 0, y: 0 }, art: BossArt | null = null) {
   const shots: Projectile[] = [];
   const damage: number[] = [];
   const calls: string[] = [];
-  const engine = boss.create({
-    ship: () => ship,
-    art: () => art,
-    projectile: (shot) => {
-      shots.push(shot);
-      return true;
-    },
-    contact: (shape: ContactShape) =>
-      boss.areaContact(shape, { x: ship.x, y: ship.y, angle: 0, width: 80, height: 80 }),
-    damage: (amount) => damage.push(amount),
-    announce: (text) => calls.push(`announce:${text}`),
-    summon: (_owner, _point, cap, index, count) => calls.push(`summon:${index}/${count}@${cap}`),
-    satellite: (_owner, index, count, ratio) => calls.push(`pod:${index}/${count}@${ratio}`),
-  });
+  const engine = boss.create(
+    standInBossHost({
+      ship: () => ship,
+      art: () => art,
+      projectile: (shot) => {
+        shots.push(shot);
+        return true;
+      },
+      contact: (shape: ContactShape) =>
+        boss.areaContact(shape, { x: ship.x, y: ship.y, angle: 0, width: 80, height: 80 }),
+      damage: (amount) => damage.push(amount),
+      announce: (text) => calls.push(`announce:${text}`),
+      summon: (_owner, _point, cap, index, count) => calls.push(`summon:${index}/${count}@${cap}`),
+      satellite: (_owner, index, count, ratio) => calls.push(`pod:${index}/${count}@${ratio}`),
+    }),
+  );
   return { engine, ship, shots, damage, calls };
 }
 
@@ -391,7 +393,9 @@ describe('legs, ports and refusals', () => {
     // differ only by the hover bob.
     expect(Math.hypot(second.x - first.x, second.y - first.y)).toBeGreaterThan(20);
 
-    const refused = boss.create({ ship: () => ({ x: 0, y: 300 }), projectile: () => false, damage() {} });
+    const refused = boss.create(
+      standInBossHost({ ship: () => ({ x: 0, y: 300 }), projectile: () => false, damage() {} }),
+    );
     const quiet = enemy(2502, { speed: 0 });
     for (let i = 0; i < 300; i += 1) refused.tick(quiet, 1 / 60);
     expect(stateOf(quiet).shots).toBe(0);

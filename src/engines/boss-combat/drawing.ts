@@ -1,10 +1,10 @@
 // Boss drawing: the body with its plume, crossfade, recoil and hit flash; the telegraphs under the
 // bodies, drawn from the geometry that deals the damage; and over the scene the live beams, waves,
 // shells, cast effects and the skill label.
-import type { EnemyRecord } from '../../battle/types';
+import type { BossActionState, BossCast, BossEffect, EnemyRecord, Point } from '../world';
 import { drawMuzzle } from '../../effects/mech-motion/sprite';
-import type { Ctx, MuzzleFlash, Point } from '../../effects/types';
-import type { BossActionState, BossCast, BossDrawing, BossEffect, BossEngineHost, Project } from '../types';
+import type { Ctx, MuzzleFlash } from '../../effects/types';
+import type { BossDrawing, BossEngineHost, Project } from '../types';
 import type { BossFrames } from './engine';
 import { clamp, ensure, layout } from './geometry';
 import { beamGeometry, type CastOps } from './kinds';
@@ -625,8 +625,8 @@ export function createBossDrawing(
     if (!idle) return false;
     const l = layout(enemy, idle, attack);
     const p = at(project, enemy.x + l.dx, enemy.y + l.dy, P);
-    const plume = host.plume?.() ?? null;
-    const recoil = !reduced && l.impulse > 0 ? (host.recoil?.() ?? null) : null;
+    const plume = host.plume();
+    const recoil = !reduced && l.impulse > 0 ? host.recoil() : null;
     const angle = state.motion.angle;
     const flash = enemy.flash > 0 ? enemy.flash : 0;
     ctx.save();

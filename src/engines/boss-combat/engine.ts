@@ -1,19 +1,9 @@
 // The boss cast engine: movement bands around the flagship, skill casts and basic attacks through
 // windup, active and recovery, the fortress's cannon pods, the second phase, and cancels.
-import type { EnemyRecord } from '../../battle/types';
+import type { BossActionState, BossCast, BossEffect, EnemyRecord, Point } from '../world';
 import { face, start, tick as tickMotion } from '../../effects/mech-motion/clock';
-import type { Point } from '../../effects/types';
 import { ageEffects, slowFactor } from '../enemy-combat/rules';
-import type {
-  BossActionState,
-  BossArt,
-  BossCast,
-  BossEffect,
-  BossEngine,
-  BossEngineHost,
-  BossSnapshot,
-  ContactShape,
-} from '../types';
+import type { BossArt, BossEngine, BossEngineHost, BossSnapshot, ContactShape } from '../types';
 import { createBossDrawing } from './drawing';
 import { clamp, ensure, localPoint, muzzle } from './geometry';
 import { type CastOps, EPSILON, runKind } from './kinds';
@@ -42,7 +32,7 @@ export function createBossEngine(host: BossEngineHost): BossEngine {
 
   /** The boss's art selection: detached once its pods are out, the basic frame during a basic cast. */
   function frames(enemy: EnemyRecord, state: BossActionState, row: BossProfile): BossFrames {
-    const art = host.art?.(enemy) ?? null;
+    const art = host.art(enemy) ?? null;
     const basic = state.cast !== null && !state.cast.skill;
     if (!art) {
       FRAMES.idle = null;
@@ -99,7 +89,7 @@ export function createBossEngine(host: BossEngineHost): BossEngine {
     shape: ContactShape,
     multiplier: number,
   ): boolean {
-    const point = host.contact?.(shape) ?? null;
+    const point = host.contact(shape);
     if (!point) return false;
     const amount = enemy.damage * multiplier;
     if (Number.isFinite(amount) && amount > 0) host.damage(amount, true, point);
@@ -172,7 +162,7 @@ export function createBossEngine(host: BossEngineHost): BossEngine {
     effect,
     port,
     bay,
-    summon: (owner, point, cap, index, count) => host.summon?.(owner, point, cap, index, count),
+    summon: (owner, point, cap, index, count) => host.summon(owner, point, cap, index, count),
     ship,
     cancel,
   };
@@ -231,7 +221,7 @@ export function createBossEngine(host: BossEngineHost): BossEngine {
     cast.aim = Math.atan2(target.y - cast.muzzle.y, target.x - cast.muzzle.x);
     if (skill) {
       state.casts += 1;
-      host.announce?.(`${enemy.name || row.name} · ${row.skill}`);
+      host.announce(`${enemy.name || row.name} · ${row.skill}`);
     }
   }
 
@@ -296,7 +286,7 @@ export function createBossEngine(host: BossEngineHost): BossEngine {
       state.skillCool = Math.max(state.skillCool, state.deployLock);
       state.basicCool = Math.max(state.basicCool, state.deployLock);
       for (let i = 0; i < row.satellites; i += 1) {
-        host.satellite?.(enemy, i, row.satellites, row.satelliteHpRatio ?? 0.25);
+        host.satellite(enemy, i, row.satellites, row.satelliteHpRatio ?? 0.25);
       }
     }
     if (!(enemy.hp > 0) || enemy.expired) {

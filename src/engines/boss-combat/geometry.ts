@@ -1,10 +1,17 @@
 // Where a boss's frames, muzzles and marked points sit in the world, its state record, and whether
 // an area touches the flagship's hull: the same geometry deals the damage and draws the telegraphs.
-import type { EnemyRecord, ShipPose } from '../../battle/types';
-import type { HullMask, MotionState, Point } from '../../effects/types';
+import type {
+  BossActionState,
+  BossCast,
+  EnemyRecord,
+  HullMask,
+  MotionState,
+  Point,
+  ShipPose,
+} from '../world';
 import { create as createMotion, pose } from '../../effects/mech-motion/clock';
 import type { ArtPoint } from '../../effects/types';
-import type { BossActionState, BossCast, BossFrame, BossLayout, ContactShape } from '../types';
+import type { BossFrame, BossLayout, ContactShape } from '../types';
 import { smoothStep } from '../enemy-combat/rules';
 import { clamp, lengthOf } from '../../lib/numbers';
 import { type BossProfile, spec } from './profiles';

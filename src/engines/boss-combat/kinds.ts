@@ -1,10 +1,9 @@
 // What each boss cast kind does in its active stage: dashes, volleys, beams, area strikes, waves,
 // summons and the shelling. Every due action of one call happens in that call, in order.
-import type { EnemyRecord } from '../../battle/types';
+import type { BossActionState, BossCast, BossEffect, EnemyRecord, Point } from '../world';
 import { start } from '../../effects/mech-motion/clock';
-import type { Point } from '../../effects/types';
 import { smoothStep } from '../enemy-combat/rules';
-import type { BossActionState, BossCast, BossEffect, ContactShape } from '../types';
+import type { ContactShape } from '../types';
 import { clamp } from './geometry';
 import type { BossProfile } from './profiles';
 

@@ -1,7 +1,7 @@
 import { finiteOr } from '../../lib/numbers';
 // The engine's drawing: laser warnings and beams, and the short rings of its cast effects.
-import type { Point } from '../../effects/types';
-import type { CastEffect, Project } from '../types';
+import type { CastEffect, Point } from '../world';
+import type { Project } from '../types';
 
 const DASH: number[] = [8, 6];
 const TAU = Math.PI * 2;

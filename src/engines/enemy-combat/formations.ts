@@ -1,16 +1,9 @@
 import { finiteOr } from '../../lib/numbers';
 // Impact formations: groups that charge across the battlefield through the flagship's position,
 // are put back beyond it on the side they left through, and charge back, up to eleven passes.
-import type { EnemyRecord } from '../../battle/types';
-import type { Point } from '../../effects/types';
+import type { EnemyActionState, EnemyRecord, ImpactFormation, Point } from '../world';
 import { addImpact, CHARGE_COLOR, formationRules, isPoint } from './rules';
-import type {
-  EnemyActionState,
-  EnemyEngineHost,
-  EnemyProfile,
-  FormationSnapshot,
-  ImpactFormation,
-} from '../types';
+import type { EnemyEngineHost, EnemyProfile, FormationSnapshot } from '../types';
 
 /** What the formations use of the engine around them. */
 export interface FormationWorld {
@@ -139,7 +132,7 @@ export function createFormations(world: FormationWorld) {
       let kept = 0;
       for (let i = 0; i < members.length; i += 1) {
         const member = members[i];
-        if (alive(member) && (!host.present || host.present(member))) members[kept++] = member;
+        if (alive(member) && host.present(member)) members[kept++] = member;
       }
       members.length = kept;
       if (kept === 0) continue;

@@ -1,8 +1,7 @@
 import { finiteOr, lengthOf } from '../../lib/numbers';
 // Regular enemies: chasing, holding range and firing, chargers' dashes, boss pods' lasers, boss
 // drones' orbits, body contact (bosses included) and the impact formations that cross the field.
-import type { EnemyRecord } from '../../battle/types';
-import type { Point } from '../../effects/types';
+import type { EnemyActionState, EnemyRecord, Point } from '../world';
 import { register } from '../../lib/register';
 import { drawEffectRings, drawLaserLine } from './drawing';
 import { createFormations } from './formations';
@@ -37,404 +36,454 @@ import {
   smoothStep,
   stageLength,
 } from './rules';
-import type {
-  ContactShape,
-  EnemyActionState,
-  EnemyEngine,
-  EnemyEngineHost,
-  EnemyProfile,
-  Project,
-} from '../types';
+import type { ContactShape, EnemyEngine, EnemyEngineHost, EnemyProfile, Project } from '../types';
 
 export type {
-  CastEffect,
   ContactShape,
-  EnemyActionState,
   EnemyBehaviour,
   EnemyEngine,
   EnemyEngineHost,
   EnemyProfile,
-  ImpactFormation,
   MeleeContact,
 } from '../types';
+export type { CastEffect, EnemyActionState, ImpactFormation } from '../world';
+
+/** The scratch records one engine hands its host for one call each; the host keeps none of them. */
+interface CombatScratch {
+  readonly host: EnemyEngineHost;
+  readonly capsuleA: Point;
+  readonly capsuleB: Point;
+  readonly capsule: ContactShape;
+  readonly relative: Point;
+  readonly laserStart: Point;
+  readonly laserEnd: Point;
+}
+
+/** One regular enemy engine: its host, its scratch records and its impact formations. */
+interface EnemyCombat extends CombatScratch {
+  readonly formations: ReturnType<typeof createFormations>;
+}
+
+function targetRadius(c: CombatScratch): number {
+  const answer = c.host.targetRadius();
+  return answer ? Math.max(MIN_RADIUS, answer) : DEFAULT_RADIUS;
+}
+
+function reach(c: CombatScratch, enemy: EnemyRecord, row: Readonly<EnemyProfile> = profile(enemy)): number {
+  return targetRadius(c) * finiteOr(row.range, RANGE_FACTOR);
+}
+
+/** The flagship takes damage; a figure that is not finite and above 0 would corrupt its hull. */
+function hurt(c: CombatScratch, amount: number, energy: boolean, point: Point | null): void {
+  if (!(Number.isFinite(amount) && amount > 0)) return;
+  if (point) {
+    const ship = c.host.ship();
+    c.relative.x = point.x - ship.x;
+    c.relative.y = point.y - ship.y;
+    c.host.damage(amount, energy, c.relative);
+  } else {
+    c.host.damage(amount, energy, null);
+  }
+}
+
+function moved(c: CombatScratch, enemy: EnemyRecord, dt: number, speed: number, held: boolean): void {
+  c.host.moved(enemy, dt, speed, held);
+}
+
+function move(c: CombatScratch, enemy: EnemyRecord, direction: number, speed: number, dt: number): void {
+  enemy.x += Math.cos(direction) * speed * dt;
+  enemy.y += Math.sin(direction) * speed * dt;
+  moved(c, enemy, dt, speed, false);
+}
+
+function fire(
+  c: CombatScratch,
+  enemy: EnemyRecord,
+  state: EnemyActionState,
+  row: Readonly<EnemyProfile>,
+  angle: number,
+  speed: number,
+) {
+  const color = row.color ?? SHOT_COLOR;
+  c.host.projectile({
+    x: enemy.x,
+    y: enemy.y,
+    px: enemy.x,
+    py: enemy.y,
+    dx: Math.cos(angle),
+    dy: Math.sin(angle),
+    speed,
+    damage: enemy.damage,
+    color,
+    enemy: true,
+    bossOwner: enemy,
+    life: 4,
+  });
+  addEffect(state, {
+    type: 'muzzle',
+    x: enemy.x,
+    y: enemy.y,
+    age: 0,
+    life: 0.13,
+    color,
+    radius: 12,
+    angle,
+  });
+}
+
+/**
+ * Escorts keep a post at `radius` from a centre in the direction of their `formationAngle`:
+ * they fly back to it, never overshooting, and hold when there or rooted.
+ */
+function keepPost(
+  c: CombatScratch,
+  enemy: EnemyRecord,
+  centre: Point,
+  radius: number,
+  slack: number,
+  rooted: boolean,
+  dt: number,
+) {
+  const angle = enemy.formationAngle as number;
+  const px = centre.x + Math.cos(angle) * radius;
+  const py = centre.y + Math.sin(angle) * radius;
+  const distance = lengthOf(px - enemy.x, py - enemy.y);
+  if (!rooted && distance > slack) {
+    const speed = Math.min(finiteOr(enemy.speed, 0) * slowFactor(enemy), distance / Math.max(dt, 0.001));
+    move(c, enemy, Math.atan2(py - enemy.y, px - enemy.x), speed, dt);
+  } else {
+    moved(c, enemy, dt, 0, true);
+  }
+}
+
+function beginCharge(
+  c: CombatScratch,
+  enemy: EnemyRecord,
+  state: EnemyActionState,
+  row: Readonly<EnemyProfile>,
+  aim: number,
+  d: number,
+) {
+  const length = Math.min(760, Math.max(260, d + 1.4 * targetRadius(c))) * chargeRules.distanceMultiplier;
+  state.kind = 'charge';
+  state.stage = 'active';
+  state.age = 0;
+  state.windup = 0;
+  state.active = chargeRules.active;
+  state.recovery = chargeRules.recovery;
+  state.aim = aim;
+  const origin = state.origin ?? { x: 0, y: 0 };
+  const end = state.end ?? { x: 0, y: 0 };
+  origin.x = enemy.x;
+  origin.y = enemy.y;
+  end.x = enemy.x + Math.cos(aim) * length;
+  end.y = enemy.y + Math.sin(aim) * length;
+  state.origin = origin;
+  state.end = end;
+  state.hit = false;
+  state.pulse = 0;
+  state.color = row.color ?? CHARGE_COLOR;
+  enemy.angle = aim;
+}
+
+function beginLaser(enemy: EnemyRecord, state: EnemyActionState, row: Readonly<EnemyProfile>, aim: number) {
+  state.kind = 'laser';
+  state.stage = 'windup';
+  state.age = 0;
+  state.windup = LASER_WINDUP;
+  state.active = finiteOr(row.laserDuration, 1);
+  state.recovery = LASER_RECOVERY;
+  state.aim = aim;
+  state.pulse = 0;
+  state.color = row.color ?? LASER_COLOR;
+  enemy.angle = aim;
+}
+
+/** The beam of the locked aim: fills the scratch start and end points; answers its hit radius. */
+function laserGeometry(
+  c: CombatScratch,
+  enemy: EnemyRecord,
+  state: EnemyActionState,
+  row: Readonly<EnemyProfile>,
+): number {
+  const aim = finiteOr(state.aim, 0);
+  const cos = Math.cos(aim);
+  const sin = Math.sin(aim);
+  const ahead = finiteOr(enemy.size, 0) * finiteOr(row.muzzle, 0);
+  const length = 1.12 * reach(c, enemy, row);
+  c.laserStart.x = enemy.x + cos * ahead;
+  c.laserStart.y = enemy.y + sin * ahead;
+  c.laserEnd.x = c.laserStart.x + cos * length;
+  c.laserEnd.y = c.laserStart.y + sin * length;
+  return finiteOr(row.laserWidth, 8);
+}
+
+function askCapsule(
+  c: CombatScratch,
+  ax: number,
+  ay: number,
+  bx: number,
+  by: number,
+  radius: number,
+): Point | null {
+  c.capsuleA.x = ax;
+  c.capsuleA.y = ay;
+  c.capsuleB.x = bx;
+  c.capsuleB.y = by;
+  c.capsule.radius = radius;
+  return c.host.contact(c.capsule);
+}
+
+function advanceCast(
+  c: CombatScratch,
+  enemy: EnemyRecord,
+  state: EnemyActionState,
+  row: Readonly<EnemyProfile>,
+  dt: number,
+) {
+  let remaining = dt;
+  for (let crossing = 0; crossing < MAX_CROSSINGS; crossing += 1) {
+    if (!(remaining > EPSILON) || state.kind === 'idle') break;
+    const limit = stageLength(state);
+    const step = Math.min(remaining, Math.max(0, limit - state.age));
+    const bx = enemy.x;
+    const by = enemy.y;
+    state.age += step;
+    remaining -= step;
+    if (state.stage === 'active' && state.kind === 'charge' && state.origin && state.end) {
+      const eased = smoothStep(limit > 0 ? state.age / limit : 1);
+      enemy.x = state.origin.x + (state.end.x - state.origin.x) * eased;
+      enemy.y = state.origin.y + (state.end.y - state.origin.y) * eased;
+      if (!state.hit) {
+        const point = askCapsule(c, bx, by, enemy.x, enemy.y, 0.24 * finiteOr(enemy.size, 0));
+        if (point) {
+          hurt(c, enemy.damage, true, point);
+          state.hit = true;
+          state.contactCool = CONTACT_COOL;
+          addImpact(state, point, state.color ?? CHARGE_COLOR, 30, 0.28);
+        }
+      }
+    } else if (state.stage === 'active' && state.kind === 'laser') {
+      let pulse = finiteOr(state.pulse, 0);
+      const radius = laserGeometry(c, enemy, state, row);
+      while (pulse * LASER_TICK <= state.age + EPSILON && pulse * LASER_TICK < limit) {
+        const point = askCapsule(c, c.laserStart.x, c.laserStart.y, c.laserEnd.x, c.laserEnd.y, radius);
+        if (point) hurt(c, enemy.damage * finiteOr(row.laserDamage, 0.14), true, point);
+        pulse += 1;
+      }
+      state.pulse = pulse;
+    }
+    if (state.age >= limit - EPSILON) {
+      if (state.stage === 'windup') {
+        state.stage = 'active';
+        state.age = 0;
+      } else if (state.stage === 'active') {
+        state.stage = 'recovery';
+        state.age = 0;
+      } else {
+        const after = state.kind === 'laser' ? 1.1 : 1.45;
+        becomeIdle(state);
+        enemy.cool = Math.max(attackCooldown(enemy), after);
+      }
+    }
+  }
+}
+
+/** Body contact without the effect ageing, which its caller does once per step. */
+function touch(
+  c: CombatScratch,
+  enemy: EnemyRecord,
+  state: EnemyActionState,
+  dt: number,
+  controlled: boolean,
+): boolean {
+  state.contactCool = Math.max(0, state.contactCool - dt);
+  if (
+    controlled ||
+    enemy.expired ||
+    !(enemy.hp > 0) ||
+    enemy.charge ||
+    (state.kind === 'charge' && state.stage === 'active') ||
+    enemy.bossAction?.dashingThisTick ||
+    !(Number.isFinite(enemy.damage) && enemy.damage > 0)
+  ) {
+    return false;
+  }
+  const contact = c.host.meleeContact(enemy);
+  if (!contact) return false;
+  const spec = bossSpec(enemy.monster);
+  const trueBoss = spec ? !spec.mini : Boolean(enemy.boss) && !enemy.miniBoss;
+  if (state.contactCool <= EPSILON) {
+    c.host.damage(enemy.damage, false, contact.shield ?? null);
+    state.contactCool = trueBoss ? BOSS_CONTACT_COOL : CONTACT_COOL;
+    if (!trueBoss) enemy.flash = Math.max(finiteOr(enemy.flash, 0), 0.72);
+    const radius = Math.max(18, 0.36 * finiteOr(enemy.size, 0));
+    addImpact(state, contact.point, profile(enemy).color ?? SHOT_COLOR, radius, 0.24);
+  }
+  return true;
+}
+
+function bodyContact(c: CombatScratch, enemy: EnemyRecord, dt: number, controlled = false): boolean {
+  const state = ensure(enemy);
+  const touching = touch(c, enemy, state, dt, controlled);
+  // Boss-class enemies reach this engine only here, so their effects age here.
+  ageEffects(state, dt);
+  return touching;
+}
+
+function tick(c: EnemyCombat, enemy: EnemyRecord, dt: number, controlled = false, rooted = false): true {
+  const state = ensure(enemy);
+  const row = profile(enemy);
+  const ship = c.host.ship();
+  const theta = Math.atan2(ship.y - enemy.y, ship.x - enemy.x);
+  const d = lengthOf(ship.x - enemy.x, ship.y - enemy.y);
+  const enemyReach = reach(c, enemy, row);
+  const ready =
+    !controlled &&
+    !rooted &&
+    !enemy.charge &&
+    state.kind === 'idle' &&
+    row.kind === 'charge' &&
+    finiteOr(enemy.cool, 0) - dt <= 0 &&
+    d <= enemyReach;
+
+  enemy.flash = Math.max(0, finiteOr(enemy.flash, 0) - dt);
+  state.clock += dt;
+  const touching = touch(c, enemy, state, dt, controlled || ready);
+  ageEffects(state, dt);
+  enemy.cool = finiteOr(enemy.cool, 0) - dt;
+
+  if (controlled || (rooted && (state.kind === 'charge' || enemy.charge))) {
+    if (state.kind !== 'idle' || state.stage !== 'idle') becomeIdle(state);
+    moved(c, enemy, dt, 0, true);
+    return true;
+  }
+  if (enemy.charge) {
+    c.formations.step(enemy, state, row, dt);
+    return true;
+  }
+  if (state.kind !== 'idle') {
+    const x0 = enemy.x;
+    const y0 = enemy.y;
+    advanceCast(c, enemy, state, row, dt);
+    const travelled = lengthOf(enemy.x - x0, enemy.y - y0);
+    moved(c, enemy, dt, travelled / Math.max(dt, 0.001), travelled < EPSILON);
+    return true;
+  }
+
+  enemy.angle = theta;
+  const speed = finiteOr(enemy.speed, 0) * slowFactor(enemy);
+
+  if (enemy.enemyKind === 'motherDrone' && Number.isFinite(enemy.formationAngle)) {
+    keepPost(c, enemy, ship, 0.82 * enemyReach, Math.max(12, 0.22 * finiteOr(enemy.size, 0)), rooted, dt);
+    if (d <= 1.08 * enemyReach && enemy.cool <= 0) {
+      fire(c, enemy, state, row, theta, finiteOr(row.projectileSpeed, 300));
+      enemy.cool = Math.max(0.5, attackCooldown(enemy));
+    }
+    return true;
+  }
+
+  if (enemy.enemyKind === 'riftPod' && enemy.summonOwner && Number.isFinite(enemy.formationAngle)) {
+    const slack = Math.max(8, 0.2 * finiteOr(enemy.size, 0));
+    keepPost(c, enemy, enemy.summonOwner, finiteOr(enemy.formationRadius, 0), slack, rooted, dt);
+    enemy.angle = theta;
+    if (d <= 1.08 * enemyReach && enemy.cool <= 0) beginLaser(enemy, state, row, theta);
+    return true;
+  }
+
+  if (row.kind === 'melee') {
+    if (touching) moved(c, enemy, dt, 0, true);
+    else if (!rooted) move(c, enemy, theta, speed, dt);
+    return true;
+  }
+
+  const outside = d > enemyReach;
+  const tooClose = d < 0.62 * enemyReach;
+  if (ready) {
+    beginCharge(c, enemy, state, row, theta, d);
+    return true;
+  }
+  if (!rooted && (outside || tooClose)) {
+    if (tooClose) move(c, enemy, theta + Math.PI, speed * 0.7, dt);
+    else move(c, enemy, theta, speed, dt);
+    return true;
+  }
+  moved(c, enemy, dt, 0, true);
+  if (row.kind === 'charge') return true;
+  if (row.kind === 'laser') {
+    if (enemy.cool <= 0) beginLaser(enemy, state, row, theta);
+    return true;
+  }
+  if (enemy.cool > 0) return true;
+  fire(c, enemy, state, row, theta, 300);
+  enemy.cool = Math.max(0.5, attackCooldown(enemy));
+  return true;
+}
+
+function drawGround(
+  c: CombatScratch,
+  ctx: CanvasRenderingContext2D,
+  enemy: EnemyRecord,
+  project: Project,
+): void {
+  const state = enemy.enemyAction;
+  if (!state || state.kind !== 'laser' || state.stage !== 'windup') return;
+  const row = profile(enemy);
+  const width = laserGeometry(c, enemy, state, row);
+  const windup = finiteOr(state.windup, LASER_WINDUP);
+  const progress = windup > 0 ? state.age / windup : 1;
+  drawLaserLine(ctx, project, c.laserStart, c.laserEnd, state.color ?? LASER_COLOR, false, progress, width);
+}
+
+function drawEffects(
+  c: CombatScratch,
+  ctx: CanvasRenderingContext2D,
+  enemy: EnemyRecord,
+  project: Project,
+): void {
+  const state = enemy.enemyAction;
+  if (!state) return;
+  if (state.kind === 'laser' && state.stage === 'active') {
+    const width = laserGeometry(c, enemy, state, profile(enemy));
+    drawLaserLine(ctx, project, c.laserStart, c.laserEnd, state.color ?? LASER_COLOR, true, 1, width);
+  }
+  drawEffectRings(ctx, state.effects, project);
+}
 
 function create(host: EnemyEngineHost): EnemyEngine {
-  // Scratch records handed to the host for one call each; the host keeps none of them.
   const capsuleA: Point = { x: 0, y: 0 };
   const capsuleB: Point = { x: 0, y: 0 };
-  const capsule: ContactShape = { a: capsuleA, b: capsuleB, radius: 0 };
-  const relative: Point = { x: 0, y: 0 };
-  const laserStart: Point = { x: 0, y: 0 };
-  const laserEnd: Point = { x: 0, y: 0 };
-
-  const random = (a: number, b: number): number =>
-    host.random ? host.random(a, b) : a + Math.random() * (b - a);
-
-  function targetRadius(): number {
-    const answer = host.targetRadius ? host.targetRadius() : 0;
-    return answer ? Math.max(MIN_RADIUS, answer) : DEFAULT_RADIUS;
-  }
-
-  function reach(enemy: EnemyRecord, row: Readonly<EnemyProfile> = profile(enemy)): number {
-    return targetRadius() * finiteOr(row.range, RANGE_FACTOR);
-  }
-
-  /** The flagship takes damage; a figure that is not finite and above 0 would corrupt its hull. */
-  function hurt(amount: number, energy: boolean, point: Point | null): void {
-    if (!(Number.isFinite(amount) && amount > 0)) return;
-    if (point) {
-      const ship = host.ship();
-      relative.x = point.x - ship.x;
-      relative.y = point.y - ship.y;
-      host.damage(amount, energy, relative);
-    } else {
-      host.damage(amount, energy, null);
-    }
-  }
-
-  function moved(enemy: EnemyRecord, dt: number, speed: number, held: boolean): void {
-    host.moved?.(enemy, dt, speed, held);
-  }
-
-  function move(enemy: EnemyRecord, direction: number, speed: number, dt: number): void {
-    enemy.x += Math.cos(direction) * speed * dt;
-    enemy.y += Math.sin(direction) * speed * dt;
-    moved(enemy, dt, speed, false);
-  }
-
-  function fire(
-    enemy: EnemyRecord,
-    state: EnemyActionState,
-    row: Readonly<EnemyProfile>,
-    angle: number,
-    speed: number,
-  ) {
-    const color = row.color ?? SHOT_COLOR;
-    host.projectile({
-      x: enemy.x,
-      y: enemy.y,
-      px: enemy.x,
-      py: enemy.y,
-      dx: Math.cos(angle),
-      dy: Math.sin(angle),
-      speed,
-      damage: enemy.damage,
-      color,
-      enemy: true,
-      bossOwner: enemy,
-      life: 4,
-    });
-    addEffect(state, {
-      type: 'muzzle',
-      x: enemy.x,
-      y: enemy.y,
-      age: 0,
-      life: 0.13,
-      color,
-      radius: 12,
-      angle,
-    });
-  }
-
-  /**
-   * Escorts keep a post at `radius` from a centre in the direction of their `formationAngle`:
-   * they fly back to it, never overshooting, and hold when there or rooted.
-   */
-  function keepPost(
-    enemy: EnemyRecord,
-    centre: Point,
-    radius: number,
-    slack: number,
-    rooted: boolean,
-    dt: number,
-  ) {
-    const angle = enemy.formationAngle as number;
-    const px = centre.x + Math.cos(angle) * radius;
-    const py = centre.y + Math.sin(angle) * radius;
-    const distance = lengthOf(px - enemy.x, py - enemy.y);
-    if (!rooted && distance > slack) {
-      const speed = Math.min(finiteOr(enemy.speed, 0) * slowFactor(enemy), distance / Math.max(dt, 0.001));
-      move(enemy, Math.atan2(py - enemy.y, px - enemy.x), speed, dt);
-    } else {
-      moved(enemy, dt, 0, true);
-    }
-  }
-
-  function beginCharge(
-    enemy: EnemyRecord,
-    state: EnemyActionState,
-    row: Readonly<EnemyProfile>,
-    aim: number,
-    d: number,
-  ) {
-    const length = Math.min(760, Math.max(260, d + 1.4 * targetRadius())) * chargeRules.distanceMultiplier;
-    state.kind = 'charge';
-    state.stage = 'active';
-    state.age = 0;
-    state.windup = 0;
-    state.active = chargeRules.active;
-    state.recovery = chargeRules.recovery;
-    state.aim = aim;
-    const origin = state.origin ?? { x: 0, y: 0 };
-    const end = state.end ?? { x: 0, y: 0 };
-    origin.x = enemy.x;
-    origin.y = enemy.y;
-    end.x = enemy.x + Math.cos(aim) * length;
-    end.y = enemy.y + Math.sin(aim) * length;
-    state.origin = origin;
-    state.end = end;
-    state.hit = false;
-    state.pulse = 0;
-    state.color = row.color ?? CHARGE_COLOR;
-    enemy.angle = aim;
-  }
-
-  function beginLaser(enemy: EnemyRecord, state: EnemyActionState, row: Readonly<EnemyProfile>, aim: number) {
-    state.kind = 'laser';
-    state.stage = 'windup';
-    state.age = 0;
-    state.windup = LASER_WINDUP;
-    state.active = finiteOr(row.laserDuration, 1);
-    state.recovery = LASER_RECOVERY;
-    state.aim = aim;
-    state.pulse = 0;
-    state.color = row.color ?? LASER_COLOR;
-    enemy.angle = aim;
-  }
-
-  /** The beam of the locked aim: fills the scratch start and end points; answers its hit radius. */
-  function laserGeometry(enemy: EnemyRecord, state: EnemyActionState, row: Readonly<EnemyProfile>): number {
-    const aim = finiteOr(state.aim, 0);
-    const cos = Math.cos(aim);
-    const sin = Math.sin(aim);
-    const ahead = finiteOr(enemy.size, 0) * finiteOr(row.muzzle, 0);
-    const length = 1.12 * reach(enemy, row);
-    laserStart.x = enemy.x + cos * ahead;
-    laserStart.y = enemy.y + sin * ahead;
-    laserEnd.x = laserStart.x + cos * length;
-    laserEnd.y = laserStart.y + sin * length;
-    return finiteOr(row.laserWidth, 8);
-  }
-
-  function askCapsule(ax: number, ay: number, bx: number, by: number, radius: number): Point | null {
-    if (!host.contact) return null;
-    capsuleA.x = ax;
-    capsuleA.y = ay;
-    capsuleB.x = bx;
-    capsuleB.y = by;
-    capsule.radius = radius;
-    return host.contact(capsule);
-  }
-
-  function advanceCast(enemy: EnemyRecord, state: EnemyActionState, row: Readonly<EnemyProfile>, dt: number) {
-    let remaining = dt;
-    for (let crossing = 0; crossing < MAX_CROSSINGS; crossing += 1) {
-      if (!(remaining > EPSILON) || state.kind === 'idle') break;
-      const limit = stageLength(state);
-      const step = Math.min(remaining, Math.max(0, limit - state.age));
-      const bx = enemy.x;
-      const by = enemy.y;
-      state.age += step;
-      remaining -= step;
-      if (state.stage === 'active' && state.kind === 'charge' && state.origin && state.end) {
-        const eased = smoothStep(limit > 0 ? state.age / limit : 1);
-        enemy.x = state.origin.x + (state.end.x - state.origin.x) * eased;
-        enemy.y = state.origin.y + (state.end.y - state.origin.y) * eased;
-        if (!state.hit) {
-          const point = askCapsule(bx, by, enemy.x, enemy.y, 0.24 * finiteOr(enemy.size, 0));
-          if (point) {
-            hurt(enemy.damage, true, point);
-            state.hit = true;
-            state.contactCool = CONTACT_COOL;
-            addImpact(state, point, state.color ?? CHARGE_COLOR, 30, 0.28);
-          }
-        }
-      } else if (state.stage === 'active' && state.kind === 'laser') {
-        let pulse = finiteOr(state.pulse, 0);
-        const radius = laserGeometry(enemy, state, row);
-        while (pulse * LASER_TICK <= state.age + EPSILON && pulse * LASER_TICK < limit) {
-          const point = askCapsule(laserStart.x, laserStart.y, laserEnd.x, laserEnd.y, radius);
-          if (point) hurt(enemy.damage * finiteOr(row.laserDamage, 0.14), true, point);
-          pulse += 1;
-        }
-        state.pulse = pulse;
-      }
-      if (state.age >= limit - EPSILON) {
-        if (state.stage === 'windup') {
-          state.stage = 'active';
-          state.age = 0;
-        } else if (state.stage === 'active') {
-          state.stage = 'recovery';
-          state.age = 0;
-        } else {
-          const after = state.kind === 'laser' ? 1.1 : 1.45;
-          becomeIdle(state);
-          enemy.cool = Math.max(attackCooldown(enemy), after);
-        }
-      }
-    }
-  }
-
-  const formations = createFormations({ host, random, hurt, move, moved });
-
-  /** Body contact without the effect ageing, which its caller does once per step. */
-  function touch(enemy: EnemyRecord, state: EnemyActionState, dt: number, controlled: boolean): boolean {
-    state.contactCool = Math.max(0, state.contactCool - dt);
-    if (
-      controlled ||
-      enemy.expired ||
-      !(enemy.hp > 0) ||
-      enemy.charge ||
-      (state.kind === 'charge' && state.stage === 'active') ||
-      enemy.bossAction?.dashingThisTick ||
-      !(Number.isFinite(enemy.damage) && enemy.damage > 0)
-    ) {
-      return false;
-    }
-    const contact = host.meleeContact ? host.meleeContact(enemy) : null;
-    if (!contact) return false;
-    const spec = bossSpec(enemy.monster);
-    const trueBoss = spec ? !spec.mini : Boolean(enemy.boss) && !enemy.miniBoss;
-    if (state.contactCool <= EPSILON) {
-      host.damage(enemy.damage, false, contact.shield ?? null);
-      state.contactCool = trueBoss ? BOSS_CONTACT_COOL : CONTACT_COOL;
-      if (!trueBoss) enemy.flash = Math.max(finiteOr(enemy.flash, 0), 0.72);
-      const radius = Math.max(18, 0.36 * finiteOr(enemy.size, 0));
-      addImpact(state, contact.point, profile(enemy).color ?? SHOT_COLOR, radius, 0.24);
-    }
-    return true;
-  }
-
-  function bodyContact(enemy: EnemyRecord, dt: number, controlled = false): boolean {
-    const state = ensure(enemy);
-    const touching = touch(enemy, state, dt, controlled);
-    // Boss-class enemies reach this engine only here, so their effects age here.
-    ageEffects(state, dt);
-    return touching;
-  }
-
-  function tick(enemy: EnemyRecord, dt: number, controlled = false, rooted = false): true {
-    const state = ensure(enemy);
-    const row = profile(enemy);
-    const ship = host.ship();
-    const theta = Math.atan2(ship.y - enemy.y, ship.x - enemy.x);
-    const d = lengthOf(ship.x - enemy.x, ship.y - enemy.y);
-    const enemyReach = reach(enemy, row);
-    const ready =
-      !controlled &&
-      !rooted &&
-      !enemy.charge &&
-      state.kind === 'idle' &&
-      row.kind === 'charge' &&
-      finiteOr(enemy.cool, 0) - dt <= 0 &&
-      d <= enemyReach;
-
-    enemy.flash = Math.max(0, finiteOr(enemy.flash, 0) - dt);
-    state.clock += dt;
-    const touching = touch(enemy, state, dt, controlled || ready);
-    ageEffects(state, dt);
-    enemy.cool = finiteOr(enemy.cool, 0) - dt;
-
-    if (controlled || (rooted && (state.kind === 'charge' || enemy.charge))) {
-      if (state.kind !== 'idle' || state.stage !== 'idle') becomeIdle(state);
-      moved(enemy, dt, 0, true);
-      return true;
-    }
-    if (enemy.charge) {
-      formations.step(enemy, state, row, dt);
-      return true;
-    }
-    if (state.kind !== 'idle') {
-      const x0 = enemy.x;
-      const y0 = enemy.y;
-      advanceCast(enemy, state, row, dt);
-      const travelled = lengthOf(enemy.x - x0, enemy.y - y0);
-      moved(enemy, dt, travelled / Math.max(dt, 0.001), travelled < EPSILON);
-      return true;
-    }
-
-    enemy.angle = theta;
-    const speed = finiteOr(enemy.speed, 0) * slowFactor(enemy);
-
-    if (enemy.enemyKind === 'motherDrone' && Number.isFinite(enemy.formationAngle)) {
-      keepPost(enemy, ship, 0.82 * enemyReach, Math.max(12, 0.22 * finiteOr(enemy.size, 0)), rooted, dt);
-      if (d <= 1.08 * enemyReach && enemy.cool <= 0) {
-        fire(enemy, state, row, theta, finiteOr(row.projectileSpeed, 300));
-        enemy.cool = Math.max(0.5, attackCooldown(enemy));
-      }
-      return true;
-    }
-
-    if (enemy.enemyKind === 'riftPod' && enemy.summonOwner && Number.isFinite(enemy.formationAngle)) {
-      const slack = Math.max(8, 0.2 * finiteOr(enemy.size, 0));
-      keepPost(enemy, enemy.summonOwner, finiteOr(enemy.formationRadius, 0), slack, rooted, dt);
-      enemy.angle = theta;
-      if (d <= 1.08 * enemyReach && enemy.cool <= 0) beginLaser(enemy, state, row, theta);
-      return true;
-    }
-
-    if (row.kind === 'melee') {
-      if (touching) moved(enemy, dt, 0, true);
-      else if (!rooted) move(enemy, theta, speed, dt);
-      return true;
-    }
-
-    const outside = d > enemyReach;
-    const tooClose = d < 0.62 * enemyReach;
-    if (ready) {
-      beginCharge(enemy, state, row, theta, d);
-      return true;
-    }
-    if (!rooted && (outside || tooClose)) {
-      if (tooClose) move(enemy, theta + Math.PI, speed * 0.7, dt);
-      else move(enemy, theta, speed, dt);
-      return true;
-    }
-    moved(enemy, dt, 0, true);
-    if (row.kind === 'charge') return true;
-    if (row.kind === 'laser') {
-      if (enemy.cool <= 0) beginLaser(enemy, state, row, theta);
-      return true;
-    }
-    if (enemy.cool > 0) return true;
-    fire(enemy, state, row, theta, 300);
-    enemy.cool = Math.max(0.5, attackCooldown(enemy));
-    return true;
-  }
-
-  function drawGround(ctx: CanvasRenderingContext2D, enemy: EnemyRecord, project: Project): void {
-    const state = enemy.enemyAction;
-    if (!state || state.kind !== 'laser' || state.stage !== 'windup') return;
-    const row = profile(enemy);
-    const width = laserGeometry(enemy, state, row);
-    const windup = finiteOr(state.windup, LASER_WINDUP);
-    const progress = windup > 0 ? state.age / windup : 1;
-    drawLaserLine(ctx, project, laserStart, laserEnd, state.color ?? LASER_COLOR, false, progress, width);
-  }
-
-  function drawEffects(ctx: CanvasRenderingContext2D, enemy: EnemyRecord, project: Project): void {
-    const state = enemy.enemyAction;
-    if (!state) return;
-    if (state.kind === 'laser' && state.stage === 'active') {
-      const width = laserGeometry(enemy, state, profile(enemy));
-      drawLaserLine(ctx, project, laserStart, laserEnd, state.color ?? LASER_COLOR, true, 1, width);
-    }
-    drawEffectRings(ctx, state.effects, project);
-  }
-
-  return Object.freeze({
-    tick,
-    bodyContact,
+  const scratch: CombatScratch = {
+    host,
+    capsuleA,
+    capsuleB,
+    capsule: { a: capsuleA, b: capsuleB, radius: 0 },
+    relative: { x: 0, y: 0 },
+    laserStart: { x: 0, y: 0 },
+    laserEnd: { x: 0, y: 0 },
+  };
+  const formations = createFormations({
+    host,
+    random: (a, b) => host.random(a, b),
+    hurt: (amount, energy, point) => hurt(scratch, amount, energy, point),
+    move: (enemy, direction, speed, dt) => move(scratch, enemy, direction, speed, dt),
+    moved: (enemy, dt, speed, held) => moved(scratch, enemy, dt, speed, held),
+  });
+  const c: EnemyCombat = { ...scratch, formations };
+  const engine: EnemyEngine = {
+    tick: (enemy, dt, controlled, rooted) => tick(c, enemy, dt, controlled, rooted),
+    bodyContact: (enemy, dt, controlled) => bodyContact(c, enemy, dt, controlled),
     drawChargeOutline(): void {},
-    drawGround,
-    drawEffects,
-    range: reach,
+    drawGround: (ctx, enemy, project) => drawGround(c, ctx, enemy, project),
+    drawEffects: (ctx, enemy, project) => drawEffects(c, ctx, enemy, project),
+    range: (enemy, row) => reach(c, enemy, row),
     formationOffset: formations.offset,
     startFormation: formations.start,
     updateFormations: formations.update,
     resetFormations: formations.reset,
     formationSnapshot: formations.snapshot,
-  });
+  };
+  return Object.freeze(engine);
 }
 
 export const TAVREK_ENEMY_COMBAT = register('TAVREK_ENEMY_COMBAT', {

@@ -1,9 +1,8 @@
 import { finiteOr } from '../../lib/numbers';
 // Behaviour rows, fixed rules and the small per-enemy operations every part of the engine shares.
-import type { EnemyRecord } from '../../battle/types';
-import type { Point } from '../../effects/types';
+import type { CastEffect, EnemyActionState, EnemyRecord, Point } from '../world';
 import { deepFreeze } from '../../lib/register';
-import type { CastEffect, EnemyActionState, EnemyProfile } from '../types';
+import type { EnemyProfile } from '../types';
 
 /** The boss module's profile of a monster: a boss tells true bosses from mini-bosses by it. */
 export { spec as bossSpec } from '../boss-combat/profiles';

@@ -1,9 +1,8 @@
 // The area skills: the aimed circles of flagships 2 and 6, the zones with their pull and pulses,
 // the scheduled bombs, the timed quantum shield's clearing and the siege shockwaves.
-import type { EnemyRecord } from '../../battle/types';
-import type { Point } from '../../effects/types';
+import type { EnemyRecord, FlagshipZone, Point } from '../world';
 import { SHOCK_RADIUS, shockFront, waveContact } from '../flagship-geometry';
-import type { FlagshipShockwave, FlagshipZone } from '../types';
+import type { FlagshipShockwave } from '../types';
 import {
   alive,
   cue,

@@ -1,20 +1,22 @@
 // The flagship engine's state and the rules its weapon, skills and escorts share: the current
 // profile from the host's figures, skill amounts, the alive test, target lists, damage, shots and cues.
 import { onPhonePath } from '../../lib/phone';
-import type { EnemyRecord } from '../../battle/types';
 import type {
-  FlagshipAim,
-  FlagshipBomb,
+  EnemyRecord,
   FlagshipBuffKind,
   FlagshipCue,
   FlagshipCueKind,
-  FlagshipEngineHost,
   FlagshipEscort,
+  FlagshipZone,
+} from '../world';
+import type {
+  FlagshipAim,
+  FlagshipBomb,
+  FlagshipEngineHost,
   FlagshipProfile,
   FlagshipShockwave,
   FlagshipShot,
   FlagshipShotKind,
-  FlagshipZone,
 } from '../types';
 import { spec } from './profiles';
 
@@ -111,18 +113,18 @@ const WEAPON: Weapon = { profile: spec(0), attack: 0, damage: 0, interval: 1, ra
 /** The weapon figures of now; the record is reused, read it at once. */
 export function weapon(core: FlagshipCore): Weapon {
   const profile = spec(core.id);
-  const figures = core.host.attributes?.();
+  const figures = core.host.attributes();
   WEAPON.profile = profile;
-  WEAPON.attack = figures ? figures.attack : profile.attack;
+  WEAPON.attack = figures.attack;
   WEAPON.damage = WEAPON.attack / profile.count;
-  WEAPON.interval = figures ? 1 / figures.attackSpeed : profile.interval;
-  WEAPON.range = figures ? figures.range : profile.range;
+  WEAPON.interval = 1 / figures.attackSpeed;
+  WEAPON.range = figures.range;
   return WEAPON;
 }
 
 /** The skill multiplier q. */
 export function skillMultiplier(core: FlagshipCore): number {
-  return core.host.skillMultiplier ? core.host.skillMultiplier() : 1;
+  return core.host.skillMultiplier();
 }
 
 /** A skill amount: the current attack × the row's scaling × q, to the nearest 10⁻⁸. */
@@ -135,7 +137,7 @@ export function skillAmount(core: FlagshipCore, key: string): number {
 export function alive(core: FlagshipCore, enemy: EnemyRecord | null | undefined): enemy is EnemyRecord {
   if (!enemy || !(enemy.hp > 0)) return false;
   const host = core.host;
-  return host.present ? host.present(enemy) : host.enemies.includes(enemy);
+  return host.present(enemy);
 }
 
 interface Entry {
@@ -311,7 +313,7 @@ export function launch(
   if (kind === 'sentry') cue(core, 'muzzle', x, y, { color, life: 0.055, max: 0.055, radius: 6 });
   else cue(core, 'muzzle', x, y, { color, life: 0.12, max: 0.12, radius: kind === 'shell' ? 15 : 8 });
   core.stats.shots += 1;
-  core.host.weaponSound?.(kind);
+  core.host.weaponSound(kind);
   return true;
 }
 

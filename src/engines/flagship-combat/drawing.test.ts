@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { recordingContext } from '../../battle/app/testing/recording-context';
-import type { FlagshipEngineHost, FlagshipEscort, FlagshipShockwave, NativeEffectOptions } from '../types';
+import type { FlagshipShockwave, NativeEffectOptions } from '../types';
+import type { FlagshipEscort } from '../world';
+import { standInFlagshipHost } from '../test-fixtures';
 import { createCore, type FlagshipCore } from './core';
 import { drawFlagship } from './drawing';
 
 const project = (x: number, y: number) => ({ x, y });
 
 function core(): FlagshipCore {
-  return createCore({ escortSprite: () => undefined } as unknown as FlagshipEngineHost);
+  return createCore(standInFlagshipHost());
 }
 
 function shockwave(): FlagshipShockwave {

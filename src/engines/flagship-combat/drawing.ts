@@ -1,8 +1,8 @@
 // The flagship engine's drawing: zones, the buff ring, escorts, shots, cues, shockwaves and the
 // aiming circle, from the engine's state and the battle time. It changes no state.
-import type { Point } from '../../effects/types';
+import type { FlagshipCue, FlagshipEscort, Point } from '../world';
 import { fighterLayout, sentryLayout, shockFront } from '../flagship-geometry';
-import type { FlagshipCue, FlagshipEscort, FlagshipShockwave, NativeEffectOptions } from '../types';
+import type { FlagshipShockwave, NativeEffectOptions } from '../types';
 import type { FlagshipCore } from './core';
 import { spec } from './profiles';
 
@@ -120,8 +120,8 @@ function drawSprite(
 function drawSentry(core: FlagshipCore, ctx: CanvasRenderingContext2D, escort: FlagshipEscort): void {
   const pose = sentryLayout(
     escort,
-    core.host.escortSprite?.('base'),
-    core.host.escortSprite?.('head'),
+    core.host.escortSprite('base'),
+    core.host.escortSprite('head'),
     core.clock,
   );
   const base = pose.base;
@@ -144,7 +144,7 @@ function drawFighter(
   escort: FlagshipEscort,
   time: number,
 ): void {
-  const pose = fighterLayout(escort, core.host.escortSprite?.('drone'));
+  const pose = fighterLayout(escort, core.host.escortSprite('drone'));
   ctx.scale(1, pose.depth);
   ctx.rotate(pose.angle);
   pose.engines.forEach((p, n) => {

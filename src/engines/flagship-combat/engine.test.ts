@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { EnemyRecord, ShipState } from '../../battle/types';
-import type { FlagshipCueKind, FlagshipEngine, FlagshipEngineHost } from '../types';
+import type { EnemyRecord, FlagshipCueKind, ShipState } from '../world';
+import type { FlagshipEngine, FlagshipEngineHost } from '../types';
 import { TAVREK_FLAGSHIP } from '.';
+import { standInFlagshipHost } from '../test-fixtures';
 import { createCore, cue } from './core';
 
 interface Scene {
@@ -25,7 +26,7 @@ function scene(id = 0, extra: Partial<FlagshipEngineHost> = {}): Scene {
   const sounds: string[] = [];
   const rolls: number[] = [];
   const running = { value: true };
-  const host: FlagshipEngineHost = {
+  const host: FlagshipEngineHost = standInFlagshipHost({
     attributes: () => ({ attack: 100, attackSpeed: 2, range: 500 }),
     ship: () => ship,
     enemies,
@@ -51,7 +52,7 @@ function scene(id = 0, extra: Partial<FlagshipEngineHost> = {}): Scene {
     weaponSound: (kind) => sounds.push(kind),
     random: () => rolls.shift() ?? 0.99,
     ...extra,
-  };
+  });
   const engine = TAVREK_FLAGSHIP.create(host);
   engine.reset(id);
   return { engine, host, ship, enemies, hits, notices, sounds, rolls, running };

@@ -1,13 +1,7 @@
 // The flagship engine: one per page, created with the battle's host. Its step runs the buff, the
 // weapon timer, the area skills, the escorts, the shots and the cues in a fixed order.
-import type { Point } from '../../effects/types';
-import type {
-  FlagshipEngine,
-  FlagshipEngineHost,
-  FlagshipSnapshot,
-  FlagshipVisualState,
-  NativeEffectOptions,
-} from '../types';
+import type { FlagshipVisualState, Point } from '../world';
+import type { FlagshipEngine, FlagshipEngineHost, FlagshipSnapshot, NativeEffectOptions } from '../types';
 import {
   BOMBARD,
   clearTimedQuantum,
@@ -153,7 +147,7 @@ export function createFlagshipEngine(host: FlagshipEngineHost): FlagshipEngine {
 
   const guardRemaining = () =>
     core.buff?.kind === 'guard' && host.ship().shield > 0 ? core.buff.remaining : 0;
-  const guardContains = (point: Point) => guardRemaining() > 0 && Boolean(host.shieldContains?.(point));
+  const guardContains = (point: Point) => guardRemaining() > 0 && host.shieldContains(point);
   const canActivate = () =>
     host.running() &&
     !core.aim &&
@@ -201,7 +195,7 @@ export function createFlagshipEngine(host: FlagshipEngineHost): FlagshipEngine {
     ship.shield -= taken;
     if (ship.shield <= 0) {
       core.buff = null;
-      host.shieldBreak?.();
+      host.shieldBreak();
     }
     return amount - taken;
   }
@@ -258,8 +252,7 @@ export function createFlagshipEngine(host: FlagshipEngineHost): FlagshipEngine {
         vy: escort.vy,
         remaining: escort.remaining,
         max: escort.max,
-        engines:
-          escort.kind === 'drone' ? fighterLayout(escort, host.escortSprite?.('drone')).engineWorld : [],
+        engines: escort.kind === 'drone' ? fighterLayout(escort, host.escortSprite('drone')).engineWorld : [],
       })),
       effects: core.cues
         .filter(

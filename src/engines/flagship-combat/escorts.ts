@@ -1,8 +1,7 @@
 // The flagship's escorts: the sentry turrets of flagship 7 and the fighters of flagship 9, deployed
 // around the ship, stepped on the engine clock and firing through the engine's shot launch.
-import type { EnemyRecord } from '../../battle/types';
+import type { EnemyRecord, FlagshipEscort } from '../world';
 import { FIGHTER, fighterLayout, SENTRY, sentryLayout } from '../flagship-geometry';
-import type { FlagshipEscort } from '../types';
 import { alive, cue, EPSILON, type FlagshipCore, launch, skillAmount, targetList, wrapAngle } from './core';
 
 const SENTRY_RANGE = 450;
@@ -68,7 +67,7 @@ export function launchFighters(core: FlagshipCore): void {
 /** A fighter shot destroyed its victim: within the window, a roll may bring one more fighter. */
 export function fighterKill(core: FlagshipCore): void {
   if (!(core.clock < core.fighterEnd - EPSILON)) return;
-  const roll = core.host.random ? core.host.random() : Math.random();
+  const roll = core.host.random();
   if (roll < EXTRA_FIGHTER_CHANCE) {
     addFighter(core);
     core.host.notify('舰载机击破目标 · 增援机加入');
@@ -76,12 +75,12 @@ export function fighterKill(core: FlagshipCore): void {
 }
 
 export function leash(core: FlagshipCore): number {
-  const r = core.host.sortieRadius?.();
+  const r = core.host.sortieRadius();
   return r && r > 0 ? r : DEFAULT_LEASH;
 }
 
 function sprite(core: FlagshipCore, part: 'base' | 'head' | 'drone') {
-  return core.host.escortSprite?.(part) ?? null;
+  return core.host.escortSprite(part) ?? null;
 }
 
 function turnToward(escort: FlagshipEscort, desired: number, rate: number, dt: number): number {

@@ -1,7 +1,6 @@
 // The flagship's automatic weapon: one volley by weapon kind, and the flight of every shot in the
 // engine's list, swept against the enemies' hit circles.
-import type { EnemyRecord } from '../../battle/types';
-import type { Point } from '../../effects/types';
+import type { EnemyRecord, Point } from '../world';
 import { firstProjectileTarget } from '../flagship-geometry';
 import { alive, areaDamage, chill, cue, damage, type FlagshipCore, launch, targetList, weapon } from './core';
 import { fighterKill } from './escorts';
@@ -33,7 +32,7 @@ export function volley(core: FlagshipCore): boolean {
   const color = profile.color;
   if (kind === 'rail' || kind === 'beam' || kind === 'frost' || kind === 'chain') {
     core.stats.shots += 1;
-    core.host.weaponSound?.(kind);
+    core.host.weaponSound(kind);
   }
   switch (kind) {
     case 'rail': {

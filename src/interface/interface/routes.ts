@@ -1,5 +1,6 @@
 // Routes, navigation between them and the drawing of the current one.
 import { html, type Markup } from '../../lib/markup';
+import { phoneRuntime } from '../../lib/phone';
 import { TAVREK_AUTH } from '../../shell/native-platform';
 import { TAVREK_PROGRESSION } from '../../rules/progression';
 import { battleEntry, mission, openBattleResult } from './battle';
@@ -57,15 +58,6 @@ export function route(ui: Ui): Route {
 
 function setFragment(ui: Ui, target: Route): void {
   ui.win.location.hash = target;
-}
-
-interface PhoneRuntimeLike {
-  deferBattleAssets?: boolean;
-  interfaceReady?: () => void;
-}
-
-function phoneRuntime(): PhoneRuntimeLike | undefined {
-  return (globalThis as { TAVREK_PHONE_RUNTIME?: PhoneRuntimeLike }).TAVREK_PHONE_RUNTIME;
 }
 
 /** Prepares both menu image pools; fails when either fails. */

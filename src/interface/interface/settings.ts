@@ -1,6 +1,7 @@
 // The settings: "设置" off the battle (sound, volumes, quality, frame rate, joystick, account,
 // exit) and "航行设置" in battle (volumes, frame rate, joystick editor, restart, home, resume).
 import { html, joinMarkup, type Markup } from '../../lib/markup';
+import { phoneRuntime } from '../../lib/phone';
 import type { ProfileSettings } from '../../rules/types';
 import { TAVREK_JOYSTICK_POSITION } from '../../shell/joystick-position';
 import { TAVREK_AUTH } from '../../shell/native-platform';
@@ -82,7 +83,7 @@ function pressed(on: boolean): Markup {
 
 /** The frame-rate block; empty without the touch runtime. */
 export function renderSettingsControls(ui: Ui): Markup {
-  if (!(globalThis as { TAVREK_PHONE_RUNTIME?: unknown }).TAVREK_PHONE_RUNTIME) return html``;
+  if (!phoneRuntime()) return html``;
   const saved = String(ui.state.profile.settings.frameRate ?? 'auto');
   const buttons = joinMarkup(
     FRAME_RATES.map(

@@ -4,6 +4,7 @@ import { html, joinMarkup, type Markup } from '../../lib/markup';
 import { TAVREK_EQUIPMENT } from '../../rules/equipment';
 import { findMech } from '../../rules/mecha-catalog';
 import { TAVREK_PROGRESSION } from '../../rules/progression';
+import { SHEET_FAMILIES } from '../../rules/skill-families';
 import type { EquipmentBonuses, MechRecord, Profile, StatVector } from '../../rules/types';
 import type { EquipmentUi, MechDetailOptions } from '../types';
 import { type AttributeSymbol, attributeIcons, type Kit, round } from './kit';
@@ -12,37 +13,7 @@ const EQ = TAVREK_EQUIPMENT;
 const P = TAVREK_PROGRESSION;
 
 /** Passive skill keys in the order the page lists them. */
-export const PASSIVE_KEYS = Object.freeze([
-  'tavrekAura',
-  'hitHaste',
-  'hitBlast',
-  'hitShield',
-  'killSurge',
-  'periodicShield',
-  'elemental',
-  'quantumAura',
-  'rootSpread',
-  'recovery',
-  'focusFire',
-  'precisionStrike',
-  'killGrowth',
-  'bloodlust',
-  'burnSpread',
-  'frostLock',
-  'frostStack',
-  'armorBreak',
-  'criticalWhirl',
-  'pursuitBurst',
-  'targetLock',
-  'killQuantumShield',
-  'stormField',
-  'tavrekAttackAura',
-  'execution',
-  'executionFrenzy',
-  'gravityField',
-  'quantumSuppression',
-  'greatSlash',
-] as const);
+export const PASSIVE_KEYS = SHEET_FAMILIES;
 
 const MECH_WITHOUT_DESCRIPTION = 18;
 const MIN_INTERVAL = 0.25;
@@ -84,227 +55,236 @@ export function archiveDescription(profile: Profile, mech: MechRecord): string {
   return mech.description;
 }
 
-export function archiveRenderers(k: Kit, skillDetail: EquipmentUi['skillDetail']) {
-  const { icon, number } = k.h;
+/** What the archive's renderers share: the kit, its number and icon helpers and the skill articles. */
+interface Archive {
+  k: Kit;
+  number: Kit['h']['number'];
+  icon: Kit['h']['icon'];
+  skillDetail: EquipmentUi['skillDetail'];
+}
 
-  function gain(value: number, digits = 2, unit = ''): string {
-    const rounded = round(value, digits);
-    return rounded > 0 ? `↑ +${number(rounded)}${unit}` : '';
-  }
+function gain(arc: Archive, value: number, digits = 2, unit = ''): string {
+  const rounded = round(value, digits);
+  return rounded > 0 ? `↑ +${arc.number(rounded)}${unit}` : '';
+}
 
-  function statRow(
-    symbol: AttributeSymbol,
-    label: string,
-    value: string | Markup,
-    gained: string,
-    tip: string,
-  ): Markup {
-    return joinMarkup([
-      html`<div class="archive-stat-row" role="listitem" title="${tip}">`,
-      html`<span class="archive-stat-label"><img src="${attributeIcons[symbol]}" alt="">${label}</span>`,
-      html`<b>${value}</b><em>${gained}</em></div>`,
-    ]);
-  }
+function statRow(
+  symbol: AttributeSymbol,
+  label: string,
+  value: string | Markup,
+  gained: string,
+  tip: string,
+): Markup {
+  return joinMarkup([
+    html`<div class="archive-stat-row" role="listitem" title="${tip}">`,
+    html`<span class="archive-stat-label"><img src="${attributeIcons[symbol]}" alt="">${label}</span>`,
+    html`<b>${value}</b><em>${gained}</em></div>`,
+  ]);
+}
 
-  function statList(profile: Profile, mech: MechRecord): Markup {
-    const a = archiveValues(profile, mech);
-    const v = a.bonuses.values;
-    const quantum = round((P.quantumMultiplier(v) - 1) * 100, 1);
-    const intervalGain = round(a.baseInterval - a.interval, 2);
-    const rows = [
-      statRow(
-        'cost',
-        '基础配置费用',
-        html`${number(mech.buildCost)}<small> 金币</small>`,
-        '',
-        '战斗中初次配置该机甲的基础金币费用',
-      ),
-      statRow(
-        'atk',
-        '攻击',
-        number(a.attack),
-        gain(a.attack - a.baseAttack, 0),
-        '当前总攻击；蓝色为装备固定攻击与攻击百分比带来的实际增量',
-      ),
-      statRow(
-        'ap',
-        '量子力',
-        number(v[4] ?? 0),
-        gain(v[4] ?? 0),
-        `蓝色为装备提供的量子力；当前技能强化 +${quantum}%`,
-      ),
-      statRow(
-        'crit-rate',
-        '暴击率',
-        `${round(a.critical.chance * 100, 1)}%`,
-        gain((a.critical.chance - a.baseCritical.chance) * 100, 1, '%'),
-        '蓝色为装备增加的暴击概率（百分点），按100%上限后的实际生效数值显示',
-      ),
-      statRow(
-        'crit-damage',
-        '暴击伤害',
-        `${round(a.critical.multiplier * 100, 1)}%`,
-        gain((a.critical.multiplier - a.baseCritical.multiplier) * 100, 1, '%'),
-        '蓝色为装备增加的暴击伤害倍率（百分点）',
-      ),
-      statRow(
-        'gongsu',
-        mech.cannonBurst ? '每轮间隔' : '攻击间隔',
-        html`${round(a.interval, 2).toFixed(2)}<small> 秒</small>`,
-        intervalGain > 0 ? `↓ −${number(intervalGain)}秒` : '',
-        '蓝色为装备实际减少的攻击间隔，阶级成长不重复计入装备加成',
-      ),
-      statRow(
-        'range',
-        '射程',
-        number(a.range),
-        gain(a.range - mech.range),
-        '当前锁定距离；蓝色为装备增加的距离',
-      ),
-    ];
-    return html`<div class="detail-stats archive-stat-list" role="list" aria-label="作战参数">${joinMarkup(rows)}</div>`;
-  }
+function statList(arc: Archive, profile: Profile, mech: MechRecord): Markup {
+  const a = archiveValues(profile, mech);
+  const v = a.bonuses.values;
+  const quantum = round((P.quantumMultiplier(v) - 1) * 100, 1);
+  const intervalGain = round(a.baseInterval - a.interval, 2);
+  const rows = [
+    statRow(
+      'cost',
+      '基础配置费用',
+      html`${arc.number(mech.buildCost)}<small> 金币</small>`,
+      '',
+      '战斗中初次配置该机甲的基础金币费用',
+    ),
+    statRow(
+      'atk',
+      '攻击',
+      arc.number(a.attack),
+      gain(arc, a.attack - a.baseAttack, 0),
+      '当前总攻击；蓝色为装备固定攻击与攻击百分比带来的实际增量',
+    ),
+    statRow(
+      'ap',
+      '量子力',
+      arc.number(v[4] ?? 0),
+      gain(arc, v[4] ?? 0),
+      `蓝色为装备提供的量子力；当前技能强化 +${quantum}%`,
+    ),
+    statRow(
+      'crit-rate',
+      '暴击率',
+      `${round(a.critical.chance * 100, 1)}%`,
+      gain(arc, (a.critical.chance - a.baseCritical.chance) * 100, 1, '%'),
+      '蓝色为装备增加的暴击概率（百分点），按100%上限后的实际生效数值显示',
+    ),
+    statRow(
+      'crit-damage',
+      '暴击伤害',
+      `${round(a.critical.multiplier * 100, 1)}%`,
+      gain(arc, (a.critical.multiplier - a.baseCritical.multiplier) * 100, 1, '%'),
+      '蓝色为装备增加的暴击伤害倍率（百分点）',
+    ),
+    statRow(
+      'gongsu',
+      mech.cannonBurst ? '每轮间隔' : '攻击间隔',
+      html`${round(a.interval, 2).toFixed(2)}<small> 秒</small>`,
+      intervalGain > 0 ? `↓ −${arc.number(intervalGain)}秒` : '',
+      '蓝色为装备实际减少的攻击间隔，阶级成长不重复计入装备加成',
+    ),
+    statRow(
+      'range',
+      '射程',
+      arc.number(a.range),
+      gain(arc, a.range - mech.range),
+      '当前锁定距离；蓝色为装备增加的距离',
+    ),
+  ];
+  return html`<div class="detail-stats archive-stat-list" role="list" aria-label="作战参数">${joinMarkup(rows)}</div>`;
+}
 
-  function worn(profile: Profile, id: number) {
-    return EQ.slots.map((s) => EQ.mounted(profile, id, s.type)).filter((item) => item !== null);
-  }
+function worn(profile: Profile, id: number) {
+  return EQ.slots.map((s) => EQ.mounted(profile, id, s.type)).filter((item) => item !== null);
+}
 
-  function infoTab(profile: Profile, mech: MechRecord): Markup {
-    const description = archiveDescription(profile, mech);
-    const items = worn(profile, mech.id);
-    const strength = items.reduce((sum, item) => sum + EQ.power(item), 0);
-    const keys = PASSIVE_KEYS.filter((key) => key in mech && mech[key as keyof MechRecord]);
-    let controlNote = html``;
-    if (mech.id !== MECH_WITHOUT_DESCRIPTION && (mech.weapon === 'quantum' || mech.weapon === 'frost'))
-      controlNote = html`<p class="equipment-note">${
-        mech.frostLock
-          ? '首领（含小头目）冰冻时长减半；寒霜减速时长不变。'
-          : '首领（含小头目）的控制时长减半。'
-      }</p>`;
-    const skills = keys.length
-      ? joinMarkup([
-          html`<section class="mech-inline-skills" aria-label="专属技能详情"><div class="mech-inline-skills-title">`,
-          html`<h4>专属技能</h4><span>一阶1星解锁 · 二阶1星 / 三阶1星强化</span></div>`,
-          joinMarkup(keys.map((key) => skillDetail(profile, mech.id, key, { inline: true }))),
-          html`</section>`,
-        ])
-      : '';
-    return joinMarkup([
-      html`<div class="detail-info"><div class="mech-identity-row">`,
-      html`<h3>${mech.name}</h3>${k.h.mechTypeBadge(mech)}`,
-      description ? html`<p class="mech-identity-description" title="${description}">${description}</p>` : '',
-      html`</div>`,
-      controlNote,
-      html`<p class="mech-chassis"><small>${mech.chassis}</small></p>`,
-      statList(profile, mech),
-      html`<div class="combat-rates mech-secondary-stats"><span>装备强度 <b>${number(strength)}</b></span>`,
-      html`<span>已装配 <b>${items.length} / 6</b></span></div>`,
-      skills,
-      html`</div>`,
-    ]);
-  }
+function infoTab(arc: Archive, profile: Profile, mech: MechRecord): Markup {
+  const description = archiveDescription(profile, mech);
+  const items = worn(profile, mech.id);
+  const strength = items.reduce((sum, item) => sum + EQ.power(item), 0);
+  const keys = PASSIVE_KEYS.filter((key) => key in mech && mech[key as keyof MechRecord]);
+  let controlNote = html``;
+  if (mech.id !== MECH_WITHOUT_DESCRIPTION && (mech.weapon === 'quantum' || mech.weapon === 'frost'))
+    controlNote = html`<p class="equipment-note">${
+      mech.frostLock ? '首领（含小头目）冰冻时长减半；寒霜减速时长不变。' : '首领（含小头目）的控制时长减半。'
+    }</p>`;
+  const skills = keys.length
+    ? joinMarkup([
+        html`<section class="mech-inline-skills" aria-label="专属技能详情"><div class="mech-inline-skills-title">`,
+        html`<h4>专属技能</h4><span>一阶1星解锁 · 二阶1星 / 三阶1星强化</span></div>`,
+        joinMarkup(keys.map((key) => arc.skillDetail(profile, mech.id, key, { inline: true }))),
+        html`</section>`,
+      ])
+    : '';
+  return joinMarkup([
+    html`<div class="detail-info"><div class="mech-identity-row">`,
+    html`<h3>${mech.name}</h3>${arc.k.h.mechTypeBadge(mech)}`,
+    description ? html`<p class="mech-identity-description" title="${description}">${description}</p>` : '',
+    html`</div>`,
+    controlNote,
+    html`<p class="mech-chassis"><small>${mech.chassis}</small></p>`,
+    statList(arc, profile, mech),
+    html`<div class="combat-rates mech-secondary-stats"><span>装备强度 <b>${arc.number(strength)}</b></span>`,
+    html`<span>已装配 <b>${items.length} / 6</b></span></div>`,
+    skills,
+    html`</div>`,
+  ]);
+}
 
-  function equipmentTab(profile: Profile, mech: MechRecord, owned: boolean): Markup {
-    const b = EQ.bonuses(profile, mech.id);
-    const items = worn(profile, mech.id);
-    const slots = joinMarkup(
-      EQ.slots.map((part) => {
-        const item = EQ.mounted(profile, mech.id, part.type);
-        if (item)
-          return joinMarkup([
-            html`<div class="equipment-slot"><small>${part.name}</small>`,
-            html`${k.card(profile, item, { mech: mech.id, slotPicker: true })}</div>`,
-          ]);
-        const sample = EQ.preview(0, part.type);
+function equipmentTab(arc: Archive, profile: Profile, mech: MechRecord, owned: boolean): Markup {
+  const b = EQ.bonuses(profile, mech.id);
+  const items = worn(profile, mech.id);
+  const slots = joinMarkup(
+    EQ.slots.map((part) => {
+      const item = EQ.mounted(profile, mech.id, part.type);
+      if (item)
         return joinMarkup([
-          html`<button type="button" class="equipment-slot empty" data-action="equipment-slot-open"`,
-          html` data-mech="${mech.id}" data-type="${part.type}" aria-label="选择${part.name}"${owned ? '' : ' disabled'}>`,
-          html`<small>${part.name}</small>${sample ? k.art(sample) : ''}<b>＋ 装配</b></button>`,
+          html`<div class="equipment-slot"><small>${part.name}</small>`,
+          html`${arc.k.card(profile, item, { mech: mech.id, slotPicker: true })}</div>`,
         ]);
-      }),
-    );
-    const totals: Markup[] = [];
-    b.values.forEach((value, stat) => {
-      if (value !== 0 && EQ.stats[stat]) totals.push(html`<small>${k.statText({ stat, value })}</small>`);
-    });
-    if (b.attackPercent !== 0) totals.push(html`<small>攻击 +${b.attackPercent}%</small>`);
-    if (b.defensePercent !== 0) totals.push(html`<small>防御 +${b.defensePercent}%</small>`);
-    return joinMarkup([
-      html`<div class="detail-equipment"><div class="equipment-section-heading"><h4>六部位装配</h4>`,
-      html`<span>${items.length} / 6</span></div>`,
-      html`<div class="equipment-slot-grid">${slots}</div>`,
-      html`<div class="equipment-total"><span>装备加成</span>${totals.length ? totals : html`<small>尚未装配装备</small>`}</div>`,
-      html`<p class="equipment-note">攻击与暴击属性作用于本机；量子力增强技能伤害、治疗及技能提供的攻击/攻速增益。`,
-      html`出战装备的生命与防御增量仅有10%传递给主舰，护盾按装备数值提供；同款机甲放置多台时，对主舰的装备加成只计算一次。</p>`,
-      owned ? '' : html`<p class="equipment-empty">解锁此机甲后可进行装配。</p>`,
-      html`</div>`,
+      const sample = EQ.preview(0, part.type);
+      return joinMarkup([
+        html`<button type="button" class="equipment-slot empty" data-action="equipment-slot-open"`,
+        html` data-mech="${mech.id}" data-type="${part.type}" aria-label="选择${part.name}"${owned ? '' : ' disabled'}>`,
+        html`<small>${part.name}</small>${sample ? arc.k.art(sample) : ''}<b>＋ 装配</b></button>`,
+      ]);
+    }),
+  );
+  const totals: Markup[] = [];
+  b.values.forEach((value, stat) => {
+    if (value !== 0 && EQ.stats[stat]) totals.push(html`<small>${arc.k.statText({ stat, value })}</small>`);
+  });
+  if (b.attackPercent !== 0) totals.push(html`<small>攻击 +${b.attackPercent}%</small>`);
+  if (b.defensePercent !== 0) totals.push(html`<small>防御 +${b.defensePercent}%</small>`);
+  return joinMarkup([
+    html`<div class="detail-equipment"><div class="equipment-section-heading"><h4>六部位装配</h4>`,
+    html`<span>${items.length} / 6</span></div>`,
+    html`<div class="equipment-slot-grid">${slots}</div>`,
+    html`<div class="equipment-total"><span>装备加成</span>${totals.length ? totals : html`<small>尚未装配装备</small>`}</div>`,
+    html`<p class="equipment-note">攻击与暴击属性作用于本机；量子力增强技能伤害、治疗及技能提供的攻击/攻速增益。`,
+    html`出战装备的生命与防御增量仅有10%传递给主舰，护盾按装备数值提供；同款机甲放置多台时，对主舰的装备加成只计算一次。</p>`,
+    owned ? '' : html`<p class="equipment-empty">解锁此机甲后可进行装配。</p>`,
+    html`</div>`,
+  ]);
+}
+
+function advancement(arc: Archive, profile: Profile, mech: MechRecord, owned: boolean): Markup {
+  const rank = rankOf(profile, mech.id);
+  const cost = P.rankCost(profile, mech.id);
+  const shards = Math.max(0, Math.trunc(profile.mechShards?.[mech.id] ?? 0) || 0);
+  let part = html``;
+  if (cost) {
+    const enabled = owned && profile.gold >= cost.gold && shards >= cost.shards;
+    part = joinMarkup([
+      html`<div class="rank-upgrade"><small>升星消耗</small><div class="rank-cost">`,
+      html`${arc.k.h.mechShard(mech)}<span><b>${arc.number(shards)}</b> / ${arc.number(cost.shards)}</span>`,
+      html`<small>${arc.number(cost.gold)} 金币</small></div>`,
+      html`<button type="button" class="ui-primary" data-action="promote" data-mech="${mech.id}"${enabled ? '' : ' disabled'}>`,
+      html`${owned ? '升星' : '尚未解锁'}</button></div>`,
+    ]);
+  } else if (owned) {
+    const rate = P.shardDiamondRate;
+    part = joinMarkup([
+      html`<div class="rank-upgrade rank-exchange"><small>碎片兑换</small><div class="rank-cost">`,
+      html`${arc.k.h.mechShard(mech)}<span><b>${arc.number(shards)}</b> 片</span><small>1片 = ${rate} 钻石</small></div>`,
+      html`<button type="button" class="ui-primary" data-action="exchange-shards" data-mech="${mech.id}"`,
+      html` data-count="${shards}" aria-label="全部兑换${shards}片碎片，获得${arc.number(shards * rate)}钻石"`,
+      html`${shards >= 1 ? '' : ' disabled'}>全部兑换</button></div>`,
     ]);
   }
+  return joinMarkup([
+    html`<section class="mech-advancement"><div class="rank-current">`,
+    arc.k.h.rankEmblems(rank),
+    html`<p class="mech-rank-row">星级加成<b>攻击 +${rank * 10}%</b></p></div>`,
+    part,
+    html`</section>`,
+  ]);
+}
 
-  function advancement(profile: Profile, mech: MechRecord, owned: boolean): Markup {
-    const rank = rankOf(profile, mech.id);
-    const cost = P.rankCost(profile, mech.id);
-    const shards = Math.max(0, Math.trunc(profile.mechShards?.[mech.id] ?? 0) || 0);
-    let part = html``;
-    if (cost) {
-      const enabled = owned && profile.gold >= cost.gold && shards >= cost.shards;
-      part = joinMarkup([
-        html`<div class="rank-upgrade"><small>升星消耗</small><div class="rank-cost">`,
-        html`${k.h.mechShard(mech)}<span><b>${number(shards)}</b> / ${number(cost.shards)}</span>`,
-        html`<small>${number(cost.gold)} 金币</small></div>`,
-        html`<button type="button" class="ui-primary" data-action="promote" data-mech="${mech.id}"${enabled ? '' : ' disabled'}>`,
-        html`${owned ? '升星' : '尚未解锁'}</button></div>`,
-      ]);
-    } else if (owned) {
-      const rate = P.shardDiamondRate;
-      part = joinMarkup([
-        html`<div class="rank-upgrade rank-exchange"><small>碎片兑换</small><div class="rank-cost">`,
-        html`${k.h.mechShard(mech)}<span><b>${number(shards)}</b> 片</span><small>1片 = ${rate} 钻石</small></div>`,
-        html`<button type="button" class="ui-primary" data-action="exchange-shards" data-mech="${mech.id}"`,
-        html` data-count="${shards}" aria-label="全部兑换${shards}片碎片，获得${number(shards * rate)}钻石"`,
-        html`${shards >= 1 ? '' : ' disabled'}>全部兑换</button></div>`,
-      ]);
-    }
-    return joinMarkup([
-      html`<section class="mech-advancement"><div class="rank-current">`,
-      k.h.rankEmblems(rank),
-      html`<p class="mech-rank-row">星级加成<b>攻击 +${rank * 10}%</b></p></div>`,
-      part,
-      html`</section>`,
+function detail(arc: Archive, profile: Profile, id: number, options: MechDetailOptions = {}): Markup {
+  const mech = findMech(id);
+  if (!mech) return html``;
+  const owned = P.owns(profile, id);
+  const tab = options.tab === 'equipment' ? 'equipment' : 'info';
+  const tabButton = (key: string, label: string) =>
+    joinMarkup([
+      html`<button type="button" class="${tab === key ? 'active' : ''}" data-action="mech-detail-tab" data-tab="${key}"`,
+      html` aria-pressed="${tab === key}">${label}</button>`,
     ]);
-  }
+  const name = mech.name;
+  return joinMarkup([
+    html`<div class="mech-detail-layout" style="--mech-color:${mech.color}">`,
+    html`<aside class="mech-detail-sidebar">`,
+    html`<div class="mech-detail-portrait${owned ? '' : ' unowned'}">${arc.k.h.gradeBadge(P.grades[id])}`,
+    html`<img src="${mech.image}" alt="${name}"><b>${name}</b>`,
+    html`<small>${owned ? '机体已解锁' : '尚未解锁'}</small></div>`,
+    advancement(arc, profile, mech, owned),
+    owned
+      ? ''
+      : joinMarkup([
+          html`<div class="mech-sidebar-unowned"><p class="detail-unowned">在机甲图鉴中抽取可解锁此机甲。</p>`,
+          html`<button type="button" class="ui-secondary" data-action="mech-recruit-go">前往图鉴抽取 ${arc.icon('arrow')}</button></div>`,
+        ]),
+    html`</aside>`,
+    html`<div class="mech-detail-body">`,
+    html`<div class="detail-tabs" role="group" aria-label="机甲详情分类">${tabButton('info', '机体信息')}${tabButton('equipment', '装备整备')}</div>`,
+    tab === 'equipment' ? equipmentTab(arc, profile, mech, owned) : infoTab(arc, profile, mech),
+    html`</div></div>`,
+  ]);
+}
 
-  function detail(profile: Profile, id: number, options: MechDetailOptions = {}): Markup {
-    const mech = findMech(id);
-    if (!mech) return html``;
-    const owned = P.owns(profile, id);
-    const tab = options.tab === 'equipment' ? 'equipment' : 'info';
-    const tabButton = (key: string, label: string) =>
-      joinMarkup([
-        html`<button type="button" class="${tab === key ? 'active' : ''}" data-action="mech-detail-tab" data-tab="${key}"`,
-        html` aria-pressed="${tab === key}">${label}</button>`,
-      ]);
-    const name = mech.name;
-    return joinMarkup([
-      html`<div class="mech-detail-layout" style="--mech-color:${mech.color}">`,
-      html`<aside class="mech-detail-sidebar">`,
-      html`<div class="mech-detail-portrait${owned ? '' : ' unowned'}">${k.h.gradeBadge(P.grades[id])}`,
-      html`<img src="${mech.image}" alt="${name}"><b>${name}</b>`,
-      html`<small>${owned ? '机体已解锁' : '尚未解锁'}</small></div>`,
-      advancement(profile, mech, owned),
-      owned
-        ? ''
-        : joinMarkup([
-            html`<div class="mech-sidebar-unowned"><p class="detail-unowned">在机甲图鉴中抽取可解锁此机甲。</p>`,
-            html`<button type="button" class="ui-secondary" data-action="mech-recruit-go">前往图鉴抽取 ${icon('arrow')}</button></div>`,
-          ]),
-      html`</aside>`,
-      html`<div class="mech-detail-body">`,
-      html`<div class="detail-tabs" role="group" aria-label="机甲详情分类">${tabButton('info', '机体信息')}${tabButton('equipment', '装备整备')}</div>`,
-      tab === 'equipment' ? equipmentTab(profile, mech, owned) : infoTab(profile, mech),
-      html`</div></div>`,
-    ]);
-  }
-
-  return { detail, advancement };
+export function archiveRenderers(k: Kit, skillDetail: EquipmentUi['skillDetail']) {
+  const arc: Archive = { k, number: k.h.number, icon: k.h.icon, skillDetail };
+  return {
+    detail: (profile: Profile, id: number, options?: MechDetailOptions) => detail(arc, profile, id, options),
+    advancement: (profile: Profile, mech: MechRecord, owned: boolean) =>
+      advancement(arc, profile, mech, owned),
+  };
 }

@@ -4,11 +4,10 @@ import { TAVREK_PROGRESSION } from '../../../rules/progression';
 import type { StatVector } from '../../../rules/types';
 import type { PhoneRuntime } from '../../../shell/phone-runtime';
 import type { BattleMechRecord, BattleRules, BattleShipRecord } from '../world/battle-rules';
-import type { MissionConfig, Projectile } from '../../types';
+import type { MissionConfig } from '../../types';
+import type { Projectile } from '../../../engines/world';
 import { markAssetsReady } from '../wiring/assets-ready';
-import type { BattleAssets } from '../view/battle-assets';
 import { createBattleAssets } from '../view/battle-assets';
-import type { Battle, BattleAudio, BattleModules, BattleServices } from '../context';
 import type { BattleOptions } from '../wiring/core';
 import { createBattle, detachedEnvironment } from '../wiring/core';
 import {
@@ -21,6 +20,7 @@ import {
   standInLootEngine,
   standInServices,
 } from './stand-ins';
+import type { BattleAssets, Battle, BattleAudio, BattleModules, BattleServices } from '../types';
 
 const mech = (id: number, buildCost: number, extra: Partial<BattleMechRecord> = {}): BattleMechRecord => ({
   id,

@@ -8,14 +8,15 @@ import type {
   LootEngineHost,
 } from '../../../engines/types';
 import { TAVREK_CAMPAIGN } from '../../../rules/campaign';
-import type { BattleUnit, EnemyRecord, MissionConfig } from '../../types';
-import type { Battle, BattleServices } from '../context';
+import type { MissionConfig } from '../../types';
+import type { BattleUnit, EnemyRecord } from '../../../engines/world';
 import { pageRules } from '../wiring/page-rules';
 import { newUnit } from '../world/records';
 import { defaultBattleBuffs, refreshTavrekEquipment } from '../world/flagship-stats';
 import { standInEngines, standInFlagship, standInFlagshipEngine, standInLootEngine } from './stand-ins';
 import type { FixtureOptions } from './fixture-battle';
 import { fixtureBattle } from './fixture-battle';
+import type { Battle, BattleServices } from '../types';
 
 export interface Knobs {
   buffs: BattleBuffs;

@@ -1,14 +1,8 @@
 // Named stand-ins for the battle's neighbours and modules. Each does nothing visible and answers
 // the neutral value; a test or a development build passes the ones it needs by name, and the page
 // passes one only for a neighbour it does not have.
-import type {
-  EffectPacks,
-  Exhaust,
-  HullGeometry,
-  MechMotion,
-  MotionState,
-  SkillOverlay,
-} from '../../../effects/types';
+import type { EffectPacks, Exhaust, HullGeometry, MechMotion, SkillOverlay } from '../../../effects/types';
+import type { MotionState } from '../../../engines/world';
 import type {
   BossEngine,
   BossEngineModule,
@@ -26,9 +20,9 @@ import type {
 import { weaponKind } from '../../../engines/flagship-combat';
 import type { SceneTransition } from '../../../interface/types';
 import type { Joystick, OrientationGuard, SoundBank } from '../../../shell/types';
-import type { Battle, BattleAudio, BattleServices, SkillControls, UnitInspection } from '../context';
 import type { BattleRules } from '../world/battle-rules';
 import { defaultBattleBuffs } from '../world/flagship-stats';
+import type { Battle, BattleAudio, BattleServices, SkillControls, UnitInspection } from '../types';
 
 export function standInFlagshipEngine(_host: FlagshipEngineHost): FlagshipEngine {
   let id = 0;

@@ -1,10 +1,9 @@
 // The heads-up display over the battle surface: clocks, gold, tactics, vitals bars, name tag,
 // volley button and radar. Every write is skipped when the value is unchanged.
 import { TAVREK_BATTLE_SKILL_UI } from '../../battle-skill-ui';
-import type { Point } from '../../../effects/types';
+import type { Point } from '../../../engines/world';
 import { TAVREK_BATTLE_VITALS } from '../../battle-vitals';
 import { tavrekAura } from '../world/mech-stats';
-import type { Battle } from '../context';
 import type { ScreenPart } from './screen';
 import { screenPart } from './screen';
 import { refreshMode } from '../world/mode';
@@ -13,11 +12,12 @@ import { shieldStatus } from '../world/temporary-shields';
 import type { HudDrawing } from './render/art';
 import { aiming, reducedEffects } from '../world/shared';
 import { hudAttribute, hudText } from './screen';
-import { movementHint } from '../input/input-state';
+import { movementHint } from '../world/held-input';
 import { hullWidth, maxHull, maxShield } from '../world/flagship-stats';
 import { buildCamera, project } from './viewport';
 import { shipPose } from '../world/flagship-intake';
 import { attackSpeed } from '../world/mech-stats';
+import type { Battle } from '../types';
 
 const EXPEDITION = 4;
 const VOLLEY_COOLDOWN = 7;

@@ -3,13 +3,13 @@
 import { TAVREK_BATTLE_SKILL_UI } from '../../battle-skill-ui';
 import { TAVREK_FLAGSHIP } from '../../../engines/flagship-combat';
 import { finishAirstrikeTarget, startFlagshipVisual } from '../input/battle-input';
-import type { Battle, SkillControls } from '../context';
 import { shieldStatus } from '../world/temporary-shields';
 import { refreshHud } from './hud';
 import { hudAttribute, hudText, screenPart } from './screen';
-import { clearMovementInput } from '../input/input-state';
+import { clearMovementInput } from '../world/held-input';
 import { refreshMode } from '../world/mode';
 import { maxShield } from '../world/flagship-stats';
+import type { Battle, SkillControls } from '../types';
 
 const GUARD_FLAGSHIP = 1;
 const GRAVITY_FLAGSHIP = 6;

@@ -1,13 +1,7 @@
 // The battle API `demo`: the one way the menus and the battle dialogs drive the battle. Each
 // member's body is composed here from the module that owns it.
-import type {
-  BattleApi,
-  BattleState,
-  BuildModeOptions,
-  DeployedUnitState,
-  MissionConfig,
-  BattleUnit,
-} from '../../types';
+import type { BattleApi, BattleState, BuildModeOptions, DeployedUnitState, MissionConfig } from '../../types';
+import type { BattleUnit } from '../../../engines/world';
 import { attackSpeed, shotCooldown } from '../world/mech-stats';
 import {
   getConfiguration,
@@ -16,8 +10,7 @@ import {
   setBuildMode,
   upgradeBattle,
 } from '../world/configuration';
-import type { Battle } from '../context';
-import { setAuto, setPause } from '../input/controls';
+import { setAuto, setPause } from '../world/controls';
 import { applyLoadout, beginDeployment, cancelDeployment, placeMech, selectUnit } from '../world/deployment';
 import { volley } from '../world/volley';
 import { bloodlustBonus, focusFireHaste, killGrowthAttack } from '../world/mech-stats';
@@ -37,6 +30,7 @@ import {
   shipStats,
 } from '../world/flagship-stats';
 import { WITHIN, screenPart } from '../view/screen';
+import type { Battle } from '../types';
 
 const EXPEDITION = 4;
 

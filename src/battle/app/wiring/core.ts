@@ -1,15 +1,14 @@
 // Builds the page's one battle: state, engines, listeners and the API, in start-up order.
 import { create as createRandom } from '../../../lib/seeded-random';
-import type { PhoneRuntime } from '../../../shell/phone-runtime';
+import { phoneRuntime } from '../../../lib/phone';
 import type { BattleApi } from '../../types';
 import { type ApiLiteral, createApi } from './api';
 import { emptyArt } from '../view/battle-art';
 import { decodeImage, pageSurface } from '../view/battle-assets';
 import { installBattleInput } from '../input/battle-input';
-import type { Battle, BattleEnvironment, BattleModules, BattleServices } from '../context';
 import { createLedger } from '../world/damage-report';
+import { worldEvents } from '../world/events';
 import { emptyHooks } from '../world/hooks';
-import type { SkillModule } from '../world/hooks';
 import { bossHost, enemyHost, flagshipHost, lootHost } from './hosts';
 import { newMode } from '../world/mode';
 import { createStore } from '../world/state';
@@ -17,6 +16,8 @@ import { LiveEnemies } from '../world/live-enemies';
 import { makeBackground, makeGlow } from '../view/backdrop';
 import { applyViewport, resize } from '../view/viewport';
 import { IDS } from '../view/screen';
+import { showWorldEvent } from '../view/world-events';
+import type { Battle, BattleEnvironment, BattleModules, BattleServices, SkillModule } from '../types';
 
 export const BATTLE_SEED = 137;
 
@@ -61,8 +62,7 @@ export function detachedEnvironment(): BattleEnvironment {
 
 /** The real page: document, window, display refresh and the touch runtime when present. */
 export function browserEnvironment(doc: Document = document, win: Window = window): BattleEnvironment {
-  const phone = ((win as unknown as { TAVREK_PHONE_RUNTIME?: PhoneRuntime }).TAVREK_PHONE_RUNTIME ??
-    null) as PhoneRuntime | null;
+  const phone = phoneRuntime(win) ?? null;
   const surface = doc.getElementById(IDS.surface) as HTMLCanvasElement | null;
   const context = surface?.getContext ? surface.getContext('2d', { alpha: phone !== null }) : null;
   const nodes = new Map<string, HTMLElement>();
@@ -125,6 +125,7 @@ export function createBattle(options: BattleOptions): BattleCore {
     services,
     hooks: emptyHooks(),
     mode: newMode(),
+    events: worldEvents((event) => showWorldEvent(b, event)),
     rng: random.next,
     pacer,
     grid,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TAVREK_FX } from '../../../effects/combat-fx';
 import type { EnemyEngineHost, FlagshipEngineHost } from '../../../engines/types';
-import type { EnemyRecord, PreparedSprite, ShipPose } from '../../types';
+import type { EnemyRecord, PreparedSprite, ShipPose } from '../../../engines/world';
 import { riftPod, summonDrone } from './hosts';
 import { enemy } from '../testing/rules-battle';
 import {
@@ -63,7 +63,7 @@ const at = (dx: number, dy = 0) => enemy({ x: POSE.x + dx, y: POSE.y + dy, size:
 
 describe('enemy melee contact', () => {
   it('meets the hull where the reach first enters it', () => {
-    const contact = meleeHost(0).meleeContact?.(at(-185));
+    const contact = meleeHost(0).meleeContact(at(-185));
     expect(contact?.shield).toBeNull();
     expect(contact?.point.x).toBeCloseTo(POSE.x - 160, 9);
     expect(contact?.point.y).toBeCloseTo(POSE.y, 9);
@@ -74,11 +74,11 @@ describe('enemy melee contact', () => {
     ['short of the hull, guard down', 0, -215],
     ['beyond even the guard', 3, -400],
   ])('answers nothing for an enemy %s', (_, guard, dx) => {
-    expect(meleeHost(guard).meleeContact?.(at(dx))).toBeNull();
+    expect(meleeHost(guard).meleeContact(at(dx))).toBeNull();
   });
 
   it('meets the guard shield first while the guard lasts, with the point relative to the hull too', () => {
-    const contact = meleeHost(3).meleeContact?.(at(-215));
+    const contact = meleeHost(3).meleeContact(at(-215));
     expect(contact?.shield?.x).toBeCloseTo(SHIELD_RIM_X, 6);
     expect(contact?.shield?.y).toBeCloseTo(0, 6);
     expect(contact?.point.x).toBeCloseTo(POSE.x + SHIELD_RIM_X, 6);
@@ -86,7 +86,7 @@ describe('enemy melee contact', () => {
   });
 
   it('reaches from any side toward the centre', () => {
-    const contact = meleeHost(0).meleeContact?.(at(0, 100));
+    const contact = meleeHost(0).meleeContact(at(0, 100));
     expect(contact?.point.x).toBeCloseTo(POSE.x, 9);
     expect(contact?.point.y).toBeCloseTo(POSE.y + 80, 6);
   });

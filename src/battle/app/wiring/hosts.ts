@@ -1,6 +1,6 @@
 // The host records the combat engines are created with: every call reaches the current state.
 import { lengthOf } from '../../../lib/numbers';
-import type { Point } from '../../../effects/types';
+import type { EnemyRecord, Point } from '../../../engines/world';
 import type {
   BossArt,
   BossEngineHost,
@@ -9,27 +9,24 @@ import type {
   LootEngineHost,
   MeleeContact,
 } from '../../../engines/types';
-import type { BattleEffect, EnemyRecord } from '../../types';
 import { bossArtId } from '../view/battle-art';
-import type { Battle } from '../context';
 import { refreshMode } from '../world/mode';
 import { TAVREK_BATTLE_LOOT } from '../../../engines/battle-loot';
 import { addBossShot, addShot } from '../world/caps';
-import { rand } from '../context';
 import { destroyEnemy, hit } from '../world/damage';
 import type { HitOptions } from '../world/damage';
-import { addBeam, burst, ring } from '../world/effect-lists';
+import { addBeam, ring } from '../world/effect-lists';
 import { segmentDistance } from '../world/geometry';
-import { enemyPresent } from '../world/shared';
-import { clearMovementInput } from '../input/input-state';
+import { clearMovementInput } from '../world/held-input';
 import { configurationChanged, emit, notify } from '../world/events';
 import { shipTakes } from '../world/step';
 import { hullWidth, maxHull, maxShield, shipSkillMultiplier, shipStats } from '../world/flagship-stats';
 import { bastionShape, flagshipMuzzle } from '../world/geometry';
 import { shipPose } from '../world/flagship-intake';
+import type { Battle } from '../types';
+import { rand } from '../world/math';
 
 const BOMB_COLOR = '#ffb87b';
-const STRIKE_COLOR = '#f59478';
 const GOLDEN_ANGLE = 2.3999632297;
 /** The flagship skill's sound by flagship id. */
 const FLAGSHIP_SKILL_SOUNDS: readonly string[] = Object.freeze([
@@ -61,6 +58,7 @@ export function flagshipHost(b: Battle): FlagshipEngineHost {
     present: (enemy: EnemyRecord) =>
       b.s.frameEnemies ? b.s.frameEnemies.has(enemy) : b.s.enemies.includes(enemy),
     skillMultiplier: () => shipSkillMultiplier(b),
+    random: () => b.rng(),
     ship: () => b.s.ship,
     enemies: b.s.enemies,
     maxHull: () => maxHull(b),
@@ -153,10 +151,6 @@ export function enemyHost(b: Battle): EnemyEngineHost {
     contact: (shape) => b.services.boss.areaContact(shape, shipPose(b)),
     damage: (amount, energy, contact) => shipTakes(b, amount, energy, contact),
     projectile: (shot) => addShot(b.s.bullets, shot),
-    strike(effect, point) {
-      addBeam(b, effect as BattleEffect);
-      burst(b, point.x, point.y, STRIKE_COLOR, 3, 45);
-    },
     moved: (enemy: EnemyRecord, dt: number, speed: number, blocked: boolean) =>
       b.services.exhaust.update(enemy, dt, speed, blocked),
   };
@@ -267,7 +261,6 @@ export function bossHost(b: Battle): BossEngineHost {
       shipTakes(b, amount, energy, relative);
     },
     announce: (text) => notify(b, text),
-    present: (enemy: EnemyRecord) => enemyPresent(b, enemy),
   };
 }
 
@@ -287,6 +280,7 @@ export function battlefieldBomb(b: Battle): void {
 
 export function lootHost(b: Battle): LootEngineHost {
   return {
+    random: null,
     ship: () => b.s.ship,
     width: () => hullWidth(b),
     gold(amount) {

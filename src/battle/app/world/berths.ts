@@ -1,13 +1,10 @@
-// The flagship's deck berths: their anchor points on the hull and where each shows on the view.
-import type { Point } from '../../../effects/types';
-import type { BattleUnit } from '../../types';
-import type { Battle } from '../context';
+// The flagship's deck berths: their anchor points on the hull.
+import type { BattleUnit, Point } from '../../../engines/world';
 import { pendingSlot } from './deployment';
 import { dockPos } from './geometry';
 import { hullWidth } from './flagship-stats';
-import { buildCamera } from '../view/viewport';
 import { flagshipSprite } from './geometry';
-import { shipPose } from './flagship-intake';
+import type { Battle } from '../types';
 
 export type BerthAnchor = [number, number];
 
@@ -75,46 +72,4 @@ export function anchorUnit(b: Battle, unit: BattleUnit, anchors: readonly BerthA
     unit.worldX = WORLD.x;
     unit.worldY = WORLD.y;
   }
-}
-
-interface BerthStyle {
-  displayOffset?(
-    ship: unknown,
-    berth: number,
-    width: number,
-    height: number,
-    angle: number,
-  ): { x: number; y: number } | null;
-}
-
-function berthStyle(): BerthStyle | null {
-  const style = (globalThis as { TAVREK_BERTH_STYLE?: BerthStyle }).TAVREK_BERTH_STYLE;
-  return style && typeof style.displayOffset === 'function' ? style : null;
-}
-
-/** A berth's point in logical view units under the build camera, its display offset included. */
-export function deploymentPoint(
-  b: Battle,
-  slot: number,
-  anchors: readonly BerthAnchor[] = berthAnchors(b),
-): { x: number; y: number } {
-  const anchor = anchors[slot] ?? [0, 0];
-  const pose = shipPose(b);
-  const world = dockPos(b, { x: anchor[0], y: anchor[1] });
-  const offset = berthStyle()?.displayOffset?.(
-    b.services.rules.ships[b.s.flagshipId],
-    slot,
-    pose.width,
-    pose.height,
-    pose.angle,
-  );
-  if (offset && Number.isFinite(offset.x) && Number.isFinite(offset.y)) {
-    world.x += offset.x;
-    world.y += offset.y;
-  }
-  const camera = buildCamera(b);
-  return {
-    x: (world.x - b.s.ship.x) * camera.zoom + camera.x,
-    y: (world.y - b.s.ship.y) * camera.zoom + camera.y,
-  };
 }

@@ -1,5 +1,6 @@
 // List caps: fixed bounds on what a frame has to carry, tighter on the phone.
-import type { BattleEffect, FloatText, Particle, Projectile, RingEffect } from '../../types';
+import type { FloatText, Particle, RingEffect } from '../../types';
+import type { BattleEffect, Projectile } from '../../../engines/world';
 
 export const CAPS = Object.freeze({
   floats: 28,

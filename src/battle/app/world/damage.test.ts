@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { TAVREK_PROGRESSION } from '../../../rules/progression';
 import type { StageKind } from '../../../rules/types';
-import type { BattleResult, EnemyRecord } from '../../types';
+import type { BattleResult } from '../../types';
+import type { EnemyRecord } from '../../../engines/world';
 import { addEnemy, place, rulesBattle, stageMission, toastNode } from '../testing/rules-battle';
 import { mechAttack } from './mech-stats';
-import type { Battle } from '../context';
 import { destroyEnemy, enemyArmor, hit, tryArmorBreak } from './damage';
 import { projectile, recordingAudio } from '../testing/fixture-battle';
+import type { Battle } from '../types';
 
 const GREEN = 0;
 const WHIRL = 14;

@@ -1,19 +1,17 @@
 // The carried lineup and the placement of its mechs on the flagship's deck berths for battle gold.
-import type { BattleUnit } from '../../types';
+import type { BattleUnit } from '../../../engines/world';
 import { anchorUnit, berthAnchors } from './berths';
-import type { Battle } from '../context';
 import { registerDamageUnit, retireDamageUnit } from './damage-report';
-import { renderUnitControls, updateDeploymentHUD } from '../view/deployment-controls';
 import { ring } from './effect-lists';
 import { unitPos } from './geometry';
 import { newUnit } from './records';
 import { refreshMode } from './mode';
-import { clearMovementInput } from '../input/input-state';
-import { configurationChanged, notify } from './events';
+import { clearMovementInput } from './held-input';
+import { configurationChanged, notify, raise } from './events';
 import { MAX_COPIES } from './state';
 import type { PendingDeployment } from '../../types';
 import { berthCapacity, buildPrice, maxHull, maxShield, refreshTavrekEquipment } from './flagship-stats';
-import { WITHIN, screenPart } from '../view/screen';
+import type { Battle } from '../types';
 
 export const NO_GOLD = '局内金币不足';
 
@@ -66,9 +64,7 @@ export function cancelDeployment(b: Battle): boolean {
   s.deployment = null;
   clearMovementInput(b, true);
   s.last = b.env.now();
-  const overlay = screenPart(b, 'deployment');
-  if (overlay) overlay.hidden = true;
-  screenPart(b, 'body')?.setAttribute('data-deploying', 'false');
+  raise(b, { kind: 'placementClosed' });
   return pending;
 }
 
@@ -85,7 +81,7 @@ export function beginDeployment(b: Battle, id: number): boolean {
   clearMovementInput(b, true);
   s.deployment = { id, slot: freeBerth(b) };
   s.selected = id;
-  updateDeploymentHUD(b);
+  raise(b, { kind: 'placement' });
   tutorial?.select?.();
   configurationChanged(b);
   return true;
@@ -137,7 +133,7 @@ export function placeMech(b: Battle, slot: number): boolean {
   cancelDeployment(b);
   tutorial?.place?.();
   s.configurationSlot = slot;
-  renderUnitControls(b);
+  raise(b, { kind: 'lineup' });
   configurationChanged(b);
   b.audio.playUI('build');
   notify(b, `${b.services.rules.mechs[id]?.name ?? ''}已放置 · ${slot + 1}号泊位`);
@@ -157,7 +153,7 @@ export function applyLoadout(b: Battle, ids: readonly number[]): void {
   for (const unit of s.units) anchorUnit(b, unit, anchors);
   refreshTavrekEquipment(b);
   if (!ids.includes(s.selected) && ids.length > 0) s.selected = ids[0];
-  renderUnitControls(b);
+  raise(b, { kind: 'lineup' });
 }
 
 export function selectUnit(b: Battle, id: number): void {
@@ -166,12 +162,7 @@ export function selectUnit(b: Battle, id: number): void {
   const mode = refreshMode(b);
   if (!mode.selectsUnit || !unit?.active) return;
   s.selected = id;
-  const bar = screenPart(b, 'unitControls');
-  for (const button of bar ? Array.from(bar.querySelectorAll<HTMLElement>(WITHIN.unitButton)) : []) {
-    const on = button.dataset.unit === String(id);
-    button.classList.toggle('active', on);
-    button.setAttribute('aria-pressed', on ? 'true' : 'false');
-  }
+  raise(b, { kind: 'selected', id });
   if (!mode.orders) return;
   unit.cool = 0;
   if (s.enemies.length > 0) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BattleEffect, Projectile } from '../../types';
+import type { BattleEffect, Projectile } from '../../../engines/world';
 import { addEnemy, place, rulesBattle } from '../testing/rules-battle';
 import { addBeam, beamPriority, burst, ring } from './effect-lists';
 import { cannonShotGap, weaponRange } from './mech-stats';

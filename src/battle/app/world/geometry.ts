@@ -1,12 +1,19 @@
 // Where things are in the battle and what they touch: positions, hull and guard, shot paths.
-import type { Point, ShieldShape } from '../../../effects/types';
+import type {
+  BattleUnit,
+  EnemyRecord,
+  Point,
+  PreparedSprite,
+  Projectile,
+  ShieldShape,
+  ShipPose,
+} from '../../../engines/world';
 import { firstProjectileTarget, SHIP_MOUNTS } from '../../../engines/flagship-geometry';
-import type { BattleUnit, EnemyRecord, PreparedSprite, Projectile, ShipPose } from '../../types';
-import type { Battle } from '../context';
 import { addBeam, countEffects } from './effect-lists';
 import { clamp, TAU } from './math';
 import { hullWidth } from './flagship-stats';
 import { shipPose } from './flagship-intake';
+import type { Battle } from '../types';
 
 const SHIELD_HITS = 24;
 

@@ -3,10 +3,8 @@
 // the equipment slow, hit blast, elemental shell, frost lock and frost stack; and the per-step
 // unit timers.
 import { lengthOf } from '../../../lib/numbers';
-import type { Point } from '../../../effects/types';
-import type { BattleUnit, BurnRecord, EnemyRecord, Projectile } from '../../types';
+import type { BattleUnit, BurnRecord, EnemyRecord, Point, Projectile } from '../../../engines/world';
 import { mechAttack, mechQuantumMultiplier, tryFocusFire } from './mech-stats';
-import type { Battle } from '../context';
 import { tickUnit } from './hooks';
 import { refreshMode } from './mode';
 import { type HitOptions, hit } from './damage';
@@ -18,6 +16,7 @@ import { countDown } from './math';
 import { battleBuffs, equipmentStat } from './flagship-stats';
 import { projectileTarget } from './geometry';
 import { skillLabel, unitLabel } from './skills/shared';
+import type { Battle } from '../types';
 
 const SLOW_STAT = 15;
 const BLAST_COLOR = '#ffd086';

@@ -1,19 +1,12 @@
 // The unit details the dialogs build their screens from, and the inspection that pauses the battle
 // while one unit is shown.
 import { TAVREK_FLAGSHIP } from '../../../engines/flagship-combat';
-import type {
-  BattleUnit,
-  BerthEntry,
-  CarriedEntry,
-  MechReadout,
-  ShipReadout,
-  UnitDetails,
-} from '../../types';
+import type { BerthEntry, CarriedEntry, MechReadout, ShipReadout, UnitDetails } from '../../types';
+import type { BattleUnit } from '../../../engines/world';
 import { attackSpeed, mechAttack, shotCooldown, weaponRange } from './mech-stats';
 import { berthAnchors } from './berths';
 import { canSellMech, nextPrice, topBattleLevel, upgradePrice } from './configuration';
-import type { Battle, UnitInspection } from '../context';
-import { setPause } from '../input/controls';
+import { setPause } from './controls';
 import { cancelDeployment, placedCount, unitOnBerth } from './deployment';
 import { flagshipSprite } from './geometry';
 import { refreshMode } from './mode';
@@ -21,6 +14,7 @@ import { newUnit } from './records';
 import { emit } from './events';
 import { mechSkillDescription, mechSkillNames } from './skill-description';
 import { battleBuffs, battleFactor, buildPrice, hullWidth, supportedShipStats } from './flagship-stats';
+import type { Battle, UnitInspection } from '../types';
 
 const FALLBACK_HULL_HEIGHT = 180;
 const SHIP_ROLE = '主舰';

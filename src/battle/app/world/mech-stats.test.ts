@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TAVREK_MECHS } from '../../../rules/mecha-catalog';
 import { TAVREK_PROGRESSION } from '../../../rules/progression';
-import type { BattleUnit, Projectile } from '../../types';
+import type { BattleUnit, Projectile } from '../../../engines/world';
 import { addEnemy, place, rulesBattle } from '../testing/rules-battle';
 import {
   attackSpeed,

@@ -2,19 +2,17 @@ import { finiteOr, lengthOf } from '../../../lib/numbers';
 // A melee mech's sortie: it leaves its berth for an enemy inside its leash around the flagship,
 // strikes with a curved dash (or a swing on the spot), sweeps what its blade crosses and flies
 // back to its berth when nothing is left in reach.
-import type { MeleePass, Point } from '../../../effects/types';
-import type { BattleUnit, EnemyRecord } from '../../types';
+import type { BattleUnit, EnemyRecord, MeleePass, Point } from '../../../engines/world';
 import { frenzyMoveFactor, mechStrikeDamage } from './mech-stats';
-import type { Battle } from '../context';
 import { hit } from './damage';
 import { addBeam, burst } from './effect-lists';
 import { dockPos, lerpAngle, segmentDistance, unitPos } from './geometry';
 import { enemyPresent } from './shared';
-import type { MeleeSpec } from './melee-specs';
 import { copyOver } from './math';
 
 export type { PassStep } from '../../../effects/types';
 import { shotCooldown, weaponRange } from './mech-stats';
+import type { Battle, MeleeSpec } from '../types';
 
 const TIMER_TOLERANCE = 1e-8;
 const SLICE = 0.02;

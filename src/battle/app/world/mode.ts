@@ -2,61 +2,7 @@
 // capabilities it blocks; a capability holds when no active hold blocks it. The record is refreshed
 // at the start of every frame and every world step and by each handler before it asks; every "may
 // this happen now" reads it, and adds only the conditions of its own action.
-import type { Battle } from '../context';
-
-/** What may happen now, one field per capability (the table's columns). */
-export interface BattleMode {
-  /** The in-battle upgrade timers advance. */
-  readonly upgradesTick: boolean;
-  /** The world steps past its upgrade timers. */
-  readonly simulates: boolean;
-  /** The frame is paced at full rate; `idle` is its opposite. */
-  readonly fullPace: boolean;
-  /** The flagship's weapons and skill clock run. */
-  readonly flagshipRuns: boolean;
-  /** A perk offer may open or be answered. */
-  readonly choosesPerk: boolean;
-  /** Configuration mode may open (closing is never refused). */
-  readonly configures: boolean;
-  /** Mech skills triggered by the battle itself (support pulses) may act. */
-  readonly fights: boolean;
-  /** The salvo may fire, units and cooldown aside. */
-  readonly fires: boolean;
-  /** Battle keys reach the battle, the key itself aside. */
-  readonly acceptsKeys: boolean;
-  /** A press on the battle surface starts aiming or steering. */
-  readonly acceptsPointer: boolean;
-  /** Battle controls (lineup keys, the HUD's salvo button) are usable, their own conditions aside. */
-  readonly acceptsInput: boolean;
-  /** Orders that act on the running battle (steering and action keys, a unit's selection) take effect. */
-  readonly orders: boolean;
-  /** The flagship may be moved by phone controls, the controls themselves and open dialogs aside. */
-  readonly steers: boolean;
-  /** The flagship's skill may be activated or its aim cancelled. */
-  readonly activatesSkill: boolean;
-  /** The flagship's skill buttons are enabled, their readiness aside. */
-  readonly skillButtons: boolean;
-  /** A unit's selection is accepted. */
-  readonly selectsUnit: boolean;
-  /** The configuration's subject may change (inside configuration mode). */
-  readonly choosesSubject: boolean;
-  /** A mech may be placed from the lineup (inside configuration mode). */
-  readonly places: boolean;
-  /** A placed mech may be sold (inside configuration mode). */
-  readonly sells: boolean;
-  /** The flagship or a placed mech may start an in-battle upgrade (inside configuration mode). */
-  readonly upgrades: boolean;
-  /** A unit's details may open. */
-  readonly inspects: boolean;
-  /** The frame loop steps and draws. */
-  readonly runsFrame: boolean;
-  /** The frame is paced as idle. */
-  readonly idle: boolean;
-  /** Phone controls may move the flagship; set by `refreshMovement` once per frame and when the stick is touched. */
-  movesShip: boolean;
-  /** One bit per hold now on, in the table's row order; every capability is read from it. */
-  holds: number;
-}
+import type { Battle, BattleMode } from '../types';
 
 export type Capability = Exclude<keyof BattleMode, 'idle' | 'movesShip' | 'holds'>;
 

@@ -20,7 +20,7 @@ import type {
   ShipState,
   TargetLockState,
   UnitSkillRecords,
-} from '../../types';
+} from '../../../engines/world';
 import type { BattleMechRecord } from './battle-rules';
 
 export const newHitHaste = (): HitHasteState => ({ remaining: 0, cooldown: 0, bonus: 0, triggers: 0 });

@@ -1,9 +1,15 @@
 // The live Chinese description of a placed mech's skills, read by the unit details.
-import type { BattleUnit } from '../../types';
+import type { BattleUnit } from '../../../engines/world';
+import {
+  DESCRIBED_FAMILIES,
+  type DescribedFamily,
+  HIT_FAMILIES,
+  NAMED_FAMILIES,
+} from '../../../rules/skill-families';
 import { bloodlustBonus, focusFireHaste } from './mech-stats';
-import type { Battle } from '../context';
 import type { BattleMechRecord } from './battle-rules';
 import { battleBuffs } from './flagship-stats';
+import type { Battle } from '../types';
 
 /** A number with at most `digits` decimals, trailing zeros dropped. */
 export function decimal(value: number, digits = 2): string {
@@ -26,33 +32,9 @@ type Branch = (b: Battle, unit: BattleUnit, q: number) => string | null;
 const rankOf = (b: Battle, id: number) => b.s.mechRanks[id] ?? 0;
 const valuesOf = (b: Battle, id: number) => b.s.equipmentBonuses[id]?.values;
 
-/** The family each branch below describes, in the same order. */
-const BRANCH_FAMILIES = [
-  'stormField',
-  'execution',
-  'gravityField',
-  'greatSlash',
-  'cannonBurst',
-  'targetLock',
-  'pursuitBurst',
-  'tavrekAura',
-  'bloodlust',
-  'precisionStrike',
-  'focusFire',
-  'burnSpread',
-  'criticalWhirl',
-  'armorBreak',
-  'frostLock',
-  'recovery',
-  'quantumAura',
-  'elemental',
-  'hitBlast',
-  'hitHaste',
-  'killSurge',
-] as const;
-
-const BRANCHES: readonly Branch[] = [
-  (b, u, q) => {
+/** The live description of each family the battle describes. */
+const BRANCHES: { readonly [F in DescribedFamily]: Branch } = {
+  stormField: (b, u, q) => {
     const i = b.services.rules.stormFieldInfo(u.id, rankOf(b, u.id), valuesOf(b, u.id));
     if (!i) return null;
     return (
@@ -61,7 +43,7 @@ const BRANCHES: readonly Branch[] = [
       `当前计数 ${u.battleSkills.stormHits}/${i.requiredAttacks}`
     );
   },
-  (b, u, q) => {
+  execution: (b, u, q) => {
     const i = b.services.rules.executionInfo(u.id, rankOf(b, u.id), valuesOf(b, u.id));
     if (!i) return null;
     return (
@@ -70,7 +52,7 @@ const BRANCHES: readonly Branch[] = [
       `当前冷却 ${tenth(u.battleSkills.executionCooldown)}，狂热剩余 ${tenth(u.battleSkills.frenzyRemaining)}`
     );
   },
-  (b, u, q) => {
+  gravityField: (b, u, q) => {
     const i = b.services.rules.gravityFieldInfo(u.id, rankOf(b, u.id), valuesOf(b, u.id));
     if (!i) return null;
     return (
@@ -79,7 +61,7 @@ const BRANCHES: readonly Branch[] = [
       `量子抑制：普通攻击有50%几率定身目标2秒，齐射必定定身，首领定身1秒。`
     );
   },
-  (b, u, q) => {
+  greatSlash: (b, u, q) => {
     const i = b.services.rules.greatSlashInfo(u.id, rankOf(b, u.id), valuesOf(b, u.id));
     if (!i) return null;
     return (
@@ -87,7 +69,7 @@ const BRANCHES: readonly Branch[] = [
       `范围+50%，每多命中一个目标伤害+${whole(i.perTargetBonus)}，最多额外4个目标。当前冷却 ${tenth(u.battleSkills.greatSlashCooldown)}`
     );
   },
-  (b, u) => {
+  cannonBurst: (b, u) => {
     const i = b.services.rules.cannonBurstInfo(u.id, rankOf(b, u.id));
     if (!i) return null;
     const splash = b.services.rules.mechs[u.id]?.splash;
@@ -97,7 +79,7 @@ const BRANCHES: readonly Branch[] = [
       `已击杀 ${u.cannonBurst.kills}，累计护盾 ${Math.round(u.cannonBurst.shieldGranted)}`
     );
   },
-  (b, u, q) => {
+  targetLock: (b, u, q) => {
     const i = b.services.rules.targetLockInfo(u.id, rankOf(b, u.id), valuesOf(b, u.id));
     if (!i) return null;
     return (
@@ -105,7 +87,7 @@ const BRANCHES: readonly Branch[] = [
       `锁定期间命中必定暴击；目标死亡或离开射程时结束，更换目标重新计数。当前标定 ${u.targetLock.hits}/${i.requiredHits}`
     );
   },
-  (b, u, q) => {
+  pursuitBurst: (b, u, q) => {
     const i = b.services.rules.pursuitBurstInfo(u.id, rankOf(b, u.id), valuesOf(b, u.id));
     if (!i) return null;
     return (
@@ -114,7 +96,7 @@ const BRANCHES: readonly Branch[] = [
       `当前蓄能 ${u.pursuitBurst.hits}/${i.requiredHits}，已触发 ${u.pursuitBurst.triggers}次`
     );
   },
-  (b, u) => {
+  tavrekAura: (b, u) => {
     const i = b.services.rules.tavrekAuraInfo(u.id, rankOf(b, u.id));
     if (!i) return null;
     return (
@@ -122,7 +104,7 @@ const BRANCHES: readonly Branch[] = [
       `一阶攻速+35%、攻击+25%，二阶+50%、+35%，三阶+75%、+50%；同型号不叠加。`
     );
   },
-  (b, u, q) => {
+  bloodlust: (b, u, q) => {
     const i = b.services.rules.bloodlustInfo(u.id, rankOf(b, u.id), valuesOf(b, u.id));
     if (!i) return null;
     const stacks = Math.min(i.maxStacks, u.bloodlust.stacks);
@@ -131,7 +113,7 @@ const BRANCHES: readonly Branch[] = [
       `当前 ${stacks}/${i.maxStacks}层，加成 ${pct2(bloodlustBonus(b, u) - 1)}`
     );
   },
-  (b, u, q) => {
+  precisionStrike: (b, u, q) => {
     const i = b.services.rules.precisionStrikeInfo(u.id, rankOf(b, u.id), valuesOf(b, u.id));
     if (!i) return null;
     const growth = b.services.rules.mechs[u.id]?.killGrowth;
@@ -144,7 +126,7 @@ const BRANCHES: readonly Branch[] = [
       `每台机甲单独计数，出售、更换主舰或重新开始时清空。已击杀 ${kills}，攻击+${pct1(kills * perKill)}，攻速+${decimal(kills * speed)}`
     );
   },
-  (b, u, q) => {
+  focusFire: (b, u, q) => {
     const i = b.services.rules.focusFireInfo(u.id, rankOf(b, u.id), valuesOf(b, u.id));
     if (!i) return null;
     return (
@@ -152,7 +134,7 @@ const BRANCHES: readonly Branch[] = [
       `目标死亡、失效或离开索敌范围时清空，更换目标重新计算。当前攻速加成 ${whole(focusFireHaste(b, u) - 1)}`
     );
   },
-  (b, u) => {
+  burnSpread: (b, u) => {
     const i = b.services.rules.burnSpreadInfo(u.id, rankOf(b, u.id));
     if (!i) return null;
     return (
@@ -161,7 +143,7 @@ const BRANCHES: readonly Branch[] = [
       `扩散的燃烧保留原伤害，可以暴击，受护甲减免。`
     );
   },
-  (b, u, q) => {
+  criticalWhirl: (b, u, q) => {
     const i = b.services.rules.criticalWhirlInfo(u.id, rankOf(b, u.id), valuesOf(b, u.id));
     if (!i) return null;
     return (
@@ -169,7 +151,7 @@ const BRANCHES: readonly Branch[] = [
       `基础暴击率20%，可由装备提高；旋风不会暴击，不触发装备命中效果，也不会再次触发自身；致命的暴击同样释放旋风。`
     );
   },
-  (b, u) => {
+  armorBreak: (b, u) => {
     const i = b.services.rules.armorBreakInfo(u.id, rankOf(b, u.id));
     if (!i) return null;
     return (
@@ -177,7 +159,7 @@ const BRANCHES: readonly Branch[] = [
       `持续${sec(i.duration)}；重复触发刷新时间，不叠加；主舰与全部机甲均可受益。`
     );
   },
-  (b, u) => {
+  frostLock: (b, u) => {
     const i = b.services.rules.frostLockInfo(u.id, rankOf(b, u.id));
     if (!i) return null;
     return (
@@ -186,7 +168,7 @@ const BRANCHES: readonly Branch[] = [
       `再次触发将3层刷新为1秒；对首领的减速时间不缩短。当前 ${u.frostLock.hits}/${i.requiredHits}`
     );
   },
-  (b, u, q) => {
+  recovery: (b, u, q) => {
     const i = b.services.rules.recoveryInfo(u.id, rankOf(b, u.id), valuesOf(b, u.id));
     if (!i) return null;
     const cooldown = b.s.ship.recoveryCooldown;
@@ -195,7 +177,7 @@ const BRANCHES: readonly Branch[] = [
       `多台机甲效果叠加；再次受击重新计时。${cooldown > 0 ? `恢复冷却剩余 ${tenth(cooldown)}` : ''}`
     );
   },
-  (b, u, q) => {
+  quantumAura: (b, u, q) => {
     const aura = b.services.rules.quantumAuraInfo(u.id, valuesOf(b, u.id));
     if (!aura) return null;
     const root = b.services.rules.rootSpreadInfo(u.id, rankOf(b, u.id));
@@ -208,7 +190,7 @@ const BRANCHES: readonly Branch[] = [
       `${spread}下次协同 ${upTo(aura.interval - u.quantumAura.clock)}`
     );
   },
-  (b, u, q) => {
+  elemental: (b, u, q) => {
     const rules = b.services.rules;
     const i = rules.elementalInfo(u.id, rankOf(b, u.id), valuesOf(b, u.id));
     if (!i) return null;
@@ -225,7 +207,7 @@ const BRANCHES: readonly Branch[] = [
       `下次护盾 ${upTo((shield?.interval ?? 0) - u.periodicShield.clock)}${empowered}`
     );
   },
-  (b, u, q) => {
+  hitBlast: (b, u, q) => {
     const i = b.services.rules.hitBlastInfo(u.id, rankOf(b, u.id), valuesOf(b, u.id));
     if (!i) return null;
     return (
@@ -233,13 +215,13 @@ const BRANCHES: readonly Branch[] = [
       `每次判定后重新计数，溅射不计入命中。当前 ${u.hitBlast.hits}/${i.requiredHits}`
     );
   },
-  (b, u) => {
+  hitHaste: (b, u) => {
     const i = b.services.rules.hitHasteInfo?.(u.id, rankOf(b, u.id), valuesOf(b, u.id));
     if (!i) return null;
     const n = (key: string) => Number(i[key]) || 0;
     return `${String(i.name ?? '')}：命中时有${whole(n('chance'))}几率攻速+${whole(n('bonus'))}，持续${sec(n('duration'))}，冷却${sec(n('cooldown'))}。`;
   },
-  (b, u, q) => {
+  killSurge: (b, u, q) => {
     const rules = b.services.rules;
     const i = rules.killSurgeInfo(u.id, rankOf(b, u.id), valuesOf(b, u.id));
     if (!i) return null;
@@ -254,36 +236,7 @@ const BRANCHES: readonly Branch[] = [
       `当前 ${Math.min(i.maxStacks, u.killSurge.stacks)}/${i.maxStacks}层${active}`
     );
   },
-];
-
-const NAMED_FAMILIES = [
-  'stormField',
-  'tavrekAttackAura',
-  'execution',
-  'executionFrenzy',
-  'gravityField',
-  'quantumSuppression',
-  'greatSlash',
-  'tavrekAura',
-  'bloodlust',
-  'precisionStrike',
-  'killGrowth',
-  'focusFire',
-  'recovery',
-  'hitShield',
-  'killSurge',
-  'periodicShield',
-  'elemental',
-  'quantumAura',
-  'rootSpread',
-  'burnSpread',
-  'frostLock',
-  'frostStack',
-  'armorBreak',
-  'criticalWhirl',
-  'pursuitBurst',
-  'targetLock',
-] as const;
+};
 
 const block = (mech: BattleMechRecord, key: string) =>
   (mech as unknown as Record<string, { name?: unknown } | undefined>)[key];
@@ -297,7 +250,7 @@ const blockName = (mech: BattleMechRecord, key: string): string => {
 export function mechSkillNames(mech: BattleMechRecord): string {
   const names = NAMED_FAMILIES.map((key) => blockName(mech, key)).filter(Boolean);
   if (names.length > 0) return names.join(' / ');
-  return blockName(mech, 'hitHaste') || blockName(mech, 'hitBlast') || (mech.description ?? '');
+  return HIT_FAMILIES.map((key) => blockName(mech, key)).find(Boolean) || (mech.description ?? '');
 }
 
 /** The first skill family the mech carries, described with its live counters. */
@@ -305,9 +258,9 @@ export function mechSkillDescription(b: Battle, unit: BattleUnit): string {
   const mech = b.services.rules.mechs[unit.id];
   if (!mech) return '';
   const q = battleBuffs(b).quantum;
-  for (let i = 0; i < BRANCHES.length; i += 1) {
-    if (!block(mech, BRANCH_FAMILIES[i] as string)) continue;
-    const text = (BRANCHES[i] as Branch)(b, unit, q);
+  for (const key of DESCRIBED_FAMILIES) {
+    if (!block(mech, key)) continue;
+    const text = BRANCHES[key](b, unit, q);
     if (text !== null) return text;
   }
   const text = mech.description ?? '';

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Point } from '../../../effects/types';
-import type { EnemyRecord } from '../../types';
+import type { EnemyRecord, Point } from '../../../engines/world';
 import { rulesBattle, stageMission } from '../testing/rules-battle';
 import { spawnStageEnemy, stageEvent } from './spawning';
 import { standInEnemyEngine } from '../testing/stand-ins';

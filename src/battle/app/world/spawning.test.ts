@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { Point } from '../../../effects/types';
+import type { EnemyRecord, Point } from '../../../engines/world';
 import type { EnemyEngineHost } from '../../../engines/types';
 import { TAVREK_CAMPAIGN } from '../../../rules/campaign';
-import type { EnemyRecord } from '../../types';
 import { addEnemy, rulesBattle, stageMission, toastNode } from '../testing/rules-battle';
-import type { Battle } from '../context';
 import { destroyEnemy } from './damage';
 import { spawnEnemy, spawnStageEnemy, updateStageSpawns } from './spawning';
 import { standInBoss, standInEnemyEngine } from '../testing/stand-ins';
 import { recordingAudio } from '../testing/fixture-battle';
+import type { Battle } from '../types';
 
 const monster = (id: number) => {
   const record = TAVREK_CAMPAIGN.monsters[id];

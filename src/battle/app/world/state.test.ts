@@ -6,7 +6,8 @@ import { skillEffectVariant } from '../view/render/effects';
 import { makeGlow } from '../view/backdrop';
 import { makeMeleeSpecs } from './melee-specs';
 import { fixtureBattle, fixtureRules, projectile, survival } from '../testing/fixture-battle';
-import type { FloatText, Particle, Projectile, RingEffect } from '../../types';
+import type { FloatText, Particle, RingEffect } from '../../types';
+import type { Projectile } from '../../../engines/world';
 
 const shot = (enemy = false): Projectile => projectile({ speed: 100, life: 4, enemy });
 

@@ -1,9 +1,10 @@
 // The temporary shields (hit shields and periodic shields of the placed units): their totals, the
 // cap that keeps the periodic ones within the flagship's max hull, and the first layer of the
 // flagship's damage intake.
-import type { HitShieldState, PeriodicShieldState, ShieldStatus } from '../../types';
-import type { Battle } from '../context';
+import type { ShieldStatus } from '../../types';
+import type { HitShieldState, PeriodicShieldState } from '../../../engines/world';
 import { maxHull } from './flagship-stats';
+import type { Battle } from '../types';
 
 type Shield = HitShieldState | PeriodicShieldState;
 

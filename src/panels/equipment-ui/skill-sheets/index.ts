@@ -4,20 +4,36 @@ import { html, joinMarkup, type Markup } from '../../../lib/markup';
 import { TAVREK_EQUIPMENT } from '../../../rules/equipment';
 import { findMech } from '../../../rules/mecha-catalog';
 import { TAVREK_PROGRESSION } from '../../../rules/progression';
+import { KEYED_FAMILIES, SHEET_FAMILIES, type SheetFamily } from '../../../rules/skill-families';
 import type { MechRecord, Profile } from '../../../rules/types';
 import type { SkillDetailOptions } from '../../types';
 import type { Kit } from '../kit';
-import { type Family, HIT_BLAST, HIT_HASTE, KEYED_FAMILIES } from './families';
-import { metricList, type SheetContext } from './sheet';
+import { SHEETS } from './families';
+import { metricList, type Sheet, type SheetContext, type SheetParts } from './sheet';
 
 const P = TAVREK_PROGRESSION;
 
+/** A family's sheet for one mech. */
+export interface Family {
+  key: SheetFamily;
+  build(c: SheetContext): SheetParts;
+}
+
+const FAMILIES = new Map<SheetFamily, Family>(
+  SHEET_FAMILIES.map((key) => {
+    const rows = SHEETS as { readonly [F in SheetFamily]: Sheet<SheetFamily> };
+    return [key, Object.freeze({ key, build: (c: SheetContext) => rows[key].build(c, key) })];
+  }),
+);
+const family = (key: SheetFamily) => FAMILIES.get(key) as Family;
+
 /** The family a key shows for a mech: the first keyed match, else its hit-haste or hit-blast skill. */
 export function chooseFamily(mech: MechRecord, key = ''): Family | null {
-  for (const family of KEYED_FAMILIES) {
-    if (mech[family.key] && (key === '' || key === family.key)) return family;
+  for (const keyed of KEYED_FAMILIES) {
+    if (mech[keyed] && (key === '' || key === keyed)) return family(keyed);
   }
-  if (P.hitHasteInfo(mech.id) || P.hitBlastInfo(mech.id)) return mech.hitBlast ? HIT_BLAST : HIT_HASTE;
+  if (P.hitHasteInfo(mech.id) || P.hitBlastInfo(mech.id))
+    return family(mech.hitBlast ? 'hitBlast' : 'hitHaste');
   return null;
 }
 
@@ -26,8 +42,8 @@ export function skillRenderers(k: Kit) {
 
   function skillDetail(profile: Profile, mechId: number, key = '', options: SkillDetailOptions = {}): Markup {
     const mech = findMech(mechId);
-    const family = mech && chooseFamily(mech, key);
-    if (!mech || !family) return html``;
+    const chosen = mech && chooseFamily(mech, key);
+    if (!mech || !chosen) return html``;
     const saved = P.rankInfo(profile.mechRanks?.[mech.id]);
     const context: SheetContext = {
       mech,
@@ -35,9 +51,9 @@ export function skillRenderers(k: Kit) {
       values: TAVREK_EQUIPMENT.bonuses(profile, mech.id).values,
       tier: P.rankInfo(Math.max(1, saved.step)).tier,
     };
-    const sheet = family.build(context);
+    const sheet = chosen.build(context);
     const owned = P.owns(profile, mech.id);
-    const tiered = sheet.growth !== '' && family.key !== 'frostStack';
+    const tiered = sheet.tiered;
     const name = sheet.name;
     const body = joinMarkup([
       html`<p class="mech-skill-description">${sheet.description}</p>`,

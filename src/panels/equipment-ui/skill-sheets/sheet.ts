@@ -1,7 +1,9 @@
-// The pieces every skill sheet is built from: figures, metric lists and growth tables.
+// The pieces every skill sheet is built from (figures, metric lists and growth tables) and the one
+// builder that lays a family's data row out as its sheet.
 import { html, joinMarkup, type Markup } from '../../../lib/markup';
 import { TAVREK_PROGRESSION } from '../../../rules/progression';
-import type { MechRecord, StatVector } from '../../../rules/types';
+import type { SheetFamily } from '../../../rules/skill-families';
+import type { MechRecord, SkillBlocks, StatVector } from '../../../rules/types';
 import { round } from '../kit';
 
 const P = TAVREK_PROGRESSION;
@@ -33,6 +35,8 @@ export interface SheetParts {
   metrics: Metric[];
   /** The growth table, or '' for a skill that does not grow. */
   growth: Markup | '';
+  /** The skill grows by rank tier (its growth table marks a current tier). */
+  tiered: boolean;
   note: string;
 }
 
@@ -102,8 +106,67 @@ export function growthTable(heading: string, cells: TierCell[], options: GrowthO
 /** Three cells, one per tier index 0 to 2. */
 export const perTier = (cell: (i: number) => TierCell): TierCell[] => [0, 1, 2].map(cell);
 
-/** The standard table: "{heading} · 技能成长" with the current tier marked. */
-export const standardGrowth = (c: SheetContext, heading: string, cell: (i: number) => TierCell) =>
-  growthTable(`${heading} · 技能成长`, perTier(cell), { current: c.tier });
-
 export const growthCopy = (text: string) => html`<p class="mech-skill-growth-copy">${text}</p>`;
+
+/** A metric as a row: label, value, then an optional unit and caption. */
+export type MetricRow = readonly [label: string, value: string, unit?: string, caption?: string];
+
+/** A family's growth table as data. */
+export interface GrowthRow<F extends SheetFamily, S> {
+  /** The heading; "{name} · 技能成长" when absent. */
+  heading?: string;
+  /** The cell of tier index 0 to 2. */
+  cell(i: number, block: SkillBlocks[F], s: S, c: SheetContext): TierCell;
+  /** The tier marked current; the context's tier when absent, null for a table of fixed steps. */
+  current?: (s: S) => number | null;
+  label?: string;
+  before?: (s: S, block: SkillBlocks[F]) => Markup;
+  /** A closing paragraph under the cells. */
+  after?: (s: S) => string;
+}
+
+/** A family's sheet as data: its figures, then the texts and tables built from them. */
+export interface SheetRow<F extends SheetFamily, S extends { name: string }> {
+  /** The figures at the saved rank with the equipment; they carry the skill's name. */
+  figures(c: SheetContext, block: SkillBlocks[F]): S;
+  description: string;
+  metrics(s: S, c: SheetContext): MetricRow[];
+  growth?: GrowthRow<F, S>;
+  note: string | ((s: S) => string);
+}
+
+/** A family's sheet builder; the key names the mech's block the row reads. */
+export interface Sheet<F extends SheetFamily> {
+  build(c: SheetContext, key: F): SheetParts;
+}
+
+/** The one builder: lays a data row out as the family's sheet. */
+export function sheet<F extends SheetFamily, S extends { name: string }>(row: SheetRow<F, S>): Sheet<F> {
+  return {
+    build(c, key) {
+      const block = c.mech[key] as SkillBlocks[F];
+      const s = row.figures(c, block);
+      const g = row.growth;
+      const current = g ? (g.current ? g.current(s) : c.tier) : null;
+      return {
+        name: s.name,
+        description: row.description,
+        metrics: row.metrics(s, c).map(([label, value, unit, caption]) => ({ label, value, unit, caption })),
+        growth: g
+          ? growthTable(
+              g.heading ?? `${s.name} · 技能成长`,
+              perTier((i) => g.cell(i, block, s, c)),
+              {
+                current,
+                label: g.label,
+                before: g.before?.(s, block),
+                after: g.after ? growthCopy(g.after(s)) : undefined,
+              },
+            )
+          : '',
+        tiered: current !== null,
+        note: typeof row.note === 'string' ? row.note : row.note(s),
+      };
+    },
+  };
+}

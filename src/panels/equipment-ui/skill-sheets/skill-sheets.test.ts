@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import type { BattleMechRecord } from '../../../battle/app/world/battle-rules';
+import { mechSkillNames } from '../../../battle/app/world/skill-description';
 import { TAVREK_MECHS } from '../../../rules/mecha-catalog';
+import { SHEET_FAMILIES } from '../../../rules/skill-families';
 import type { Profile } from '../../../rules/types';
 import { gear, mount, profile, texts, ui } from '../../test-fixtures';
 import { chooseFamily } from './index';
@@ -128,4 +131,25 @@ describe('equipment quantum power', () => {
     expect(metric(boosted, '强化伤害').firstChild?.textContent).toBe(`${expected}%`);
     expect(metric(boosted, '触发概率').textContent).toBe(`${block.chances[0] * 100}%`);
   });
+});
+
+describe('one skill registry for the battle, the archive and the sheets', () => {
+  const named = (block: unknown) => typeof (block as { name?: unknown } | undefined)?.name === 'string';
+
+  it.each(TAVREK_MECHS.map((mech) => [mech.id, mech.name]))(
+    'mech %i (%s): each named skill it carries has an archive article, and the battle names only those',
+    (id) => {
+      const mech = TAVREK_MECHS[id];
+      const carried = Object.entries(mech)
+        .filter(([, block]) => named(block))
+        .map(([key]) => key);
+      const listed = SHEET_FAMILIES.filter((key) => mech[key]);
+      expect(listed.toSorted()).toEqual(carried.toSorted());
+      const archive = mount(ui.detail(owner(id, 6), id));
+      const headings = texts(archive, '.mech-inline-skill-heading h5');
+      expect(headings).toEqual(listed.map((key) => (mech[key] as { name: string }).name));
+      const names = mechSkillNames(mech as unknown as BattleMechRecord);
+      if (names !== mech.description) for (const name of names.split(' / ')) expect(headings).toContain(name);
+    },
+  );
 });

@@ -8,14 +8,13 @@ import type {
   FxDrawers,
   MechExhaust,
   MotionDrawing,
-  Point,
   ShipExhaust,
   StatusArt,
 } from '../../../../effects/types';
+import type { BattleEffect, EnemyRecord, Point } from '../../../../engines/world';
 import { TAVREK_ENEMY_COMBAT } from '../../../../engines/enemy-combat';
 import type { BossDrawing } from '../../../../engines/types';
-import type { BattleEffect, EnemyRecord } from '../../../types';
-import type { Battle } from '../../context';
+import type { Battle } from '../../types';
 
 export type {
   BodyFrame,

@@ -1,6 +1,6 @@
 // Skill fields, target locks, shots, the effect list, sparks, rings, damage numbers and the frame
 // handed to the flagship skill art.
-import type { BattleEffect, Projectile, SkillArtFrame } from '../../../types';
+import type { BattleEffect, Projectile, SkillArtFrame } from '../../../../engines/world';
 import { lockSpec, lockValid } from '../../world/target-lock';
 import { unitPos } from '../../world/geometry';
 import { enemyPresent, inView } from '../../world/shared';

@@ -1,6 +1,6 @@
 // Enemies: body, plume, health bar, elite name, status marks and the elite reticle.
 import { roundHalfUp } from '../../../../lib/numbers';
-import type { EnemyRecord, PreparedSprite } from '../../../types';
+import type { EnemyRecord, PreparedSprite } from '../../../../engines/world';
 import { clamp } from '../../world/math';
 import { project } from '../viewport';
 import type { EnemyExhaustDrawing, StatusLook } from './art';

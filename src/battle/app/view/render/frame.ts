@@ -1,5 +1,5 @@
 // One battle frame: backdrop and stars in screen space, then the world layers under the camera.
-import type { Point } from '../../../../effects/types';
+import type { Point } from '../../../../engines/world';
 import { dockPos } from '../../world/geometry';
 import { aiming, inView, reducedEffects } from '../../world/shared';
 import { hullWidth, maxShield } from '../../world/flagship-stats';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PreparedSprite } from '../../../types';
+import type { PreparedSprite } from '../../../../engines/world';
 import { addEnemy, place } from '../../testing/rules-battle';
 import { fixtureBattle, projectile, testPhone } from '../../testing/fixture-battle';
 import type { MuzzleFlash } from '../../../../effects/types';

@@ -1,6 +1,5 @@
 // The flagship and the placed mechs: their look, their drawing and which one a pointer touches.
-import type { Point } from '../../../../effects/types';
-import type { BattleUnit, PreparedSprite } from '../../../types';
+import type { BattleUnit, Point, PreparedSprite } from '../../../../engines/world';
 import { sortiePose } from '../../world/geometry';
 import { unitPos } from '../../world/geometry';
 import { lerp } from '../../world/math';

@@ -1,8 +1,5 @@
 // The battle's held input and which controls it listens to.
-import type { Battle } from '../context';
-import type { BattleMode } from '../world/mode';
-import { refreshMode } from '../world/mode';
-import { WITHIN } from '../view/screen';
+import type { Battle } from '../types';
 
 export function clearPointerInput(b: Battle): void {
   b.s.pointerId = null;
@@ -28,16 +25,4 @@ export function phoneControls(b: Battle): boolean {
 
 export function movementHint(b: Battle): string {
   return phoneControls(b) ? '摇杆移动主舰' : 'WASD 移动主舰';
-}
-
-/** Whether any modal dialog of the page is open over the battle surface. */
-function pageDialogOpen(b: Battle): boolean {
-  return Boolean(b.env.surface?.ownerDocument.querySelector(WITHIN.openDialog));
-}
-
-/** Refreshes the mode, with whether phone controls may move the flagship, which asks the page for open dialogs. */
-export function refreshMovement(b: Battle): BattleMode {
-  const m = refreshMode(b);
-  m.movesShip = m.steers && phoneControls(b) && !pageDialogOpen(b);
-  return m;
 }
