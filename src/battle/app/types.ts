@@ -455,7 +455,8 @@ export interface WorldEvents {
   show(event: WorldEvent): void;
 }
 
-export interface Battle {
+/** The battle before its modules: state, environment, neighbours and the records every module shares. */
+export interface BattleBase {
   s: BattleStore;
   env: BattleEnvironment;
   services: BattleServices;
@@ -463,15 +464,9 @@ export interface Battle {
   hooks: SkillHooks;
   /** What may happen now; refreshed by `refreshMode`. */
   mode: BattleMode;
-  /** What the world changed that the battle screen shows. */
-  events: WorldEvents;
   rng(): number;
   pacer: FramePacer;
   grid: EnemySpatialIndex;
-  flagship: FlagshipEngine;
-  enemyEngine: EnemyEngine;
-  boss: BossEngine;
-  loot: LootEngine | null;
   ledger: DamageLedger;
   /** The step's live set, reused by every step. */
   liveSet: LiveSet;
@@ -479,9 +474,19 @@ export interface Battle {
   armed: boolean;
   /** The battle's images and prepared sprites; the drawing reads its sprites here. */
   art: BattleArt;
+}
+
+/** The whole battle: its base, then the modules and engines made from it. */
+export interface Battle extends BattleBase {
+  /** What the world changed that the battle screen shows. */
+  events: WorldEvents;
   /** The battle images' loader and sprite preparation. */
   assets: BattleAssets;
   audio: BattleAudio;
   skillControls: SkillControls;
   inspection: UnitInspection;
+  flagship: FlagshipEngine;
+  enemyEngine: EnemyEngine;
+  boss: BossEngine;
+  loot: LootEngine | null;
 }
