@@ -4,7 +4,6 @@
 // drawing every object of the frame as a pre-sized sprite at whole pixels.
 import type { EnemyRecord, PreparedSprite } from '../../src/engines/world';
 import { CAPS, addBossShot } from '../../src/battle/app/world/caps';
-import type { Battle } from '../../src/battle/app/context';
 import { browserEnvironment, createBattle } from '../../src/battle/app/wiring/core';
 import { tickBattleUpgrades } from '../../src/battle/app/world/configuration';
 import { maxHull, maxShield } from '../../src/battle/app/world/flagship-stats';
@@ -17,6 +16,7 @@ import { applyViewport, project, tickBuildCamera } from '../../src/battle/app/vi
 import type { BattleApi } from '../../src/battle/types';
 import { create as createRandom } from '../../src/lib/seeded-random';
 import { TAVREK_CAMPAIGN } from '../../src/rules/campaign';
+import type { Battle } from '../../src/battle/app/types';
 
 const STEP = 1 / 60;
 const WARM_STEP = 0.04;

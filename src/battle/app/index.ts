@@ -3,12 +3,12 @@ import { publish } from '../../lib/register';
 import { TAVREK_JOYSTICK } from '../../shell/virtual-joystick';
 import type { Joystick } from '../../shell/types';
 import type { BattleApi } from '../types';
-import type { Battle } from './context';
-import { setAuto } from './input/controls';
+import { setAuto } from './world/controls';
 import { createBattle } from './wiring/core';
-import { refreshMovement } from './world/mode';
+import { refreshMovement } from './wiring/loop';
 import { PAGE_MODULES, PAGE_SKILLS, pageServices } from './wiring/page-wiring';
 import { IDS } from './view/screen';
+import type { Battle } from './types';
 
 export type { BattleApi, BattleState } from '../types';
 export { createBattle } from './wiring/core';

@@ -1,14 +1,13 @@
 // Keys, pointer and touch on the battle surface, the battle screen's buttons and the page events.
 import type { BattleApi } from '../../types';
-import type { Battle } from '../context';
 import { refreshMode } from '../world/mode';
-import { setPause } from './controls';
+import { setPause } from '../world/controls';
 import { pendingSlot, unitOnBerth } from '../world/deployment';
 import { unitPos } from '../world/geometry';
 import { hullContact } from '../world/geometry';
 import { worldDrawing } from '../view/render';
 import { aiming } from '../world/shared';
-import { clearMovementInput, clearPointerInput, movementHint, phoneControls } from './input-state';
+import { clearMovementInput, clearPointerInput, movementHint, phoneControls } from '../world/held-input';
 import { configurationChanged, emit, notify } from '../world/events';
 import { berthCapacity } from '../world/flagship-stats';
 import { worldPoint } from '../view/viewport';
@@ -16,6 +15,7 @@ import { refreshHud } from '../view/hud';
 import { cancelDeployment } from '../world/deployment';
 import { setBuildMode } from '../world/configuration';
 import { IDS, WITHIN } from '../view/screen';
+import type { Battle } from '../types';
 
 export const SETTINGS_EVENT = 'tavrek-battle-settings';
 const AIM_STEP = 20;
@@ -203,7 +203,7 @@ export function createBattleInput(b: Battle, api: BattleApi, doc: Document): Bat
       event.code === 'KeyW' || event.code === 'KeyA' || event.code === 'KeyS' || event.code === 'KeyD';
     if (steer || space) event.preventDefault();
     if (steer) {
-      if (phoneControls(b) || s.paused || !s.loaded) return;
+      if (phoneControls(b) || !refreshMode(b).orders) return;
       s.keys.add(event.code);
       if (s.auto) api.setAuto(false);
       return;
@@ -215,7 +215,7 @@ export function createBattleInput(b: Battle, api: BattleApi, doc: Document): Bat
       emit(b, SETTINGS_EVENT);
       return;
     }
-    if (s.paused || !s.loaded) return;
+    if (!refreshMode(b).orders) return;
     const digit = digitOf(event);
     if (space) {
       api.volley();

@@ -7,9 +7,7 @@ import type { BattleMechRecord, BattleRules, BattleShipRecord } from '../world/b
 import type { MissionConfig } from '../../types';
 import type { Projectile } from '../../../engines/world';
 import { markAssetsReady } from '../wiring/assets-ready';
-import type { BattleAssets } from '../view/battle-assets';
 import { createBattleAssets } from '../view/battle-assets';
-import type { Battle, BattleAudio, BattleModules, BattleServices } from '../context';
 import type { BattleOptions } from '../wiring/core';
 import { createBattle, detachedEnvironment } from '../wiring/core';
 import {
@@ -22,6 +20,7 @@ import {
   standInLootEngine,
   standInServices,
 } from './stand-ins';
+import type { BattleAssets, Battle, BattleAudio, BattleModules, BattleServices } from '../types';
 
 const mech = (id: number, buildCost: number, extra: Partial<BattleMechRecord> = {}): BattleMechRecord => ({
   id,

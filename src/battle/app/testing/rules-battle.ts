@@ -10,13 +10,13 @@ import type {
 import { TAVREK_CAMPAIGN } from '../../../rules/campaign';
 import type { MissionConfig } from '../../types';
 import type { BattleUnit, EnemyRecord } from '../../../engines/world';
-import type { Battle, BattleServices } from '../context';
 import { pageRules } from '../wiring/page-rules';
 import { newUnit } from '../world/records';
 import { defaultBattleBuffs, refreshTavrekEquipment } from '../world/flagship-stats';
 import { standInEngines, standInFlagship, standInFlagshipEngine, standInLootEngine } from './stand-ins';
 import type { FixtureOptions } from './fixture-battle';
 import { fixtureBattle } from './fixture-battle';
+import type { Battle, BattleServices } from '../types';
 
 export interface Knobs {
   buffs: BattleBuffs;

@@ -20,9 +20,9 @@ import type {
 import { weaponKind } from '../../../engines/flagship-combat';
 import type { SceneTransition } from '../../../interface/types';
 import type { Joystick, OrientationGuard, SoundBank } from '../../../shell/types';
-import type { Battle, BattleAudio, BattleServices, SkillControls, UnitInspection } from '../context';
 import type { BattleRules } from '../world/battle-rules';
 import { defaultBattleBuffs } from '../world/flagship-stats';
+import type { Battle, BattleAudio, BattleServices, SkillControls, UnitInspection } from '../types';
 
 export function standInFlagshipEngine(_host: FlagshipEngineHost): FlagshipEngine {
   let id = 0;

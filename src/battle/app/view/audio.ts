@@ -1,6 +1,6 @@
+import type { Battle, BattleAudio } from '../types';
 // The game page's sound policy: three levels, two audio channels made on first need, the first
 // input that allows sound, and the music track chosen from the screen and the mission's kind.
-import type { Battle, BattleAudio } from '../context';
 
 /** What the sound policy needs of the platform; tests pass their own. */
 export interface AudioPlatform {

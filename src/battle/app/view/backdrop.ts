@@ -1,20 +1,5 @@
 // The battle's backdrop: the star field, the drifting rocks and the glow sprite.
-export interface Star {
-  x: number;
-  y: number;
-  r: number;
-  a: number;
-  z: number;
-}
-
-export interface Rock {
-  x: number;
-  y: number;
-  r: number;
-  angle: number;
-  z: number;
-  points: number[];
-}
+import type { Rock, Star } from '../types';
 
 /** The 64-unit soft white glow the drawing stamps for lights. */
 export function makeGlow(doc: Document): HTMLCanvasElement | null {

@@ -5,11 +5,11 @@ import { TAVREK_CAMPAIGN } from '../../../rules/campaign';
 import type { MissionConfig } from '../../types';
 import { bossArtId } from './battle-art';
 import { assetTable, createBattleAssets, visibleBounds } from './battle-assets';
-import type { BattleEnvironment } from '../context';
 import { pageRules } from '../wiring/page-rules';
 import { PICTURE_BOXES_PATH } from './picture-box';
 import { standInEffects } from '../testing/stand-ins';
 import { fixtureBattle, testPhone } from '../testing/fixture-battle';
+import type { BattleEnvironment } from '../types';
 
 /** The page's image decoding and surfaces, and the effect packs the preparation waits for. */
 interface AssetServices extends Pick<BattleEnvironment, 'decode' | 'createSurface' | 'reload' | 'readJson'> {

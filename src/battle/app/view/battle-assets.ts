@@ -5,17 +5,17 @@ import { hullMask } from '../../../effects/combat-fx/hull-geometry';
 import { roundHalfUp } from '../../../lib/numbers';
 import { pageSurface, type Surface } from '../../../lib/surface';
 import type { BossArtTable } from '../../../engines/types';
-import type { AssetState, BattleArt, MissionConfig, PrepareOptions, ProgressReport } from '../../types';
+import type { AssetState, BattleArt, PrepareOptions, ProgressReport } from '../../types';
 import type { PreparedSprite } from '../../../engines/world';
 import { markAssetsReady } from '../wiring/assets-ready';
 import { bossArtId } from './battle-art';
-import { type Bounds, boxFor, PICTURE_BOXES_PATH, type PictureBoxes, visibleBounds } from './picture-box';
+import { boxFor, PICTURE_BOXES_PATH, type PictureBoxes, visibleBounds } from './picture-box';
 import { worldDrawing } from './render';
-import type { Battle } from '../context';
 import { freePlayOpening } from '../world/spawning';
 import { renderUnitControls } from './deployment-controls';
 import { screenPart } from './screen';
 import { assetUrl } from '../../../lib/asset-url';
+import type { Battle, BattleAssets, BattlePlan, Bounds } from '../types';
 
 export const PROGRESS_EVENT = 'tavrek-assets-progress';
 export const PROGRESS_LABEL = '正在准备战场素材';
@@ -70,36 +70,6 @@ export { type Bounds, visibleBounds };
 /** The address a battle asset is fetched from. */
 export function assetAddress(path: string): string {
   return assetUrl(path);
-}
-
-/** The asset preparation of one battle: its state, its art store and its entry points. */
-export interface BattleAssets {
-  /** The pictures of the battle last prepared (or being prepared; before any, of the battle's own), by key. */
-  readonly urls: ReadonlyMap<string, string>;
-  state(): AssetState;
-  progress(): number;
-  /** Prepares what a battle of the plan (the battle's own when absent) can draw. */
-  load(plan?: BattlePlan): Promise<boolean>;
-  prepare(report?: ProgressReport, options?: PrepareOptions): Promise<void>;
-  alphaBounds(image: CanvasImageSource): Bounds;
-  sprite(
-    image: CanvasImageSource,
-    width: number,
-    hull?: boolean,
-    hullSize?: number,
-    preserveCanvas?: boolean,
-  ): PreparedSprite;
-  mirrorSprite<T extends CanvasImageSource | null | undefined>(image: T): T | Surface;
-  archiveImage(kind: 'ship' | 'mech', id: number, fallback: string): string;
-  /** Natural size of every decoded source still held, by key. */
-  assetSizes(): Record<string, { width: number; height: number }>;
-}
-
-/** What one battle can draw: its lineup, its flagship and what its mission fields. */
-export interface BattlePlan {
-  lineup: readonly number[];
-  flagship: number;
-  mission: MissionConfig | null;
 }
 
 /** The battle's own plan, with what the options name in its place. */

@@ -1,11 +1,15 @@
 // The battle screen's lineup buttons: the carried-mech bar, the berth overlay and the placed-unit list.
-import { berthAnchors, deploymentPoint } from '../world/berths';
-import type { Battle } from '../context';
+import { TAVREK_BERTH_STYLE } from '../../../effects/berth-style';
+import { type BerthAnchor, berthAnchors } from '../world/berths';
+import { shipPose } from '../world/flagship-intake';
+import { dockPos } from '../world/geometry';
+import { buildCamera } from './viewport';
 import { deploymentReason, pendingSlot, placedCount, unitOnBerth } from '../world/deployment';
 import { hudAttribute, hudText } from './screen';
 import { MAX_COPIES } from '../world/state';
 import { berthCapacity, buildPrice } from '../world/flagship-stats';
 import { WITHIN, screenPart } from './screen';
+import type { Battle } from '../types';
 
 /** A class-name token from catalogue text: anything but letters, digits and dashes dropped. */
 const token = (text: string) => text.replace(/[^A-Za-z0-9-]/g, '');
@@ -89,6 +93,33 @@ export function renderDeployedControls(b: Battle): void {
       return button;
     }),
   );
+}
+
+/** A berth's point in logical view units under the build camera, its display offset included. */
+export function deploymentPoint(
+  b: Battle,
+  slot: number,
+  anchors: readonly BerthAnchor[] = berthAnchors(b),
+): { x: number; y: number } {
+  const anchor = anchors[slot] ?? [0, 0];
+  const pose = shipPose(b);
+  const world = dockPos(b, { x: anchor[0], y: anchor[1] });
+  const offset = TAVREK_BERTH_STYLE.displayOffset(
+    b.services.rules.ships[b.s.flagshipId],
+    slot,
+    pose.width,
+    pose.height,
+    pose.angle,
+  );
+  if (Number.isFinite(offset.x) && Number.isFinite(offset.y)) {
+    world.x += offset.x;
+    world.y += offset.y;
+  }
+  const camera = buildCamera(b);
+  return {
+    x: (world.x - b.s.ship.x) * camera.zoom + camera.x,
+    y: (world.y - b.s.ship.y) * camera.zoom + camera.y,
+  };
 }
 
 function refillBerths(b: Battle, capacity: number): void {

@@ -5,13 +5,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { LootSnapshot } from '../../../engines/types';
 import type { MissionConfig } from '../../types';
 import { addEnemy, place } from '../testing/rules-battle';
-import type { Battle } from '../context';
 import { shipPose } from '../world/flagship-intake';
 import { battleHud } from './hud';
 import { recordingContext } from '../testing/recording-context';
 import { notify } from '../world/events';
 import { maxHull, maxShield } from '../world/flagship-stats';
 import { fixtureBattle, survival } from '../testing/fixture-battle';
+import type { Battle } from '../types';
 
 // The battle screen as the game page ships it.
 const page = readFileSync(resolve(__dirname, '../../../../pages/index.html'), 'utf8');

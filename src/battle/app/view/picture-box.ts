@@ -1,17 +1,11 @@
 // A picture's visible box: the crop every battle sprite is cut to. The asset generator measures
 // it once per picture into a manifest, so a battle start reads no pixels back.
+import type { Bounds } from '../types';
 
 /** Where the generator writes the boxes, by picture path. */
 export const PICTURE_BOXES_PATH = 'assets/picture-boxes.json';
 
 const ALPHA_FLOOR = 45;
-
-export interface Bounds {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
 
 /** One manifest row: the box, then the picture's own width and height it was measured on. */
 export type BoxRow = readonly [x: number, y: number, w: number, h: number, width: number, height: number];

@@ -5,10 +5,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { TAVREK_FLAGSHIP } from '../../../engines/flagship-combat';
 import type { FlagshipSnapshot } from '../../../engines/types';
 import { addEnemy } from '../testing/rules-battle';
-import type { Battle } from '../context';
 import { flagshipMuzzle } from '../world/geometry';
 import { createSkillControls } from './skill-controls';
 import { fixtureBattle, survival } from '../testing/fixture-battle';
+import type { Battle } from '../types';
 
 const page = readFileSync(resolve(__dirname, '../../../../pages/index.html'), 'utf8');
 const SCREEN = page.slice(

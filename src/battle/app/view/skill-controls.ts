@@ -3,12 +3,13 @@
 import { TAVREK_BATTLE_SKILL_UI } from '../../battle-skill-ui';
 import { TAVREK_FLAGSHIP } from '../../../engines/flagship-combat';
 import { finishAirstrikeTarget, startFlagshipVisual } from '../input/battle-input';
-import type { Battle, SkillControls } from '../context';
 import { shieldStatus } from '../world/temporary-shields';
 import { refreshHud } from './hud';
 import { hudAttribute, hudText, screenPart } from './screen';
-import { clearMovementInput } from '../input/input-state';
+import { clearMovementInput } from '../world/held-input';
+import { refreshMode } from '../world/mode';
 import { maxShield } from '../world/flagship-stats';
+import type { Battle, SkillControls } from '../types';
 
 const GUARD_FLAGSHIP = 1;
 const GRAVITY_FLAGSHIP = 6;
@@ -114,8 +115,7 @@ export function createSkillControls(b: Battle): SkillControls {
     const profile = TAVREK_FLAGSHIP.spec(id);
     const snap = b.flagship.snapshot();
     const aiming = snap.targeting !== null;
-    const configuring = s.configurationMode || s.deployment !== null;
-    const disabled = configuring || (aiming ? s.paused : !snap.ready);
+    const disabled = !refreshMode(b).skillButtons || (aiming ? s.paused : !snap.ready);
     const skillButton = part('flagshipSkill');
     disable(skillButton, disabled);
     const cooling = snap.cooldown > 0;
@@ -149,9 +149,7 @@ export function createSkillControls(b: Battle): SkillControls {
 
   function activateFlagshipSkill(): boolean {
     const s = b.s;
-    if (b.services.tutorial?.active() || b.loot?.choosing() || s.configurationMode || s.deployment !== null) {
-      return false;
-    }
+    if (!refreshMode(b).activatesSkill) return false;
     if (b.flagship.isTargeting()) return finishAirstrikeTarget(b, false);
     const done = b.flagship.activate();
     if (done) {

@@ -1,9 +1,9 @@
 // Logical view, drawing surface size and the cameras.
 import type { Point } from '../../../engines/world';
-import type { Battle } from '../context';
 import { lerp } from '../world/math';
 import { mechHullWidth } from '../world/flagship-stats';
 import { shipPose } from '../world/flagship-intake';
+import type { Battle } from '../types';
 
 export function resize(b: Battle): void {
   b.s.viewportDirty = true;

@@ -10,8 +10,7 @@ import {
   setBuildMode,
   upgradeBattle,
 } from '../world/configuration';
-import type { Battle } from '../context';
-import { setAuto, setPause } from '../input/controls';
+import { setAuto, setPause } from '../world/controls';
 import { applyLoadout, beginDeployment, cancelDeployment, placeMech, selectUnit } from '../world/deployment';
 import { volley } from '../world/volley';
 import { bloodlustBonus, focusFireHaste, killGrowthAttack } from '../world/mech-stats';
@@ -31,6 +30,7 @@ import {
   shipStats,
 } from '../world/flagship-stats';
 import { WITHIN, screenPart } from '../view/screen';
+import type { Battle } from '../types';
 
 const EXPEDITION = 4;
 

@@ -1,6 +1,6 @@
 // The battle's images are ready: mark the battle loaded and arm the frame loop.
-import type { Battle } from '../context';
 import { armFrameLoop } from './loop';
+import type { Battle } from '../types';
 
 export function markAssetsReady(b: Battle): void {
   b.s.loaded = true;

@@ -1,15 +1,13 @@
 // Builds the page's one battle: state, engines, listeners and the API, in start-up order.
 import { create as createRandom } from '../../../lib/seeded-random';
 import { phoneRuntime } from '../../../lib/phone';
-import type { BattleApi } from '../../types';
 import { type ApiLiteral, createApi } from './api';
 import { emptyArt } from '../view/battle-art';
 import { decodeImage, pageSurface } from '../view/battle-assets';
 import { installBattleInput } from '../input/battle-input';
-import type { Battle, BattleEnvironment, BattleModules, BattleServices } from '../context';
 import { createLedger } from '../world/damage-report';
+import { worldEvents } from '../world/events';
 import { emptyHooks } from '../world/hooks';
-import type { SkillModule } from '../world/hooks';
 import { bossHost, enemyHost, flagshipHost, lootHost } from './hosts';
 import { newMode } from '../world/mode';
 import { createStore } from '../world/state';
@@ -17,6 +15,34 @@ import { LiveEnemies } from '../world/live-enemies';
 import { makeBackground, makeGlow } from '../view/backdrop';
 import { applyViewport, resize } from '../view/viewport';
 import { IDS } from '../view/screen';
+import { showWorldEvent } from '../view/world-events';
+import type {
+  BossEngine,
+  EnemyEngine,
+  EnemySpatialIndex,
+  FlagshipEngine,
+  FramePacer,
+  LootEngine,
+} from '../../../engines/types';
+import type { BattleApi, BattleArt } from '../../types';
+import type {
+  Battle,
+  BattleAssets,
+  BattleAudio,
+  BattleBase,
+  BattleEnvironment,
+  BattleMode,
+  BattleModules,
+  BattleServices,
+  BattleStore,
+  DamageLedger,
+  LiveSet,
+  SkillControls,
+  SkillHooks,
+  SkillModule,
+  UnitInspection,
+  WorldEvents,
+} from '../types';
 
 export const BATTLE_SEED = 137;
 
@@ -110,15 +136,72 @@ export interface BattleCore {
   api: BattleApi;
 }
 
+/**
+ * The battle record, made in two steps: the base of state and environment, then the modules and
+ * engines, each made from the record it joins. They keep the record and reach into it only later,
+ * when the battle runs, so none meets another that is not made yet.
+ */
+class BattleRecord implements Battle {
+  s: BattleStore;
+  env: BattleEnvironment;
+  services: BattleServices;
+  hooks: SkillHooks;
+  mode: BattleMode;
+  rng: () => number;
+  pacer: FramePacer;
+  grid: EnemySpatialIndex;
+  ledger: DamageLedger;
+  liveSet: LiveSet;
+  armed: boolean;
+  art: BattleArt;
+  events: WorldEvents;
+  assets: BattleAssets;
+  audio: BattleAudio;
+  skillControls: SkillControls;
+  inspection: UnitInspection;
+  flagship: FlagshipEngine;
+  enemyEngine: EnemyEngine;
+  boss: BossEngine;
+  loot: LootEngine | null;
+
+  constructor(base: BattleBase, { modules, services, skills }: BattleOptions) {
+    this.s = base.s;
+    this.env = base.env;
+    this.services = base.services;
+    this.hooks = base.hooks;
+    this.mode = base.mode;
+    this.rng = base.rng;
+    this.pacer = base.pacer;
+    this.grid = base.grid;
+    this.ledger = base.ledger;
+    this.liveSet = base.liveSet;
+    this.armed = base.armed;
+    this.art = base.art;
+
+    this.events = worldEvents((event) => showWorldEvent(this, event));
+    this.loot = null;
+    this.assets = modules.assets(this);
+    this.audio = modules.audio(this);
+    this.skillControls = modules.skillControls(this);
+    this.inspection = modules.inspection(this);
+    for (const skill of skills) skill(this.hooks, this);
+
+    this.flagship = services.flagship.create(flagshipHost(this));
+    this.enemyEngine = services.engines.enemy(enemyHost(this));
+    this.boss = services.boss.create(bossHost(this));
+    this.loot = services.engines.loot(lootHost(this));
+  }
+}
+
 export function createBattle(options: BattleOptions): BattleCore {
   const env: BattleEnvironment = { ...defaultEnvironment(), ...options.env };
-  const { services, modules } = options;
+  const { services } = options;
   const pacer = services.engines.pacer({ enabled: env.phone !== null });
   const grid = services.engines.grid(160);
   const random = createRandom(BATTLE_SEED);
   const s = createStore(services.rules, services.motion);
 
-  const b = {
+  const base: BattleBase = {
     s,
     env,
     services,
@@ -127,22 +210,12 @@ export function createBattle(options: BattleOptions): BattleCore {
     rng: random.next,
     pacer,
     grid,
-    loot: null,
     ledger: createLedger(),
     liveSet: new LiveEnemies(),
     armed: false,
     art: emptyArt(),
-  } as unknown as Battle;
-  b.assets = modules.assets(b);
-  b.audio = modules.audio(b);
-  b.skillControls = modules.skillControls(b);
-  b.inspection = modules.inspection(b);
-  for (const skill of options.skills) skill(b.hooks, b);
-
-  b.flagship = services.flagship.create(flagshipHost(b));
-  b.enemyEngine = services.engines.enemy(enemyHost(b));
-  b.boss = services.boss.create(bossHost(b));
-  b.loot = services.engines.loot(lootHost(b));
+  };
+  const b: Battle = new BattleRecord(base, options);
   const background = makeBackground(b.rng);
   s.stars = background.stars;
   s.rocks = background.rocks;

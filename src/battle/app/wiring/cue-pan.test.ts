@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { BattleAudio } from '../context';
 import { fixtureBattle } from '../testing/fixture-battle';
 import { flagshipHost, lootHost } from './hosts';
 import { silentAudio } from '../testing/stand-ins';
+import type { BattleAudio } from '../types';
 
 /** Every battle effect with the offset it was played at. */
 function pannedBattle() {

@@ -10,21 +10,21 @@ import type {
   MeleeContact,
 } from '../../../engines/types';
 import { bossArtId } from '../view/battle-art';
-import type { Battle } from '../context';
 import { refreshMode } from '../world/mode';
 import { TAVREK_BATTLE_LOOT } from '../../../engines/battle-loot';
 import { addBossShot, addShot } from '../world/caps';
-import { rand } from '../context';
 import { destroyEnemy, hit } from '../world/damage';
 import type { HitOptions } from '../world/damage';
 import { addBeam, ring } from '../world/effect-lists';
 import { segmentDistance } from '../world/geometry';
-import { clearMovementInput } from '../input/input-state';
+import { clearMovementInput } from '../world/held-input';
 import { configurationChanged, emit, notify } from '../world/events';
 import { shipTakes } from '../world/step';
 import { hullWidth, maxHull, maxShield, shipSkillMultiplier, shipStats } from '../world/flagship-stats';
 import { bastionShape, flagshipMuzzle } from '../world/geometry';
 import { shipPose } from '../world/flagship-intake';
+import type { Battle } from '../types';
+import { rand } from '../world/math';
 
 const BOMB_COLOR = '#ffb87b';
 const GOLDEN_ANGLE = 2.3999632297;

@@ -1,9 +1,11 @@
 // The frame callback: pacing, sub-steps, viewport and drawing.
-import type { Battle } from '../context';
-import { refreshMovement } from '../world/mode';
+import { refreshMode } from '../world/mode';
+import { phoneControls } from '../world/held-input';
+import { WITHIN } from '../view/screen';
 import { worldDrawing } from '../view/render';
 import { update } from '../world/step';
 import { applyViewport, tickBuildCamera } from '../view/viewport';
+import type { Battle, BattleMode } from '../types';
 
 const STEP = 0.04;
 const PHONE_STALL = 0.12;
@@ -19,15 +21,27 @@ export function advance(b: Battle, elapsed: number): void {
   }
 }
 
+/** Whether any modal dialog of the page is open over the battle surface. */
+function pageDialogOpen(b: Battle): boolean {
+  return Boolean(b.env.surface?.ownerDocument.querySelector(WITHIN.openDialog));
+}
+
+/** Refreshes the mode, with whether phone controls may move the flagship, which asks the page for open dialogs. */
+export function refreshMovement(b: Battle): BattleMode {
+  const m = refreshMode(b);
+  m.movesShip = m.steers && phoneControls(b) && !pageDialogOpen(b);
+  return m;
+}
+
 function runFrame(b: Battle, now: number): void {
   const s = b.s;
-  if (b.env.pageHidden() || b.env.screen() !== 'battle') {
+  const mode = refreshMovement(b);
+  if (!mode.runsFrame) {
     s.last = now;
     b.pacer.reset();
     b.services.joystick.setEnabled(false);
     return;
   }
-  const mode = refreshMovement(b);
   const idle = mode.idle;
   if (!b.pacer.due(now, idle)) return;
   const started = b.env.now();

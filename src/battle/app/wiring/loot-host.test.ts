@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { TAVREK_BATTLE_LOOT } from '../../../engines/battle-loot';
 import type { LootEngineHost, LootSnapshot } from '../../../engines/types';
 import { addEnemy, rulesBattle, stageMission } from '../testing/rules-battle';
-import type { Battle } from '../context';
 import { lootHost } from './hosts';
 import { maxHull } from '../world/flagship-stats';
 import { recordingAudio } from '../testing/fixture-battle';
+import type { Battle } from '../types';
 
 /**
  * A running battle (images loaded) on the real loot engine; `adjust` may change what the engine

@@ -25,13 +25,12 @@ import type { Joystick } from '../../../shell/types';
 import { TAVREK_FIRST_STAGE_GUIDE } from '../../battle-tutorial';
 import { battleAudio } from '../view/audio';
 import { createBattleAssets } from '../view/battle-assets';
-import type { BattleModules, BattleServices } from '../context';
-import type { SkillModule } from '../world/hooks';
 import { createInspection } from '../world/inspection';
 import { pageRules } from './page-rules';
 import { createSkillControls } from '../view/skill-controls';
 import { MECH_SKILLS } from '../world/skills';
 import { standInEffects, standInJoystick } from '../testing/stand-ins';
+import type { BattleModules, BattleServices, SkillModule } from '../types';
 
 /** The page's effect packs: the procedural looks, the sprite-sheet sequences and the status art. */
 const PAGE_EFFECTS: EffectPacks = {

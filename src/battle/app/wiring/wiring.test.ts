@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { BattleModules, BattleServices } from '../context';
 import { createBattle } from './core';
 import { PAGE_MODULES, pageServices } from './page-wiring';
 import { standInServices } from '../testing/stand-ins';
 import { FIXTURE_MODULES, fixtureRules } from '../testing/fixture-battle';
+import type { BattleModules, BattleServices } from '../types';
 
 /** Builds a battle from the given wiring; never called: the calls below are checked by the compiler. */
 function build(services: BattleServices, modules: BattleModules) {

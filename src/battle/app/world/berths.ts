@@ -1,13 +1,10 @@
-// The flagship's deck berths: their anchor points on the hull and where each shows on the view.
-import { TAVREK_BERTH_STYLE } from '../../../effects/berth-style';
+// The flagship's deck berths: their anchor points on the hull.
 import type { BattleUnit, Point } from '../../../engines/world';
-import type { Battle } from '../context';
 import { pendingSlot } from './deployment';
 import { dockPos } from './geometry';
 import { hullWidth } from './flagship-stats';
-import { buildCamera } from '../view/viewport';
 import { flagshipSprite } from './geometry';
-import { shipPose } from './flagship-intake';
+import type { Battle } from '../types';
 
 export type BerthAnchor = [number, number];
 
@@ -75,31 +72,4 @@ export function anchorUnit(b: Battle, unit: BattleUnit, anchors: readonly BerthA
     unit.worldX = WORLD.x;
     unit.worldY = WORLD.y;
   }
-}
-
-/** A berth's point in logical view units under the build camera, its display offset included. */
-export function deploymentPoint(
-  b: Battle,
-  slot: number,
-  anchors: readonly BerthAnchor[] = berthAnchors(b),
-): { x: number; y: number } {
-  const anchor = anchors[slot] ?? [0, 0];
-  const pose = shipPose(b);
-  const world = dockPos(b, { x: anchor[0], y: anchor[1] });
-  const offset = TAVREK_BERTH_STYLE.displayOffset(
-    b.services.rules.ships[b.s.flagshipId],
-    slot,
-    pose.width,
-    pose.height,
-    pose.angle,
-  );
-  if (Number.isFinite(offset.x) && Number.isFinite(offset.y)) {
-    world.x += offset.x;
-    world.y += offset.y;
-  }
-  const camera = buildCamera(b);
-  return {
-    x: (world.x - b.s.ship.x) * camera.zoom + camera.x,
-    y: (world.y - b.s.ship.y) * camera.zoom + camera.y,
-  };
 }

@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { LootEngine } from '../../../engines/types';
 import type { BattleTutorial } from '../../types';
 import { tickBattleUpgrades, upgradePrice } from './configuration';
-import type { Battle } from '../context';
 import { update } from './step';
 import { defaultBattleBuffs, maxHull, maxShield } from './flagship-stats';
 import { fixtureBattle, fixtureRules, recordingAudio, survival } from '../testing/fixture-battle';
+import type { Battle } from '../types';
 
 const MARKUP = `
   <div id="toast"></div>

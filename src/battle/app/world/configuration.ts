@@ -1,21 +1,16 @@
 // Configuration mode: the build screen's switch, its subject, and the in-battle upgrades and sales
 // paid for with battle gold.
-import type { Battle } from '../context';
 import { refreshMode } from './mode';
 import { retireDamageUnit } from './damage-report';
-import { renderDeployedControls } from '../view/deployment-controls';
 import { unitOnBerth } from './deployment';
 import { newUnit } from './records';
-import { aiming } from './shared';
-import { clearMovementInput } from '../input/input-state';
-import { configurationChanged, notify } from './events';
+import { clearMovementInput } from './held-input';
+import { configurationChanged, notify, raise } from './events';
 import type { BuildModeOptions, ConfigurationState } from '../../types';
 import { countDown } from './math';
 import { clampVitals, discountedPrice, maxHull, refreshTavrekEquipment } from './flagship-stats';
-import { refreshHud } from '../view/hud';
-import { renderUnitControls } from '../view/deployment-controls';
 import { cancelDeployment } from './deployment';
-import { screenPart } from '../view/screen';
+import type { Battle } from '../types';
 
 /** The subject of an upgrade: the flagship or a placed mech, as far as the price needs it. */
 interface UpgradeSubject {
@@ -24,8 +19,6 @@ interface UpgradeSubject {
   upgrading: number;
   cost: number | null;
 }
-
-const guideActive = (b: Battle) => Boolean(b.services.tutorial?.active());
 
 /** The highest in-battle level (shown one higher). */
 export function topBattleLevel(b: Battle): number {
@@ -72,17 +65,6 @@ function upgradeSubject(b: Battle, slot: number | null): UpgradeSubject | null {
   };
 }
 
-function writeSwitch(b: Battle, open: boolean): void {
-  const flag = open ? 'true' : 'false';
-  screenPart(b, 'body')?.setAttribute('data-configuring', flag);
-  const button = screenPart(b, 'configure');
-  if (!button) return;
-  button.setAttribute('aria-pressed', flag);
-  button.setAttribute('aria-expanded', flag);
-  button.setAttribute('aria-label', open ? '完成配置' : '配置');
-  button.textContent = open ? '完成' : '配置';
-}
-
 export function setBuildMode(b: Battle, value: unknown, options: BuildModeOptions = {}): boolean {
   const s = b.s;
   const open = Boolean(value);
@@ -97,10 +79,10 @@ export function setBuildMode(b: Battle, value: unknown, options: BuildModeOption
   s.configurationSlot = null;
   clearMovementInput(b, true);
   b.flagship.cancelTarget();
-  writeSwitch(b, open);
+  raise(b, { kind: 'configuring', open });
   // The image smoothing follows the mode on the phone.
   if (b.env.phone && s.loaded) s.viewportDirty = true;
-  refreshHud(b);
+  raise(b, { kind: 'hud' });
   tutorial?.configure?.(open, !force);
   configurationChanged(b);
   return true;
@@ -108,7 +90,7 @@ export function setBuildMode(b: Battle, value: unknown, options: BuildModeOption
 
 export function selectBuildUnit(b: Battle, slot: number | null = null): boolean {
   const s = b.s;
-  if (guideActive(b) || !s.configurationMode) return false;
+  if (!refreshMode(b).choosesSubject || !s.configurationMode) return false;
   if (slot !== null && !unitOnBerth(b, slot)) return false;
   cancelDeployment(b);
   s.configurationSlot = slot;
@@ -125,23 +107,9 @@ export function getConfiguration(b: Battle): ConfigurationState {
   };
 }
 
-/** Paused play allows building only from inside a unit inspection. */
-const pauseAllows = (b: Battle) => !b.s.paused || b.s.inspection !== null;
-
 export function upgradeBattle(b: Battle, slot: number | null = null): boolean {
   const s = b.s;
-  if (
-    guideActive(b) ||
-    b.loot?.choosing() ||
-    !s.configurationMode ||
-    !s.missionConfig ||
-    s.missionFinished ||
-    s.deployment !== null ||
-    aiming(b) ||
-    !pauseAllows(b)
-  ) {
-    return false;
-  }
+  if (!s.configurationMode || !s.missionConfig || !refreshMode(b).upgrades) return false;
   const subject = upgradeSubject(b, slot);
   if (!subject || subject.upgrading > 0 || subject.level >= topBattleLevel(b)) return false;
   const cost = subject.cost;
@@ -158,7 +126,7 @@ export function upgradeBattle(b: Battle, slot: number | null = null): boolean {
       unit.upgradeRemaining = upgradeDuration(b);
     }
   }
-  renderDeployedControls(b);
+  raise(b, { kind: 'placed' });
   configurationChanged(b);
   notify(b, `${subject.name} · 升级中`);
   return true;
@@ -188,26 +156,17 @@ export function tickBattleUpgrades(b: Battle, dt: number): void {
     unit.level += 1;
     b.audio.playUI('upgrade');
     notify(b, `${rules.mechs[unit.id]?.name ?? ''} · Lv.${unit.level + 1}`);
-    renderDeployedControls(b);
+    raise(b, { kind: 'placed' });
   }
 }
 
 export function canSellMech(b: Battle, slot: number): boolean {
   const s = b.s;
-  if (guideActive(b)) return false;
   return (
     Number.isInteger(slot) &&
-    s.loaded &&
     s.configurationMode &&
     s.missionConfig !== null &&
-    !s.missionFinished &&
-    !b.env.pageHidden() &&
-    b.env.screen() === 'battle' &&
-    !b.loot?.choosing() &&
-    s.deployment === null &&
-    !b.services.transition.active &&
-    !aiming(b) &&
-    pauseAllows(b) &&
+    refreshMode(b).sells &&
     unitOnBerth(b, slot) !== null
   );
 }
@@ -235,7 +194,7 @@ export function sellMech(b: Battle, slot: number): boolean {
   refreshTavrekEquipment(b);
   clampVitals(b);
 
-  renderUnitControls(b);
+  raise(b, { kind: 'lineup' });
   configurationChanged(b);
   b.audio.playUI('sell');
   notify(b, `${name}已售出 · 返还 ${refund} 金币`);

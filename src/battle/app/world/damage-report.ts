@@ -1,16 +1,9 @@
 // The damage ledger: who did how much damage to enemies in this battle.
+import type { DamageLedger } from '../types';
 import type { DamageReport, MechDamageEntry } from '../../types';
 import type { BattleUnit } from '../../../engines/world';
 import type { BattleRules } from './battle-rules';
 import { assetUrl } from '../../../lib/asset-url';
-
-export interface DamageLedger {
-  total: number;
-  flagship: number;
-  battlefield: number;
-  deployments: MechDamageEntry[];
-  byUnit: WeakMap<BattleUnit, MechDamageEntry>;
-}
 
 export interface DamageOptions {
   damageSource?: string;

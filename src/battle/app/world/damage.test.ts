@@ -5,9 +5,9 @@ import type { BattleResult } from '../../types';
 import type { EnemyRecord } from '../../../engines/world';
 import { addEnemy, place, rulesBattle, stageMission, toastNode } from '../testing/rules-battle';
 import { mechAttack } from './mech-stats';
-import type { Battle } from '../context';
 import { destroyEnemy, enemyArmor, hit, tryArmorBreak } from './damage';
 import { projectile, recordingAudio } from '../testing/fixture-battle';
+import type { Battle } from '../types';
 
 const GREEN = 0;
 const WHIRL = 14;

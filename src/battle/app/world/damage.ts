@@ -4,10 +4,7 @@ import { lengthOf } from '../../../lib/numbers';
 import type { BattleUnit, EnemyRecord, Projectile } from '../../../engines/world';
 import { clearFocusFire, mechAttack, tryBloodlust, tryKillGrowth } from './mech-stats';
 import { addFloat, CAPS } from './caps';
-import type { Battle } from '../context';
-import { rand } from '../context';
 import { announce } from './hooks';
-import type { HitEvent, KillEvent, StrikeOutcome } from './hooks';
 import { addBeam, burst, ring } from './effect-lists';
 import { lockBonus, lockEmpowered } from './target-lock';
 import { bookDamage, finishMission } from './mission';
@@ -15,6 +12,8 @@ import { enemyPresent, reducedEffects } from './shared';
 import { notify } from './events';
 import { battleBuffs, maxHull } from './flagship-stats';
 import { applyEquipmentAffixes, spreadBurnOnDeath, tryHitHaste, tryKillSurge } from './impacts';
+import type { Battle, HitEvent, KillEvent, StrikeOutcome } from '../types';
+import { rand } from './math';
 
 export type DamageType = 'energy' | 'physical';
 

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { berthAnchors } from './berths';
-import type { Battle } from '../context';
 import { refreshHud } from '../view/hud';
 import { fixtureBattle, fixtureRules, recordingAudio, survival } from '../testing/fixture-battle';
 import type { BattleTutorial } from '../../types';
 import type { PreparedSprite } from '../../../engines/world';
+import type { Battle } from '../types';
 
 const MARKUP = `
   <div id="toast"></div>

@@ -1,19 +1,17 @@
 // The carried lineup and the placement of its mechs on the flagship's deck berths for battle gold.
 import type { BattleUnit } from '../../../engines/world';
 import { anchorUnit, berthAnchors } from './berths';
-import type { Battle } from '../context';
 import { registerDamageUnit, retireDamageUnit } from './damage-report';
-import { renderUnitControls, updateDeploymentHUD } from '../view/deployment-controls';
 import { ring } from './effect-lists';
 import { unitPos } from './geometry';
 import { newUnit } from './records';
-import { aiming } from './shared';
-import { clearMovementInput } from '../input/input-state';
-import { configurationChanged, notify } from './events';
+import { refreshMode } from './mode';
+import { clearMovementInput } from './held-input';
+import { configurationChanged, notify, raise } from './events';
 import { MAX_COPIES } from './state';
 import type { PendingDeployment } from '../../types';
 import { berthCapacity, buildPrice, maxHull, maxShield, refreshTavrekEquipment } from './flagship-stats';
-import { WITHIN, screenPart } from '../view/screen';
+import type { Battle } from '../types';
 
 export const NO_GOLD = '局内金币不足';
 
@@ -45,9 +43,7 @@ function freeBerth(b: Battle): number {
 export function deploymentReason(b: Battle, id: number): string {
   const s = b.s;
   if (!s.configurationMode) return '请先打开配置';
-  if (!s.loaded || s.paused || s.missionFinished || b.env.pageHidden() || b.env.screen() !== 'battle') {
-    return '当前无法放置';
-  }
+  if (!refreshMode(b).places) return '当前无法放置';
   if (!s.loadout.includes(id)) return '未携带该机甲';
   if (freeBerth(b) < 0) return '泊位已满';
   if (placedCount(b, id) >= MAX_COPIES) return '同款已达3台';
@@ -68,9 +64,7 @@ export function cancelDeployment(b: Battle): boolean {
   s.deployment = null;
   clearMovementInput(b, true);
   s.last = b.env.now();
-  const overlay = screenPart(b, 'deployment');
-  if (overlay) overlay.hidden = true;
-  screenPart(b, 'body')?.setAttribute('data-deploying', 'false');
+  raise(b, { kind: 'placementClosed' });
   return pending;
 }
 
@@ -87,7 +81,7 @@ export function beginDeployment(b: Battle, id: number): boolean {
   clearMovementInput(b, true);
   s.deployment = { id, slot: freeBerth(b) };
   s.selected = id;
-  updateDeploymentHUD(b);
+  raise(b, { kind: 'placement' });
   tutorial?.select?.();
   configurationChanged(b);
   return true;
@@ -139,7 +133,7 @@ export function placeMech(b: Battle, slot: number): boolean {
   cancelDeployment(b);
   tutorial?.place?.();
   s.configurationSlot = slot;
-  renderUnitControls(b);
+  raise(b, { kind: 'lineup' });
   configurationChanged(b);
   b.audio.playUI('build');
   notify(b, `${b.services.rules.mechs[id]?.name ?? ''}已放置 · ${slot + 1}号泊位`);
@@ -159,21 +153,17 @@ export function applyLoadout(b: Battle, ids: readonly number[]): void {
   for (const unit of s.units) anchorUnit(b, unit, anchors);
   refreshTavrekEquipment(b);
   if (!ids.includes(s.selected) && ids.length > 0) s.selected = ids[0];
-  renderUnitControls(b);
+  raise(b, { kind: 'lineup' });
 }
 
 export function selectUnit(b: Battle, id: number): void {
   const s = b.s;
   const unit = s.units[id];
-  if (aiming(b) || !unit?.active) return;
+  const mode = refreshMode(b);
+  if (!mode.selectsUnit || !unit?.active) return;
   s.selected = id;
-  const bar = screenPart(b, 'unitControls');
-  for (const button of bar ? Array.from(bar.querySelectorAll<HTMLElement>(WITHIN.unitButton)) : []) {
-    const on = button.dataset.unit === String(id);
-    button.classList.toggle('active', on);
-    button.setAttribute('aria-pressed', on ? 'true' : 'false');
-  }
-  if (!s.loaded || s.paused) return;
+  raise(b, { kind: 'selected', id });
+  if (!mode.orders) return;
   unit.cool = 0;
   if (s.enemies.length > 0) {
     const at = unitPos(b, unit);

@@ -1,10 +1,9 @@
 // The short-lived effect lists that combat feeds: effects, spark particles and rings, under their caps.
 import type { BattleEffect } from '../../../engines/world';
 import { addRing, burstParticleCap, CAPS } from './caps';
-import type { Battle } from '../context';
-import { rand } from '../context';
 import { inView } from './shared';
-import { TAU } from './math';
+import { TAU, rand } from './math';
+import type { Battle } from '../types';
 
 const TOP_KINDS = new Set(['critical-whirl', 'execution', 'icefire-impact', 'shield-break']);
 const LOW_KINDS = new Set(['muzzle', 'explosion', 'shield-hit']);

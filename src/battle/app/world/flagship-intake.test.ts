@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FlagshipEngine, FlagshipEngineHost, LootEngineHost } from '../../../engines/types';
 import type { PreparedSprite } from '../../../engines/world';
-import type { SkillModule } from './hooks';
 import { incomingDamage, receiveDamage, shipPose } from './flagship-intake';
 import type { BattleMechRecord } from './battle-rules';
 import { defaultBattleBuffs } from './flagship-stats';
@@ -12,6 +11,7 @@ import {
   standInLootEngine,
 } from '../testing/stand-ins';
 import { fixtureBattle, fixtureRules, recordingAudio } from '../testing/fixture-battle';
+import type { SkillModule } from '../types';
 
 const REPAIR = 2;
 

@@ -2,10 +2,10 @@
 // in their order, then the hull.
 import type { Point, PreparedSprite, ShipPose } from '../../../engines/world';
 import { addFloat } from './caps';
-import type { Battle } from '../context';
 import { shieldImpact } from './geometry';
 import { battleBuffs, hullWidth, shipDefense } from './flagship-stats';
 import { flagshipSprite } from './geometry';
+import type { Battle } from '../types';
 
 const DODGE_COLOR = '#b6dce3';
 // The hull's height before its sprite exists, at the hull scale.

@@ -2,9 +2,9 @@ import { finiteOr } from '../../../lib/numbers';
 // The flagship's numbers, derived afresh on every call from the state they depend on.
 import type { BattleBuffs } from '../../../engines/types';
 import type { EquipmentBonuses } from '../../../rules/types';
-import type { Battle } from '../context';
 import type { ShipStats } from './battle-rules';
 import { STAT_COUNT } from './state';
+import type { Battle } from '../types';
 
 export const defaultBattleBuffs: Readonly<BattleBuffs> = Object.freeze({
   coin: 0,

@@ -9,11 +9,11 @@ import type {
   ShipPose,
 } from '../../../engines/world';
 import { firstProjectileTarget, SHIP_MOUNTS } from '../../../engines/flagship-geometry';
-import type { Battle } from '../context';
 import { addBeam, countEffects } from './effect-lists';
 import { clamp, TAU } from './math';
 import { hullWidth } from './flagship-stats';
 import { shipPose } from './flagship-intake';
+import type { Battle } from '../types';
 
 const SHIELD_HITS = 24;
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { EnemyRecord } from '../../../engines/world';
 import { addEnemy, place, rulesBattle } from '../testing/rules-battle';
-import type { Battle } from '../context';
 import {
   applyBurn,
   applyEquipmentAffixes,
@@ -17,6 +16,7 @@ import {
 import { update } from './step';
 import { unitPos } from './geometry';
 import { projectile, survival } from '../testing/fixture-battle';
+import type { Battle } from '../types';
 
 const RANGED_HASTE = 0;
 const SCATTER_ELEMENTAL = 3;

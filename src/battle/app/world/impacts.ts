@@ -5,7 +5,6 @@
 import { lengthOf } from '../../../lib/numbers';
 import type { BattleUnit, BurnRecord, EnemyRecord, Point, Projectile } from '../../../engines/world';
 import { mechAttack, mechQuantumMultiplier, tryFocusFire } from './mech-stats';
-import type { Battle } from '../context';
 import { tickUnit } from './hooks';
 import { refreshMode } from './mode';
 import { type HitOptions, hit } from './damage';
@@ -17,6 +16,7 @@ import { countDown } from './math';
 import { battleBuffs, equipmentStat } from './flagship-stats';
 import { projectileTarget } from './geometry';
 import { skillLabel, unitLabel } from './skills/shared';
+import type { Battle } from '../types';
 
 const SLOW_STAT = 15;
 const BLAST_COLOR = '#ffd086';

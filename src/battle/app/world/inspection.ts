@@ -6,8 +6,7 @@ import type { BattleUnit } from '../../../engines/world';
 import { attackSpeed, mechAttack, shotCooldown, weaponRange } from './mech-stats';
 import { berthAnchors } from './berths';
 import { canSellMech, nextPrice, topBattleLevel, upgradePrice } from './configuration';
-import type { Battle, UnitInspection } from '../context';
-import { setPause } from '../input/controls';
+import { setPause } from './controls';
 import { cancelDeployment, placedCount, unitOnBerth } from './deployment';
 import { flagshipSprite } from './geometry';
 import { refreshMode } from './mode';
@@ -15,6 +14,7 @@ import { newUnit } from './records';
 import { emit } from './events';
 import { mechSkillDescription, mechSkillNames } from './skill-description';
 import { battleBuffs, battleFactor, buildPrice, hullWidth, supportedShipStats } from './flagship-stats';
+import type { Battle, UnitInspection } from '../types';
 
 const FALLBACK_HULL_HEIGHT = 180;
 const SHIP_ROLE = '主舰';
@@ -179,15 +179,7 @@ export function createInspection(b: Battle): UnitInspection {
     details: (slot, previewId) => battleUnitDetails(b, slot, previewId),
     open(slot = null) {
       const s = b.s;
-      if (
-        !s.loaded ||
-        b.loot?.choosing() ||
-        b.services.transition.active ||
-        s.missionFinished ||
-        interfaceDialogOpen(b) ||
-        b.env.screen() !== 'battle' ||
-        battleUnitDetails(b, slot) === null
-      )
+      if (!refreshMode(b).inspects || interfaceDialogOpen(b) || battleUnitDetails(b, slot) === null)
         return false;
       cancelDeployment(b);
       b.flagship.cancelTarget();

@@ -1,18 +1,12 @@
 // The enemies present in the current world step.
+import type { LiveSet } from '../types';
 import type { EnemyRecord } from '../../../engines/world';
-
-/** What a step asks of its live set. */
-export interface EnemyMembership {
-  has(enemy: EnemyRecord): boolean;
-  add(enemy: EnemyRecord): void;
-  delete(enemy: EnemyRecord): void;
-}
 
 /**
  * A live set kept from step to step: each enemy holds the number of the last step it was marked
  * in. A Set emptied and refilled every step would give back its table and rehash it as it grew.
  */
-export class LiveEnemies implements EnemyMembership {
+export class LiveEnemies implements LiveSet {
   private readonly marks = new Map<EnemyRecord, number>();
   private step = 0;
   private readonly prune = (mark: number, enemy: EnemyRecord): void => {

@@ -1,7 +1,11 @@
 // Small number helpers of the battle.
+import type { Battle } from '../types';
 export const TAU = Math.PI * 2;
 
 export { clamp } from '../../../lib/numbers';
+
+/** A number drawn from the battle's seeded source, between `a` and `c`. */
+export const rand = (b: Battle, a: number, c: number): number => a + b.rng() * (c - a);
 
 export const lerp = (a: number, b: number, t: number): number => a + (b - a) * t;
 

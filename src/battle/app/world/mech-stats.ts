@@ -3,11 +3,11 @@
 // counters, whose only effect is on these numbers.
 import type { BattleUnit, EnemyRecord, Point, Projectile } from '../../../engines/world';
 import { addFloat } from './caps';
-import type { Battle } from '../context';
 import { ring } from './effect-lists';
 import { unitPos } from './geometry';
 import { enemyPresent, nearestPresent } from './shared';
 import { battleBuffs, battleFactor, equipmentStat, tavrekAttackAuraBonus } from './flagship-stats';
+import type { Battle } from '../types';
 
 export const MIN_SHOT_COOLDOWN = 0.25;
 export const MELEE_LEASH = 380;

@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { BattleUnit, EnemyRecord, MeleePass, Point } from '../../../engines/world';
 import { addEnemy, place, rulesBattle } from '../testing/rules-battle';
 import { mechStrikeDamage, shotCooldown, weaponRange } from './mech-stats';
-import type { Battle } from '../context';
-import type { SkillModule } from './hooks';
 import { dockPos } from './geometry';
 import { type MeleeStrike, type PassStep, slash, sortieTarget, tickPass, updateSortie } from './melee';
 import { update } from './step';
 import { survival } from '../testing/fixture-battle';
 import { volley } from './volley';
+import type { Battle, SkillModule } from '../types';
 
 // Melee mechs of the game's own catalogue.
 const ANGEL = 2; // reach 120, leash 500

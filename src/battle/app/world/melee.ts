@@ -4,16 +4,15 @@ import { finiteOr, lengthOf } from '../../../lib/numbers';
 // back to its berth when nothing is left in reach.
 import type { BattleUnit, EnemyRecord, MeleePass, Point } from '../../../engines/world';
 import { frenzyMoveFactor, mechStrikeDamage } from './mech-stats';
-import type { Battle } from '../context';
 import { hit } from './damage';
 import { addBeam, burst } from './effect-lists';
 import { dockPos, lerpAngle, segmentDistance, unitPos } from './geometry';
 import { enemyPresent } from './shared';
-import type { MeleeSpec } from './melee-specs';
 import { copyOver } from './math';
 
 export type { PassStep } from '../../../effects/types';
 import { shotCooldown, weaponRange } from './mech-stats';
+import type { Battle, MeleeSpec } from '../types';
 
 const TIMER_TOLERANCE = 1e-8;
 const SLICE = 0.02;

@@ -1,19 +1,17 @@
 // Battle reset, the end conditions and the result.
 import type { BattleResult, MissionConfig } from '../../types';
-import type { Battle } from '../context';
-import { setAuto, setPause } from '../input/controls';
+import { setAuto, setPause } from './controls';
 import { battleDamageReport, recordBattleDamage, resetBattleDamage, retireDamageUnit } from './damage-report';
 import type { DamageOptions } from './damage-report';
 import { newShip, newSkillRecords, recoveryInterval } from './records';
-import { emit, notify } from './events';
+import { emit, notify, raise } from './events';
 import { empty } from './math';
 import { buildPrice, maxHull, maxShield, refreshTavrekEquipment } from './flagship-stats';
 import type { BattleUnit } from '../../../engines/world';
 import { freePlayOpening } from './spawning';
-import { refreshHud } from '../view/hud';
-import { renderUnitControls } from '../view/deployment-controls';
 import { cancelDeployment, renewRecord } from './deployment';
 import { setBuildMode } from './configuration';
+import type { Battle } from '../types';
 
 const TUTORIAL_STAGE_ID = 11;
 const EXPEDITION = 4;
@@ -34,7 +32,7 @@ export function clearPlacements(b: Battle): void {
   // Renewed in place: the catalogue-indexed records keep their identity for the page's life.
   for (const unit of s.units) renewRecord(b, unit);
   refreshTavrekEquipment(b);
-  renderUnitControls(b);
+  raise(b, { kind: 'lineup' });
 }
 
 /** The carried mech the tutorial teaches: the first affordable one, else the cheapest. */
@@ -137,7 +135,7 @@ export function reset(b: Battle): void {
   if (!mission?.minutePools) freePlayOpening(b);
   setPause(b, false);
   notify(b, '星域连接完成 · 新一轮交战开始');
-  if (s.loaded) refreshHud(b);
+  if (s.loaded) raise(b, { kind: 'hud' });
 }
 
 export function battleResult(b: Battle, won: boolean): BattleResult {

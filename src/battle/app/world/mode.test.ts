@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { BattleMode } from './mode';
-import { refreshMode } from './mode';
+import type { Capability } from './mode';
+import { CAPABILITIES, newMode, refreshMode } from './mode';
 import { flaggedBattle, survival } from '../testing/fixture-battle';
 
 function modeBattle() {
@@ -11,41 +11,113 @@ function modeBattle() {
 }
 
 type Setup = ReturnType<typeof modeBattle>;
-type Row = Pick<
-  BattleMode,
-  'upgradesTick' | 'simulates' | 'idle' | 'flagshipRuns' | 'choosesPerk' | 'configures' | 'fires'
->;
-const row = (bits: string): Row => {
-  const [upgradesTick, simulates, idle, flagshipRuns, choosesPerk, configures, fires] = [...bits].map(
-    (bit) => bit === '1',
-  );
-  return { upgradesTick, simulates, idle, flagshipRuns, choosesPerk, configures, fires };
-};
 
-describe('the mode record', () => {
-  // upgrades tick, simulates, idle, flagship runs, perk choice, configuration opens, salvo fires
+/** The capabilities a mode refuses, in the table's column order. */
+function refused(setup: Setup): Capability[] {
+  const mode = refreshMode(setup.battle);
+  return CAPABILITIES.filter((capability) => !mode[capability]);
+}
+
+/** Space-separated capability names, each checked, in the table's column order. */
+function named(list: string): Capability[] {
+  const names = list.split(' ').filter(Boolean);
+  for (const name of names) expect(CAPABILITIES).toContain(name);
+  return CAPABILITIES.filter((capability) => names.includes(capability));
+}
+
+const PAUSE =
+  'simulates fullPace flagshipRuns choosesPerk configures fights fires acceptsPointer acceptsInput orders steers places';
+const INSPECTION = 'fullPace choosesPerk acceptsKeys steers';
+const inspect = (s: Setup) => (s.battle.s.inspection = { slot: null, wasPaused: false });
+
+describe('the mode table', () => {
+  // Each hold and what a running battle refuses while it is on.
   it.each<[string, (s: Setup) => void, string]>([
-    ['a running battle', () => {}, '1101111'],
-    ['a tutorial step', (s) => (s.flags.tutorial = true), '0001110'],
-    ['the orientation block', (s) => (s.flags.blocked = true), '0001111'],
-    ['a perk offer', (s) => (s.flags.choosing = true), '0010100'],
-    ['configuration mode', (s) => (s.battle.s.configurationMode = true), '1010010'],
-    ['a scene transition', (s) => (s.flags.transition = true), '1010000'],
-    ['a pending placement', (s) => (s.battle.s.deployment = { id: 0, slot: -1 }), '1000010'],
-    ['the pause', (s) => s.api.setPause(true), '1010000'],
-    ['a finished mission', (s) => (s.battle.s.missionFinished = true), '1010001'],
-    ['flagship aiming', (s) => (s.flags.aiming = true), '1001010'],
-    ['an open inspection', (s) => (s.battle.s.inspection = { slot: null, wasPaused: false }), '1111011'],
-    ['a flagship upgrade', (s) => (s.battle.s.shipUpgradeRemaining = 2), '1100111'],
-    ['another screen', (s) => s.setScreen('home'), '1100001'],
-  ])('%s', (_name, arrange, bits) => {
+    ['a running battle', () => {}, ''],
+    ['the pause', (s) => s.api.setPause(true), `${PAUSE} sells upgrades`],
+    [
+      'an inspection and its pause',
+      (s) => {
+        inspect(s);
+        s.api.setPause(true);
+      },
+      `${PAUSE} ${INSPECTION}`,
+    ],
+    ['an inspection without a pause', inspect, INSPECTION],
+    [
+      'configuration mode',
+      (s) => (s.battle.s.configurationMode = true),
+      'simulates fullPace flagshipRuns choosesPerk fires acceptsInput steers activatesSkill skillButtons',
+    ],
+    [
+      'a pending placement',
+      (s) => (s.battle.s.deployment = { id: 0, slot: -1 }),
+      'simulates flagshipRuns choosesPerk fights fires acceptsInput steers activatesSkill skillButtons sells upgrades',
+    ],
+    [
+      'a perk offer',
+      (s) => (s.flags.choosing = true),
+      'upgradesTick simulates fullPace flagshipRuns configures fights fires acceptsKeys acceptsPointer steers activatesSkill sells upgrades inspects',
+    ],
+    [
+      'a tutorial step',
+      (s) => (s.flags.tutorial = true),
+      'upgradesTick simulates fires steers activatesSkill choosesSubject sells upgrades',
+    ],
+    [
+      'a scene transition',
+      (s) => (s.flags.transition = true),
+      'simulates fullPace flagshipRuns choosesPerk configures fires acceptsKeys steers sells inspects',
+    ],
+    [
+      'flagship aiming',
+      (s) => (s.flags.aiming = true),
+      'simulates choosesPerk fights fires acceptsInput steers selectsUnit sells upgrades',
+    ],
+    [
+      'the orientation block',
+      (s) => (s.flags.blocked = true),
+      'upgradesTick simulates acceptsKeys acceptsPointer steers',
+    ],
+    [
+      'a finished mission',
+      (s) => (s.battle.s.missionFinished = true),
+      'simulates fullPace flagshipRuns choosesPerk configures fights acceptsPointer steers places sells upgrades inspects',
+    ],
+    [
+      'art not loaded yet',
+      (s) => (s.battle.s.loaded = false),
+      'flagshipRuns choosesPerk configures fights fires acceptsPointer orders steers places sells inspects',
+    ],
+    [
+      'another screen',
+      (s) => s.setScreen('home'),
+      'flagshipRuns choosesPerk configures fights acceptsKeys acceptsPointer steers places sells inspects runsFrame',
+    ],
+    ['a hidden page', (s) => s.setHidden(true), 'acceptsKeys acceptsPointer steers places sells runsFrame'],
+    ['a flagship upgrade', (s) => (s.battle.s.shipUpgradeRemaining = 2), 'flagshipRuns'],
+  ])('%s', (_name, arrange, blocked) => {
     const setup = modeBattle();
     arrange(setup);
-    const mode = refreshMode(setup.battle);
-    const { upgradesTick, simulates, idle, flagshipRuns, choosesPerk, configures, fires } = mode;
-    expect({ upgradesTick, simulates, idle, flagshipRuns, choosesPerk, configures, fires }).toEqual(
-      row(bits),
+    const expected = named(blocked);
+    expect(refused(setup)).toEqual(expected);
+    expect(setup.battle.mode.idle).toBe(expected.includes('fullPace'));
+  });
+
+  it('refuses what either of two holds refuses', () => {
+    const setup = modeBattle();
+    setup.flags.blocked = true;
+    setup.battle.s.shipUpgradeRemaining = 2;
+    expect(refused(setup)).toEqual(
+      named('upgradesTick simulates flagshipRuns acceptsKeys acceptsPointer steers'),
     );
+  });
+
+  it('allows nothing before its first refresh', () => {
+    const mode = newMode();
+    expect(CAPABILITIES.filter((capability) => mode[capability])).toEqual([]);
+    expect(mode.idle).toBe(true);
+    expect(mode.movesShip).toBe(false);
   });
 
   it('follows the state at every refresh, into the same record', () => {

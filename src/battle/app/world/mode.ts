@@ -1,117 +1,269 @@
-// The battle's mode: what may happen now, as one record of named capabilities. It is refreshed at
-// the start of every frame and every world step and by each handler outside the frame before it
-// asks; every "may this happen now" reads it instead of testing the flags itself.
-import type { Battle } from '../context';
-import { phoneControls } from '../input/input-state';
-import { WITHIN } from '../view/screen';
+// The battle's mode: what may happen now. Each hold of the battle is one row naming the
+// capabilities it blocks; a capability holds when no active hold blocks it. The record is refreshed
+// at the start of every frame and every world step and by each handler before it asks; every "may
+// this happen now" reads it, and adds only the conditions of its own action.
+import type { Battle, BattleMode } from '../types';
 
-export interface BattleMode {
-  /** The in-battle upgrade timers advance: no tutorial step, orientation block or perk offer. */
-  upgradesTick: boolean;
-  /** The world steps past its upgrade timers: besides, no configuration, transition, placement, pause, end or aiming. */
-  simulates: boolean;
-  /** The frame is paced as idle: paused, ended, inspecting, configuring, choosing a perk or in a transition. */
-  idle: boolean;
-  /** Phone controls may move the flagship; set by `refreshMovement` once per frame and when the stick is touched. */
-  movesShip: boolean;
-  /** The flagship's weapons and skill clock run. */
-  flagshipRuns: boolean;
-  /** A perk offer may open or be answered. */
-  choosesPerk: boolean;
-  /** Configuration mode may open (closing is never refused). */
-  configures: boolean;
-  /** Mech skills triggered by the battle itself (support pulses) may act. */
-  fights: boolean;
-  /** The salvo may fire, units and cooldown aside. */
-  fires: boolean;
-  /** Battle keys reach the battle, the key itself aside. */
-  acceptsKeys: boolean;
-  /** A press on the battle surface starts aiming or steering. */
-  acceptsPointer: boolean;
-  /** Battle controls (lineup keys, the HUD's salvo button) are usable, their own conditions aside. */
-  acceptsInput: boolean;
+export type Capability = Exclude<keyof BattleMode, 'idle' | 'movesShip' | 'holds'>;
+
+/** The table's columns: every capability. */
+const COLUMNS: Record<Capability, true> = {
+  upgradesTick: true,
+  simulates: true,
+  fullPace: true,
+  flagshipRuns: true,
+  choosesPerk: true,
+  configures: true,
+  fights: true,
+  fires: true,
+  acceptsKeys: true,
+  acceptsPointer: true,
+  acceptsInput: true,
+  orders: true,
+  steers: true,
+  activatesSkill: true,
+  skillButtons: true,
+  selectsUnit: true,
+  choosesSubject: true,
+  places: true,
+  sells: true,
+  upgrades: true,
+  inspects: true,
+  runsFrame: true,
+};
+
+export const CAPABILITIES = Object.keys(COLUMNS) as readonly Capability[];
+
+interface Hold {
+  /** Whether this hold is on now; asked of the part that holds the battle. */
+  on(b: Battle): boolean;
+  blocks: readonly Capability[];
 }
 
+/** What any pause blocks. */
+const PAUSE = [
+  'simulates',
+  'fullPace',
+  'flagshipRuns',
+  'choosesPerk',
+  'configures',
+  'fights',
+  'fires',
+  'acceptsPointer',
+  'acceptsInput',
+  'orders',
+  'steers',
+  'places',
+] as const satisfies readonly Capability[];
+
+/** The holds, one row each, with what each of them blocks. */
+const HOLDS = {
+  /** The player's pause. */
+  paused: {
+    on: (b) => b.s.paused && b.s.inspection === null,
+    blocks: [...PAUSE, 'sells', 'upgrades'],
+  },
+  /** The pause an inspection keeps: like the player's, but building from the inspection goes on. */
+  inspectionPause: {
+    on: (b) => b.s.paused && b.s.inspection !== null,
+    blocks: PAUSE,
+  },
+  inspecting: {
+    on: (b) => b.s.inspection !== null,
+    blocks: ['fullPace', 'choosesPerk', 'acceptsKeys', 'steers'],
+  },
+  configuring: {
+    on: (b) => b.s.configurationMode,
+    blocks: [
+      'simulates',
+      'fullPace',
+      'flagshipRuns',
+      'choosesPerk',
+      'fires',
+      'acceptsInput',
+      'steers',
+      'activatesSkill',
+      'skillButtons',
+    ],
+  },
+  placing: {
+    on: (b) => b.s.deployment !== null,
+    blocks: [
+      'simulates',
+      'flagshipRuns',
+      'choosesPerk',
+      'fights',
+      'fires',
+      'acceptsInput',
+      'steers',
+      'activatesSkill',
+      'skillButtons',
+      'sells',
+      'upgrades',
+    ],
+  },
+  choosingPerk: {
+    on: (b) => Boolean(b.loot?.choosing()),
+    blocks: [
+      'upgradesTick',
+      'simulates',
+      'fullPace',
+      'flagshipRuns',
+      'configures',
+      'fights',
+      'fires',
+      'acceptsKeys',
+      'acceptsPointer',
+      'steers',
+      'activatesSkill',
+      'sells',
+      'upgrades',
+      'inspects',
+    ],
+  },
+  guide: {
+    on: (b) => Boolean(b.services.tutorial?.active()),
+    blocks: [
+      'upgradesTick',
+      'simulates',
+      'fires',
+      'steers',
+      'activatesSkill',
+      'choosesSubject',
+      'sells',
+      'upgrades',
+    ],
+  },
+  transition: {
+    on: (b) => b.services.transition.active,
+    blocks: [
+      'simulates',
+      'fullPace',
+      'flagshipRuns',
+      'choosesPerk',
+      'configures',
+      'fires',
+      'acceptsKeys',
+      'steers',
+      'sells',
+      'inspects',
+    ],
+  },
+  aiming: {
+    on: (b) => b.flagship.isTargeting(),
+    blocks: [
+      'simulates',
+      'choosesPerk',
+      'fights',
+      'fires',
+      'acceptsInput',
+      'steers',
+      'selectsUnit',
+      'sells',
+      'upgrades',
+    ],
+  },
+  orientation: {
+    on: (b) => b.services.orientation.blocked,
+    blocks: ['upgradesTick', 'simulates', 'acceptsKeys', 'acceptsPointer', 'steers'],
+  },
+  ended: {
+    on: (b) => b.s.missionFinished,
+    blocks: [
+      'simulates',
+      'fullPace',
+      'flagshipRuns',
+      'choosesPerk',
+      'configures',
+      'fights',
+      'acceptsPointer',
+      'steers',
+      'places',
+      'sells',
+      'upgrades',
+      'inspects',
+    ],
+  },
+  unloaded: {
+    on: (b) => !b.s.loaded,
+    blocks: [
+      'flagshipRuns',
+      'choosesPerk',
+      'configures',
+      'fights',
+      'fires',
+      'acceptsPointer',
+      'orders',
+      'steers',
+      'places',
+      'sells',
+      'inspects',
+    ],
+  },
+  /** Another screen of the page is shown. */
+  offScreen: {
+    on: (b) => b.env.screen() !== 'battle',
+    blocks: [
+      'flagshipRuns',
+      'choosesPerk',
+      'configures',
+      'fights',
+      'acceptsKeys',
+      'acceptsPointer',
+      'steers',
+      'places',
+      'sells',
+      'inspects',
+      'runsFrame',
+    ],
+  },
+  /** The page itself is hidden. */
+  hidden: {
+    on: (b) => b.env.pageHidden(),
+    blocks: ['acceptsKeys', 'acceptsPointer', 'steers', 'places', 'sells', 'runsFrame'],
+  },
+  /** The flagship's own upgrade holds its weapons. */
+  flagshipUpgrade: {
+    on: (b) => b.s.shipUpgradeRemaining > 0,
+    blocks: ['flagshipRuns'],
+  },
+} satisfies Record<string, Hold>;
+
+const ROWS: readonly Hold[] = Object.values(HOLDS);
+
+/** The bits of the rows that block `capability`. */
+const blockedBy = (capability: Capability) =>
+  ROWS.reduce((bits, row, index) => (row.blocks.includes(capability) ? bits | (1 << index) : bits), 0);
+
+/** Every mode record reads its capabilities from its hold bits through these getters. */
+const READER = {} as BattleMode;
+for (const capability of CAPABILITIES) {
+  const blocked = blockedBy(capability);
+  Object.defineProperty(READER, capability, {
+    get(this: BattleMode) {
+      return (this.holds & blocked) === 0;
+    },
+  });
+}
+const PACE_BLOCKED = blockedBy('fullPace');
+Object.defineProperty(READER, 'idle', {
+  get(this: BattleMode) {
+    return (this.holds & PACE_BLOCKED) !== 0;
+  },
+});
+
+/** A mode with every hold on: nothing may happen yet. */
 export function newMode(): BattleMode {
-  return {
-    upgradesTick: false,
-    simulates: false,
-    idle: true,
-    movesShip: false,
-    flagshipRuns: false,
-    choosesPerk: false,
-    configures: false,
-    fights: false,
-    fires: false,
-    acceptsKeys: false,
-    acceptsPointer: false,
-    acceptsInput: false,
-  };
+  const mode: BattleMode = Object.create(READER);
+  mode.holds = (1 << ROWS.length) - 1;
+  mode.movesShip = false;
+  return mode;
 }
 
-/** Whether any modal dialog of the page is open over the battle surface. */
-function pageDialogOpen(b: Battle): boolean {
-  return Boolean(b.env.surface?.ownerDocument.querySelector(WITHIN.openDialog));
-}
-
-/** Recomputes the battle's mode record from its state and answers it. */
+/** Recomputes which holds are on and answers the battle's mode record. */
 export function refreshMode(b: Battle): BattleMode {
-  const s = b.s;
-  const m = b.mode;
-  const tutorial = Boolean(b.services.tutorial?.active());
-  const blocked = b.services.orientation.blocked;
-  const choosing = Boolean(b.loot?.choosing());
-  const transition = b.services.transition.active;
-  const aiming = b.flagship.isTargeting();
-  const onScreen = b.env.screen() === 'battle';
-  const configuring = s.configurationMode;
-  const placing = s.deployment !== null;
-  const inspecting = s.inspection !== null;
-  const { paused, loaded, missionFinished: ended } = s;
-
-  m.upgradesTick = !(tutorial || blocked || choosing);
-  m.simulates = m.upgradesTick && !(configuring || transition || placing || paused || ended || aiming);
-  m.idle = paused || ended || inspecting || configuring || choosing || transition;
-  m.flagshipRuns =
-    loaded &&
-    !paused &&
-    !choosing &&
-    !configuring &&
-    !placing &&
-    s.shipUpgradeRemaining <= 0 &&
-    !ended &&
-    !transition &&
-    onScreen;
-  m.choosesPerk =
-    loaded &&
-    !paused &&
-    !inspecting &&
-    !configuring &&
-    !placing &&
-    !ended &&
-    !aiming &&
-    !transition &&
-    onScreen;
-  m.configures = loaded && !paused && !choosing && !ended && onScreen && !transition;
-  m.fights = loaded && !paused && !choosing && !placing && !ended && !aiming && onScreen;
-  m.fires = !tutorial && !choosing && !configuring && !placing && !paused && loaded && !aiming && !transition;
-  m.acceptsKeys = !blocked && !b.env.pageHidden() && !choosing && onScreen && !inspecting && !transition;
-  m.acceptsPointer = !blocked && !paused && !ended && !b.env.pageHidden() && onScreen && !choosing && loaded;
-  m.acceptsInput = !configuring && !placing && !paused && !aiming;
-  return m;
-}
-
-/** Refreshes the mode, with whether phone controls may move the flagship, which asks the page for open dialogs. */
-export function refreshMovement(b: Battle): BattleMode {
-  const m = refreshMode(b);
-  const s = b.s;
-  m.movesShip =
-    phoneControls(b) &&
-    s.loaded &&
-    !b.env.pageHidden() &&
-    b.env.screen() === 'battle' &&
-    m.simulates &&
-    s.inspection === null &&
-    !pageDialogOpen(b);
-  return m;
+  let on = 0;
+  for (let i = 0; i < ROWS.length; i += 1) if (ROWS[i].on(b)) on |= 1 << i;
+  b.mode.holds = on;
+  return b.mode;
 }

@@ -8,11 +8,11 @@ import {
   shotCooldown,
   weaponRange,
 } from './mech-stats';
-import type { Battle } from '../context';
 import { unitPos } from './geometry';
 import { rollPrecisionShot, shoot, startCannonBurst, tickCannonBurst } from './ranged';
 import { update } from './step';
 import { survival, testPhone } from '../testing/fixture-battle';
+import type { Battle } from '../types';
 
 // Mechs of the game's own catalogue, by weapon.
 const RANGED = 0;

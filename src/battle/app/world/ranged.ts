@@ -4,9 +4,7 @@ import { lengthOf } from '../../../lib/numbers';
 import type { BattleUnit, EnemyRecord, Point, Projectile } from '../../../engines/world';
 import { cannonShotGap, mechStrikeDamage } from './mech-stats';
 import { addParticle, muzzleParticleCap } from './caps';
-import type { Battle } from '../context';
 import { announce } from './hooks';
-import type { ShotEvent } from './hooks';
 import { tryArmorBreak, hit } from './damage';
 import { addBeam, burst, ring } from './effect-lists';
 import { unitPos } from './geometry';
@@ -16,6 +14,7 @@ import { enemyPresent, nearestPresent } from './shared';
 import { mechHullWidth, battleBuffs } from './flagship-stats';
 import { shipPose } from './flagship-intake';
 import { attackSpeed, shotCooldown, weaponRange } from './mech-stats';
+import type { Battle, ShotEvent } from '../types';
 
 const ENERGY_WEAPONS = new Set(['boost', 'support', 'frost', 'quantum', 'lightning', 'chain']);
 const LOCKED_COLOR = '#ffdc9b';

@@ -1,7 +1,7 @@
 // Which enemies are present and near, what is in view, and whether effects are reduced.
 import { lengthOf } from '../../../lib/numbers';
 import type { BattleUnit, EnemyRecord } from '../../../engines/world';
-import type { Battle } from '../context';
+import type { Battle } from '../types';
 
 export function reducedEffects(b: Battle): boolean {
   return (

@@ -7,9 +7,9 @@ import {
   NAMED_FAMILIES,
 } from '../../../rules/skill-families';
 import { bloodlustBonus, focusFireHaste } from './mech-stats';
-import type { Battle } from '../context';
 import type { BattleMechRecord } from './battle-rules';
 import { battleBuffs } from './flagship-stats';
+import type { Battle } from '../types';
 
 /** A number with at most `digits` decimals, trailing zeros dropped. */
 export function decimal(value: number, digits = 2): string {

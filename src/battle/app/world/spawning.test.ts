@@ -3,11 +3,11 @@ import type { EnemyRecord, Point } from '../../../engines/world';
 import type { EnemyEngineHost } from '../../../engines/types';
 import { TAVREK_CAMPAIGN } from '../../../rules/campaign';
 import { addEnemy, rulesBattle, stageMission, toastNode } from '../testing/rules-battle';
-import type { Battle } from '../context';
 import { destroyEnemy } from './damage';
 import { spawnEnemy, spawnStageEnemy, updateStageSpawns } from './spawning';
 import { standInBoss, standInEnemyEngine } from '../testing/stand-ins';
 import { recordingAudio } from '../testing/fixture-battle';
+import type { Battle } from '../types';
 
 const monster = (id: number) => {
   const record = TAVREK_CAMPAIGN.monsters[id];

@@ -4,10 +4,9 @@ import { TAVREK_ENEMY_COMBAT } from '../../../engines/enemy-combat';
 import type { EndlessBossStageEvent, ScriptedStageEvent, StageEvent } from '../../../rules/types';
 import type { EnemyRecord } from '../../../engines/world';
 import { CAPS } from './caps';
-import type { Battle } from '../context';
-import { rand } from '../context';
 import { notify } from './events';
-import { TAU } from './math';
+import { TAU, rand } from './math';
+import type { Battle } from '../types';
 
 const EXPEDITION = 4;
 const NO_EVENTS: readonly StageEvent[] = Object.freeze([]);

@@ -1,99 +1,13 @@
 // The page's one battle state: built once at load, emptied in place by every reset.
 import type { MechMotion } from '../../../effects/types';
-import type { Rock, Star } from '../view/backdrop';
-import type { MeleeSpec } from './melee-specs';
+import type { BattleCounters } from '../../types';
+import type { BattleStore } from '../types';
+import type { BattleRules } from './battle-rules';
 import { makeMeleeSpecs } from './melee-specs';
-import type { EquipmentBonuses, StatVector } from '../../../rules/types';
-import type {
-  BattleCounters,
-  FloatText,
-  MissionConfig,
-  Particle,
-  PendingDeployment,
-  RingEffect,
-} from '../../types';
-import type { BattleEffect, BattleUnit, EnemyRecord, Projectile, ShipState } from '../../../engines/world';
 import { newShip, newUnit } from './records';
-import type { BattleRules, ShipStats } from './battle-rules';
-import type { EnemyMembership } from './live-enemies';
 
 export const STAT_COUNT = 16;
 export const MAX_COPIES = 3;
-
-export interface Inspection {
-  slot: number | null;
-  wasPaused: boolean;
-}
-
-export interface BattleStore {
-  W: number;
-  H: number;
-  scale: number;
-  last: number;
-  loaded: boolean;
-  paused: boolean;
-  auto: boolean;
-  selected: number;
-  t: number;
-  kills: number;
-  spawn: number;
-  wave: number;
-  volleyCooldown: number;
-  shake: number;
-  toastUntil: number;
-  resetCount: number;
-  flagshipId: number;
-  loadout: number[];
-  mechRanks: number[];
-  missionConfig: MissionConfig | null;
-  missionFinished: boolean;
-  missionGold: number;
-  missionGoldTotal: number;
-  endlessBossesKilled: number;
-  endlessBossRounds: number;
-  eventCursor: number;
-  spawnSecond: number;
-  battleLevel: number;
-  shipUpgradeRemaining: number;
-  configurationMode: boolean;
-  configurationSlot: number | null;
-  deployment: PendingDeployment | null;
-  inspection: Inspection | null;
-  buildCameraMix: number;
-  camera: { x: number; y: number };
-  frameEnemies: EnemyMembership | null;
-  crowdedScene: boolean;
-  sfxVolume: number;
-  uiVolume: number;
-  musicVolume: number;
-  sound: boolean;
-  stats: BattleCounters;
-  ship: ShipState;
-  units: BattleUnit[];
-  enemies: EnemyRecord[];
-  bullets: Projectile[];
-  beams: BattleEffect[];
-  particles: Particle[];
-  rings: RingEffect[];
-  floats: FloatText[];
-  keys: Set<string>;
-  pointerId: number | null;
-  viewportDirty: boolean;
-  /** Projectile hit tests may ask the enemy grid (only inside the projectile pass). */
-  gridQueries: boolean;
-  equipmentBonuses: Record<number, EquipmentBonuses>;
-  tavrekEquipment: StatVector;
-  tavrekDefenseMultiplier: number;
-  shipAttributeCache: (ShipStats | null)[];
-  /** Trained level by flagship id, as last set. */
-  shipTrainingLevels: number[];
-  stars: Star[];
-  rocks: Rock[];
-  glow: HTMLCanvasElement | null;
-  /** Each mech's colour by mech id. */
-  palette: string[];
-  meleeSpecs: (MeleeSpec | null)[];
-}
 
 function newCounters(mechCount: number): BattleCounters {
   return {

@@ -3,11 +3,11 @@ import { TAVREK_BATTLE_SPATIAL } from '../../../engines/battle-spatial';
 import type { BattleResult } from '../../types';
 import type { ShipPose } from '../../../engines/world';
 import { enemy } from '../testing/rules-battle';
-import type { Battle } from '../context';
 import { incomingDamage } from './flagship-intake';
 import { standInEngines, standInGeometry } from '../testing/stand-ins';
 import { shipTakes, update } from './step';
 import { fixtureBattle, flaggedBattle, projectile, survival } from '../testing/fixture-battle';
+import type { Battle } from '../types';
 
 /** A flagged battle that records the upgrade clock's steps. */
 function upgradingBattle() {

@@ -10,7 +10,6 @@ import type {
   TimedFactor,
 } from '../../../engines/world';
 import type { FloatText, Particle, RingEffect } from '../../types';
-import type { Battle } from '../context';
 import { tick, tickUnit } from './hooks';
 import { refreshMode } from './mode';
 import { tickBattleUpgrades } from './configuration';
@@ -18,9 +17,8 @@ import { unitPos } from './geometry';
 import { burst } from './effect-lists';
 import { checkMissionTimers, finishMission } from './mission';
 import { enemyPresent } from './shared';
-import type { EnemyMembership } from './live-enemies';
-import { notify } from './events';
-import { phoneControls } from '../input/input-state';
+import { holdEvents, notify, releaseEvents } from './events';
+import { phoneControls } from './held-input';
 import { countDown, TAU } from './math';
 import { battleBuffs, maxHull, maxShield, shipStats } from './flagship-stats';
 import { energyPulse } from './volley';
@@ -31,6 +29,7 @@ import { directProjectileImpact, explosiveImpact, icefireImpact, tickHitHaste, u
 import { bastionShape, projectileTarget } from './geometry';
 import { receiveDamage, shipPose } from './flagship-intake';
 import { attackSpeed, focusFireTarget, shotCooldown, weaponRange } from './mech-stats';
+import type { Battle, EnemyMembership } from '../types';
 
 const SHOT_CONTACT: Point = { x: 0, y: 0 };
 
@@ -560,8 +559,14 @@ export const WORLD_PHASES: readonly WorldPhase[] = Object.freeze([
 export function update(b: Battle, dt: number, upgradeDt = dt): void {
   const mode = refreshMode(b);
   if (!mode.upgradesTick) return;
-  tickBattleUpgrades(b, upgradeDt);
-  tick(b.hooks.upgradeClock, upgradeDt);
-  if (!mode.simulates) return;
-  for (let i = 0; i < WORLD_PHASES.length; i += 1) WORLD_PHASES[i].run(b, dt);
+  // What the step changes on the battle screen is shown once it has run.
+  holdEvents(b);
+  try {
+    tickBattleUpgrades(b, upgradeDt);
+    tick(b.hooks.upgradeClock, upgradeDt);
+    if (!mode.simulates) return;
+    for (let i = 0; i < WORLD_PHASES.length; i += 1) WORLD_PHASES[i].run(b, dt);
+  } finally {
+    releaseEvents(b);
+  }
 }

@@ -1,10 +1,10 @@
 // The target lock's accessors: its state, resolved numbers, validity and the empowered shot.
 import type { BattleUnit, EnemyRecord, Point, Projectile, TargetLockState } from '../../../engines/world';
 import { weaponRange } from './mech-stats';
-import type { Battle } from '../context';
 import { unitPos } from './geometry';
 import { enemyPresent } from './shared';
 import { battleBuffs } from './flagship-stats';
+import type { Battle } from '../types';
 
 const LOCK_POINT: Point = { x: 0, y: 0 };
 

@@ -3,8 +3,8 @@
 // flagship's damage intake.
 import type { ShieldStatus } from '../../types';
 import type { HitShieldState, PeriodicShieldState } from '../../../engines/world';
-import type { Battle } from '../context';
 import { maxHull } from './flagship-stats';
+import type { Battle } from '../types';
 
 type Shield = HitShieldState | PeriodicShieldState;
 

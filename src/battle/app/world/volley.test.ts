@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { BattleUnit, EnemyRecord } from '../../../engines/world';
 import { addEnemy, place, rulesBattle } from '../testing/rules-battle';
 import { focusFireTarget, shotCooldown, weaponRange } from './mech-stats';
-import type { Battle } from '../context';
 import { unitPos } from './geometry';
 import { recordingAudio } from '../testing/fixture-battle';
 import type { SalvoWeapons } from './volley';
 import { energyPulse, volley as fireVolley } from './volley';
+import type { Battle } from '../types';
 
 const GREEN = 0; // ranged
 const ANGEL = 2; // melee

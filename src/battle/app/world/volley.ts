@@ -1,11 +1,11 @@
 // The salvo: one powered weapon cycle for every ready placed mech, and the boost mechs' energy pulse.
 import type { BattleUnit, EnemyRecord, Point } from '../../../engines/world';
-import type { Battle } from '../context';
 import { addBeam, burst, ring } from './effect-lists';
 import { unitPos } from './geometry';
 import { refreshMode } from './mode';
 import { shoot, startCannonBurst } from './ranged';
 import { focusFireTarget, shotCooldown, weaponRange } from './mech-stats';
+import type { Battle } from '../types';
 
 const VOLLEY_COOLDOWN = 7;
 const VOLLEY_RING = '#ffda9b';

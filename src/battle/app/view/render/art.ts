@@ -14,7 +14,7 @@ import type {
 import type { BattleEffect, EnemyRecord, Point } from '../../../../engines/world';
 import { TAVREK_ENEMY_COMBAT } from '../../../../engines/enemy-combat';
 import type { BossDrawing } from '../../../../engines/types';
-import type { Battle } from '../../context';
+import type { Battle } from '../../types';
 
 export type {
   BodyFrame,

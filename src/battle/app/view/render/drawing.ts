@@ -1,12 +1,12 @@
 // What every drawer of the world shares: the battle, its art, the frame's lists and scratch points.
 import type { BattleUnit, EnemyRecord, Point, PreparedSprite } from '../../../../engines/world';
 import type { Project } from '../../../../engines/types';
-import type { Battle } from '../../context';
 import { project } from '../viewport';
 import type { BodyFrame, MechShape, MotionPose, WorldArt } from './art';
 import type { RibbonGlow } from './effects';
 import type { TurnedTiles } from './turned-tiles';
 import { createTurnedTiles } from './turned-tiles';
+import type { Battle } from '../../types';
 
 export type Surface = HTMLCanvasElement | OffscreenCanvas;
 

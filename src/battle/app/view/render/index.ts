@@ -1,6 +1,5 @@
 // The battle world's drawing: one record per battle, made on first use.
 import type { BattleEffect, BattleUnit, EnemyRecord, Point, PreparedSprite } from '../../../../engines/world';
-import type { Battle } from '../../context';
 import { battleHud } from '../hud';
 import type { WorldArt } from './art';
 import { worldArt } from './art';
@@ -18,6 +17,7 @@ import {
 import { controlDraw, enemyDraw, reticle } from './enemies';
 import { background, deploymentGhost, engine, lootDraw, prepareLootAtlas, render, rockDraw } from './frame';
 import { configurationSprite, mechAppearance, pickBattleUnit, shipDraw, unitDraw } from './units';
+import type { Battle } from '../../types';
 
 export type { WorldArt } from './art';
 export type { MechAppearance } from './drawing';

@@ -3,9 +3,9 @@
 // turned, mirrored or scaled one takes the general sampler at every draw.
 import type { EnemyBodyTile, FxDrawers } from '../../../../effects/types';
 import type { Projectile } from '../../../../engines/world';
-import type { Battle } from '../../context';
 import type { LayerTransform, Surface } from './drawing';
 import { offscreen } from './drawing';
+import type { Battle } from '../../types';
 
 /** One degree: a baked turn is never more than half of it off. */
 export const TURN_STEP = Math.PI / 180;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TAVREK_PROGRESSION } from '../../../../rules/progression';
 import type { EnemyRecord } from '../../../../engines/world';
-import type { Battle } from '../../context';
 import { hit } from '../damage';
 import { recordingAudio, survival } from '../../testing/fixture-battle';
 import { mechAttack } from '../mech-stats';
@@ -14,6 +13,7 @@ import { tryRootSpread } from './root-spread';
 import { recordStormAttack } from './storm-field';
 import { slash, tickPass } from '../melee';
 import type { MeleeStrike } from '../melee';
+import type { Battle } from '../../types';
 
 const QUANTUM_AURA = 4;
 const STORM = 9;

@@ -1,13 +1,12 @@
 // The mech battle skills' step: per placed unit that is not upgrading, the execution and great
 // slash cooldowns and the frenzy, the gravity clock, then the storm and gravity fields. An
 // upgrading unit's timers and fields stand still.
-import type { Battle } from '../../context';
-import type { SkillModule } from '../hooks';
 import { tickExecution } from './execution';
 import { tickGravity, tickGravityClock } from './gravity-field';
 import { tickGreatSlash } from './great-slash';
 import { ready } from './shared';
 import { tickStorm } from './storm-field';
+import type { Battle, SkillModule } from '../../types';
 
 export function tickBattleSkills(b: Battle, dt: number): void {
   const units = b.s.units;

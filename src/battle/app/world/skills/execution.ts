@@ -1,14 +1,13 @@
 // Execution: a melee strike finishes a wounded enemy outright, or hits a boss much harder; an
 // execution kill starts the execution frenzy.
 import type { BattleUnit, EnemyRecord } from '../../../../engines/world';
-import type { Battle } from '../../context';
 import { destroyEnemy } from '../damage';
 import { addBeam, ring } from '../effect-lists';
-import type { SkillModule, StrikeOutcome } from '../hooks';
 import { countDown } from '../math';
 import { mechAttack } from '../mech-stats';
 import { enemyPresent } from '../shared';
 import { mechOf, quantumPerk, rankOf, ready, skillLabel, unitPoint, valuesOf } from './shared';
+import type { Battle, SkillModule, StrikeOutcome } from '../../types';
 
 const EXECUTION_COLOR = '#c51f3d';
 

@@ -1,14 +1,13 @@
 // The gravity field: a quantum mech opens at most one field per interval; it draws every enemy
 // but bosses to its centre, then strikes everything inside once.
 import type { BattleUnit, Point } from '../../../../engines/world';
-import type { Battle } from '../../context';
 import { hit } from '../damage';
 import { burst, ring } from '../effect-lists';
-import type { SkillModule } from '../hooks';
 import { mechAttack } from '../mech-stats';
 import { enemyPresent, reducedEffects } from '../shared';
 import { mechOf, quantumPerk, rankOf, valuesOf } from './shared';
 import { FIELD_HIT, fieldSnapshot } from './storm-field';
+import type { Battle, SkillModule } from '../../types';
 
 const GRAVITY_COLOR = '#a0e6e7';
 

@@ -1,10 +1,9 @@
 // The great slash: a melee strike may turn into a wide, stronger swing on the spot.
 import type { BattleUnit } from '../../../../engines/world';
-import type { Battle } from '../../context';
-import type { SkillModule } from '../hooks';
 import { countDown } from '../math';
 import type { MeleeStrike } from '../melee';
 import { mechOf, quantumPerk, rankOf, valuesOf } from './shared';
+import type { Battle, SkillModule } from '../../types';
 
 /** Turns a new strike into a great slash when the cooldown is over and the draw succeeds. */
 export function configureGreatSlash(

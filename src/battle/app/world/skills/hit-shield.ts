@@ -1,9 +1,8 @@
 // The hit shield: a melee mech turns part of a damaging hit of its own into a temporary shield.
 import type { BattleUnit } from '../../../../engines/world';
-import type { Battle } from '../../context';
 import { countEffects, ring } from '../effect-lists';
-import type { SkillModule } from '../hooks';
 import { beamToFlagship, mechOf } from './shared';
+import type { Battle, SkillModule } from '../../types';
 
 const TRANSFER_COLOR = '#a8dfff';
 const TRANSFERS = 8;

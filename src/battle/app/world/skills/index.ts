@@ -1,6 +1,5 @@
 // The mech skill modules of the page's battle, in registration order: the order of subscribers
 // on one hook list is the order the skills act in.
-import type { SkillModule } from '../hooks';
 import { battleSkills } from './battle-skills';
 import { execution } from './execution';
 import { gravityField } from './gravity-field';
@@ -15,6 +14,7 @@ import { recovery } from './recovery';
 import { stormField } from './storm-field';
 import { targetLock } from './target-lock';
 import { temporaryShields } from './temporary-shields';
+import type { SkillModule } from '../../types';
 
 export const MECH_SKILLS: readonly SkillModule[] = Object.freeze([
   // clocks: the periodic cap, recovery pulses, then the target locks.

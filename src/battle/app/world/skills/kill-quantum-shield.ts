@@ -1,11 +1,10 @@
 // The kill quantum shield: a kill by one of a cannon mech's own burst shells adds to the
 // flagship's permanent quantum shield.
 import type { BattleUnit, Projectile } from '../../../../engines/world';
-import type { Battle } from '../../context';
 import { addBeam, countEffects } from '../effect-lists';
 import { maxHull } from '../flagship-stats';
-import type { SkillModule } from '../hooks';
 import { mechOf, skillLabel } from './shared';
+import type { Battle, SkillModule } from '../../types';
 
 const TRANSFERS = 8;
 const LABEL_COLOR = '#b7efff';

@@ -3,7 +3,6 @@ import { TAVREK_MECHS } from '../../../../rules/mecha-catalog';
 import { TAVREK_PROGRESSION } from '../../../../rules/progression';
 import type { BattleUnit, EnemyRecord } from '../../../../engines/world';
 import type { BattleMechRecord, BattleRules } from '../battle-rules';
-import type { Battle } from '../../context';
 import { hit } from '../damage';
 import { projectile, survival } from '../../testing/fixture-battle';
 import { pageRules } from '../../wiring/page-rules';
@@ -13,6 +12,7 @@ import { update } from '../step';
 import { MECH_SKILLS } from './index';
 import { queuePursuitBurst, retargetPursuitProjectile, tickPursuitBurst } from './pursuit-burst';
 import { lockTick } from './target-lock';
+import type { Battle } from '../../types';
 
 const LOCK = 15;
 const PURSUER = 6;

@@ -1,11 +1,10 @@
 // The periodic shield: every interval a heavy mech gives the flagship a temporary shield of a
 // share of its max hull; the clock runs while the mech upgrades too.
 import type { BattleUnit } from '../../../../engines/world';
-import type { Battle } from '../../context';
 import { ring } from '../effect-lists';
 import { maxHull } from '../flagship-stats';
-import type { SkillModule } from '../hooks';
 import { beamToFlagship, mechOf, runCastClock } from './shared';
+import type { Battle, SkillModule } from '../../types';
 
 const SHIELD_COLOR = '#ffd7aa';
 

@@ -1,12 +1,11 @@
 // The pursuit burst: a charged mech queues a short salvo of homing missiles; a missile whose
 // target is gone finds the nearest enemy in reach instead.
 import type { BattleUnit, EnemyRecord, Point, Projectile, PursuitShot } from '../../../../engines/world';
-import type { Battle } from '../../context';
-import type { SkillModule } from '../hooks';
 import { mechAttack, weaponRange } from '../mech-stats';
 import { aimedSprites, emitMuzzle, gunPoint } from '../ranged';
 import { enemyPresent } from '../shared';
 import { mechOf, quantumPerk, rankOf, ready, unitLabel, unitPoint, valuesOf } from './shared';
+import type { Battle, SkillModule } from '../../types';
 
 const MISSILE_SPEED = 1100;
 const MISSILE_COLOR = '#9bddff';

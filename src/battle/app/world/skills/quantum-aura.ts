@@ -1,10 +1,9 @@
 // The quantum aura's clock: every interval the squadron on the deck fights harder for a while.
 import type { BattleUnit } from '../../../../engines/world';
-import type { Battle } from '../../context';
 import { ring } from '../effect-lists';
 import { hullWidth } from '../flagship-stats';
-import type { SkillModule } from '../hooks';
 import { mechOf, runCastClock, unitLabel } from './shared';
+import type { Battle, SkillModule } from '../../types';
 
 const AURA_COLOR = '#d1b7ff';
 

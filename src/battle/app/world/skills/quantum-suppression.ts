@@ -1,11 +1,10 @@
 // Quantum suppression: a quantum attack may root its target, and always does when powered.
 import type { BattleUnit, EnemyRecord } from '../../../../engines/world';
-import type { Battle } from '../../context';
 import { ring } from '../effect-lists';
-import type { SkillModule } from '../hooks';
 import { enemyPresent } from '../shared';
 import { tryRootSpread } from './root-spread';
 import { mechOf } from './shared';
+import type { Battle, SkillModule } from '../../types';
 
 /** Every quantum mech roots with these numbers unless its catalogue record gives its own. */
 const DEFAULT_SUPPRESSION = Object.freeze({ chance: 0.5, duration: 2 });

@@ -3,12 +3,11 @@
 import type { FloatText } from '../../../types';
 import type { BattleUnit } from '../../../../engines/world';
 import { addFloat } from '../caps';
-import type { Battle } from '../../context';
 import { burst, ring } from '../effect-lists';
 import { maxHull, maxShield } from '../flagship-stats';
-import type { SkillModule } from '../hooks';
 import { countDown } from '../math';
 import { beamToFlagship, mechOf, quantumPerk, rankOf, ready, valuesOf } from './shared';
+import type { Battle, SkillModule } from '../../types';
 
 function recoveryText(hull: number, shield: number): string {
   return `生命 +${Math.round(hull)} · 护盾 +${Math.round(shield)}`;

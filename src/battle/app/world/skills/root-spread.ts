@@ -1,10 +1,10 @@
 // Root spread: a root placed by quantum suppression may carry over to the enemies nearest the
 // rooted one.
 import type { BattleUnit, EnemyRecord } from '../../../../engines/world';
-import type { Battle } from '../../context';
 import { addBeam, ring } from '../effect-lists';
 import { nearestEnemies } from '../impacts';
 import { mechOf, rankOf } from './shared';
+import type { Battle } from '../../types';
 
 const SPREAD_COLOR = '#d4b5ff';
 const ARCS = 20;

@@ -4,10 +4,10 @@ import type { BattleEffectKind, BattleUnit, Point } from '../../../../engines/wo
 import type { FloatText } from '../../../types';
 import type { BattleMechRecord } from '../battle-rules';
 import { addFloat } from '../caps';
-import type { Battle } from '../../context';
 import { addBeam } from '../effect-lists';
 import { unitPos } from '../geometry';
 import { battleBuffs } from '../flagship-stats';
+import type { Battle } from '../../types';
 
 export const mechOf = (b: Battle, id: number): BattleMechRecord | undefined => b.services.rules.mechs[id];
 export const rankOf = (b: Battle, id: number): number => b.s.mechRanks[id] ?? 0;

@@ -1,14 +1,13 @@
 // The storm field: every few lightning attacks leave a field that strikes everything inside it at
 // each interval.
 import type { BattleUnit, EnemyRecord, Point } from '../../../../engines/world';
-import type { Battle } from '../../context';
 import { hit } from '../damage';
 import type { HitOptions } from '../damage';
 import { addBeam, ring } from '../effect-lists';
-import type { SkillModule } from '../hooks';
 import { mechAttack } from '../mech-stats';
 import { enemyPresent } from '../shared';
 import { mechOf, quantumPerk, rankOf, valuesOf } from './shared';
+import type { Battle, SkillModule } from '../../types';
 
 const STORM_COLOR = '#a8ddff';
 /** Field strikes are quiet and carry no equipment effects. */

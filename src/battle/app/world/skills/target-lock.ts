@@ -1,12 +1,11 @@
 // The target lock's cycle: consecutive hits on one enemy start a lock; locked hits on it are
 // stronger and always critical; then the lock needs its recovery.
 import type { BattleUnit, EnemyRecord, Projectile } from '../../../../engines/world';
-import type { Battle } from '../../context';
 import { burst, ring } from '../effect-lists';
-import type { SkillModule } from '../hooks';
 import { reducedEffects } from '../shared';
 import { lockEnd, lockSpec, lockValid } from '../target-lock';
 import { mechOf, skillLabel } from './shared';
+import type { Battle, SkillModule } from '../../types';
 
 /** Each step: the highlight fades, a lock runs out or loses its target, the recovery runs down. */
 export function lockTick(b: Battle, dt: number): void {

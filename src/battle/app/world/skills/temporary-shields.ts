@@ -1,7 +1,7 @@
 // The temporary shields as the first layer of the flagship's intake, capped after every unit
 // timer step.
 import { absorbHitShields, capPeriodicShields } from '../temporary-shields';
-import type { SkillModule } from '../hooks';
+import type { SkillModule } from '../../types';
 
 export const temporaryShields: SkillModule = (hooks, b) => {
   hooks.clocks.push(() => {

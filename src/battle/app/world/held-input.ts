@@ -1,5 +1,5 @@
 // The battle's held input and which controls it listens to.
-import type { Battle } from '../context';
+import type { Battle } from '../types';
 
 export function clearPointerInput(b: Battle): void {
   b.s.pointerId = null;
