@@ -434,20 +434,18 @@ export function createBattleAssets(b: Battle): BattleAssets {
     const { rules, boss } = b.services;
     const fresh = new Set(entries.map(([key]) => key));
     const bodies = b.services.exhaust.bodies;
-    if (bodies) {
-      for (const monster of Object.values(rules.monsters)) {
-        const body = art.enemySprites[monster.ID];
-        if (!fresh.has(`enemy${monster.ID}`) || boss.spec(monster.ID) !== null || !body) continue;
-        bodies.prepareBody({ exhaustKey: monster.Icon }, body);
-        await runtime.yieldTask();
-      }
-      const { riftPod, motherDrone } = art.supportSprites;
-      if (riftPod && fresh.has('riftPod')) bodies.prepareBody({}, riftPod);
-      if (motherDrone && fresh.has('motherDrone'))
-        bodies.prepareBody({ exhaustKey: 'shixingDrone' }, motherDrone);
-      if (art.enemySprite && fresh.has('enemy')) bodies.prepareBody({}, art.enemySprite);
-      bodies.prepareAtlas();
+    for (const monster of Object.values(rules.monsters)) {
+      const body = art.enemySprites[monster.ID];
+      if (!fresh.has(`enemy${monster.ID}`) || boss.spec(monster.ID) !== null || !body) continue;
+      bodies.prepareBody({ exhaustKey: monster.Icon }, body);
+      await runtime.yieldTask();
     }
+    const { riftPod, motherDrone } = art.supportSprites;
+    if (riftPod && fresh.has('riftPod')) bodies.prepareBody({}, riftPod);
+    if (motherDrone && fresh.has('motherDrone'))
+      bodies.prepareBody({ exhaustKey: 'shixingDrone' }, motherDrone);
+    if (art.enemySprite && fresh.has('enemy')) bodies.prepareBody({}, art.enemySprite);
+    bodies.prepareAtlas();
     await runtime.yieldTask();
     for (const mech of rules.mechs) {
       const image = images[`mech${mech.id}`];

@@ -25,7 +25,7 @@ interface UpgradeSubject {
   cost: number | null;
 }
 
-const guideActive = (b: Battle) => Boolean(b.services.tutorial?.active());
+const guideActive = (b: Battle) => b.services.tutorial.active();
 
 /** The highest in-battle level (shown one higher). */
 export function topBattleLevel(b: Battle): number {
@@ -88,7 +88,7 @@ export function setBuildMode(b: Battle, value: unknown, options: BuildModeOption
   const open = Boolean(value);
   const force = Boolean(options?.force);
   const tutorial = b.services.tutorial;
-  if (!force && tutorial?.allows && !tutorial.allows('configure', open)) return false;
+  if (!force && !tutorial.allows('configure', open)) return false;
   if (open && !refreshMode(b).configures) return false;
   if (s.configurationMode === open) return true;
 
@@ -101,7 +101,7 @@ export function setBuildMode(b: Battle, value: unknown, options: BuildModeOption
   // The image smoothing follows the mode on the phone.
   if (b.env.phone && s.loaded) s.viewportDirty = true;
   refreshHud(b);
-  tutorial?.configure?.(open, !force);
+  tutorial.configure(open, !force);
   configurationChanged(b);
   return true;
 }

@@ -69,7 +69,7 @@ export interface BattleServices {
   transition: SceneTransition;
   orientation: OrientationGuard;
   joystick: Joystick;
-  tutorial: BattleTutorial | null;
+  tutorial: BattleTutorial;
 }
 
 /** The battle's sound layer: effect sounds panned by the offset from the camera, interface sounds, music. */

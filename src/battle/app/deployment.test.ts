@@ -4,6 +4,7 @@ import { berthAnchors } from './berths';
 import type { Battle } from './context';
 import { refreshHud } from './hud';
 import { fixtureBattle, fixtureRules, recordingAudio, survival } from './fixture-battle';
+import { standInTutorial } from './stand-ins';
 import type { BattleTutorial, PreparedSprite } from '../types';
 
 const MARKUP = `
@@ -24,7 +25,7 @@ function setup(tutorial: Partial<BattleTutorial> | null = null, rules = fixtureR
     modules: { audio: recordingAudio([], sounds) },
     services: {
       rules,
-      ...(tutorial && { tutorial: { active: () => false, reset() {}, ...tutorial } }),
+      ...(tutorial && { tutorial: { ...standInTutorial, ...tutorial } }),
     },
   });
   const { api, battle: b, events } = setupBattle;

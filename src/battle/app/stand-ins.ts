@@ -4,9 +4,12 @@
 import type {
   EffectPacks,
   Exhaust,
+  FxDrawers,
   HullGeometry,
   MechMotion,
+  MeleePack,
   MotionState,
+  ShipPlume,
   SkillOverlay,
 } from '../../effects/types';
 import type {
@@ -26,6 +29,10 @@ import type {
 import { weaponKind } from '../../engines/flagship-combat';
 import type { SceneTransition } from '../../interface/types';
 import type { Joystick, OrientationGuard, SoundBank } from '../../shell/types';
+import type { BattleTutorial } from '../types';
+import { PLAIN_MOTION_DRAWING, plainMechExhaust } from './render/plain-art';
+import type { WorldArt } from './render/art';
+import { TAVREK_ENEMY_COMBAT } from '../../engines/enemy-combat';
 import type { Battle, BattleAudio, BattleServices, SkillControls, UnitInspection } from './context';
 import type { BattleRules } from './battle-rules';
 import { defaultBattleBuffs } from './flagship-stats';
@@ -198,10 +205,17 @@ export const standInBoss: BossEngineModule = {
   detachedAttackAssets: {},
 };
 
+/** No timed actions, muzzles or dashes: mechs stay plain sprites, fire from the deck point and swing on the spot. */
 export const standInMotion: MechMotion = {
   create: (): MotionState => ({ age: 0, duration: 0, kind: 'idle', angle: 0, facing: 1, serial: 0 }),
   tick() {},
-  drawing: null,
+  start() {},
+  face() {},
+  geometry: PLAIN_MOTION_DRAWING.geometry,
+  muzzle: () => null,
+  pass: () => null,
+  advancePass: (pass) => ({ x: pass.from.x, y: pass.from.y, phase: 1, attacking: false, done: true }),
+  drawing: PLAIN_MOTION_DRAWING,
 };
 
 export const standInGeometry: HullGeometry = {
@@ -228,16 +242,62 @@ export function standInSkillOverlay(): SkillOverlay {
   };
 }
 
-export const standInExhaust: Exhaust = { update() {}, ship: null, mech: null, enemy: null, bodies: null };
+const NO_SHIP_PLUMES: ShipPlume[] = [];
 
-/** No effect art: the drawing keeps its plain forms and the preparation waits for no pack. */
+/** No plumes: the flagship and the enemies fly bare, a mech in flight shows the plain flame. */
+export const standInExhaust: Exhaust = {
+  update() {},
+  ship: { layout: () => NO_SHIP_PLUMES, draw() {} },
+  mech: plainMechExhaust(),
+  enemy: {
+    draw() {},
+    drawBody(ctx, _enemy, image, width) {
+      const { width: w, height: h } = image as { width: number; height: number };
+      const height = Number(w) > 0 ? (width * Number(h)) / Number(w) : width;
+      ctx.drawImage(image, -width / 2, -height / 2, width, height);
+    },
+    bodyTile: () => null,
+  },
+  bodies: { prepareBody() {}, prepareAtlas() {} },
+};
+
+/** Procedural looks that draw nothing. */
+export const standInFx: FxDrawers = {
+  drawShield() {},
+  drawShieldHit() {},
+  drawShieldBreak() {},
+  drawEnergyRound() {},
+  drawLockRound() {},
+  drawPursuitRound() {},
+  drawIcefireRound() {},
+  drawSniperRound() {},
+  drawIcefireImpact() {},
+  drawExecution() {},
+  drawCriticalWhirl() {},
+  drawWhirlSlash() {},
+  drawExecutionFrenzy() {},
+  drawGreatSlash() {},
+  drawGravityField() {},
+  drawStormField() {},
+  drawSkillFieldGround() {},
+  drawTargetLock() {},
+};
+
+const loaded = async (): Promise<void> => {};
+
+/** A melee frame pack with no sequences, ready at once. */
+export function standInMeleePack(): MeleePack {
+  return { load: loaded, setEnabled() {}, enabled: () => false, spec: () => null };
+}
+
+/** No effect art: looks that draw nothing, the battle's own slash ribbons, no status marks, packs ready at once. */
 export const standInEffects: EffectPacks = {
-  fx: {},
-  slashes: null,
-  melee: null,
-  recoil: null,
-  status: null,
-  packs: { melee: null, effects: null, status: null },
+  fx: standInFx,
+  slashes: { drawSlash: () => false },
+  melee: { contains: () => false },
+  recoil: { render: (image) => image },
+  status: { sync() {}, draw: () => false },
+  packs: { melee: standInMeleePack(), effects: { load: loaded }, status: { load: loaded } },
 };
 
 export const standInSounds: SoundBank = {
@@ -256,6 +316,18 @@ export function standInJoystick(): Joystick {
 
 export const standInTransition: SceneTransition = { active: false };
 
+/** No guide: nothing freezes the battle and every step is allowed. */
+export const standInTutorial: BattleTutorial = {
+  active: () => false,
+  guides: () => false,
+  reset() {},
+  allows: () => true,
+  configure() {},
+  select() {},
+  cancel() {},
+  place() {},
+};
+
 /** Every neighbour as its stand-in, over the given rules. */
 export function standInServices(rules: BattleRules): BattleServices {
   return {
@@ -272,7 +344,7 @@ export function standInServices(rules: BattleRules): BattleServices {
     transition: standInTransition,
     orientation: standInOrientation,
     joystick: standInJoystick(),
-    tutorial: null,
+    tutorial: standInTutorial,
   };
 }
 
@@ -303,5 +375,23 @@ export function noInspection(b: Battle): UnitInspection {
     dismiss() {
       b.s.inspection = null;
     },
+  };
+}
+
+/** The art of the stand-in neighbours, with no boss drawing and no heads-up display. */
+export function standInArt(): WorldArt {
+  return {
+    fx: standInFx,
+    motion: PLAIN_MOTION_DRAWING,
+    shipExhaust: standInExhaust.ship,
+    mechExhaust: plainMechExhaust(),
+    enemyExhaust: standInExhaust.enemy,
+    status: standInEffects.status,
+    slashes: standInEffects.slashes,
+    melee: standInEffects.melee,
+    recoil: standInEffects.recoil,
+    boss: null,
+    facing: TAVREK_ENEMY_COMBAT.facing,
+    hud: null,
   };
 }

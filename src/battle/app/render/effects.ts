@@ -103,7 +103,7 @@ export function battleSkillDraw(d: Drawing, ground = false): void {
     const { storm, gravity } = skills;
     if (ground) {
       if (storm)
-        fx.drawSkillFieldGround?.(
+        fx.drawSkillFieldGround(
           ctx,
           project(b, storm.x, storm.y, d.p),
           storm,
@@ -113,7 +113,7 @@ export function battleSkillDraw(d: Drawing, ground = false): void {
           'storm',
         );
       if (gravity)
-        fx.drawSkillFieldGround?.(
+        fx.drawSkillFieldGround(
           ctx,
           project(b, gravity.x, gravity.y, d.p),
           gravity,
@@ -125,20 +125,19 @@ export function battleSkillDraw(d: Drawing, ground = false): void {
       continue;
     }
     if (storm && inView(b, storm.x, storm.y, storm.radius))
-      fx.drawStormField?.(ctx, project(b, storm.x, storm.y, d.p), storm, s.t, d.reduced, variant);
+      fx.drawStormField(ctx, project(b, storm.x, storm.y, d.p), storm, s.t, d.reduced, variant);
     if (gravity && inView(b, gravity.x, gravity.y, gravity.radius))
-      fx.drawGravityField?.(ctx, project(b, gravity.x, gravity.y, d.p), gravity, s.t, d.reduced, variant);
+      fx.drawGravityField(ctx, project(b, gravity.x, gravity.y, d.p), gravity, s.t, d.reduced, variant);
     if (skills.frenzyRemaining > 0) {
       const at = unitPos(b, unit, d.q);
-      fx.drawExecutionFrenzy?.(ctx, project(b, at.x, at.y, d.p), skills.frenzyRemaining, s.t);
+      fx.drawExecutionFrenzy(ctx, project(b, at.x, at.y, d.p), skills.frenzyRemaining, s.t);
     }
   }
 }
 
 export function targetLockDraw(d: Drawing): void {
   const { b, ctx } = d;
-  const draw = d.art.fx.drawTargetLock;
-  if (!draw) return;
+  const fx = d.art.fx;
   for (const unit of b.s.units) {
     if (!unit.active || !b.services.rules.mechs[unit.id]?.targetLock) continue;
     const lock = unit.targetLock;
@@ -146,7 +145,7 @@ export function targetLockDraw(d: Drawing): void {
     if (!target || !enemyPresent(b, target) || !lockValid(b, unit, target)) continue;
     if (!(lock.hits > 0) && !(lock.remaining > 0)) continue;
     if (!inView(b, target.x, target.y, 140)) continue;
-    draw(ctx, project(b, target.x, target.y, d.p), lock, lockSpec(b, unit), d.reduced);
+    fx.drawTargetLock(ctx, project(b, target.x, target.y, d.p), lock, lockSpec(b, unit), d.reduced);
   }
 }
 
@@ -169,7 +168,7 @@ export function effectDraw(d: Drawing): void {
     const p = project(b, shot.x, shot.y, d.p);
     const special = shot.lockRound || shot.pursuit || shot.projectileStyle === 'sniper' || shot.icefire;
     if (base && !special && Math.abs(shot.dx * shot.dx + shot.dy * shot.dy - 1) < 0.01) {
-      const look = shot.energy && fx.drawEnergyRound ? 'energy' : shot.heavy ? 'heavy' : 'plain';
+      const look = shot.energy ? 'energy' : shot.heavy ? 'heavy' : 'plain';
       const tile = turnedShot(b, d.tiles, look, shot.color, shotTurn(shot.dx, shot.dy), fx);
       if (tile) {
         if (!copying) {
@@ -192,11 +191,11 @@ export function effectDraw(d: Drawing): void {
       ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
       copying = false;
     }
-    if (shot.lockRound && fx.drawLockRound) fx.drawLockRound(ctx, p, shot);
-    else if (shot.pursuit && fx.drawPursuitRound) fx.drawPursuitRound(ctx, p, shot);
-    else if (shot.projectileStyle === 'sniper' && fx.drawSniperRound) fx.drawSniperRound(ctx, p, shot, s.t);
-    else if (shot.icefire && fx.drawIcefireRound) fx.drawIcefireRound(ctx, p, shot, s.t);
-    else if (shot.energy && fx.drawEnergyRound) fx.drawEnergyRound(ctx, p, shot);
+    if (shot.lockRound) fx.drawLockRound(ctx, p, shot);
+    else if (shot.pursuit) fx.drawPursuitRound(ctx, p, shot);
+    else if (shot.projectileStyle === 'sniper') fx.drawSniperRound(ctx, p, shot, s.t);
+    else if (shot.icefire) fx.drawIcefireRound(ctx, p, shot, s.t);
+    else if (shot.energy) fx.drawEnergyRound(ctx, p, shot);
     else {
       streak = null;
       const length = shot.heavy ? 35 : 27;
@@ -316,24 +315,24 @@ function drawEffect(d: Drawing, effect: BattleEffect): void {
   ctx.globalAlpha = opacity;
   switch (effect.kind) {
     case 'muzzle':
-      if (d.art.motion) d.art.motion.drawMuzzle(ctx, onScreen(effect, p.x, p.y));
+      d.art.motion.drawMuzzle(ctx, onScreen(effect, p.x, p.y));
       break;
     case 'execution':
-      fx.drawExecution?.(ctx, p, effect);
+      fx.drawExecution(ctx, p, effect);
       break;
     case 'critical-whirl':
-      fx.drawCriticalWhirl?.(ctx, p, effect, d.reduced);
+      fx.drawCriticalWhirl(ctx, p, effect, d.reduced);
       break;
     case 'icefire-impact':
-      fx.drawIcefireImpact?.(ctx, p, effect);
+      fx.drawIcefireImpact(ctx, p, effect);
       break;
     case 'shield-hit': {
       const at = project(b, s.ship.x, s.ship.y, d.q);
-      fx.drawShieldHit?.(ctx, at, bastionShape(b), effect.dx ?? 0, effect.dy ?? 0, effect.life);
+      fx.drawShieldHit(ctx, at, bastionShape(b), effect.dx ?? 0, effect.dy ?? 0, effect.life);
       break;
     }
     case 'shield-break':
-      fx.drawShieldBreak?.(ctx, p, bastionShape(b), effect.life);
+      fx.drawShieldBreak(ctx, p, bastionShape(b), effect.life);
       break;
     case 'arc':
     case 'repair':
@@ -343,7 +342,7 @@ function drawEffect(d: Drawing, effect: BattleEffect): void {
       linkDraw(d, effect);
       break;
     case 'slash':
-      if (effect.large && fx.drawGreatSlash) fx.drawGreatSlash(ctx, p, effect, s.t, d.reduced, 'a');
+      if (effect.large) fx.drawGreatSlash(ctx, p, effect, s.t, d.reduced, 'a');
       else slashDraw(d, effect);
       break;
     case 'explosion': {
@@ -660,8 +659,8 @@ function ribbonBand(d: Drawing, tone: SlashTone, radius: number): CanvasGradient
 export function slashDraw(d: Drawing, effect: BattleEffect): void {
   const { ctx } = d;
   const p = project(d.b, effect.x, effect.y, d.p);
-  if (d.art.slashes?.drawSlash(ctx, p, effect, d.reduced)) return;
-  if (effect.mechId === 14 && d.art.fx.drawWhirlSlash) {
+  if (d.art.slashes.drawSlash(ctx, p, effect, d.reduced)) return;
+  if (effect.mechId === 14) {
     d.art.fx.drawWhirlSlash(ctx, p, effect, d.reduced);
     return;
   }

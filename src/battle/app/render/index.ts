@@ -17,7 +17,7 @@ import {
   targetLockDraw,
 } from './effects';
 import { controlDraw, enemyDraw, reticle } from './enemies';
-import { background, deploymentGhost, engine, lootDraw, prepareLootAtlas, render, rockDraw } from './frame';
+import { background, deploymentGhost, flame, lootDraw, prepareLootAtlas, render, rockDraw } from './frame';
 import { configurationSprite, mechAppearance, pickBattleUnit, shipDraw, unitDraw } from './units';
 
 export type { WorldArt } from './art';
@@ -72,7 +72,7 @@ export function createWorldDrawing(b: Battle, art: WorldArt = worldArt(b, null))
     deploymentGhost: drawn(() => deploymentGhost(d)),
     prepareLootAtlas: () => prepareLootAtlas(d),
     engine: drawn((x: number, y: number, w: number, l: number, bright?: boolean) =>
-      engine(d, x, y, w, l, bright),
+      flame(d.ctx, d, x, y, w, l, bright),
     ),
     shipDraw: drawn(() => shipDraw(d)),
     configurationSprite: (id) => configurationSprite(d, id),

@@ -4,9 +4,9 @@ import { addEnemy, place } from '../rules-battle';
 import { fixtureBattle, projectile, testPhone } from '../fixture-battle';
 import type { MuzzleFlash } from '../../../effects/types';
 import type { MotionDrawing, WorldArt } from './art';
-import { baseArt } from './art';
 import { createWorldDrawing } from './index';
 import { recordingContext } from './recording-context';
+import { standInArt, standInFx } from '../stand-ins';
 import { shotTurn, TURN_LIMIT, turnStep } from './turned-tiles';
 
 const sprite = (tag: string, width = 180, height = 180): PreparedSprite => ({
@@ -26,7 +26,7 @@ function setup(options: { phone?: boolean; art?: Partial<WorldArt> } = {}) {
   b.s.W = 1600;
   b.s.H = 900;
   b.s.camera = { x: b.s.ship.x, y: b.s.ship.y };
-  const world = createWorldDrawing(b, { ...baseArt(), ...options.art });
+  const world = createWorldDrawing(b, { ...standInArt(), ...options.art });
   return { b, rec, world };
 }
 
@@ -74,7 +74,7 @@ describe('frame composition', () => {
           },
           drawEffects: (_c, e) => rec.mark('effects', e.name),
         },
-        fx: { drawShield: () => rec.mark('shield') },
+        fx: { ...standInFx, drawShield: () => rec.mark('shield') },
       },
     });
     b.art.shipSprites[0] = sprite('ship', 500, 250);
