@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fixtureBattle, survival } from './app/fixture-battle';
+import { fixtureBattle, survival } from './app/testing/fixture-battle';
 import { activationKey, createGuide, type FirstStageGuide, guideTarget, markerSize } from './battle-tutorial';
 import type { MissionConfig } from './types';
 

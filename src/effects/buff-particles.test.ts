@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { recordingContext } from '../battle/app/render/recording-context';
+import { recordingContext } from '../battle/app/testing/recording-context';
 import { type BuffEmitter, TAVREK_BUFF_PARTICLES as P } from './buff-particles';
 
 const ship = (channels: BuffEmitter['channels'], extra: Partial<BuffEmitter> = {}): BuffEmitter => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BattleEffect } from '../battle/types';
-import { recordingContext } from '../battle/app/render/recording-context';
+import { recordingContext } from '../battle/app/testing/recording-context';
 import { createEffectSequences, files, frame, type SequenceEnv, TONES, tintPixels } from './effect-sequences';
 
 const SHEET = 64;

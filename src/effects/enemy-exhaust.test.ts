@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordingContext } from '../battle/app/render/recording-context';
+import { recordingContext } from '../battle/app/testing/recording-context';
 import { createMemoryStorage } from '../lib/storage';
 import { createEnemyExhaust, ENEMY_EXHAUST_KEY } from './enemy-exhaust';
 

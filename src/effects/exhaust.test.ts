@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordingContext } from '../battle/app/render/recording-context';
+import { recordingContext } from '../battle/app/testing/recording-context';
 import type { PreparedSprite } from '../battle/types';
 import { createMemoryStorage } from '../lib/storage';
 import { createMechExhaust, MECH_EXHAUST_KEY, type ThrusterProfile } from './mech-exhaust';

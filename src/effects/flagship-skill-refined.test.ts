@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type Recorded, recordingContext } from '../battle/app/render/recording-context';
+import { type Recorded, recordingContext } from '../battle/app/testing/recording-context';
 import { type BuffSample, TAVREK_BUFF_PARTICLES } from './buff-particles';
 import { createEffectSequences, type DrawOptions, frame } from './effect-sequences';
 import { createRefined, TAVREK_FLAGSHIP_REFINED } from './flagship-skill-refined';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Recording, recordingContext } from '../battle/app/render/recording-context';
+import { type Recording, recordingContext } from '../battle/app/testing/recording-context';
 import { createRecoilShader } from './mech-recoil-shader';
 
 /** Surfaces with no GPU context and a recording 2D context. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { standInEngines } from '../battle/app/stand-ins';
-import { update } from '../battle/app/step';
-import { fixtureBattle, survival } from '../battle/app/fixture-battle';
+import { standInEngines } from '../battle/app/testing/stand-ins';
+import { update } from '../battle/app/world/step';
+import { fixtureBattle, survival } from '../battle/app/testing/fixture-battle';
 import type { EnemyRecord, Projectile } from '../battle/types';
 import type { Point } from '../effects/types';
 import {

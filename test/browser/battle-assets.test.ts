@@ -99,9 +99,9 @@ describe('prepared sprites from generated art', () => {
     const { build } = await import('esbuild');
     const bundle = await build({
       stdin: {
-        contents: `import { createBattleAssets, decodeImage, pageSurface } from './src/battle/app/battle-assets';
-          import { emptyArt } from './src/battle/app/battle-art';
-          import { standInBoss, standInEffects, standInExhaust } from './src/battle/app/stand-ins';
+        contents: `import { createBattleAssets, decodeImage, pageSurface } from './src/battle/app/view/battle-assets';
+          import { emptyArt } from './src/battle/app/view/battle-art';
+          import { standInBoss, standInEffects, standInExhaust } from './src/battle/app/testing/stand-ins';
           window.makeAssets = () => createBattleAssets({
             art: emptyArt(), s: { flagshipId: 0 },
             env: { phone: null, events: window, element: () => null, decode: decodeImage,

@@ -9,14 +9,14 @@ const browser = useBrowser();
  * and again by hand through the turn and mirror, and compares the two.
  */
 const PAGE_SCRIPT = `
-  import { fixtureBattle, testPhone } from './src/battle/app/fixture-battle';
-  import { addEnemy } from './src/battle/app/rules-battle';
-  import { createWorldDrawing } from './src/battle/app/render';
-  import { baseArt } from './src/battle/app/render/art';
+  import { fixtureBattle, testPhone } from './src/battle/app/testing/fixture-battle';
+  import { addEnemy } from './src/battle/app/testing/rules-battle';
+  import { createWorldDrawing } from './src/battle/app/view/render';
+  import { baseArt } from './src/battle/app/view/render/art';
   import { TAVREK_ENEMY_COMBAT } from './src/engines/enemy-combat';
   import { createEnemyExhaust } from './src/effects/enemy-exhaust';
   import { drawEnergyRound } from './src/effects/combat-fx/rounds';
-  import { projectile } from './src/battle/app/fixture-battle';
+  import { projectile } from './src/battle/app/testing/fixture-battle';
   /** The shots (and an explosion after them) drawn through the frame, and with no layer transform to copy under. */
   window.shotFrames = (shots) => {
     const draw = (copy, list = shots, blasts = 1) => {

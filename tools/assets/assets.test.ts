@@ -4,8 +4,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { loadImage, createCanvas } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { battleDamageReport, createLedger, recordBattleDamage } from '../../src/battle/app/damage-report';
-import { pageRules } from '../../src/battle/app/page-rules';
+import {
+  battleDamageReport,
+  createLedger,
+  recordBattleDamage,
+} from '../../src/battle/app/world/damage-report';
+import { pageRules } from '../../src/battle/app/wiring/page-rules';
 import { TAVREK_BATTLE_LOOT } from '../../src/engines/battle-loot';
 import { TAVREK_CAMPAIGN } from '../../src/rules/campaign';
 import { TAVREK_MECHS } from '../../src/rules/mecha-catalog';
@@ -13,7 +17,7 @@ import { sets, slots } from '../../src/rules/equipment/tables';
 import { TAVREK_MECH_TYPES } from '../../src/rules/mecha-catalog';
 import { commanders, shipBlueprints } from '../../src/rules/progression/flagships-catalog';
 import { rankTiers } from '../../src/rules/progression/mechs-ranks';
-import { PICTURE_BOXES_PATH } from '../../src/battle/app/picture-box';
+import { PICTURE_BOXES_PATH } from '../../src/battle/app/view/picture-box';
 import { BACKDROP_PATH } from './backdrop';
 import { POSTER_SIZE, PORTRAIT_SIZE } from './commanders';
 import { BOSS_SIZE } from './enemies';

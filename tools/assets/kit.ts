@@ -2,7 +2,7 @@
 // alpha-bounds rule, so generated art is judged the way the battle crops it.
 import { type Canvas, createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { FLEET } from './palette';
-import { cropOf } from '../../src/battle/app/picture-box';
+import { cropOf } from '../../src/battle/app/view/picture-box';
 
 export type Ctx = SKRSContext2D;
 export type Pt = readonly [number, number];

@@ -1,7 +1,7 @@
 // The visible box of every generated picture, measured on the written bytes as the game decodes
 // them, into the manifest the battle's preparation reads instead of reading pixels back.
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { type BoxRow, cropOf, PICTURE_BOXES_PATH } from '../../src/battle/app/picture-box';
+import { type BoxRow, cropOf, PICTURE_BOXES_PATH } from '../../src/battle/app/view/picture-box';
 import type { Output } from './output';
 
 const PICTURE = /\.(png|webp)$/;

@@ -3,17 +3,17 @@
 // timed frame by frame, beside a bare canvas drawing the same enemy sprites and a limit canvas
 // drawing every object of the frame as a pre-sized sprite at whole pixels.
 import type { EnemyRecord, PreparedSprite } from '../../src/battle/types';
-import { CAPS, addBossShot } from '../../src/battle/app/caps';
+import { CAPS, addBossShot } from '../../src/battle/app/world/caps';
 import type { Battle } from '../../src/battle/app/context';
-import { browserEnvironment, createBattle } from '../../src/battle/app/core';
-import { tickBattleUpgrades } from '../../src/battle/app/configuration';
-import { maxHull, maxShield } from '../../src/battle/app/flagship-stats';
-import { advance } from '../../src/battle/app/loop';
-import { refreshMode } from '../../src/battle/app/mode';
-import { PAGE_MODULES, PAGE_SKILLS, pageServices } from '../../src/battle/app/page-wiring';
-import { worldDrawing } from '../../src/battle/app/render';
-import { spawnStageEnemy } from '../../src/battle/app/spawning';
-import { applyViewport, project, tickBuildCamera } from '../../src/battle/app/viewport';
+import { browserEnvironment, createBattle } from '../../src/battle/app/wiring/core';
+import { tickBattleUpgrades } from '../../src/battle/app/world/configuration';
+import { maxHull, maxShield } from '../../src/battle/app/world/flagship-stats';
+import { advance } from '../../src/battle/app/wiring/loop';
+import { refreshMode } from '../../src/battle/app/world/mode';
+import { PAGE_MODULES, PAGE_SKILLS, pageServices } from '../../src/battle/app/wiring/page-wiring';
+import { worldDrawing } from '../../src/battle/app/view/render';
+import { spawnStageEnemy } from '../../src/battle/app/world/spawning';
+import { applyViewport, project, tickBuildCamera } from '../../src/battle/app/view/viewport';
 import type { BattleApi } from '../../src/battle/types';
 import { create as createRandom } from '../../src/lib/seeded-random';
 import { TAVREK_CAMPAIGN } from '../../src/rules/campaign';

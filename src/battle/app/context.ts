@@ -16,13 +16,13 @@ import type { SceneTransition } from '../../interface/types';
 import type { PhoneRuntime } from '../../shell/phone-runtime';
 import type { Joystick, OrientationGuard, SoundBank } from '../../shell/types';
 import type { BattleArt, BattleTutorial, UnitDetails } from '../types';
-import type { BattleAssets } from './battle-assets';
-import type { DamageLedger } from './damage-report';
-import type { BattleMode } from './mode';
-import type { SkillHooks } from './hooks';
-import type { BattleRules } from './battle-rules';
-import type { BattleStore } from './state';
-import type { LiveEnemies } from './live-enemies';
+import type { BattleAssets } from './view/battle-assets';
+import type { DamageLedger } from './world/damage-report';
+import type { BattleMode } from './world/mode';
+import type { SkillHooks } from './world/hooks';
+import type { BattleRules } from './world/battle-rules';
+import type { BattleStore } from './world/state';
+import type { LiveEnemies } from './world/live-enemies';
 
 /** The page around the battle; tests pass their own clock, frames and flags. */
 export interface BattleEnvironment {

@@ -4,14 +4,14 @@ import { TAVREK_JOYSTICK } from '../../shell/virtual-joystick';
 import type { Joystick } from '../../shell/types';
 import type { BattleApi } from '../types';
 import type { Battle } from './context';
-import { setAuto } from './controls';
-import { createBattle } from './core';
-import { refreshMovement } from './mode';
-import { PAGE_MODULES, PAGE_SKILLS, pageServices } from './page-wiring';
-import { IDS } from './screen';
+import { setAuto } from './input/controls';
+import { createBattle } from './wiring/core';
+import { refreshMovement } from './world/mode';
+import { PAGE_MODULES, PAGE_SKILLS, pageServices } from './wiring/page-wiring';
+import { IDS } from './view/screen';
 
 export type { BattleApi, BattleState } from '../types';
-export { createBattle } from './core';
+export { createBattle } from './wiring/core';
 
 interface DesktopViewport {
   redirecting?: boolean;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BattleEffect, Projectile, SkillField, TargetLockState } from '../../battle/types';
-import { type Recording, recordingContext } from '../../battle/app/render/recording-context';
+import { type Recording, recordingContext } from '../../battle/app/testing/recording-context';
 import type { ShieldShape } from '../types';
 import { storedSkillEffectImages, TAVREK_FX } from './index';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import type { BattleEffect } from '../../battle/types';
-import { recordingContext } from '../../battle/app/render/recording-context';
+import { recordingContext } from '../../battle/app/testing/recording-context';
 import { TAVREK_EFFECT_SEQUENCES } from '../effect-sequences';
 import { TAVREK_FX } from './index';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PreparedSprite } from '../../battle/types';
-import { recordingContext } from '../../battle/app/render/recording-context';
+import { recordingContext } from '../../battle/app/testing/recording-context';
 import { TAVREK_FLAGSHIP_SKILL_ART as Art } from '.';
 import type { SkillArtPayload } from '../types';
 

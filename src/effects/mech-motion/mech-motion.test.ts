@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { recordingContext } from '../../battle/app/render/recording-context';
+import { recordingContext } from '../../battle/app/testing/recording-context';
 import type { EnemyRecord, PreparedSprite } from '../../battle/types';
 import { TAVREK_MECHS } from '../../rules/mecha-catalog';
 import { TAVREK_MECH_MOTION as motion } from './index';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Recording, recordingContext } from '../../battle/app/render/recording-context';
+import { type Recording, recordingContext } from '../../battle/app/testing/recording-context';
 import { createStatusVfx, type StatusEnv, TILE, tintTexture } from './index';
 import { curve, files, frame, type ParticleSystem, type StatusManifest } from './manifest';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { EnemyRecord, Projectile, ShipPose } from '../../battle/types';
-import { recordingContext } from '../../battle/app/render/recording-context';
+import { recordingContext } from '../../battle/app/testing/recording-context';
 import type { HullMask, Point } from '../../effects/types';
 import type { BossActionState, BossArt, ContactShape } from '../types';
 import { TAVREK_CAMPAIGN } from '../../rules/campaign';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordingContext } from '../../battle/app/render/recording-context';
+import { recordingContext } from '../../battle/app/testing/recording-context';
 import type { FlagshipEngineHost, FlagshipEscort, FlagshipShockwave, NativeEffectOptions } from '../types';
 import { createCore, type FlagshipCore } from './core';
 import { drawFlagship } from './drawing';

@@ -1,0 +1,584 @@
+// The battle's images: the table of what one battle can draw, the decode pool, the prepared
+// sprites and the one preparation entry the menus wait on. A preparation keeps what the next
+// battle draws again and lets the rest go.
+import { hullMask } from '../../../effects/combat-fx/hull-geometry';
+import { roundHalfUp } from '../../../lib/numbers';
+import { pageSurface, type Surface } from '../../../lib/surface';
+import type { BossArtTable } from '../../../engines/types';
+import type {
+  AssetState,
+  BattleArt,
+  MissionConfig,
+  PrepareOptions,
+  PreparedSprite,
+  ProgressReport,
+} from '../../types';
+import { markAssetsReady } from '../wiring/assets-ready';
+import { bossArtId } from './battle-art';
+import { type Bounds, boxFor, PICTURE_BOXES_PATH, type PictureBoxes, visibleBounds } from './picture-box';
+import { worldDrawing } from './render';
+import type { Battle } from '../context';
+import { freePlayOpening } from '../world/spawning';
+import { renderUnitControls } from './deployment-controls';
+import { screenPart } from './screen';
+import { assetUrl } from '../../../lib/asset-url';
+
+export const PROGRESS_EVENT = 'tavrek-assets-progress';
+export const PROGRESS_LABEL = '正在准备战场素材';
+export const UNAVAILABLE = 'Battle assets unavailable';
+
+const DECODE_SHARE = 65;
+const PREPARE_SHARE = 33;
+const PHONE_WORKERS = 4;
+const ARCHIVE_WIDTH = 640;
+
+type Surface2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** A decoded image's own size: natural size where it has one. */
+export function imageSize(image: CanvasImageSource): { width: number; height: number } {
+  const source = image as {
+    naturalWidth?: number;
+    naturalHeight?: number;
+    width?: unknown;
+    height?: unknown;
+  };
+  const width = source.naturalWidth || Number(source.width) || 0;
+  const height = source.naturalHeight || Number(source.height) || 0;
+  return { width, height };
+}
+
+export async function decodeImage(path: string): Promise<CanvasImageSource> {
+  const url = assetUrl(path);
+  if (typeof createImageBitmap === 'function' && typeof fetch === 'function') {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`${response.status} ${url}`);
+    return createImageBitmap(await response.blob());
+  }
+  const image = new Image();
+  image.decoding = 'async';
+  image.src = url;
+  return image.decode().then(() => image);
+}
+
+/** Lets a decoded picture's pixels go now that the sprites cut from it exist. */
+export function releaseImage(image: CanvasImageSource | undefined): void {
+  if (typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap) image.close();
+}
+
+export { pageSurface };
+
+function context2d(surface: Surface, readBack: boolean): Surface2D | null {
+  return surface.getContext('2d', readBack ? { willReadFrequently: true } : undefined) as Surface2D | null;
+}
+
+export { type Bounds, visibleBounds };
+
+/** The address a battle asset is fetched from. */
+export function assetAddress(path: string): string {
+  return assetUrl(path);
+}
+
+/** The asset preparation of one battle: its state, its art store and its entry points. */
+export interface BattleAssets {
+  /** The pictures of the battle last prepared (or being prepared; before any, of the battle's own), by key. */
+  readonly urls: ReadonlyMap<string, string>;
+  state(): AssetState;
+  progress(): number;
+  /** Prepares what a battle of the plan (the battle's own when absent) can draw. */
+  load(plan?: BattlePlan): Promise<boolean>;
+  prepare(report?: ProgressReport, options?: PrepareOptions): Promise<void>;
+  alphaBounds(image: CanvasImageSource): Bounds;
+  sprite(
+    image: CanvasImageSource,
+    width: number,
+    hull?: boolean,
+    hullSize?: number,
+    preserveCanvas?: boolean,
+  ): PreparedSprite;
+  mirrorSprite<T extends CanvasImageSource | null | undefined>(image: T): T | Surface;
+  archiveImage(kind: 'ship' | 'mech', id: number, fallback: string): string;
+  /** Natural size of every decoded source still held, by key. */
+  assetSizes(): Record<string, { width: number; height: number }>;
+}
+
+/** What one battle can draw: its lineup, its flagship and what its mission fields. */
+export interface BattlePlan {
+  lineup: readonly number[];
+  flagship: number;
+  mission: MissionConfig | null;
+}
+
+/** The battle's own plan, with what the options name in its place. */
+export function planOf(b: Battle, options: PrepareOptions = {}): BattlePlan {
+  const s = b.s;
+  return {
+    lineup: options.lineup ? b.services.rules.normalizeTavrek(options.lineup) : s.loadout,
+    flagship: options.flagship ?? s.flagshipId,
+    mission: options.mission === undefined ? s.missionConfig : options.mission,
+  };
+}
+
+const BOSS_TABLES = [
+  ['bossAttack', 'assets'],
+  ['bossBasicAttack', 'basicAssets'],
+  ['bossDetachedIdle', 'detachedIdleAssets'],
+  ['bossDetachedAttack', 'detachedAttackAssets'],
+] as const;
+
+/** The pictures a battle of this plan can draw, by key, in decode order. */
+export function assetTable(b: Battle, plan: BattlePlan = planOf(b)): Map<string, string> {
+  const { rules } = b.services;
+  const boss = b.services.boss;
+  const urls = new Map<string, string>();
+  const mechs = plan.lineup.map((id) => rules.mechs[id]).filter((mech) => mech !== undefined);
+  for (const mech of mechs) if (mech.attackImage) urls.set(`attack${mech.id}`, mech.attackImage);
+  urls.set('background', 'assets/background.png');
+  urls.set('enemy', 'assets/enemy.png');
+  urls.set('sentryBase', 'assets/vududa-sentry-base-v2.png');
+  urls.set('sentryHead', 'assets/vududa-sentry-head-v2.png');
+  urls.set('kevraFighter', 'assets/kevra-fighter-v1.png');
+  const fielded = plan.mission ? rules.fielded(plan.mission) : [];
+  for (const id of fielded) {
+    const monster = rules.monsters[id];
+    if (monster) urls.set(`enemy${monster.ID}`, monster.image);
+  }
+  const ship = rules.ships[plan.flagship];
+  if (ship) urls.set(`ship${ship.id}`, ship.image);
+  for (const mech of mechs) urls.set(`mech${mech.id}`, mech.image);
+  for (const [prefix, field] of BOSS_TABLES) {
+    const table: BossArtTable = boss[field];
+    for (const id of fielded) {
+      const path = table[bossArtId(id)];
+      if (path) urls.set(prefix + bossArtId(id), path);
+    }
+  }
+  urls.set('riftPod', 'assets/enemy-rift-pod-v1.png');
+  urls.set('motherDrone', 'assets/enemy-shixing-drone-v1.png');
+  return urls;
+}
+
+function mirrorFlag(spec: unknown, field: 'attackMirror' | 'basicAttackMirror'): boolean {
+  return Boolean(spec && typeof spec === 'object' && (spec as Record<string, unknown>)[field]);
+}
+
+type SpriteStore = Record<number, PreparedSprite>;
+
+export function createBattleAssets(b: Battle): BattleAssets {
+  const env = b.env;
+  const packs = b.services.effects.packs;
+  const art: BattleArt = b.art;
+  let wanted = new Map<string, string>();
+  /** The path each prepared key was made from. */
+  const made = new Map<string, string>();
+  const decoded = new Map<string, Promise<CanvasImageSource>>();
+  const paths = new WeakMap<object, string>();
+  const mirrored = new WeakMap<object, Surface>();
+  const mirrorOf = new WeakMap<object, object>();
+  const bounds = new WeakMap<object, Bounds>();
+  const archiveImages = new Map<string, string>();
+  let boxes: Promise<PictureBoxes | null> | null = null;
+  let knownBoxes: PictureBoxes | null = null;
+  let state: AssetState = 'idle';
+  let progress = 0;
+  let assetsReady: Promise<boolean> = Promise.resolve(false);
+  let latest = 0;
+  let scratch: { surface: Surface; ctx: Surface2D | null } | null = null;
+
+  const phone = () => b.env.phone;
+  const aligned = (id: number) => Boolean(b.services.rules.mechs[id]?.attackCanvasAligned);
+  const images = art.images as Record<string, CanvasImageSource | undefined>;
+
+  function setProgress(value: number): void {
+    progress = value;
+    b.env.events.dispatchEvent(new CustomEvent(PROGRESS_EVENT, { detail: value }));
+  }
+
+  function hullWidth(id = b.s.flagshipId): number {
+    const ship = b.services.rules.ships[id];
+    return (ship?.battleWidth ?? 0) * b.services.rules.battleHullScale;
+  }
+
+  function readBoxes(): Promise<PictureBoxes | null> {
+    boxes ??= Promise.resolve()
+      .then(() => env.readJson(assetAddress(PICTURE_BOXES_PATH)))
+      .then(
+        (value) => {
+          knownBoxes = value && typeof value === 'object' ? (value as PictureBoxes) : null;
+          return knownBoxes;
+        },
+        () => null,
+      );
+    return boxes;
+  }
+
+  /** The generator's box for a decoded picture or a mirror of one, or null. */
+  function listedBox(image: CanvasImageSource): Bounds | null {
+    const source = mirrorOf.get(image) ?? image;
+    const path = paths.get(source);
+    if (path === undefined) return null;
+    const { width, height } = imageSize(source as CanvasImageSource);
+    const box = boxFor(knownBoxes, path, width, height);
+    if (!box || source === image) return box;
+    return { ...box, x: width - box.x - box.w };
+  }
+
+  function alphaBounds(image: CanvasImageSource): Bounds {
+    // A picture is measured once: the archive sprites crop the same mech pictures again.
+    const known = bounds.get(image);
+    if (known) return { ...known };
+    const found = listedBox(image) ?? readBounds(image);
+    bounds.set(image, found);
+    return { ...found };
+  }
+
+  function readBounds(image: CanvasImageSource): Bounds {
+    const { width, height } = imageSize(image);
+    const whole = { x: 0, y: 0, w: width, h: height };
+    if (width <= 0 || height <= 0) return whole;
+    if (!scratch || scratch.surface.width < width || scratch.surface.height < height) {
+      const surface = env.createSurface(
+        Math.max(width, scratch?.surface.width ?? 0),
+        Math.max(height, scratch?.surface.height ?? 0),
+      );
+      scratch = { surface, ctx: context2d(surface, true) };
+    }
+    const ctx = scratch.ctx;
+    if (!ctx) return whole;
+    try {
+      ctx.clearRect(0, 0, width, height);
+      ctx.drawImage(image, 0, 0);
+      const pixels = ctx.getImageData(0, 0, width, height);
+      // Nothing above the floor: keep the whole image rather than a box of nothing.
+      return visibleBounds(pixels.data, width, height) ?? whole;
+    } catch {
+      return whole;
+    }
+  }
+
+  function sprite(
+    image: CanvasImageSource,
+    width: number,
+    hull = false,
+    hullSize = hullWidth(),
+    preserveCanvas = false,
+  ): PreparedSprite {
+    const natural = imageSize(image);
+    const crop = preserveCanvas ? { x: 0, y: 0, w: natural.width, h: natural.height } : alphaBounds(image);
+    const height = Math.max(1, roundHalfUp(crop.w > 0 ? (width * crop.h) / crop.w : width));
+    const canvas = env.createSurface(width, height);
+    const ctx = context2d(canvas, false);
+    if (ctx && crop.w > 0 && crop.h > 0) {
+      ctx.imageSmoothingEnabled = true;
+      ctx.imageSmoothingQuality = 'high';
+      ctx.drawImage(image, crop.x, crop.y, crop.w, crop.h, 0, 0, width, height);
+    }
+    const prepared: PreparedSprite = {
+      canvas,
+      width,
+      height,
+      sourceCrop: { ...crop, sourceWidth: natural.width, sourceHeight: natural.height },
+    };
+    if (hull) {
+      const maskWidth = Math.max(1, Math.ceil(hullSize));
+      const maskHeight = Math.max(1, Math.ceil((maskWidth * height) / width));
+      const mask = env.createSurface(maskWidth, maskHeight);
+      const maskCtx = context2d(mask, true);
+      if (maskCtx) {
+        try {
+          maskCtx.drawImage(canvas, 0, 0, maskWidth, maskHeight);
+          prepared.hullMask = hullMask(maskCtx.getImageData(0, 0, maskWidth, maskHeight));
+        } catch {
+          // No read-back (a foreign image): contact tests fall back to the hull's outline.
+        }
+      }
+    }
+    return prepared;
+  }
+
+  function mirrorSprite<T extends CanvasImageSource | null | undefined>(image: T): T | Surface {
+    if (!image) return image;
+    const cached = mirrored.get(image);
+    if (cached) return cached;
+    const { width, height } = imageSize(image);
+    const surface = env.createSurface(Math.max(1, width), Math.max(1, height));
+    const ctx = context2d(surface, false);
+    if (!ctx) return image;
+    ctx.translate(width, 0);
+    ctx.scale(-1, 1);
+    ctx.drawImage(image, 0, 0);
+    mirrored.set(image, surface);
+    mirrorOf.set(surface, image);
+    return surface;
+  }
+
+  function decodeOnce(url: string): Promise<CanvasImageSource> {
+    let pending = decoded.get(url);
+    if (!pending) {
+      pending = env.decode(assetAddress(url)).then((image) => {
+        paths.set(image as object, url);
+        return image;
+      });
+      decoded.set(url, pending);
+      // A retry must decode a failed path afresh.
+      pending.catch(() => decoded.delete(url));
+    }
+    return pending;
+  }
+
+  async function decodeAll(entries: readonly (readonly [string, string])[]): Promise<void> {
+    const total = entries.length;
+    let cursor = 0;
+    let completed = 0;
+    let failure: unknown = null;
+    const worker = async () => {
+      while (failure === null && cursor < total) {
+        const [key, url] = entries[cursor++];
+        try {
+          images[key] = await decodeOnce(url);
+        } catch {
+          failure ??= new Error(`素材加载失败：${url}`);
+          return;
+        }
+        completed += 1;
+        setProgress((completed / total) * DECODE_SHARE);
+      }
+    };
+    const count = phone() ? Math.min(PHONE_WORKERS, total) : total;
+    await Promise.all(Array.from({ length: count }, worker));
+    if (failure !== null) throw failure;
+  }
+
+  const BOSS_STORES: Record<string, [SpriteStore, 'attackMirror' | 'basicAttackMirror' | null]> = {
+    bossAttack: [art.bossAttackSprites, 'attackMirror'],
+    bossBasicAttack: [art.bossBasicAttackSprites, 'basicAttackMirror'],
+    bossDetachedIdle: [art.bossDetachedIdleSprites, null],
+    bossDetachedAttack: [art.bossDetachedAttackSprites, null],
+  };
+  const NUMBERED: Record<string, SpriteStore> = {
+    ship: art.shipSprites,
+    mech: art.mechSprites,
+    attack: art.mechAttackSprites,
+    enemy: art.enemySprites,
+    ...Object.fromEntries(Object.entries(BOSS_STORES).map(([prefix, [store]]) => [prefix, store])),
+  };
+  const ESCORTS = {
+    sentryBase: 'sentryBaseSprite',
+    sentryHead: 'sentryHeadSprite',
+    kevraFighter: 'kevraFighterSprite',
+  } as const;
+  const NUMBERED_KEY = /^([a-zA-Z]+?)(\d+)$/;
+
+  /** The sprite of one key from its decoded picture. */
+  function prepareKey(key: string, image: CanvasImageSource): void {
+    const numbered = NUMBERED_KEY.exec(key);
+    if (numbered && Object.hasOwn(NUMBERED, numbered[1])) {
+      const prefix = numbered[1];
+      const id = Number(numbered[2]);
+      const store = NUMBERED[prefix];
+      if (prefix === 'ship') store[id] = sprite(image, 1024, true, hullWidth(id));
+      else if (prefix === 'mech' || prefix === 'attack')
+        store[id] = sprite(image, 180, false, undefined, aligned(id));
+      else if (prefix === 'enemy') store[id] = sprite(image, id >= 3000 ? 512 : 256);
+      else {
+        const mirror = BOSS_STORES[prefix][1];
+        const flip = mirror !== null && mirrorFlag(b.services.boss.spec(id), mirror);
+        store[id] = sprite(flip ? mirrorSprite(image) : image, 512);
+      }
+    } else if (key === 'enemy') {
+      art.enemySprite = sprite(image, 240);
+    } else if (key === 'riftPod' || key === 'motherDrone') {
+      art.supportSprites[key] = sprite(image, 160);
+    } else if (Object.hasOwn(ESCORTS, key)) {
+      art[ESCORTS[key as keyof typeof ESCORTS]] = sprite(image, 256);
+    }
+  }
+
+  /** Lets go of every sprite and picture the table does not name. */
+  function release(table: ReadonlyMap<string, string>): void {
+    for (const [prefix, store] of Object.entries(NUMBERED)) {
+      for (const id of Object.keys(store)) if (!table.has(prefix + id)) delete store[Number(id)];
+    }
+    for (const id of Object.keys(art.mechArchiveSprites)) {
+      if (!table.has(`mech${id}`)) delete art.mechArchiveSprites[Number(id)];
+    }
+    for (const key of archiveImages.keys()) if (!table.has(key)) archiveImages.delete(key);
+    for (const key of made.keys()) if (!table.has(key)) made.delete(key);
+    const kept = new Set(table.values());
+    for (const key of Object.keys(images)) {
+      if (table.has(key)) continue;
+      const image = images[key];
+      delete images[key];
+      const path = image ? paths.get(image as object) : undefined;
+      if (path !== undefined && !kept.has(path)) releaseImage(image);
+    }
+    for (const url of decoded.keys()) if (!kept.has(url)) decoded.delete(url);
+  }
+
+  async function prepareSprites(entries: readonly (readonly [string, string])[]): Promise<void> {
+    const total = Math.max(1, entries.length);
+    let prepared = 0;
+    for (const [key, url] of entries) {
+      const image = images[key];
+      if (image && key !== 'background') prepareKey(key, image);
+      made.set(key, url);
+      prepared += 1;
+      setProgress(DECODE_SHARE + Math.min(PREPARE_SHARE, (prepared / total) * PREPARE_SHARE));
+      if (phone()) await phone()?.yieldTask();
+    }
+    art.shipSprite = art.shipSprites[b.s.flagshipId] ?? null;
+  }
+
+  async function preparePhoneExtras(entries: readonly (readonly [string, string])[]): Promise<void> {
+    const runtime = phone();
+    if (!runtime) return;
+    const { rules, boss } = b.services;
+    const fresh = new Set(entries.map(([key]) => key));
+    const bodies = b.services.exhaust.bodies;
+    for (const monster of Object.values(rules.monsters)) {
+      const body = art.enemySprites[monster.ID];
+      if (!fresh.has(`enemy${monster.ID}`) || boss.spec(monster.ID) !== null || !body) continue;
+      bodies.prepareBody({ exhaustKey: monster.Icon }, body);
+      await runtime.yieldTask();
+    }
+    const { riftPod, motherDrone } = art.supportSprites;
+    if (riftPod && fresh.has('riftPod')) bodies.prepareBody({}, riftPod);
+    if (motherDrone && fresh.has('motherDrone'))
+      bodies.prepareBody({ exhaustKey: 'shixingDrone' }, motherDrone);
+    if (art.enemySprite && fresh.has('enemy')) bodies.prepareBody({}, art.enemySprite);
+    bodies.prepareAtlas();
+    await runtime.yieldTask();
+    for (const mech of rules.mechs) {
+      const image = images[`mech${mech.id}`];
+      if (image && fresh.has(`mech${mech.id}`))
+        art.mechArchiveSprites[mech.id] = sprite(image, ARCHIVE_WIDTH, false, undefined, aligned(mech.id));
+    }
+    // Only the prepared sprites stay in memory on the phone.
+    for (const key of Object.keys(images)) {
+      if (key === 'background') continue;
+      releaseImage(images[key]);
+      delete images[key];
+    }
+    decoded.clear();
+  }
+
+  function markDone(): void {
+    screenPart(b, 'loading')?.classList.add('done');
+  }
+
+  function showFailure(show: boolean): void {
+    const panel = screenPart(b, 'loadError');
+    if (panel) panel.hidden = !show;
+  }
+
+  const covered = (table: ReadonlyMap<string, string>) =>
+    [...table].every(([key, url]) => made.get(key) === url);
+
+  async function run(table: Map<string, string>, generation: number): Promise<boolean> {
+    try {
+      wanted = table;
+      release(table);
+      const missing = [...table].filter(([key, url]) => made.get(key) !== url);
+      await Promise.all([decodeAll(missing), readBoxes()]);
+      await prepareSprites(missing);
+      await preparePhoneExtras(missing);
+      worldDrawing(b).prepareLootAtlas();
+      const first = !b.s.loaded;
+      b.s.loaded = true;
+      renderUnitControls(b);
+      if (generation === latest) state = 'ready';
+      setProgress(100);
+      markDone();
+      if (first && b.s.missionConfig === null) freePlayOpening(b);
+      markAssetsReady(b);
+      return true;
+    } catch (error) {
+      if (generation === latest) state = 'failed';
+      markDone();
+      showFailure(true);
+      console.error(UNAVAILABLE, error);
+      return false;
+    }
+  }
+
+  /** Prepares what a battle of the plan can draw; what is already prepared for it is kept. */
+  function load(plan: BattlePlan = planOf(b)): Promise<boolean> {
+    const table = assetTable(b, plan);
+    if (state === 'ready' && covered(table)) return assetsReady;
+    const same = table.size === wanted.size && [...table].every(([key, url]) => wanted.get(key) === url);
+    if (state === 'loading' && same) return assetsReady;
+    const generation = ++latest;
+    state = 'loading';
+    wanted = table;
+    setProgress(0);
+    // One preparation at a time: a new plan waits for the one before it.
+    assetsReady = assetsReady.then(() => run(table, generation));
+    return assetsReady;
+  }
+
+  async function prepare(report?: ProgressReport, options: PrepareOptions = {}): Promise<void> {
+    const plan = planOf(b, options);
+    const images = load(plan);
+    const listener = (event: Event) => report?.(Number((event as CustomEvent).detail), PROGRESS_LABEL);
+    b.env.events.addEventListener(PROGRESS_EVENT, listener);
+    try {
+      report?.(progress, PROGRESS_LABEL);
+      const melee = options.meleeSequences === false ? null : packs.melee;
+      const others = [
+        options.effectSequences === false ? null : packs.effects,
+        options.statusEffects === false ? null : packs.status,
+      ];
+      // The melee frames of the lineup's mechs only.
+      const [ok] = await Promise.all([
+        images,
+        melee?.load(plan.lineup),
+        ...others.map((pack) => pack?.load()),
+      ]);
+      if (!ok) throw new Error(UNAVAILABLE);
+      melee?.setEnabled(true);
+      showFailure(false);
+    } finally {
+      b.env.events.removeEventListener(PROGRESS_EVENT, listener);
+    }
+  }
+
+  function archiveImage(kind: 'ship' | 'mech', id: number, fallback: string): string {
+    const key = kind + id;
+    const cached = archiveImages.get(key);
+    if (cached !== undefined) return cached;
+    let prepared =
+      kind === 'ship' ? art.shipSprites[id] : (art.mechArchiveSprites[id] ?? art.mechSprites[id]);
+    if (!prepared) return fallback;
+    const source = kind === 'mech' ? images[`mech${id}`] : undefined;
+    if (source) {
+      prepared = sprite(source, ARCHIVE_WIDTH, false, undefined, aligned(id));
+    }
+    const canvas = prepared.canvas as HTMLCanvasElement;
+    if (typeof canvas.toDataURL !== 'function') return fallback;
+    const encoded = canvas.toDataURL('image/png');
+    archiveImages.set(key, encoded);
+    return encoded;
+  }
+
+  function assetSizes(): Record<string, { width: number; height: number }> {
+    const sizes: Record<string, { width: number; height: number }> = {};
+    for (const [key, image] of Object.entries(images)) if (image) sizes[key] = imageSize(image);
+    return sizes;
+  }
+
+  screenPart(b, 'reload')?.addEventListener('click', () => env.reload());
+
+  return {
+    get urls() {
+      return state === 'idle' ? assetTable(b) : wanted;
+    },
+    state: () => state,
+    progress: () => progress,
+    load,
+    prepare,
+    alphaBounds,
+    sprite,
+    mirrorSprite,
+    archiveImage,
+    assetSizes,
+  };
+}

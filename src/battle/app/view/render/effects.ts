@@ -1,0 +1,857 @@
+// Skill fields, target locks, shots, the effect list, sparks, rings, damage numbers and the frame
+// handed to the flagship skill art.
+import type { BattleEffect, Projectile, SkillArtFrame } from '../../../types';
+import { lockSpec, lockValid } from '../../world/target-lock';
+import { unitPos } from '../../world/geometry';
+import { enemyPresent, inView } from '../../world/shared';
+import { lerp } from '../../world/math';
+import { project } from '../viewport';
+import type { Drawing, LayerTransform, Surface } from './drawing';
+import { ellipsePath, offscreen, surfaceScale } from './drawing';
+import { shotTurn, turnedShot } from './turned-tiles';
+import { mechAppearance } from './units';
+import { bastionShape, flagshipSprite } from '../../world/geometry';
+import { shipPose } from '../../world/flagship-intake';
+
+const TAU = Math.PI * 2;
+
+/** Additive dot with its soft halo from the shared glow sprite. */
+export function glowAt(d: Drawing, x: number, y: number, r: number, color: string, alpha = 1): void {
+  const { ctx } = d;
+  ctx.save();
+  ctx.globalCompositeOperation = 'lighter';
+  ctx.globalAlpha = alpha;
+  ctx.fillStyle = color;
+  ctx.beginPath();
+  ctx.arc(x, y, r * 0.12, 0, TAU);
+  ctx.fill();
+  const glow = d.b.s.glow;
+  if (glow) {
+    ctx.globalAlpha = alpha * 0.4;
+    ctx.drawImage(glow, x - r, y - r, r * 2, r * 2);
+  }
+  ctx.restore();
+}
+
+const FRAME: SkillArtFrame = {
+  ship: null as unknown as SkillArtFrame['ship'],
+  pose: null as unknown as SkillArtFrame['pose'],
+  sprite: null,
+  shield: null as unknown as SkillArtFrame['shield'],
+  allies: [],
+  enemies: [],
+  visual: null,
+  layer: 'ground',
+};
+
+export function drawFlagshipVisual(d: Drawing, layer: 'ground' | 'front'): void {
+  const { b } = d;
+  const overlay = b.services.overlay;
+  if (overlay.snapshot() === null) return;
+  const s = b.s;
+  FRAME.ship = s.ship;
+  FRAME.pose = shipPose(b);
+  FRAME.sprite = flagshipSprite(b);
+  FRAME.shield = bastionShape(b);
+  FRAME.visual = b.flagship.visualState();
+  FRAME.layer = layer;
+  const allies = FRAME.allies;
+  allies.length = 0;
+  for (const unit of s.units) {
+    if (!unit.active) continue;
+    const ally = allyRecord(allies.length);
+    unitPos(b, unit, ally);
+    const look = mechAppearance(d, unit);
+    const height = look ? look.shape.height : 0;
+    const ground = look ? look.shape.idleGround : NO_GROUND;
+    const flight = look ? look.flight : 0;
+    ally.slot = unit.slot;
+    ally.height = height;
+    ally.width = look ? height * (look.idle.width / Math.max(1, look.idle.height)) : 0;
+    ally.anchor.x = ground.x + (0.5 - ground.x) * flight;
+    ally.anchor.y = ground.y + (0.55 - ground.y) * flight;
+    allies.push(ally);
+  }
+  FRAME.enemies.length = 0;
+  for (const enemy of s.enemies) if (enemy.hp > 0) FRAME.enemies.push(enemy);
+  // The skill art may keep several projected points at once: each gets its own.
+  overlay.draw(d.ctx, d.fresh, FRAME);
+}
+
+type Ally = SkillArtFrame['allies'][number];
+const NO_GROUND = Object.freeze({ x: 0.5, y: 1 });
+const ALLY_POOL: Ally[] = [];
+
+/** The i-th ally record of the frame, kept between frames. */
+function allyRecord(i: number): Ally {
+  let ally = ALLY_POOL[i];
+  if (!ally) {
+    ally = { x: 0, y: 0, slot: 0, width: 0, height: 0, anchor: { x: 0, y: 0 } };
+    ALLY_POOL[i] = ally;
+  }
+  return ally;
+}
+
+export function battleSkillDraw(d: Drawing, ground = false): void {
+  const { b, ctx } = d;
+  const fx = d.art.fx;
+  const s = b.s;
+  const variant = skillEffectVariant();
+  for (const unit of s.units) {
+    if (!unit.active) continue;
+    const skills = unit.battleSkills;
+    const { storm, gravity } = skills;
+    if (ground) {
+      if (storm)
+        fx.drawSkillFieldGround(
+          ctx,
+          project(b, storm.x, storm.y, d.p),
+          storm,
+          s.t,
+          d.reduced,
+          variant,
+          'storm',
+        );
+      if (gravity)
+        fx.drawSkillFieldGround(
+          ctx,
+          project(b, gravity.x, gravity.y, d.p),
+          gravity,
+          s.t,
+          d.reduced,
+          variant,
+          'tide',
+        );
+      continue;
+    }
+    if (storm && inView(b, storm.x, storm.y, storm.radius))
+      fx.drawStormField(ctx, project(b, storm.x, storm.y, d.p), storm, s.t, d.reduced, variant);
+    if (gravity && inView(b, gravity.x, gravity.y, gravity.radius))
+      fx.drawGravityField(ctx, project(b, gravity.x, gravity.y, d.p), gravity, s.t, d.reduced, variant);
+    if (skills.frenzyRemaining > 0) {
+      const at = unitPos(b, unit, d.q);
+      fx.drawExecutionFrenzy(ctx, project(b, at.x, at.y, d.p), skills.frenzyRemaining, s.t);
+    }
+  }
+}
+
+export function targetLockDraw(d: Drawing): void {
+  const { b, ctx } = d;
+  const fx = d.art.fx;
+  for (const unit of b.s.units) {
+    if (!unit.active || !b.services.rules.mechs[unit.id]?.targetLock) continue;
+    const lock = unit.targetLock;
+    const target = lock.target;
+    if (!target || !enemyPresent(b, target) || !lockValid(b, unit, target)) continue;
+    if (!(lock.hits > 0) && !(lock.remaining > 0)) continue;
+    if (!inView(b, target.x, target.y, 140)) continue;
+    fx.drawTargetLock(ctx, project(b, target.x, target.y, d.p), lock, lockSpec(b, unit), d.reduced);
+  }
+}
+
+export function effectDraw(d: Drawing): void {
+  const { b, ctx } = d;
+  const s = b.s;
+  const fx = d.art.fx;
+  battleSkillDraw(d);
+  targetLockDraw(d);
+  ctx.save();
+  ctx.globalCompositeOperation = 'lighter';
+  ctx.lineCap = 'round';
+  // Streaks and energy rounds are copied from baked sprites with no transform where they can be.
+  const base = s.buildCameraMix > 0 ? null : d.base;
+  let copying = false;
+  // A copied streak leaves the stroke it would have set: the explosion rims are stroked with it.
+  let streak: Projectile | null = null;
+  for (const shot of s.bullets) {
+    if (!inView(b, shot.x, shot.y, 100)) continue;
+    const p = project(b, shot.x, shot.y, d.p);
+    const special = shot.lockRound || shot.pursuit || shot.projectileStyle === 'sniper' || shot.icefire;
+    if (base && !special && Math.abs(shot.dx * shot.dx + shot.dy * shot.dy - 1) < 0.01) {
+      const look = shot.energy ? 'energy' : shot.heavy ? 'heavy' : 'plain';
+      const tile = turnedShot(b, d.tiles, look, shot.color, shotTurn(shot.dx, shot.dy), fx);
+      if (tile) {
+        if (!copying) {
+          ctx.setTransform(1, 0, 0, 1, 0, 0);
+          ctx.globalAlpha = 1;
+          copying = true;
+        }
+        const x = Math.round(base.a * p.x + base.c * p.y + base.e);
+        const y = Math.round(base.b * p.x + base.d * p.y + base.f);
+        ctx.drawImage(tile.canvas, x - tile.ox, y - tile.oy);
+        if (look !== 'energy') streak = shot;
+        if (look !== 'heavy') continue;
+        ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
+        copying = false;
+        glowAt(d, p.x, p.y, 16, shot.color, 0.6);
+        continue;
+      }
+    }
+    if (copying && base) {
+      ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
+      copying = false;
+    }
+    if (shot.lockRound) fx.drawLockRound(ctx, p, shot);
+    else if (shot.pursuit) fx.drawPursuitRound(ctx, p, shot);
+    else if (shot.projectileStyle === 'sniper') fx.drawSniperRound(ctx, p, shot, s.t);
+    else if (shot.icefire) fx.drawIcefireRound(ctx, p, shot, s.t);
+    else if (shot.energy) fx.drawEnergyRound(ctx, p, shot);
+    else {
+      streak = null;
+      const length = shot.heavy ? 35 : 27;
+      const px = p.x;
+      const py = p.y;
+      ctx.strokeStyle = shot.color;
+      ctx.beginPath();
+      ctx.moveTo(px - shot.dx * length, py - shot.dy * length);
+      ctx.lineTo(px, py);
+      ctx.globalAlpha = 0.22;
+      ctx.lineWidth = shot.heavy ? 9 : 4;
+      ctx.stroke();
+      ctx.globalAlpha = 0.95;
+      ctx.lineWidth = shot.heavy ? 2.4 : 1.4;
+      ctx.stroke();
+      ctx.globalAlpha = 1;
+      if (shot.heavy) glowAt(d, px, py, 16, shot.color, 0.6);
+    }
+  }
+  if (copying && base) ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
+  if (streak) {
+    ctx.strokeStyle = streak.color;
+    ctx.lineWidth = streak.heavy ? 2.4 : 1.4;
+  }
+  for (const effect of s.beams) {
+    const near =
+      inView(b, effect.x, effect.y, 220) ||
+      (effect.tx !== undefined && effect.ty !== undefined && inView(b, effect.tx, effect.ty, 220));
+    if (near) drawEffect(d, effect);
+  }
+  for (const spark of s.particles) {
+    if (!inView(b, spark.x, spark.y, 40)) continue;
+    const p = project(b, spark.x, spark.y, d.p);
+    ctx.globalAlpha = Math.min(1, spark.life / 0.2);
+    ctx.strokeStyle = spark.color;
+    ctx.lineWidth = spark.size * 0.55;
+    ctx.beginPath();
+    ctx.moveTo(p.x, p.y);
+    ctx.lineTo(p.x - spark.vx * 0.027, p.y - spark.vy * 0.027);
+    ctx.stroke();
+  }
+  for (const ring of s.rings) {
+    if (!inView(b, ring.x, ring.y, ring.to + 20)) continue;
+    const q = 1 - ring.life / ring.max;
+    const r = lerp(ring.from, ring.to, q);
+    const p = project(b, ring.x, ring.y, d.p);
+    ellipsePath(ctx, p.x, p.y, r, r * 0.68, 0);
+    ctx.globalAlpha = (1 - q) * 0.6;
+    ctx.strokeStyle = ring.color;
+    ctx.lineWidth = 1.2;
+    ctx.stroke();
+  }
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  const k = 1 / Math.max(0.01, s.scale * frameScale(d));
+  setFontScale(d, k);
+  for (const text of s.floats) {
+    if (!text.combatFeedback || !inView(b, text.x, text.y, 80)) continue;
+    const p = project(b, text.x, text.y, d.p);
+    ctx.globalAlpha = Math.min(1, text.life / 0.3) * 0.7;
+    ctx.fillStyle = text.color;
+    ctx.font = text.critical ? d.criticalFont : d.plainFont;
+    ctx.fillText(text.text, p.x, p.y);
+  }
+  ctx.restore();
+}
+
+/** Damage-number fonts are rebuilt only when the text scale changes. */
+function setFontScale(d: Drawing, k: number): void {
+  if (d.fontScale === k) return;
+  d.fontScale = k;
+  d.plainFont = `${18 * k}px Bahnschrift, sans-serif`;
+  d.criticalFont = `${22 * k}px Bahnschrift, sans-serif`;
+}
+
+/** How much the page is scaled on the screen beyond the battle's own scale. */
+function frameScale(d: Drawing): number {
+  const phone = d.b.env.phone;
+  if (phone) return phone.displayScale() || 1;
+  const win = d.b.env.window as Partial<Window>;
+  try {
+    const holder = win.frameElement as HTMLElement | null | undefined;
+    if (holder && win.innerWidth) return holder.getBoundingClientRect().width / win.innerWidth;
+  } catch {
+    // A frame of another origin hides its holder; treat the page as unscaled.
+  }
+  return 1;
+}
+
+const SCREEN_EFFECT: BattleEffect = { kind: 'muzzle', x: 0, y: 0, life: 0, max: 0 };
+
+/** The effect at a screen point, in one reused record: the muzzle drawer wants screen units. */
+function onScreen(effect: BattleEffect, x: number, y: number): BattleEffect {
+  const out = SCREEN_EFFECT;
+  out.kind = effect.kind;
+  out.x = x;
+  out.y = y;
+  out.life = effect.life;
+  out.max = effect.max;
+  out.a = effect.a;
+  out.size = effect.size;
+  out.color = effect.color;
+  out.energy = effect.energy;
+  out.mechId = effect.mechId;
+  return out;
+}
+
+function drawEffect(d: Drawing, effect: BattleEffect): void {
+  const { b, ctx } = d;
+  const fx = d.art.fx;
+  const s = b.s;
+  const opacity = effect.max > 0 ? effect.life / effect.max : 0;
+  const p = project(b, effect.x, effect.y, d.p);
+  const color = effect.color ?? '#ffffff';
+  const size = effect.size ?? 12;
+  ctx.globalAlpha = opacity;
+  switch (effect.kind) {
+    case 'muzzle':
+      d.art.motion.drawMuzzle(ctx, onScreen(effect, p.x, p.y));
+      break;
+    case 'execution':
+      fx.drawExecution(ctx, p, effect);
+      break;
+    case 'critical-whirl':
+      fx.drawCriticalWhirl(ctx, p, effect, d.reduced);
+      break;
+    case 'icefire-impact':
+      fx.drawIcefireImpact(ctx, p, effect);
+      break;
+    case 'shield-hit': {
+      const at = project(b, s.ship.x, s.ship.y, d.q);
+      fx.drawShieldHit(ctx, at, bastionShape(b), effect.dx ?? 0, effect.dy ?? 0, effect.life);
+      break;
+    }
+    case 'shield-break':
+      fx.drawShieldBreak(ctx, p, bastionShape(b), effect.life);
+      break;
+    case 'arc':
+    case 'repair':
+    case 'boost':
+    case 'shield-transfer':
+    case 'ember':
+      linkDraw(d, effect);
+      break;
+    case 'slash':
+      if (effect.large) fx.drawGreatSlash(ctx, p, effect, s.t, d.reduced, 'a');
+      else slashDraw(d, effect);
+      break;
+    case 'explosion': {
+      const base = s.buildCameraMix > 0 ? null : d.base;
+      const sized = base ? sizedBlast(d, size, base) : null;
+      const disc = sized ? null : blastSprite(d);
+      ctx.save();
+      if (sized && base) {
+        // At its screen size, copied at whole pixels with no transform: the fast path of the raster.
+        const x = Math.round(base.a * p.x + base.c * p.y + base.e);
+        const y = Math.round(base.b * p.x + base.d * p.y + base.f);
+        const half = sized.width / 2;
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.drawImage(sized, x - half, y - half);
+        ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
+        ctx.translate(p.x, p.y);
+      } else if (disc) {
+        // The gradient disc comes from one sprite drawn to size: a gradient fill costs far more to raster.
+        ctx.drawImage(disc, p.x - size, p.y - size, size * 2, size * 2);
+        ctx.translate(p.x, p.y);
+      } else {
+        // Drawn about its own origin so one gradient serves every blast of this size.
+        ctx.translate(p.x, p.y);
+        ctx.fillStyle = blastGradient(d, size);
+        ctx.beginPath();
+        ctx.arc(0, 0, size, 0, TAU);
+        ctx.fill();
+      }
+      ctx.beginPath();
+      ctx.arc(0, 0, size, 0, TAU);
+      ctx.stroke();
+      ctx.strokeStyle = '#ffd99e';
+      ctx.lineWidth = 1;
+      ctx.beginPath();
+      ctx.moveTo(-size * 0.7, 0);
+      ctx.lineTo(size * 0.7, 0);
+      ctx.stroke();
+      ctx.restore();
+      break;
+    }
+    default:
+      if ((effect.kind as string) === 'enemy-strike') {
+        const to = project(b, effect.tx ?? effect.x, effect.ty ?? effect.y, d.q);
+        ctx.strokeStyle = color;
+        ctx.lineWidth = 1.6;
+        ctx.beginPath();
+        ctx.moveTo(p.x, p.y);
+        ctx.lineTo(to.x, to.y);
+        ctx.stroke();
+        const a = Math.atan2(to.y - p.y, to.x - p.x);
+        ctx.strokeStyle = '#ffe1bf';
+        ctx.beginPath();
+        ctx.arc(to.x, to.y, 7 * (1 - opacity) + 3, a - 1.1, a + 1.1);
+        ctx.stroke();
+        break;
+      }
+      {
+        const a = effect.a ?? 0;
+        const px = p.x;
+        const py = p.y;
+        ctx.strokeStyle = color;
+        ctx.lineWidth = 2;
+        ctx.beginPath();
+        ctx.moveTo(px, py);
+        ctx.lineTo(px + Math.cos(a) * size, py + Math.sin(a) * size);
+        ctx.stroke();
+        glowAt(d, px, py, size * 0.5, color, opacity);
+      }
+  }
+  ctx.globalAlpha = 1;
+}
+
+const CHEVRONS = 3;
+const SOLID: number[] = [];
+const BOOST_DASH = [8, 5];
+const TRANSFER_DASH = [3, 6];
+const REPAIR_DASH = [5, 7];
+
+/** A moving dashed curve rising `lift0` over its start and `lift1` over its end; leaves the line solid. */
+function dashedArc(
+  ctx: CanvasRenderingContext2D,
+  dash: number[],
+  offset: number,
+  fx: number,
+  fy: number,
+  tx: number,
+  ty: number,
+  lift0: number,
+  lift1: number,
+): void {
+  ctx.setLineDash(dash);
+  ctx.lineDashOffset = offset;
+  ctx.beginPath();
+  ctx.moveTo(fx, fy);
+  ctx.bezierCurveTo(fx, fy - lift0, tx, ty - lift1, tx, ty);
+  ctx.stroke();
+  ctx.setLineDash(SOLID);
+}
+
+export function linkDraw(d: Drawing, effect: BattleEffect): void {
+  const { b, ctx } = d;
+  const s = b.s;
+  const from = project(b, effect.x, effect.y, d.p);
+  const fx = from.x;
+  const fy = from.y;
+  const to = project(b, effect.tx ?? effect.x, effect.ty ?? effect.y, d.q);
+  const tx = to.x;
+  const ty = to.y;
+  const opacity = effect.max > 0 ? effect.life / effect.max : 0;
+  const color = effect.color ?? '#9fe4ff';
+  ctx.save();
+  ctx.globalAlpha = opacity;
+  ctx.strokeStyle = color;
+  ctx.fillStyle = color;
+  ctx.lineWidth = effect.kind === 'arc' ? 2 : 2.5;
+  ctx.shadowColor = color;
+  ctx.shadowBlur = b.env.phone ? 0 : 8;
+  switch (effect.kind) {
+    case 'arc': {
+      const dx = tx - fx;
+      const dy = ty - fy;
+      const length = Math.hypot(dx, dy) || 1;
+      const nx = -dy / length;
+      const ny = dx / length;
+      ctx.beginPath();
+      ctx.moveTo(fx, fy);
+      for (let i = 1; i <= 7; i += 1) {
+        const push = i === 7 ? 0 : Math.sin(i * 13 + s.t * 48) * 10;
+        ctx.lineTo(fx + (dx * i) / 7 + nx * push, fy + (dy * i) / 7 + ny * push);
+      }
+      ctx.stroke();
+      ctx.strokeStyle = '#fff0ff';
+      ctx.lineWidth = 0.7;
+      ctx.stroke();
+      break;
+    }
+    case 'ember':
+      for (let i = 0; i < 3; i += 1) {
+        const at = Math.max(0, 1 - opacity - i * 0.08);
+        const x = lerp(fx, tx, at);
+        const y = lerp(fy, ty, at) - Math.sin(at * Math.PI) * 18;
+        ctx.globalAlpha = opacity * (1 - i * 0.25);
+        ctx.fillStyle = i === 0 ? '#ffe3a2' : '#ff8766';
+        ctx.beginPath();
+        ctx.arc(x, y, 3 - i * 0.7, 0, TAU);
+        ctx.fill();
+      }
+      ctx.globalAlpha = opacity;
+      break;
+    case 'boost':
+      ctx.setLineDash(BOOST_DASH);
+      ctx.lineDashOffset = -s.t * 45;
+      ctx.beginPath();
+      ctx.moveTo(fx, fy);
+      ctx.lineTo(tx, ty);
+      ctx.stroke();
+      ctx.setLineDash(SOLID);
+      ctx.lineWidth = 2;
+      ctx.beginPath();
+      for (let i = 0; i < CHEVRONS; i += 1) {
+        const y = ty - (12 + i * 13 + (1 - opacity) * 20);
+        ctx.moveTo(tx - 9, y + 5);
+        ctx.lineTo(tx, y);
+        ctx.lineTo(tx + 9, y + 5);
+      }
+      ctx.stroke();
+      break;
+    case 'shield-transfer':
+      dashedArc(ctx, TRANSFER_DASH, -s.t * 55, fx, fy, tx, ty, 30, 35);
+      ctx.beginPath();
+      ctx.moveTo(tx, ty - 14);
+      ctx.lineTo(tx + 11, ty - 9);
+      ctx.lineTo(tx + 9, ty + 4);
+      ctx.lineTo(tx, ty + 12);
+      ctx.lineTo(tx - 9, ty + 4);
+      ctx.lineTo(tx - 11, ty - 9);
+      ctx.closePath();
+      ctx.stroke();
+      break;
+    default:
+      dashedArc(ctx, REPAIR_DASH, -s.t * 35, fx, fy, tx, ty, 50, 50);
+      ctx.lineWidth = 2;
+      ctx.beginPath();
+      ctx.moveTo(tx - 8, ty);
+      ctx.lineTo(tx + 8, ty);
+      ctx.moveTo(tx, ty - 8);
+      ctx.lineTo(tx, ty + 8);
+      ctx.stroke();
+  }
+  ctx.restore();
+  glowAt(d, tx, ty, 20, color, opacity);
+}
+
+interface SlashTone {
+  stops: readonly [string, string, string, string];
+  glow: string;
+  edge: string;
+}
+
+const TONES: Record<number, SlashTone> = {
+  11: {
+    stops: ['rgba(112,3,22,0)', 'rgba(177,12,42,.42)', 'rgba(232,27,61,.88)', 'rgba(255,90,109,.96)'],
+    glow: '#bc102d',
+    edge: '#ff8895',
+  },
+  17: {
+    stops: ['rgba(244,172,60,.12)', 'rgba(255,204,111,.65)', 'rgba(255,235,177,.98)', '#fffdf0'],
+    glow: '#ffd171',
+    edge: '#ffffff',
+  },
+  7: {
+    stops: ['rgba(235,35,77,0)', 'rgba(255,78,115,.35)', 'rgba(255,133,164,.85)', 'rgba(255,232,239,.95)'],
+    glow: '#ff315b',
+    edge: '#fff0f3',
+  },
+};
+const BLUE: SlashTone = {
+  stops: ['rgba(48,106,235,0)', 'rgba(78,171,255,.35)', 'rgba(133,238,255,.85)', 'rgba(232,255,255,.95)'],
+  glow: '#4bcaff',
+  edge: '#e5fdff',
+};
+const STOPS = [0, 0.38, 0.72, 1];
+
+const GRADIENT_LIMIT = 64;
+/** The blast disc sprite's radius in pixels: blasts this wide on the screen are drawn at or below it. */
+const BLAST_RADIUS = 192;
+
+function blastStops(gradient: CanvasGradient): CanvasGradient {
+  gradient.addColorStop(0, 'rgba(255,239,207,.9)');
+  gradient.addColorStop(0.15, 'rgba(255,166,97,.5)');
+  gradient.addColorStop(0.55, 'rgba(180,58,27,.1)');
+  gradient.addColorStop(1, 'rgba(110,15,2,0)');
+  return gradient;
+}
+
+function blastGradient(d: Drawing, size: number): CanvasGradient {
+  let blast = d.blasts.get(size);
+  if (!blast) {
+    if (d.blasts.size >= GRADIENT_LIMIT) d.blasts.clear();
+    blast = blastStops(d.ctx.createRadialGradient(0, 0, 0, 0, 0, size));
+    d.blasts.set(size, blast);
+  }
+  return blast;
+}
+
+/** The blast disc, made once; null where no off-screen surface can be had. */
+function blastSprite(d: Drawing): Surface | null {
+  if (d.blastDisc !== undefined) return d.blastDisc;
+  const side = BLAST_RADIUS * 2;
+  const disc = offscreen(d.b, side, side);
+  const ctx = disc?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
+  if (!disc || !ctx) {
+    d.blastDisc = null;
+    return null;
+  }
+  ctx.fillStyle = blastStops(
+    ctx.createRadialGradient(BLAST_RADIUS, BLAST_RADIUS, 0, BLAST_RADIUS, BLAST_RADIUS, BLAST_RADIUS),
+  );
+  ctx.beginPath();
+  ctx.arc(BLAST_RADIUS, BLAST_RADIUS, BLAST_RADIUS, 0, TAU);
+  ctx.fill();
+  d.blastDisc = disc;
+  return disc;
+}
+
+const BLAST_SIZES = 8;
+
+/**
+ * The blast disc of radius `size` at the screen pixels it covers under the layer transform `m`,
+ * its centre on a whole pixel; null under a turned or uneven transform, or without a surface.
+ */
+function sizedBlast(d: Drawing, size: number, m: LayerTransform): Surface | null {
+  if (m.b !== 0 || m.c !== 0 || m.a !== m.d || !(m.a > 0) || !(size > 0)) return null;
+  if (m.a !== d.blastScale) {
+    d.sizedBlasts.clear();
+    d.blastScale = m.a;
+  }
+  const found = d.sizedBlasts.get(size);
+  if (found !== undefined) return found;
+  if (d.sizedBlasts.size >= BLAST_SIZES) d.sizedBlasts.clear();
+  const r = size * m.a;
+  const half = Math.ceil(r) + 1;
+  const disc = offscreen(d.b, half * 2, half * 2);
+  const ctx = disc?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
+  if (!disc || !ctx) {
+    d.sizedBlasts.set(size, null);
+    return null;
+  }
+  ctx.fillStyle = blastStops(ctx.createRadialGradient(half, half, 0, half, half, r));
+  ctx.beginPath();
+  ctx.arc(half, half, r, 0, TAU);
+  ctx.fill();
+  d.sizedBlasts.set(size, disc);
+  return disc;
+}
+
+/** A ribbon's band gradient, kept per tone and radius: slashes come in a few sizes. */
+function ribbonBand(d: Drawing, tone: SlashTone, radius: number): CanvasGradient {
+  let bands = d.bands.get(tone);
+  if (!bands) {
+    bands = new Map();
+    d.bands.set(tone, bands);
+  }
+  let band = bands.get(radius);
+  if (!band) {
+    if (bands.size >= GRADIENT_LIMIT) bands.clear();
+    band = d.ctx.createLinearGradient(0, -radius, radius, radius);
+    for (let i = 0; i < 4; i += 1) band.addColorStop(STOPS[i], tone.stops[i]);
+    bands.set(radius, band);
+  }
+  return band;
+}
+
+export function slashDraw(d: Drawing, effect: BattleEffect): void {
+  const { ctx } = d;
+  const p = project(d.b, effect.x, effect.y, d.p);
+  if (d.art.slashes.drawSlash(ctx, p, effect, d.reduced)) return;
+  if (effect.mechId === 14) {
+    d.art.fx.drawWhirlSlash(ctx, p, effect, d.reduced);
+    return;
+  }
+  const gold = effect.mechId === 17;
+  const tone = TONES[effect.mechId ?? -1] ?? BLUE;
+  const q = 1 - (effect.max > 0 ? effect.life / effect.max : 0);
+  const fade = (1 - q) ** (gold ? 0.5 : 0.7);
+  const size = effect.size ?? 40;
+  ctx.save();
+  ctx.translate(p.x, p.y);
+  ctx.rotate(effect.a ?? 0);
+  if (gold) ctx.scale(0.55, 1);
+  const combo = effect.combo ?? 0;
+  if (combo === 2) {
+    ribbon(d, tone, gold, q, fade, size, 0.35, 1);
+    ribbon(d, tone, gold, q, fade, size, -0.35, -1);
+  } else ribbon(d, tone, gold, q, fade, size, 0, combo === 1 ? -1 : 1);
+  ctx.restore();
+}
+
+function ribbon(
+  d: Drawing,
+  tone: SlashTone,
+  gold: boolean,
+  q: number,
+  fade: number,
+  size: number,
+  rotation: number,
+  direction: number,
+): void {
+  const { ctx } = d;
+  ctx.save();
+  ctx.rotate(rotation);
+  if (direction === -1) ctx.scale(1, -1);
+  for (let trail = 2; trail >= 0; trail -= 1) {
+    const radius = Math.max(1, size - trail * 5);
+    const { start, end, thickness } = trailAt(q, trail);
+    const band = ribbonBand(d, tone, radius);
+    const blur = trail === 0 ? (gold ? 14 : 10) : 4;
+    ctx.globalAlpha = fade * (trail === 0 ? (gold ? 1 : 0.85) : gold ? 0.42 : 0.28);
+    // The glow is a pre-blurred sprite of this band: a live shadow blur costs far more to raster.
+    const glow = ribbonGlow(d, tone, radius, trail, q, blur);
+    if (glow) {
+      ctx.drawImage(glow.canvas, glow.x, glow.y, glow.w, glow.h);
+    } else {
+      ctx.shadowColor = tone.glow;
+      ctx.shadowBlur = blur;
+    }
+    ctx.fillStyle = band;
+    bandPath(ctx, radius, thickness, start, end);
+    ctx.fill();
+    if (trail === 0) {
+      ctx.shadowBlur = 0;
+      ctx.strokeStyle = tone.edge;
+      ctx.lineWidth = gold ? 1.9 : 1.1;
+      ctx.beginPath();
+      ctx.arc(0, 0, radius - 1, start + 0.25, end);
+      ctx.stroke();
+    }
+  }
+  ctx.restore();
+}
+
+// Reused by every trail: read it before the next call.
+const TRAIL = { start: 0, end: 0, thickness: 0 };
+
+/** Where trail `trail` of a ribbon lies at progress `q`: its angles and its thickness. */
+function trailAt(q: number, trail: number): typeof TRAIL {
+  const sweep = q * 1.45 - 0.72;
+  TRAIL.start = -1.05 + sweep - trail * 0.16;
+  TRAIL.end = 0.4 + sweep - trail * 0.16;
+  TRAIL.thickness = (trail === 0 ? 10 : 5) * (1 - q * 0.45);
+  return TRAIL;
+}
+
+function bandPath(
+  ctx: CanvasRenderingContext2D,
+  radius: number,
+  thickness: number,
+  start: number,
+  end: number,
+): void {
+  ctx.beginPath();
+  ctx.arc(0, 0, radius, start, end);
+  ctx.arc(0, 0, Math.max(0, radius - thickness), end, start, true);
+  ctx.closePath();
+}
+
+/** A band's glow, baked in the ribbon's own frame; `x`, `y`, `w`, `h` place it there. */
+export interface RibbonGlow {
+  canvas: Surface;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** Steps of the slash's progress at which glows are baked. */
+const GLOW_STEPS = 24;
+/** Glow pixels per screen pixel: a blurred glow loses nothing at half resolution. */
+const GLOW_RESOLUTION = 0.5;
+const GLOW_LIMIT = 480;
+
+function ribbonGlow(
+  d: Drawing,
+  tone: SlashTone,
+  radius: number,
+  trail: number,
+  q: number,
+  blur: number,
+): RibbonGlow | null {
+  if (d.glowsOff) return null;
+  const scale = surfaceScale(d);
+  if (scale !== d.glowScale) {
+    d.glows.clear();
+    d.glowScale = scale;
+  }
+  let glows = d.glows.get(tone);
+  if (!glows) {
+    glows = new Map();
+    d.glows.set(tone, glows);
+  }
+  const step = Math.min(GLOW_STEPS - 1, Math.max(0, Math.floor(q * GLOW_STEPS)));
+  const key = (Math.round(radius * 8) * 4 + trail) * GLOW_STEPS + step;
+  let glow = glows.get(key);
+  if (glow) return glow;
+  if (glows.size >= GLOW_LIMIT) glows.clear();
+  const baked = bakeGlow(d, tone, radius, trail, (step + 0.5) / GLOW_STEPS, blur, scale);
+  if (!baked) {
+    d.glowsOff = true;
+    return null;
+  }
+  glow = baked;
+  glows.set(key, glow);
+  return glow;
+}
+
+/** The shadow the band at progress `q` casts, alone: the band is drawn off the surface and its shadow cast back on. */
+function bakeGlow(
+  d: Drawing,
+  tone: SlashTone,
+  radius: number,
+  trail: number,
+  q: number,
+  blur: number,
+  scale: number,
+): RibbonGlow | null {
+  const { start, end, thickness } = trailAt(q, trail);
+  const inner = Math.max(0, radius - thickness);
+  let minX = Math.min(Math.cos(start) * inner, Math.cos(end) * inner);
+  let maxX = minX;
+  let minY = Math.sin(start) * inner;
+  let maxY = minY;
+  for (let i = 0; i <= 16; i += 1) {
+    const a = start + ((end - start) * i) / 16;
+    for (const r of [inner, radius]) {
+      const x = Math.cos(a) * r;
+      const y = Math.sin(a) * r;
+      minX = Math.min(minX, x);
+      maxX = Math.max(maxX, x);
+      minY = Math.min(minY, y);
+      maxY = Math.max(maxY, y);
+    }
+  }
+  // A shadow reaches about 1.5 × its blur in screen pixels past the shape.
+  const margin = (blur * 1.5 + 2) / scale;
+  minX -= margin;
+  minY -= margin;
+  maxX += margin;
+  maxY += margin;
+  const k = scale * GLOW_RESOLUTION;
+  const w = Math.max(1, Math.ceil((maxX - minX) * k));
+  const h = Math.max(1, Math.ceil((maxY - minY) * k));
+  const canvas = offscreen(d.b, w, h);
+  const ctx = canvas?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
+  if (!canvas || !ctx) return null;
+  const away = w + 16;
+  ctx.setTransform(k, 0, 0, k, -minX * k - away, -minY * k);
+  ctx.shadowColor = tone.glow;
+  ctx.shadowBlur = blur * GLOW_RESOLUTION;
+  ctx.shadowOffsetX = away;
+  const band = ctx.createLinearGradient(0, -radius, radius, radius);
+  for (let i = 0; i < 4; i += 1) band.addColorStop(STOPS[i], tone.stops[i]);
+  ctx.fillStyle = band;
+  bandPath(ctx, radius, thickness, start, end);
+  ctx.fill();
+  return { canvas, x: minX, y: minY, w: w / k, h: h / k };
+}
+
+/** The art style of skill fields: the page may name `b` or `c`; anything else draws `a`. */
+export function skillEffectVariant(): 'a' | 'b' | 'c' {
+  const value = (globalThis as { TAVREK_SKILL_EFFECT_VARIANT?: unknown }).TAVREK_SKILL_EFFECT_VARIANT;
+  return value === 'b' || value === 'c' ? value : 'a';
+}

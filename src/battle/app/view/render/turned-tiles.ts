@@ -1,0 +1,302 @@
+// Enemy bodies and shots turned, mirrored and sized to device pixels once, then drawn 1:1 at
+// whole pixels with no transform: the raster copies such an image on its fast path, where a
+// turned, mirrored or scaled one takes the general sampler at every draw.
+import type { EnemyBodyTile, FxDrawers } from '../../../../effects/types';
+import type { Projectile } from '../../../types';
+import type { Battle } from '../../context';
+import type { LayerTransform, Surface } from './drawing';
+import { offscreen } from './drawing';
+
+/** One degree: a baked turn is never more than half of it off. */
+export const TURN_STEP = Math.PI / 180;
+/** The widest turn baked; wider ones are drawn through the transform. */
+export const TURN_LIMIT = 0.125;
+const STEPS = Math.ceil(TURN_LIMIT / TURN_STEP);
+const BUDGET = 32 * 1024 * 1024;
+/** Bakes per frame; an enemy past them is drawn through the transform until a later frame. */
+const BAKES_PER_FRAME = 24;
+
+export interface TurnedTile {
+  canvas: Surface;
+  /** The enemy's centre in the tile, in whole pixels. */
+  ox: number;
+  oy: number;
+  bytes: number;
+  used: number;
+  owner: Map<number, TurnedTile>;
+  key: number;
+}
+
+export interface TurnedTiles {
+  bySource: WeakMap<object, Map<number, TurnedTile>>;
+  /** Shot sprites by colour. */
+  byColor: Map<string, Map<number, TurnedTile>>;
+  all: Set<TurnedTile>;
+  bytes: number;
+  stamp: number;
+  bakes: number;
+  /** The linear part of the transform the tiles were baked under. */
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+}
+
+export function createTurnedTiles(): TurnedTiles {
+  return {
+    bySource: new WeakMap(),
+    byColor: new Map(),
+    all: new Set(),
+    bytes: 0,
+    stamp: 0,
+    bakes: 0,
+    a: Number.NaN,
+    b: Number.NaN,
+    c: Number.NaN,
+    d: Number.NaN,
+  };
+}
+
+function release(tiles: TurnedTiles, tile: TurnedTile): void {
+  tiles.all.delete(tile);
+  tile.owner.delete(tile.key);
+  tiles.bytes -= tile.bytes;
+  tile.canvas.width = 0;
+  tile.canvas.height = 0;
+}
+
+/** A new frame under the layer transform `m`: the tiles of another scale or angle are dropped. */
+export function beginTiles(tiles: TurnedTiles, m: LayerTransform | null): void {
+  tiles.bakes = 0;
+  if (!m || (m.a === tiles.a && m.b === tiles.b && m.c === tiles.c && m.d === tiles.d)) return;
+  for (const tile of tiles.all) release(tiles, tile);
+  tiles.bySource = new WeakMap();
+  tiles.byColor.clear();
+  tiles.a = m.a;
+  tiles.b = m.b;
+  tiles.c = m.c;
+  tiles.d = m.d;
+}
+
+/** The turn's step: a whole number from -STEPS to STEPS. */
+export function turnStep(turn: number): number {
+  return Math.round(turn / TURN_STEP);
+}
+
+export function tileKey(width: number, step: number, mirror: number): number {
+  return (Math.round(width * 64) * (2 * STEPS + 1) + step + STEPS) * 2 + (mirror < 0 ? 1 : 0);
+}
+
+function known(tiles: TurnedTiles, owner: object, key: number): TurnedTile | Map<number, TurnedTile> | null {
+  let sizes = tiles.bySource.get(owner);
+  if (!sizes) {
+    sizes = new Map();
+    tiles.bySource.set(owner, sizes);
+  }
+  return lookup(tiles, sizes, key);
+}
+
+function lookup(
+  tiles: TurnedTiles,
+  sizes: Map<number, TurnedTile>,
+  key: number,
+): TurnedTile | Map<number, TurnedTile> | null {
+  const tile = sizes.get(key);
+  if (tile) {
+    tile.used = ++tiles.stamp;
+    return tile;
+  }
+  if (tiles.bakes >= BAKES_PER_FRAME || !Number.isFinite(tiles.a)) return null;
+  tiles.bakes += 1;
+  return sizes;
+}
+
+/**
+ * The baked plume tile `source` of an enemy `width` units wide, turned by `step` degrees and
+ * mirrored, under the frame's layer transform. Null where no surface can be had or this frame's
+ * bakes are spent.
+ */
+export function turnedBody(
+  b: Battle,
+  tiles: TurnedTiles,
+  source: EnemyBodyTile,
+  width: number,
+  step: number,
+  mirror: number,
+): TurnedTile | null {
+  const key = tileKey(width, step, mirror);
+  const found = known(tiles, source, key);
+  if (!found || !(found instanceof Map)) return found;
+  const k = width / Math.max(1, source.width);
+  const sw = source.sw ?? source.canvas.width;
+  const sh = source.sh ?? source.canvas.height;
+  const x0 = source.left * k;
+  const y0 = source.top * k;
+  const ctx = frame(b, tiles, step, mirror, x0, y0, x0 + sw * k, y0 + sh * k);
+  if (!ctx) return null;
+  // Bilinear, as the plume tiles were drawn at every draw.
+  ctx.imageSmoothingQuality = 'low';
+  ctx.drawImage(source.canvas, source.sx ?? 0, source.sy ?? 0, sw, sh, x0, y0, sw * k, sh * k);
+  return keep(tiles, found, key);
+}
+
+/** The sprite alone, `width` by `height` units, turned and mirrored: the hit flash adds it over the body. */
+export function turnedFlash(
+  b: Battle,
+  tiles: TurnedTiles,
+  sprite: CanvasImageSource & object,
+  width: number,
+  height: number,
+  step: number,
+  mirror: number,
+): TurnedTile | null {
+  const key = tileKey(width, step, mirror);
+  const found = known(tiles, sprite, key);
+  if (!found || !(found instanceof Map)) return found;
+  const ctx = frame(b, tiles, step, mirror, -width / 2, -height / 2, width / 2, height / 2);
+  if (!ctx) return null;
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(sprite, -width / 2, -height / 2, width, height);
+  return keep(tiles, found, key);
+}
+
+export type ShotLook = 'plain' | 'heavy' | 'energy';
+const LOOKS: Record<ShotLook, number> = { plain: 0, heavy: 1, energy: 2 };
+const TURNS = 360;
+/** The round the energy look is baked from: along +x, of the shot's colour. */
+const ROUND: Projectile = { x: 0, y: 0, px: 0, py: 0, dx: 1, dy: 0, speed: 0, damage: 0, color: '', life: 0 };
+const ORIGIN = { x: 0, y: 0 };
+
+/** The direction (dx, dy) of a shot in whole degrees, 0 to 359. */
+export function shotTurn(dx: number, dy: number): number {
+  const step = Math.round(Math.atan2(dy, dx) / TURN_STEP) | 0;
+  return step < 0 ? step + TURNS : step >= TURNS ? step - TURNS : step;
+}
+
+/**
+ * A shot of `color` flying `turn` degrees, drawn additively: the plain and heavy looks are the
+ * streak ending at the shot, the energy look the round the effect art draws. Null where no
+ * surface can be had or this frame's bakes are spent.
+ */
+export function turnedShot(
+  b: Battle,
+  tiles: TurnedTiles,
+  look: ShotLook,
+  color: string,
+  turn: number,
+  fx: FxDrawers,
+): TurnedTile | null {
+  let turns = tiles.byColor.get(color);
+  if (!turns) {
+    turns = new Map();
+    tiles.byColor.set(color, turns);
+  }
+  const key = LOOKS[look] * TURNS + turn;
+  const found = lookup(tiles, turns, key);
+  if (!found || !(found instanceof Map)) return found;
+  const energy = look === 'energy';
+  const heavy = look === 'heavy';
+  const length = heavy ? 35 : 27;
+  const wide = heavy ? 9 : 4;
+  const ctx = energy
+    ? frame(b, tiles, turn, 1, -40, -8, 14.5, 8)
+    : frame(b, tiles, turn, 1, -length - wide / 2, -wide / 2, wide / 2, wide / 2);
+  if (!ctx) return null;
+  ctx.globalCompositeOperation = 'lighter';
+  ctx.lineCap = 'round';
+  if (energy) {
+    ROUND.color = color;
+    fx.drawEnergyRound(ctx, ORIGIN, ROUND);
+  } else {
+    ctx.strokeStyle = color;
+    ctx.beginPath();
+    ctx.moveTo(-length, 0);
+    ctx.lineTo(0, 0);
+    ctx.globalAlpha = 0.22;
+    ctx.lineWidth = wide;
+    ctx.stroke();
+    ctx.globalAlpha = 0.95;
+    ctx.lineWidth = heavy ? 2.4 : 1.4;
+    ctx.stroke();
+  }
+  return keep(tiles, found, key);
+}
+
+/** The surface being baked and its figures; one bake at a time. */
+const BAKING = { canvas: null as Surface | null, ox: 0, oy: 0, bytes: 0 };
+
+/**
+ * A surface for the rectangle (x0, y0)-(x1, y1) of the enemy's frame, turned, mirrored and under
+ * the layer's linear part, its context set to draw in that frame with the enemy's centre on a
+ * whole pixel.
+ */
+function frame(
+  b: Battle,
+  tiles: TurnedTiles,
+  step: number,
+  mirror: number,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+): CanvasRenderingContext2D | null {
+  const cos = Math.cos(step * TURN_STEP);
+  const sin = Math.sin(step * TURN_STEP);
+  const ma = (tiles.a * cos + tiles.c * sin) * mirror;
+  const mb = (tiles.b * cos + tiles.d * sin) * mirror;
+  const mc = tiles.c * cos - tiles.a * sin;
+  const md = tiles.d * cos - tiles.b * sin;
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (let i = 0; i < 4; i += 1) {
+    const x = i & 1 ? x1 : x0;
+    const y = i & 2 ? y1 : y0;
+    const dx = ma * x + mc * y;
+    const dy = mb * x + md * y;
+    if (dx < minX) minX = dx;
+    if (dx > maxX) maxX = dx;
+    if (dy < minY) minY = dy;
+    if (dy > maxY) maxY = dy;
+  }
+  const ox = 1 - Math.floor(minX);
+  const oy = 1 - Math.floor(minY);
+  const w = Math.ceil(maxX) + 1 + ox;
+  const h = Math.ceil(maxY) + 1 + oy;
+  const bytes = w * h * 4;
+  while (tiles.bytes + bytes > BUDGET && tiles.all.size > 0) {
+    let oldest: TurnedTile | null = null;
+    for (const t of tiles.all) if (!oldest || t.used < oldest.used) oldest = t;
+    if (oldest) release(tiles, oldest);
+  }
+  const canvas = offscreen(b, w, h);
+  const ctx = canvas?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
+  if (!canvas || !ctx) return null;
+  ctx.setTransform(ma, mb, mc, md, ox, oy);
+  ctx.imageSmoothingEnabled = true;
+  BAKING.canvas = canvas;
+  BAKING.ox = ox;
+  BAKING.oy = oy;
+  BAKING.bytes = bytes;
+  return ctx;
+}
+
+function keep(tiles: TurnedTiles, owner: Map<number, TurnedTile>, key: number): TurnedTile | null {
+  const canvas = BAKING.canvas;
+  if (!canvas) return null;
+  BAKING.canvas = null;
+  const tile: TurnedTile = {
+    canvas,
+    ox: BAKING.ox,
+    oy: BAKING.oy,
+    bytes: BAKING.bytes,
+    used: ++tiles.stamp,
+    owner,
+    key,
+  };
+  owner.set(key, tile);
+  tiles.all.add(tile);
+  tiles.bytes += BAKING.bytes;
+  return tile;
+}

@@ -1,0 +1,60 @@
+// The frame callback: pacing, sub-steps, viewport and drawing.
+import type { Battle } from '../context';
+import { refreshMovement } from '../world/mode';
+import { worldDrawing } from '../view/render';
+import { update } from '../world/step';
+import { applyViewport, tickBuildCamera } from '../view/viewport';
+
+const STEP = 0.04;
+const PHONE_STALL = 0.12;
+
+/** Runs the world for `elapsed` seconds of real time. */
+export function advance(b: Battle, elapsed: number): void {
+  if (b.env.phone) {
+    const duration = Math.min(PHONE_STALL, elapsed);
+    const steps = Math.max(1, Math.ceil(duration / STEP - 1e-9));
+    for (let i = 0; i < steps; i += 1) update(b, duration / steps, i === 0 ? elapsed : 0);
+  } else {
+    update(b, Math.min(STEP, elapsed), elapsed);
+  }
+}
+
+function runFrame(b: Battle, now: number): void {
+  const s = b.s;
+  if (b.env.pageHidden() || b.env.screen() !== 'battle') {
+    s.last = now;
+    b.pacer.reset();
+    b.services.joystick.setEnabled(false);
+    return;
+  }
+  const mode = refreshMovement(b);
+  const idle = mode.idle;
+  if (!b.pacer.due(now, idle)) return;
+  const started = b.env.now();
+  b.services.joystick.setEnabled(mode.movesShip);
+  if (s.last === 0) s.last = now;
+  const elapsed = Math.max(0, (now - s.last) / 1000);
+  s.last = now;
+  tickBuildCamera(b, elapsed);
+  advance(b, elapsed);
+  applyViewport(b);
+  worldDrawing(b).render(now);
+  if (b.pacer.sample(b.env.now() - started, now, idle)) s.viewportDirty = true;
+}
+
+/** The display-refresh callback. It re-arms itself even when a step throws, so one fault cannot stop the battle. */
+export function frame(b: Battle, now: number): void {
+  try {
+    runFrame(b, now);
+  } finally {
+    b.env.requestFrame((next) => frame(b, next));
+  }
+}
+
+/** Arms the frame loop once; the battle asset preparation calls it when the images are ready. */
+export function armFrameLoop(b: Battle): boolean {
+  if (b.armed) return false;
+  b.armed = true;
+  b.env.requestFrame((now) => frame(b, now));
+  return true;
+}

@@ -1,0 +1,89 @@
+// The storm field: every few lightning attacks leave a field that strikes everything inside it at
+// each interval.
+import type { Point } from '../../../../effects/types';
+import type { BattleUnit, EnemyRecord } from '../../../types';
+import type { Battle } from '../../context';
+import { hit } from '../damage';
+import type { HitOptions } from '../damage';
+import { addBeam, ring } from '../effect-lists';
+import type { SkillModule } from '../hooks';
+import { mechAttack } from '../mech-stats';
+import { enemyPresent } from '../shared';
+import { mechOf, quantumPerk, rankOf, valuesOf } from './shared';
+
+const STORM_COLOR = '#a8ddff';
+/** Field strikes are quiet and carry no equipment effects. */
+export const FIELD_HIT: Readonly<HitOptions> = Object.freeze({ equipmentEffects: false, quiet: true });
+
+const struck: EnemyRecord[] = [];
+
+/** The enemy list as it stands now, in one reused list. */
+export function fieldSnapshot(b: Battle): EnemyRecord[] {
+  struck.length = 0;
+  for (const enemy of b.s.enemies) struck.push(enemy);
+  return struck;
+}
+
+/** Counts a lightning attack; at the count a new storm replaces the running one. */
+export function recordStormAttack(b: Battle, unit: BattleUnit, center: Point): boolean {
+  if (!unit.active || !mechOf(b, unit.id)?.stormField) return false;
+  const info = b.services.rules.stormFieldInfo(unit.id, rankOf(b, unit.id), valuesOf(b, unit.id));
+  if (!info) return false;
+  const skills = unit.battleSkills;
+  skills.stormHits += 1;
+  if (skills.stormHits < info.requiredAttacks) return false;
+  skills.stormHits = 0;
+  skills.stormCasts += 1;
+  skills.storm = {
+    x: center.x,
+    y: center.y,
+    radius: info.radius,
+    remaining: info.duration,
+    duration: info.duration,
+    tick: 0,
+    interval: info.interval,
+    damage: mechAttack(b, unit.id, unit) * info.damageMultiplier * quantumPerk(b),
+  };
+  ring(b, center.x, center.y, 15, info.radius, '#9bdcff', 0.4);
+  b.audio.play('lightning', center.x - b.s.camera.x);
+  return true;
+}
+
+/** The running storm's time and strikes; its last strike falls as its time runs out. */
+export function tickStorm(b: Battle, unit: BattleUnit, dt: number): void {
+  const skills = unit.battleSkills;
+  const storm = skills.storm;
+  if (!storm) return;
+  const interval = storm.interval ?? 0;
+  const spent = Math.min(dt, storm.remaining);
+  storm.remaining = Math.max(0, storm.remaining - spent);
+  storm.tick = (storm.tick ?? 0) + spent;
+  // A field without a positive interval would strike without end.
+  while (interval > 0 && storm.tick >= interval - 1e-8) {
+    storm.tick -= interval;
+    const around = fieldSnapshot(b);
+    for (const enemy of around) {
+      if (!enemyPresent(b, enemy) || Math.hypot(enemy.x - storm.x, enemy.y - storm.y) > storm.radius)
+        continue;
+      addBeam(b, {
+        kind: 'arc',
+        x: enemy.x - 8,
+        y: enemy.y - 90,
+        tx: enemy.x,
+        ty: enemy.y,
+        life: 0.22,
+        max: 0.22,
+        color: STORM_COLOR,
+      });
+      hit(b, enemy, storm.damage, STORM_COLOR, false, unit.id, unit, FIELD_HIT);
+    }
+    around.length = 0;
+  }
+  if (storm.remaining <= 1e-8 && skills.storm === storm) skills.storm = null;
+}
+
+export const stormField: SkillModule = (hooks, b) => {
+  hooks.onShot.push((event) => {
+    if (event.weapon === 'lightning') recordStormAttack(b, event.unit, event);
+  });
+};

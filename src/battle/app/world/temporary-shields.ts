@@ -1,0 +1,93 @@
+// The temporary shields (hit shields and periodic shields of the placed units): their totals, the
+// cap that keeps the periodic ones within the flagship's max hull, and the first layer of the
+// flagship's damage intake.
+import type { HitShieldState, PeriodicShieldState, ShieldStatus } from '../../types';
+import type { Battle } from '../context';
+import { maxHull } from './flagship-stats';
+
+type Shield = HitShieldState | PeriodicShieldState;
+
+const holding = (shield: Shield) => shield.amount > 0 && shield.remaining > 0;
+
+/** The family's total over the placed units; the periodic total is taken after the cap. */
+export function shieldStatus(b: Battle, key: 'hitShield' | 'periodicShield'): ShieldStatus {
+  if (key === 'periodicShield') capPeriodicShields(b);
+  let amount = 0;
+  let remaining = 0;
+  for (const unit of b.s.units) {
+    const shield = unit[key];
+    if (!unit.active || !holding(shield)) continue;
+    amount += shield.amount;
+    remaining = Math.max(remaining, shield.remaining);
+  }
+  return { amount, remaining };
+}
+
+export const hitShieldStatus = (b: Battle): ShieldStatus => shieldStatus(b, 'hitShield');
+
+export const periodicShieldStatus = (b: Battle): ShieldStatus => shieldStatus(b, 'periodicShield');
+
+// Reused lists, sorted in place.
+const shields: Shield[] = [];
+
+function empty(shield: Shield): void {
+  shield.amount = 0;
+  shield.remaining = 0;
+}
+
+/** Inserts keeping `shields` ordered by time left; `longest` puts the longest first. Equals keep their order. */
+function insert(shield: Shield, longest: boolean): void {
+  let at = shields.length;
+  shields.push(shield);
+  while (at > 0) {
+    const before = shields[at - 1].remaining;
+    if (longest ? before >= shield.remaining : before <= shield.remaining) break;
+    shields[at] = shields[at - 1];
+    at -= 1;
+  }
+  shields[at] = shield;
+}
+
+/**
+ * Cuts the periodic shields, longest time first, to a budget of the max hull; what does not fit
+ * is discarded. Answers how many still hold an amount.
+ */
+export function capPeriodicShields(b: Battle): number {
+  shields.length = 0;
+  for (const unit of b.s.units)
+    if (unit.active && holding(unit.periodicShield)) insert(unit.periodicShield, true);
+  let budget = maxHull(b);
+  let kept = 0;
+  for (const shield of shields) {
+    const keep = Math.min(shield.amount, Math.max(0, budget));
+    budget -= keep;
+    if (keep <= 1e-8) empty(shield);
+    else {
+      shield.amount = keep;
+      kept += 1;
+    }
+  }
+  shields.length = 0;
+  return kept;
+}
+
+/** The temporary shields take the damage first, the soonest to end first; answers what is left. */
+export function absorbHitShields(b: Battle, damage: number): number {
+  capPeriodicShields(b);
+  shields.length = 0;
+  for (const unit of b.s.units) {
+    if (!unit.active) continue;
+    if (holding(unit.hitShield)) insert(unit.hitShield, false);
+    if (holding(unit.periodicShield)) insert(unit.periodicShield, false);
+  }
+  let left = damage;
+  for (const shield of shields) {
+    if (!(left > 0)) break;
+    const taken = Math.min(shield.amount, left);
+    shield.amount -= taken;
+    left -= taken;
+    if (shield.amount <= 1e-8) empty(shield);
+  }
+  shields.length = 0;
+  return left;
+}
