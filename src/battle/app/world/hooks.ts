@@ -1,7 +1,7 @@
 // The skill hook lists: each battle event has one typed list that skill modules register into.
 // The core calls a list at its fixed place in the world step or the damage pipeline; a list with
 // no subscriber is empty and costs nothing.
-import type { MeleePass } from '../../../effects/types';
+import type { Ctx, FxDrawers, MeleePass, Point, Variant } from '../../../effects/types';
 import type { BattleUnit, EnemyRecord, Projectile } from '../../types';
 import type { Battle } from '../context';
 
@@ -44,6 +44,21 @@ export interface StrikeOutcome {
   bonus?: number;
 }
 
+/** What a skill's drawing hook draws with, refilled for each drawing pass: read it during the call. */
+export interface SkillPaint {
+  ctx: Ctx;
+  fx: FxDrawers;
+  /** The battle clock. */
+  t: number;
+  reduced: boolean;
+  variant: Variant;
+  /** World to screen into one reused point: read it before the next call. */
+  project(x: number, y: number): Point;
+}
+
+/** A skill's drawing of one placed unit's skill state. */
+export type SkillArt = (unit: BattleUnit, paint: Readonly<SkillPaint>) => void;
+
 export interface SkillHooks {
   /** After the in-battle upgrade timers, by the upgrade time; runs even while the world is held. */
   upgradeClock: ((upgradeDt: number) => void)[];
@@ -68,6 +83,14 @@ export interface SkillHooks {
   retarget: ((shot: Projectile) => boolean)[];
   /** Extra figures of a placed unit for the battle's state copy. */
   unitState: ((unit: BattleUnit) => Record<string, unknown>)[];
+  /** Drawn on the ground under the world, for each placed unit: the fields' ground marks. */
+  groundArt: SkillArt[];
+  /** Drawn over the world for each placed unit: its fields, then `unitArt`. */
+  fieldArt: SkillArt[];
+  /** Drawn on each placed unit after its fields. */
+  unitArt: SkillArt[];
+  /** Drawn for each placed unit over every unit's fields: the marks on its targets. */
+  markArt: SkillArt[];
 }
 
 /** A skill module: registers its subscribers on the battle's hook lists. */
@@ -88,6 +111,10 @@ export function emptyHooks(): SkillHooks {
     onStrikeStart: [],
     retarget: [],
     unitState: [],
+    groundArt: [],
+    fieldArt: [],
+    unitArt: [],
+    markArt: [],
   };
 }
 

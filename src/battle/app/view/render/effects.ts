@@ -1,9 +1,9 @@
 // Skill fields, target locks, shots, the effect list, sparks, rings, damage numbers and the frame
 // handed to the flagship skill art.
 import type { BattleEffect, Projectile, SkillArtFrame } from '../../../types';
-import { lockSpec, lockValid } from '../../world/target-lock';
+import type { SkillPaint } from '../../world/hooks';
 import { unitPos } from '../../world/geometry';
-import { enemyPresent, inView } from '../../world/shared';
+import { inView } from '../../world/shared';
 import { lerp } from '../../world/math';
 import { project } from '../viewport';
 import type { Drawing, LayerTransform, Surface } from './drawing';
@@ -92,60 +92,49 @@ function allyRecord(i: number): Ally {
   return ally;
 }
 
+const PAINT: SkillPaint = {
+  ctx: null as unknown as SkillPaint['ctx'],
+  fx: null as unknown as SkillPaint['fx'],
+  t: 0,
+  reduced: false,
+  variant: 'a',
+  project: null as unknown as SkillPaint['project'],
+};
+
+function fillPaint(d: Drawing): SkillPaint {
+  const paint = PAINT;
+  paint.ctx = d.ctx;
+  paint.fx = d.art.fx;
+  paint.t = d.b.s.t;
+  paint.reduced = d.reduced;
+  paint.variant = skillEffectVariant();
+  paint.project = d.proj;
+  return paint;
+}
+
+/** The skills' own drawings of each placed unit: the ground pass, or the fields and then the unit's marks. */
 export function battleSkillDraw(d: Drawing, ground = false): void {
-  const { b, ctx } = d;
-  const fx = d.art.fx;
-  const s = b.s;
-  const variant = skillEffectVariant();
-  for (const unit of s.units) {
+  const { b } = d;
+  const paint = fillPaint(d);
+  const { groundArt, fieldArt, unitArt } = b.hooks;
+  for (const unit of b.s.units) {
     if (!unit.active) continue;
-    const skills = unit.battleSkills;
-    const { storm, gravity } = skills;
     if (ground) {
-      if (storm)
-        fx.drawSkillFieldGround(
-          ctx,
-          project(b, storm.x, storm.y, d.p),
-          storm,
-          s.t,
-          d.reduced,
-          variant,
-          'storm',
-        );
-      if (gravity)
-        fx.drawSkillFieldGround(
-          ctx,
-          project(b, gravity.x, gravity.y, d.p),
-          gravity,
-          s.t,
-          d.reduced,
-          variant,
-          'tide',
-        );
+      for (let i = 0; i < groundArt.length; i += 1) groundArt[i](unit, paint);
       continue;
     }
-    if (storm && inView(b, storm.x, storm.y, storm.radius))
-      fx.drawStormField(ctx, project(b, storm.x, storm.y, d.p), storm, s.t, d.reduced, variant);
-    if (gravity && inView(b, gravity.x, gravity.y, gravity.radius))
-      fx.drawGravityField(ctx, project(b, gravity.x, gravity.y, d.p), gravity, s.t, d.reduced, variant);
-    if (skills.frenzyRemaining > 0) {
-      const at = unitPos(b, unit, d.q);
-      fx.drawExecutionFrenzy(ctx, project(b, at.x, at.y, d.p), skills.frenzyRemaining, s.t);
-    }
+    for (let i = 0; i < fieldArt.length; i += 1) fieldArt[i](unit, paint);
+    for (let i = 0; i < unitArt.length; i += 1) unitArt[i](unit, paint);
   }
 }
 
+/** The skills' marks on their targets, for every placed unit. */
 export function targetLockDraw(d: Drawing): void {
-  const { b, ctx } = d;
-  const fx = d.art.fx;
-  for (const unit of b.s.units) {
-    if (!unit.active || !b.services.rules.mechs[unit.id]?.targetLock) continue;
-    const lock = unit.targetLock;
-    const target = lock.target;
-    if (!target || !enemyPresent(b, target) || !lockValid(b, unit, target)) continue;
-    if (!(lock.hits > 0) && !(lock.remaining > 0)) continue;
-    if (!inView(b, target.x, target.y, 140)) continue;
-    fx.drawTargetLock(ctx, project(b, target.x, target.y, d.p), lock, lockSpec(b, unit), d.reduced);
+  const paint = fillPaint(d);
+  const { markArt } = d.b.hooks;
+  for (const unit of d.b.s.units) {
+    if (!unit.active) continue;
+    for (let i = 0; i < markArt.length; i += 1) markArt[i](unit, paint);
   }
 }
 

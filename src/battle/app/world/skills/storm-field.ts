@@ -8,7 +8,7 @@ import type { HitOptions } from '../damage';
 import { addBeam, ring } from '../effect-lists';
 import type { SkillModule } from '../hooks';
 import { mechAttack } from '../mech-stats';
-import { enemyPresent } from '../shared';
+import { enemyPresent, inView } from '../shared';
 import { mechOf, quantumPerk, rankOf, valuesOf } from './shared';
 
 const STORM_COLOR = '#a8ddff';
@@ -85,5 +85,14 @@ export function tickStorm(b: Battle, unit: BattleUnit, dt: number): void {
 export const stormField: SkillModule = (hooks, b) => {
   hooks.onShot.push((event) => {
     if (event.weapon === 'lightning') recordStormAttack(b, event.unit, event);
+  });
+  hooks.groundArt.push((unit, { ctx, fx, t, reduced, variant, project }) => {
+    const storm = unit.battleSkills.storm;
+    if (storm) fx.drawSkillFieldGround(ctx, project(storm.x, storm.y), storm, t, reduced, variant, 'storm');
+  });
+  hooks.fieldArt.push((unit, { ctx, fx, t, reduced, variant, project }) => {
+    const storm = unit.battleSkills.storm;
+    if (storm && inView(b, storm.x, storm.y, storm.radius))
+      fx.drawStormField(ctx, project(storm.x, storm.y), storm, t, reduced, variant);
   });
 };
