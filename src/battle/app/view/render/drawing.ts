@@ -5,11 +5,14 @@ import type { BattleUnit, EnemyRecord, PreparedSprite } from '../../../types';
 import type { Battle } from '../../context';
 import { project } from '../viewport';
 import type { BodyFrame, MechShape, MotionPose, WorldArt } from './art';
-import type { RibbonGlow } from './effects';
+import type { RibbonGlow } from './slashes';
 import type { TurnedTiles } from './turned-tiles';
 import { createTurnedTiles } from './turned-tiles';
 
 export type Surface = HTMLCanvasElement | OffscreenCanvas;
+
+/** Kept gradients of one kind before the cache starts over. */
+export const GRADIENT_LIMIT = 64;
 
 /** A mech's look in this frame; refilled on every call, never kept. */
 export interface MechAppearance {

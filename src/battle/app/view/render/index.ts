@@ -7,15 +7,8 @@ import type { WorldArt } from './art';
 import { worldArt } from './art';
 import type { MechAppearance, Surface } from './drawing';
 import { createDrawing, layerTransform } from './drawing';
-import {
-  battleSkillDraw,
-  drawFlagshipVisual,
-  effectDraw,
-  glowAt,
-  linkDraw,
-  slashDraw,
-  targetLockDraw,
-} from './effects';
+import { battleSkillDraw, drawFlagshipVisual, effectDraw, glowAt, linkDraw, targetLockDraw } from './effects';
+import { slashDraw } from './slashes';
 import { controlDraw, enemyDraw, reticle } from './enemies';
 import { background, deploymentGhost, flame, lootDraw, prepareLootAtlas, render, rockDraw } from './frame';
 import { configurationSprite, mechAppearance, pickBattleUnit, shipDraw, unitDraw } from './units';
