@@ -20,8 +20,8 @@ import {
   standInFlagshipEngine,
   standInLootEngine,
   standInServices,
-  standInTutorial,
 } from './stand-ins';
+import { standInTutorial } from './stand-in-tutorial';
 
 const mech = (id: number, buildCost: number, extra: Partial<BattleMechRecord> = {}): BattleMechRecord => ({
   id,

@@ -1,17 +1,7 @@
 // Named stand-ins for the battle's neighbours and modules. Each does nothing visible and answers
 // the neutral value; a test or a development build passes the ones it needs by name, and the page
 // passes one only for a neighbour it does not have.
-import type {
-  EffectPacks,
-  Exhaust,
-  FxDrawers,
-  HullGeometry,
-  MechMotion,
-  MeleePack,
-  MotionState,
-  ShipPlume,
-  SkillOverlay,
-} from '../../../effects/types';
+import type { HullGeometry, SkillOverlay } from '../../../effects/types';
 import type {
   BossEngine,
   BossEngineModule,
@@ -30,10 +20,10 @@ import { weaponKind } from '../../../engines/flagship-combat';
 import type { SceneTransition } from '../../../interface/types';
 import type { Joystick, OrientationGuard, SoundBank } from '../../../shell/types';
 import type { Battle, BattleAudio, BattleServices, SkillControls, UnitInspection } from '../context';
-import type { BattleTutorial } from '../../types';
-import { PLAIN_MOTION_DRAWING, plainMechExhaust } from '../view/render/plain-art';
-import type { WorldArt } from '../view/render/art';
-import { TAVREK_ENEMY_COMBAT } from '../../../engines/enemy-combat';
+import { standInEffects } from './stand-in-effects';
+import { standInExhaust } from './stand-in-exhaust';
+import { standInMotion } from './stand-in-motion';
+import { standInTutorial } from './stand-in-tutorial';
 import type { BattleRules } from '../world/battle-rules';
 import { defaultBattleBuffs } from '../world/flagship-stats';
 
@@ -205,19 +195,6 @@ export const standInBoss: BossEngineModule = {
   detachedAttackAssets: {},
 };
 
-/** No timed actions, muzzles or dashes: mechs stay plain sprites, fire from the deck point and swing on the spot. */
-export const standInMotion: MechMotion = {
-  create: (): MotionState => ({ age: 0, duration: 0, kind: 'idle', angle: 0, facing: 1, serial: 0 }),
-  tick() {},
-  start() {},
-  face() {},
-  geometry: PLAIN_MOTION_DRAWING.geometry,
-  muzzle: () => null,
-  pass: () => null,
-  advancePass: (pass) => ({ x: pass.from.x, y: pass.from.y, phase: 1, attacking: false, done: true }),
-  drawing: PLAIN_MOTION_DRAWING,
-};
-
 export const standInGeometry: HullGeometry = {
   hullContact: () => null,
   shieldShape: (width, height) => ({ rx: width * 0.5, ry: height * 0.5, angle: 0 }),
@@ -242,64 +219,6 @@ export function standInSkillOverlay(): SkillOverlay {
   };
 }
 
-const NO_SHIP_PLUMES: ShipPlume[] = [];
-
-/** No plumes: the flagship and the enemies fly bare, a mech in flight shows the plain flame. */
-export const standInExhaust: Exhaust = {
-  update() {},
-  ship: { layout: () => NO_SHIP_PLUMES, draw() {} },
-  mech: plainMechExhaust(),
-  enemy: {
-    draw() {},
-    drawBody(ctx, _enemy, image, width) {
-      const { width: w, height: h } = image as { width: number; height: number };
-      const height = Number(w) > 0 ? (width * Number(h)) / Number(w) : width;
-      ctx.drawImage(image, -width / 2, -height / 2, width, height);
-    },
-    bodyTile: () => null,
-  },
-  bodies: { prepareBody() {}, prepareAtlas() {} },
-};
-
-/** Procedural looks that draw nothing. */
-export const standInFx: FxDrawers = {
-  drawShield() {},
-  drawShieldHit() {},
-  drawShieldBreak() {},
-  drawEnergyRound() {},
-  drawLockRound() {},
-  drawPursuitRound() {},
-  drawIcefireRound() {},
-  drawSniperRound() {},
-  drawIcefireImpact() {},
-  drawExecution() {},
-  drawCriticalWhirl() {},
-  drawWhirlSlash() {},
-  drawExecutionFrenzy() {},
-  drawGreatSlash() {},
-  drawGravityField() {},
-  drawStormField() {},
-  drawSkillFieldGround() {},
-  drawTargetLock() {},
-};
-
-const loaded = async (): Promise<void> => {};
-
-/** A melee frame pack with no sequences, ready at once. */
-export function standInMeleePack(): MeleePack {
-  return { load: loaded, setEnabled() {}, enabled: () => false, spec: () => null };
-}
-
-/** No effect art: looks that draw nothing, the battle's own slash ribbons, no status marks, packs ready at once. */
-export const standInEffects: EffectPacks = {
-  fx: standInFx,
-  slashes: { drawSlash: () => false },
-  melee: { contains: () => false },
-  recoil: { render: (image) => image },
-  status: { sync() {}, draw: () => false },
-  packs: { melee: standInMeleePack(), effects: { load: loaded }, status: { load: loaded } },
-};
-
 export const standInSounds: SoundBank = {
   prepareContext: async () => false,
   play: () => null,
@@ -315,18 +234,6 @@ export function standInJoystick(): Joystick {
 }
 
 export const standInTransition: SceneTransition = { active: false };
-
-/** No guide: nothing freezes the battle and every step is allowed. */
-export const standInTutorial: BattleTutorial = {
-  active: () => false,
-  guides: () => false,
-  reset() {},
-  allows: () => true,
-  configure() {},
-  select() {},
-  cancel() {},
-  place() {},
-};
 
 /** Every neighbour as its stand-in, over the given rules. */
 export function standInServices(rules: BattleRules): BattleServices {
@@ -375,23 +282,5 @@ export function noInspection(b: Battle): UnitInspection {
     dismiss() {
       b.s.inspection = null;
     },
-  };
-}
-
-/** The art of the stand-in neighbours, with no boss drawing and no heads-up display. */
-export function standInArt(): WorldArt {
-  return {
-    fx: standInFx,
-    motion: PLAIN_MOTION_DRAWING,
-    shipExhaust: standInExhaust.ship,
-    mechExhaust: plainMechExhaust(),
-    enemyExhaust: standInExhaust.enemy,
-    status: standInEffects.status,
-    slashes: standInEffects.slashes,
-    melee: standInEffects.melee,
-    recoil: standInEffects.recoil,
-    boss: null,
-    facing: TAVREK_ENEMY_COMBAT.facing,
-    hud: null,
   };
 }

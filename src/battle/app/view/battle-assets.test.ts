@@ -8,7 +8,7 @@ import { assetTable, createBattleAssets, visibleBounds } from './battle-assets';
 import type { BattleEnvironment } from '../context';
 import { pageRules } from '../wiring/page-rules';
 import { PICTURE_BOXES_PATH } from './picture-box';
-import { standInEffects, standInMeleePack } from '../testing/stand-ins';
+import { standInEffects, standInMeleePack } from '../testing/stand-in-effects';
 import { fixtureBattle, testPhone } from '../testing/fixture-battle';
 
 /** The page's image decoding and surfaces, and the effect packs the preparation waits for. */

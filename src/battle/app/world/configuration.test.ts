@@ -7,7 +7,7 @@ import type { Battle } from '../context';
 import { update } from './step';
 import { defaultBattleBuffs, maxHull, maxShield } from './flagship-stats';
 import { fixtureBattle, fixtureRules, recordingAudio, survival } from '../testing/fixture-battle';
-import { standInTutorial } from '../testing/stand-ins';
+import { standInTutorial } from '../testing/stand-in-tutorial';
 
 const MARKUP = `
   <div id="toast"></div>

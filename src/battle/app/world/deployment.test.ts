@@ -4,7 +4,7 @@ import { berthAnchors } from './berths';
 import type { Battle } from '../context';
 import { refreshHud } from '../view/hud';
 import { fixtureBattle, fixtureRules, recordingAudio, survival } from '../testing/fixture-battle';
-import { standInTutorial } from '../testing/stand-ins';
+import { standInTutorial } from '../testing/stand-in-tutorial';
 import type { BattleTutorial, PreparedSprite } from '../../types';
 
 const MARKUP = `

@@ -10,7 +10,7 @@ import { type MeleeStrike, type PassStep, slash, sortieTarget, tickPass, updateS
 import { update } from './step';
 import { survival } from '../testing/fixture-battle';
 import { volley } from './volley';
-import { standInMotion } from '../testing/stand-ins';
+import { standInMotion } from '../testing/stand-in-motion';
 
 // Melee mechs of the game's own catalogue.
 const ANGEL = 2; // reach 120, leash 500

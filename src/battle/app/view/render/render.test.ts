@@ -6,7 +6,8 @@ import type { MuzzleFlash } from '../../../../effects/types';
 import type { MotionDrawing, WorldArt } from './art';
 import { createWorldDrawing } from './index';
 import { recordingContext } from '../../testing/recording-context';
-import { standInArt, standInFx } from '../../testing/stand-ins';
+import { standInArt } from '../../testing/stand-in-art';
+import { standInFx } from '../../testing/stand-in-effects';
 import type { SkillModule } from '../../world/hooks';
 import { shotTurn, TURN_LIMIT, turnStep } from './turned-tiles';
 
