@@ -286,52 +286,6 @@ export function lootDraw(d: Drawing): void {
   }
 }
 
-/** The plain flame's gradient, kept for its length. */
-export interface FlameCache {
-  flame: CanvasGradient | null;
-  flameLength: number;
-}
-
-/** The plain thruster flame on `ctx`, its gradient kept in `cache`. */
-export function flame(
-  ctx: CanvasRenderingContext2D,
-  cache: FlameCache,
-  x: number,
-  y: number,
-  width: number,
-  length: number,
-  bright = false,
-): void {
-  ctx.save();
-  ctx.translate(x, y);
-  ctx.rotate(-0.08);
-  ctx.globalCompositeOperation = 'lighter';
-  // The gradient lives in the local frame, so one serves every flame of this length.
-  if (!cache.flame || cache.flameLength !== length) {
-    const gradient = ctx.createLinearGradient(0, 0, -length, 0);
-    gradient.addColorStop(0, 'rgba(202,253,255,.95)');
-    gradient.addColorStop(0.12, 'rgba(101,212,247,.75)');
-    gradient.addColorStop(0.6, 'rgba(57,144,225,.2)');
-    gradient.addColorStop(1, 'rgba(24,71,123,0)');
-    cache.flame = gradient;
-    cache.flameLength = length;
-  }
-  ctx.fillStyle = cache.flame;
-  ctx.beginPath();
-  ctx.moveTo(0, -width);
-  ctx.bezierCurveTo(-0.3 * length, -0.8 * width, -0.7 * length, -0.3 * width, -length, 0);
-  ctx.bezierCurveTo(-0.7 * length, 0.3 * width, -0.3 * length, 0.8 * width, 0, width);
-  ctx.fill();
-  ctx.globalAlpha = 0.6;
-  ctx.strokeStyle = '#dcfdff';
-  ctx.lineWidth = bright ? 2.5 : 1;
-  ctx.beginPath();
-  ctx.moveTo(0, 0);
-  ctx.lineTo(-0.55 * length, 0);
-  ctx.stroke();
-  ctx.restore();
-}
-
 const BERTH: Point = { x: 0, y: 0 };
 
 /** A berth's hull-local point: its deck fraction of the flagship sprite, about the hull centre. */

@@ -10,7 +10,8 @@ import { createDrawing, layerTransform } from './drawing';
 import { battleSkillDraw, drawFlagshipVisual, effectDraw, glowAt, linkDraw, targetLockDraw } from './effects';
 import { slashDraw } from './slashes';
 import { controlDraw, enemyDraw, reticle } from './enemies';
-import { background, deploymentGhost, flame, lootDraw, prepareLootAtlas, render, rockDraw } from './frame';
+import { background, deploymentGhost, lootDraw, prepareLootAtlas, render, rockDraw } from './frame';
+import { flame } from './plain-art';
 import { configurationSprite, mechAppearance, pickBattleUnit, shipDraw, unitDraw } from './units';
 
 export type { WorldArt } from './art';

@@ -2,8 +2,6 @@
 // the docked rule and picked by their box, and the plain thruster flame under a mech in flight.
 import type { BodyFrame, MechExhaust, MechPlume, MechShape, MotionDrawing, MotionPose, Point } from './art';
 import type { PreparedSprite } from '../../../types';
-import type { FlameCache } from './frame';
-import { flame } from './frame';
 
 /** A sprite's ground anchor where its art names none. */
 export const FOOT: Point = Object.freeze({ x: 0.5, y: 0.92 }) as Point;
@@ -88,4 +86,50 @@ export function plainMechExhaust(): MechExhaust {
       flame(ctx, cache, -16, 12, 2, 20, true);
     },
   };
+}
+
+/** The plain flame's gradient, kept for its length. */
+export interface FlameCache {
+  flame: CanvasGradient | null;
+  flameLength: number;
+}
+
+/** The plain thruster flame on `ctx`, its gradient kept in `cache`. */
+export function flame(
+  ctx: CanvasRenderingContext2D,
+  cache: FlameCache,
+  x: number,
+  y: number,
+  width: number,
+  length: number,
+  bright = false,
+): void {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(-0.08);
+  ctx.globalCompositeOperation = 'lighter';
+  // The gradient lives in the local frame, so one serves every flame of this length.
+  if (!cache.flame || cache.flameLength !== length) {
+    const gradient = ctx.createLinearGradient(0, 0, -length, 0);
+    gradient.addColorStop(0, 'rgba(202,253,255,.95)');
+    gradient.addColorStop(0.12, 'rgba(101,212,247,.75)');
+    gradient.addColorStop(0.6, 'rgba(57,144,225,.2)');
+    gradient.addColorStop(1, 'rgba(24,71,123,0)');
+    cache.flame = gradient;
+    cache.flameLength = length;
+  }
+  ctx.fillStyle = cache.flame;
+  ctx.beginPath();
+  ctx.moveTo(0, -width);
+  ctx.bezierCurveTo(-0.3 * length, -0.8 * width, -0.7 * length, -0.3 * width, -length, 0);
+  ctx.bezierCurveTo(-0.7 * length, 0.3 * width, -0.3 * length, 0.8 * width, 0, width);
+  ctx.fill();
+  ctx.globalAlpha = 0.6;
+  ctx.strokeStyle = '#dcfdff';
+  ctx.lineWidth = bright ? 2.5 : 1;
+  ctx.beginPath();
+  ctx.moveTo(0, 0);
+  ctx.lineTo(-0.55 * length, 0);
+  ctx.stroke();
+  ctx.restore();
 }
