@@ -23,6 +23,8 @@ export interface GuideSnapshot {
 export type GuideAction = 'configure' | 'select' | 'place';
 
 export interface FirstStageGuide {
+  /** The guide runs on this mission. */
+  guides(mission: MissionConfig | null): boolean;
   reset(mission: MissionConfig | null, unit?: number | null): GuideSnapshot;
   configure(open: boolean, advance?: boolean): GuideSnapshot;
   select(): GuideSnapshot;
@@ -66,9 +68,12 @@ export function createGuide(): FirstStageGuide {
   /** The guide points at the unit bar. */
   const atUnit = () => step === 1 || !selecting;
 
+  const guides = (mission: MissionConfig | null) => mission?.id === GUIDE_STAGE_ID;
+
   return {
+    guides,
     reset(mission, unit = null) {
-      step = mission?.id === GUIDE_STAGE_ID ? 0 : -1;
+      step = guides(mission) ? 0 : -1;
       configuring = false;
       selecting = false;
       unitId = typeof unit === 'number' && Number.isFinite(unit) ? unit : null;

@@ -146,20 +146,18 @@ export interface BattleResult {
   damageReport: DamageReport;
 }
 
-/** What the battle reads of the first-stage tutorial. */
-/**
- * The first-stage tutorial, as the battle asks it. The consent members may be absent: a guide
- * without them allows everything.
- */
+/** The first-stage tutorial, as the battle asks it. */
 export interface BattleTutorial {
   /** A step that freezes the battle is showing. */
   active(): boolean;
+  /** The guide runs on this mission: the battle grants the gold its mech costs. */
+  guides(mission: MissionConfig | null): boolean;
   reset(mission: MissionConfig | null, mechId: number | null): void;
-  allows?(action: 'configure' | 'select' | 'place', value: unknown): boolean;
-  configure?(open: boolean, advance?: boolean): unknown;
-  select?(): void;
-  cancel?(): void;
-  place?(): void;
+  allows(action: 'configure' | 'select' | 'place', value: unknown): boolean;
+  configure(open: boolean, advance?: boolean): unknown;
+  select(): void;
+  cancel(): void;
+  place(): void;
 }
 
 /** The battle's running counters. */

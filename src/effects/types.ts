@@ -30,27 +30,27 @@ export interface PassStep {
 
 /**
  * The mech motion module, as the battle uses it: the motion records the world step ticks, the
- * firing and melee actions (each member may be absent: the battle then keeps the plain deck point
- * or swings on the spot) and its drawing half.
+ * firing and melee actions and its drawing half. A module without a muzzle table answers no
+ * muzzle (the battle keeps the plain deck point), one without dashes no pass (the strike is a
+ * swing on the spot).
  */
 export interface MechMotion {
   create(): MotionState;
   tick(state: MotionState, dt: number): void;
-  start?(motion: MotionState, kind: string, angle: number, duration: number): void;
-  face?(motion: MotionState, angle: number): void;
-  geometry?: MotionDrawing['geometry'];
-  muzzle?(id: number, image: PreparedSprite, shape: MechShape, facing?: number, index?: number): Point;
-  pass?(
+  start(motion: MotionState, kind: string, angle: number, duration: number): void;
+  face(motion: MotionState, angle: number): void;
+  geometry: MotionDrawing['geometry'];
+  muzzle(id: number, image: PreparedSprite, shape: MechShape, facing?: number, index?: number): Point | null;
+  pass(
     start: Point,
     target: EnemyRecord,
     reach: number,
     side: number,
     center: Point,
     leash: number,
-  ): MeleePass;
-  advancePass?(pass: MeleePass, dt: number): PassStep;
-  /** Null where the page draws mechs as plain sprites. */
-  drawing: MotionDrawing | null;
+  ): MeleePass | null;
+  advancePass(pass: MeleePass, dt: number): PassStep;
+  drawing: MotionDrawing;
 }
 
 /** Hull and shield geometry. */
@@ -288,9 +288,9 @@ export interface EnemyExhaustDrawing {
     layer: 'plume' | 'mouth',
     fast: boolean,
   ): void;
-  drawBody?(ctx: Ctx, enemy: EnemyRecord, image: CanvasImageSource, width: number): void;
-  /** What `drawBody` draws, for a caller that turns and sizes it itself. */
-  bodyTile?(enemy: EnemyRecord, image: CanvasImageSource): EnemyBodyTile | null;
+  drawBody(ctx: Ctx, enemy: EnemyRecord, image: CanvasImageSource, width: number): void;
+  /** What `drawBody` draws, for a caller that turns and sizes it itself; null where it has none. */
+  bodyTile(enemy: EnemyRecord, image: CanvasImageSource): EnemyBodyTile | null;
 }
 
 /**
@@ -333,8 +333,8 @@ export interface MeleePack extends AssetPack {
   /** Loads the sequences of the given mechs (every one without), letting the others go. */
   load(mechIds?: readonly number[]): Promise<unknown>;
   setEnabled(on: boolean): void;
-  enabled?(): boolean;
-  spec?(id: number): { frameTimes?: readonly number[] } | null | undefined;
+  enabled(): boolean;
+  spec(id: number): { frameTimes?: readonly number[] } | null | undefined;
 }
 
 /** The enemy plume module's phone-path baking. */
@@ -345,28 +345,28 @@ export interface EnemyBodies {
 
 /**
  * The effect packs: procedural looks, slash and recoil art, status art and the melee frames, with
- * the packs the battle asset preparation loads. Each look may be absent: the drawing then skips it
- * or draws its own plain form.
+ * the packs the battle asset preparation loads.
  */
 export interface EffectPacks {
-  fx: Partial<FxDrawers>;
-  slashes: { drawSlash(ctx: Ctx, p: Point, effect: BattleEffect, reduced: boolean): boolean } | null;
+  fx: FxDrawers;
+  /** False where it has no art for the slash: the battle draws its own ribbon. */
+  slashes: { drawSlash(ctx: Ctx, p: Point, effect: BattleEffect, reduced: boolean): boolean };
   melee: {
     contains(frame: BodyFrame, x: number, y: number, height: number, flight: number): boolean;
-  } | null;
+  };
   recoil: {
     render(image: CanvasImageSource, t: number, impulse: number, angle: number): CanvasImageSource;
-  } | null;
-  status: StatusArt | null;
+  };
+  status: StatusArt;
   /** What the asset preparation loads before the battle starts. */
-  packs: { melee: MeleePack | null; effects: AssetPack | null; status: AssetPack | null };
+  packs: { melee: MeleePack; effects: AssetPack; status: AssetPack };
 }
 
 /** The flagship, mech and enemy plumes: the enemy plume's per-step update, their drawing and baking. */
 export interface Exhaust {
   update(enemy: EnemyRecord, dt: number, speed: number, blocked: boolean): void;
-  ship: ShipExhaust | null;
-  mech: MechExhaust | null;
-  enemy: EnemyExhaustDrawing | null;
-  bodies: EnemyBodies | null;
+  ship: ShipExhaust;
+  mech: MechExhaust;
+  enemy: EnemyExhaustDrawing;
+  bodies: EnemyBodies;
 }

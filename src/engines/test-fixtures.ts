@@ -39,7 +39,7 @@ export function standInBossHost(members: Partial<BossEngineHost> = {}): BossEngi
     summon() {},
     satellite() {},
     plume: () => null,
-    recoil: () => null,
+    recoil: () => ({ render: (image) => image }),
     ...members,
   };
 }

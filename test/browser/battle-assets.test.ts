@@ -105,7 +105,9 @@ describe('prepared sprites from generated art', () => {
       stdin: {
         contents: `import { createBattleAssets, decodeImage, pageSurface } from './src/battle/app/view/battle-assets';
           import { emptyArt } from './src/battle/app/view/battle-art';
-          import { standInBoss, standInEffects, standInExhaust } from './src/battle/app/testing/stand-ins';
+          import { standInBoss } from './src/battle/app/testing/stand-ins';
+          import { standInEffects } from './src/battle/app/testing/stand-in-effects';
+          import { standInExhaust } from './src/battle/app/testing/stand-in-exhaust';
           window.makeAssets = () => createBattleAssets({
             art: emptyArt(), s: { flagshipId: 0 },
             env: { phone: null, events: window, element: () => null, decode: decodeImage,

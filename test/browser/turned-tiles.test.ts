@@ -25,7 +25,8 @@ const PAGE_SCRIPT = `
   import { fixtureBattle, testPhone } from './src/battle/app/testing/fixture-battle';
   import { addEnemy } from './src/battle/app/testing/rules-battle';
   import { createWorldDrawing } from './src/battle/app/view/render';
-  import { baseArt } from './src/battle/app/view/render/art';
+  import { standInArt } from './src/battle/app/testing/stand-in-art';
+  import { standInFx } from './src/battle/app/testing/stand-in-effects';
   import { TAVREK_ENEMY_COMBAT } from './src/engines/enemy-combat';
   import { createEnemyExhaust } from './src/effects/enemy-exhaust';
   import { drawEnergyRound } from './src/effects/combat-fx/rounds';
@@ -39,7 +40,7 @@ const PAGE_SCRIPT = `
       const context = surface.getContext('2d');
       if (!copy) context.getTransform = undefined;
       const { battle: b } = fixtureBattle({ env: { context, surface } });
-      const world = createWorldDrawing(b, { ...baseArt(), fx: { drawEnergyRound } });
+      const world = createWorldDrawing(b, { ...standInArt(), fx: { ...standInFx, drawEnergyRound } });
       b.s.W = 800;
       b.s.H = 400;
       b.s.stars = [];
@@ -91,7 +92,7 @@ const PAGE_SCRIPT = `
     surface.height = 800;
     const context = surface.getContext('2d');
     const { battle: b } = fixtureBattle({ env: { context, surface, phone: testPhone } });
-    const world = createWorldDrawing(b, { ...baseArt(), enemyExhaust: exhaust });
+    const world = createWorldDrawing(b, { ...standInArt(), enemyExhaust: exhaust });
     b.s.W = 800;
     b.s.H = 400;
     b.s.stars = [];

@@ -1,7 +1,16 @@
 // The battle core's records as types: the one runtime record `Battle` and every record it is made
 // of (state, environment, neighbours, its own modules, skill hooks, the mode, the ledger, the asset
 // preparation). Every file of the core takes its types from here; this file imports no code of it.
-import type { EffectPacks, Exhaust, HullGeometry, MechMotion, SkillOverlay } from '../../effects/types';
+import type {
+  Ctx,
+  EffectPacks,
+  Exhaust,
+  FxDrawers,
+  HullGeometry,
+  MechMotion,
+  SkillOverlay,
+  Variant,
+} from '../../effects/types';
 import type {
   BossEngine,
   BossEngineModule,
@@ -18,6 +27,7 @@ import type {
   BattleUnit,
   EnemyRecord,
   MeleePass,
+  Point,
   PreparedSprite,
   Projectile,
   ShipState,
@@ -224,7 +234,30 @@ export interface SkillHooks {
   retarget: ((shot: Projectile) => boolean)[];
   /** Extra figures of a placed unit for the battle's state copy. */
   unitState: ((unit: BattleUnit) => Record<string, unknown>)[];
+  /** Drawn on the ground under the world, for each placed unit: the fields' ground marks. */
+  groundArt: SkillArt[];
+  /** Drawn over the world for each placed unit: its fields, then `unitArt`. */
+  fieldArt: SkillArt[];
+  /** Drawn on each placed unit after its fields. */
+  unitArt: SkillArt[];
+  /** Drawn for each placed unit over every unit's fields: the marks on its targets. */
+  markArt: SkillArt[];
 }
+
+/** What a skill's drawing hook draws with, refilled for each drawing pass: read it during the call. */
+export interface SkillPaint {
+  ctx: Ctx;
+  fx: FxDrawers;
+  /** The battle clock. */
+  t: number;
+  reduced: boolean;
+  variant: Variant;
+  /** World to screen into one reused point: read it before the next call. */
+  project(x: number, y: number): Point;
+}
+
+/** A skill's drawing of one placed unit's skill state. */
+export type SkillArt = (unit: BattleUnit, paint: Readonly<SkillPaint>) => void;
 
 /** A skill module: registers its subscribers on the battle's hook lists. */
 export type SkillModule = (hooks: SkillHooks, b: Battle) => void;
@@ -378,7 +411,7 @@ export interface BattleServices {
   transition: SceneTransition;
   orientation: OrientationGuard;
   joystick: Joystick;
-  tutorial: BattleTutorial | null;
+  tutorial: BattleTutorial;
 }
 
 /** The battle's sound layer: effect sounds panned by the offset from the camera, interface sounds, music. */

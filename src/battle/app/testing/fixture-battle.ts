@@ -21,6 +21,7 @@ import {
   standInServices,
 } from './stand-ins';
 import type { BattleAssets, Battle, BattleAudio, BattleModules, BattleServices } from '../types';
+import { standInTutorial } from './stand-in-tutorial';
 
 const mech = (id: number, buildCost: number, extra: Partial<BattleMechRecord> = {}): BattleMechRecord => ({
   id,
@@ -63,6 +64,7 @@ export const fixtureRules: BattleRules = {
     defense:
       base.defense + ((base.defense + (values[2] ?? 0)) * (1 + defensePercent / 100) - base.defense) * 0.1,
   }),
+  hitHasteInfo: () => null,
   endlessBossStatus: (seconds, met = 0) => ({
     round: met,
     strengthPercent: 0,
@@ -262,7 +264,7 @@ export function flaggedBattle(options: FixtureOptions = {}) {
   const setup = fixtureBattle({
     ...options,
     services: {
-      tutorial: { active: () => flags.tutorial, reset() {} },
+      tutorial: { ...standInTutorial, active: () => flags.tutorial },
       orientation: {
         get blocked() {
           return flags.blocked;

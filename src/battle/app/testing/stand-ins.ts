@@ -1,8 +1,7 @@
 // Named stand-ins for the battle's neighbours and modules. Each does nothing visible and answers
 // the neutral value; a test or a development build passes the ones it needs by name, and the page
 // passes one only for a neighbour it does not have.
-import type { EffectPacks, Exhaust, HullGeometry, MechMotion, SkillOverlay } from '../../../effects/types';
-import type { MotionState } from '../../../engines/world';
+import type { HullGeometry, SkillOverlay } from '../../../effects/types';
 import type {
   BossEngine,
   BossEngineModule,
@@ -20,6 +19,10 @@ import type {
 import { weaponKind } from '../../../engines/flagship-combat';
 import type { SceneTransition } from '../../../interface/types';
 import type { Joystick, OrientationGuard, SoundBank } from '../../../shell/types';
+import { standInEffects } from './stand-in-effects';
+import { standInExhaust } from './stand-in-exhaust';
+import { standInMotion } from './stand-in-motion';
+import { standInTutorial } from './stand-in-tutorial';
 import type { BattleRules } from '../world/battle-rules';
 import { defaultBattleBuffs } from '../world/flagship-stats';
 import type { Battle, BattleAudio, BattleServices, SkillControls, UnitInspection } from '../types';
@@ -192,12 +195,6 @@ export const standInBoss: BossEngineModule = {
   detachedAttackAssets: {},
 };
 
-export const standInMotion: MechMotion = {
-  create: (): MotionState => ({ age: 0, duration: 0, kind: 'idle', angle: 0, facing: 1, serial: 0 }),
-  tick() {},
-  drawing: null,
-};
-
 export const standInGeometry: HullGeometry = {
   hullContact: () => null,
   shieldShape: (width, height) => ({ rx: width * 0.5, ry: height * 0.5, angle: 0 }),
@@ -221,18 +218,6 @@ export function standInSkillOverlay(): SkillOverlay {
     snapshot: () => null,
   };
 }
-
-export const standInExhaust: Exhaust = { update() {}, ship: null, mech: null, enemy: null, bodies: null };
-
-/** No effect art: the drawing keeps its plain forms and the preparation waits for no pack. */
-export const standInEffects: EffectPacks = {
-  fx: {},
-  slashes: null,
-  melee: null,
-  recoil: null,
-  status: null,
-  packs: { melee: null, effects: null, status: null },
-};
 
 export const standInSounds: SoundBank = {
   prepareContext: async () => false,
@@ -266,7 +251,7 @@ export function standInServices(rules: BattleRules): BattleServices {
     transition: standInTransition,
     orientation: standInOrientation,
     joystick: standInJoystick(),
-    tutorial: null,
+    tutorial: standInTutorial,
   };
 }
 

@@ -7,15 +7,15 @@ import { bossArtId } from './battle-art';
 import { assetTable, createBattleAssets, visibleBounds } from './battle-assets';
 import { pageRules } from '../wiring/page-rules';
 import { PICTURE_BOXES_PATH } from './picture-box';
-import { standInEffects } from '../testing/stand-ins';
+import { standInEffects, standInMeleePack } from '../testing/stand-in-effects';
 import { fixtureBattle, testPhone } from '../testing/fixture-battle';
 import type { BattleEnvironment } from '../types';
 
 /** The page's image decoding and surfaces, and the effect packs the preparation waits for. */
 interface AssetServices extends Pick<BattleEnvironment, 'decode' | 'createSurface' | 'reload' | 'readJson'> {
-  melee: MeleePack | null;
-  effects: AssetPack | null;
-  status: AssetPack | null;
+  melee: MeleePack;
+  effects: AssetPack;
+  status: AssetPack;
 }
 
 /** Pixels of a `width` x `height` image, opaque inside the given box. */
@@ -80,9 +80,7 @@ function heldServices(overrides: Partial<AssetServices> = {}) {
       }),
     createSurface: (width, height) =>
       ({ width, height, getContext: () => null }) as unknown as HTMLCanvasElement,
-    melee: null,
-    effects: null,
-    status: null,
+    ...standInEffects.packs,
     readJson: () => Promise.resolve(null),
     reload() {},
     ...overrides,
@@ -231,7 +229,7 @@ describe('battle image loading', () => {
   });
 
   it('after success decodes nothing again, reports 100 and waits for the packs', async () => {
-    const melee: MeleePack = { load: vi.fn(async () => {}), setEnabled: vi.fn() };
+    const melee: MeleePack = { ...standInMeleePack(), load: vi.fn(async () => {}), setEnabled: vi.fn() };
     const effects = { load: vi.fn(async () => {}) };
     const held = heldServices({ melee, effects });
     const b = phoneBattle(held);

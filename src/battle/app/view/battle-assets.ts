@@ -126,425 +126,475 @@ function mirrorFlag(spec: unknown, field: 'attackMirror' | 'basicAttackMirror'):
 }
 
 type SpriteStore = Record<number, PreparedSprite>;
+type BossStores = Record<string, [SpriteStore, 'attackMirror' | 'basicAttackMirror' | null]>;
 
-export function createBattleAssets(b: Battle): BattleAssets {
-  const env = b.env;
-  const packs = b.services.effects.packs;
-  const art: BattleArt = b.art;
-  let wanted = new Map<string, string>();
+/** One battle's preparation: what it wants, what it made, the decodes in flight and its caches. */
+interface Preparation {
+  b: Battle;
+  art: BattleArt;
+  images: Record<string, CanvasImageSource | undefined>;
+  wanted: Map<string, string>;
   /** The path each prepared key was made from. */
-  const made = new Map<string, string>();
-  const decoded = new Map<string, Promise<CanvasImageSource>>();
-  const paths = new WeakMap<object, string>();
-  const mirrored = new WeakMap<object, Surface>();
-  const mirrorOf = new WeakMap<object, object>();
-  const bounds = new WeakMap<object, Bounds>();
-  const archiveImages = new Map<string, string>();
-  let boxes: Promise<PictureBoxes | null> | null = null;
-  let knownBoxes: PictureBoxes | null = null;
-  let state: AssetState = 'idle';
-  let progress = 0;
-  let assetsReady: Promise<boolean> = Promise.resolve(false);
-  let latest = 0;
-  let scratch: { surface: Surface; ctx: Surface2D | null } | null = null;
+  made: Map<string, string>;
+  decoded: Map<string, Promise<CanvasImageSource>>;
+  paths: WeakMap<object, string>;
+  mirrored: WeakMap<object, Surface>;
+  mirrorOf: WeakMap<object, object>;
+  bounds: WeakMap<object, Bounds>;
+  archiveImages: Map<string, string>;
+  boxes: Promise<PictureBoxes | null> | null;
+  knownBoxes: PictureBoxes | null;
+  state: AssetState;
+  progress: number;
+  assetsReady: Promise<boolean>;
+  latest: number;
+  scratch: { surface: Surface; ctx: Surface2D | null } | null;
+  bossStores: BossStores;
+  /** The sprite stores of the numbered keys, by prefix. */
+  numbered: Record<string, SpriteStore>;
+}
 
-  const phone = () => b.env.phone;
-  const aligned = (id: number) => Boolean(b.services.rules.mechs[id]?.attackCanvasAligned);
-  const images = art.images as Record<string, CanvasImageSource | undefined>;
-
-  function setProgress(value: number): void {
-    progress = value;
-    b.env.events.dispatchEvent(new CustomEvent(PROGRESS_EVENT, { detail: value }));
-  }
-
-  function hullWidth(id = b.s.flagshipId): number {
-    const ship = b.services.rules.ships[id];
-    return (ship?.battleWidth ?? 0) * b.services.rules.battleHullScale;
-  }
-
-  function readBoxes(): Promise<PictureBoxes | null> {
-    boxes ??= Promise.resolve()
-      .then(() => env.readJson(assetAddress(PICTURE_BOXES_PATH)))
-      .then(
-        (value) => {
-          knownBoxes = value && typeof value === 'object' ? (value as PictureBoxes) : null;
-          return knownBoxes;
-        },
-        () => null,
-      );
-    return boxes;
-  }
-
-  /** The generator's box for a decoded picture or a mirror of one, or null. */
-  function listedBox(image: CanvasImageSource): Bounds | null {
-    const source = mirrorOf.get(image) ?? image;
-    const path = paths.get(source);
-    if (path === undefined) return null;
-    const { width, height } = imageSize(source as CanvasImageSource);
-    const box = boxFor(knownBoxes, path, width, height);
-    if (!box || source === image) return box;
-    return { ...box, x: width - box.x - box.w };
-  }
-
-  function alphaBounds(image: CanvasImageSource): Bounds {
-    // A picture is measured once: the archive sprites crop the same mech pictures again.
-    const known = bounds.get(image);
-    if (known) return { ...known };
-    const found = listedBox(image) ?? readBounds(image);
-    bounds.set(image, found);
-    return { ...found };
-  }
-
-  function readBounds(image: CanvasImageSource): Bounds {
-    const { width, height } = imageSize(image);
-    const whole = { x: 0, y: 0, w: width, h: height };
-    if (width <= 0 || height <= 0) return whole;
-    if (!scratch || scratch.surface.width < width || scratch.surface.height < height) {
-      const surface = env.createSurface(
-        Math.max(width, scratch?.surface.width ?? 0),
-        Math.max(height, scratch?.surface.height ?? 0),
-      );
-      scratch = { surface, ctx: context2d(surface, true) };
-    }
-    const ctx = scratch.ctx;
-    if (!ctx) return whole;
-    try {
-      ctx.clearRect(0, 0, width, height);
-      ctx.drawImage(image, 0, 0);
-      const pixels = ctx.getImageData(0, 0, width, height);
-      // Nothing above the floor: keep the whole image rather than a box of nothing.
-      return visibleBounds(pixels.data, width, height) ?? whole;
-    } catch {
-      return whole;
-    }
-  }
-
-  function sprite(
-    image: CanvasImageSource,
-    width: number,
-    hull = false,
-    hullSize = hullWidth(),
-    preserveCanvas = false,
-  ): PreparedSprite {
-    const natural = imageSize(image);
-    const crop = preserveCanvas ? { x: 0, y: 0, w: natural.width, h: natural.height } : alphaBounds(image);
-    const height = Math.max(1, roundHalfUp(crop.w > 0 ? (width * crop.h) / crop.w : width));
-    const canvas = env.createSurface(width, height);
-    const ctx = context2d(canvas, false);
-    if (ctx && crop.w > 0 && crop.h > 0) {
-      ctx.imageSmoothingEnabled = true;
-      ctx.imageSmoothingQuality = 'high';
-      ctx.drawImage(image, crop.x, crop.y, crop.w, crop.h, 0, 0, width, height);
-    }
-    const prepared: PreparedSprite = {
-      canvas,
-      width,
-      height,
-      sourceCrop: { ...crop, sourceWidth: natural.width, sourceHeight: natural.height },
-    };
-    if (hull) {
-      const maskWidth = Math.max(1, Math.ceil(hullSize));
-      const maskHeight = Math.max(1, Math.ceil((maskWidth * height) / width));
-      const mask = env.createSurface(maskWidth, maskHeight);
-      const maskCtx = context2d(mask, true);
-      if (maskCtx) {
-        try {
-          maskCtx.drawImage(canvas, 0, 0, maskWidth, maskHeight);
-          prepared.hullMask = hullMask(maskCtx.getImageData(0, 0, maskWidth, maskHeight));
-        } catch {
-          // No read-back (a foreign image): contact tests fall back to the hull's outline.
-        }
-      }
-    }
-    return prepared;
-  }
-
-  function mirrorSprite<T extends CanvasImageSource | null | undefined>(image: T): T | Surface {
-    if (!image) return image;
-    const cached = mirrored.get(image);
-    if (cached) return cached;
-    const { width, height } = imageSize(image);
-    const surface = env.createSurface(Math.max(1, width), Math.max(1, height));
-    const ctx = context2d(surface, false);
-    if (!ctx) return image;
-    ctx.translate(width, 0);
-    ctx.scale(-1, 1);
-    ctx.drawImage(image, 0, 0);
-    mirrored.set(image, surface);
-    mirrorOf.set(surface, image);
-    return surface;
-  }
-
-  function decodeOnce(url: string): Promise<CanvasImageSource> {
-    let pending = decoded.get(url);
-    if (!pending) {
-      pending = env.decode(assetAddress(url)).then((image) => {
-        paths.set(image as object, url);
-        return image;
-      });
-      decoded.set(url, pending);
-      // A retry must decode a failed path afresh.
-      pending.catch(() => decoded.delete(url));
-    }
-    return pending;
-  }
-
-  async function decodeAll(entries: readonly (readonly [string, string])[]): Promise<void> {
-    const total = entries.length;
-    let cursor = 0;
-    let completed = 0;
-    let failure: unknown = null;
-    const worker = async () => {
-      while (failure === null && cursor < total) {
-        const [key, url] = entries[cursor++];
-        try {
-          images[key] = await decodeOnce(url);
-        } catch {
-          failure ??= new Error(`素材加载失败：${url}`);
-          return;
-        }
-        completed += 1;
-        setProgress((completed / total) * DECODE_SHARE);
-      }
-    };
-    const count = phone() ? Math.min(PHONE_WORKERS, total) : total;
-    await Promise.all(Array.from({ length: count }, worker));
-    if (failure !== null) throw failure;
-  }
-
-  const BOSS_STORES: Record<string, [SpriteStore, 'attackMirror' | 'basicAttackMirror' | null]> = {
+function createPreparation(b: Battle): Preparation {
+  const art: BattleArt = b.art;
+  const bossStores: BossStores = {
     bossAttack: [art.bossAttackSprites, 'attackMirror'],
     bossBasicAttack: [art.bossBasicAttackSprites, 'basicAttackMirror'],
     bossDetachedIdle: [art.bossDetachedIdleSprites, null],
     bossDetachedAttack: [art.bossDetachedAttackSprites, null],
   };
-  const NUMBERED: Record<string, SpriteStore> = {
-    ship: art.shipSprites,
-    mech: art.mechSprites,
-    attack: art.mechAttackSprites,
-    enemy: art.enemySprites,
-    ...Object.fromEntries(Object.entries(BOSS_STORES).map(([prefix, [store]]) => [prefix, store])),
+  return {
+    b,
+    art,
+    images: art.images as Record<string, CanvasImageSource | undefined>,
+    wanted: new Map(),
+    made: new Map(),
+    decoded: new Map(),
+    paths: new WeakMap(),
+    mirrored: new WeakMap(),
+    mirrorOf: new WeakMap(),
+    bounds: new WeakMap(),
+    archiveImages: new Map(),
+    boxes: null,
+    knownBoxes: null,
+    state: 'idle',
+    progress: 0,
+    assetsReady: Promise.resolve(false),
+    latest: 0,
+    scratch: null,
+    bossStores,
+    numbered: {
+      ship: art.shipSprites,
+      mech: art.mechSprites,
+      attack: art.mechAttackSprites,
+      enemy: art.enemySprites,
+      ...Object.fromEntries(Object.entries(bossStores).map(([prefix, [store]]) => [prefix, store])),
+    },
   };
-  const ESCORTS = {
-    sentryBase: 'sentryBaseSprite',
-    sentryHead: 'sentryHeadSprite',
-    kevraFighter: 'kevraFighterSprite',
-  } as const;
-  const NUMBERED_KEY = /^([a-zA-Z]+?)(\d+)$/;
+}
 
-  /** The sprite of one key from its decoded picture. */
-  function prepareKey(key: string, image: CanvasImageSource): void {
-    const numbered = NUMBERED_KEY.exec(key);
-    if (numbered && Object.hasOwn(NUMBERED, numbered[1])) {
-      const prefix = numbered[1];
-      const id = Number(numbered[2]);
-      const store = NUMBERED[prefix];
-      if (prefix === 'ship') store[id] = sprite(image, 1024, true, hullWidth(id));
-      else if (prefix === 'mech' || prefix === 'attack')
-        store[id] = sprite(image, 180, false, undefined, aligned(id));
-      else if (prefix === 'enemy') store[id] = sprite(image, id >= 3000 ? 512 : 256);
-      else {
-        const mirror = BOSS_STORES[prefix][1];
-        const flip = mirror !== null && mirrorFlag(b.services.boss.spec(id), mirror);
-        store[id] = sprite(flip ? mirrorSprite(image) : image, 512);
+const aligned = (p: Preparation, id: number) => Boolean(p.b.services.rules.mechs[id]?.attackCanvasAligned);
+
+function setProgress(p: Preparation, value: number): void {
+  p.progress = value;
+  p.b.env.events.dispatchEvent(new CustomEvent(PROGRESS_EVENT, { detail: value }));
+}
+
+function hullWidth(p: Preparation, id = p.b.s.flagshipId): number {
+  const { rules } = p.b.services;
+  return (rules.ships[id]?.battleWidth ?? 0) * rules.battleHullScale;
+}
+
+function readBoxes(p: Preparation): Promise<PictureBoxes | null> {
+  p.boxes ??= Promise.resolve()
+    .then(() => p.b.env.readJson(assetAddress(PICTURE_BOXES_PATH)))
+    .then(
+      (value) => {
+        p.knownBoxes = value && typeof value === 'object' ? (value as PictureBoxes) : null;
+        return p.knownBoxes;
+      },
+      () => null,
+    );
+  return p.boxes;
+}
+
+/** The generator's box for a decoded picture or a mirror of one, or null. */
+function listedBox(p: Preparation, image: CanvasImageSource): Bounds | null {
+  const source = p.mirrorOf.get(image) ?? image;
+  const path = p.paths.get(source);
+  if (path === undefined) return null;
+  const { width, height } = imageSize(source as CanvasImageSource);
+  const box = boxFor(p.knownBoxes, path, width, height);
+  if (!box || source === image) return box;
+  return { ...box, x: width - box.x - box.w };
+}
+
+function alphaBounds(p: Preparation, image: CanvasImageSource): Bounds {
+  // A picture is measured once: the archive sprites crop the same mech pictures again.
+  const known = p.bounds.get(image);
+  if (known) return { ...known };
+  const found = listedBox(p, image) ?? readBounds(p, image);
+  p.bounds.set(image, found);
+  return { ...found };
+}
+
+function readBounds(p: Preparation, image: CanvasImageSource): Bounds {
+  const { width, height } = imageSize(image);
+  const whole = { x: 0, y: 0, w: width, h: height };
+  if (width <= 0 || height <= 0) return whole;
+  const { scratch } = p;
+  if (!scratch || scratch.surface.width < width || scratch.surface.height < height) {
+    const surface = p.b.env.createSurface(
+      Math.max(width, scratch?.surface.width ?? 0),
+      Math.max(height, scratch?.surface.height ?? 0),
+    );
+    p.scratch = { surface, ctx: context2d(surface, true) };
+  }
+  const ctx = p.scratch?.ctx;
+  if (!ctx) return whole;
+  try {
+    ctx.clearRect(0, 0, width, height);
+    ctx.drawImage(image, 0, 0);
+    const pixels = ctx.getImageData(0, 0, width, height);
+    // Nothing above the floor: keep the whole image rather than a box of nothing.
+    return visibleBounds(pixels.data, width, height) ?? whole;
+  } catch {
+    return whole;
+  }
+}
+
+function sprite(
+  p: Preparation,
+  image: CanvasImageSource,
+  width: number,
+  hull = false,
+  hullSize = hullWidth(p),
+  preserveCanvas = false,
+): PreparedSprite {
+  const { env } = p.b;
+  const natural = imageSize(image);
+  const crop = preserveCanvas ? { x: 0, y: 0, w: natural.width, h: natural.height } : alphaBounds(p, image);
+  const height = Math.max(1, roundHalfUp(crop.w > 0 ? (width * crop.h) / crop.w : width));
+  const canvas = env.createSurface(width, height);
+  const ctx = context2d(canvas, false);
+  if (ctx && crop.w > 0 && crop.h > 0) {
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'high';
+    ctx.drawImage(image, crop.x, crop.y, crop.w, crop.h, 0, 0, width, height);
+  }
+  const prepared: PreparedSprite = {
+    canvas,
+    width,
+    height,
+    sourceCrop: { ...crop, sourceWidth: natural.width, sourceHeight: natural.height },
+  };
+  if (hull) {
+    const maskWidth = Math.max(1, Math.ceil(hullSize));
+    const maskHeight = Math.max(1, Math.ceil((maskWidth * height) / width));
+    const mask = env.createSurface(maskWidth, maskHeight);
+    const maskCtx = context2d(mask, true);
+    if (maskCtx) {
+      try {
+        maskCtx.drawImage(canvas, 0, 0, maskWidth, maskHeight);
+        prepared.hullMask = hullMask(maskCtx.getImageData(0, 0, maskWidth, maskHeight));
+      } catch {
+        // No read-back (a foreign image): contact tests fall back to the hull's outline.
       }
-    } else if (key === 'enemy') {
-      art.enemySprite = sprite(image, 240);
-    } else if (key === 'riftPod' || key === 'motherDrone') {
-      art.supportSprites[key] = sprite(image, 160);
-    } else if (Object.hasOwn(ESCORTS, key)) {
-      art[ESCORTS[key as keyof typeof ESCORTS]] = sprite(image, 256);
     }
   }
+  return prepared;
+}
 
-  /** Lets go of every sprite and picture the table does not name. */
-  function release(table: ReadonlyMap<string, string>): void {
-    for (const [prefix, store] of Object.entries(NUMBERED)) {
-      for (const id of Object.keys(store)) if (!table.has(prefix + id)) delete store[Number(id)];
-    }
-    for (const id of Object.keys(art.mechArchiveSprites)) {
-      if (!table.has(`mech${id}`)) delete art.mechArchiveSprites[Number(id)];
-    }
-    for (const key of archiveImages.keys()) if (!table.has(key)) archiveImages.delete(key);
-    for (const key of made.keys()) if (!table.has(key)) made.delete(key);
-    const kept = new Set(table.values());
-    for (const key of Object.keys(images)) {
-      if (table.has(key)) continue;
-      const image = images[key];
-      delete images[key];
-      const path = image ? paths.get(image as object) : undefined;
-      if (path !== undefined && !kept.has(path)) releaseImage(image);
-    }
-    for (const url of decoded.keys()) if (!kept.has(url)) decoded.delete(url);
+function mirrorSprite<T extends CanvasImageSource | null | undefined>(p: Preparation, image: T): T | Surface {
+  if (!image) return image;
+  const cached = p.mirrored.get(image);
+  if (cached) return cached;
+  const { width, height } = imageSize(image);
+  const surface = p.b.env.createSurface(Math.max(1, width), Math.max(1, height));
+  const ctx = context2d(surface, false);
+  if (!ctx) return image;
+  ctx.translate(width, 0);
+  ctx.scale(-1, 1);
+  ctx.drawImage(image, 0, 0);
+  p.mirrored.set(image, surface);
+  p.mirrorOf.set(surface, image);
+  return surface;
+}
+
+function decodeOnce(p: Preparation, url: string): Promise<CanvasImageSource> {
+  let pending = p.decoded.get(url);
+  if (!pending) {
+    pending = p.b.env.decode(assetAddress(url)).then((image) => {
+      p.paths.set(image as object, url);
+      return image;
+    });
+    p.decoded.set(url, pending);
+    // A retry must decode a failed path afresh.
+    pending.catch(() => p.decoded.delete(url));
   }
+  return pending;
+}
 
-  async function prepareSprites(entries: readonly (readonly [string, string])[]): Promise<void> {
-    const total = Math.max(1, entries.length);
-    let prepared = 0;
-    for (const [key, url] of entries) {
-      const image = images[key];
-      if (image && key !== 'background') prepareKey(key, image);
-      made.set(key, url);
-      prepared += 1;
-      setProgress(DECODE_SHARE + Math.min(PREPARE_SHARE, (prepared / total) * PREPARE_SHARE));
-      if (phone()) await phone()?.yieldTask();
-    }
-    art.shipSprite = art.shipSprites[b.s.flagshipId] ?? null;
-  }
-
-  async function preparePhoneExtras(entries: readonly (readonly [string, string])[]): Promise<void> {
-    const runtime = phone();
-    if (!runtime) return;
-    const { rules, boss } = b.services;
-    const fresh = new Set(entries.map(([key]) => key));
-    const bodies = b.services.exhaust.bodies;
-    if (bodies) {
-      for (const monster of Object.values(rules.monsters)) {
-        const body = art.enemySprites[monster.ID];
-        if (!fresh.has(`enemy${monster.ID}`) || boss.spec(monster.ID) !== null || !body) continue;
-        bodies.prepareBody({ exhaustKey: monster.Icon }, body);
-        await runtime.yieldTask();
+async function decodeAll(p: Preparation, entries: readonly (readonly [string, string])[]): Promise<void> {
+  const total = entries.length;
+  let cursor = 0;
+  let completed = 0;
+  let failure: unknown = null;
+  const worker = async () => {
+    while (failure === null && cursor < total) {
+      const [key, url] = entries[cursor++];
+      try {
+        p.images[key] = await decodeOnce(p, url);
+      } catch {
+        failure ??= new Error(`素材加载失败：${url}`);
+        return;
       }
-      const { riftPod, motherDrone } = art.supportSprites;
-      if (riftPod && fresh.has('riftPod')) bodies.prepareBody({}, riftPod);
-      if (motherDrone && fresh.has('motherDrone'))
-        bodies.prepareBody({ exhaustKey: 'shixingDrone' }, motherDrone);
-      if (art.enemySprite && fresh.has('enemy')) bodies.prepareBody({}, art.enemySprite);
-      bodies.prepareAtlas();
+      completed += 1;
+      setProgress(p, (completed / total) * DECODE_SHARE);
     }
+  };
+  const count = p.b.env.phone ? Math.min(PHONE_WORKERS, total) : total;
+  await Promise.all(Array.from({ length: count }, worker));
+  if (failure !== null) throw failure;
+}
+
+const ESCORTS = {
+  sentryBase: 'sentryBaseSprite',
+  sentryHead: 'sentryHeadSprite',
+  kevraFighter: 'kevraFighterSprite',
+} as const;
+const NUMBERED_KEY = /^([a-zA-Z]+?)(\d+)$/;
+
+/** The sprite of one key from its decoded picture. */
+function prepareKey(p: Preparation, key: string, image: CanvasImageSource): void {
+  const { art } = p;
+  const numbered = NUMBERED_KEY.exec(key);
+  if (numbered && Object.hasOwn(p.numbered, numbered[1])) {
+    const prefix = numbered[1];
+    const id = Number(numbered[2]);
+    const store = p.numbered[prefix];
+    if (prefix === 'ship') store[id] = sprite(p, image, 1024, true, hullWidth(p, id));
+    else if (prefix === 'mech' || prefix === 'attack')
+      store[id] = sprite(p, image, 180, false, undefined, aligned(p, id));
+    else if (prefix === 'enemy') store[id] = sprite(p, image, id >= 3000 ? 512 : 256);
+    else {
+      const mirror = p.bossStores[prefix][1];
+      const flip = mirror !== null && mirrorFlag(p.b.services.boss.spec(id), mirror);
+      store[id] = sprite(p, flip ? mirrorSprite(p, image) : image, 512);
+    }
+  } else if (key === 'enemy') {
+    art.enemySprite = sprite(p, image, 240);
+  } else if (key === 'riftPod' || key === 'motherDrone') {
+    art.supportSprites[key] = sprite(p, image, 160);
+  } else if (Object.hasOwn(ESCORTS, key)) {
+    art[ESCORTS[key as keyof typeof ESCORTS]] = sprite(p, image, 256);
+  }
+}
+
+/** Lets go of every sprite and picture the table does not name. */
+function release(p: Preparation, table: ReadonlyMap<string, string>): void {
+  const { art, images } = p;
+  for (const [prefix, store] of Object.entries(p.numbered)) {
+    for (const id of Object.keys(store)) if (!table.has(prefix + id)) delete store[Number(id)];
+  }
+  for (const id of Object.keys(art.mechArchiveSprites)) {
+    if (!table.has(`mech${id}`)) delete art.mechArchiveSprites[Number(id)];
+  }
+  for (const key of p.archiveImages.keys()) if (!table.has(key)) p.archiveImages.delete(key);
+  for (const key of p.made.keys()) if (!table.has(key)) p.made.delete(key);
+  const kept = new Set(table.values());
+  for (const key of Object.keys(images)) {
+    if (table.has(key)) continue;
+    const image = images[key];
+    delete images[key];
+    const path = image ? p.paths.get(image as object) : undefined;
+    if (path !== undefined && !kept.has(path)) releaseImage(image);
+  }
+  for (const url of p.decoded.keys()) if (!kept.has(url)) p.decoded.delete(url);
+}
+
+async function prepareSprites(
+  p: Preparation,
+  entries: readonly (readonly [string, string])[],
+): Promise<void> {
+  const total = Math.max(1, entries.length);
+  let prepared = 0;
+  for (const [key, url] of entries) {
+    const image = p.images[key];
+    if (image && key !== 'background') prepareKey(p, key, image);
+    p.made.set(key, url);
+    prepared += 1;
+    setProgress(p, DECODE_SHARE + Math.min(PREPARE_SHARE, (prepared / total) * PREPARE_SHARE));
+    if (p.b.env.phone) await p.b.env.phone?.yieldTask();
+  }
+  p.art.shipSprite = p.art.shipSprites[p.b.s.flagshipId] ?? null;
+}
+
+async function preparePhoneExtras(
+  p: Preparation,
+  entries: readonly (readonly [string, string])[],
+): Promise<void> {
+  const runtime = p.b.env.phone;
+  if (!runtime) return;
+  const { art, images } = p;
+  const { rules, boss } = p.b.services;
+  const fresh = new Set(entries.map(([key]) => key));
+  const bodies = p.b.services.exhaust.bodies;
+  for (const monster of Object.values(rules.monsters)) {
+    const body = art.enemySprites[monster.ID];
+    if (!fresh.has(`enemy${monster.ID}`) || boss.spec(monster.ID) !== null || !body) continue;
+    bodies.prepareBody({ exhaustKey: monster.Icon }, body);
     await runtime.yieldTask();
-    for (const mech of rules.mechs) {
-      const image = images[`mech${mech.id}`];
-      if (image && fresh.has(`mech${mech.id}`))
-        art.mechArchiveSprites[mech.id] = sprite(image, ARCHIVE_WIDTH, false, undefined, aligned(mech.id));
-    }
-    // Only the prepared sprites stay in memory on the phone.
-    for (const key of Object.keys(images)) {
-      if (key === 'background') continue;
-      releaseImage(images[key]);
-      delete images[key];
-    }
-    decoded.clear();
   }
-
-  function markDone(): void {
-    screenPart(b, 'loading')?.classList.add('done');
+  const { riftPod, motherDrone } = art.supportSprites;
+  if (riftPod && fresh.has('riftPod')) bodies.prepareBody({}, riftPod);
+  if (motherDrone && fresh.has('motherDrone'))
+    bodies.prepareBody({ exhaustKey: 'shixingDrone' }, motherDrone);
+  if (art.enemySprite && fresh.has('enemy')) bodies.prepareBody({}, art.enemySprite);
+  bodies.prepareAtlas();
+  await runtime.yieldTask();
+  for (const mech of rules.mechs) {
+    const image = images[`mech${mech.id}`];
+    if (image && fresh.has(`mech${mech.id}`))
+      art.mechArchiveSprites[mech.id] = sprite(
+        p,
+        image,
+        ARCHIVE_WIDTH,
+        false,
+        undefined,
+        aligned(p, mech.id),
+      );
   }
-
-  function showFailure(show: boolean): void {
-    const panel = screenPart(b, 'loadError');
-    if (panel) panel.hidden = !show;
+  // Only the prepared sprites stay in memory on the phone.
+  for (const key of Object.keys(images)) {
+    if (key === 'background') continue;
+    releaseImage(images[key]);
+    delete images[key];
   }
+  p.decoded.clear();
+}
 
-  const covered = (table: ReadonlyMap<string, string>) =>
-    [...table].every(([key, url]) => made.get(key) === url);
+function markDone(b: Battle): void {
+  screenPart(b, 'loading')?.classList.add('done');
+}
 
-  async function run(table: Map<string, string>, generation: number): Promise<boolean> {
-    try {
-      wanted = table;
-      release(table);
-      const missing = [...table].filter(([key, url]) => made.get(key) !== url);
-      await Promise.all([decodeAll(missing), readBoxes()]);
-      await prepareSprites(missing);
-      await preparePhoneExtras(missing);
-      worldDrawing(b).prepareLootAtlas();
-      const first = !b.s.loaded;
-      b.s.loaded = true;
-      renderUnitControls(b);
-      if (generation === latest) state = 'ready';
-      setProgress(100);
-      markDone();
-      if (first && b.s.missionConfig === null) freePlayOpening(b);
-      markAssetsReady(b);
-      return true;
-    } catch (error) {
-      if (generation === latest) state = 'failed';
-      markDone();
-      showFailure(true);
-      console.error(UNAVAILABLE, error);
-      return false;
-    }
+function showFailure(b: Battle, show: boolean): void {
+  const panel = screenPart(b, 'loadError');
+  if (panel) panel.hidden = !show;
+}
+
+const covered = (p: Preparation, table: ReadonlyMap<string, string>) =>
+  [...table].every(([key, url]) => p.made.get(key) === url);
+
+async function run(p: Preparation, table: Map<string, string>, generation: number): Promise<boolean> {
+  const { b } = p;
+  try {
+    p.wanted = table;
+    release(p, table);
+    const missing = [...table].filter(([key, url]) => p.made.get(key) !== url);
+    await Promise.all([decodeAll(p, missing), readBoxes(p)]);
+    await prepareSprites(p, missing);
+    await preparePhoneExtras(p, missing);
+    worldDrawing(b).prepareLootAtlas();
+    const first = !b.s.loaded;
+    b.s.loaded = true;
+    renderUnitControls(b);
+    if (generation === p.latest) p.state = 'ready';
+    setProgress(p, 100);
+    markDone(b);
+    if (first && b.s.missionConfig === null) freePlayOpening(b);
+    markAssetsReady(b);
+    return true;
+  } catch (error) {
+    if (generation === p.latest) p.state = 'failed';
+    markDone(b);
+    showFailure(b, true);
+    console.error(UNAVAILABLE, error);
+    return false;
   }
+}
 
-  /** Prepares what a battle of the plan can draw; what is already prepared for it is kept. */
-  function load(plan: BattlePlan = planOf(b)): Promise<boolean> {
-    const table = assetTable(b, plan);
-    if (state === 'ready' && covered(table)) return assetsReady;
-    const same = table.size === wanted.size && [...table].every(([key, url]) => wanted.get(key) === url);
-    if (state === 'loading' && same) return assetsReady;
-    const generation = ++latest;
-    state = 'loading';
-    wanted = table;
-    setProgress(0);
-    // One preparation at a time: a new plan waits for the one before it.
-    assetsReady = assetsReady.then(() => run(table, generation));
-    return assetsReady;
+/** Prepares what a battle of the plan can draw; what is already prepared for it is kept. */
+function load(p: Preparation, plan: BattlePlan = planOf(p.b)): Promise<boolean> {
+  const table = assetTable(p.b, plan);
+  if (p.state === 'ready' && covered(p, table)) return p.assetsReady;
+  const { wanted } = p;
+  const same = table.size === wanted.size && [...table].every(([key, url]) => wanted.get(key) === url);
+  if (p.state === 'loading' && same) return p.assetsReady;
+  const generation = ++p.latest;
+  p.state = 'loading';
+  p.wanted = table;
+  setProgress(p, 0);
+  // One preparation at a time: a new plan waits for the one before it.
+  p.assetsReady = p.assetsReady.then(() => run(p, table, generation));
+  return p.assetsReady;
+}
+
+const noReport: ProgressReport = () => {};
+
+async function prepare(p: Preparation, report: ProgressReport, options: PrepareOptions): Promise<void> {
+  const { b } = p;
+  const packs = b.services.effects.packs;
+  const plan = planOf(b, options);
+  const images = load(p, plan);
+  const listener = (event: Event) => report(Number((event as CustomEvent).detail), PROGRESS_LABEL);
+  b.env.events.addEventListener(PROGRESS_EVENT, listener);
+  try {
+    report(p.progress, PROGRESS_LABEL);
+    const melee = options.meleeSequences === false ? null : packs.melee;
+    const others = [
+      options.effectSequences === false ? null : packs.effects,
+      options.statusEffects === false ? null : packs.status,
+    ];
+    // The melee frames of the lineup's mechs only.
+    const [ok] = await Promise.all([images, melee?.load(plan.lineup), ...others.map((pack) => pack?.load())]);
+    if (!ok) throw new Error(UNAVAILABLE);
+    melee?.setEnabled(true);
+    showFailure(b, false);
+  } finally {
+    b.env.events.removeEventListener(PROGRESS_EVENT, listener);
   }
+}
 
-  async function prepare(report?: ProgressReport, options: PrepareOptions = {}): Promise<void> {
-    const plan = planOf(b, options);
-    const images = load(plan);
-    const listener = (event: Event) => report?.(Number((event as CustomEvent).detail), PROGRESS_LABEL);
-    b.env.events.addEventListener(PROGRESS_EVENT, listener);
-    try {
-      report?.(progress, PROGRESS_LABEL);
-      const melee = options.meleeSequences === false ? null : packs.melee;
-      const others = [
-        options.effectSequences === false ? null : packs.effects,
-        options.statusEffects === false ? null : packs.status,
-      ];
-      // The melee frames of the lineup's mechs only.
-      const [ok] = await Promise.all([
-        images,
-        melee?.load(plan.lineup),
-        ...others.map((pack) => pack?.load()),
-      ]);
-      if (!ok) throw new Error(UNAVAILABLE);
-      melee?.setEnabled(true);
-      showFailure(false);
-    } finally {
-      b.env.events.removeEventListener(PROGRESS_EVENT, listener);
-    }
+function archiveImage(p: Preparation, kind: 'ship' | 'mech', id: number, fallback: string): string {
+  const { art } = p;
+  const key = kind + id;
+  const cached = p.archiveImages.get(key);
+  if (cached !== undefined) return cached;
+  let prepared = kind === 'ship' ? art.shipSprites[id] : (art.mechArchiveSprites[id] ?? art.mechSprites[id]);
+  if (!prepared) return fallback;
+  const source = kind === 'mech' ? p.images[`mech${id}`] : undefined;
+  if (source) {
+    prepared = sprite(p, source, ARCHIVE_WIDTH, false, undefined, aligned(p, id));
   }
+  const canvas = prepared.canvas as HTMLCanvasElement;
+  if (typeof canvas.toDataURL !== 'function') return fallback;
+  const encoded = canvas.toDataURL('image/png');
+  p.archiveImages.set(key, encoded);
+  return encoded;
+}
 
-  function archiveImage(kind: 'ship' | 'mech', id: number, fallback: string): string {
-    const key = kind + id;
-    const cached = archiveImages.get(key);
-    if (cached !== undefined) return cached;
-    let prepared =
-      kind === 'ship' ? art.shipSprites[id] : (art.mechArchiveSprites[id] ?? art.mechSprites[id]);
-    if (!prepared) return fallback;
-    const source = kind === 'mech' ? images[`mech${id}`] : undefined;
-    if (source) {
-      prepared = sprite(source, ARCHIVE_WIDTH, false, undefined, aligned(id));
-    }
-    const canvas = prepared.canvas as HTMLCanvasElement;
-    if (typeof canvas.toDataURL !== 'function') return fallback;
-    const encoded = canvas.toDataURL('image/png');
-    archiveImages.set(key, encoded);
-    return encoded;
-  }
+function assetSizes(p: Preparation): Record<string, { width: number; height: number }> {
+  const sizes: Record<string, { width: number; height: number }> = {};
+  for (const [key, image] of Object.entries(p.images)) if (image) sizes[key] = imageSize(image);
+  return sizes;
+}
 
-  function assetSizes(): Record<string, { width: number; height: number }> {
-    const sizes: Record<string, { width: number; height: number }> = {};
-    for (const [key, image] of Object.entries(images)) if (image) sizes[key] = imageSize(image);
-    return sizes;
-  }
-
-  screenPart(b, 'reload')?.addEventListener('click', () => env.reload());
-
+export function createBattleAssets(b: Battle): BattleAssets {
+  const p = createPreparation(b);
+  screenPart(b, 'reload')?.addEventListener('click', () => b.env.reload());
   return {
     get urls() {
-      return state === 'idle' ? assetTable(b) : wanted;
+      return p.state === 'idle' ? assetTable(b) : p.wanted;
     },
-    state: () => state,
-    progress: () => progress,
-    load,
-    prepare,
-    alphaBounds,
-    sprite,
-    mirrorSprite,
-    archiveImage,
-    assetSizes,
+    state: () => p.state,
+    progress: () => p.progress,
+    load: (plan) => load(p, plan),
+    prepare: (report = noReport, options = {}) => prepare(p, report, options),
+    alphaBounds: (image) => alphaBounds(p, image),
+    sprite: (image, width, hull, hullSize, preserveCanvas) =>
+      sprite(p, image, width, hull, hullSize, preserveCanvas),
+    mirrorSprite: (image) => mirrorSprite(p, image),
+    archiveImage: (kind, id, fallback) => archiveImage(p, kind, id, fallback),
+    assetSizes: () => assetSizes(p),
   };
 }

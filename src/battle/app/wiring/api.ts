@@ -213,7 +213,7 @@ function mechPassives(b: Battle) {
     if (!b.services.rules.mechs[unit.id]?.hitHaste) continue;
     passives[unit.id] = {
       ...unit.hitHaste,
-      spec: b.services.rules.hitHasteInfo?.(unit.id, b.s.mechRanks[unit.id] ?? 0) ?? null,
+      spec: b.services.rules.hitHasteInfo(unit.id, b.s.mechRanks[unit.id] ?? 0) ?? null,
       attackSpeed: attackSpeed(b, unit),
     };
   }

@@ -1,6 +1,6 @@
 // The page's battle wiring: the neighbours and modules the game page's battle is made of, in one
-// place so that the page and the benchmark build the same battle. A neighbour the page does not
-// have is passed as its named stand-in.
+// place so that the page and the benchmark build the same battle. Off the battle screen the stick
+// is its named stand-in.
 import { TAVREK_FX } from '../../../effects/combat-fx';
 import { TAVREK_EFFECT_SEQUENCES } from '../../../effects/effect-sequences';
 import { TAVREK_STATUS_VFX } from '../../../effects/status-vfx';
@@ -29,19 +29,17 @@ import { createInspection } from '../world/inspection';
 import { pageRules } from './page-rules';
 import { createSkillControls } from '../view/skill-controls';
 import { MECH_SKILLS } from '../world/skills';
-import { standInEffects, standInJoystick } from '../testing/stand-ins';
+import { standInJoystick } from '../testing/stand-ins';
 import type { BattleModules, BattleServices, SkillModule } from '../types';
 
 /** The page's effect packs: the procedural looks, the sprite-sheet sequences and the status art. */
 const PAGE_EFFECTS: EffectPacks = {
-  ...standInEffects,
   fx: TAVREK_FX,
   slashes: TAVREK_EFFECT_SEQUENCES,
   status: TAVREK_STATUS_VFX,
   recoil: TAVREK_RECOIL_SHADER,
   melee: TAVREK_MELEE_SEQUENCE,
   packs: {
-    ...standInEffects.packs,
     effects: TAVREK_EFFECT_SEQUENCES,
     status: TAVREK_STATUS_VFX,
     melee: {

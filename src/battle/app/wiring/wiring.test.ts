@@ -22,12 +22,35 @@ describe('battle wiring', () => {
       () => build(noMotion, FIXTURE_MODULES),
       // @ts-expect-error the scene transition contract is required
       () => build(noTransition, FIXTURE_MODULES),
-      // @ts-expect-error an absent tutorial is said explicitly, as null
+      // @ts-expect-error the tutorial contract is required
       () => build(noTutorial, FIXTURE_MODULES),
       // @ts-expect-error the battle's sound layer is required
       () => build(services, noAudio),
       // @ts-expect-error the skill list is required, even empty
       () => createBattle({ services, modules: FIXTURE_MODULES }),
+    ];
+    expect(unwired).toHaveLength(5);
+  });
+
+  it('refuses to compile with a member of a neighbour left out', () => {
+    const services = standInServices(fixtureRules);
+    const { effects, motion, exhaust, tutorial } = services;
+    const { drawShield: _drawShield, ...noShield } = effects.fx;
+    const { status: _status, ...noStatus } = effects.packs;
+    const { pass: _pass, ...noPass } = motion;
+    const { mech: _mech, ...noMechPlume } = exhaust;
+    const { allows: _allows, ...noConsent } = tutorial;
+    const unwired = [
+      // @ts-expect-error every procedural look is required
+      () => build({ ...services, effects: { ...effects, fx: noShield } }, FIXTURE_MODULES),
+      // @ts-expect-error every asset pack is required
+      () => build({ ...services, effects: { ...effects, packs: noStatus } }, FIXTURE_MODULES),
+      // @ts-expect-error the motion module's dash is required
+      () => build({ ...services, motion: noPass }, FIXTURE_MODULES),
+      // @ts-expect-error the mech plumes are required
+      () => build({ ...services, exhaust: noMechPlume }, FIXTURE_MODULES),
+      // @ts-expect-error the tutorial's consent is required
+      () => build({ ...services, tutorial: noConsent }, FIXTURE_MODULES),
     ];
     expect(unwired).toHaveLength(5);
   });

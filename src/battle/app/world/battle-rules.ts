@@ -140,7 +140,7 @@ export interface BattleRules extends BattleProgression {
   shipLevel(profile: { shipLevels: Record<string, number> }, id: number): number;
   shipAttributes(id: number, level?: number): ShipStats | null;
   shipEquipmentStats(base: ShipStats, values?: StatVector, defensePercent?: number): ShipStats;
-  hitHasteInfo?(id: number, rank: number, values?: StatVector): Record<string, unknown> | null;
+  hitHasteInfo(id: number, rank: number, values?: StatVector): Record<string, unknown> | null;
   endlessBossStatus(seconds: number, met?: number): EndlessBossStatus;
   /** The regular spawns of one battle second of the mission's schedule. */
   minute(mission: MissionConfig, seconds: number): SpawnMinute;

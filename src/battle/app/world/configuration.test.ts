@@ -7,6 +7,7 @@ import { update } from './step';
 import { defaultBattleBuffs, maxHull, maxShield } from './flagship-stats';
 import { fixtureBattle, fixtureRules, recordingAudio, survival } from '../testing/fixture-battle';
 import type { Battle } from '../types';
+import { standInTutorial } from '../testing/stand-in-tutorial';
 
 const MARKUP = `
   <div id="toast"></div>
@@ -38,7 +39,7 @@ function setup(guide: Partial<Guide> | null = null) {
     modules: { audio: recordingAudio([], sounds) },
     services: {
       rules,
-      ...(guide && { tutorial: { active: () => false, reset() {}, ...guide } }),
+      ...(guide && { tutorial: { ...standInTutorial, ...guide } }),
     },
   });
   const { api, battle: b, events } = setupBattle;

@@ -70,7 +70,7 @@ export function setBuildMode(b: Battle, value: unknown, options: BuildModeOption
   const open = Boolean(value);
   const force = Boolean(options?.force);
   const tutorial = b.services.tutorial;
-  if (!force && tutorial?.allows && !tutorial.allows('configure', open)) return false;
+  if (!force && !tutorial.allows('configure', open)) return false;
   if (open && !refreshMode(b).configures) return false;
   if (s.configurationMode === open) return true;
 
@@ -83,7 +83,7 @@ export function setBuildMode(b: Battle, value: unknown, options: BuildModeOption
   // The image smoothing follows the mode on the phone.
   if (b.env.phone && s.loaded) s.viewportDirty = true;
   raise(b, { kind: 'hud' });
-  tutorial?.configure?.(open, !force);
+  tutorial.configure(open, !force);
   configurationChanged(b);
   return true;
 }

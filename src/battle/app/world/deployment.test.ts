@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { berthAnchors } from './berths';
 import { refreshHud } from '../view/hud';
 import { fixtureBattle, fixtureRules, recordingAudio, survival } from '../testing/fixture-battle';
+import { standInTutorial } from '../testing/stand-in-tutorial';
 import type { BattleTutorial } from '../../types';
 import type { PreparedSprite } from '../../../engines/world';
 import type { Battle } from '../types';
@@ -25,7 +26,7 @@ function setup(tutorial: Partial<BattleTutorial> | null = null, rules = fixtureR
     modules: { audio: recordingAudio([], sounds) },
     services: {
       rules,
-      ...(tutorial && { tutorial: { active: () => false, reset() {}, ...tutorial } }),
+      ...(tutorial && { tutorial: { ...standInTutorial, ...tutorial } }),
     },
   });
   const { api, battle: b, events } = setupBattle;

@@ -59,7 +59,7 @@ export function renewRecord(b: Battle, unit: BattleUnit): void {
 
 export function cancelDeployment(b: Battle): boolean {
   const s = b.s;
-  b.services.tutorial?.cancel?.();
+  b.services.tutorial.cancel();
   const pending = s.deployment !== null;
   s.deployment = null;
   clearMovementInput(b, true);
@@ -71,7 +71,7 @@ export function cancelDeployment(b: Battle): boolean {
 export function beginDeployment(b: Battle, id: number): boolean {
   const s = b.s;
   const tutorial = b.services.tutorial;
-  if (tutorial?.allows && !tutorial.allows('select', id)) return false;
+  if (!tutorial.allows('select', id)) return false;
   const reason = deploymentReason(b, id);
   if (reason) {
     notify(b, reason);
@@ -82,7 +82,7 @@ export function beginDeployment(b: Battle, id: number): boolean {
   s.deployment = { id, slot: freeBerth(b) };
   s.selected = id;
   raise(b, { kind: 'placement' });
-  tutorial?.select?.();
+  tutorial.select();
   configurationChanged(b);
   return true;
 }
@@ -92,7 +92,7 @@ const fraction = (value: number, max: number) => (max > 0 ? value / max : 1);
 export function placeMech(b: Battle, slot: number): boolean {
   const s = b.s;
   const tutorial = b.services.tutorial;
-  if (tutorial?.allows && !tutorial.allows('place', slot)) return false;
+  if (!tutorial.allows('place', slot)) return false;
   const pending = s.deployment;
   if (!pending) return false;
   const { id } = pending;
@@ -131,7 +131,7 @@ export function placeMech(b: Battle, slot: number): boolean {
   s.ship.shield = shield * maxShield(b);
 
   cancelDeployment(b);
-  tutorial?.place?.();
+  tutorial.place();
   s.configurationSlot = slot;
   raise(b, { kind: 'lineup' });
   configurationChanged(b);

@@ -19,6 +19,10 @@ export function emptyHooks(): SkillHooks {
     onStrikeStart: [],
     retarget: [],
     unitState: [],
+    groundArt: [],
+    fieldArt: [],
+    unitArt: [],
+    markArt: [],
   };
 }
 

@@ -319,7 +319,7 @@ export function tryHitHaste(
   if (!mech?.hitHaste || !unit?.active || !refreshMode(b).fights) return false;
   const state = unit.hitHaste;
   if (state.remaining > 0 || state.cooldown > 0) return false;
-  const info = b.services.rules.hitHasteInfo?.(mechId, rankOf(b, mechId), valuesOf(b, mechId));
+  const info = b.services.rules.hitHasteInfo(mechId, rankOf(b, mechId), valuesOf(b, mechId));
   if (!info) return false;
   const chance = Number(info.chance);
   if (!(random() < chance)) return false;

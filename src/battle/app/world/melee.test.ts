@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { MechMotion } from '../../../effects/types';
 import type { BattleUnit, EnemyRecord, MeleePass, Point } from '../../../engines/world';
 import { addEnemy, place, rulesBattle } from '../testing/rules-battle';
 import { mechStrikeDamage, shotCooldown, weaponRange } from './mech-stats';
@@ -8,6 +9,7 @@ import { update } from './step';
 import { survival } from '../testing/fixture-battle';
 import { volley } from './volley';
 import type { Battle, SkillModule } from '../types';
+import { standInMotion } from '../testing/stand-in-motion';
 
 // Melee mechs of the game's own catalogue.
 const ANGEL = 2; // reach 120, leash 500
@@ -15,10 +17,9 @@ const BLADE = 11; // reach 90, leash 380
 const HALBERD = 17; // reach 118, leash 380
 
 /** A dash along a straight line from the start to just beyond the target, timed as the real one. */
-function lineMotion(slices: number[] = []) {
+function lineMotion(slices: number[] = []): MechMotion {
   return {
-    create: () => ({ age: 0, duration: 0, kind: 'idle', angle: 0, facing: 1, serial: 0 }),
-    tick() {},
+    ...standInMotion,
     pass(start: Point, target: EnemyRecord, _reach: number, _side: number): MeleePass {
       return {
         target,

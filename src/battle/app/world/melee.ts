@@ -203,11 +203,10 @@ export function slash(b: Battle, unit: BattleUnit, target: EnemyRecord | null, p
 
   const motion = b.services.motion;
   // Without the motion module's dash every strike is a swing on the spot.
-  const dash = !spec.stationaryAttack && motion.pass && motion.advancePass;
   const ship = b.s.ship;
-  const built = dash
-    ? motion.pass?.(at, target, reach, unit.swingDirection, { x: ship.x, y: ship.y }, spec.leash)
-    : undefined;
+  const built = spec.stationaryAttack
+    ? null
+    : motion.pass(at, target, reach, unit.swingDirection, { x: ship.x, y: ship.y }, spec.leash);
   const pass = (built ?? stationarySwing(at, target, angle)) as MeleeStrike;
   if (!built) pass.stationary = true;
   pass.target = target;
@@ -227,7 +226,7 @@ export function slash(b: Battle, unit: BattleUnit, target: EnemyRecord | null, p
 
 function sequenceContact(b: Battle, id: number): { on: boolean; contact: number } {
   const sequences = b.services.effects.packs.melee;
-  const sequence = sequences?.enabled?.() ? sequences.spec?.(id) : null;
+  const sequence = sequences.enabled() ? sequences.spec(id) : null;
   const contact = sequence?.frameTimes?.[2];
   return {
     on: Boolean(sequence),
@@ -250,7 +249,7 @@ export function startSlashMotion(b: Battle, unit: BattleUnit, point: Point): voi
     pass.recover = recover;
     pass.contactAt = (pass.windup + pass.dash + pass.recover) * sequence.contact;
   }
-  b.services.motion.start?.(unit.motion, 'slash', pass.angle, pass.windup + pass.dash + recover);
+  b.services.motion.start(unit.motion, 'slash', pass.angle, pass.windup + pass.dash + recover);
 }
 
 /** Advances the strike in progress; a long step runs as slices of at most 0.02 s. */
@@ -274,9 +273,8 @@ function hitReach(enemy: EnemyRecord, reach: number): number {
 
 function dashSlice(b: Battle, unit: BattleUnit, pass: MeleeStrike, dt: number): void {
   const s = b.s;
-  const advance = b.services.motion.advancePass;
   const spec = specOf(b, unit);
-  if (!advance || !spec) {
+  if (!spec) {
     unit.pass = null;
     unit.swing = 0;
     return;
@@ -284,7 +282,7 @@ function dashSlice(b: Battle, unit: BattleUnit, pass: MeleeStrike, dt: number): 
   const began = pass.elapsed;
   const ax = unit.worldX;
   const ay = unit.worldY;
-  const step = advance(pass, dt);
+  const step = b.services.motion.advancePass(pass, dt);
   const kept = pass.history.length >= HISTORY ? pass.history.shift() : undefined;
   const previous = kept ?? { x: 0, y: 0 };
   previous.x = ax;

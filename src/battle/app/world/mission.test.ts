@@ -3,6 +3,7 @@ import type { BattleResult, DamageReport } from '../../types';
 import { registerDamageUnit, retireDamageUnit } from './damage-report';
 import { bookDamage, finishMission } from './mission';
 import { fixtureBattle, fixtureRules, survival } from '../testing/fixture-battle';
+import { TAVREK_FIRST_STAGE_GUIDE } from '../../battle-tutorial';
 
 function withResults() {
   const setup = fixtureBattle();
@@ -135,7 +136,7 @@ describe('reset', () => {
     [0, 150, 0],
     [500, 500, 500],
   ])('on the first stage with %i start gold the battle has %i gold (total %i)', (startGold, gold, total) => {
-    const { api } = fixtureBattle({ services: { tutorial: { active: () => false, reset() {} } } });
+    const { api } = fixtureBattle({ services: { tutorial: TAVREK_FIRST_STAGE_GUIDE.create() } });
     api.setLoadout([1, 0]);
     api.setMission({ ...survival(60), id: 11, startGold } as never);
     api.reset();

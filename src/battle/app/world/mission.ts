@@ -13,7 +13,6 @@ import { cancelDeployment, renewRecord } from './deployment';
 import { setBuildMode } from './configuration';
 import type { Battle } from '../types';
 
-const TUTORIAL_STAGE_ID = 11;
 const EXPEDITION = 4;
 
 /** The mission's start gold; anything but a finite number reads as none. */
@@ -126,10 +125,10 @@ export function reset(b: Battle): void {
 
   const tutorial = b.services.tutorial;
   const taught = tutorialMech(b);
-  if (tutorial && mission?.id === TUTORIAL_STAGE_ID && taught !== null) {
+  if (tutorial.guides(mission) && taught !== null) {
     s.missionGold = Math.max(s.missionGold, buildPrice(b, taught));
   }
-  tutorial?.reset(mission, taught);
+  tutorial.reset(mission, taught);
 
   s.resetCount += 1;
   if (!mission?.minutePools) freePlayOpening(b);

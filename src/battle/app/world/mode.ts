@@ -122,7 +122,7 @@ const HOLDS = {
     ],
   },
   guide: {
-    on: (b) => Boolean(b.services.tutorial?.active()),
+    on: (b) => b.services.tutorial.active(),
     blocks: [
       'upgradesTick',
       'simulates',

@@ -31,10 +31,22 @@ const mechOf = (b: Battle, id: number): BattleMechRecord | undefined => b.servic
 const rankOf = (b: Battle, id: number): number => b.s.mechRanks[id] ?? 0;
 const sticky = (mech: BattleMechRecord) => Boolean(mech.focusFire || mech.precisionStrike);
 
-/** The muzzle comes from the mech's sprite; without it every offset is the plain deck rule. */
-export function aimedSprites(b: Battle, unit: BattleUnit): boolean {
+/**
+ * The offset of muzzle `index` from the mech's sprite; null before the sprite exists or with a
+ * motion module that has no muzzles, where every offset is the plain deck rule.
+ */
+function muzzleOffset(b: Battle, unit: BattleUnit, index: number): Point | null {
+  const sprite = b.art.mechSprites[unit.id];
+  if (!sprite) return null;
   const motion = b.services.motion;
-  return Boolean(b.art.mechSprites[unit.id] && motion.muzzle && motion.geometry);
+  const attack = b.art.mechAttackSprites[unit.id] ?? null;
+  const shape = motion.geometry(unit.id, sprite, attack, unit.flight, mechHullWidth(b));
+  return motion.muzzle(unit.id, sprite, shape, unit.motion.facing, index);
+}
+
+/** The muzzle comes from the mech's sprite. */
+export function aimedSprites(b: Battle, unit: BattleUnit): boolean {
+  return muzzleOffset(b, unit, 0) !== null;
 }
 
 /** World point of muzzle `index` facing the target. */
@@ -48,17 +60,13 @@ export function gunPoint(
   const at = unitPos(b, unit, out);
   const x = at.x;
   const y = at.y;
-  const motion = b.services.motion;
-  motion.face?.(unit.motion, Math.atan2(target.y - y, target.x - x));
-  const sprite = b.art.mechSprites[unit.id];
-  if (!sprite || !motion.muzzle || !motion.geometry) {
+  b.services.motion.face(unit.motion, Math.atan2(target.y - y, target.x - x));
+  const offset = muzzleOffset(b, unit, index);
+  if (!offset) {
     out.x = x + 14;
     out.y = y - 28;
     return out;
   }
-  const attack = b.art.mechAttackSprites[unit.id] ?? null;
-  const shape = motion.geometry(unit.id, sprite, attack, unit.flight, mechHullWidth(b));
-  const offset = motion.muzzle(unit.id, sprite, shape, unit.motion.facing, index);
   const roll = shipPose(b).angle;
   const cos = Math.cos(roll);
   const sin = Math.sin(roll);
@@ -362,7 +370,7 @@ export function shoot(b: Battle, unit: BattleUnit, chosen: EnemyRecord, superSho
   unit.kick = 1;
   const reload = shotCooldown(b, unit.id, unit) / attackSpeed(b, unit);
   const duration = Math.min(heavy ? 0.25 : 0.19, Math.max(0.08, 0.65 * reload));
-  b.services.motion.start?.(unit.motion, 'fire', a, duration);
+  b.services.motion.start(unit.motion, 'fire', a, duration);
   if (weapon !== 'double') {
     emitMuzzle(b, unit, aimedSprites(b, unit) ? point : ahead(point, a, 22, FLASH), a, heavy);
   }

@@ -216,7 +216,7 @@ const BRANCHES: { readonly [F in DescribedFamily]: Branch } = {
     );
   },
   hitHaste: (b, u) => {
-    const i = b.services.rules.hitHasteInfo?.(u.id, rankOf(b, u.id), valuesOf(b, u.id));
+    const i = b.services.rules.hitHasteInfo(u.id, rankOf(b, u.id), valuesOf(b, u.id));
     if (!i) return null;
     const n = (key: string) => Number(i[key]) || 0;
     return `${String(i.name ?? '')}：命中时有${whole(n('chance'))}几率攻速+${whole(n('bonus'))}，持续${sec(n('duration'))}，冷却${sec(n('cooldown'))}。`;

@@ -1,9 +1,7 @@
 // The art record the world drawing calls: the drawing halves of the neighbours' contracts and the
-// heads-up display. Each look may be absent: the drawing then skips it, or draws its own plain
-// form where the battle needs one.
+// heads-up display.
 import type {
-  BodyFrame,
-  Ctx,
+  EffectPacks,
   EnemyExhaustDrawing,
   FxDrawers,
   MechExhaust,
@@ -11,7 +9,7 @@ import type {
   ShipExhaust,
   StatusArt,
 } from '../../../../effects/types';
-import type { BattleEffect, EnemyRecord, Point } from '../../../../engines/world';
+import type { EnemyRecord } from '../../../../engines/world';
 import { TAVREK_ENEMY_COMBAT } from '../../../../engines/enemy-combat';
 import type { BossDrawing } from '../../../../engines/types';
 import type { Battle } from '../../types';
@@ -22,6 +20,7 @@ export type {
   EnemyExhaustDrawing,
   FxDrawers,
   MechExhaust,
+  MechPlume,
   MechShape,
   MotionDrawing,
   MotionPose,
@@ -31,6 +30,7 @@ export type {
   Variant,
 } from '../../../../effects/types';
 export type { BossDrawing } from '../../../../engines/types';
+export type { Point } from '../../../../engines/world';
 
 /** The heads-up display's three calls from the frame. */
 export interface HudDrawing {
@@ -40,19 +40,15 @@ export interface HudDrawing {
 }
 
 export interface WorldArt {
-  fx: Partial<FxDrawers>;
-  motion: MotionDrawing | null;
-  shipExhaust: ShipExhaust | null;
-  mechExhaust: MechExhaust | null;
-  enemyExhaust: EnemyExhaustDrawing | null;
-  status: StatusArt | null;
-  slashes: { drawSlash(ctx: Ctx, p: Point, effect: BattleEffect, reduced: boolean): boolean } | null;
-  melee: {
-    contains(frame: BodyFrame, x: number, y: number, height: number, flight: number): boolean;
-  } | null;
-  recoil: {
-    render(image: CanvasImageSource, t: number, impulse: number, angle: number): CanvasImageSource;
-  } | null;
+  fx: FxDrawers;
+  motion: MotionDrawing;
+  shipExhaust: ShipExhaust;
+  mechExhaust: MechExhaust;
+  enemyExhaust: EnemyExhaustDrawing;
+  status: StatusArt;
+  slashes: EffectPacks['slashes'];
+  melee: EffectPacks['melee'];
+  recoil: EffectPacks['recoil'];
   boss: BossDrawing | null;
   /** The regular-enemy engine's mirror of an authored enemy. */
   facing(enemy: EnemyRecord): number;
@@ -75,23 +71,5 @@ export function worldArt(b: Battle, hud: HudDrawing | null): WorldArt {
     boss: b.boss,
     facing: TAVREK_ENEMY_COMBAT.facing,
     hud,
-  };
-}
-
-/** No drawing modules at all: only the enemy engine's facing. */
-export function baseArt(): WorldArt {
-  return {
-    fx: {},
-    motion: null,
-    shipExhaust: null,
-    mechExhaust: null,
-    enemyExhaust: null,
-    status: null,
-    slashes: null,
-    melee: null,
-    recoil: null,
-    boss: null,
-    facing: TAVREK_ENEMY_COMBAT.facing,
-    hud: null,
   };
 }

@@ -3,12 +3,15 @@ import type { BattleUnit, EnemyRecord, Point, PreparedSprite } from '../../../..
 import type { Project } from '../../../../engines/types';
 import { project } from '../viewport';
 import type { BodyFrame, MechShape, MotionPose, WorldArt } from './art';
-import type { RibbonGlow } from './effects';
+import type { RibbonGlow } from './slashes';
 import type { TurnedTiles } from './turned-tiles';
 import { createTurnedTiles } from './turned-tiles';
 import type { Battle } from '../../types';
 
 export type Surface = HTMLCanvasElement | OffscreenCanvas;
+
+/** Kept gradients of one kind before the cache starts over. */
+export const GRADIENT_LIMIT = 64;
 
 /** A mech's look in this frame; refilled on every call, never kept. */
 export interface MechAppearance {

@@ -44,31 +44,24 @@ export function enemyDraw(d: Drawing, enemy: EnemyRecord): void {
     BODY.mirror = mirror;
     BODY.w = w;
     BODY.h = h;
-    if (sprite && b.env.phone && plume && d.base && turnedDraw(d, d.base, enemy, sprite, plume)) {
+    if (sprite && b.env.phone && d.base && turnedDraw(d, d.base, enemy, sprite, plume)) {
       drawVitals(d, enemy);
       return;
     }
     layerTransform(d);
-    // Without plume art nothing else draws in the enemy's frame: one transform replaces the
-    // save, turn, mirror and restore of every enemy.
-    const base = plume ? null : d.base;
-    if (base) {
-      bodyTransform(ctx, base, px, py, turn, mirror);
-    } else {
-      ctx.save();
-      ctx.translate(px, py);
-      ctx.rotate(turn);
-      if (authored) ctx.scale(mirror, 1);
-    }
+    ctx.save();
+    ctx.translate(px, py);
+    ctx.rotate(turn);
+    if (authored) ctx.scale(mirror, 1);
     const image = sprite ? sizedSprite(d, sprite, w, h) : null;
-    if (sprite && b.env.phone && plume?.drawBody) {
+    if (sprite && b.env.phone) {
       plume.drawBody(ctx, enemy, sprite.canvas, w);
     } else {
-      plume?.draw(ctx, enemy, w, h, s.t, d.reduced, 'plume', s.crowdedScene);
+      plume.draw(ctx, enemy, w, h, s.t, d.reduced, 'plume', s.crowdedScene);
       b.enemyEngine.drawChargeOutline(ctx, enemy, sprite?.canvas ?? null, w, h);
       if (image) drawSized(ctx, image, image !== sprite?.canvas, w, h);
       else plainHull(ctx, size, enemy.elite || enemy.boss ? '#e29a7c' : '#b86f66');
-      plume?.draw(ctx, enemy, w, h, s.t, d.reduced, 'mouth', s.crowdedScene);
+      plume.draw(ctx, enemy, w, h, s.t, d.reduced, 'mouth', s.crowdedScene);
     }
     if (enemy.flash > 0) {
       const composite = ctx.globalCompositeOperation;
@@ -80,8 +73,7 @@ export function enemyDraw(d: Drawing, enemy: EnemyRecord): void {
       ctx.globalCompositeOperation = composite;
       ctx.globalAlpha = alpha;
     }
-    if (base) ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
-    else ctx.restore();
+    ctx.restore();
   }
   BODY.x = px;
   BODY.y = py;
@@ -102,7 +94,7 @@ function turnedDraw(
 ): boolean {
   const { b, ctx } = d;
   const { turn, mirror, w, h } = BODY;
-  if (!plume.bodyTile || b.s.buildCameraMix > 0 || !(Math.abs(turn) <= TURN_LIMIT)) return false;
+  if (b.s.buildCameraMix > 0 || !(Math.abs(turn) <= TURN_LIMIT)) return false;
   const source = plume.bodyTile(enemy, sprite.canvas);
   if (!source) return false;
   const step = turnStep(turn);
@@ -233,29 +225,6 @@ function sizedSprite(d: Drawing, sprite: PreparedSprite, w: number, h: number): 
   return surface;
 }
 
-/** The layer's transform, moved to (x, y), turned by `turn` and mirrored horizontally by `mirror`. */
-function bodyTransform(
-  ctx: CanvasRenderingContext2D,
-  m: LayerTransform,
-  x: number,
-  y: number,
-  turn: number,
-  mirror: number,
-): void {
-  const cos = Math.cos(turn);
-  const sin = Math.sin(turn);
-  const ax = cos * mirror;
-  const ay = sin * mirror;
-  ctx.setTransform(
-    m.a * ax + m.c * ay,
-    m.b * ax + m.d * ay,
-    m.c * cos - m.a * sin,
-    m.d * cos - m.b * sin,
-    m.a * x + m.c * y + m.e,
-    m.b * x + m.d * y + m.f,
-  );
-}
-
 /** An enemy whose art is not prepared yet: a plain dart of its size. */
 function plainHull(ctx: CanvasRenderingContext2D, size: number, color: string): void {
   ctx.fillStyle = color;
@@ -313,7 +282,7 @@ export function controlDraw(d: Drawing, enemy: EnemyRecord): void {
     !enemy.icefireSlow &&
     !enemy.equipmentSlow
   ) {
-    status?.sync(enemy, null, s.t);
+    status.sync(enemy, null, s.t);
     return;
   }
   const labels = !b.env.phone || !s.crowdedScene || Boolean(enemy.boss || enemy.miniBoss || enemy.elite);
@@ -328,14 +297,12 @@ export function controlDraw(d: Drawing, enemy: EnemyRecord): void {
   DREW.freeze = false;
   DREW.burn = false;
   DREW.short = false;
-  if (status) {
-    status.sync(enemy, LOOKS, s.t);
-    for (const look of LOOK_ORDER) {
-      if (LOOKS[look])
-        DREW[look] = status.draw(ctx, look, p, size, s.t, { reduced: d.reduced, subject: enemy });
-      p.x = px;
-      p.y = py;
-    }
+  status.sync(enemy, LOOKS, s.t);
+  for (const look of LOOK_ORDER) {
+    if (LOOKS[look])
+      DREW[look] = status.draw(ctx, look, p, size, s.t, { reduced: d.reduced, subject: enemy });
+    p.x = px;
+    p.y = py;
   }
   ctx.save();
   ctx.textAlign = 'center';

@@ -109,7 +109,7 @@ function worldLayers(d: Drawing): void {
   layerTransform(d);
   for (const enemy of drawn) controlDraw(d, enemy);
   const guard = b.flagship.guardRemaining();
-  if (guard > 0 && !b.services.overlay.hideShield() && d.art.fx.drawShield) {
+  if (guard > 0 && !b.services.overlay.hideShield()) {
     const pose = shipPose(b);
     const at = project(b, pose.x, pose.y, d.p);
     const top = maxShield(b);
@@ -284,46 +284,6 @@ export function lootDraw(d: Drawing): void {
     const bob = drop.flying ? 0 : Math.sin(s.t * 3 + drop.id) * 2;
     ctx.drawImage(atlas, cell * CELL, 0, CELL, CELL, p.x - 40, p.y - 40 + bob, 80, 80);
   }
-}
-
-/** The plain thruster flame, drawn in the current local frame. */
-export function engine(
-  d: Drawing,
-  x: number,
-  y: number,
-  width: number,
-  length: number,
-  bright = false,
-): void {
-  const { ctx } = d;
-  ctx.save();
-  ctx.translate(x, y);
-  ctx.rotate(-0.08);
-  ctx.globalCompositeOperation = 'lighter';
-  // The gradient lives in the local frame, so one serves every flame of this length.
-  if (!d.flame || d.flameLength !== length) {
-    const flame = ctx.createLinearGradient(0, 0, -length, 0);
-    flame.addColorStop(0, 'rgba(202,253,255,.95)');
-    flame.addColorStop(0.12, 'rgba(101,212,247,.75)');
-    flame.addColorStop(0.6, 'rgba(57,144,225,.2)');
-    flame.addColorStop(1, 'rgba(24,71,123,0)');
-    d.flame = flame;
-    d.flameLength = length;
-  }
-  ctx.fillStyle = d.flame;
-  ctx.beginPath();
-  ctx.moveTo(0, -width);
-  ctx.bezierCurveTo(-0.3 * length, -0.8 * width, -0.7 * length, -0.3 * width, -length, 0);
-  ctx.bezierCurveTo(-0.7 * length, 0.3 * width, -0.3 * length, 0.8 * width, 0, width);
-  ctx.fill();
-  ctx.globalAlpha = 0.6;
-  ctx.strokeStyle = '#dcfdff';
-  ctx.lineWidth = bright ? 2.5 : 1;
-  ctx.beginPath();
-  ctx.moveTo(0, 0);
-  ctx.lineTo(-0.55 * length, 0);
-  ctx.stroke();
-  ctx.restore();
 }
 
 const BERTH: Point = { x: 0, y: 0 };

@@ -5,17 +5,11 @@ import type { WorldArt } from './art';
 import { worldArt } from './art';
 import type { MechAppearance, Surface } from './drawing';
 import { createDrawing, layerTransform } from './drawing';
-import {
-  battleSkillDraw,
-  drawFlagshipVisual,
-  effectDraw,
-  glowAt,
-  linkDraw,
-  slashDraw,
-  targetLockDraw,
-} from './effects';
+import { battleSkillDraw, drawFlagshipVisual, effectDraw, glowAt, linkDraw, targetLockDraw } from './effects';
+import { slashDraw } from './slashes';
 import { controlDraw, enemyDraw, reticle } from './enemies';
-import { background, deploymentGhost, engine, lootDraw, prepareLootAtlas, render, rockDraw } from './frame';
+import { background, deploymentGhost, lootDraw, prepareLootAtlas, render, rockDraw } from './frame';
+import { flame } from './plain-art';
 import { configurationSprite, mechAppearance, pickBattleUnit, shipDraw, unitDraw } from './units';
 import type { Battle } from '../../types';
 
@@ -71,7 +65,7 @@ export function createWorldDrawing(b: Battle, art: WorldArt = worldArt(b, null))
     deploymentGhost: drawn(() => deploymentGhost(d)),
     prepareLootAtlas: () => prepareLootAtlas(d),
     engine: drawn((x: number, y: number, w: number, l: number, bright?: boolean) =>
-      engine(d, x, y, w, l, bright),
+      flame(d.ctx, d, x, y, w, l, bright),
     ),
     shipDraw: drawn(() => shipDraw(d)),
     configurationSprite: (id) => configurationSprite(d, id),

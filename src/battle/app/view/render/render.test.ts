@@ -4,9 +4,11 @@ import { addEnemy, place } from '../../testing/rules-battle';
 import { fixtureBattle, projectile, testPhone } from '../../testing/fixture-battle';
 import type { MuzzleFlash } from '../../../../effects/types';
 import type { MotionDrawing, WorldArt } from './art';
-import { baseArt } from './art';
 import { createWorldDrawing } from './index';
 import { recordingContext } from '../../testing/recording-context';
+import { standInArt } from '../../testing/stand-in-art';
+import { standInFx } from '../../testing/stand-in-effects';
+import type { SkillModule } from '../../types';
 import { shotTurn, TURN_LIMIT, turnStep } from './turned-tiles';
 
 const sprite = (tag: string, width = 180, height = 180): PreparedSprite => ({
@@ -16,17 +18,18 @@ const sprite = (tag: string, width = 180, height = 180): PreparedSprite => ({
   sourceCrop: { x: 0, y: 0, w: width, h: height, sourceWidth: width, sourceHeight: height },
 });
 
-function setup(options: { phone?: boolean; art?: Partial<WorldArt> } = {}) {
+function setup(options: { phone?: boolean; art?: Partial<WorldArt>; skills?: SkillModule[] } = {}) {
   const rec = recordingContext();
   const { surface } = fakeSurface();
   const core = fixtureBattle({
     env: { context: rec.ctx, surface, ...(options.phone && { phone: testPhone }) },
+    skills: options.skills,
   });
   const b = core.battle;
   b.s.W = 1600;
   b.s.H = 900;
   b.s.camera = { x: b.s.ship.x, y: b.s.ship.y };
-  const world = createWorldDrawing(b, { ...baseArt(), ...options.art });
+  const world = createWorldDrawing(b, { ...standInArt(), ...options.art });
   return { b, rec, world };
 }
 
@@ -74,7 +77,7 @@ describe('frame composition', () => {
           },
           drawEffects: (_c, e) => rec.mark('effects', e.name),
         },
-        fx: { drawShield: () => rec.mark('shield') },
+        fx: { ...standInFx, drawShield: () => rec.mark('shield') },
       },
     });
     b.art.shipSprites[0] = sprite('ship', 500, 250);
@@ -279,6 +282,37 @@ describe('frame composition', () => {
     b.s.configurationMode = true;
     world.render(100);
     expect(rec.ops('drawImage').filter((entry) => tagOf(entry.args) === 'atlas')).toHaveLength(0);
+  });
+});
+
+describe('skill art', () => {
+  it('draws each placed unit’s skill art from the skills’ own hooks: ground marks under the world, then fields, the unit’s marks and the target marks', () => {
+    const drawn: string[] = [];
+    const art: SkillModule = (hooks) => {
+      hooks.groundArt.push((unit, paint) => {
+        const at = paint.project(b.s.ship.x, b.s.ship.y);
+        drawn.push(`ground:${unit.id}:${at.x}:${paint.variant}`);
+      });
+      hooks.fieldArt.push((unit, paint) => drawn.push(`field:${unit.id}:${paint.t}`));
+      hooks.unitArt.push((unit) => drawn.push(`unit:${unit.id}`));
+      hooks.markArt.push((unit) => drawn.push(`mark:${unit.id}`));
+    };
+    const { b, world } = setup({ skills: [art] });
+    place(b, 0);
+    place(b, 1);
+    place(b, 2).active = false;
+    b.s.t = 2;
+    world.render(0);
+    expect(drawn).toEqual([
+      'ground:0:800:a',
+      'ground:1:800:a',
+      'field:0:2',
+      'unit:0',
+      'field:1:2',
+      'unit:1',
+      'mark:0',
+      'mark:1',
+    ]);
   });
 });
 

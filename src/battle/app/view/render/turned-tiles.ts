@@ -184,7 +184,7 @@ export function turnedShot(
   look: ShotLook,
   color: string,
   turn: number,
-  fx: Partial<FxDrawers>,
+  fx: FxDrawers,
 ): TurnedTile | null {
   let turns = tiles.byColor.get(color);
   if (!turns) {
@@ -194,7 +194,7 @@ export function turnedShot(
   const key = LOOKS[look] * TURNS + turn;
   const found = lookup(tiles, turns, key);
   if (!found || !(found instanceof Map)) return found;
-  const energy = look === 'energy' ? fx.drawEnergyRound : undefined;
+  const energy = look === 'energy';
   const heavy = look === 'heavy';
   const length = heavy ? 35 : 27;
   const wide = heavy ? 9 : 4;
@@ -206,7 +206,7 @@ export function turnedShot(
   ctx.lineCap = 'round';
   if (energy) {
     ROUND.color = color;
-    energy(ctx, ORIGIN, ROUND);
+    fx.drawEnergyRound(ctx, ORIGIN, ROUND);
   } else {
     ctx.strokeStyle = color;
     ctx.beginPath();

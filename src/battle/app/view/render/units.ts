@@ -5,22 +5,13 @@ import { unitPos } from '../../world/geometry';
 import { lerp } from '../../world/math';
 import { mechHullWidth } from '../../world/flagship-stats';
 import { project } from '../viewport';
-import type { BodyFrame, MechShape, MotionPose } from './art';
+import type { BodyFrame, MechShape } from './art';
 import type { Drawing, MechAppearance } from './drawing';
 import { ellipsePath } from './drawing';
-import { engine } from './frame';
+import { FOOT, IDLE_POSE } from './plain-art';
 import { flagshipSprite } from '../../world/geometry';
 import { shipPose } from '../../world/flagship-intake';
 
-const IDLE_POSE: MotionPose = Object.freeze({
-  active: false,
-  blend: 0,
-  impulse: 0,
-  kind: 'idle',
-  facing: 1,
-  phase: 0,
-}) as MotionPose;
-const FOOT: Point = Object.freeze({ x: 0.5, y: 0.92 }) as Point;
 const SORTIE = { flip: 1, tilt: 0 };
 const AT: Point = { x: 0, y: 0 };
 
@@ -38,10 +29,8 @@ export function shipDraw(d: Drawing): void {
   ctx.save();
   ctx.translate(p.x, p.y);
   ctx.rotate(pose.angle);
-  const nozzles = exhaust
-    ? exhaust.layout(sprite, s.flagshipId, pose.width, s.t, Math.hypot(s.ship.vx, s.ship.vy))
-    : null;
-  if (nozzles) exhaust?.draw(ctx, nozzles, 'plume');
+  const nozzles = exhaust.layout(sprite, s.flagshipId, pose.width, s.t, Math.hypot(s.ship.vx, s.ship.vy));
+  exhaust.draw(ctx, nozzles, 'plume');
   const w = pose.width;
   const h = pose.height > 0 ? pose.height : w * 0.5;
   if (sprite) {
@@ -63,7 +52,7 @@ export function shipDraw(d: Drawing): void {
     ctx.fill();
     ctx.stroke();
   }
-  if (nozzles) exhaust?.draw(ctx, nozzles, 'mouth');
+  exhaust.draw(ctx, nozzles, 'mouth');
   ctx.restore();
 }
 
@@ -82,10 +71,7 @@ export function configurationSprite(d: Drawing, id: number): PreparedSprite | nu
   return sprite;
 }
 
-const groundOf = (sprite: PreparedSprite | null): Point => sprite?.groundAnchor ?? FOOT;
-const SHAPE: MechShape = { height: 0, idleGround: FOOT, attackGround: FOOT };
-
-/** The body height and ground anchors, from the motion module or, without it, the docked rule. */
+/** The body height and ground anchors, from the motion module. */
 export function mechShape(
   d: Drawing,
   id: number,
@@ -93,12 +79,7 @@ export function mechShape(
   attack: PreparedSprite | null,
   flight: number,
 ): MechShape {
-  const motion = d.art.motion;
-  if (motion) return motion.geometry(id, idle, attack, flight, mechHullWidth(d.b));
-  SHAPE.height = 0.215 * mechHullWidth(d.b);
-  SHAPE.idleGround = groundOf(idle);
-  SHAPE.attackGround = attack ? groundOf(attack) : SHAPE.idleGround;
-  return SHAPE;
+  return d.art.motion.geometry(id, idle, attack, flight, mechHullWidth(d.b));
 }
 
 const POOL: BodyFrame[] = [0, 1, 2].map(() => ({ image: null, alpha: 0, anchor: FOOT }));
@@ -140,7 +121,7 @@ export function mechAppearance(d: Drawing, unit: BattleUnit): MechAppearance | n
   const mech = b.services.rules.mechs[unit.id];
   const attackFrame = (mech as { attackFrame?: boolean } | undefined)?.attackFrame !== false;
   const attack = !attackFrame ? null : (sprites.mechAttackSprites[unit.id] ?? null);
-  const motionPose = motion && attackFrame ? motion.pose(unit.motion) : IDLE_POSE;
+  const motionPose = attackFrame ? motion.pose(unit.motion) : IDLE_POSE;
   const flight = unit.flight || 0;
   const shape = mechShape(d, unit.id, battleSprite, attack, flight);
   const sortie = sortiePose(b, unit, SORTIE);
@@ -153,9 +134,9 @@ export function mechAppearance(d: Drawing, unit: BattleUnit): MechAppearance | n
   look.flip = flight > 0.5 ? sortie.flip : unit.motion.facing < 0 ? -1 : 1;
   const blend = attack && motionPose.active ? motionPose.blend : 0;
   const idleImage = battleSprite.canvas;
-  if (mech?.attackMotion?.fixedFeet && motion) {
+  if (mech?.attackMotion?.fixedFeet) {
     look.frames = motion.fixedFeetFrames(unit.id, battleSprite, shape.idleGround, blend, motionPose.phase);
-  } else if (blend > 0 && attack && motion && mech?.weapon !== 'melee') {
+  } else if (blend > 0 && attack && mech?.weapon !== 'melee') {
     const idleLayers = motion.bodyLayers(idleImage);
     const attackLayers = motion.bodyLayers(attack.canvas);
     frame(0, idleLayers.lower, 1, shape.idleGround);
@@ -171,28 +152,6 @@ export function mechAppearance(d: Drawing, unit: BattleUnit): MechAppearance | n
     look.frames = OWN;
   }
   return look;
-}
-
-function imageAspect(image: CanvasImageSource): number {
-  const { width, height } = image as { width: number; height: number };
-  return Number(height) > 0 ? Number(width) / Number(height) : 1;
-}
-
-/** A body frame on its ground anchor, moved toward the body's middle as the mech takes off. */
-function drawFrame(d: Drawing, body: BodyFrame, h: number, flight: number, source: CanvasImageSource): void {
-  const motion = d.art.motion;
-  if (motion) {
-    motion.drawBodyFrame(d.ctx, body, h, flight, source);
-    return;
-  }
-  const w = h * imageAspect(source);
-  const ax = body.anchor.x + (0.5 - body.anchor.x) * flight;
-  const ay = body.anchor.y + (0.55 - body.anchor.y) * flight;
-  const { ctx } = d;
-  const alpha = ctx.globalAlpha;
-  ctx.globalAlpha = alpha * body.alpha;
-  ctx.drawImage(source, -w * ax, -h * ay, w, h);
-  ctx.globalAlpha = alpha;
 }
 
 export function unitDraw(d: Drawing, unit: BattleUnit): void {
@@ -251,14 +210,10 @@ export function unitDraw(d: Drawing, unit: BattleUnit): void {
   ctx.scale(look.flip, 1);
   const blend = look.attack && look.pose.active ? look.pose.blend : 0;
   if (look.flight > 0.1) {
-    if (art.mechExhaust)
-      art.mechExhaust.draw(ctx, art.mechExhaust.layout(unit.id, blend, look.flight), s.t, d.reduced);
-    else engine(d, -16, 12, 2, 20, true);
+    art.mechExhaust.draw(ctx, art.mechExhaust.layout(unit.id, blend, look.flight), s.t, d.reduced);
   }
   const recoil =
-    art.recoil && !b.env.phone && !d.reduced && look.pose.active && !mech?.attackCanvasAligned
-      ? art.recoil
-      : null;
+    !b.env.phone && !d.reduced && look.pose.active && !mech?.attackCanvasAligned ? art.recoil : null;
   for (const body of look.frames) {
     if (!(body.alpha > 0) || !body.image) continue;
     let source: CanvasImageSource = body.image;
@@ -268,7 +223,7 @@ export function unitDraw(d: Drawing, unit: BattleUnit): void {
       const aim = unit.angle - look.rotation;
       source = recoil.render(source, s.t, impulse, Math.atan2(Math.sin(aim), Math.cos(aim) * look.flip));
     }
-    drawFrame(d, body, h, look.flight, source);
+    art.motion.drawBodyFrame(ctx, body, h, look.flight, source);
   }
   ctx.restore();
 }
@@ -320,23 +275,12 @@ function covers(d: Drawing, unit: BattleUnit, point: Point): boolean {
   const { motion, melee } = d.art;
   for (const body of look.frames) {
     if (body.sequence) {
-      if (melee?.contains(body, x, y, h, look.flight)) return true;
+      if (melee.contains(body, x, y, h, look.flight)) return true;
       continue;
     }
     if (!(body.alpha > 0.1) || !body.image) continue;
-    if (motion) {
-      const local = motion.framePoint(body, x, y, h, look.flight);
-      if (motion.contains(body.image, local.x, local.y, h, body.anchor, look.flight)) return true;
-    } else if (boxContains(body, x, y, h, look.flight)) return true;
+    const local = motion.framePoint(body, x, y, h, look.flight);
+    if (motion.contains(body.image, local.x, local.y, h, body.anchor, look.flight)) return true;
   }
   return false;
-}
-
-/** Without the motion module's pixel test: the frame's box with the same 3-unit margin. */
-function boxContains(body: BodyFrame, x: number, y: number, h: number, flight: number): boolean {
-  if (!body.image) return false;
-  const w = h * imageAspect(body.image);
-  const ax = body.anchor.x + (0.5 - body.anchor.x) * flight;
-  const ay = body.anchor.y + (0.55 - body.anchor.y) * flight;
-  return x >= -w * ax - 3 && x <= w * (1 - ax) + 3 && y >= -h * ay - 3 && y <= h * (1 - ay) + 3;
 }

@@ -54,4 +54,10 @@ export function tickExecution(unit: BattleUnit, dt: number): void {
 
 export const execution: SkillModule = (hooks, b) => {
   hooks.onStrike.push((unit, target) => tryExecution(b, unit, target));
+  hooks.unitArt.push((unit, { ctx, fx, t, project }) => {
+    const left = unit.battleSkills.frenzyRemaining;
+    if (!(left > 0)) return;
+    const at = unitPoint(b, unit);
+    fx.drawExecutionFrenzy(ctx, project(at.x, at.y), left, t);
+  });
 };

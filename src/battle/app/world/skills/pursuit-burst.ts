@@ -119,7 +119,7 @@ function launch(b: Battle, unit: BattleUnit, target: EnemyRecord, damage: number
   s.stats.shots[unit.id] = (s.stats.shots[unit.id] ?? 0) + 1;
   unit.angle = a;
   unit.kick = 0.65;
-  b.services.motion.start?.(unit.motion, 'fire', a, 0.11);
+  b.services.motion.start(unit.motion, 'fire', a, 0.11);
   FLASH.x = point.x;
   FLASH.y = point.y;
   emitMuzzle(b, unit, FLASH, a);

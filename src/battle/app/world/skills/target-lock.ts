@@ -2,7 +2,7 @@
 // stronger and always critical; then the lock needs its recovery.
 import type { BattleUnit, EnemyRecord, Projectile } from '../../../../engines/world';
 import { burst, ring } from '../effect-lists';
-import { reducedEffects } from '../shared';
+import { enemyPresent, inView, reducedEffects } from '../shared';
 import { lockEnd, lockSpec, lockValid } from '../target-lock';
 import { mechOf, skillLabel } from './shared';
 import type { Battle, SkillModule } from '../../types';
@@ -86,5 +86,14 @@ export const targetLock: SkillModule = (hooks, b) => {
     if (!unit || !shot || !unit.active || event.mechId !== unit.id || !(event.amount > 0)) return;
     if (!mechOf(b, unit.id)?.targetLock || shot.lockSource !== unit) return;
     lockImpact(b, unit, event.enemy, event.dealt, event.empowered, shot);
+  });
+  hooks.markArt.push((unit, { ctx, fx, reduced, project }) => {
+    if (!mechOf(b, unit.id)?.targetLock) return;
+    const lock = unit.targetLock;
+    const target = lock.target;
+    if (!target || !enemyPresent(b, target) || !lockValid(b, unit, target)) return;
+    if (!(lock.hits > 0) && !(lock.remaining > 0)) return;
+    if (!inView(b, target.x, target.y, 140)) return;
+    fx.drawTargetLock(ctx, project(target.x, target.y), lock, lockSpec(b, unit), reduced);
   });
 };
