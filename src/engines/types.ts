@@ -386,7 +386,7 @@ export type FlagshipWeaponKind =
   | 'frost';
 export type FlagshipType = 'single' | 'area' | 'support';
 
-/** One flagship's weapon and exclusive skill; the attack figures are its level-1 fallbacks. */
+/** One flagship's weapon and exclusive skill, with its level-1 attack figures. */
 export interface FlagshipProfile {
   id: number;
   weapon: string;

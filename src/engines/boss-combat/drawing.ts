@@ -5,10 +5,10 @@ import type { BossActionState, BossCast, BossEffect, EnemyRecord, Point } from '
 import { drawMuzzle } from '../../effects/mech-motion/sprite';
 import type { Ctx, MuzzleFlash } from '../../effects/types';
 import type { BossDrawing, BossEngineHost, Project } from '../types';
-import type { BossFrames } from './engine';
 import { clamp, ensure, layout } from './geometry';
 import { beamGeometry, type CastOps } from './kinds';
 import { type BossProfile, spec } from './profiles';
+import type { FrameSelection } from './types';
 
 const FONT = '11px Bahnschrift, "Microsoft YaHei", sans-serif';
 const LABEL_FONT = 'bold 11px Bahnschrift, "Microsoft YaHei", sans-serif';
@@ -595,7 +595,7 @@ function castLabel(row: BossProfile, cast: BossCast): string {
 export function createBossDrawing(
   host: BossEngineHost,
   ops: Pick<CastOps, 'port'>,
-  frames: (enemy: EnemyRecord, state: BossActionState, row: BossProfile) => BossFrames,
+  frames: FrameSelection,
 ): BossDrawing {
   function drawFrame(
     ctx: Ctx,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TAVREK_FX } from '../../../effects/combat-fx';
 import type { EnemyEngineHost, FlagshipEngineHost } from '../../../engines/types';
 import type { EnemyRecord, PreparedSprite, ShipPose } from '../../../engines/world';
-import { riftPod, summonDrone } from './hosts';
+import { enemyHost, flagshipHost, riftPod, summonDrone } from './hosts';
 import { enemy } from '../testing/rules-battle';
 import {
   standInEngines,
@@ -120,5 +120,15 @@ describe('boss escorts', () => {
     expect(pod).toMatchObject({ enemyKind: 'riftPod', hp: 250, maxHp: 250, formationRadius: 82, cool: 0.2 });
     expect(pod.x).toBeCloseTo(100 + Math.cos(Math.PI / 4) * 82, 9);
     expect(battle.s.enemies).toContain(pod);
+  });
+});
+
+describe('seeded draws', () => {
+  it("the flagship and enemy hosts draw from the battle's one seeded stream", () => {
+    const one = fixtureBattle().battle;
+    const two = fixtureBattle().battle;
+    const drawn = [flagshipHost(one).random(), enemyHost(one).random(0, 1), flagshipHost(one).random()];
+    expect(drawn).toEqual([two.rng(), two.rng(), two.rng()]);
+    expect(new Set(drawn).size).toBe(3);
   });
 });
