@@ -31,7 +31,7 @@ describe('the mode record', () => {
     ['a perk offer', (s) => (s.flags.choosing = true), '0010100'],
     ['configuration mode', (s) => (s.battle.s.configurationMode = true), '1010010'],
     ['a scene transition', (s) => (s.flags.transition = true), '1010000'],
-    ['a pending placement', (s) => (s.battle.s.deployment = { id: 0 }), '1000010'],
+    ['a pending placement', (s) => (s.battle.s.deployment = { id: 0, slot: -1 }), '1000010'],
     ['the pause', (s) => s.api.setPause(true), '1010000'],
     ['a finished mission', (s) => (s.battle.s.missionFinished = true), '1010001'],
     ['flagship aiming', (s) => (s.flags.aiming = true), '1001010'],
