@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { BattleReceipt } from './types';
 import { adFailureMessage, receiptToken } from './ads';
-import { missionFor, resultView } from './battle';
+import { missionFor, resultView } from './screens/battle';
 import { ACTION_NAMES } from './dispatcher';
 import { escapeHtml, html } from '../../lib/markup';
 import { duration, number } from './format';
-import { campaignProgress } from './home';
+import { campaignProgress } from './screens/home';
 import { ICON_NAMES, icon, lineIcon } from './icons';
 import { bankLooks } from './state';
-import { chapterCompleted, endlessHint, stageEntries } from './pve';
+import { chapterCompleted, endlessHint, stageEntries } from './screens/pve';
 import { moveFor, routeOf } from './routes';
 
 describe('formatting', () => {

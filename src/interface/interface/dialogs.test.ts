@@ -7,7 +7,7 @@ import { initialProfile } from '../../rules/player-profile';
 import type { Profile } from '../../rules/types';
 import { listenDialog, openDialog } from './dialogs';
 import { handleAction } from './dispatcher';
-import { homeScreen } from './home';
+import { homeScreen } from './screens/home';
 import { handleMenuKey } from './routes';
 import { createHelpers, createState } from './state';
 import type { Ui } from './types';

@@ -2,10 +2,10 @@
 // close handling, the skill sheet dialog and the interface click sound.
 import { html, type Markup } from '../../lib/markup';
 import { TAVREK_JOYSTICK_POSITION } from '../../shell/joystick-position';
-import { bankInvestClosed } from './bank';
-import { collectionReturns } from './collection';
-import { updateHomePanel } from './home';
-import { returnFromDrawResults } from './draws';
+import { bankInvestClosed } from './screens/bank';
+import { collectionReturns } from './screens/collection';
+import { updateHomePanel } from './screens/home';
+import { returnFromDrawResults } from './screens/draws';
 import { screenHooks } from './hooks';
 import { mountDisplay, route, syncSettingsButton } from './routes';
 import { applyBankTheme } from './seams';

@@ -1,18 +1,18 @@
 // The action dispatcher: every click on a control that carries `data-action` comes here.
 import { TAVREK_ECONOMY } from '../../rules/economy';
-import { bankActions } from './bank';
-import { battleActions, endExpeditionOnExit } from './battle';
-import { collectionActions } from './collection';
-import { dailyActions } from './daily';
-import { rosterActions } from './commander-roster';
-import { drawActions } from './draws';
-import { hangarActions } from './hangar';
-import { homeActions } from './home';
-import { loginActions } from './login';
-import { pveActions } from './pve';
+import { bankActions } from './screens/bank';
+import { battleActions, endExpeditionOnExit } from './screens/battle';
+import { collectionActions } from './screens/collection';
+import { dailyActions } from './screens/daily';
+import { rosterActions } from './screens/commander-roster';
+import { drawActions } from './screens/draws';
+import { hangarActions } from './screens/hangar';
+import { homeActions } from './screens/home';
+import { loginActions } from './screens/login';
+import { pveActions } from './screens/pve';
 import { navigate } from './routes';
 import { sceneTransition } from './seams';
-import { settingsActions } from './settings';
+import { settingsActions } from './screens/settings';
 
 import type { ActionEffect, Ui } from './types';
 

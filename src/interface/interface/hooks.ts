@@ -1,11 +1,16 @@
 // Entry points into the menu screens that run from outside a click: the held training button, the
 // offline-income dialog the render opens, the daily refreshes and the in-battle settings. Each
 // screen module fills its own entry; an entry left empty does nothing.
-import { bankTick, handleBankAmount, refreshBank } from './bank';
-import { openOffline, refreshResourceSupply } from './daily';
-import { destroyRecruitReveal } from './draws';
-import { trainShip } from './hangar';
-import { handleAudioLevels, handleSettingsChange, handleVolumeInput, openFlightSettings } from './settings';
+import { bankTick, handleBankAmount, refreshBank } from './screens/bank';
+import { openOffline, refreshResourceSupply } from './screens/daily';
+import { destroyRecruitReveal } from './screens/draws';
+import { trainShip } from './screens/hangar';
+import {
+  handleAudioLevels,
+  handleSettingsChange,
+  handleVolumeInput,
+  openFlightSettings,
+} from './screens/settings';
 import type { DialogKind, Ui } from './types';
 
 export interface ScreenHooks {

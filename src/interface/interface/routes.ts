@@ -2,13 +2,13 @@
 import { html, type Markup } from '../../lib/markup';
 import { TAVREK_AUTH } from '../../shell/native-platform';
 import { TAVREK_PROGRESSION } from '../../rules/progression';
-import { battleEntry, mission, openBattleResult } from './battle';
+import { battleEntry, mission, openBattleResult } from './screens/battle';
 import { closeDialog, isDialogOpen } from './dialogs';
 import { number } from './format';
-import { closePanel, homeScreen } from './home';
+import { closePanel, homeScreen } from './screens/home';
 import { screenHooks } from './hooks';
-import { loginScreen } from './login';
-import { pveScreen } from './pve';
+import { loginScreen } from './screens/login';
+import { pveScreen } from './screens/pve';
 import { applyBankTheme, displayArt, equipmentArt, sceneTransition } from './seams';
 import { ROUTES, type Route, type Ui } from './types';
 import { assetUrl } from '../../lib/asset-url';

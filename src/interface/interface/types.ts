@@ -3,7 +3,7 @@ import type { Markup } from '../../lib/markup';
 import type { BattleApi } from '../../battle/app';
 import type { BattleResult, MissionConfig } from '../../battle/types';
 import type { EquipmentUi, UiHelpers } from '../../panels/types';
-import type { DrawFlowState } from './draws';
+import type { DrawFlowState } from './screens/draws';
 import type { HoldBinding } from '../../shell/hold-action';
 import type { EndlessCompletion, Profile, StageCompletion } from '../../rules/types';
 

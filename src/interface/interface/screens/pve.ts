@@ -1,17 +1,17 @@
 // Stage selection and briefing: the chapter's stage list (or the expedition entry), the briefing
 // of the selected stage, the lineup and the start.
-import { html, joinMarkup, type Markup } from '../../lib/markup';
-import { TAVREK_CAMPAIGN } from '../../rules/campaign';
-import { TAVREK_MECH_TYPES, TAVREK_MECHS } from '../../rules/mecha-catalog';
-import { TAVREK_PROGRESSION } from '../../rules/progression';
-import type { Profile } from '../../rules/types';
+import { html, joinMarkup, type Markup } from '../../../lib/markup';
+import { TAVREK_CAMPAIGN } from '../../../rules/campaign';
+import { TAVREK_MECH_TYPES, TAVREK_MECHS } from '../../../rules/mecha-catalog';
+import { TAVREK_PROGRESSION } from '../../../rules/progression';
+import type { Profile } from '../../../rules/types';
 import { mission, missionFor } from './battle';
-import { chapterInfo } from './chapters';
-import { closeDialog } from './dialogs';
-import { day, pad2 } from './format';
+import { chapterInfo } from '../chapters';
+import { closeDialog } from '../dialogs';
+import { day, pad2 } from '../format';
 import { terminalFooter } from './home';
-import { header, navigate, render, route } from './routes';
-import type { ActionEffect, Mission, OperationMode, Ui } from './types';
+import { header, navigate, render, route } from '../routes';
+import type { ActionEffect, Mission, OperationMode, Ui } from '../types';
 
 const NUMERALS = ['一', '二', '三', '四', '五', '六', '七'];
 const STAGES = 7;

@@ -1,9 +1,9 @@
 // The space bank: its home panel or dialog, the investment dialog with its slider, claims, the
 // legacy reserve, level upgrades for gold or by advertisement, and the one-second countdown.
-import { wholeNumber } from '../../lib/numbers';
-import { products, TAVREK_ECONOMY } from '../../rules/economy';
-import { type NativeAds, tavrekAds } from '../../shell/native-platform';
-import { adFailureMessage } from './ads';
+import { wholeNumber } from '../../../lib/numbers';
+import { products, TAVREK_ECONOMY } from '../../../rules/economy';
+import { type NativeAds, tavrekAds } from '../../../shell/native-platform';
+import { adFailureMessage } from '../ads';
 import {
   bankAmount,
   bankBody,
@@ -17,10 +17,10 @@ import {
   rateText,
   secondsLeft,
 } from './bank-screens';
-import { closeDialog, isDialogOpen, openDialog } from './dialogs';
-import { day, duration } from './format';
-import { render, route } from './routes';
-import type { ActionEffect, Ui } from './types';
+import { closeDialog, isDialogOpen, openDialog } from '../dialogs';
+import { day, duration } from '../format';
+import { render, route } from '../routes';
+import type { ActionEffect, Ui } from '../types';
 
 export const BANK_TITLE = '太空银行';
 export const BANK_AD_PLACEMENT = 'bank-upgrade';

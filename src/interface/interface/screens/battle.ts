@@ -1,21 +1,21 @@
 // The menu side of one battle: the mission of the selection, the start, the entry into the battle
 // API, the result with its credit and dialog, and leaving a running expedition.
-import { html, joinMarkup, type Markup } from '../../lib/markup';
-import type { BattleResult, DamageEntry, DamageReport } from '../../battle/types';
-import { roundHalfUp } from '../../lib/numbers';
-import { TAVREK_CAMPAIGN } from '../../rules/campaign';
-import { TAVREK_PROGRESSION } from '../../rules/progression';
-import type { Profile } from '../../rules/types';
-import { tavrekAds } from '../../shell/native-platform';
-import { adFailureMessage, receiptToken } from './ads';
-import { closeDialog, isDialogOpen, showFixedDialog } from './dialogs';
-import { screenHooks } from './hooks';
-import { day, number, pad2 } from './format';
-import { lineIcon } from './icons';
-import { navigate, render, route } from './routes';
-import { fillText, type TextSlots, textSlots } from './text-slots';
-import type { ActionEffect, BattleReceipt, Mission, OperationMode, Ui } from './types';
-import { assetUrl } from '../../lib/asset-url';
+import { html, joinMarkup, type Markup } from '../../../lib/markup';
+import type { BattleResult, DamageEntry, DamageReport } from '../../../battle/types';
+import { roundHalfUp } from '../../../lib/numbers';
+import { TAVREK_CAMPAIGN } from '../../../rules/campaign';
+import { TAVREK_PROGRESSION } from '../../../rules/progression';
+import type { Profile } from '../../../rules/types';
+import { tavrekAds } from '../../../shell/native-platform';
+import { adFailureMessage, receiptToken } from '../ads';
+import { closeDialog, isDialogOpen, showFixedDialog } from '../dialogs';
+import { screenHooks } from '../hooks';
+import { day, number, pad2 } from '../format';
+import { lineIcon } from '../icons';
+import { navigate, render, route } from '../routes';
+import { fillText, type TextSlots, textSlots } from '../text-slots';
+import type { ActionEffect, BattleReceipt, Mission, OperationMode, Ui } from '../types';
+import { assetUrl } from '../../../lib/asset-url';
 
 export const ENDLESS_UNLOCK_CLEARED = 14;
 const STAGES_PER_CHAPTER = 7;

@@ -1,10 +1,10 @@
 // The markup of the daily screens: the seven-day sign-in calendar and the offline-income report.
 // Pure: from profile fields, the economy rules' figures and the markup helpers to markup.
-import { html, joinMarkup, type Markup } from '../../lib/markup';
-import { roundHalfUp, wholeNumber } from '../../lib/numbers';
-import { SIGN_REWARDS } from '../../rules/economy';
-import type { OfflineQuote, SignReward } from '../../rules/types';
-import { assetUrl } from '../../lib/asset-url';
+import { html, joinMarkup, type Markup } from '../../../lib/markup';
+import { roundHalfUp, wholeNumber } from '../../../lib/numbers';
+import { SIGN_REWARDS } from '../../../rules/economy';
+import type { OfflineQuote, SignReward } from '../../../rules/types';
+import { assetUrl } from '../../../lib/asset-url';
 
 export interface MarkupTools {
   icon(name: string): Markup;

@@ -1,14 +1,14 @@
 // The mech collection, the formation and the equipment dialogs behind them (archive, slot picker,
 // item, salvage): what is shown when, the navigation state between the dialogs and their actions.
-import { html, joinMarkup, type Markup, trustedMarkup } from '../../lib/markup';
-import { PASSIVE_KEYS } from '../../panels/equipment-ui/archive';
-import { salvageableSelection } from '../../panels/equipment-ui/kit';
-import { render as mechCardFace } from '../../panels/mech-card';
-import type { EquipmentOrigin, MechDetailTab, SalvageSession } from '../../panels/types';
-import { TAVREK_EQUIPMENT as EQ } from '../../rules/equipment';
-import { TAVREK_MECH_TYPES, TAVREK_MECHS } from '../../rules/mecha-catalog';
-import { TAVREK_PROGRESSION as P } from '../../rules/progression';
-import type { MechRecord, MechTypeId, ShipRecord } from '../../rules/types';
+import { html, joinMarkup, type Markup, trustedMarkup } from '../../../lib/markup';
+import { PASSIVE_KEYS } from '../../../panels/equipment-ui/archive';
+import { salvageableSelection } from '../../../panels/equipment-ui/kit';
+import { render as mechCardFace } from '../../../panels/mech-card';
+import type { EquipmentOrigin, MechDetailTab, SalvageSession } from '../../../panels/types';
+import { TAVREK_EQUIPMENT as EQ } from '../../../rules/equipment';
+import { TAVREK_MECH_TYPES, TAVREK_MECHS } from '../../../rules/mecha-catalog';
+import { TAVREK_PROGRESSION as P } from '../../../rules/progression';
+import type { MechRecord, MechTypeId, ShipRecord } from '../../../rules/types';
 import {
   collectionShipCard,
   selectCollectionCard,
@@ -17,10 +17,10 @@ import {
   tavrekScroll,
   touchCollectionLinks,
   typeFilterBar,
-} from './collection-frame';
-import { closeDialog, isDialogOpen, openDialog } from './dialogs';
-import { runAction } from './dispatcher';
-import { navigate, refreshResourceBars, render, replaceDisplay, route } from './routes';
+} from '../collection-frame';
+import { closeDialog, isDialogOpen, openDialog } from '../dialogs';
+import { runAction } from '../dispatcher';
+import { navigate, refreshResourceBars, render, replaceDisplay, route } from '../routes';
 import {
   clearSalvage,
   completeSalvage,
@@ -33,7 +33,7 @@ import {
   toggleSalvage,
 } from './salvage-session';
 import { drawAds } from './draws';
-import type { ActionEffect, DialogKind, Ui } from './types';
+import type { ActionEffect, DialogKind, Ui } from '../types';
 
 type TypeFilter = 'all' | MechTypeId;
 

@@ -1,14 +1,14 @@
 // The hangar: the archive of one inspected flagship (picture, berths, role, owner, attributes,
 // exclusive skill, training) over the catalogue of every flagship, and flagship training, which a
 // held button repeats with a rising pace.
-import { html, joinMarkup, type Markup, trustedMarkup } from '../../lib/markup';
-import { TAVREK_FLAGSHIP } from '../../engines/flagship-combat';
-import { round } from '../../panels/equipment-ui/kit';
-import { TAVREK_EQUIPMENT as EQ } from '../../rules/equipment';
-import { TAVREK_MECH_TYPES } from '../../rules/mecha-catalog';
-import { TAVREK_PROGRESSION as P } from '../../rules/progression';
-import type { Profile, ShipRecord, ShipUpgradeCost } from '../../rules/types';
-import type { HoldAcceleration } from '../../shell/hold-action';
+import { html, joinMarkup, type Markup, trustedMarkup } from '../../../lib/markup';
+import { TAVREK_FLAGSHIP } from '../../../engines/flagship-combat';
+import { round } from '../../../panels/equipment-ui/kit';
+import { TAVREK_EQUIPMENT as EQ } from '../../../rules/equipment';
+import { TAVREK_MECH_TYPES } from '../../../rules/mecha-catalog';
+import { TAVREK_PROGRESSION as P } from '../../../rules/progression';
+import type { Profile, ShipRecord, ShipUpgradeCost } from '../../../rules/types';
+import type { HoldAcceleration } from '../../../shell/hold-action';
 import { collectionState } from './collection';
 import {
   collectionShipCard,
@@ -19,11 +19,11 @@ import {
   tavrekScroll,
   touchCollectionLinks,
   typeFilterBar,
-} from './collection-frame';
-import { dialogKind, openDialog } from './dialogs';
-import { number } from './format';
-import { refreshResourceBars, replaceDisplay, route } from './routes';
-import type { ActionEffect, Ui } from './types';
+} from '../collection-frame';
+import { dialogKind, openDialog } from '../dialogs';
+import { number } from '../format';
+import { refreshResourceBars, replaceDisplay, route } from '../routes';
+import type { ActionEffect, Ui } from '../types';
 
 /** The held single-level button: its first repeat and pace come from the hold's own defaults. */
 export const SHIP_UPGRADE_HOLD: { selector: string; acceleration: HoldAcceleration } = Object.freeze({

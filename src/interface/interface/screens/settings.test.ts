@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { copyData } from '../../lib/plain-data';
-import { initialProfile } from '../../rules/player-profile';
-import type { Profile } from '../../rules/types';
+import { copyData } from '../../../lib/plain-data';
+import { initialProfile } from '../../../rules/player-profile';
+import type { Profile } from '../../../rules/types';
 import { toggleBattleSettings } from './battle';
-import { listenDialog } from './dialogs';
-import { handleAction } from './dispatcher';
+import { listenDialog } from '../dialogs';
+import { handleAction } from '../dispatcher';
 import { handleAudioLevels, handleSettingsChange, handleVolumeInput, openSettings } from './settings';
-import { createHelpers, createState } from './state';
-import type { ActiveBattle, Ui } from './types';
+import { createHelpers, createState } from '../state';
+import type { ActiveBattle, Ui } from '../types';
 
 function fakeBattle(paused = false) {
   return {

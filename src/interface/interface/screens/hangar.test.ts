@@ -2,17 +2,17 @@
 // Flagship training over a real session, real rules and a memory store, with the hangar's archive
 // mounted as the open home panel.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { html, type Markup } from '../../lib/markup';
-import { createMemoryStorage, type MemoryStorage } from '../../lib/storage';
-import { TAVREK_PROFILE_STORE } from '../../rules/profile-store';
-import { TAVREK_PROGRESSION as P } from '../../rules/progression';
-import type { Profile } from '../../rules/types';
-import { bind } from '../../shell/hold-action';
+import { html, type Markup } from '../../../lib/markup';
+import { createMemoryStorage, type MemoryStorage } from '../../../lib/storage';
+import { TAVREK_PROFILE_STORE } from '../../../rules/profile-store';
+import { TAVREK_PROGRESSION as P } from '../../../rules/progression';
+import type { Profile } from '../../../rules/types';
+import { bind } from '../../../shell/hold-action';
 
 const screen = vi.hoisted(() => ({ route: 'home' }));
 
-vi.mock('./routes', async (original) => ({
-  ...(await original<typeof import('./routes')>()),
+vi.mock('../routes', async (original) => ({
+  ...(await original<typeof import('../routes')>()),
   route: () => screen.route,
   refreshResourceBars: () => {},
   replaceDisplay: (target: Element, markup: Markup) => {
@@ -23,10 +23,10 @@ vi.mock('./routes', async (original) => ({
 const { SHIP_UPGRADE_HOLD, shipArchiveMarkup, shipStatCell, shipUpgradeView, trainShip } = await import(
   './hangar'
 );
-const { bootProfile, createSession } = await import('./session');
-const { createState } = await import('./state');
-const { testHelpers } = await import('../../panels/test-helpers');
-type Ui = import('./types').Ui;
+const { bootProfile, createSession } = await import('../session');
+const { createState } = await import('../state');
+const { testHelpers } = await import('../../../panels/test-helpers');
+type Ui = import('../types').Ui;
 
 const KEY = 'hangar';
 

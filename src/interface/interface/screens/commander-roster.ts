@@ -1,11 +1,11 @@
 // The commander roster "指挥官档案": choosing a commander also chooses that commander's flagship.
-import { html, joinMarkup, type Markup } from '../../lib/markup';
-import { TAVREK_PROGRESSION } from '../../rules/progression';
-import type { CommanderRecord, Profile } from '../../rules/types';
-import { openDialog } from './dialogs';
+import { html, joinMarkup, type Markup } from '../../../lib/markup';
+import { TAVREK_PROGRESSION } from '../../../rules/progression';
+import type { CommanderRecord, Profile } from '../../../rules/types';
+import { openDialog } from '../dialogs';
 import { closePanel } from './home';
-import { render, styleImage } from './routes';
-import type { ActionEffect, Ui } from './types';
+import { render, styleImage } from '../routes';
+import type { ActionEffect, Ui } from '../types';
 
 const P = TAVREK_PROGRESSION;
 

@@ -1,13 +1,13 @@
 // The settings: "设置" off the battle (sound, volumes, quality, frame rate, joystick, account,
 // exit) and "航行设置" in battle (volumes, frame rate, joystick editor, restart, home, resume).
-import { html, joinMarkup, type Markup } from '../../lib/markup';
-import type { ProfileSettings } from '../../rules/types';
-import { TAVREK_JOYSTICK_POSITION } from '../../shell/joystick-position';
-import { TAVREK_AUTH } from '../../shell/native-platform';
+import { html, joinMarkup, type Markup } from '../../../lib/markup';
+import type { ProfileSettings } from '../../../rules/types';
+import { TAVREK_JOYSTICK_POSITION } from '../../../shell/joystick-position';
+import { TAVREK_AUTH } from '../../../shell/native-platform';
 import { endExpeditionOnExit, toggleBattleSettings } from './battle';
-import { closeDialog, openDialog, setDialogCleanup } from './dialogs';
-import { navigate, route } from './routes';
-import type { ActionEffect, Ui } from './types';
+import { closeDialog, openDialog, setDialogCleanup } from '../dialogs';
+import { navigate, route } from '../routes';
+import type { ActionEffect, Ui } from '../types';
 
 type VolumeKey = 'sfx' | 'ui' | 'music';
 type VolumeField = 'sfxVolume' | 'uiVolume' | 'musicVolume';

@@ -1,10 +1,10 @@
 // The login screen, its form, the privacy policy and what happens when authorisation is lost.
-import { html, type Markup } from '../../lib/markup';
-import { TAVREK_AUTH } from '../../shell/native-platform';
-import { closeDialog } from './dialogs';
-import { navigate, render } from './routes';
-import { sceneTransition } from './seams';
-import type { ActionEffect, Ui } from './types';
+import { html, type Markup } from '../../../lib/markup';
+import { TAVREK_AUTH } from '../../../shell/native-platform';
+import { closeDialog } from '../dialogs';
+import { navigate, render } from '../routes';
+import { sceneTransition } from '../seams';
+import type { ActionEffect, Ui } from '../types';
 
 /** The publisher's privacy page, opened off the phone. */
 export const PRIVACY_POLICY_URL = 'https://tavrek-kevra.example/privacy';

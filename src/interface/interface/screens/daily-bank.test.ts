@@ -1,18 +1,18 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { copyData } from '../../lib/plain-data';
-import { createMemoryStorage, type KeyValueStore } from '../../lib/storage';
-import { initialProfile } from '../../rules/player-profile';
-import { TAVREK_PROFILE_STORE } from '../../rules/profile-store';
-import type { Profile } from '../../rules/types';
-import type { AdResult } from '../../shell/native-platform';
-import { TAVREK_ECONOMY } from '../../rules/economy';
+import { copyData } from '../../../lib/plain-data';
+import { createMemoryStorage, type KeyValueStore } from '../../../lib/storage';
+import { initialProfile } from '../../../rules/player-profile';
+import { TAVREK_PROFILE_STORE } from '../../../rules/profile-store';
+import type { Profile } from '../../../rules/types';
+import type { AdResult } from '../../../shell/native-platform';
+import { TAVREK_ECONOMY } from '../../../rules/economy';
 import { bankActions, bankFlow, upgradeByAd } from './bank';
 import { claimSign, openResourceSupply, supplyFlow, watchResourceSupplyAd } from './daily';
-import { day } from './format';
-import { createSession, SAVE_FAILED_TOAST } from './session';
-import { createHelpers, createState } from './state';
-import type { Ui } from './types';
+import { day } from '../format';
+import { createSession, SAVE_FAILED_TOAST } from '../session';
+import { createHelpers, createState } from '../state';
+import type { Ui } from '../types';
 
 const KEY = 'test-daily';
 

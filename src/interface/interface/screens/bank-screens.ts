@@ -1,12 +1,12 @@
 // The markup and figures of the space bank: its body (level, upgrades, the four products, the
 // legacy reserve), the investment dialog, and the countdown texts the one-second timer patches.
-import { html, joinMarkup, type Markup } from '../../lib/markup';
-import { roundHalfUp, wholeNumber } from '../../lib/numbers';
-import { isRecord } from '../../lib/plain-data';
-import { type EconomyProfile, products, TAVREK_ECONOMY } from '../../rules/economy';
-import type { Currency, LeveledBankProduct } from '../../rules/types';
+import { html, joinMarkup, type Markup } from '../../../lib/markup';
+import { roundHalfUp, wholeNumber } from '../../../lib/numbers';
+import { isRecord } from '../../../lib/plain-data';
+import { type EconomyProfile, products, TAVREK_ECONOMY } from '../../../rules/economy';
+import type { Currency, LeveledBankProduct } from '../../../rules/types';
 import type { MarkupTools } from './daily-screens';
-import { assetUrl } from '../../lib/asset-url';
+import { assetUrl } from '../../../lib/asset-url';
 
 export const BANK_MAX_LEVEL = 20;
 export const BANK_PROJECT_ICONS = [

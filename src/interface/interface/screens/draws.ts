@@ -1,19 +1,19 @@
 // The two five-card draws: the mech recruit (tickets, else gold, or the advertisement draw) and the
 // equipment supply (diamonds or the advertisement draw), their results dialog with the recruit
 // reveal, the warehouse capacity dialog and the way to the warehouse.
-import { html, joinMarkup } from '../../lib/markup';
-import { type RevealController, TAVREK_RECRUIT_REVEAL } from '../../panels/recruit-reveal';
-import type { DrawAdState } from '../../panels/types';
-import { TAVREK_EQUIPMENT } from '../../rules/equipment';
-import { TAVREK_PROGRESSION } from '../../rules/progression';
-import type { DrawResult, Profile } from '../../rules/types';
-import { type AdPlacement, type NativeAds, tavrekAds } from '../../shell/native-platform';
-import { adFailureMessage, receiptToken } from './ads';
-import { closeDialog, isDialogOpen, openDialog } from './dialogs';
-import { day } from './format';
+import { html, joinMarkup } from '../../../lib/markup';
+import { type RevealController, TAVREK_RECRUIT_REVEAL } from '../../../panels/recruit-reveal';
+import type { DrawAdState } from '../../../panels/types';
+import { TAVREK_EQUIPMENT } from '../../../rules/equipment';
+import { TAVREK_PROGRESSION } from '../../../rules/progression';
+import type { DrawResult, Profile } from '../../../rules/types';
+import { type AdPlacement, type NativeAds, tavrekAds } from '../../../shell/native-platform';
+import { adFailureMessage, receiptToken } from '../ads';
+import { closeDialog, isDialogOpen, openDialog } from '../dialogs';
+import { day } from '../format';
 import { collectionState, openMechs } from './collection';
-import { render, route } from './routes';
-import type { ActionEffect, Ui } from './types';
+import { render, route } from '../routes';
+import type { ActionEffect, Ui } from '../types';
 
 export type DrawPool = 'mech' | 'equipment';
 

@@ -2,17 +2,17 @@
 // The draw flows over a real session and real rules on a shared memory store, with a scripted
 // advertisement service; the screens they open are recorded instead of drawn.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { html, type Markup } from '../../lib/markup';
-import { createMemoryStorage, type MemoryStorage } from '../../lib/storage';
-import { TAVREK_EQUIPMENT } from '../../rules/equipment';
-import { makeItem } from '../../rules/equipment/test-fixtures';
-import { TAVREK_PROFILE_STORE } from '../../rules/profile-store';
-import { TAVREK_PROGRESSION } from '../../rules/progression';
-import type { Profile } from '../../rules/types';
-import type { AdResult } from '../../shell/native-platform';
-import { bootProfile, createSession, SAVE_FAILED_TOAST } from './session';
-import { createState } from './state';
-import type { Ui } from './types';
+import { html, type Markup } from '../../../lib/markup';
+import { createMemoryStorage, type MemoryStorage } from '../../../lib/storage';
+import { TAVREK_EQUIPMENT } from '../../../rules/equipment';
+import { makeItem } from '../../../rules/equipment/test-fixtures';
+import { TAVREK_PROFILE_STORE } from '../../../rules/profile-store';
+import { TAVREK_PROGRESSION } from '../../../rules/progression';
+import type { Profile } from '../../../rules/types';
+import type { AdResult } from '../../../shell/native-platform';
+import { bootProfile, createSession, SAVE_FAILED_TOAST } from '../session';
+import { createState } from '../state';
+import type { Ui } from '../types';
 
 interface Opened {
   title: string;
@@ -22,7 +22,7 @@ interface Opened {
 
 const screen = vi.hoisted(() => ({ opened: [] as Opened[], renders: 0, route: 'home' }));
 
-vi.mock('./routes', () => ({
+vi.mock('../routes', () => ({
   render: () => {
     screen.renders += 1;
   },
@@ -30,7 +30,7 @@ vi.mock('./routes', () => ({
   styleImage: (_ui: unknown, address: string) => `url("${address}")`,
 }));
 
-vi.mock('./dialogs', () => ({
+vi.mock('../dialogs', () => ({
   openDialog: (ui: Ui, title: string, _kicker: string, content: Markup, options: { kind?: string } = {}) => {
     screen.opened.push({ title, kind: options.kind ?? 'panel', content: content.html });
     if (options.kind) {
@@ -62,8 +62,8 @@ const { claimDrawAd, drawActions, drawAd, equipmentDraw, recruit, DRAW_TEXTS, go
   './draws'
 );
 const { chooseCommander, rosterOrder } = await import('./commander-roster');
-const { createEquipmentUI } = await import('../../panels/acquisition-ui');
-const { testHelpers } = await import('../../panels/test-helpers');
+const { createEquipmentUI } = await import('../../../panels/acquisition-ui');
+const { testHelpers } = await import('../../../panels/test-helpers');
 
 const KEY = 'draw-flows';
 

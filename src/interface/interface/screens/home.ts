@@ -1,18 +1,18 @@
 // The command centre: rail, scene caption, workspace (operation card or home panel), showcase,
 // daily buttons, loadout dock and footer.
-import { html, joinMarkup, type Markup } from '../../lib/markup';
-import { TAVREK_ECONOMY } from '../../rules/economy';
-import { TAVREK_MECH_TYPES, TAVREK_MECHS } from '../../rules/mecha-catalog';
-import { TAVREK_PROGRESSION } from '../../rules/progression';
-import type { MechRecord } from '../../rules/types';
+import { html, joinMarkup, type Markup } from '../../../lib/markup';
+import { TAVREK_ECONOMY } from '../../../rules/economy';
+import { TAVREK_MECH_TYPES, TAVREK_MECHS } from '../../../rules/mecha-catalog';
+import { TAVREK_PROGRESSION } from '../../../rules/progression';
+import type { MechRecord } from '../../../rules/types';
 import { mission } from './battle';
-import { CHAPTERS, chapterInfo } from './chapters';
-import { closeDialog, isDialogOpen, panelContent } from './dialogs';
-import { day, number, pad2 } from './format';
-import { header, mountDisplay, render, replaceDisplay, route } from './routes';
-import { applyBankTheme, resourceSupplyButton } from './seams';
-import type { ActionEffect, OperationMode, Ui } from './types';
-import { assetUrl } from '../../lib/asset-url';
+import { CHAPTERS, chapterInfo } from '../chapters';
+import { closeDialog, isDialogOpen, panelContent } from '../dialogs';
+import { day, number, pad2 } from '../format';
+import { header, mountDisplay, render, replaceDisplay, route } from '../routes';
+import { applyBankTheme, resourceSupplyButton } from '../seams';
+import type { ActionEffect, OperationMode, Ui } from '../types';
+import { assetUrl } from '../../../lib/asset-url';
 
 const TOTAL_STAGES = 49;
 
