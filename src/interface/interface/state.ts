@@ -2,7 +2,9 @@
 import type { Profile } from '../../rules/types';
 import { number } from './format';
 import { icon } from './icons';
-import { mechCardBadges, rankEmblems, ticketArt } from './seams';
+import { TAVREK_MECH_CARD } from '../../panels/mech-card';
+import { TAVREK_TICKET_UI } from '../../panels/ticket-ui';
+import { rankEmblems } from './rank-insignia';
 import type { InterfaceState, UiHelpers } from './types';
 
 const BANK_STYLES = ['legacy-vault', 'vault', 'quantum', 'hangar', 'carrier'];
@@ -52,13 +54,13 @@ export function createState(profile: Profile, today: string): InterfaceState {
 }
 
 export function createHelpers(): UiHelpers {
-  const ticket = ticketArt();
+  const ticket = () => TAVREK_TICKET_UI.markup();
   return {
     icon: (name) => icon(name, ticket),
     number,
-    gradeBadge: mechCardBadges.gradeBadge,
+    gradeBadge: TAVREK_MECH_CARD.gradeBadge,
     rankEmblems,
-    mechShard: mechCardBadges.mechShard,
-    mechTypeBadge: mechCardBadges.mechTypeBadge,
+    mechShard: TAVREK_MECH_CARD.mechShard,
+    mechTypeBadge: TAVREK_MECH_CARD.mechTypeBadge,
   };
 }

@@ -1,56 +1,23 @@
-// The menu side of one battle: the mission of the selection, the start, the entry into the battle
+// The menu side of one battle: the start, the entry into the battle
 // API, the result with its credit and dialog, and leaving a running expedition.
+import { actionTable, dataAction } from '../actions';
 import { html, joinMarkup, type Markup } from '../../../lib/markup';
 import type { BattleResult, DamageEntry, DamageReport } from '../../../battle/types';
 import { roundHalfUp } from '../../../lib/numbers';
-import { TAVREK_CAMPAIGN } from '../../../rules/campaign';
 import { TAVREK_PROGRESSION } from '../../../rules/progression';
 import type { Profile } from '../../../rules/types';
 import { tavrekAds } from '../../../shell/native-platform';
 import { adFailureMessage, receiptToken } from '../ads';
 import { closeDialog, isDialogOpen, showFixedDialog } from '../dialogs';
-import { screenHooks } from '../hooks';
+import { mission, STAGES_PER_CHAPTER } from '../mission';
 import { day, number, pad2 } from '../format';
 import { lineIcon } from '../icons';
 import { navigate, render, route } from '../routes';
 import { fillText, type TextSlots, textSlots } from '../text-slots';
-import type { ActionEffect, BattleReceipt, Mission, OperationMode, Ui } from '../types';
+import type { ActionName, BattleReceipt, Mission, Ui } from '../types';
 import { assetUrl } from '../../../lib/asset-url';
 
-export const ENDLESS_UNLOCK_CLEARED = 14;
-const STAGES_PER_CHAPTER = 7;
 const LAST_STAGE = 48;
-
-/** The mission of a selection: the stage (or the expedition) with its goal and standing. */
-export function missionFor(
-  profile: Pick<Profile, 'chapter' | 'selected' | 'cleared'>,
-  mode: OperationMode,
-): Mission {
-  const cleared = Number(profile.cleared) || 0;
-  if (mode === 'endless') {
-    const record = { ...TAVREK_CAMPAIGN.endless, name: '深空远征' };
-    return {
-      ...record,
-      goal: TAVREK_CAMPAIGN.goal(record),
-      absolute: -1,
-      unlocked: cleared >= ENDLESS_UNLOCK_CLEARED,
-      complete: false,
-    } as Mission;
-  }
-  const absolute = profile.chapter * STAGES_PER_CHAPTER + profile.selected;
-  const stage = TAVREK_CAMPAIGN.get(absolute) ?? TAVREK_CAMPAIGN.get(0);
-  return {
-    ...stage,
-    goal: stage ? TAVREK_CAMPAIGN.goal(stage) : '',
-    absolute,
-    unlocked: absolute <= cleared,
-    complete: absolute < cleared,
-  } as Mission;
-}
-
-export function mission(ui: Ui): Mission {
-  return missionFor(ui.state.profile, ui.state.mode);
-}
 
 // ---- start -----------------------------------------------------------------------------
 
@@ -246,12 +213,12 @@ export function endExpeditionOnExit(ui: Ui): boolean {
   return ui.battle?.endExpedition() === true;
 }
 
-export const battleActions: Readonly<Record<string, ActionEffect>> = {
+export const battleActions = actionTable({
   start: (ui) => startBattle(ui),
   'retry-reward': (ui) => retryReward(ui),
   'retry-battle': (ui) => retryBattle(ui),
   'next-stage': (ui) => nextStage(ui),
-};
+});
 
 // ---- the result dialog -------------------------------------------------------------------
 
@@ -284,7 +251,7 @@ export interface ResultView {
   advice: string;
   unlock: { image: string; name: string; shipName: string; shipImage: string } | null;
   status: string;
-  primary: { label: string; action: string; arrow: boolean };
+  primary: { label: string; action: ActionName; arrow: boolean };
 }
 
 function clock(seconds: number): string {
@@ -356,7 +323,7 @@ export function resultView(receipt: BattleReceipt, m: Mission, shipId: number, h
       : victory
         ? '确认结算后继续航行'
         : '调整战术，迎接下一次交战';
-  const primary =
+  const primary: ResultView['primary'] =
     victory && !credited
       ? { label: '重试保存奖励', action: 'retry-reward', arrow: false }
       : !expedition && victory
@@ -457,11 +424,9 @@ function resultMarkup(view: ResultView, slots: TextSlots): Markup {
     view.flagshipImage,
   )}" alt="" /><div class="result-title"><h2 id="dialog-title" class="sr-only">${t(view.title)}</h2><img src="${assetUrl(
     `assets/ui-result-${view.outcome}-v1.png`,
-  )}" alt="" /><p>${t(view.line)}<small>${t(view.subline)}</small></p></div></section><div class="result-body"><section class="result-stats" aria-label="本次战报">${stats}</section>${damage}${reward}${unlock}</div><footer class="result-actions"><button class="ui-secondary" type="button" data-action="home">${icon(
+  )}" alt="" /><p>${t(view.line)}<small>${t(view.subline)}</small></p></div></section><div class="result-body"><section class="result-stats" aria-label="本次战报">${stats}</section>${damage}${reward}${unlock}</div><footer class="result-actions"><button class="ui-secondary" type="button" ${dataAction('home')}>${icon(
     'back',
-  )}返回指挥中心</button><span class="result-status">${t(view.status)}</span><button class="ui-primary" type="button" data-action="${
-    view.primary.action
-  }">${t(view.primary.label)}${view.primary.arrow ? icon('arrow') : ''}</button></footer></div>`;
+  )}返回指挥中心</button><span class="result-status">${t(view.status)}</span><button class="ui-primary" type="button" ${dataAction(view.primary.action)}>${t(view.primary.label)}${view.primary.arrow ? icon('arrow') : ''}</button></footer></div>`;
 }
 
 export function openBattleResult(ui: Ui): void {
@@ -498,7 +463,7 @@ export function toggleBattleSettings(ui: Ui): void {
   battle?.setBuildMode(false);
   state.resumeBattleSettings = battle ? !battle.getState().paused : false;
   battle?.setPause(true, { overlay: false });
-  screenHooks.openBattleSettings(ui);
+  ui.screens.settings.openFlightSettings(ui);
   ui.doc
     .getElementById('battle-settings')
     ?.setAttribute('aria-expanded', String(isDialogOpen(ui, 'battle-settings')));

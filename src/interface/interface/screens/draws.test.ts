@@ -52,18 +52,24 @@ vi.mock('../dialogs', () => ({
     ui.dialog.open && (kind === undefined || ui.dialog.dataset.kind === kind),
 }));
 
-vi.mock('./home', () => ({
-  closePanel: (ui: Ui) => {
-    ui.state.homePanel = null;
-  },
-}));
-
 const { claimDrawAd, drawActions, drawAd, equipmentDraw, recruit, DRAW_TEXTS, goldShortText } = await import(
   './draws'
 );
 const { chooseCommander, rosterOrder } = await import('./commander-roster');
-const { createEquipmentUI } = await import('../../../panels/acquisition-ui');
 const { testHelpers } = await import('../../../panels/test-helpers');
+const { SCREENS } = await import('.');
+const { buildTestUi } = await import('../test-ui');
+
+/** The home screen with its panel close standing in: it only forgets the panel. */
+const screens = {
+  ...SCREENS,
+  home: {
+    ...SCREENS.home,
+    closePanel: (ui: Ui) => {
+      ui.state.homePanel = null;
+    },
+  },
+};
 
 const KEY = 'draw-flows';
 
@@ -90,17 +96,13 @@ function page(memory: MemoryStorage, fields: Partial<Profile> = {}) {
   const toasts: string[] = [];
   const state = createState(profile, '2026-03-01');
   const setFlagship = vi.fn();
-  const ui = {
-    doc: document,
-    win: window,
-    root: document.body,
-    dialog: { open: false, dataset: {} as Record<string, string>, querySelector: () => null },
+  const ui = buildTestUi({
     state,
     battle: { playUI: vi.fn(), setFlagship },
     helpers: testHelpers,
-    equipment: createEquipmentUI(testHelpers),
+    screens,
     notify: (message: string) => toasts.push(message),
-  } as unknown as Ui;
+  });
   ui.session = createSession({ state, store, notify: ui.notify });
   return { ui, toasts, setFlagship };
 }

@@ -1,6 +1,7 @@
 // The two five-card draws: the mech recruit (tickets, else gold, or the advertisement draw) and the
 // equipment supply (diamonds or the advertisement draw), their results dialog with the recruit
 // reveal, the warehouse capacity dialog and the way to the warehouse.
+import { actionTable, dataAction } from '../actions';
 import { html, joinMarkup } from '../../../lib/markup';
 import { type RevealController, TAVREK_RECRUIT_REVEAL } from '../../../panels/recruit-reveal';
 import type { DrawAdState } from '../../../panels/types';
@@ -11,9 +12,9 @@ import { type AdPlacement, type NativeAds, tavrekAds } from '../../../shell/nati
 import { adFailureMessage, receiptToken } from '../ads';
 import { closeDialog, isDialogOpen, openDialog } from '../dialogs';
 import { day } from '../format';
-import { collectionState, openMechs } from './collection';
+import { collectionState } from '../collection-frame';
 import { render, route } from '../routes';
-import type { ActionEffect, Ui } from '../types';
+import type { Ui } from '../types';
 
 export type DrawPool = 'mech' | 'equipment';
 
@@ -91,7 +92,7 @@ export function openSupply(ui: Ui): void {
 
 /** The pool's own screen: the mech collection at the top, or the supply panel. */
 function openPoolScreen(ui: Ui, pool: DrawPool): void {
-  if (pool === 'mech') openMechs(ui, 0);
+  if (pool === 'mech') ui.screens.collection.openMechs(ui, 0);
   else openSupply(ui);
 }
 
@@ -142,8 +143,8 @@ export function openEquipmentCapacityDialog(ui: Ui): void {
     html`<h3>${full ? '装备仓库已满' : '装备仓库空间不足'}</h3>`,
     html`<p>五连抽需要预留 ${EQ.drawRules.count} 个装备位，请先前往仓库分解或整理装备。</p>`,
     html`<footer class="equipment-capacity-actions">`,
-    html`<button type="button" class="ui-secondary" data-action="equipment-capacity-back">返回</button>`,
-    html`<button type="button" class="ui-primary" data-action="equipment-capacity-warehouse">前往仓库 ${icon('arrow')}</button>`,
+    html`<button type="button" class="ui-secondary" ${dataAction('equipment-capacity-back')}>返回</button>`,
+    html`<button type="button" class="ui-primary" ${dataAction('equipment-capacity-warehouse')}>前往仓库 ${icon('arrow')}</button>`,
     html`</footer></section>`,
   ]);
   openDialog(ui, full ? '仓库已满' : '仓库空间不足', 'ARMAMENT STORAGE / CAPACITY', content, {
@@ -337,7 +338,7 @@ export function returnFromDrawResults(ui: Ui): boolean {
   return true;
 }
 
-export const drawActions: Readonly<Record<string, ActionEffect>> = {
+export const drawActions = actionTable({
   supply: (ui) => openSupply(ui),
   recruit: (ui, control) => recruit(ui, control.dataset.recruitCurrency),
   'equipment-draw': (ui, control) => equipmentDraw(ui, Number(control.dataset.count)),
@@ -351,4 +352,4 @@ export const drawActions: Readonly<Record<string, ActionEffect>> = {
   'equipment-capacity-back': (ui) => closeDialog(ui),
   'equipment-capacity-warehouse': (ui) => goToEquipmentWarehouse(ui),
   'equipment-auto': (ui, control) => toggleAutoSalvage(ui, Number(control.dataset.quality)),
-};
+});

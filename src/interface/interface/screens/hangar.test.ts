@@ -26,6 +26,7 @@ const { SHIP_UPGRADE_HOLD, shipArchiveMarkup, shipStatCell, shipUpgradeView, tra
 const { bootProfile, createSession } = await import('../session');
 const { createState } = await import('../state');
 const { testHelpers } = await import('../../../panels/test-helpers');
+const { buildTestUi } = await import('../test-ui');
 type Ui = import('../types').Ui;
 
 const KEY = 'hangar';
@@ -54,16 +55,14 @@ function hangarPage(memory: MemoryStorage, fields: Partial<Profile>, inspected =
   const dialog = document.createElement('dialog');
   document.body.replaceChildren(root, dialog);
   const battle = { playUI: vi.fn(), setShipLevels: vi.fn() };
-  const ui = {
-    doc: document,
-    win: window,
+  const ui = buildTestUi({
     root,
     dialog,
     state,
     battle,
     helpers: testHelpers,
     notify: (message: string) => toasts.push(message),
-  } as unknown as Ui;
+  });
   ui.session = createSession({ state, store, notify: ui.notify });
   state.shipInspection = inspected;
   const content = html`<div class="hangar-layout" data-collection="hangar">${shipArchiveMarkup(ui)}</div>`;
