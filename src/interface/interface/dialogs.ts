@@ -147,9 +147,9 @@ function onDialogClose(ui: Ui): void {
   if (kind === 'settings') runCleanup(ui);
   if (kind === 'battle-settings') {
     runCleanup(ui);
-    if (state.resumeBattleSettings && route(ui) === 'battle' && !state.battleReceipt)
+    if (state.battleFlow.resumeBattleSettings && route(ui) === 'battle' && !state.battleFlow.battleReceipt)
       ui.battle?.setPause(false);
-    state.resumeBattleSettings = false;
+    state.battleFlow.resumeBattleSettings = false;
   }
   if (kind === 'offline' && state.profile.pendingOffline && state.sessionActive && route(ui) !== 'login') {
     if (!dialog.open) dialog.showModal();

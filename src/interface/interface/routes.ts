@@ -111,7 +111,7 @@ export function navigate(ui: Ui, target: Route): boolean {
     ui.state.resumeAfterOffline = false;
     ui.state.homePanel = null;
   }
-  ui.state.resumeBattleSettings = false;
+  ui.state.battleFlow.resumeBattleSettings = false;
   closeDialog(ui);
   if (target !== 'home') ui.state.homePanel = null;
   const commit = () => {
@@ -132,11 +132,11 @@ export function navigate(ui: Ui, target: Route): boolean {
     commit,
     onComplete: () => render(ui),
     onCancel: () => {
-      if (target === 'battle') ui.state.pendingEndlessEntry = false;
+      if (target === 'battle') ui.state.battleFlow.pendingEndlessEntry = false;
       if (current === 'battle') ui.battle?.setPause(false);
       if (target === 'login' && current !== 'login') ui.session.beginSession();
       render(ui);
-      if (current === 'battle' && ui.state.battleReceipt) ui.screens.battle.openBattleResult(ui);
+      if (current === 'battle' && ui.state.battleFlow.battleReceipt) ui.screens.battle.openBattleResult(ui);
     },
   });
   return result;

@@ -5,6 +5,8 @@ import { icon } from './icons';
 import { TAVREK_MECH_CARD } from '../../panels/mech-card';
 import { TAVREK_TICKET_UI } from '../../panels/ticket-ui';
 import { rankEmblems } from './rank-insignia';
+import { initialBattleFlow } from './screens/battle';
+import { initialDrawFlow } from './screens/draws';
 import type { InterfaceState, UiHelpers } from './types';
 
 const BANK_STYLES = ['legacy-vault', 'vault', 'quantum', 'hangar', 'carrier'];
@@ -32,24 +34,17 @@ export function createState(profile: Profile, today: string): InterfaceState {
     sessionActive: false,
     offlinePromptNeeded: false,
     resumeAfterOffline: false,
-    resumeBattleSettings: false,
     mode: 'main',
     homePanel: null,
     lastRoute: '',
     focusBeforeDialog: null,
     focusBeforePanel: null,
-    activeBattle: null,
-    battleReceipt: null,
-    pendingEndlessEntry: false,
-    endlessAdLoading: false,
     resourceSupplyDay: today,
     interfacePaintReported: false,
     shipInspection: profile.ship,
     mechInspection: profile.equipped[0] ?? 0,
-    drawAdLoading: false,
-    pendingDrawAd: null,
-    equipmentChapter: null,
-    recruitReveal: null,
+    battleFlow: initialBattleFlow(),
+    drawFlow: initialDrawFlow(),
   };
 }
 

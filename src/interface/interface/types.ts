@@ -3,6 +3,7 @@ import type { Markup } from '../../lib/markup';
 import type { BattleApi } from '../../battle/app';
 import type { BattleResult, MissionConfig } from '../../battle/types';
 import type { EquipmentUi, UiHelpers } from '../../panels/types';
+import type { BattleFlowState } from './screens/battle';
 import type { DrawFlowState } from './screens/draws';
 import type { HoldBinding } from '../../shell/hold-action';
 import type { EndlessCompletion, Profile, StageCompletion } from '../../rules/types';
@@ -84,24 +85,19 @@ export interface InterfaceState {
   sessionActive: boolean;
   offlinePromptNeeded: boolean;
   resumeAfterOffline: boolean;
-  resumeBattleSettings: boolean;
   mode: OperationMode;
   homePanel: HomePanel | null;
   lastRoute: Route | '';
   focusBeforeDialog: Element | null;
   focusBeforePanel: Element | null;
-  activeBattle: ActiveBattle | null;
-  battleReceipt: BattleReceipt | null;
-  pendingEndlessEntry: boolean;
-  endlessAdLoading: boolean;
   resourceSupplyDay: string;
   interfacePaintReported: boolean;
   shipInspection: number;
+  /** The battle screen's part: the battle on screen and its result. */
+  battleFlow: BattleFlowState;
+  /** The draw screens' part. */
+  drawFlow: DrawFlowState;
   mechInspection: number;
-  drawAdLoading: DrawFlowState['drawAdLoading'];
-  pendingDrawAd: DrawFlowState['pendingDrawAd'];
-  equipmentChapter: DrawFlowState['equipmentChapter'];
-  recruitReveal: DrawFlowState['recruitReveal'];
 }
 
 /** Markup utilities handed to the equipment panel factory (the panels' own record type). */

@@ -14,10 +14,32 @@ import { day, number, pad2 } from '../format';
 import { lineIcon } from '../icons';
 import { navigate, render, route } from '../routes';
 import { fillText, type TextSlots, textSlots } from '../text-slots';
-import type { ActionName, BattleReceipt, Mission, Ui } from '../types';
+import type { ActionName, ActiveBattle, BattleReceipt, Mission, Ui } from '../types';
 import { assetUrl } from '../../../lib/asset-url';
 
 const LAST_STAGE = 48;
+
+/** The battle screen's memory, one per page. */
+export interface BattleFlowState {
+  /** The battle the menus started, with the mission and flagship it began with. */
+  activeBattle: ActiveBattle | null;
+  /** The result on screen, until the player leaves it. */
+  battleReceipt: BattleReceipt | null;
+  pendingEndlessEntry: boolean;
+  endlessAdLoading: boolean;
+  /** The in-battle settings paused a running battle, which resumes when they close. */
+  resumeBattleSettings: boolean;
+}
+
+export function initialBattleFlow(): BattleFlowState {
+  return {
+    activeBattle: null,
+    battleReceipt: null,
+    pendingEndlessEntry: false,
+    endlessAdLoading: false,
+    resumeBattleSettings: false,
+  };
+}
 
 // ---- start -----------------------------------------------------------------------------
 
@@ -28,7 +50,7 @@ async function buyExpeditionAttempt(ui: Ui): Promise<void> {
     ui.notify('广告暂未加载');
     return;
   }
-  state.endlessAdLoading = true;
+  state.battleFlow.endlessAdLoading = true;
   let again = false;
   try {
     const answer = await Promise.resolve().then(() => watch('endless-attempt'));
@@ -46,7 +68,7 @@ async function buyExpeditionAttempt(ui: Ui): Promise<void> {
   } catch {
     ui.notify('广告暂未加载');
   } finally {
-    state.endlessAdLoading = false;
+    state.battleFlow.endlessAdLoading = false;
   }
   if (again) {
     startBattle(ui);
@@ -57,7 +79,7 @@ async function buyExpeditionAttempt(ui: Ui): Promise<void> {
 
 export function startBattle(ui: Ui): void {
   const { state } = ui;
-  if (route(ui) !== 'pve' || ui.dialog.open || state.endlessAdLoading) return;
+  if (route(ui) !== 'pve' || ui.dialog.open || state.battleFlow.endlessAdLoading) return;
   ui.session.syncProfile();
   if (!mission(ui).unlocked) return;
   if (state.mode === 'endless') {
@@ -69,7 +91,7 @@ export function startBattle(ui: Ui): void {
   } else if (!ui.session.save()) {
     return;
   }
-  state.pendingEndlessEntry = state.mode === 'endless';
+  state.battleFlow.pendingEndlessEntry = state.mode === 'endless';
   navigate(ui, 'battle');
 }
 
@@ -124,9 +146,10 @@ export function battleEntry(ui: Ui): boolean {
   }
   if (m.absolute === -1) {
     const entered =
-      state.pendingEndlessEntry && ui.session.transact((p) => TAVREK_PROGRESSION.enterEndless(p, day()));
-    const refused = !state.pendingEndlessEntry || ui.session.failure() === 'refused';
-    state.pendingEndlessEntry = false;
+      state.battleFlow.pendingEndlessEntry &&
+      ui.session.transact((p) => TAVREK_PROGRESSION.enterEndless(p, day()));
+    const refused = !state.battleFlow.pendingEndlessEntry || ui.session.failure() === 'refused';
+    state.battleFlow.pendingEndlessEntry = false;
     if (!entered) {
       navigate(ui, 'pve');
       if (refused) ui.notify('远征挑战机会不足，请从作战简报进入。');
@@ -134,8 +157,8 @@ export function battleEntry(ui: Ui): boolean {
     }
   }
   const p = state.profile;
-  state.activeBattle = { mission: m, ship: p.ship };
-  state.battleReceipt = null;
+  state.battleFlow.activeBattle = { mission: m, ship: p.ship };
+  state.battleFlow.battleReceipt = null;
   if (battle) {
     battle.setLoadout(p.equipped);
     battle.setShipLevels(p.shipLevels);
@@ -160,16 +183,16 @@ function credit(profile: Profile, result: BattleResult) {
 
 export function onBattleResult(ui: Ui, result: BattleResult | null | undefined): void {
   const { state } = ui;
-  const active = state.activeBattle;
-  if (!result || route(ui) !== 'battle' || state.battleReceipt || !active) return;
+  const active = state.battleFlow.activeBattle;
+  if (!result || route(ui) !== 'battle' || state.battleFlow.battleReceipt || !active) return;
   if (result.index !== active.mission.absolute) return;
   const done = ui.session.transact((p) => ({ credit: credit(p, result) }));
-  state.battleReceipt = { ...result, receipt: done?.credit ?? null };
+  state.battleFlow.battleReceipt = { ...result, receipt: done?.credit ?? null };
   openBattleResult(ui);
 }
 
 function creditAgain(ui: Ui): void {
-  const receipt = ui.state.battleReceipt;
+  const receipt = ui.state.battleFlow.battleReceipt;
   if (!receipt) return;
   const again = ui.session.transact((p) => credit(p, receipt));
   receipt.receipt = again ?? null;
@@ -177,26 +200,26 @@ function creditAgain(ui: Ui): void {
 }
 
 export function retryReward(ui: Ui): void {
-  const receipt = ui.state.battleReceipt;
+  const receipt = ui.state.battleFlow.battleReceipt;
   if (!receipt || receipt.receipt || !(receipt.won || receipt.index === -1)) return;
   creditAgain(ui);
 }
 
 export function retryBattle(ui: Ui): void {
   const { state } = ui;
-  if (state.activeBattle?.mission.absolute === -1) {
+  if (state.battleFlow.activeBattle?.mission.absolute === -1) {
     closeDialog(ui);
     navigate(ui, 'pve');
     return;
   }
-  state.battleReceipt = null;
+  state.battleFlow.battleReceipt = null;
   closeDialog(ui);
   ui.battle?.reset();
   ui.battle?.setAuto(false);
 }
 
 export function nextStage(ui: Ui): void {
-  const receipt = ui.state.battleReceipt;
+  const receipt = ui.state.battleFlow.battleReceipt;
   const index = Math.min(LAST_STAGE, (receipt?.index ?? 0) + 1);
   ui.state.profile.chapter = Math.floor(index / STAGES_PER_CHAPTER);
   ui.state.profile.selected = index % STAGES_PER_CHAPTER;
@@ -207,7 +230,11 @@ export function nextStage(ui: Ui): void {
 /** Ends a running expedition (its result dialog opens); false when there is none to end. */
 export function endExpeditionOnExit(ui: Ui): boolean {
   const { state } = ui;
-  if (route(ui) !== 'battle' || state.activeBattle?.mission.absolute !== -1 || state.battleReceipt)
+  if (
+    route(ui) !== 'battle' ||
+    state.battleFlow.activeBattle?.mission.absolute !== -1 ||
+    state.battleFlow.battleReceipt
+  )
     return false;
   closeDialog(ui);
   return ui.battle?.endExpedition() === true;
@@ -431,10 +458,10 @@ function resultMarkup(view: ResultView, slots: TextSlots): Markup {
 
 export function openBattleResult(ui: Ui): void {
   const { state } = ui;
-  const receipt = state.battleReceipt;
+  const receipt = state.battleFlow.battleReceipt;
   if (!receipt) return;
-  const m = state.activeBattle?.mission ?? mission(ui);
-  const ship = state.activeBattle?.ship ?? state.profile.ship;
+  const m = state.battleFlow.activeBattle?.mission ?? mission(ui);
+  const ship = state.battleFlow.activeBattle?.ship ?? state.profile.ship;
   const hull = Number(ui.battle?.getState().ship.hp ?? 1);
   const view = resultView(receipt, m, ship, hull);
   const slots = textSlots();
@@ -454,14 +481,14 @@ export function openBattleResult(ui: Ui): void {
 /** The battle's settings button and `tavrek-battle-settings`: pause and open, or close when open. */
 export function toggleBattleSettings(ui: Ui): void {
   const { state, battle } = ui;
-  if (state.battleReceipt || (ui.dialog.open && !isDialogOpen(ui, 'battle-settings'))) return;
+  if (state.battleFlow.battleReceipt || (ui.dialog.open && !isDialogOpen(ui, 'battle-settings'))) return;
   if (isDialogOpen(ui, 'battle-settings')) {
     closeDialog(ui);
     return;
   }
   battle?.closeBattleInspection();
   battle?.setBuildMode(false);
-  state.resumeBattleSettings = battle ? !battle.getState().paused : false;
+  state.battleFlow.resumeBattleSettings = battle ? !battle.getState().paused : false;
   battle?.setPause(true, { overlay: false });
   ui.screens.settings.openFlightSettings(ui);
   ui.doc

@@ -229,7 +229,7 @@ describe('advertisement draws', () => {
     );
     await drawAd(ui, 'equipment', watch);
     expect(last()).toMatchObject({ title: '仓库空间不足', kind: 'equipment-capacity' });
-    expect(ui.state.pendingDrawAd).toMatchObject({ pool: 'equipment', token: 'draw-ad:r-1' });
+    expect(ui.state.drawFlow.pendingDrawAd).toMatchObject({ pool: 'equipment', token: 'draw-ad:r-1' });
     ui.dialog.open = false;
 
     const before = stored(memory);
@@ -256,7 +256,7 @@ describe('advertisement draws', () => {
     drawActions['draw-ad-retry'](ui, control, new MouseEvent('click'));
     expect(last()).toMatchObject({ title: '补给奖励已送达', kind: 'draw-result' });
     expect(stored(memory).adDrawReceipts.filter((t) => t === 'draw-ad:r-1')).toHaveLength(1);
-    expect(ui.state.pendingDrawAd).toBeNull();
+    expect(ui.state.drawFlow.pendingDrawAd).toBeNull();
     expect(claimDrawAd(ui)).toBe(false);
     expect(toasts).toEqual([]);
   });
@@ -271,7 +271,7 @@ describe('advertisement draws', () => {
     await drawAd(ui, 'mech', watch);
     expect(toasts).toEqual([DRAW_TEXTS.alreadyCredited]);
     expect(toasts[0]).toBe('本次广告奖励已经领取。');
-    expect(ui.state.pendingDrawAd).toBeNull();
+    expect(ui.state.drawFlow.pendingDrawAd).toBeNull();
     expect(screen.opened).toEqual([]);
   });
 
@@ -282,7 +282,7 @@ describe('advertisement draws', () => {
     const receipts = stored(memory).adDrawReceipts;
     expect(receipts).toHaveLength(1);
     expect(receipts[0]).toMatch(/^draw-ad:./);
-    expect(ui.state.drawAdLoading).toBe(false);
+    expect(ui.state.drawFlow.drawAdLoading).toBe(false);
   });
 
   it.each([
@@ -295,7 +295,7 @@ describe('advertisement draws', () => {
     await drawAd(ui, 'mech', scriptedAds(answer));
     expect(toasts).toEqual([toast]);
     expect(stored(memory)).toEqual(before);
-    expect(ui.state).toMatchObject({ drawAdLoading: false, pendingDrawAd: null });
+    expect(ui.state.drawFlow).toMatchObject({ drawAdLoading: false, pendingDrawAd: null });
   });
 
   it('without the service it says the advertisement is not loaded', async () => {
@@ -311,10 +311,10 @@ describe('advertisement draws', () => {
     const first = drawAd(ui, 'mech', watch);
     await drawAd(ui, 'equipment', watch);
     expect(watch).toHaveBeenCalledTimes(1);
-    expect(ui.state.drawAdLoading).toBe(true);
+    expect(ui.state.drawFlow.drawAdLoading).toBe(true);
     finish({ rewarded: false } as AdResult);
     await first;
-    expect(ui.state.drawAdLoading).toBe(false);
+    expect(ui.state.drawFlow.drawAdLoading).toBe(false);
   });
 });
 

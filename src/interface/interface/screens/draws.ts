@@ -35,6 +35,10 @@ export interface DrawFlowState {
   recruitReveal: RevealController | null;
 }
 
+export function initialDrawFlow(): DrawFlowState {
+  return { drawAdLoading: false, pendingDrawAd: null, equipmentChapter: null, recruitReveal: null };
+}
+
 export type Watch = NonNullable<NativeAds['watch']>;
 
 const P = TAVREK_PROGRESSION;
@@ -67,24 +71,24 @@ export function equipmentHasDrawSpace(profile: Profile): boolean {
 
 /** The chapter the supply draws: the open panel's, else the highest unlocked one. */
 function drawChapter(ui: Ui): number {
-  return ui.state.equipmentChapter ?? EQ.highestChapter(ui.state.profile);
+  return ui.state.drawFlow.equipmentChapter ?? EQ.highestChapter(ui.state.profile);
 }
 
 export function drawAds(ui: Ui, pool: DrawPool): DrawAdState {
   const { state } = ui;
   return {
     ready: typeof tavrekAds?.watch === 'function',
-    busy: state.drawAdLoading,
-    pending: state.pendingDrawAd?.pool === pool,
+    busy: state.drawFlow.drawAdLoading,
+    pending: state.drawFlow.pendingDrawAd?.pool === pool,
   };
 }
 
 export function openSupply(ui: Ui): void {
   const { state } = ui;
-  state.equipmentChapter = EQ.highestChapter(state.profile);
+  state.drawFlow.equipmentChapter = EQ.highestChapter(state.profile);
   const content = ui.equipment.supply(state.profile, {
     filter: collectionState(ui).equipmentFilter,
-    chapter: state.equipmentChapter,
+    chapter: state.drawFlow.equipmentChapter,
     ads: drawAds(ui, 'equipment'),
   });
   openDialog(ui, '招募补给', '装备补给', content);
@@ -106,8 +110,8 @@ export function refreshDrawPanel(ui: Ui, pool: DrawPool): void {
 }
 
 export function destroyRecruitReveal(ui: Ui): void {
-  ui.state.recruitReveal?.destroy();
-  ui.state.recruitReveal = null;
+  ui.state.drawFlow.recruitReveal?.destroy();
+  ui.state.drawFlow.recruitReveal = null;
 }
 
 export function openDrawResults(ui: Ui, pool: DrawPool, results: readonly DrawResult[]): void {
@@ -126,7 +130,7 @@ export function openDrawResults(ui: Ui, pool: DrawPool, results: readonly DrawRe
   ui.dialog.dataset.drawPool = pool;
   const body = ui.dialog.querySelector<HTMLElement>('.dialog-content');
   if (mech && results.length === 5 && body) {
-    ui.state.recruitReveal = TAVREK_RECRUIT_REVEAL.mount(body, {
+    ui.state.drawFlow.recruitReveal = TAVREK_RECRUIT_REVEAL.mount(body, {
       results,
       onClose: () => closeDialog(ui),
     });
@@ -170,7 +174,7 @@ export function goToEquipmentWarehouse(ui: Ui): void {
 }
 
 function busy(ui: Ui): boolean {
-  return ui.state.drawAdLoading || ui.state.pendingDrawAd !== null;
+  return ui.state.drawFlow.drawAdLoading || ui.state.drawFlow.pendingDrawAd !== null;
 }
 
 export function recruit(ui: Ui, shownCurrency: string | undefined): void {
@@ -220,7 +224,7 @@ export function equipmentDraw(ui: Ui, count: number): void {
 /** Credits the waiting advertisement reward; true when it was credited. */
 export function claimDrawAd(ui: Ui): boolean {
   const { state } = ui;
-  const pending = state.pendingDrawAd;
+  const pending = state.drawFlow.pendingDrawAd;
   if (!pending) return false;
   ui.session.syncProfile();
   if (pending.pool === 'equipment' && !equipmentHasDrawSpace(state.profile)) {
@@ -229,7 +233,7 @@ export function claimDrawAd(ui: Ui): boolean {
   }
   const receipts = Array.isArray(state.profile.adDrawReceipts) ? state.profile.adDrawReceipts : [];
   if (receipts.includes(pending.token)) {
-    state.pendingDrawAd = null;
+    state.drawFlow.pendingDrawAd = null;
     ui.notify(DRAW_TEXTS.alreadyCredited);
     return false;
   }
@@ -246,7 +250,7 @@ export function claimDrawAd(ui: Ui): boolean {
     DRAW_TEXTS.creditRefused,
   );
   if (!results) return false;
-  state.pendingDrawAd = null;
+  state.drawFlow.pendingDrawAd = null;
   openDrawResults(ui, pending.pool, results);
   return true;
 }
@@ -258,9 +262,9 @@ export async function drawAd(
   watch: Watch | undefined = tavrekAds?.watch,
 ): Promise<void> {
   const { state } = ui;
-  if (!isPool(pool) || state.drawAdLoading) return;
-  if (state.pendingDrawAd) {
-    const waiting = state.pendingDrawAd.pool;
+  if (!isPool(pool) || state.drawFlow.drawAdLoading) return;
+  if (state.drawFlow.pendingDrawAd) {
+    const waiting = state.drawFlow.pendingDrawAd.pool;
     claimDrawAd(ui);
     refreshDrawPanel(ui, waiting);
     return;
@@ -277,7 +281,7 @@ export async function drawAd(
     }
     if (!EQ.chapterUnlocked(state.profile, chapter)) return;
   }
-  state.drawAdLoading = true;
+  state.drawFlow.drawAdLoading = true;
   refreshDrawPanel(ui, pool);
   let rewarded = false;
   try {
@@ -285,7 +289,7 @@ export async function drawAd(
     if (answer?.rewarded) {
       const receipt =
         typeof answer.receiptId === 'string' && answer.receiptId ? answer.receiptId : receiptToken();
-      state.pendingDrawAd = { pool, chapter, token: `draw-ad:${receipt}` };
+      state.drawFlow.pendingDrawAd = { pool, chapter, token: `draw-ad:${receipt}` };
       rewarded = true;
     } else {
       ui.notify(adFailureMessage(answer, DRAW_TEXTS.adIncomplete));
@@ -293,7 +297,7 @@ export async function drawAd(
   } catch {
     ui.notify(DRAW_TEXTS.adMissing);
   }
-  state.drawAdLoading = false;
+  state.drawFlow.drawAdLoading = false;
   if (rewarded) claimDrawAd(ui);
   refreshDrawPanel(ui, pool);
 }

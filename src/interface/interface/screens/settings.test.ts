@@ -209,7 +209,7 @@ describe('the flight settings', () => {
     ['a stage restarts it in place', stage, 0, 1],
   ])('"重新挑战": %s', async (_name, active, ended, resets) => {
     const { ui, battle } = page('battle');
-    ui.state.activeBattle = active;
+    ui.state.battleFlow.activeBattle = active;
     openSettings(ui);
     click('[data-action="restart-settings"]');
     await closed();

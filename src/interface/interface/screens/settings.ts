@@ -242,9 +242,9 @@ function setRenderSetting(ui: Ui, control: HTMLElement): void {
 
 function restartFromSettings(ui: Ui): void {
   const { state } = ui;
-  state.resumeBattleSettings = false;
+  state.battleFlow.resumeBattleSettings = false;
   closeDialog(ui);
-  if (state.activeBattle?.mission.absolute === -1) {
+  if (state.battleFlow.activeBattle?.mission.absolute === -1) {
     ui.screens.battle.endExpeditionOnExit(ui);
     return;
   }
