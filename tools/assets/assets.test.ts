@@ -52,8 +52,8 @@ import {
   BANK_PROJECT_ICONS,
   BANK_VAULT_ART,
   bankProjectIcon,
-} from '../../src/interface/interface/bank-screens';
-import { chestOf, OFFLINE_CARGO } from '../../src/interface/interface/daily-screens';
+} from '../../src/interface/interface/screens/bank-screens';
+import { chestOf, OFFLINE_CARGO } from '../../src/interface/interface/screens/daily-screens';
 import { DAILY_SIGN_ART } from './logistics/supply';
 
 let dist = '';

@@ -1,6 +1,7 @@
 // The collection frame the hangar, the mech collection and the formation share, and the card
 // pieces the formation takes from the hangar: type filter bar, berth summary, flagship card and
 // card selection.
+import { actionSelector, dataAction } from './actions';
 import { html, joinMarkup, type Markup } from '../../lib/markup';
 import { TAVREK_FLAGSHIP } from '../../engines/flagship-combat';
 import { TAVREK_MECH_TYPES, TAVREK_MECHS } from '../../rules/mecha-catalog';
@@ -8,9 +9,54 @@ import { TAVREK_PROGRESSION } from '../../rules/progression';
 import type { MechTypeId, ShipRecord } from '../../rules/types';
 import { openDialog } from './dialogs';
 import { route } from './routes';
-import type { DialogKind, Ui } from './types';
+import type { EquipmentOrigin, MechDetailTab, SalvageSession } from '../../panels/types';
+import type { ActionName, DialogKind, Ui } from './types';
 
 const P = TAVREK_PROGRESSION;
+
+export type TypeFilter = 'all' | MechTypeId;
+
+/** The collection screens' own state, one record per page. */
+export interface CollectionState {
+  mechTypeFilter: TypeFilter;
+  tavrekCategory: 'ships' | 'mechs';
+  tavrekTypeFilters: { ships: TypeFilter; mechs: TypeFilter };
+  collectionSelection: { hangar: number | null; mechs: number | null };
+  mechDetailTab: MechDetailTab;
+  equipmentFilter: number;
+  equipmentSelection: string | null;
+  equipmentTarget: number | null;
+  equipmentOrigin: EquipmentOrigin;
+  equipmentSlotType: number | null;
+  salvageSession: SalvageSession | null;
+  supplyScroll: number;
+  detailScroll: number;
+}
+
+const states = new WeakMap<Ui, CollectionState>();
+
+export function collectionState(ui: Ui): CollectionState {
+  let state = states.get(ui);
+  if (!state) {
+    state = {
+      mechTypeFilter: 'all',
+      tavrekCategory: 'ships',
+      tavrekTypeFilters: { ships: 'all', mechs: 'all' },
+      collectionSelection: { hangar: null, mechs: null },
+      mechDetailTab: 'info',
+      equipmentFilter: 0,
+      equipmentSelection: null,
+      equipmentTarget: null,
+      equipmentOrigin: 'supply',
+      equipmentSlotType: null,
+      salvageSession: null,
+      supplyScroll: 0,
+      detailScroll: 0,
+    };
+    states.set(ui, state);
+  }
+  return state;
+}
 
 export type CollectionKind = 'hangar' | 'mechs' | 'tavrek';
 
@@ -55,7 +101,7 @@ export function showCollection(
   if (region && typeof o.scroll === 'number') region.scrollTop = o.scroll;
   const target =
     (o.focusSelector ? host.querySelector<HTMLElement>(o.focusSelector) : null) ??
-    host.querySelector<HTMLElement>(`.tavrek-toolbar [data-action="close"]`);
+    host.querySelector<HTMLElement>(`.tavrek-toolbar ${actionSelector('close')}`);
   target?.focus({ preventScroll: true });
 }
 
@@ -84,7 +130,7 @@ export function typeFilterBar(
   category: 'ships' | 'mechs',
   selected: string,
   units: readonly TypedUnit[],
-  action: string,
+  action: ActionName,
   extraClass = '',
 ): Markup {
   const types = Object.values(TAVREK_MECH_TYPES).filter(
@@ -93,7 +139,7 @@ export function typeFilterBar(
   const button = (id: string, content: Markup, count: number, extra: Markup | '' = '') => {
     const on = id === selected;
     return joinMarkup([
-      html`<button type="button" class="mech-type-filter${on ? ' active' : ''}" data-action="${action}" data-type="${id}"`,
+      html`<button type="button" class="mech-type-filter${on ? ' active' : ''}" ${dataAction(action)} data-type="${id}"`,
       html` aria-pressed="${on}"${extra}>${content}<b>${count}</b></button>`,
     ]);
   };
@@ -183,7 +229,7 @@ export function collectionShipCard(
   const classes = `collection-card ship-card${unlocked ? '' : ' is-locked'}${selected ? ' inspected' : ''}`;
   return joinMarkup([
     html`<button type="button" class="${classes}" style="--ship-accent:${accent}"`,
-    html` data-action="${tavrek ? 'select-ship' : 'inspect-ship'}" data-ship="${ship.id}" aria-pressed="${selected}"`,
+    html` ${dataAction(tavrek ? 'select-ship' : 'inspect-ship')} data-ship="${ship.id}" aria-pressed="${selected}"`,
     html` aria-label="${label}">`,
     shipBerthSummary(ui, ship, true),
     html`<span class="ship-card-role">${type ? ui.helpers.mechTypeBadge({ type }, true, '主舰') : ''}</span>`,

@@ -4,7 +4,7 @@ import type { Markup } from '../../lib/markup';
 import { TAVREK_PROGRESSION } from '../../rules/progression';
 import { orderlyBerthPoints, shipType, typeFilterBar } from './collection-frame';
 import { rankEmblems } from './rank-insignia';
-import type { Ui } from './types';
+import { buildTestUi } from './test-ui';
 
 const mount = (markup: Markup) => {
   const root = document.createElement('div');
@@ -51,7 +51,7 @@ describe('berth layout', () => {
 
 describe('flagship type filter', () => {
   it('counts every flagship under the type of its weapon profile, without melee', () => {
-    const ui = { helpers: {} } as unknown as Ui;
+    const ui = buildTestUi();
     const units = TAVREK_PROGRESSION.ships.map((ship) => ({ type: shipType(ship.id) }));
     const bar = mount(typeFilterBar(ui, 'ships', 'area', units, 'ship-type-filter'));
     const counts = [...bar.querySelectorAll<HTMLElement>('.mech-type-filter')].map((b) => [

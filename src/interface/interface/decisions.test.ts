@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { BattleReceipt } from './types';
 import { adFailureMessage, receiptToken } from './ads';
-import { missionFor, resultView } from './battle';
-import { ACTION_NAMES } from './dispatcher';
+import { resultView } from './screens/battle';
+import { SCREENS } from './screens';
+import { actionMap } from './dispatcher';
+import { missionFor } from './mission';
 import { escapeHtml, html } from '../../lib/markup';
 import { duration, number } from './format';
-import { campaignProgress } from './home';
+import { campaignProgress } from './screens/home';
 import { ICON_NAMES, icon, lineIcon } from './icons';
 import { bankLooks } from './state';
-import { chapterCompleted, endlessHint, stageEntries } from './pve';
+import { chapterCompleted, endlessHint, stageEntries } from './screens/pve';
 import { moveFor, routeOf } from './routes';
 
 describe('formatting', () => {
@@ -299,11 +301,14 @@ describe('the result dialog', () => {
 });
 
 describe('dispatcher vocabulary', () => {
-  it('tests 84 distinct action names, navigation first', () => {
-    expect(ACTION_NAMES).toHaveLength(84);
-    expect(new Set(ACTION_NAMES).size).toBe(84);
-    expect(ACTION_NAMES.slice(0, 4)).toEqual(['home', 'pve', 'login', 'fullscreen']);
-    expect(ACTION_NAMES).not.toContain('close-skill');
+  it('gives every action name of the screen tables one effect, navigation included', () => {
+    const names = Object.values(SCREENS).flatMap((screen) => Object.keys(screen.actions));
+    expect(new Set(names).size).toBe(names.length);
+    const effects = actionMap(SCREENS);
+    expect([...effects.keys()]).toEqual(names);
+    for (const effect of effects.values()) expect(effect).toBeTypeOf('function');
+    expect(names).toEqual(expect.arrayContaining(['home', 'pve', 'login', 'fullscreen']));
+    expect(names).not.toContain('close-skill');
   });
 });
 

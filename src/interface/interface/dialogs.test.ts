@@ -2,14 +2,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { html } from '../../lib/markup';
 import { copyData } from '../../lib/plain-data';
-import { createEquipmentUI } from '../../panels/acquisition-ui';
 import { initialProfile } from '../../rules/player-profile';
 import type { Profile } from '../../rules/types';
 import { listenDialog, openDialog } from './dialogs';
 import { handleAction } from './dispatcher';
-import { homeScreen } from './home';
+import { homeScreen } from './screens/home';
 import { handleMenuKey } from './routes';
-import { createHelpers, createState } from './state';
+import { createState } from './state';
+import { buildTestUi } from './test-ui';
 import type { Ui } from './types';
 
 function page(hash = 'home'): Ui {
@@ -18,30 +18,12 @@ function page(hash = 'home'): Ui {
   location.hash = hash;
   const state = createState(copyData(initialProfile) as Profile, '2026-03-02');
   const toasts: string[] = [];
-  const helpers = createHelpers();
-  const ui = {
-    doc: document,
-    win: window,
+  const ui = buildTestUi({
     root: document.getElementById('interface-root')!,
     dialog: document.getElementById('interface-dialog') as HTMLDialogElement,
-    skillDialog: null,
-    toast: null,
     state,
-    battle: null,
-    helpers,
-    equipment: createEquipmentUI(helpers),
-    hold: { cancel() {} },
     notify: (m: string) => toasts.push(m),
-    syncEquipment() {},
-    session: {
-      transact: (op: (p: Profile) => unknown) => op(state.profile),
-      exclusive: (task: () => void) => task(),
-      save: () => true,
-      syncProfile() {},
-      markSeen: () => true,
-      beginSession() {},
-    },
-  } as unknown as Ui;
+  });
   ui.root.addEventListener('click', (event) => handleAction(ui, event));
   ui.dialog.addEventListener('click', (event) => handleAction(ui, event));
   listenDialog(ui);

@@ -1,18 +1,25 @@
 // The one modal interface dialog (or, on the home route, the home panel), its dismissal rules and
 // close handling, the skill sheet dialog and the interface click sound.
+import { actionSelector, dataAction } from './actions';
 import { html, type Markup } from '../../lib/markup';
 import { TAVREK_JOYSTICK_POSITION } from '../../shell/joystick-position';
-import { bankInvestClosed } from './bank';
-import { collectionReturns } from './collection';
-import { updateHomePanel } from './home';
-import { returnFromDrawResults } from './draws';
-import { screenHooks } from './hooks';
+import { closeDialog } from './dialog-state';
 import { mountDisplay, route, syncSettingsButton } from './routes';
-import { applyBankTheme } from './seams';
-import { type DialogKind, type DialogOptions, FIXED_KINDS, type HomePanel, type Ui } from './types';
+import { TAVREK_BANK_THEME } from '../../panels/bank-art-runtime';
+import {
+  type ActionName,
+  type DialogKind,
+  type DialogOptions,
+  type DialogReturns,
+  FIXED_KINDS,
+  type HomePanel,
+  type Ui,
+} from './types';
+
+export { closeDialog, dialogKind, isDialogOpen } from './dialog-state';
 
 /** The home navigation entry a panel title belongs to. */
-export const PANEL_ACTIONS: Readonly<Record<string, string>> = Object.freeze({
+export const PANEL_ACTIONS: Readonly<Record<string, ActionName>> = Object.freeze({
   选择作战类型: 'operation',
   机库整备: 'hangar',
   机甲整备: 'mechs',
@@ -27,18 +34,6 @@ export const PANEL_ACTIONS: Readonly<Record<string, string>> = Object.freeze({
 /** Panels shown in the workspace without a visible header. */
 const HEADERLESS: ReadonlySet<string> = new Set(['hangar', 'mechs', 'tavrek', 'supply', 'logistics']);
 
-export function isDialogOpen(ui: Ui, kind?: DialogKind): boolean {
-  return ui.dialog.open && (kind === undefined || ui.dialog.dataset.kind === kind);
-}
-
-export function dialogKind(ui: Ui): string | undefined {
-  return ui.dialog.open ? ui.dialog.dataset.kind : undefined;
-}
-
-export function closeDialog(ui: Ui): void {
-  if (ui.dialog.open) ui.dialog.close();
-}
-
 /** The body of a panel or dialog: a headerless inline panel, or the framed one with its close button. */
 export function panelContent(
   panel: Pick<HomePanel, 'title' | 'kicker' | 'content' | 'note' | 'action'>,
@@ -50,7 +45,7 @@ export function panelContent(
   }
   const id = inline ? 'home-panel-title' : 'dialog-title';
   const note = panel.note ? html`<p class="mech-archive-guidance">${panel.note}</p>` : '';
-  const close = html`<div class="dialog-tools"><span class="dialog-mark">TAVREK SYSTEM</span><button class="dialog-close" type="button" data-action="close" aria-label="${
+  const close = html`<div class="dialog-tools"><span class="dialog-mark">TAVREK SYSTEM</span><button class="dialog-close" type="button" ${dataAction('close')} aria-label="${
     inline ? '关闭面板' : '关闭弹窗'
   }"><svg class="ui-icon" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" aria-hidden="true" focusable="false"><path d="M6 6l12 12M18 6L6 18"/></svg></button></div>`;
   return html`<header class="dialog-header"><div class="dialog-heading"><span class="ui-kicker">${panel.kicker}</span><h2 id="${id}">${title}</h2>${note}</div>${close}</header><div class="dialog-content${
@@ -74,7 +69,7 @@ export function openDialog(
     if (!state.homePanel) state.focusBeforePanel = doc.activeElement;
     state.homePanel = { title, kicker, content, action, ...(options.note ? { note: options.note } : {}) };
     closeDialog(ui);
-    updateHomePanel(ui);
+    ui.screens.home.updateHomePanel(ui);
     if (changed) {
       const heading = doc.getElementById('home-panel-title');
       if (heading) {
@@ -90,7 +85,7 @@ export function openDialog(
       ? html`<h2 id="dialog-title" class="sr-only">${title}</h2><div class="dialog-content">${content}</div>`
       : panelContent({ title, kicker, content, note: options.note, action: null });
   mountDisplay(dialog, html`<div class="ui-dialog ${options.kind ?? ''}-dialog">${inner}</div>`);
-  applyBankTheme(doc.body);
+  TAVREK_BANK_THEME.apply(doc.body);
   dialog.dataset.kind = kind;
   if (!dialog.open) dialog.showModal();
   syncSettingsButton(ui);
@@ -121,40 +116,47 @@ function runCleanup(ui: Ui): void {
   TAVREK_JOYSTICK_POSITION.cancel();
 }
 
-/**
- * Where a really closed dialog returns the player, by kind. A return answers true when it
- * ends the close handling (it opened another dialog in its place).
- */
-export const dialogReturns: Partial<Record<DialogKind, (ui: Ui) => boolean>> = {
-  'bank-invest': (ui) => bankInvestClosed(ui),
-  'draw-result': (ui) => returnFromDrawResults(ui),
+/** Where a really closed dialog of the formation returns the player. */
+const dialogReturns: DialogReturns = {
   tavrek(ui) {
     if (route(ui) === 'pve') ui.root.querySelector<HTMLElement>('.pve-adjust-tavrek')?.focus();
     return false;
   },
 };
 
+/**
+ * Where a really closed dialog returns the player, from the screen that opened its kind. A return
+ * answers true when it ends the close handling (it opened another dialog in its place).
+ */
+function screenReturn(ui: Ui, kind: DialogKind): ((ui: Ui) => boolean) | undefined {
+  for (const screen of Object.values(ui.screens)) {
+    const returns: DialogReturns | undefined = 'returns' in screen ? screen.returns : undefined;
+    if (returns?.[kind]) return returns[kind];
+  }
+  return undefined;
+}
+
 function onDialogClose(ui: Ui): void {
   const { dialog, state } = ui;
   const closed = !dialog.open;
   const kind = dialog.dataset.kind as DialogKind | undefined;
-  if (closed) screenHooks.dialogClosed(ui, kind);
+  if (closed) ui.screens.draws.destroyRecruitReveal(ui);
   ui.hold.cancel(true);
   if (ui.skillDialog?.open) ui.skillDialog.close();
   ui.doc.getElementById('battle-settings')?.setAttribute('aria-expanded', 'false');
   if (kind === 'settings') runCleanup(ui);
   if (kind === 'battle-settings') {
     runCleanup(ui);
-    if (state.resumeBattleSettings && route(ui) === 'battle' && !state.battleReceipt)
+    if (state.battleFlow.resumeBattleSettings && route(ui) === 'battle' && !state.battleFlow.battleReceipt)
       ui.battle?.setPause(false);
-    state.resumeBattleSettings = false;
+    state.battleFlow.resumeBattleSettings = false;
   }
   if (kind === 'offline' && state.profile.pendingOffline && state.sessionActive && route(ui) !== 'login') {
     if (!dialog.open) dialog.showModal();
     return;
   }
   if (closed && kind) {
-    const back = dialogReturns[kind] ?? collectionReturns[kind];
+    const back = dialogReturns[kind] ?? screenReturn(ui, kind);
     if (back?.(ui)) return;
   }
   syncSettingsButton(ui);
@@ -207,7 +209,9 @@ export function listenSkillDialog(ui: Ui): void {
     if (onClose || (target === skill && outsideBox(skill, event))) skill.close();
   });
   skill.addEventListener('close', () => {
-    const control = ui.dialog.querySelector<HTMLElement>(`[data-action="mech-skill"][aria-expanded="true"]`);
+    const control = ui.dialog.querySelector<HTMLElement>(
+      `${actionSelector('mech-skill')}[aria-expanded="true"]`,
+    );
     if (!control) return;
     control.setAttribute('aria-expanded', 'false');
     if (ui.dialog.open) control.focus({ preventScroll: true });

@@ -12,18 +12,17 @@ import { TAVREK_PROGRESSION } from '../../rules/progression';
 import type { Profile } from '../../rules/types';
 import { TAVREK_HOLD_ACTION } from '../../shell/hold-action';
 import { TAVREK_AUTH } from '../../shell/native-platform';
-import { listenBattleExits, onBattleResult, startBattle, toggleBattleSettings } from './battle';
+import { TAVREK_BANK_ART_SELECTION } from '../../panels/bank-art-selected';
+import { createEquipmentUI } from '../../panels/acquisition-ui';
 import { listenClickSound, listenDialog, listenSkillDialog } from './dialogs';
-import { handleAction } from './dispatcher';
+import { actionMap, handleAction } from './dispatcher';
 import { day } from './format';
-import { SHIP_UPGRADE_HOLD } from './hangar';
-import { screenHooks } from './hooks';
-import { onAuthState, onLoginSubmit } from './login';
 import { handleMenuKey, refreshResourceBars, render, route } from './routes';
-import { bankArtScheme, createEquipmentPanels } from './seams';
+import { SCREENS } from './screens';
+import { SHIP_UPGRADE_HOLD } from './screens/hangar';
 import { bootProfile, createSession, profileKey } from './session';
 import { bankLooks, createHelpers, createState } from './state';
-import type { Ui } from './types';
+import type { Ui, UiCore } from './types';
 
 export const BACKUP_START_TOAST = '主档案无法读取，已从备份副本恢复进度。';
 
@@ -51,7 +50,9 @@ export function bootInterface(win: Window = window, doc: Document = document): U
   if (!root || !(dialog instanceof HTMLDialogElement)) return null;
   const skill = doc.getElementById('mech-skill-dialog');
   const toastElement = doc.getElementById('interface-toast');
-  for (const [name, value] of Object.entries(bankLooks(win.location.search, bankArtScheme())))
+  for (const [name, value] of Object.entries(
+    bankLooks(win.location.search, TAVREK_BANK_ART_SELECTION.scheme),
+  ))
     doc.documentElement.setAttribute(name, value);
 
   const key = profileKey(TAVREK_CONFIG);
@@ -66,7 +67,7 @@ export function bootInterface(win: Window = window, doc: Document = document): U
 
   const notify = createToast(win, toastElement);
   const state = createState(profile, day());
-  const ui = {
+  const core: UiCore = {
     doc,
     win,
     root,
@@ -76,48 +77,57 @@ export function bootInterface(win: Window = window, doc: Document = document): U
     state,
     battle: demo,
     helpers: createHelpers(),
+    screens: SCREENS,
+    actions: actionMap(SCREENS),
     notify,
-  } as Ui;
-  ui.session = createSession({
-    state,
-    store,
-    notify,
-    onRefreshed: () => refreshResourceBars(ui),
-    locks: win.navigator.locks ?? null,
-    lockName: `${key}.lock`,
-  });
-  ui.syncEquipment = () => demo?.setEquipment(TAVREK_EQUIPMENT.loadoutBonuses(ui.state.profile));
-  ui.equipment = createEquipmentPanels(ui.helpers);
+  };
+  const { screens } = core;
+  // The parts over the core call back into the finished record, never while it is built.
+  const ui: Ui = {
+    ...core,
+    session: createSession({
+      state,
+      store,
+      notify,
+      onRefreshed: () => refreshResourceBars(ui),
+      locks: win.navigator.locks ?? null,
+      lockName: `${key}.lock`,
+    }),
+    syncEquipment: () => demo?.setEquipment(TAVREK_EQUIPMENT.loadoutBonuses(ui.state.profile)),
+    equipment: createEquipmentUI(core.helpers),
+    hold: TAVREK_HOLD_ACTION.bind({
+      root: doc,
+      ...SHIP_UPGRADE_HOLD,
+      run: (button) => screens.hangar.trainShip(ui, button),
+    }),
+  };
 
   // Listeners and timers, in their fixed order.
   win.addEventListener('tavrek-battle-result', (event) =>
-    ui.session.exclusive(() => onBattleResult(ui, (event as CustomEvent<BattleResult>).detail)),
+    ui.session.exclusive(() =>
+      screens.battle.onBattleResult(ui, (event as CustomEvent<BattleResult>).detail),
+    ),
   );
-  ui.hold = TAVREK_HOLD_ACTION.bind({
-    root: doc,
-    ...SHIP_UPGRADE_HOLD,
-    run: (button) => screenHooks.trainShip(ui, button),
-  });
   root.addEventListener('click', (event) => handleAction(ui, event));
   dialog.addEventListener('click', (event) => handleAction(ui, event));
   listenSkillDialog(ui);
   listenDialog(ui);
-  root.addEventListener('submit', (event) => onLoginSubmit(ui, event as SubmitEvent));
-  win.addEventListener('tavrek-auth-state', () => onAuthState(ui));
+  root.addEventListener('submit', (event) => screens.login.onLoginSubmit(ui, event as SubmitEvent));
+  win.addEventListener('tavrek-auth-state', () => screens.login.onAuthState(ui));
   for (const target of [root, dialog])
-    target.addEventListener('change', (event) => screenHooks.settingsChange(ui, event));
-  dialog.addEventListener('input', (event) => screenHooks.settingsInput(ui, event));
+    target.addEventListener('change', (event) => screens.settings.handleSettingsChange(ui, event));
+  dialog.addEventListener('input', (event) => screens.settings.handleVolumeInput(ui, event));
   listenClickSound(ui);
   win.addEventListener('tavrek-audio-levels', (event) =>
-    screenHooks.audioLevels(ui, (event as CustomEvent).detail),
+    screens.settings.handleAudioLevels(ui, (event as CustomEvent).detail),
   );
-  const openSettings = () => toggleBattleSettings(ui);
+  const openSettings = () => screens.battle.toggleBattleSettings(ui);
   doc.getElementById('battle-settings')?.addEventListener('click', openSettings);
   win.addEventListener('tavrek-battle-settings', openSettings);
   for (const target of [root, dialog])
-    target.addEventListener('input', (event) => screenHooks.bankInput(ui, event));
-  listenBattleExits(ui);
-  doc.addEventListener('keydown', (event) => handleMenuKey(ui, event, () => startBattle(ui)));
+    target.addEventListener('input', (event) => screens.bank.handleBankAmount(ui, event));
+  screens.battle.listenBattleExits(ui);
+  doc.addEventListener('keydown', (event) => handleMenuKey(ui, event, () => screens.battle.startBattle(ui)));
   win.addEventListener('hashchange', () => render(ui));
   win.addEventListener('pagehide', () => ui.session.markSeen());
   win.addEventListener('pageshow', (event) => {
@@ -136,15 +146,15 @@ export function bootInterface(win: Window = window, doc: Document = document): U
     if (today === state.resourceSupplyDay) return;
     state.resourceSupplyDay = today;
     ui.session.syncProfile();
-    screenHooks.refreshResourceSupply(ui);
+    screens.daily.refreshResourceSupply(ui);
   }, 1000);
   storage.subscribe((change) => {
     if (change.key !== key) return;
     ui.session.syncProfile();
-    if (route(ui) === 'home') screenHooks.refreshResourceSupply(ui);
-    screenHooks.refreshBank(ui);
+    if (route(ui) === 'home') screens.daily.refreshResourceSupply(ui);
+    screens.bank.refreshBank(ui);
   });
-  win.setInterval(() => screenHooks.bankTick(ui), 1000);
+  win.setInterval(() => screens.bank.bankTick(ui), 1000);
 
   const gift = ui.session.transact((p) => TAVREK_PROGRESSION.claimRecruitGift(p));
   const p = state.profile;

@@ -1,16 +1,16 @@
 // Routes, navigation between them and the drawing of the current one.
+import { dataAction } from './actions';
 import { html, type Markup } from '../../lib/markup';
 import { phoneRuntime } from '../../lib/phone';
 import { TAVREK_AUTH } from '../../shell/native-platform';
 import { TAVREK_PROGRESSION } from '../../rules/progression';
-import { battleEntry, mission, openBattleResult } from './battle';
-import { closeDialog, isDialogOpen } from './dialogs';
+import { TAVREK_BANK_THEME } from '../../panels/bank-art-runtime';
+import { TAVREK_DISPLAY_ART } from '../display-art';
+import { TAVREK_EQUIPMENT_ART } from '../equipment-art-ready';
+import { TAVREK_TRANSITION } from '../scene-transition';
+import { closeDialog, isDialogOpen } from './dialog-state';
 import { number } from './format';
-import { closePanel, homeScreen } from './home';
-import { screenHooks } from './hooks';
-import { loginScreen } from './login';
-import { pveScreen } from './pve';
-import { applyBankTheme, displayArt, equipmentArt, sceneTransition } from './seams';
+import { mission } from './mission';
 import { ROUTES, type Route, type Ui } from './types';
 import { assetUrl } from '../../lib/asset-url';
 
@@ -65,11 +65,9 @@ export async function prepareHomeAssets(
   ui: Ui,
   report: (value: number, message?: string) => void = () => {},
 ): Promise<void> {
-  const display = displayArt();
-  const equipment = equipmentArt();
   await Promise.all([
-    display?.prepare((value) => report(0.9 * value, '正在准备主舰与机甲展示')),
-    equipment?.prepare(ui.state.profile),
+    TAVREK_DISPLAY_ART.prepare((value) => report(0.9 * value, '正在准备主舰与机甲展示')),
+    TAVREK_EQUIPMENT_ART.prepare(ui.state.profile),
   ]);
   report(100, '装备卡面已就绪');
 }
@@ -85,7 +83,7 @@ function prepareBattle(ui: Ui, report: (value: number, message?: string) => void
 }
 
 export function navigate(ui: Ui, target: Route): boolean {
-  const transition = sceneTransition();
+  const transition = TAVREK_TRANSITION;
   if (target !== 'login' && locked()) {
     ui.notify(TAVREK_AUTH?.message() ?? '');
     return false;
@@ -105,7 +103,7 @@ export function navigate(ui: Ui, target: Route): boolean {
     ui.state.resumeAfterOffline = false;
     ui.state.homePanel = null;
   }
-  ui.state.resumeBattleSettings = false;
+  ui.state.battleFlow.resumeBattleSettings = false;
   closeDialog(ui);
   if (target !== 'home') ui.state.homePanel = null;
   const commit = () => {
@@ -126,26 +124,22 @@ export function navigate(ui: Ui, target: Route): boolean {
     commit,
     onComplete: () => render(ui),
     onCancel: () => {
-      if (target === 'battle') ui.state.pendingEndlessEntry = false;
+      if (target === 'battle') ui.state.battleFlow.pendingEndlessEntry = false;
       if (current === 'battle') ui.battle?.setPause(false);
       if (target === 'login' && current !== 'login') ui.session.beginSession();
       render(ui);
-      if (current === 'battle' && ui.state.battleReceipt) openBattleResult(ui);
+      if (current === 'battle' && ui.state.battleFlow.battleReceipt) ui.screens.battle.openBattleResult(ui);
     },
   });
   return result;
 }
 
 function menuArtMissing(ui: Ui): boolean {
-  const display = displayArt();
-  const equipment = equipmentArt();
-  return (
-    (display !== null && !display.isReady()) || (equipment !== null && !equipment.isReady(ui.state.profile))
-  );
+  return !TAVREK_DISPLAY_ART.isReady() || !TAVREK_EQUIPMENT_ART.isReady(ui.state.profile);
 }
 
 function runArtTransition(ui: Ui, title: string, prepare: TransitionPrepare, back: Route): void {
-  const transition = sceneTransition();
+  const transition = TAVREK_TRANSITION;
   if (transition.active) return;
   void transition.run({
     title,
@@ -161,18 +155,14 @@ function runArtTransition(ui: Ui, title: string, prepare: TransitionPrepare, bac
 
 type TransitionPrepare = (report: (value: number, message?: string) => void) => Promise<unknown> | unknown;
 
-/** Mounts markup into a target through the display pool when there is one. */
+/** Mounts markup into a target through the display pool. */
 export function mountDisplay(target: Element, markup: Markup): void {
-  const pool = displayArt();
-  if (pool) pool.mount(target, markup);
-  else target.innerHTML = markup.html;
+  TAVREK_DISPLAY_ART.mount(target, markup);
 }
 
-/** Puts markup in the place of a target element through the display pool when there is one. */
+/** Puts markup in the place of a target element through the display pool. */
 export function replaceDisplay(target: Element, markup: Markup): void {
-  const pool = displayArt();
-  if (pool) pool.replace(target, markup);
-  else target.outerHTML = markup.html;
+  TAVREK_DISPLAY_ART.replace(target, markup);
 }
 
 /** An image address as a style value, resolved against the page, not the style sheet that uses it. */
@@ -191,7 +181,7 @@ export function render(ui: Ui): void {
   ui.hold.cancel(true);
   const current = route(ui);
   const state = ui.state;
-  const transition = sceneTransition();
+  const transition = TAVREK_TRANSITION;
   if ((current === 'home' || current === 'pve') && menuArtMissing(ui)) {
     runArtTransition(ui, '正在准备指挥中心', (report) => prepareHomeAssets(ui, report), 'login');
     return;
@@ -222,18 +212,16 @@ export function render(ui: Ui): void {
   if (battleScreen) battleScreen.hidden = current !== 'battle';
   ui.root.hidden = current === 'battle';
   if (current === 'battle') {
-    const display = displayArt();
-    if (display?.isReady()) {
+    if (TAVREK_DISPLAY_ART.isReady()) {
       ui.root.replaceChildren();
-      display.release();
+      TAVREK_DISPLAY_ART.release();
     }
-    equipmentArt()?.release();
-    if (state.lastRoute !== 'battle' && !battleEntry(ui)) return;
+    TAVREK_EQUIPMENT_ART.release();
+    if (state.lastRoute !== 'battle' && !ui.screens.battle.battleEntry(ui)) return;
   } else {
     ui.battle?.setPause(true);
-    const markup = current === 'login' ? loginScreen(ui) : current === 'pve' ? pveScreen(ui) : homeScreen(ui);
-    mountDisplay(ui.root, markup);
-    applyBankTheme(ui.root);
+    mountDisplay(ui.root, ui.screens[current].markup(ui));
+    TAVREK_BANK_THEME.apply(ui.root);
     if (current === state.lastRoute)
       ui.root.querySelector('.ui-screen-enter')?.classList.remove('ui-screen-enter');
   }
@@ -241,7 +229,7 @@ export function render(ui: Ui): void {
   body.classList.toggle('reduced-effects', state.profile.settings.quality === 'low');
   if (state.offlinePromptNeeded && current !== 'login' && !transition.active) {
     state.offlinePromptNeeded = false;
-    screenHooks.openOffline(ui);
+    ui.screens.daily.openOffline(ui);
   } else if (isDialogOpen(ui, 'offline') && current === 'battle') {
     state.resumeAfterOffline = true;
     ui.battle?.setPause(true);
@@ -282,7 +270,7 @@ export function resourceBar(ui: Ui): Markup {
 
 export function settingsButton(ui: Ui): Markup {
   const open = isDialogOpen(ui, 'settings');
-  return html`<button class="header-settings${open ? ' active' : ''}" type="button" data-action="settings" aria-label="设置" title="设置" aria-expanded="${open}">${ui.helpers.icon('settings')}</button>`;
+  return html`<button class="header-settings${open ? ' active' : ''}" type="button" ${dataAction('settings')} aria-label="设置" title="设置" aria-expanded="${open}">${ui.helpers.icon('settings')}</button>`;
 }
 
 export function syncSettingsButton(ui: Ui): void {
@@ -307,15 +295,19 @@ export function header(ui: Ui, title: string, operations = false): Markup {
   }</span></div>`;
   let tail: Markup;
   if (operations) {
-    tail = html`<nav class="header-nav" aria-label="作战导航"><button class="command-center-link" type="button" data-action="home">${icon(
+    tail = html`<nav class="header-nav" aria-label="作战导航"><button class="command-center-link" type="button" ${dataAction('home')}>${icon(
       'back',
     )}<span>指挥中心</span></button></nav>`;
   } else {
     const commander = TAVREK_PROGRESSION.commanders[p.commander] ?? TAVREK_PROGRESSION.commanders[0];
     const name = commander?.name ?? '';
-    tail = html`<button class="profile-chip" type="button" data-action="profile" aria-label="切换指挥官" aria-expanded="false"><span class="profile-portrait" role="img" aria-label="${name}" style="--portrait-scene: ${styleImage(ui, commander?.image)}"></span><span class="profile-copy"><b>${name}</b><small>${p.name} / 指挥官</small></span></button>${settingsButton(ui)}`;
+    tail = html`<button class="profile-chip" type="button" ${dataAction('profile')} aria-label="切换指挥官" aria-expanded="false"><span class="profile-portrait" role="img" aria-label="${name}" style="--portrait-scene: ${styleImage(ui, commander?.image)}"></span><span class="profile-copy"><b>${name}</b><small>${p.name} / 指挥官</small></span></button>${settingsButton(ui)}`;
   }
   return html`<header class="ui-header">${brand}${heading}${resourceBar(ui)}${tail}</header>`;
+}
+
+export function terminalFooter(): Markup {
+  return html`<footer class="terminal-footer"><span class="footer-status"><span class="status-light" aria-hidden="true"></span>舰队系统就绪</span><span class="footer-build">KEVRA / 01</span></footer>`;
 }
 
 // ---- keyboard ---------------------------------------------------------------------------
@@ -330,7 +322,7 @@ function clickAndFocus(element: HTMLElement | undefined): boolean {
 }
 
 export function handleMenuKey(ui: Ui, event: KeyboardEvent, start: () => void): void {
-  if (sceneTransition().active || event.defaultPrevented || event.repeat || event.isComposing) return;
+  if (TAVREK_TRANSITION.active || event.defaultPrevented || event.repeat || event.isComposing) return;
   if (event.altKey || event.ctrlKey || event.metaKey) return;
   if (ui.dialog.open) return;
   const focused = ui.doc.activeElement;
@@ -350,7 +342,7 @@ export function handleMenuKey(ui: Ui, event: KeyboardEvent, start: () => void): 
   if (current === 'home' && ui.state.homePanel) {
     if (key === 'Escape') {
       act();
-      closePanel(ui);
+      ui.screens.home.closePanel(ui);
     }
     return;
   }

@@ -2,7 +2,11 @@
 import type { Profile } from '../../rules/types';
 import { number } from './format';
 import { icon } from './icons';
-import { mechCardBadges, rankEmblems, ticketArt } from './seams';
+import { TAVREK_MECH_CARD } from '../../panels/mech-card';
+import { TAVREK_TICKET_UI } from '../../panels/ticket-ui';
+import { rankEmblems } from './rank-insignia';
+import { initialBattleFlow } from './screens/battle';
+import { initialDrawFlow } from './screens/draws';
 import type { InterfaceState, UiHelpers } from './types';
 
 const BANK_STYLES = ['legacy-vault', 'vault', 'quantum', 'hangar', 'carrier'];
@@ -30,35 +34,28 @@ export function createState(profile: Profile, today: string): InterfaceState {
     sessionActive: false,
     offlinePromptNeeded: false,
     resumeAfterOffline: false,
-    resumeBattleSettings: false,
     mode: 'main',
     homePanel: null,
     lastRoute: '',
     focusBeforeDialog: null,
     focusBeforePanel: null,
-    activeBattle: null,
-    battleReceipt: null,
-    pendingEndlessEntry: false,
-    endlessAdLoading: false,
     resourceSupplyDay: today,
     interfacePaintReported: false,
     shipInspection: profile.ship,
     mechInspection: profile.equipped[0] ?? 0,
-    drawAdLoading: false,
-    pendingDrawAd: null,
-    equipmentChapter: null,
-    recruitReveal: null,
+    battleFlow: initialBattleFlow(),
+    drawFlow: initialDrawFlow(),
   };
 }
 
 export function createHelpers(): UiHelpers {
-  const ticket = ticketArt();
+  const ticket = () => TAVREK_TICKET_UI.markup();
   return {
     icon: (name) => icon(name, ticket),
     number,
-    gradeBadge: mechCardBadges.gradeBadge,
+    gradeBadge: TAVREK_MECH_CARD.gradeBadge,
     rankEmblems,
-    mechShard: mechCardBadges.mechShard,
-    mechTypeBadge: mechCardBadges.mechTypeBadge,
+    mechShard: TAVREK_MECH_CARD.mechShard,
+    mechTypeBadge: TAVREK_MECH_CARD.mechTypeBadge,
   };
 }

@@ -3,9 +3,11 @@ import type { Markup } from '../../lib/markup';
 import type { BattleApi } from '../../battle/app';
 import type { BattleResult, MissionConfig } from '../../battle/types';
 import type { EquipmentUi, UiHelpers } from '../../panels/types';
-import type { DrawFlowState } from './draws';
+import type { BattleFlowState } from './screens/battle';
+import type { DrawFlowState } from './screens/draws';
 import type { HoldBinding } from '../../shell/hold-action';
 import type { EndlessCompletion, Profile, StageCompletion } from '../../rules/types';
+import type { SCREENS } from './screens';
 
 export type Route = 'login' | 'home' | 'pve' | 'battle';
 export const ROUTES: readonly Route[] = ['login', 'home', 'pve', 'battle'];
@@ -33,6 +35,9 @@ export type DialogKind =
   | 'offline'
   | 'battle-result';
 
+/** Where a really closed dialog returns the player, by kind; true when that ends the close handling. */
+export type DialogReturns = Partial<Record<DialogKind, (ui: Ui) => boolean>>;
+
 /** Kinds whose dialog ignores backdrop clicks and refuses Escape. */
 export const FIXED_KINDS: ReadonlySet<string> = new Set(['offline', 'battle-result']);
 
@@ -42,7 +47,7 @@ export interface HomePanel {
   kicker: string;
   content: Markup;
   note?: string;
-  action: string | null;
+  action: ActionName | null;
 }
 
 export interface DialogOptions {
@@ -80,24 +85,19 @@ export interface InterfaceState {
   sessionActive: boolean;
   offlinePromptNeeded: boolean;
   resumeAfterOffline: boolean;
-  resumeBattleSettings: boolean;
   mode: OperationMode;
   homePanel: HomePanel | null;
   lastRoute: Route | '';
   focusBeforeDialog: Element | null;
   focusBeforePanel: Element | null;
-  activeBattle: ActiveBattle | null;
-  battleReceipt: BattleReceipt | null;
-  pendingEndlessEntry: boolean;
-  endlessAdLoading: boolean;
   resourceSupplyDay: string;
   interfacePaintReported: boolean;
   shipInspection: number;
+  /** The battle screen's part: the battle on screen and its result. */
+  battleFlow: BattleFlowState;
+  /** The draw screens' part. */
+  drawFlow: DrawFlowState;
   mechInspection: number;
-  drawAdLoading: DrawFlowState['drawAdLoading'];
-  pendingDrawAd: DrawFlowState['pendingDrawAd'];
-  equipmentChapter: DrawFlowState['equipmentChapter'];
-  recruitReveal: DrawFlowState['recruitReveal'];
 }
 
 /** Markup utilities handed to the equipment panel factory (the panels' own record type). */
@@ -123,8 +123,8 @@ export interface Session {
   beginSession(): void;
 }
 
-/** Everything the menu modules share: page elements, state, session and neighbours. */
-export interface Ui {
+/** The page parts of the menus, known before anything takes the record. */
+export interface UiCore {
   doc: Document;
   win: Window;
   root: HTMLElement;
@@ -132,13 +132,21 @@ export interface Ui {
   skillDialog: HTMLDialogElement | null;
   toast: HTMLElement | null;
   state: InterfaceState;
-  session: Session;
   battle: BattleApi | null;
   helpers: UiHelpers;
+  /** The screen table: each screen's actions and the entries the routes, the dialog and the other screens call. */
+  screens: Screens;
+  /** The effect of each action name, from the screens' tables. */
+  actions: ReadonlyMap<string, ActionEffect>;
+  notify(message: string): void;
+}
+
+/** Everything the menu modules share: the core and the parts made over it. */
+export interface Ui extends UiCore {
+  session: Session;
   /** The equipment panel factory's renderers, made once for the helpers. */
   equipment: EquipmentUi;
   hold: HoldBinding;
-  notify(message: string): void;
   syncEquipment(): void;
 }
 
@@ -146,3 +154,11 @@ export type { Profile };
 
 /** The effect of one action: the pressed control and the click. */
 export type ActionEffect = (ui: Ui, control: HTMLElement, event: MouseEvent) => void;
+
+/** A screen's effects by action name. */
+export type ActionTable<Name extends string> = Readonly<Record<Name, ActionEffect>>;
+
+export type Screens = typeof SCREENS;
+
+/** Every action name a control may carry: the keys of the screens' action tables. */
+export type ActionName = { [Name in keyof Screens]: keyof Screens[Name]['actions'] & string }[keyof Screens];

@@ -10,7 +10,7 @@ import {
   BANK_PROJECT_ICONS,
   BANK_VAULT_ART,
   bankProjectIcon,
-} from '../../../src/interface/interface/bank-screens';
+} from '../../../src/interface/interface/screens/bank-screens';
 
 // ---- product marks --------------------------------------------------------------------
 

@@ -18,7 +18,7 @@ import { type Output, png } from '../output';
 import { FLEET, GOLD } from '../palette';
 import { coin } from '../interface/coin';
 import { RESOURCE_SUPPLY_ART } from '../../../src/panels/resource-supply-ui';
-import { OFFLINE_CARGO, supplyChest } from '../../../src/interface/interface/daily-screens';
+import { OFFLINE_CARGO, supplyChest } from '../../../src/interface/interface/screens/daily-screens';
 
 export const DAILY_SIGN_ART = 'assets/ui-daily-sign-gold-v4.svg';
 /** The calendar's chest sizes: 2 for days 1 to 3, 4 for days 4 to 6, 6 for day 7. */

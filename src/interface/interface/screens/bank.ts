@@ -1,9 +1,10 @@
 // The space bank: its home panel or dialog, the investment dialog with its slider, claims, the
 // legacy reserve, level upgrades for gold or by advertisement, and the one-second countdown.
-import { wholeNumber } from '../../lib/numbers';
-import { products, TAVREK_ECONOMY } from '../../rules/economy';
-import { type NativeAds, tavrekAds } from '../../shell/native-platform';
-import { adFailureMessage } from './ads';
+import { actionTable, actionSelector } from '../actions';
+import { wholeNumber } from '../../../lib/numbers';
+import { products, TAVREK_ECONOMY } from '../../../rules/economy';
+import { type NativeAds, tavrekAds } from '../../../shell/native-platform';
+import { adFailureMessage } from '../ads';
 import {
   bankAmount,
   bankBody,
@@ -17,10 +18,10 @@ import {
   rateText,
   secondsLeft,
 } from './bank-screens';
-import { closeDialog, isDialogOpen, openDialog } from './dialogs';
-import { day, duration } from './format';
-import { render, route } from './routes';
-import type { ActionEffect, Ui } from './types';
+import { closeDialog, isDialogOpen, openDialog } from '../dialogs';
+import { day, duration } from '../format';
+import { render, route } from '../routes';
+import type { Ui } from '../types';
 
 export const BANK_TITLE = '太空银行';
 export const BANK_AD_PLACEMENT = 'bank-upgrade';
@@ -74,7 +75,7 @@ export function openLogistics(ui: Ui): void {
 /** The bank panel is the open home panel, or the open feature dialog holds the bank. */
 export function bankShown(ui: Ui): boolean {
   if (route(ui) === 'home' && ui.state.homePanel?.action === 'logistics') return true;
-  return isDialogOpen(ui, 'feature') && ui.dialog.querySelector('[data-action="bank-ad"]') !== null;
+  return isDialogOpen(ui, 'feature') && ui.dialog.querySelector(actionSelector('bank-ad')) !== null;
 }
 
 function redraw(ui: Ui): void {
@@ -116,7 +117,7 @@ export function handleBankAmount(ui: Ui, event: Event): void {
   const form = slider.closest('form') ?? ui.dialog;
   const label = form.querySelector('#bank-amount');
   if (label) label.textContent = `${ui.helpers.number(amount)} ${currencyName(quote.currency)}`;
-  const confirm = form.querySelector<HTMLButtonElement>('[data-action="bank-confirm"]');
+  const confirm = form.querySelector<HTMLButtonElement>(actionSelector('bank-confirm'));
   if (confirm) confirm.disabled = wholeNumber(profile[quote.currency]) < amount;
 }
 
@@ -293,7 +294,7 @@ export function bankTick(ui: Ui): void {
     const entry = timer.closest('.bank-product');
     entry?.classList.toggle('is-mature', left === 0);
     entry?.classList.toggle('is-invested', left > 0);
-    const claim = entry?.querySelector<HTMLButtonElement>('[data-action="bank-claim"]');
+    const claim = entry?.querySelector<HTMLButtonElement>(actionSelector('bank-claim'));
     if (claim) claim.disabled = !look.claimable;
   }
   const reserve = profile.legacyDeposit;
@@ -301,12 +302,12 @@ export function bankTick(ui: Ui): void {
   if (legacy && reserve && typeof reserve.dueAt === 'number') {
     const text = legacyText(reserve.dueAt, now, duration);
     if (legacy.textContent !== text) legacy.textContent = text;
-    const button = container.querySelector<HTMLButtonElement>('[data-action="bank-legacy"]');
+    const button = container.querySelector<HTMLButtonElement>(actionSelector('bank-legacy'));
     if (button) button.disabled = !unlocked || secondsLeft(reserve.dueAt, now) > 0;
   }
 }
 
-export const bankActions: Readonly<Record<string, ActionEffect>> = {
+export const bankActions = actionTable({
   logistics: (ui) => openLogistics(ui),
   'bank-select': selectProduct,
   'bank-cancel': (ui) => {
@@ -320,7 +321,7 @@ export const bankActions: Readonly<Record<string, ActionEffect>> = {
   'bank-ad': (ui) => {
     void upgradeByAd(ui);
   },
-};
+});
 
 /** Where a closed investment dialog returns: the product's "投资" button, else the panel heading. */
 export function bankInvestClosed(ui: Ui): boolean {
@@ -328,8 +329,9 @@ export function bankInvestClosed(ui: Ui): boolean {
   const index = flow.selection ?? Number(ui.dialog.dataset.bank);
   flow.selection = null;
   const back =
-    ui.root.querySelector<HTMLElement>(`[data-action="bank-select"][data-bank="${index}"]:not(:disabled)`) ??
-    ui.doc.getElementById('home-panel-title');
+    ui.root.querySelector<HTMLElement>(
+      `${actionSelector('bank-select')}[data-bank="${index}"]:not(:disabled)`,
+    ) ?? ui.doc.getElementById('home-panel-title');
   back?.focus();
   return back !== null;
 }

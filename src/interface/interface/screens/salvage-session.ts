@@ -1,10 +1,10 @@
 // The salvage workspace's state: opening, the select-step edits and the step changes. Plain
 // functions over the session record and the profile; the selection only ever holds items that
 // can still be salvaged (present, unworn, unprotected).
-import { salvageableSelection } from '../../panels/equipment-ui/kit';
-import type { EquipmentOrigin, SalvageSession } from '../../panels/types';
-import { TAVREK_EQUIPMENT as EQ } from '../../rules/equipment';
-import type { EquipmentItem, Profile } from '../../rules/types';
+import { salvageableSelection } from '../../../panels/equipment-ui/kit';
+import type { EquipmentOrigin, SalvageSession } from '../../../panels/types';
+import { TAVREK_EQUIPMENT as EQ } from '../../../rules/equipment';
+import type { EquipmentItem, Profile } from '../../../rules/types';
 
 const LOW_QUALITY = 3;
 

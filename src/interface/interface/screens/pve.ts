@@ -1,17 +1,17 @@
 // Stage selection and briefing: the chapter's stage list (or the expedition entry), the briefing
 // of the selected stage, the lineup and the start.
-import { html, joinMarkup, type Markup } from '../../lib/markup';
-import { TAVREK_CAMPAIGN } from '../../rules/campaign';
-import { TAVREK_MECH_TYPES, TAVREK_MECHS } from '../../rules/mecha-catalog';
-import { TAVREK_PROGRESSION } from '../../rules/progression';
-import type { Profile } from '../../rules/types';
-import { mission, missionFor } from './battle';
-import { chapterInfo } from './chapters';
-import { closeDialog } from './dialogs';
-import { day, pad2 } from './format';
-import { terminalFooter } from './home';
-import { header, navigate, render, route } from './routes';
-import type { ActionEffect, Mission, OperationMode, Ui } from './types';
+import { actionTable, actionSelector, dataAction } from '../actions';
+import { html, joinMarkup, type Markup } from '../../../lib/markup';
+import { TAVREK_CAMPAIGN } from '../../../rules/campaign';
+import { TAVREK_MECH_TYPES, TAVREK_MECHS } from '../../../rules/mecha-catalog';
+import { TAVREK_PROGRESSION } from '../../../rules/progression';
+import type { Profile } from '../../../rules/types';
+import { mission, missionFor } from '../mission';
+import { chapterInfo } from '../chapters';
+import { closeDialog } from '../dialogs';
+import { day, pad2 } from '../format';
+import { header, navigate, render, route, terminalFooter } from '../routes';
+import type { Mission, OperationMode, Ui } from '../types';
 
 const NUMERALS = ['一', '二', '三', '四', '五', '六', '七'];
 const STAGES = 7;
@@ -71,7 +71,7 @@ function entryButton(ui: Ui, entry: ReturnType<typeof stageEntries>[number]): Ma
     entry.state === 'locked' ? ' locked' : ''
   }`;
   const mark = entry.state === 'complete' ? icon('check') : entry.state === 'locked' ? icon('lock') : '当前';
-  return html`<button class="mission-row${cls}" type="button" data-action="stage" data-stage="${entry.index}" aria-pressed="${
+  return html`<button class="mission-row${cls}" type="button" ${dataAction('stage')} data-stage="${entry.index}" aria-pressed="${
     entry.selected
   }" aria-label="${m.code} ${m.name}${entry.state === 'locked' ? ' 未解锁' : ''}"><span class="level-number">${m.code}</span><span class="mission-copy"><b>${m.name}</b><small>${m.kind}</small></span><span class="mission-state">${mark}</span></button>`;
 }
@@ -137,9 +137,9 @@ export function pveScreen(ui: Ui): Markup {
   const attempt = TAVREK_PROGRESSION.endlessAttemptState(p, day());
   const arrows = endless
     ? ''
-    : html`<span class="chapter-arrows"><button type="button" data-action="chapter-prev" aria-label="上一星系"${
+    : html`<span class="chapter-arrows"><button type="button" ${dataAction('chapter-prev')} aria-label="上一星系"${
         p.chapter <= 0 ? ' disabled' : ''
-      }>${icon('back')}</button><button type="button" data-action="chapter-next" aria-label="下一星系"${
+      }>${icon('back')}</button><button type="button" ${dataAction('chapter-next')} aria-label="下一星系"${
         p.chapter >= 6 ? ' disabled' : ''
       }>${icon('arrow')}</button></span>`;
   const railPart = html`<aside class="mission-rail"><div class="mission-rail-head"><span class="ui-kicker">${
@@ -167,9 +167,9 @@ export function pveScreen(ui: Ui): Markup {
     m,
   )}</div><div class="briefing-lineup"><p class="lineup-head"><span>${icon('formation')}当前舰队</span><span>机甲 ${pad2(
     p.equipped.length,
-  )} / 05</span></p>${tavrekStrip(ui, true)}</div><div class="pve-start"><button class="ui-secondary pve-adjust-tavrek" type="button" data-action="tavrek" aria-haspopup="dialog">${icon(
+  )} / 05</span></p>${tavrekStrip(ui, true)}</div><div class="pve-start"><button class="ui-secondary pve-adjust-tavrek" type="button" ${dataAction('tavrek')} aria-haspopup="dialog">${icon(
     'formation',
-  )}调整舰队</button><button class="ui-primary pve-start-button" type="button" data-action="start"${
+  )}调整舰队</button><button class="ui-primary pve-start-button" type="button" ${dataAction('start')}${
     m.unlocked ? '' : ' disabled'
   }>开始作战${icon('arrow')}</button></div><p class="pve-note"><span class="pve-note-text">${bottomNote(
     ui,
@@ -200,7 +200,7 @@ export function updatePveSelection(ui: Ui): void {
   if (sigil) sigil.innerHTML = ui.helpers.icon(missionGlyph(m, ui.state.mode)).html;
   const meta = screen.querySelector('.briefing-meta');
   if (meta) meta.innerHTML = metaLine(m).html;
-  const start = screen.querySelector<HTMLButtonElement>(`[data-action="start"]`);
+  const start = screen.querySelector<HTMLButtonElement>(actionSelector('start'));
   if (start) start.disabled = !m.unlocked;
   if (ui.state.mode === 'main') {
     for (const [cls, label, value] of [
@@ -243,9 +243,10 @@ export function selectMode(ui: Ui, control: HTMLElement): void {
   navigate(ui, 'pve');
 }
 
-export const pveActions: Readonly<Record<string, ActionEffect>> = {
+export const pveActions = actionTable({
+  pve: (ui) => navigate(ui, 'pve'),
   stage: (ui, control) => selectStage(ui, control),
   'chapter-prev': (ui) => changeChapter(ui, -1),
   'chapter-next': (ui) => changeChapter(ui, 1),
   mode: (ui, control) => selectMode(ui, control),
-};
+});

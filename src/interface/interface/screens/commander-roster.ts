@@ -1,11 +1,11 @@
 // The commander roster "指挥官档案": choosing a commander also chooses that commander's flagship.
-import { html, joinMarkup, type Markup } from '../../lib/markup';
-import { TAVREK_PROGRESSION } from '../../rules/progression';
-import type { CommanderRecord, Profile } from '../../rules/types';
-import { openDialog } from './dialogs';
-import { closePanel } from './home';
-import { render, styleImage } from './routes';
-import type { ActionEffect, Ui } from './types';
+import { html, joinMarkup, type Markup } from '../../../lib/markup';
+import { TAVREK_PROGRESSION } from '../../../rules/progression';
+import type { CommanderRecord, Profile } from '../../../rules/types';
+import { actionTable, dataAction } from '../actions';
+import { openDialog } from '../dialogs';
+import { render, styleImage } from '../routes';
+import type { Ui } from '../types';
 
 const P = TAVREK_PROGRESSION;
 
@@ -21,7 +21,7 @@ function card(ui: Ui, profile: Profile, commander: CommanderRecord): Markup {
   const classes = `original-commander-card${unlocked ? '' : ' is-locked'}${selected ? ' selected' : ''}`;
   return joinMarkup([
     html`<button type="button" class="${classes}" style="--card-poster:${styleImage(ui, commander.poster)}" `,
-    html`data-action="commander" data-commander="${commander.id}" aria-pressed="${selected}"${unlocked ? '' : ' disabled'}>`,
+    html`${dataAction('commander')} data-commander="${commander.id}" aria-pressed="${selected}"${unlocked ? '' : ' disabled'}>`,
     html`<img class="commander-portrait" src="${commander.image}" alt="">`,
     html`<strong class="commander-name">${commander.name}</strong>`,
     html`<span class="commander-ship">${ship?.name ?? ''}舰长</span>`,
@@ -48,12 +48,12 @@ export function chooseCommander(ui: Ui, id: number): void {
   const { state } = ui;
   state.shipInspection = state.profile.ship;
   ui.battle?.setFlagship(state.profile.ship);
-  closePanel(ui);
+  ui.screens.home.closePanel(ui);
   render(ui);
   ui.root.querySelector<HTMLElement>('.profile-chip')?.focus({ preventScroll: true });
 }
 
-export const rosterActions: Readonly<Record<string, ActionEffect>> = {
+export const rosterActions = actionTable({
   profile: (ui) => openProfile(ui),
   commander: (ui, control) => chooseCommander(ui, Number(control.dataset.commander)),
-};
+});

@@ -1,14 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { copyData } from '../../lib/plain-data';
-import { initialProfile } from '../../rules/player-profile';
-import type { Profile } from '../../rules/types';
+import { copyData } from '../../../lib/plain-data';
+import { initialProfile } from '../../../rules/player-profile';
+import type { Profile } from '../../../rules/types';
 import { toggleBattleSettings } from './battle';
-import { listenDialog } from './dialogs';
-import { handleAction } from './dispatcher';
+import { listenDialog } from '../dialogs';
+import { handleAction } from '../dispatcher';
 import { handleAudioLevels, handleSettingsChange, handleVolumeInput, openSettings } from './settings';
-import { createHelpers, createState } from './state';
-import type { ActiveBattle, Ui } from './types';
+import { createState } from '../state';
+import { buildTestUi } from '../test-ui';
+import type { ActiveBattle } from '../types';
 
 function fakeBattle(paused = false) {
   return {
@@ -39,27 +40,19 @@ function page(hash: string, transactWorks = true) {
   Object.assign(state.profile.settings, { frameRate: 'auto', sfxVolume: 50, uiVolume: 50, musicVolume: 50 });
   const battle = fakeBattle();
   const saves: Profile['settings'][] = [];
-  const ui = {
-    doc: document,
-    win: window,
+  const ui = buildTestUi({
     root: document.getElementById('interface-root')!,
     dialog: document.getElementById('interface-dialog') as HTMLDialogElement,
-    skillDialog: null,
     state,
     battle,
-    helpers: createHelpers(),
-    hold: { cancel() {} },
-    notify() {},
     session: {
-      transact: (op: (p: Profile) => unknown) => (transactWorks ? op(state.profile) : null),
-      exclusive: (task: () => void) => task(),
+      transact: (op) => (transactWorks ? op(state.profile) : null),
       save: () => {
         saves.push({ ...state.profile.settings });
         return true;
       },
-      syncProfile() {},
     },
-  } as unknown as Ui;
+  });
   ui.dialog.addEventListener('click', (event) => handleAction(ui, event));
   ui.dialog.addEventListener('change', (event) => handleSettingsChange(ui, event));
   ui.dialog.addEventListener('input', (event) => handleVolumeInput(ui, event));
@@ -216,7 +209,7 @@ describe('the flight settings', () => {
     ['a stage restarts it in place', stage, 0, 1],
   ])('"重新挑战": %s', async (_name, active, ended, resets) => {
     const { ui, battle } = page('battle');
-    ui.state.activeBattle = active;
+    ui.state.battleFlow.activeBattle = active;
     openSettings(ui);
     click('[data-action="restart-settings"]');
     await closed();

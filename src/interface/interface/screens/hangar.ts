@@ -1,17 +1,18 @@
 // The hangar: the archive of one inspected flagship (picture, berths, role, owner, attributes,
 // exclusive skill, training) over the catalogue of every flagship, and flagship training, which a
 // held button repeats with a rising pace.
-import { html, joinMarkup, type Markup, trustedMarkup } from '../../lib/markup';
-import { TAVREK_FLAGSHIP } from '../../engines/flagship-combat';
-import { round } from '../../panels/equipment-ui/kit';
-import { TAVREK_EQUIPMENT as EQ } from '../../rules/equipment';
-import { TAVREK_MECH_TYPES } from '../../rules/mecha-catalog';
-import { TAVREK_PROGRESSION as P } from '../../rules/progression';
-import type { Profile, ShipRecord, ShipUpgradeCost } from '../../rules/types';
-import type { HoldAcceleration } from '../../shell/hold-action';
-import { collectionState } from './collection';
+import { actionTable, actionSelector, dataAction } from '../actions';
+import { html, joinMarkup, type Markup, trustedMarkup } from '../../../lib/markup';
+import { TAVREK_FLAGSHIP } from '../../../engines/flagship-combat';
+import { round } from '../../../panels/equipment-ui/kit';
+import { TAVREK_EQUIPMENT as EQ } from '../../../rules/equipment';
+import { TAVREK_MECH_TYPES } from '../../../rules/mecha-catalog';
+import { TAVREK_PROGRESSION as P } from '../../../rules/progression';
+import type { Profile, ShipRecord, ShipUpgradeCost } from '../../../rules/types';
+import type { HoldAcceleration } from '../../../shell/hold-action';
 import {
   collectionShipCard,
+  collectionState,
   selectCollectionCard,
   shipBerthSummary,
   shipType,
@@ -19,11 +20,11 @@ import {
   tavrekScroll,
   touchCollectionLinks,
   typeFilterBar,
-} from './collection-frame';
-import { dialogKind, openDialog } from './dialogs';
-import { number } from './format';
-import { refreshResourceBars, replaceDisplay, route } from './routes';
-import type { ActionEffect, Ui } from './types';
+} from '../collection-frame';
+import { dialogKind, openDialog } from '../dialogs';
+import { number } from '../format';
+import { refreshResourceBars, replaceDisplay, route } from '../routes';
+import type { Ui } from '../types';
 
 /** The held single-level button: its first repeat and pace come from the hold's own defaults. */
 export const SHIP_UPGRADE_HOLD: { selector: string; acceleration: HoldAcceleration } = Object.freeze({
@@ -179,7 +180,7 @@ function buttonMarkup(id: number, view: ShipUpgradeView, bulk: boolean): Markup 
   const face = faces(view)[bulk ? 'bulk' : 'single'];
   return joinMarkup([
     html`<button type="button" class="ui-primary ${bulk ? 'ship-bulk-upgrade-button' : 'ship-upgrade-button'}"`,
-    html` data-action="${bulk ? 'upgrade-ship-bulk' : 'upgrade-ship'}" data-ship="${id}" data-level="${view.level}"`,
+    html` ${dataAction(bulk ? 'upgrade-ship-bulk' : 'upgrade-ship')} data-ship="${id}" data-level="${view.level}"`,
     html` data-experience="${view.experience}" title="${face.title}" aria-label="${face.label}"`,
     html`${face.disabled ? ' disabled' : ''}>${face.text}</button>`,
   ]);
@@ -446,7 +447,7 @@ export function trainShip(ui: Ui, button: HTMLElement): boolean {
 
 // ---- actions --------------------------------------------------------------------------------
 
-export const hangarActions: Readonly<Record<string, ActionEffect>> = {
+export const hangarActions = actionTable({
   hangar(ui) {
     collectionState(ui).collectionSelection.hangar = null;
     openHangar(ui);
@@ -455,7 +456,7 @@ export const hangarActions: Readonly<Record<string, ActionEffect>> = {
     const type = control.dataset.type as ShipTypeFilter;
     if (!SHIP_TYPE_FILTERS.includes(type)) return;
     filters.set(ui, type);
-    openHangar(ui, tavrekScroll(ui), `[data-action="ship-type-filter"][data-type="${type}"]`);
+    openHangar(ui, tavrekScroll(ui), `${actionSelector('ship-type-filter')}[data-type="${type}"]`);
   },
   'inspect-ship'(ui, control) {
     const selection = collectionState(ui).collectionSelection;
@@ -466,4 +467,4 @@ export const hangarActions: Readonly<Record<string, ActionEffect>> = {
   },
   'upgrade-ship': (ui, control) => void trainShip(ui, control),
   'upgrade-ship-bulk': (ui, control) => void trainShip(ui, control),
-};
+});

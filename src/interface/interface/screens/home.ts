@@ -1,23 +1,25 @@
 // The command centre: rail, scene caption, workspace (operation card or home panel), showcase,
 // daily buttons, loadout dock and footer.
-import { html, joinMarkup, type Markup } from '../../lib/markup';
-import { TAVREK_ECONOMY } from '../../rules/economy';
-import { TAVREK_MECH_TYPES, TAVREK_MECHS } from '../../rules/mecha-catalog';
-import { TAVREK_PROGRESSION } from '../../rules/progression';
-import type { MechRecord } from '../../rules/types';
-import { mission } from './battle';
-import { CHAPTERS, chapterInfo } from './chapters';
-import { closeDialog, isDialogOpen, panelContent } from './dialogs';
-import { day, number, pad2 } from './format';
-import { header, mountDisplay, render, replaceDisplay, route } from './routes';
-import { applyBankTheme, resourceSupplyButton } from './seams';
-import type { ActionEffect, OperationMode, Ui } from './types';
-import { assetUrl } from '../../lib/asset-url';
+import { actionTable, dataAction } from '../actions';
+import { html, joinMarkup, type Markup } from '../../../lib/markup';
+import { TAVREK_ECONOMY } from '../../../rules/economy';
+import { TAVREK_MECH_TYPES, TAVREK_MECHS } from '../../../rules/mecha-catalog';
+import { TAVREK_PROGRESSION } from '../../../rules/progression';
+import type { MechRecord } from '../../../rules/types';
+import { mission } from '../mission';
+import { CHAPTERS, chapterInfo } from '../chapters';
+import { closeDialog, isDialogOpen, panelContent } from '../dialogs';
+import { day, number, pad2 } from '../format';
+import { header, mountDisplay, navigate, render, replaceDisplay, route, terminalFooter } from '../routes';
+import { TAVREK_BANK_THEME } from '../../../panels/bank-art-runtime';
+import { TAVREK_RESOURCE_SUPPLY_UI } from '../../../panels/resource-supply-ui';
+import type { ActionName, OperationMode, Ui } from '../types';
+import { assetUrl } from '../../../lib/asset-url';
 
 const TOTAL_STAGES = 49;
 
 export interface RailEntry {
-  action: string;
+  action: ActionName;
   icon: string;
   name: string;
   detail: string;
@@ -57,9 +59,7 @@ function activeAction(ui: Ui): string {
 function navButton(ui: Ui, entry: RailEntry, active: string, service: boolean): Markup {
   const selected = entry.action === active;
   const cls = service ? ` nav-service nav-service-${entry.action}` : '';
-  return html`<button class="command-nav-button${cls}${selected ? ' selected' : ''}" type="button" data-action="${
-    entry.action
-  }" aria-pressed="${selected}"><span class="nav-art" aria-hidden="true"></span><span class="nav-emblem">${ui.helpers.icon(
+  return html`<button class="command-nav-button${cls}${selected ? ' selected' : ''}" type="button" ${dataAction(entry.action)} aria-pressed="${selected}"><span class="nav-art" aria-hidden="true"></span><span class="nav-emblem">${ui.helpers.icon(
     entry.icon,
   )}</span><span class="nav-copy"><b>${entry.name}</b><small>${entry.detail}</small></span></button>`;
 }
@@ -119,15 +119,15 @@ export function operationContent(ui: Ui): Markup {
   const commander = commanderOf(ui);
   const galaxy = endless ? '无尽星域' : chapterInfo(ui.state.profile.chapter).galaxy;
   const entry = isLocked
-    ? html`<button class="ui-primary operation-entry" type="button" data-action="pve" disabled aria-describedby="endless-lock-note">${icon(
+    ? html`<button class="ui-primary operation-entry" type="button" ${dataAction('pve')} disabled aria-describedby="endless-lock-note">${icon(
         'lock',
       )}远征未解锁</button><p id="endless-lock-note" class="endless-lock-note">通关第二星系后解锁<small>主线进度 ${ui.state.profile.cleared} / 14</small></p>`
-    : html`<button class="ui-primary operation-entry" type="button" data-action="pve"><span class="entry-mark">${icon('tavrek')}</span>${
+    : html`<button class="ui-primary operation-entry" type="button" ${dataAction('pve')}><span class="entry-mark">${icon('tavrek')}</span>${
         endless ? '进入远征' : '选择关卡'
       }${icon('arrow')}</button>`;
   return html`<div class="home-operation-content${isLocked ? ' operation-locked' : ''}"><div class="operation-top"><span>当前作战</span><span class="operation-ready">${
     m.unlocked ? '可出击' : '未解锁'
-  }</span></div><div class="operation-heading"><span class="ui-kicker">OPERATION / ${m.code}</span><h3>${m.name}</h3><p class="operation-sector">${m.kind} / ${galaxy}</p></div><button class="operation-commander" type="button" data-action="profile" aria-label="查看 ${commander?.name ?? ''} 指挥官"><img src="${commander?.image ?? ''}" alt="" /><span><b>${commander?.name ?? ''}</b><small>指挥官</small></span></button><p class="operation-objective">${icon(
+  }</span></div><div class="operation-heading"><span class="ui-kicker">OPERATION / ${m.code}</span><h3>${m.name}</h3><p class="operation-sector">${m.kind} / ${galaxy}</p></div><button class="operation-commander" type="button" ${dataAction('profile')} aria-label="查看 ${commander?.name ?? ''} 指挥官"><img src="${commander?.image ?? ''}" alt="" /><span><b>${commander?.name ?? ''}</b><small>指挥官</small></span></button><p class="operation-objective">${icon(
     'signal',
   )}<span>任务目标</span><b>${m.goal}</b><span class="difficulty-tag">普通</span></p><div class="operation-rewards"><span>作战奖励</span>${rewardsLine(
     ui,
@@ -152,15 +152,15 @@ export function homeTavrekDock(ui: Ui): Markup {
     const n = pad2(i + 1);
     slots.push(
       mech
-        ? html`<button class="dock-unit" type="button" data-action="tavrek" style="--unit-accent: ${mech.color}" aria-label="${mech.name} · ${mech.role}，调整编队"><span class="dock-slot">${n}</span><img src="${mech.image}" alt="" /><b>${mech.name}</b><small>${mechTypeLine(ui, mech)}</small></button>`
-        : html`<button class="dock-unit dock-empty" type="button" data-action="tavrek" style="--unit-accent: #728a9a" aria-label="空闲机甲位 ${
+        ? html`<button class="dock-unit" type="button" ${dataAction('tavrek')} style="--unit-accent: ${mech.color}" aria-label="${mech.name} · ${mech.role}，调整编队"><span class="dock-slot">${n}</span><img src="${mech.image}" alt="" /><b>${mech.name}</b><small>${mechTypeLine(ui, mech)}</small></button>`
+        : html`<button class="dock-unit dock-empty" type="button" ${dataAction('tavrek')} style="--unit-accent: #728a9a" aria-label="空闲机甲位 ${
             i + 1
           }，调整编队"><span class="dock-slot">${n}</span><span class="dock-plus" aria-hidden="true">＋</span><b>空闲携带位</b><small>携带机甲</small></button>`,
     );
   }
   return html`<section class="home-tavrek-dock" aria-label="出战主舰与携带机甲"><h3>携带编队<small>LOADOUT / ${pad2(
     p.equipped.length,
-  )}</small></h3><button class="dock-unit dock-flagship" type="button" data-action="tavrek" aria-label="${ship?.name ?? ''}主舰，调整编队"><img src="${ship?.image ?? ''}" alt="" /><span class="dock-slot">旗舰 / 00</span><b>${ship?.name ?? ''}</b><small>主舰就绪</small></button>${joinMarkup(slots)}</section>`;
+  )}</small></h3><button class="dock-unit dock-flagship" type="button" ${dataAction('tavrek')} aria-label="${ship?.name ?? ''}主舰，调整编队"><img src="${ship?.image ?? ''}" alt="" /><span class="dock-slot">旗舰 / 00</span><b>${ship?.name ?? ''}</b><small>主舰就绪</small></button>${joinMarkup(slots)}</section>`;
 }
 
 export function touchTavrekShowcase(ui: Ui): Markup {
@@ -168,14 +168,14 @@ export function touchTavrekShowcase(ui: Ui): Markup {
   const ship = flagshipOf(ui);
   const mech = TAVREK_MECHS[p.equipped[0]];
   const featured = mech
-    ? html`<button class="touch-featured-mech" type="button" data-action="tavrek" aria-label="${mech.name}，调整编队"><img src="${mech.image}" alt="" /><b>${mech.name}</b></button>`
+    ? html`<button class="touch-featured-mech" type="button" ${dataAction('tavrek')} aria-label="${mech.name}，调整编队"><img src="${mech.image}" alt="" /><b>${mech.name}</b></button>`
     : '';
-  return html`<section class="touch-tavrek-showcase" aria-label="出战舰队"><h3>出战阵容<small>TAVREK / READY</small></h3>${featured}<button class="touch-featured-ship" type="button" data-action="tavrek" aria-label="${ship?.name ?? ''}，调整出战主舰"><img src="${ship?.image ?? ''}" alt="" /><b>${ship?.name ?? ''}</b></button></section>`;
+  return html`<section class="touch-tavrek-showcase" aria-label="出战舰队"><h3>出战阵容<small>TAVREK / READY</small></h3>${featured}<button class="touch-featured-ship" type="button" ${dataAction('tavrek')} aria-label="${ship?.name ?? ''}，调整出战主舰"><img src="${ship?.image ?? ''}" alt="" /><b>${ship?.name ?? ''}</b></button></section>`;
 }
 
 export function homeSignButton(ui: Ui): Markup {
   const claimed = ui.state.profile.signDate === day();
-  return html`<button class="home-sign-button${claimed ? ' claimed' : ''}" type="button" data-action="sign" aria-label="签到活动${
+  return html`<button class="home-sign-button${claimed ? ' claimed' : ''}" type="button" ${dataAction('sign')} aria-label="签到活动${
     claimed ? ' · 今日已领取' : ' · 今日可领取'
   }" title="${claimed ? '今日补给已领取' : '签到活动 · 今日补给可领取'}"><img src="${assetUrl('assets/ui-daily-sign-gold-v4.svg')}" alt="" />${
     claimed
@@ -185,11 +185,7 @@ export function homeSignButton(ui: Ui): Markup {
 }
 
 export function homeResourceButton(ui: Ui): Markup {
-  return resourceSupplyButton(ui.state.profile, day());
-}
-
-export function terminalFooter(): Markup {
-  return html`<footer class="terminal-footer"><span class="footer-status"><span class="status-light" aria-hidden="true"></span>舰队系统就绪</span><span class="footer-build">KEVRA / 01</span></footer>`;
+  return TAVREK_RESOURCE_SUPPLY_UI.button(TAVREK_ECONOMY.resourceSupplyState(ui.state.profile, day()));
 }
 
 export function homeScreen(ui: Ui): Markup {
@@ -216,7 +212,7 @@ export function updateHomePanel(ui: Ui): void {
   workspace.setAttribute('aria-label', panel?.title ?? '当前作战');
   workspace.dataset.feature = panel?.action ?? 'operation';
   mountDisplay(workspace, panel ? panelContent(panel, true) : operationContent(ui));
-  applyBankTheme(workspace);
+  TAVREK_BANK_THEME.apply(workspace);
   if (!panel) {
     const dock = ui.root.querySelector('.home-tavrek-dock');
     if (dock) replaceDisplay(dock, homeTavrekDock(ui));
@@ -261,8 +257,11 @@ export function selectOperation(ui: Ui, mode: OperationMode): void {
   render(ui);
 }
 
-export const homeActions: Readonly<Record<string, ActionEffect>> = {
+export const homeActions = actionTable({
+  home(ui) {
+    if (!ui.screens.battle.endExpeditionOnExit(ui)) navigate(ui, 'home');
+  },
   operation: (ui) => selectOperation(ui, 'main'),
   expedition: (ui) => selectOperation(ui, 'endless'),
   close: (ui) => closePanel(ui),
-};
+});

@@ -1,10 +1,11 @@
 // The login screen, its form, the privacy policy and what happens when authorisation is lost.
-import { html, type Markup } from '../../lib/markup';
-import { TAVREK_AUTH } from '../../shell/native-platform';
-import { closeDialog } from './dialogs';
-import { navigate, render } from './routes';
-import { sceneTransition } from './seams';
-import type { ActionEffect, Ui } from './types';
+import { actionTable, dataAction } from '../actions';
+import { html, type Markup } from '../../../lib/markup';
+import { TAVREK_AUTH } from '../../../shell/native-platform';
+import { closeDialog } from '../dialogs';
+import { navigate, render } from '../routes';
+import { TAVREK_TRANSITION } from '../../scene-transition';
+import type { Ui } from '../types';
 
 /** The publisher's privacy page, opened off the phone. */
 export const PRIVACY_POLICY_URL = 'https://tavrek-kevra.example/privacy';
@@ -19,7 +20,7 @@ export function loginScreen(ui: Ui): Markup {
   const { icon } = ui.helpers;
   const auth = TAVREK_AUTH;
   const tail = auth
-    ? html`<p id="tavrek-auth-status" class="tavrek-auth-status" role="status">${auth.message()}</p><button class="tavrek-policy-link" type="button" data-action="privacy-policy">隐私政策</button>`
+    ? html`<p id="tavrek-auth-status" class="tavrek-auth-status" role="status">${auth.message()}</p><button class="tavrek-policy-link" type="button" ${dataAction('privacy-policy')}>隐私政策</button>`
     : html`<a class="tavrek-policy-link" href="${PRIVACY_POLICY_URL}" target="_blank" rel="noopener noreferrer">隐私政策</a>`;
   return html`<section class="ui-screen login-screen ui-screen-enter" aria-label="登录界面">
 <div class="login-top"><span class="login-insignia">${icon('tavrek')}星际联合舰队</span><span class="login-status"><span class="connection-dot" aria-hidden="true"></span>舰队通信已连接 · CN-01</span></div>
@@ -36,9 +37,10 @@ export function privacyPolicy(): void {
   TAVREK_AUTH?.openPolicy();
 }
 
-export const loginActions: Readonly<Record<string, ActionEffect>> = {
+export const loginActions = actionTable({
+  login: (ui) => navigate(ui, 'login'),
   'privacy-policy': () => privacyPolicy(),
-};
+});
 
 /** The login form: the bridge's login while not authorised, else the way in. */
 export function onLoginSubmit(ui: Ui, event: SubmitEvent): void {
@@ -61,7 +63,7 @@ export function onAuthState(ui: Ui): void {
   const auth = TAVREK_AUTH;
   if (!auth || auth.authorized()) return;
   ui.battle?.setPause(true, { overlay: false });
-  sceneTransition().cancel();
+  TAVREK_TRANSITION.cancel();
   closeDialog(ui);
   if (ui.skillDialog?.open) ui.skillDialog.close();
   ui.state.sessionActive = false;

@@ -1,12 +1,13 @@
 // The markup and figures of the space bank: its body (level, upgrades, the four products, the
 // legacy reserve), the investment dialog, and the countdown texts the one-second timer patches.
-import { html, joinMarkup, type Markup } from '../../lib/markup';
-import { roundHalfUp, wholeNumber } from '../../lib/numbers';
-import { isRecord } from '../../lib/plain-data';
-import { type EconomyProfile, products, TAVREK_ECONOMY } from '../../rules/economy';
-import type { Currency, LeveledBankProduct } from '../../rules/types';
+import { dataAction } from '../actions';
+import { html, joinMarkup, type Markup } from '../../../lib/markup';
+import { roundHalfUp, wholeNumber } from '../../../lib/numbers';
+import { isRecord } from '../../../lib/plain-data';
+import { type EconomyProfile, products, TAVREK_ECONOMY } from '../../../rules/economy';
+import type { Currency, LeveledBankProduct } from '../../../rules/types';
 import type { MarkupTools } from './daily-screens';
-import { assetUrl } from '../../lib/asset-url';
+import { assetUrl } from '../../../lib/asset-url';
 
 export const BANK_MAX_LEVEL = 20;
 export const BANK_PROJECT_ICONS = [
@@ -175,14 +176,14 @@ function footer(
     return joinMarkup([
       html`<div class="bank-product-footer">`,
       html`<span class="bank-countdown" data-bank-timer="${index}" aria-label="${look.label}">${look.text}</span>`,
-      html`<button type="button" class="ui-primary" data-action="bank-claim" data-bank="${index}"${disabledIf(!look.claimable)}>领取本息</button>`,
+      html`<button type="button" class="ui-primary" ${dataAction('bank-claim')} data-bank="${index}"${disabledIf(!look.claimable)}>领取本息</button>`,
       html`</div>`,
     ]);
   }
   return joinMarkup([
     html`<div class="bank-product-footer">`,
     html`<span class="bank-status">${unlocked ? '可投资' : '通关第4关解锁'}</span>`,
-    html`<button type="button" class="ui-primary" data-action="bank-select" data-bank="${index}"${disabledIf(!unlocked)}>投资${tools.icon('arrow')}</button>`,
+    html`<button type="button" class="ui-primary" ${dataAction('bank-select')} data-bank="${index}"${disabledIf(!unlocked)}>投资${tools.icon('arrow')}</button>`,
     html`</div>`,
   ]);
 }
@@ -226,7 +227,7 @@ function legacyReserve(
     html`<div class="bank-legacy">`,
     html`<p>既有储备 · ${tools.number(wholeNumber(reserve.principal))}金币 · 收益率5%</p>`,
     html`<span class="bank-legacy-countdown" data-bank-legacy-timer>${legacyText(reserve.dueAt, state.now, state.duration)}</span>`,
-    html`<button type="button" class="ui-primary" data-action="bank-legacy"${disabledIf(!unlocked || !due)}>领取既有储备</button>`,
+    html`<button type="button" class="ui-primary" ${dataAction('bank-legacy')}${disabledIf(!unlocked || !due)}>领取既有储备</button>`,
     html`</div>`,
   ]);
 }
@@ -245,7 +246,7 @@ export function bankBody(profile: BankProfile, state: BankScreenState, tools: Ma
         html`<p>舰队投资 · 星球矿业</p><span class="bank-seal" aria-hidden="true">${tools.icon('bank')}</span></div>`,
       ])
     : joinMarkup([
-        html`<button type="button" class="bank-legacy-back" data-action="close" aria-label="返回指挥中心">`,
+        html`<button type="button" class="bank-legacy-back" ${dataAction('close')} aria-label="返回指挥中心">`,
         html`<span aria-hidden="true">‹</span><strong>太空银行</strong></button>`,
       ]);
   return joinMarkup([
@@ -254,10 +255,10 @@ export function bankBody(profile: BankProfile, state: BankScreenState, tools: Ma
     html`<div class="bank-level"><span>太空银行等级</span><strong>Lv.${level}<small> / 20</small></strong>`,
     html`<span class="bank-level-track" aria-hidden="true"><span style="width: ${(level / BANK_MAX_LEVEL) * 100}%"></span></span></div>`,
     html`<div class="bank-upgrade"><p>升级提高获利比例与投资金额上限</p>`,
-    html`<button type="button" class="ui-primary" data-action="bank-upgrade"${disabledIf(!unlocked || top || gold < cost)}>${
+    html`<button type="button" class="ui-primary" ${dataAction('bank-upgrade')}${disabledIf(!unlocked || top || gold < cost)}>${
       top ? '等级已满' : `升级 · ${tools.number(cost)}金币`
     }</button>`,
-    html`<button type="button" class="ui-secondary" data-action="bank-ad" title="观看广告后升级"${disabledIf(!unlocked || state.adLoading || top)}>免费升级</button>`,
+    html`<button type="button" class="ui-secondary" ${dataAction('bank-ad')} title="观看广告后升级"${disabledIf(!unlocked || state.adLoading || top)}>免费升级</button>`,
     html`</div></div>`,
     unlocked ? '' : html`<p class="bank-lock-note">通关1-4后解锁太空银行全部功能。</p>`,
     vault
@@ -291,8 +292,8 @@ export function investForm(profile: BankProfile, index: number, percent: number,
     html`<div class="bank-scale"><span>${tools.number(quote.minimum)}</span><span>${tools.number(quote.maximum)}</span></div>`,
     html`<p class="bank-balance">可用${currency} ${tools.number(balance)}</p>`,
     html`<div class="bank-invest-actions">`,
-    html`<button type="button" class="ui-secondary" data-action="bank-cancel">取消</button>`,
-    html`<button type="button" class="ui-primary" data-action="bank-confirm"${disabledIf(balance < amount)}>确认投资</button>`,
+    html`<button type="button" class="ui-secondary" ${dataAction('bank-cancel')}>取消</button>`,
+    html`<button type="button" class="ui-primary" ${dataAction('bank-confirm')}${disabledIf(balance < amount)}>确认投资</button>`,
     html`</div></form>`,
   ]);
 }

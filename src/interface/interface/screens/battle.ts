@@ -1,55 +1,44 @@
-// The menu side of one battle: the mission of the selection, the start, the entry into the battle
+// The menu side of one battle: the start, the entry into the battle
 // API, the result with its credit and dialog, and leaving a running expedition.
-import { html, joinMarkup, type Markup } from '../../lib/markup';
-import type { BattleResult, DamageEntry, DamageReport } from '../../battle/types';
-import { roundHalfUp } from '../../lib/numbers';
-import { TAVREK_CAMPAIGN } from '../../rules/campaign';
-import { TAVREK_PROGRESSION } from '../../rules/progression';
-import type { Profile } from '../../rules/types';
-import { tavrekAds } from '../../shell/native-platform';
-import { adFailureMessage, receiptToken } from './ads';
-import { closeDialog, isDialogOpen, showFixedDialog } from './dialogs';
-import { screenHooks } from './hooks';
-import { day, number, pad2 } from './format';
-import { lineIcon } from './icons';
-import { navigate, render, route } from './routes';
-import { fillText, type TextSlots, textSlots } from './text-slots';
-import type { ActionEffect, BattleReceipt, Mission, OperationMode, Ui } from './types';
-import { assetUrl } from '../../lib/asset-url';
+import { actionTable, dataAction } from '../actions';
+import { html, joinMarkup, type Markup } from '../../../lib/markup';
+import type { BattleResult, DamageEntry, DamageReport } from '../../../battle/types';
+import { roundHalfUp } from '../../../lib/numbers';
+import { TAVREK_PROGRESSION } from '../../../rules/progression';
+import type { Profile } from '../../../rules/types';
+import { tavrekAds } from '../../../shell/native-platform';
+import { adFailureMessage, receiptToken } from '../ads';
+import { closeDialog, isDialogOpen, showFixedDialog } from '../dialogs';
+import { mission, STAGES_PER_CHAPTER } from '../mission';
+import { day, number, pad2 } from '../format';
+import { lineIcon } from '../icons';
+import { navigate, render, route } from '../routes';
+import { fillText, type TextSlots, textSlots } from '../text-slots';
+import type { ActionName, ActiveBattle, BattleReceipt, Mission, Ui } from '../types';
+import { assetUrl } from '../../../lib/asset-url';
 
-export const ENDLESS_UNLOCK_CLEARED = 14;
-const STAGES_PER_CHAPTER = 7;
 const LAST_STAGE = 48;
 
-/** The mission of a selection: the stage (or the expedition) with its goal and standing. */
-export function missionFor(
-  profile: Pick<Profile, 'chapter' | 'selected' | 'cleared'>,
-  mode: OperationMode,
-): Mission {
-  const cleared = Number(profile.cleared) || 0;
-  if (mode === 'endless') {
-    const record = { ...TAVREK_CAMPAIGN.endless, name: '深空远征' };
-    return {
-      ...record,
-      goal: TAVREK_CAMPAIGN.goal(record),
-      absolute: -1,
-      unlocked: cleared >= ENDLESS_UNLOCK_CLEARED,
-      complete: false,
-    } as Mission;
-  }
-  const absolute = profile.chapter * STAGES_PER_CHAPTER + profile.selected;
-  const stage = TAVREK_CAMPAIGN.get(absolute) ?? TAVREK_CAMPAIGN.get(0);
-  return {
-    ...stage,
-    goal: stage ? TAVREK_CAMPAIGN.goal(stage) : '',
-    absolute,
-    unlocked: absolute <= cleared,
-    complete: absolute < cleared,
-  } as Mission;
+/** The battle screen's memory, one per page. */
+export interface BattleFlowState {
+  /** The battle the menus started, with the mission and flagship it began with. */
+  activeBattle: ActiveBattle | null;
+  /** The result on screen, until the player leaves it. */
+  battleReceipt: BattleReceipt | null;
+  pendingEndlessEntry: boolean;
+  endlessAdLoading: boolean;
+  /** The in-battle settings paused a running battle, which resumes when they close. */
+  resumeBattleSettings: boolean;
 }
 
-export function mission(ui: Ui): Mission {
-  return missionFor(ui.state.profile, ui.state.mode);
+export function initialBattleFlow(): BattleFlowState {
+  return {
+    activeBattle: null,
+    battleReceipt: null,
+    pendingEndlessEntry: false,
+    endlessAdLoading: false,
+    resumeBattleSettings: false,
+  };
 }
 
 // ---- start -----------------------------------------------------------------------------
@@ -61,7 +50,7 @@ async function buyExpeditionAttempt(ui: Ui): Promise<void> {
     ui.notify('广告暂未加载');
     return;
   }
-  state.endlessAdLoading = true;
+  state.battleFlow.endlessAdLoading = true;
   let again = false;
   try {
     const answer = await Promise.resolve().then(() => watch('endless-attempt'));
@@ -79,7 +68,7 @@ async function buyExpeditionAttempt(ui: Ui): Promise<void> {
   } catch {
     ui.notify('广告暂未加载');
   } finally {
-    state.endlessAdLoading = false;
+    state.battleFlow.endlessAdLoading = false;
   }
   if (again) {
     startBattle(ui);
@@ -90,7 +79,7 @@ async function buyExpeditionAttempt(ui: Ui): Promise<void> {
 
 export function startBattle(ui: Ui): void {
   const { state } = ui;
-  if (route(ui) !== 'pve' || ui.dialog.open || state.endlessAdLoading) return;
+  if (route(ui) !== 'pve' || ui.dialog.open || state.battleFlow.endlessAdLoading) return;
   ui.session.syncProfile();
   if (!mission(ui).unlocked) return;
   if (state.mode === 'endless') {
@@ -102,7 +91,7 @@ export function startBattle(ui: Ui): void {
   } else if (!ui.session.save()) {
     return;
   }
-  state.pendingEndlessEntry = state.mode === 'endless';
+  state.battleFlow.pendingEndlessEntry = state.mode === 'endless';
   navigate(ui, 'battle');
 }
 
@@ -157,9 +146,10 @@ export function battleEntry(ui: Ui): boolean {
   }
   if (m.absolute === -1) {
     const entered =
-      state.pendingEndlessEntry && ui.session.transact((p) => TAVREK_PROGRESSION.enterEndless(p, day()));
-    const refused = !state.pendingEndlessEntry || ui.session.failure() === 'refused';
-    state.pendingEndlessEntry = false;
+      state.battleFlow.pendingEndlessEntry &&
+      ui.session.transact((p) => TAVREK_PROGRESSION.enterEndless(p, day()));
+    const refused = !state.battleFlow.pendingEndlessEntry || ui.session.failure() === 'refused';
+    state.battleFlow.pendingEndlessEntry = false;
     if (!entered) {
       navigate(ui, 'pve');
       if (refused) ui.notify('远征挑战机会不足，请从作战简报进入。');
@@ -167,8 +157,8 @@ export function battleEntry(ui: Ui): boolean {
     }
   }
   const p = state.profile;
-  state.activeBattle = { mission: m, ship: p.ship };
-  state.battleReceipt = null;
+  state.battleFlow.activeBattle = { mission: m, ship: p.ship };
+  state.battleFlow.battleReceipt = null;
   if (battle) {
     battle.setLoadout(p.equipped);
     battle.setShipLevels(p.shipLevels);
@@ -193,16 +183,16 @@ function credit(profile: Profile, result: BattleResult) {
 
 export function onBattleResult(ui: Ui, result: BattleResult | null | undefined): void {
   const { state } = ui;
-  const active = state.activeBattle;
-  if (!result || route(ui) !== 'battle' || state.battleReceipt || !active) return;
+  const active = state.battleFlow.activeBattle;
+  if (!result || route(ui) !== 'battle' || state.battleFlow.battleReceipt || !active) return;
   if (result.index !== active.mission.absolute) return;
   const done = ui.session.transact((p) => ({ credit: credit(p, result) }));
-  state.battleReceipt = { ...result, receipt: done?.credit ?? null };
+  state.battleFlow.battleReceipt = { ...result, receipt: done?.credit ?? null };
   openBattleResult(ui);
 }
 
 function creditAgain(ui: Ui): void {
-  const receipt = ui.state.battleReceipt;
+  const receipt = ui.state.battleFlow.battleReceipt;
   if (!receipt) return;
   const again = ui.session.transact((p) => credit(p, receipt));
   receipt.receipt = again ?? null;
@@ -210,26 +200,26 @@ function creditAgain(ui: Ui): void {
 }
 
 export function retryReward(ui: Ui): void {
-  const receipt = ui.state.battleReceipt;
+  const receipt = ui.state.battleFlow.battleReceipt;
   if (!receipt || receipt.receipt || !(receipt.won || receipt.index === -1)) return;
   creditAgain(ui);
 }
 
 export function retryBattle(ui: Ui): void {
   const { state } = ui;
-  if (state.activeBattle?.mission.absolute === -1) {
+  if (state.battleFlow.activeBattle?.mission.absolute === -1) {
     closeDialog(ui);
     navigate(ui, 'pve');
     return;
   }
-  state.battleReceipt = null;
+  state.battleFlow.battleReceipt = null;
   closeDialog(ui);
   ui.battle?.reset();
   ui.battle?.setAuto(false);
 }
 
 export function nextStage(ui: Ui): void {
-  const receipt = ui.state.battleReceipt;
+  const receipt = ui.state.battleFlow.battleReceipt;
   const index = Math.min(LAST_STAGE, (receipt?.index ?? 0) + 1);
   ui.state.profile.chapter = Math.floor(index / STAGES_PER_CHAPTER);
   ui.state.profile.selected = index % STAGES_PER_CHAPTER;
@@ -240,18 +230,22 @@ export function nextStage(ui: Ui): void {
 /** Ends a running expedition (its result dialog opens); false when there is none to end. */
 export function endExpeditionOnExit(ui: Ui): boolean {
   const { state } = ui;
-  if (route(ui) !== 'battle' || state.activeBattle?.mission.absolute !== -1 || state.battleReceipt)
+  if (
+    route(ui) !== 'battle' ||
+    state.battleFlow.activeBattle?.mission.absolute !== -1 ||
+    state.battleFlow.battleReceipt
+  )
     return false;
   closeDialog(ui);
   return ui.battle?.endExpedition() === true;
 }
 
-export const battleActions: Readonly<Record<string, ActionEffect>> = {
+export const battleActions = actionTable({
   start: (ui) => startBattle(ui),
   'retry-reward': (ui) => retryReward(ui),
   'retry-battle': (ui) => retryBattle(ui),
   'next-stage': (ui) => nextStage(ui),
-};
+});
 
 // ---- the result dialog -------------------------------------------------------------------
 
@@ -284,7 +278,7 @@ export interface ResultView {
   advice: string;
   unlock: { image: string; name: string; shipName: string; shipImage: string } | null;
   status: string;
-  primary: { label: string; action: string; arrow: boolean };
+  primary: { label: string; action: ActionName; arrow: boolean };
 }
 
 function clock(seconds: number): string {
@@ -356,7 +350,7 @@ export function resultView(receipt: BattleReceipt, m: Mission, shipId: number, h
       : victory
         ? '确认结算后继续航行'
         : '调整战术，迎接下一次交战';
-  const primary =
+  const primary: ResultView['primary'] =
     victory && !credited
       ? { label: '重试保存奖励', action: 'retry-reward', arrow: false }
       : !expedition && victory
@@ -457,19 +451,17 @@ function resultMarkup(view: ResultView, slots: TextSlots): Markup {
     view.flagshipImage,
   )}" alt="" /><div class="result-title"><h2 id="dialog-title" class="sr-only">${t(view.title)}</h2><img src="${assetUrl(
     `assets/ui-result-${view.outcome}-v1.png`,
-  )}" alt="" /><p>${t(view.line)}<small>${t(view.subline)}</small></p></div></section><div class="result-body"><section class="result-stats" aria-label="本次战报">${stats}</section>${damage}${reward}${unlock}</div><footer class="result-actions"><button class="ui-secondary" type="button" data-action="home">${icon(
+  )}" alt="" /><p>${t(view.line)}<small>${t(view.subline)}</small></p></div></section><div class="result-body"><section class="result-stats" aria-label="本次战报">${stats}</section>${damage}${reward}${unlock}</div><footer class="result-actions"><button class="ui-secondary" type="button" ${dataAction('home')}>${icon(
     'back',
-  )}返回指挥中心</button><span class="result-status">${t(view.status)}</span><button class="ui-primary" type="button" data-action="${
-    view.primary.action
-  }">${t(view.primary.label)}${view.primary.arrow ? icon('arrow') : ''}</button></footer></div>`;
+  )}返回指挥中心</button><span class="result-status">${t(view.status)}</span><button class="ui-primary" type="button" ${dataAction(view.primary.action)}>${t(view.primary.label)}${view.primary.arrow ? icon('arrow') : ''}</button></footer></div>`;
 }
 
 export function openBattleResult(ui: Ui): void {
   const { state } = ui;
-  const receipt = state.battleReceipt;
+  const receipt = state.battleFlow.battleReceipt;
   if (!receipt) return;
-  const m = state.activeBattle?.mission ?? mission(ui);
-  const ship = state.activeBattle?.ship ?? state.profile.ship;
+  const m = state.battleFlow.activeBattle?.mission ?? mission(ui);
+  const ship = state.battleFlow.activeBattle?.ship ?? state.profile.ship;
   const hull = Number(ui.battle?.getState().ship.hp ?? 1);
   const view = resultView(receipt, m, ship, hull);
   const slots = textSlots();
@@ -489,16 +481,16 @@ export function openBattleResult(ui: Ui): void {
 /** The battle's settings button and `tavrek-battle-settings`: pause and open, or close when open. */
 export function toggleBattleSettings(ui: Ui): void {
   const { state, battle } = ui;
-  if (state.battleReceipt || (ui.dialog.open && !isDialogOpen(ui, 'battle-settings'))) return;
+  if (state.battleFlow.battleReceipt || (ui.dialog.open && !isDialogOpen(ui, 'battle-settings'))) return;
   if (isDialogOpen(ui, 'battle-settings')) {
     closeDialog(ui);
     return;
   }
   battle?.closeBattleInspection();
   battle?.setBuildMode(false);
-  state.resumeBattleSettings = battle ? !battle.getState().paused : false;
+  state.battleFlow.resumeBattleSettings = battle ? !battle.getState().paused : false;
   battle?.setPause(true, { overlay: false });
-  screenHooks.openBattleSettings(ui);
+  ui.screens.settings.openFlightSettings(ui);
   ui.doc
     .getElementById('battle-settings')
     ?.setAttribute('aria-expanded', String(isDialogOpen(ui, 'battle-settings')));

@@ -1,19 +1,20 @@
 // The two five-card draws: the mech recruit (tickets, else gold, or the advertisement draw) and the
 // equipment supply (diamonds or the advertisement draw), their results dialog with the recruit
 // reveal, the warehouse capacity dialog and the way to the warehouse.
-import { html, joinMarkup } from '../../lib/markup';
-import { type RevealController, TAVREK_RECRUIT_REVEAL } from '../../panels/recruit-reveal';
-import type { DrawAdState } from '../../panels/types';
-import { TAVREK_EQUIPMENT } from '../../rules/equipment';
-import { TAVREK_PROGRESSION } from '../../rules/progression';
-import type { DrawResult, Profile } from '../../rules/types';
-import { type AdPlacement, type NativeAds, tavrekAds } from '../../shell/native-platform';
-import { adFailureMessage, receiptToken } from './ads';
-import { closeDialog, isDialogOpen, openDialog } from './dialogs';
-import { day } from './format';
-import { collectionState, openMechs } from './collection';
-import { render, route } from './routes';
-import type { ActionEffect, Ui } from './types';
+import { actionTable, dataAction } from '../actions';
+import { html, joinMarkup } from '../../../lib/markup';
+import { type RevealController, TAVREK_RECRUIT_REVEAL } from '../../../panels/recruit-reveal';
+import type { DrawAdState } from '../../../panels/types';
+import { TAVREK_EQUIPMENT } from '../../../rules/equipment';
+import { TAVREK_PROGRESSION } from '../../../rules/progression';
+import type { DrawResult, Profile } from '../../../rules/types';
+import { type AdPlacement, type NativeAds, tavrekAds } from '../../../shell/native-platform';
+import { adFailureMessage, receiptToken } from '../ads';
+import { closeDialog, isDialogOpen, openDialog } from '../dialogs';
+import { day } from '../format';
+import { collectionState } from '../collection-frame';
+import { render, route } from '../routes';
+import type { Ui } from '../types';
 
 export type DrawPool = 'mech' | 'equipment';
 
@@ -32,6 +33,10 @@ export interface DrawFlowState {
   /** The chapter the supply panel draws; null until the panel first opens. */
   equipmentChapter: number | null;
   recruitReveal: RevealController | null;
+}
+
+export function initialDrawFlow(): DrawFlowState {
+  return { drawAdLoading: false, pendingDrawAd: null, equipmentChapter: null, recruitReveal: null };
 }
 
 export type Watch = NonNullable<NativeAds['watch']>;
@@ -66,24 +71,24 @@ export function equipmentHasDrawSpace(profile: Profile): boolean {
 
 /** The chapter the supply draws: the open panel's, else the highest unlocked one. */
 function drawChapter(ui: Ui): number {
-  return ui.state.equipmentChapter ?? EQ.highestChapter(ui.state.profile);
+  return ui.state.drawFlow.equipmentChapter ?? EQ.highestChapter(ui.state.profile);
 }
 
 export function drawAds(ui: Ui, pool: DrawPool): DrawAdState {
   const { state } = ui;
   return {
     ready: typeof tavrekAds?.watch === 'function',
-    busy: state.drawAdLoading,
-    pending: state.pendingDrawAd?.pool === pool,
+    busy: state.drawFlow.drawAdLoading,
+    pending: state.drawFlow.pendingDrawAd?.pool === pool,
   };
 }
 
 export function openSupply(ui: Ui): void {
   const { state } = ui;
-  state.equipmentChapter = EQ.highestChapter(state.profile);
+  state.drawFlow.equipmentChapter = EQ.highestChapter(state.profile);
   const content = ui.equipment.supply(state.profile, {
     filter: collectionState(ui).equipmentFilter,
-    chapter: state.equipmentChapter,
+    chapter: state.drawFlow.equipmentChapter,
     ads: drawAds(ui, 'equipment'),
   });
   openDialog(ui, '招募补给', '装备补给', content);
@@ -91,7 +96,7 @@ export function openSupply(ui: Ui): void {
 
 /** The pool's own screen: the mech collection at the top, or the supply panel. */
 function openPoolScreen(ui: Ui, pool: DrawPool): void {
-  if (pool === 'mech') openMechs(ui, 0);
+  if (pool === 'mech') ui.screens.collection.openMechs(ui, 0);
   else openSupply(ui);
 }
 
@@ -105,8 +110,8 @@ export function refreshDrawPanel(ui: Ui, pool: DrawPool): void {
 }
 
 export function destroyRecruitReveal(ui: Ui): void {
-  ui.state.recruitReveal?.destroy();
-  ui.state.recruitReveal = null;
+  ui.state.drawFlow.recruitReveal?.destroy();
+  ui.state.drawFlow.recruitReveal = null;
 }
 
 export function openDrawResults(ui: Ui, pool: DrawPool, results: readonly DrawResult[]): void {
@@ -125,7 +130,7 @@ export function openDrawResults(ui: Ui, pool: DrawPool, results: readonly DrawRe
   ui.dialog.dataset.drawPool = pool;
   const body = ui.dialog.querySelector<HTMLElement>('.dialog-content');
   if (mech && results.length === 5 && body) {
-    ui.state.recruitReveal = TAVREK_RECRUIT_REVEAL.mount(body, {
+    ui.state.drawFlow.recruitReveal = TAVREK_RECRUIT_REVEAL.mount(body, {
       results,
       onClose: () => closeDialog(ui),
     });
@@ -142,8 +147,8 @@ export function openEquipmentCapacityDialog(ui: Ui): void {
     html`<h3>${full ? '装备仓库已满' : '装备仓库空间不足'}</h3>`,
     html`<p>五连抽需要预留 ${EQ.drawRules.count} 个装备位，请先前往仓库分解或整理装备。</p>`,
     html`<footer class="equipment-capacity-actions">`,
-    html`<button type="button" class="ui-secondary" data-action="equipment-capacity-back">返回</button>`,
-    html`<button type="button" class="ui-primary" data-action="equipment-capacity-warehouse">前往仓库 ${icon('arrow')}</button>`,
+    html`<button type="button" class="ui-secondary" ${dataAction('equipment-capacity-back')}>返回</button>`,
+    html`<button type="button" class="ui-primary" ${dataAction('equipment-capacity-warehouse')}>前往仓库 ${icon('arrow')}</button>`,
     html`</footer></section>`,
   ]);
   openDialog(ui, full ? '仓库已满' : '仓库空间不足', 'ARMAMENT STORAGE / CAPACITY', content, {
@@ -169,7 +174,7 @@ export function goToEquipmentWarehouse(ui: Ui): void {
 }
 
 function busy(ui: Ui): boolean {
-  return ui.state.drawAdLoading || ui.state.pendingDrawAd !== null;
+  return ui.state.drawFlow.drawAdLoading || ui.state.drawFlow.pendingDrawAd !== null;
 }
 
 export function recruit(ui: Ui, shownCurrency: string | undefined): void {
@@ -219,7 +224,7 @@ export function equipmentDraw(ui: Ui, count: number): void {
 /** Credits the waiting advertisement reward; true when it was credited. */
 export function claimDrawAd(ui: Ui): boolean {
   const { state } = ui;
-  const pending = state.pendingDrawAd;
+  const pending = state.drawFlow.pendingDrawAd;
   if (!pending) return false;
   ui.session.syncProfile();
   if (pending.pool === 'equipment' && !equipmentHasDrawSpace(state.profile)) {
@@ -228,7 +233,7 @@ export function claimDrawAd(ui: Ui): boolean {
   }
   const receipts = Array.isArray(state.profile.adDrawReceipts) ? state.profile.adDrawReceipts : [];
   if (receipts.includes(pending.token)) {
-    state.pendingDrawAd = null;
+    state.drawFlow.pendingDrawAd = null;
     ui.notify(DRAW_TEXTS.alreadyCredited);
     return false;
   }
@@ -245,7 +250,7 @@ export function claimDrawAd(ui: Ui): boolean {
     DRAW_TEXTS.creditRefused,
   );
   if (!results) return false;
-  state.pendingDrawAd = null;
+  state.drawFlow.pendingDrawAd = null;
   openDrawResults(ui, pending.pool, results);
   return true;
 }
@@ -257,9 +262,9 @@ export async function drawAd(
   watch: Watch | undefined = tavrekAds?.watch,
 ): Promise<void> {
   const { state } = ui;
-  if (!isPool(pool) || state.drawAdLoading) return;
-  if (state.pendingDrawAd) {
-    const waiting = state.pendingDrawAd.pool;
+  if (!isPool(pool) || state.drawFlow.drawAdLoading) return;
+  if (state.drawFlow.pendingDrawAd) {
+    const waiting = state.drawFlow.pendingDrawAd.pool;
     claimDrawAd(ui);
     refreshDrawPanel(ui, waiting);
     return;
@@ -276,7 +281,7 @@ export async function drawAd(
     }
     if (!EQ.chapterUnlocked(state.profile, chapter)) return;
   }
-  state.drawAdLoading = true;
+  state.drawFlow.drawAdLoading = true;
   refreshDrawPanel(ui, pool);
   let rewarded = false;
   try {
@@ -284,7 +289,7 @@ export async function drawAd(
     if (answer?.rewarded) {
       const receipt =
         typeof answer.receiptId === 'string' && answer.receiptId ? answer.receiptId : receiptToken();
-      state.pendingDrawAd = { pool, chapter, token: `draw-ad:${receipt}` };
+      state.drawFlow.pendingDrawAd = { pool, chapter, token: `draw-ad:${receipt}` };
       rewarded = true;
     } else {
       ui.notify(adFailureMessage(answer, DRAW_TEXTS.adIncomplete));
@@ -292,7 +297,7 @@ export async function drawAd(
   } catch {
     ui.notify(DRAW_TEXTS.adMissing);
   }
-  state.drawAdLoading = false;
+  state.drawFlow.drawAdLoading = false;
   if (rewarded) claimDrawAd(ui);
   refreshDrawPanel(ui, pool);
 }
@@ -337,7 +342,7 @@ export function returnFromDrawResults(ui: Ui): boolean {
   return true;
 }
 
-export const drawActions: Readonly<Record<string, ActionEffect>> = {
+export const drawActions = actionTable({
   supply: (ui) => openSupply(ui),
   recruit: (ui, control) => recruit(ui, control.dataset.recruitCurrency),
   'equipment-draw': (ui, control) => equipmentDraw(ui, Number(control.dataset.count)),
@@ -351,4 +356,4 @@ export const drawActions: Readonly<Record<string, ActionEffect>> = {
   'equipment-capacity-back': (ui) => closeDialog(ui),
   'equipment-capacity-warehouse': (ui) => goToEquipmentWarehouse(ui),
   'equipment-auto': (ui, control) => toggleAutoSalvage(ui, Number(control.dataset.quality)),
-};
+});

@@ -1,10 +1,11 @@
 // The markup of the daily screens: the seven-day sign-in calendar and the offline-income report.
 // Pure: from profile fields, the economy rules' figures and the markup helpers to markup.
-import { html, joinMarkup, type Markup } from '../../lib/markup';
-import { roundHalfUp, wholeNumber } from '../../lib/numbers';
-import { SIGN_REWARDS } from '../../rules/economy';
-import type { OfflineQuote, SignReward } from '../../rules/types';
-import { assetUrl } from '../../lib/asset-url';
+import { dataAction } from '../actions';
+import { html, joinMarkup, type Markup } from '../../../lib/markup';
+import { roundHalfUp, wholeNumber } from '../../../lib/numbers';
+import { SIGN_REWARDS } from '../../../rules/economy';
+import type { OfflineQuote, SignReward } from '../../../rules/types';
+import { assetUrl } from '../../../lib/asset-url';
 
 export interface MarkupTools {
   icon(name: string): Markup;
@@ -54,7 +55,7 @@ function signCard(index: number, reward: SignReward, view: SignView, tools: Mark
   return joinMarkup([
     html`<article class="${classes.join(' ')}">`,
     html`<header class="sign-reward-day"><span>第${n}天</span>${mark}</header>`,
-    html`<button type="button" class="sign-reward-icon sign-chest-button" data-action="claim-sign" data-sign-day="${index}" aria-label="${label}"${open ? '' : ' disabled'}>`,
+    html`<button type="button" class="sign-reward-icon sign-chest-button" ${dataAction('claim-sign')} data-sign-day="${index}" aria-label="${label}"${open ? '' : ' disabled'}>`,
     html`<img class="sign-chest-art" src="${chestOf(index)}" alt="" />${tools.icon(grand ? 'ticket' : 'coin')}</button>`,
     html`<strong class="sign-reward-gold">${gold}</strong>`,
     html`<span class="sign-reward-lines"><span>金币</span><span>钻石 ×${diamonds}</span><span>招募券 ×${tickets}</span></span>`,
@@ -147,7 +148,7 @@ export function offlineReport(
     }</p>`,
     html`</div></div>`,
     html`<footer class="offline-footer"><p><strong>${playerName}</strong>，舰队已准备好下一次航行。</p>`,
-    html`<button type="button" class="ui-primary offline-claim" data-action="claim-offline"><span>${something ? '领取资源' : '确认归舰'}</span>${icon('arrow')}</button></footer>`,
+    html`<button type="button" class="ui-primary offline-claim" ${dataAction('claim-offline')}><span>${something ? '领取资源' : '确认归舰'}</span>${icon('arrow')}</button></footer>`,
     html`</section>`,
   ]);
 }

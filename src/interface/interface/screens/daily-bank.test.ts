@@ -1,18 +1,19 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { copyData } from '../../lib/plain-data';
-import { createMemoryStorage, type KeyValueStore } from '../../lib/storage';
-import { initialProfile } from '../../rules/player-profile';
-import { TAVREK_PROFILE_STORE } from '../../rules/profile-store';
-import type { Profile } from '../../rules/types';
-import type { AdResult } from '../../shell/native-platform';
-import { TAVREK_ECONOMY } from '../../rules/economy';
+import { copyData } from '../../../lib/plain-data';
+import { createMemoryStorage, type KeyValueStore } from '../../../lib/storage';
+import { initialProfile } from '../../../rules/player-profile';
+import { TAVREK_PROFILE_STORE } from '../../../rules/profile-store';
+import type { Profile } from '../../../rules/types';
+import type { AdResult } from '../../../shell/native-platform';
+import { TAVREK_ECONOMY } from '../../../rules/economy';
 import { bankActions, bankFlow, upgradeByAd } from './bank';
 import { claimSign, openResourceSupply, supplyFlow, watchResourceSupplyAd } from './daily';
-import { day } from './format';
-import { createSession, SAVE_FAILED_TOAST } from './session';
-import { createHelpers, createState } from './state';
-import type { Ui } from './types';
+import { day } from '../format';
+import { createSession, SAVE_FAILED_TOAST } from '../session';
+import { createState } from '../state';
+import { buildTestUi } from '../test-ui';
+import type { Ui } from '../types';
 
 const KEY = 'test-daily';
 
@@ -35,24 +36,17 @@ function testUi(fields: Partial<Profile> = {}) {
   const toasts: string[] = [];
   const sounds: string[] = [];
   document.body.innerHTML = '<div id="interface-root"></div><dialog id="interface-dialog"></dialog>';
-  const ui = {
-    doc: document,
-    win: window,
+  const ui = buildTestUi({
     root: document.getElementById('interface-root')!,
     dialog: document.getElementById('interface-dialog') as HTMLDialogElement,
-    skillDialog: null,
-    toast: null,
     state,
     battle: {
       playUI: (type: string) => sounds.push(type),
       setPause() {},
       getState: () => ({ paused: true }),
     },
-    helpers: createHelpers(),
-    hold: { cancel() {} },
     notify: (text: string) => toasts.push(text),
-    syncEquipment() {},
-  } as unknown as Ui;
+  });
   ui.session = createSession({ state, store, notify: ui.notify });
   return {
     ui,
@@ -232,7 +226,7 @@ describe('bank upgrade by advertisement', () => {
 
 describe('bank presses', () => {
   const HOUR_MS = 3600 * 1000;
-  const press = (ui: Ui, name: string, bank?: number) => {
+  const press = (ui: Ui, name: keyof typeof bankActions, bank?: number) => {
     const control = document.createElement('button');
     if (bank !== undefined) control.dataset.bank = String(bank);
     bankActions[name](ui, control, new MouseEvent('click'));

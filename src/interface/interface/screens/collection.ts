@@ -1,26 +1,28 @@
 // The mech collection, the formation and the equipment dialogs behind them (archive, slot picker,
 // item, salvage): what is shown when, the navigation state between the dialogs and their actions.
-import { html, joinMarkup, type Markup, trustedMarkup } from '../../lib/markup';
-import { PASSIVE_KEYS } from '../../panels/equipment-ui/archive';
-import { salvageableSelection } from '../../panels/equipment-ui/kit';
-import { render as mechCardFace } from '../../panels/mech-card';
-import type { EquipmentOrigin, MechDetailTab, SalvageSession } from '../../panels/types';
-import { TAVREK_EQUIPMENT as EQ } from '../../rules/equipment';
-import { TAVREK_MECH_TYPES, TAVREK_MECHS } from '../../rules/mecha-catalog';
-import { TAVREK_PROGRESSION as P } from '../../rules/progression';
-import type { MechRecord, MechTypeId, ShipRecord } from '../../rules/types';
+import { actionTable, actionSelector, dataAction } from '../actions';
+import { html, joinMarkup, type Markup, trustedMarkup } from '../../../lib/markup';
+import { PASSIVE_KEYS } from '../../../panels/equipment-ui/archive';
+import { salvageableSelection } from '../../../panels/equipment-ui/kit';
+import { render as mechCardFace } from '../../../panels/mech-card';
+import type { EquipmentOrigin, MechDetailTab, SalvageSession } from '../../../panels/types';
+import { TAVREK_EQUIPMENT as EQ } from '../../../rules/equipment';
+import { TAVREK_MECH_TYPES, TAVREK_MECHS } from '../../../rules/mecha-catalog';
+import { TAVREK_PROGRESSION as P } from '../../../rules/progression';
+import type { MechRecord, MechTypeId, ShipRecord } from '../../../rules/types';
 import {
   collectionShipCard,
+  collectionState,
+  type TypeFilter,
   selectCollectionCard,
   shipType,
   showCollection,
   tavrekScroll,
   touchCollectionLinks,
   typeFilterBar,
-} from './collection-frame';
-import { closeDialog, isDialogOpen, openDialog } from './dialogs';
-import { runAction } from './dispatcher';
-import { navigate, refreshResourceBars, render, replaceDisplay, route } from './routes';
+} from '../collection-frame';
+import { closeDialog, isDialogOpen, openDialog } from '../dialogs';
+import { navigate, refreshResourceBars, render, replaceDisplay, route } from '../routes';
 import {
   clearSalvage,
   completeSalvage,
@@ -32,52 +34,7 @@ import {
   selectLowSalvage,
   toggleSalvage,
 } from './salvage-session';
-import { drawAds } from './draws';
-import type { ActionEffect, DialogKind, Ui } from './types';
-
-type TypeFilter = 'all' | MechTypeId;
-
-/** The screens' own state, one record per page. */
-export interface CollectionState {
-  mechTypeFilter: TypeFilter;
-  tavrekCategory: 'ships' | 'mechs';
-  tavrekTypeFilters: { ships: TypeFilter; mechs: TypeFilter };
-  collectionSelection: { hangar: number | null; mechs: number | null };
-  mechDetailTab: MechDetailTab;
-  equipmentFilter: number;
-  equipmentSelection: string | null;
-  equipmentTarget: number | null;
-  equipmentOrigin: EquipmentOrigin;
-  equipmentSlotType: number | null;
-  salvageSession: SalvageSession | null;
-  supplyScroll: number;
-  detailScroll: number;
-}
-
-const states = new WeakMap<Ui, CollectionState>();
-
-export function collectionState(ui: Ui): CollectionState {
-  let state = states.get(ui);
-  if (!state) {
-    state = {
-      mechTypeFilter: 'all',
-      tavrekCategory: 'ships',
-      tavrekTypeFilters: { ships: 'all', mechs: 'all' },
-      collectionSelection: { hangar: null, mechs: null },
-      mechDetailTab: 'info',
-      equipmentFilter: 0,
-      equipmentSelection: null,
-      equipmentTarget: null,
-      equipmentOrigin: 'supply',
-      equipmentSlotType: null,
-      salvageSession: null,
-      supplyScroll: 0,
-      detailScroll: 0,
-    };
-    states.set(ui, state);
-  }
-  return state;
-}
+import type { DialogReturns, Ui } from '../types';
 
 const LINEUP_SIZE = 5;
 const TYPE_IDS = Object.keys(TAVREK_MECH_TYPES) as MechTypeId[];
@@ -127,7 +84,7 @@ export function openMechs(ui: Ui, scroll: number | null = null, focusSelector: s
       const on = s.mechTypeFilter === type.id;
       const count = TAVREK_MECHS.filter((mech) => mech.type === type.id).length;
       return joinMarkup([
-        html`<button type="button" class="mech-type-filter${on ? ' active' : ''}" data-action="mech-type-filter"`,
+        html`<button type="button" class="mech-type-filter${on ? ' active' : ''}" ${dataAction('mech-type-filter')}`,
         html` data-type="${type.id}" aria-pressed="${on}" style="--type-color:${type.color}"`,
         html` title="${type.description}"><img src="${type.icon}" alt=""><span>${type.name}</span>`,
         html`<b>${count}</b></button>`,
@@ -136,10 +93,10 @@ export function openMechs(ui: Ui, scroll: number | null = null, focusSelector: s
   );
   const allOn = s.mechTypeFilter === 'all';
   const content = joinMarkup([
-    ui.equipment.recruit(profile, drawAds(ui, 'mech')),
+    ui.equipment.recruit(profile, ui.screens.draws.drawAds(ui, 'mech')),
     html`<div class="collection-heading mech-catalog-toolbar"><h3>机甲图鉴</h3>`,
     html`<div class="mech-type-filters" role="group" aria-label="机甲类型筛选">`,
-    html`<button type="button" class="mech-type-filter${allOn ? ' active' : ''}" data-action="mech-type-filter"`,
+    html`<button type="button" class="mech-type-filter${allOn ? ' active' : ''}" ${dataAction('mech-type-filter')}`,
     html` data-type="all" aria-pressed="${allOn}"><span>全部类型</span></button>${filters}</div>`,
     html`<span class="collection-count">${owned} / ${TAVREK_MECHS.length}</span></div>`,
     shown.length
@@ -192,7 +149,7 @@ export function openTavrek(ui: Ui, scroll: number | null = null, focusSelector: 
   const pad = (n: number) => String(n).padStart(2, '0');
   const categoryButton = (id: 'ships' | 'mechs', label: string, glyph: string, count: number) =>
     joinMarkup([
-      html`<button type="button" class="tavrek-category-button${category === id ? ' active' : ''}" data-action="tavrek-category"`,
+      html`<button type="button" class="tavrek-category-button${category === id ? ' active' : ''}" ${dataAction('tavrek-category')}`,
       html` data-category="${id}" aria-controls="tavrek-collection" aria-pressed="${category === id}">`,
       html`${icon(glyph)}<span>${label}</span><b>${pad(count)}</b></button>`,
     ]);
@@ -235,13 +192,13 @@ export function openTavrek(ui: Ui, scroll: number | null = null, focusSelector: 
     filterBar,
     roster,
     html`<footer class="formation-footer"><span>最多携带5款 · 本舰${ship.berthCount}个实装泊位 · 每款最多3台</span>`,
-    html`<button type="button" class="ui-primary" data-action="close">${icon('check')}完成编队</button></footer>`,
+    html`<button type="button" class="ui-primary" ${dataAction('close')}>${icon('check')}完成编队</button></footer>`,
   ]);
   const onPve = route(ui) === 'pve';
   const toolbar = joinMarkup([
     html`<header class="tavrek-toolbar">${icon('formation')}<h3>舰队</h3>`,
     onPve
-      ? html`<button type="button" class="dialog-close" data-action="close" aria-label="关闭舰队编组">${icon('close')}</button>`
+      ? html`<button type="button" class="dialog-close" ${dataAction('close')} aria-label="关闭舰队编组">${icon('close')}</button>`
       : '',
     html`</header>`,
   ]);
@@ -249,7 +206,7 @@ export function openTavrek(ui: Ui, scroll: number | null = null, focusSelector: 
     ? joinMarkup([
         html`<footer class="tavrek-modal-footer">${icon('check')}<span>编队自动保存</span>`,
         html`<small>主舰 · ${ship.name} / 机甲 ${carried.length} / ${LINEUP_SIZE}</small>`,
-        html`<button type="button" class="ui-primary" data-action="close">完成编队</button></footer>`,
+        html`<button type="button" class="ui-primary" ${dataAction('close')}>完成编队</button></footer>`,
       ])
     : html``;
   showCollection(ui, '舰队', '主舰选择 · 携带机甲', content, {
@@ -308,7 +265,7 @@ export function refreshMechAdvancement(ui: Ui, id: number): void {
     ),
   ];
   const positions = scrollers.map((el) => el?.scrollTop ?? 0);
-  const oldPromote = dialog.querySelector<HTMLButtonElement>(`[data-action="promote"]`);
+  const oldPromote = dialog.querySelector<HTMLButtonElement>(actionSelector('promote'));
   const hadFocus = oldPromote !== null && ui.doc.activeElement === oldPromote;
   let kept = false;
   for (const selector of SWAPPED) {
@@ -317,11 +274,11 @@ export function refreshMechAdvancement(ui: Ui, id: number): void {
     shown.forEach((element, i) => {
       const replacement = next[i];
       if (!replacement || element.innerHTML === replacement.innerHTML) return;
-      const freshPromote = replacement.querySelector<HTMLButtonElement>(`[data-action="promote"]`);
+      const freshPromote = replacement.querySelector<HTMLButtonElement>(actionSelector('promote'));
       const holdsPromote = oldPromote !== null && element.contains(oldPromote);
       replaceDisplay(element, trustedMarkup(replacement.outerHTML));
       if (holdsPromote && oldPromote && freshPromote) {
-        const placed = dialog.querySelector<HTMLButtonElement>(`[data-action="promote"]`);
+        const placed = dialog.querySelector<HTMLButtonElement>(actionSelector('promote'));
         oldPromote.disabled = freshPromote.disabled;
         oldPromote.innerHTML = freshPromote.innerHTML;
         placed?.replaceWith(oldPromote);
@@ -442,7 +399,7 @@ export function renderSalvage(ui: Ui, keepScroll = false, focusUid: string | nul
   if (b) b.scrollTop = bodyTop;
   if (g) g.scrollTop = gridTop;
   if (focusUid !== null)
-    byData<HTMLElement>(dialog, `[data-action="equipment-salvage-toggle"]`, 'uid', focusUid)?.focus({
+    byData<HTMLElement>(dialog, actionSelector('equipment-salvage-toggle'), 'uid', focusUid)?.focus({
       preventScroll: true,
     });
 }
@@ -503,7 +460,7 @@ function changeEquipment(ui: Ui, kind: 'install' | 'remove' | 'protect', control
 
 /** Opens the equipment supply panel through its own action. */
 function openSupply(ui: Ui): void {
-  runAction(ui, 'supply');
+  ui.screens.draws.openSupply(ui);
 }
 
 // ---- returns when a dialog closes ----------------------------------------------------------
@@ -519,7 +476,7 @@ function returnToHomePanel(ui: Ui, fromItem: boolean): boolean {
   if (fromItem && s.equipmentOrigin === 'supply') {
     openSupply(ui);
     const uid = s.equipmentSelection ?? '';
-    byData<HTMLElement>(ui.root, `[data-action="equipment-item"]`, 'uid', uid)?.focus({
+    byData<HTMLElement>(ui.root, actionSelector('equipment-item'), 'uid', uid)?.focus({
       preventScroll: true,
     });
     return true;
@@ -548,7 +505,7 @@ function returnFromSalvage(ui: Ui): boolean {
 }
 
 /** Where the dialogs of these screens return when they close. */
-export const collectionReturns: Partial<Record<DialogKind, (ui: Ui) => boolean>> = {
+export const collectionReturns: DialogReturns = {
   'equipment-slot-picker': (ui: Ui) => openMechDetail(ui, ui.state.mechInspection, 'equipment'),
   'equipment-item': (ui: Ui) =>
     collectionState(ui).equipmentOrigin === 'slot' ? openEquipmentSlot(ui) : returnToHomePanel(ui, true),
@@ -589,7 +546,7 @@ function showSkill(ui: Ui, control: HTMLElement): void {
   if (!skill.open) skill.showModal();
 }
 
-export const collectionActions: Readonly<Record<string, ActionEffect>> = {
+export const collectionActions = actionTable({
   mechs(ui) {
     collectionState(ui).collectionSelection.mechs = null;
     openMechs(ui, 0);
@@ -598,7 +555,7 @@ export const collectionActions: Readonly<Record<string, ActionEffect>> = {
     const type = control.dataset.type;
     if (!isTypeFilter(type)) return;
     collectionState(ui).mechTypeFilter = type;
-    openMechs(ui, tavrekScroll(ui), `[data-action="mech-type-filter"][data-type="${type}"]`);
+    openMechs(ui, tavrekScroll(ui), `${actionSelector('mech-type-filter')}[data-type="${type}"]`);
   },
   'inspect-mech'(ui, control) {
     const s = collectionState(ui);
@@ -651,14 +608,14 @@ export const collectionActions: Readonly<Record<string, ActionEffect>> = {
     const category = control.dataset.category;
     if (category !== 'ships' && category !== 'mechs') return;
     collectionState(ui).tavrekCategory = category;
-    openTavrek(ui, tavrekScroll(ui), `[data-action="tavrek-category"][data-category="${category}"]`);
+    openTavrek(ui, tavrekScroll(ui), `${actionSelector('tavrek-category')}[data-category="${category}"]`);
   },
   'tavrek-type-filter'(ui, control) {
     const type = control.dataset.type;
     if (!isTypeFilter(type)) return;
     const s = collectionState(ui);
     s.tavrekTypeFilters[s.tavrekCategory] = type;
-    openTavrek(ui, tavrekScroll(ui), `[data-action="tavrek-type-filter"][data-type="${type}"]`);
+    openTavrek(ui, tavrekScroll(ui), `${actionSelector('tavrek-type-filter')}[data-type="${type}"]`);
   },
   'select-ship'(ui, control) {
     const id = wholeOf(control.dataset.ship);
@@ -667,7 +624,7 @@ export const collectionActions: Readonly<Record<string, ActionEffect>> = {
     ui.state.shipInspection = ui.state.profile.ship;
     ui.battle?.setFlagship?.(ui.state.profile.ship);
     render(ui);
-    openTavrek(ui, scroll, `[data-action="select-ship"][data-ship="${id}"]`);
+    openTavrek(ui, scroll, `${actionSelector('select-ship')}[data-ship="${id}"]`);
   },
   equip(ui, control) {
     if (!onFormation(ui)) return;
@@ -681,7 +638,7 @@ export const collectionActions: Readonly<Record<string, ActionEffect>> = {
     ui.battle?.setLoadout?.(ui.state.profile.equipped);
     if (route(ui) === 'pve') render(ui);
     const row = inCarriedRow ? '.formation-slots' : '.formation-roster';
-    openTavrek(ui, scroll, `${row} [data-action="equip"][data-mech="${mech.id}"]`);
+    openTavrek(ui, scroll, `${row} ${actionSelector('equip')}[data-mech="${mech.id}"]`);
   },
   'equipment-go-supply'(ui) {
     closeDialog(ui);
@@ -752,4 +709,4 @@ export const collectionActions: Readonly<Record<string, ActionEffect>> = {
     renderSalvage(ui);
   },
   'equipment-salvage-confirm': (ui) => confirmSalvage(ui),
-};
+});

@@ -2,17 +2,17 @@
 // Flagship training over a real session, real rules and a memory store, with the hangar's archive
 // mounted as the open home panel.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { html, type Markup } from '../../lib/markup';
-import { createMemoryStorage, type MemoryStorage } from '../../lib/storage';
-import { TAVREK_PROFILE_STORE } from '../../rules/profile-store';
-import { TAVREK_PROGRESSION as P } from '../../rules/progression';
-import type { Profile } from '../../rules/types';
-import { bind } from '../../shell/hold-action';
+import { html, type Markup } from '../../../lib/markup';
+import { createMemoryStorage, type MemoryStorage } from '../../../lib/storage';
+import { TAVREK_PROFILE_STORE } from '../../../rules/profile-store';
+import { TAVREK_PROGRESSION as P } from '../../../rules/progression';
+import type { Profile } from '../../../rules/types';
+import { bind } from '../../../shell/hold-action';
 
 const screen = vi.hoisted(() => ({ route: 'home' }));
 
-vi.mock('./routes', async (original) => ({
-  ...(await original<typeof import('./routes')>()),
+vi.mock('../routes', async (original) => ({
+  ...(await original<typeof import('../routes')>()),
   route: () => screen.route,
   refreshResourceBars: () => {},
   replaceDisplay: (target: Element, markup: Markup) => {
@@ -23,10 +23,11 @@ vi.mock('./routes', async (original) => ({
 const { SHIP_UPGRADE_HOLD, shipArchiveMarkup, shipStatCell, shipUpgradeView, trainShip } = await import(
   './hangar'
 );
-const { bootProfile, createSession } = await import('./session');
-const { createState } = await import('./state');
-const { testHelpers } = await import('../../panels/test-helpers');
-type Ui = import('./types').Ui;
+const { bootProfile, createSession } = await import('../session');
+const { createState } = await import('../state');
+const { testHelpers } = await import('../../../panels/test-helpers');
+const { buildTestUi } = await import('../test-ui');
+type Ui = import('../types').Ui;
 
 const KEY = 'hangar';
 
@@ -54,16 +55,14 @@ function hangarPage(memory: MemoryStorage, fields: Partial<Profile>, inspected =
   const dialog = document.createElement('dialog');
   document.body.replaceChildren(root, dialog);
   const battle = { playUI: vi.fn(), setShipLevels: vi.fn() };
-  const ui = {
-    doc: document,
-    win: window,
+  const ui = buildTestUi({
     root,
     dialog,
     state,
     battle,
     helpers: testHelpers,
     notify: (message: string) => toasts.push(message),
-  } as unknown as Ui;
+  });
   ui.session = createSession({ state, store, notify: ui.notify });
   state.shipInspection = inspected;
   const content = html`<div class="hangar-layout" data-collection="hangar">${shipArchiveMarkup(ui)}</div>`;

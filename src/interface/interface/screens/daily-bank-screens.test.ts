@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { html, type Markup } from '../../lib/markup';
-import { TAVREK_ECONOMY } from '../../rules/economy';
-import type { OfflineQuote } from '../../rules/types';
+import { html, type Markup } from '../../../lib/markup';
+import { TAVREK_ECONOMY } from '../../../rules/economy';
+import type { OfflineQuote } from '../../../rules/types';
 import { bankAmount, bankBody, bankClock, countdownLook, investForm, productLine } from './bank-screens';
 import { hourFill, offlineReport, signCalendar, signView } from './daily-screens';
 

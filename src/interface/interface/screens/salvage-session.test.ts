@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gear, profile } from '../../panels/test-fixtures';
+import { gear, profile } from '../../../panels/test-fixtures';
 import {
   clearSalvage,
   editSalvage,

@@ -2,17 +2,17 @@
 // The draw flows over a real session and real rules on a shared memory store, with a scripted
 // advertisement service; the screens they open are recorded instead of drawn.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { html, type Markup } from '../../lib/markup';
-import { createMemoryStorage, type MemoryStorage } from '../../lib/storage';
-import { TAVREK_EQUIPMENT } from '../../rules/equipment';
-import { makeItem } from '../../rules/equipment/test-fixtures';
-import { TAVREK_PROFILE_STORE } from '../../rules/profile-store';
-import { TAVREK_PROGRESSION } from '../../rules/progression';
-import type { Profile } from '../../rules/types';
-import type { AdResult } from '../../shell/native-platform';
-import { bootProfile, createSession, SAVE_FAILED_TOAST } from './session';
-import { createState } from './state';
-import type { Ui } from './types';
+import { html, type Markup } from '../../../lib/markup';
+import { createMemoryStorage, type MemoryStorage } from '../../../lib/storage';
+import { TAVREK_EQUIPMENT } from '../../../rules/equipment';
+import { makeItem } from '../../../rules/equipment/test-fixtures';
+import { TAVREK_PROFILE_STORE } from '../../../rules/profile-store';
+import { TAVREK_PROGRESSION } from '../../../rules/progression';
+import type { Profile } from '../../../rules/types';
+import type { AdResult } from '../../../shell/native-platform';
+import { bootProfile, createSession, SAVE_FAILED_TOAST } from '../session';
+import { createState } from '../state';
+import type { Ui } from '../types';
 
 interface Opened {
   title: string;
@@ -22,7 +22,7 @@ interface Opened {
 
 const screen = vi.hoisted(() => ({ opened: [] as Opened[], renders: 0, route: 'home' }));
 
-vi.mock('./routes', () => ({
+vi.mock('../routes', () => ({
   render: () => {
     screen.renders += 1;
   },
@@ -30,7 +30,7 @@ vi.mock('./routes', () => ({
   styleImage: (_ui: unknown, address: string) => `url("${address}")`,
 }));
 
-vi.mock('./dialogs', () => ({
+vi.mock('../dialogs', () => ({
   openDialog: (ui: Ui, title: string, _kicker: string, content: Markup, options: { kind?: string } = {}) => {
     screen.opened.push({ title, kind: options.kind ?? 'panel', content: content.html });
     if (options.kind) {
@@ -52,18 +52,24 @@ vi.mock('./dialogs', () => ({
     ui.dialog.open && (kind === undefined || ui.dialog.dataset.kind === kind),
 }));
 
-vi.mock('./home', () => ({
-  closePanel: (ui: Ui) => {
-    ui.state.homePanel = null;
-  },
-}));
-
 const { claimDrawAd, drawActions, drawAd, equipmentDraw, recruit, DRAW_TEXTS, goldShortText } = await import(
   './draws'
 );
 const { chooseCommander, rosterOrder } = await import('./commander-roster');
-const { createEquipmentUI } = await import('../../panels/acquisition-ui');
-const { testHelpers } = await import('../../panels/test-helpers');
+const { testHelpers } = await import('../../../panels/test-helpers');
+const { SCREENS } = await import('.');
+const { buildTestUi } = await import('../test-ui');
+
+/** The home screen with its panel close standing in: it only forgets the panel. */
+const screens = {
+  ...SCREENS,
+  home: {
+    ...SCREENS.home,
+    closePanel: (ui: Ui) => {
+      ui.state.homePanel = null;
+    },
+  },
+};
 
 const KEY = 'draw-flows';
 
@@ -90,17 +96,13 @@ function page(memory: MemoryStorage, fields: Partial<Profile> = {}) {
   const toasts: string[] = [];
   const state = createState(profile, '2026-03-01');
   const setFlagship = vi.fn();
-  const ui = {
-    doc: document,
-    win: window,
-    root: document.body,
-    dialog: { open: false, dataset: {} as Record<string, string>, querySelector: () => null },
+  const ui = buildTestUi({
     state,
     battle: { playUI: vi.fn(), setFlagship },
     helpers: testHelpers,
-    equipment: createEquipmentUI(testHelpers),
+    screens,
     notify: (message: string) => toasts.push(message),
-  } as unknown as Ui;
+  });
   ui.session = createSession({ state, store, notify: ui.notify });
   return { ui, toasts, setFlagship };
 }
@@ -227,7 +229,7 @@ describe('advertisement draws', () => {
     );
     await drawAd(ui, 'equipment', watch);
     expect(last()).toMatchObject({ title: '仓库空间不足', kind: 'equipment-capacity' });
-    expect(ui.state.pendingDrawAd).toMatchObject({ pool: 'equipment', token: 'draw-ad:r-1' });
+    expect(ui.state.drawFlow.pendingDrawAd).toMatchObject({ pool: 'equipment', token: 'draw-ad:r-1' });
     ui.dialog.open = false;
 
     const before = stored(memory);
@@ -254,7 +256,7 @@ describe('advertisement draws', () => {
     drawActions['draw-ad-retry'](ui, control, new MouseEvent('click'));
     expect(last()).toMatchObject({ title: '补给奖励已送达', kind: 'draw-result' });
     expect(stored(memory).adDrawReceipts.filter((t) => t === 'draw-ad:r-1')).toHaveLength(1);
-    expect(ui.state.pendingDrawAd).toBeNull();
+    expect(ui.state.drawFlow.pendingDrawAd).toBeNull();
     expect(claimDrawAd(ui)).toBe(false);
     expect(toasts).toEqual([]);
   });
@@ -269,7 +271,7 @@ describe('advertisement draws', () => {
     await drawAd(ui, 'mech', watch);
     expect(toasts).toEqual([DRAW_TEXTS.alreadyCredited]);
     expect(toasts[0]).toBe('本次广告奖励已经领取。');
-    expect(ui.state.pendingDrawAd).toBeNull();
+    expect(ui.state.drawFlow.pendingDrawAd).toBeNull();
     expect(screen.opened).toEqual([]);
   });
 
@@ -280,7 +282,7 @@ describe('advertisement draws', () => {
     const receipts = stored(memory).adDrawReceipts;
     expect(receipts).toHaveLength(1);
     expect(receipts[0]).toMatch(/^draw-ad:./);
-    expect(ui.state.drawAdLoading).toBe(false);
+    expect(ui.state.drawFlow.drawAdLoading).toBe(false);
   });
 
   it.each([
@@ -293,7 +295,7 @@ describe('advertisement draws', () => {
     await drawAd(ui, 'mech', scriptedAds(answer));
     expect(toasts).toEqual([toast]);
     expect(stored(memory)).toEqual(before);
-    expect(ui.state).toMatchObject({ drawAdLoading: false, pendingDrawAd: null });
+    expect(ui.state.drawFlow).toMatchObject({ drawAdLoading: false, pendingDrawAd: null });
   });
 
   it('without the service it says the advertisement is not loaded', async () => {
@@ -309,10 +311,10 @@ describe('advertisement draws', () => {
     const first = drawAd(ui, 'mech', watch);
     await drawAd(ui, 'equipment', watch);
     expect(watch).toHaveBeenCalledTimes(1);
-    expect(ui.state.drawAdLoading).toBe(true);
+    expect(ui.state.drawFlow.drawAdLoading).toBe(true);
     finish({ rewarded: false } as AdResult);
     await first;
-    expect(ui.state.drawAdLoading).toBe(false);
+    expect(ui.state.drawFlow.drawAdLoading).toBe(false);
   });
 });
 

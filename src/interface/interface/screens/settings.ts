@@ -1,14 +1,14 @@
 // The settings: "设置" off the battle (sound, volumes, quality, frame rate, joystick, account,
 // exit) and "航行设置" in battle (volumes, frame rate, joystick editor, restart, home, resume).
-import { html, joinMarkup, type Markup } from '../../lib/markup';
-import { phoneRuntime } from '../../lib/phone';
-import type { ProfileSettings } from '../../rules/types';
-import { TAVREK_JOYSTICK_POSITION } from '../../shell/joystick-position';
-import { TAVREK_AUTH } from '../../shell/native-platform';
-import { endExpeditionOnExit, toggleBattleSettings } from './battle';
-import { closeDialog, openDialog, setDialogCleanup } from './dialogs';
-import { navigate, route } from './routes';
-import type { ActionEffect, Ui } from './types';
+import { actionTable, actionSelector, dataAction } from '../actions';
+import { html, joinMarkup, type Markup } from '../../../lib/markup';
+import { phoneRuntime } from '../../../lib/phone';
+import type { ProfileSettings } from '../../../rules/types';
+import { TAVREK_JOYSTICK_POSITION } from '../../../shell/joystick-position';
+import { TAVREK_AUTH } from '../../../shell/native-platform';
+import { closeDialog, openDialog, setDialogCleanup } from '../dialogs';
+import { navigate, route } from '../routes';
+import type { Ui } from '../types';
 
 type VolumeKey = 'sfx' | 'ui' | 'music';
 type VolumeField = 'sfxVolume' | 'uiVolume' | 'musicVolume';
@@ -88,7 +88,7 @@ export function renderSettingsControls(ui: Ui): Markup {
   const buttons = joinMarkup(
     FRAME_RATES.map(
       ([value, name]) =>
-        html`<button type="button" data-action="set-render-setting" data-field="frameRate" data-value="${value}" ${pressed(
+        html`<button type="button" ${dataAction('set-render-setting')} data-field="frameRate" data-value="${value}" ${pressed(
           value === saved,
         )}>${name}</button>`,
     ),
@@ -103,11 +103,11 @@ function menuSettings(ui: Ui): Markup {
   const qualityButtons = joinMarkup(
     QUALITIES.map(
       ([value, name]) =>
-        html`<button type="button" data-action="set-quality" data-quality="${value}" ${pressed(value === quality)}>${name}</button>`,
+        html`<button type="button" ${dataAction('set-quality')} data-quality="${value}" ${pressed(value === quality)}>${name}</button>`,
     ),
   );
   const account = TAVREK_AUTH
-    ? html`<div class="settings-account-row"><span>TapTap 账号</span><button type="button" data-action="switch-taptap-account">切换账号</button><button type="button" data-action="privacy-policy">隐私政策</button></div>`
+    ? html`<div class="settings-account-row"><span>TapTap 账号</span><button type="button" ${dataAction('switch-taptap-account')}>切换账号</button><button type="button" ${dataAction('privacy-policy')}>隐私政策</button></div>`
     : '';
   return html`<div class="settings-body"><div class="sound-switch-row"><label for="setting-sound">游戏声音</label><input id="setting-sound" type="checkbox" role="switch"${
     settings.sound ? ' checked' : ''
@@ -115,9 +115,9 @@ function menuSettings(ui: Ui): Markup {
     quality === 'low' ? '简洁显示' : '完整特效'
   }</summary><div class="quality-option-list" role="group" aria-label="画面表现">${qualityButtons}</div></details></div>${renderSettingsControls(
     ui,
-  )}<details class="joystick-settings-details"><summary>摇杆布局</summary>${TAVREK_JOYSTICK_POSITION.markup()}</details>${account}<section class="settings-exit"><div><b>结束本次航行</b><small>保存档案并返回登录界面</small></div><button class="exit-game" type="button" data-action="exit">${icon(
+  )}<details class="joystick-settings-details"><summary>摇杆布局</summary>${TAVREK_JOYSTICK_POSITION.markup()}</details>${account}<section class="settings-exit"><div><b>结束本次航行</b><small>保存档案并返回登录界面</small></div><button class="exit-game" type="button" ${dataAction('exit')}>${icon(
     'power',
-  )}退出游戏</button></section><footer class="settings-footer"><small>设置自动保存</small><button class="ui-primary" type="button" data-action="close">完成</button></footer></div>`;
+  )}退出游戏</button></section><footer class="settings-footer"><small>设置自动保存</small><button class="ui-primary" type="button" ${dataAction('close')}>完成</button></footer></div>`;
 }
 
 function flightSettings(ui: Ui): Markup {
@@ -125,9 +125,9 @@ function flightSettings(ui: Ui): Markup {
   return html`<div class="settings-body flight-settings-body"><span class="flight-paused-pill">战斗已暂停</span>${volumeLines(
     ui,
     true,
-  )}${renderSettingsControls(ui)}<div class="flight-settings-row"><button class="ui-secondary" type="button" data-action="adjust-joystick">${icon(
+  )}${renderSettingsControls(ui)}<div class="flight-settings-row"><button class="ui-secondary" type="button" ${dataAction('adjust-joystick')}>${icon(
     'tools',
-  )}摇杆布局</button></div><div class="flight-settings-row"><button class="ui-secondary" type="button" data-action="restart-settings">重新挑战</button><button class="ui-secondary" type="button" data-action="home">返回指挥中心</button></div><button class="ui-primary flight-resume" type="button" data-action="close">继续战斗${icon(
+  )}摇杆布局</button></div><div class="flight-settings-row"><button class="ui-secondary" type="button" ${dataAction('restart-settings')}>重新挑战</button><button class="ui-secondary" type="button" ${dataAction('home')}>返回指挥中心</button></div><button class="ui-primary flight-resume" type="button" ${dataAction('close')}>继续战斗${icon(
     'arrow',
   )}</button></div>`;
 }
@@ -140,7 +140,7 @@ export function openFlightSettings(ui: Ui): void {
 /** The settings of the route: the flight settings (or their closing) in battle, else the menu settings. */
 export function openSettings(ui: Ui): void {
   if (route(ui) === 'battle') {
-    toggleBattleSettings(ui);
+    ui.screens.battle.toggleBattleSettings(ui);
     return;
   }
   openDialog(ui, '设置', '航行与系统', menuSettings(ui), { modal: true, kind: 'settings' });
@@ -221,7 +221,7 @@ function setQuality(ui: Ui, control: HTMLElement): void {
   if (!list) return;
   const summary = list.querySelector('summary');
   if (summary) summary.textContent = quality === 'low' ? '简洁显示' : '完整特效';
-  for (const option of list.querySelectorAll<HTMLElement>(`[data-action="set-quality"]`))
+  for (const option of list.querySelectorAll<HTMLElement>(actionSelector('set-quality')))
     option.setAttribute('aria-pressed', String(option.dataset.quality === quality));
   list.open = false;
 }
@@ -236,17 +236,17 @@ function setRenderSetting(ui: Ui, control: HTMLElement): void {
   if (!done) return;
   ui.battle?.setRenderSettings(ui.state.profile.settings);
   for (const button of ui.doc.querySelectorAll<HTMLElement>(
-    `[data-action="set-render-setting"][data-field="frameRate"]`,
+    `${actionSelector('set-render-setting')}[data-field="frameRate"]`,
   ))
     button.setAttribute('aria-pressed', String(button.dataset.value === value));
 }
 
 function restartFromSettings(ui: Ui): void {
   const { state } = ui;
-  state.resumeBattleSettings = false;
+  state.battleFlow.resumeBattleSettings = false;
   closeDialog(ui);
-  if (state.activeBattle?.mission.absolute === -1) {
-    endExpeditionOnExit(ui);
+  if (state.battleFlow.activeBattle?.mission.absolute === -1) {
+    ui.screens.battle.endExpeditionOnExit(ui);
     return;
   }
   ui.battle?.reset();
@@ -259,7 +259,24 @@ function exitGame(ui: Ui): void {
   TAVREK_AUTH?.logout();
 }
 
-export const settingsActions: Readonly<Record<string, ActionEffect>> = {
+function fullscreen(ui: Ui): void {
+  const { doc } = ui;
+  if (doc.fullscreenElement) {
+    void doc.exitFullscreen?.().catch(() => {});
+    return;
+  }
+  const refuse = () => ui.notify('请使用浏览器全屏功能。');
+  try {
+    const asked = doc.documentElement.requestFullscreen?.();
+    if (!asked) refuse();
+    else asked.catch(refuse);
+  } catch {
+    refuse();
+  }
+}
+
+export const settingsActions = actionTable({
+  fullscreen,
   settings: (ui) => openSettings(ui),
   'set-quality': (ui, control) => setQuality(ui, control),
   'set-render-setting': (ui, control) => setRenderSetting(ui, control),
@@ -267,4 +284,4 @@ export const settingsActions: Readonly<Record<string, ActionEffect>> = {
   'restart-settings': (ui) => restartFromSettings(ui),
   exit: (ui) => exitGame(ui),
   'switch-taptap-account': () => TAVREK_AUTH?.logout(),
-};
+});

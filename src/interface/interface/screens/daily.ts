@@ -1,19 +1,19 @@
 // The command centre's daily screens: the resource supply with its rewarded advertisement, the
 // seven-day sign-in calendar and the offline-income report that must be claimed first.
-import type { Markup } from '../../lib/markup';
-import { addSaturating, wholeNumber } from '../../lib/numbers';
-import { TAVREK_RESOURCE_SUPPLY_UI } from '../../panels/resource-supply-ui';
-import { SIGN_REWARDS, TAVREK_ECONOMY } from '../../rules/economy';
-import { TAVREK_PROGRESSION } from '../../rules/progression';
-import type { Profile, ResourceSupplyGrant, SignReward } from '../../rules/types';
-import { type NativeAds, tavrekAds } from '../../shell/native-platform';
-import { adFailureMessage, receiptToken } from './ads';
+import { actionTable, actionSelector } from '../actions';
+import type { Markup } from '../../../lib/markup';
+import { addSaturating, wholeNumber } from '../../../lib/numbers';
+import { TAVREK_RESOURCE_SUPPLY_UI } from '../../../panels/resource-supply-ui';
+import { SIGN_REWARDS, TAVREK_ECONOMY } from '../../../rules/economy';
+import { TAVREK_PROGRESSION } from '../../../rules/progression';
+import type { Profile, ResourceSupplyGrant, SignReward } from '../../../rules/types';
+import { type NativeAds, tavrekAds } from '../../../shell/native-platform';
+import { adFailureMessage, receiptToken } from '../ads';
 import { offlineReport, SIGN_DAYS, signCalendar } from './daily-screens';
-import { closeDialog, isDialogOpen, openDialog, showFixedDialog } from './dialogs';
-import { day, duration } from './format';
-import { refreshResourceBars, render, replaceDisplay, route } from './routes';
-import { resourceSupplyButton } from './seams';
-import type { ActionEffect, Ui } from './types';
+import { closeDialog, isDialogOpen, openDialog, showFixedDialog } from '../dialogs';
+import { day, duration } from '../format';
+import { refreshResourceBars, render, replaceDisplay, route } from '../routes';
+import type { Ui } from '../types';
 
 export const SUPPLY_LOCKED_TOAST = '通关1-3后开放资源补给。';
 export const SUPPLY_EXHAUSTED_TOAST = '今日资源补给已领完，明日可继续领取。';
@@ -65,8 +65,8 @@ export function openResourceSupply(ui: Ui): void {
 
 /** Brings the home button, the resource bars and an open supply dialog in line with the profile. */
 export function refreshResourceSupply(ui: Ui): void {
-  const entry = ui.root.querySelector('.home-resource-button[data-action="resource-supply"]');
-  if (entry) replaceDisplay(entry, resourceSupplyButton(ui.state.profile, day()));
+  const entry = ui.root.querySelector(`.home-resource-button${actionSelector('resource-supply')}`);
+  if (entry) replaceDisplay(entry, TAVREK_RESOURCE_SUPPLY_UI.button(supplyState(ui)));
   refreshResourceBars(ui);
   if (!isDialogOpen(ui, 'resource-supply')) return;
   const offer = ui.dialog.querySelector('.resource-supply-offer');
@@ -243,7 +243,7 @@ function claimOfflineAction(ui: Ui): void {
   }
 }
 
-export const dailyActions: Readonly<Record<string, ActionEffect>> = {
+export const dailyActions = actionTable({
   'resource-supply': (ui) => openResourceSupply(ui),
   'resource-supply-ad': (ui) => {
     void watchResourceSupplyAd(ui);
@@ -251,4 +251,4 @@ export const dailyActions: Readonly<Record<string, ActionEffect>> = {
   sign: (ui) => openSign(ui),
   'claim-sign': claimSignAction,
   'claim-offline': (ui) => claimOfflineAction(ui),
-};
+});
