@@ -97,12 +97,27 @@ export function beamGeometry(
   );
 }
 
-/** One dash position along a line from `origin`; damages once while not hit; answers the new hit flag. */
+/** Which clock of the cast times its dash trail, and how far apart its marks fall. */
+interface TrailClock {
+  key: 'pulse' | 'trail';
+  gap: number;
+}
+
+const CHARGE_TRAIL: TrailClock = { key: 'pulse', gap: 0.045 };
+const LEG_TRAIL: TrailClock = { key: 'trail', gap: 0.045 };
+const SALVO_TRAIL: TrailClock = { key: 'trail', gap: 0.05 };
+
+/**
+ * One dash position along a line from `origin`; damages once while not hit, then leaves a trail
+ * mark where the step began once its clock's gap has passed; answers the new hit flag.
+ */
 function dash(
   ops: CastOps,
   enemy: EnemyRecord,
   state: BossActionState,
   row: BossProfile,
+  cast: BossCast,
+  clock: TrailClock,
   origin: Point,
   aim: number,
   distance: number,
@@ -116,33 +131,33 @@ function dash(
   const s = smoothStep(progress);
   enemy.x = origin.x + Math.cos(aim) * distance * s;
   enemy.y = origin.y + Math.sin(aim) * distance * s;
-  if (hit) return true;
-  return ops.area(enemy, state, row, capsule(bx, by, enemy.x, enemy.y, row.radius ?? 0), multiplier);
-}
-
-function trail(
-  ops: CastOps,
-  enemy: EnemyRecord,
-  state: BossActionState,
-  row: BossProfile,
-  x: number,
-  y: number,
-  aim: number,
-): void {
-  ops.effect(state, row, 'trail', x, y, { radius: 0.36 * enemy.size, angle: aim, life: 0.22 });
+  const touched =
+    hit || ops.area(enemy, state, row, capsule(bx, by, enemy.x, enemy.y, row.radius ?? 0), multiplier);
+  if (cast.age - (cast[clock.key] ?? 0) > clock.gap) {
+    ops.effect(state, row, 'trail', bx, by, { radius: 0.36 * enemy.size, angle: aim, life: 0.22 });
+    cast[clock.key] = cast.age;
+  }
+  return touched;
 }
 
 function charge(ops: CastOps, enemy: EnemyRecord, state: BossActionState, row: BossProfile, cast: BossCast) {
-  const bx = enemy.x;
-  const by = enemy.y;
   const aim = Math.atan2(cast.target.y - cast.origin.y, cast.target.x - cast.origin.x);
   const multiplier = cast.skill ? (row.chargeDamage ?? 1.3) : (row.basicChargeDamage ?? 0.8);
   const progress = cast.active > 0 ? cast.age / cast.active : 1;
-  cast.hit = dash(ops, enemy, state, row, cast.origin, aim, cast.distance, progress, cast.hit, multiplier);
-  if (cast.age - cast.pulse > 0.045) {
-    trail(ops, enemy, state, row, bx, by, aim);
-    cast.pulse = cast.age;
-  }
+  cast.hit = dash(
+    ops,
+    enemy,
+    state,
+    row,
+    cast,
+    CHARGE_TRAIL,
+    cast.origin,
+    aim,
+    cast.distance,
+    progress,
+    cast.hit,
+    multiplier,
+  );
 }
 
 function chargeLegs(
@@ -167,14 +182,14 @@ function chargeLegs(
       start(state.motion, 'attack', leg.aim, duration);
       enemy.angle = leg.aim;
     }
-    const bx = enemy.x;
-    const by = enemy.y;
     const progress = duration > 0 ? (cast.age - begins) / duration : 1;
     leg.hit = dash(
       ops,
       enemy,
       state,
       row,
+      cast,
+      LEG_TRAIL,
       leg.origin,
       leg.aim,
       leg.distance,
@@ -182,10 +197,6 @@ function chargeLegs(
       leg.hit,
       row.chargeDamage ?? 1.3,
     );
-    if (cast.age - (cast.trail ?? 0) > 0.045) {
-      trail(ops, enemy, state, row, bx, by, leg.aim);
-      cast.trail = cast.age;
-    }
     if (!due(cast, begins + duration)) return;
     leg.finished = true;
     if (i + 1 < count) {
@@ -225,8 +236,6 @@ function salvoCharge(
     start(state.motion, 'attack', state.motion.angle, 0.16);
   }
   if (!due(cast, 1.4)) return;
-  const bx = enemy.x;
-  const by = enemy.y;
   const aim = Math.atan2(cast.target.y - cast.origin.y, cast.target.x - cast.origin.x);
   const progress = (cast.age - 1.4) / 0.65;
   cast.hit = dash(
@@ -234,6 +243,8 @@ function salvoCharge(
     enemy,
     state,
     row,
+    cast,
+    SALVO_TRAIL,
     cast.origin,
     aim,
     cast.distance,
@@ -241,10 +252,6 @@ function salvoCharge(
     cast.hit,
     row.chargeDamage ?? 1.25,
   );
-  if (cast.age - (cast.trail ?? 0) > 0.05) {
-    trail(ops, enemy, state, row, bx, by, aim);
-    cast.trail = cast.age;
-  }
 }
 
 /** Shots at fixed times along the locked aim, alternating ports: the burst and the snipe. */
