@@ -1,6 +1,6 @@
 // What each boss cast kind does in its active stage: dashes, volleys, beams, area strikes, waves,
 // summons and the shelling. Every due action of one call happens in that call, in order.
-import type { BossActionState, BossCast, BossEffect, EnemyRecord, Point } from '../world';
+import type { BossActionState, BossCast, BossEffect, ChargeLeg, EnemyRecord, Point } from '../world';
 import { start } from '../../effects/mech-motion/clock';
 import { smoothStep } from '../enemy-combat/rules';
 import type { ContactShape } from '../types';
@@ -107,9 +107,12 @@ const CHARGE_TRAIL: TrailClock = { key: 'pulse', gap: 0.045 };
 const LEG_TRAIL: TrailClock = { key: 'trail', gap: 0.045 };
 const SALVO_TRAIL: TrailClock = { key: 'trail', gap: 0.05 };
 
+/** A dash's straight line: from where, how far, and whether it has hit yet. */
+type DashLine = Pick<ChargeLeg, 'origin' | 'distance' | 'hit'>;
+
 /**
- * One dash position along a line from `origin`; damages once while not hit, then leaves a trail
- * mark where the step began once its clock's gap has passed; answers the new hit flag.
+ * One dash position along `line` at `aim`; damages once while the line has not hit, then leaves
+ * a trail mark where the step began once its clock's gap has passed.
  */
 function dash(
   ops: CastOps,
@@ -118,46 +121,31 @@ function dash(
   row: BossProfile,
   cast: BossCast,
   clock: TrailClock,
-  origin: Point,
+  line: DashLine,
   aim: number,
-  distance: number,
   progress: number,
-  hit: boolean,
   multiplier: number,
-): boolean {
+): void {
   state.dashingThisTick = true;
   const bx = enemy.x;
   const by = enemy.y;
   const s = smoothStep(progress);
-  enemy.x = origin.x + Math.cos(aim) * distance * s;
-  enemy.y = origin.y + Math.sin(aim) * distance * s;
-  const touched =
-    hit || ops.area(enemy, state, row, capsule(bx, by, enemy.x, enemy.y, row.radius ?? 0), multiplier);
+  enemy.x = line.origin.x + Math.cos(aim) * line.distance * s;
+  enemy.y = line.origin.y + Math.sin(aim) * line.distance * s;
+  line.hit =
+    line.hit || ops.area(enemy, state, row, capsule(bx, by, enemy.x, enemy.y, row.radius ?? 0), multiplier);
   if (cast.age - (cast[clock.key] ?? 0) > clock.gap) {
     ops.effect(state, row, 'trail', bx, by, { radius: 0.36 * enemy.size, angle: aim, life: 0.22 });
     cast[clock.key] = cast.age;
   }
-  return touched;
 }
 
+const castAim = (cast: BossCast) => Math.atan2(cast.target.y - cast.origin.y, cast.target.x - cast.origin.x);
+
 function charge(ops: CastOps, enemy: EnemyRecord, state: BossActionState, row: BossProfile, cast: BossCast) {
-  const aim = Math.atan2(cast.target.y - cast.origin.y, cast.target.x - cast.origin.x);
   const multiplier = cast.skill ? (row.chargeDamage ?? 1.3) : (row.basicChargeDamage ?? 0.8);
   const progress = cast.active > 0 ? cast.age / cast.active : 1;
-  cast.hit = dash(
-    ops,
-    enemy,
-    state,
-    row,
-    cast,
-    CHARGE_TRAIL,
-    cast.origin,
-    aim,
-    cast.distance,
-    progress,
-    cast.hit,
-    multiplier,
-  );
+  dash(ops, enemy, state, row, cast, CHARGE_TRAIL, cast, castAim(cast), progress, multiplier);
 }
 
 function chargeLegs(
@@ -183,20 +171,7 @@ function chargeLegs(
       enemy.angle = leg.aim;
     }
     const progress = duration > 0 ? (cast.age - begins) / duration : 1;
-    leg.hit = dash(
-      ops,
-      enemy,
-      state,
-      row,
-      cast,
-      LEG_TRAIL,
-      leg.origin,
-      leg.aim,
-      leg.distance,
-      progress,
-      leg.hit,
-      row.chargeDamage ?? 1.3,
-    );
+    dash(ops, enemy, state, row, cast, LEG_TRAIL, leg, leg.aim, progress, row.chargeDamage ?? 1.3);
     if (!due(cast, begins + duration)) return;
     leg.finished = true;
     if (i + 1 < count) {
@@ -236,22 +211,8 @@ function salvoCharge(
     start(state.motion, 'attack', state.motion.angle, 0.16);
   }
   if (!due(cast, 1.4)) return;
-  const aim = Math.atan2(cast.target.y - cast.origin.y, cast.target.x - cast.origin.x);
   const progress = (cast.age - 1.4) / 0.65;
-  cast.hit = dash(
-    ops,
-    enemy,
-    state,
-    row,
-    cast,
-    SALVO_TRAIL,
-    cast.origin,
-    aim,
-    cast.distance,
-    progress,
-    cast.hit,
-    row.chargeDamage ?? 1.25,
-  );
+  dash(ops, enemy, state, row, cast, SALVO_TRAIL, cast, castAim(cast), progress, row.chargeDamage ?? 1.25);
 }
 
 /** Shots at fixed times along the locked aim, alternating ports: the burst and the snipe. */
