@@ -350,8 +350,8 @@ function bombard(ops: CastOps, enemy: EnemyRecord, state: BossActionState, row: 
   }
 }
 
-/** Runs the cast's kind for one piece of a step in its active stage. */
-export function runKind(
+/** One cast kind's active stage for one piece of a step. */
+type CastKind = (
   ops: CastOps,
   enemy: EnemyRecord,
   state: BossActionState,
@@ -359,46 +359,29 @@ export function runKind(
   cast: BossCast,
   step: number,
   rooted: boolean,
-): void {
-  switch (cast.kind) {
-    case 'charge':
-      // A root stops a dash and drops the whole cast.
-      if (rooted) ops.cancel(enemy);
-      else if (cast.chargeLegs) chargeLegs(ops, enemy, state, row, cast);
-      else charge(ops, enemy, state, row, cast);
-      return;
-    case 'salvoCharge':
-      salvoCharge(ops, enemy, state, row, cast);
-      return;
-    case 'burst':
-      timedShots(ops, enemy, state, row, cast, 8, 0.1, 0.16, 390, 0.16);
-      return;
-    case 'snipe':
-      timedShots(ops, enemy, state, row, cast, 3, 0.25, 0.48, 560, 0.2);
-      return;
-    case 'barrage':
-      barrage(ops, enemy, state, row, cast);
-      return;
-    case 'slash':
-      slash(ops, enemy, state, row, cast);
-      return;
-    case 'nova':
-      nova(ops, enemy, state, row, cast);
-      return;
-    case 'shockwave':
-      shockwave(ops, enemy, state, row, cast, step);
-      return;
-    case 'beam':
-    case 'breath':
-      beam(ops, enemy, state, row, cast);
-      return;
-    case 'summon':
-      summon(ops, enemy, state, row, cast);
-      return;
-    case 'bombard':
-      bombard(ops, enemy, state, row, cast);
-      return;
-    default:
-      return;
-  }
-}
+) => void;
+
+const KINDS: Readonly<Record<string, CastKind>> = Object.freeze({
+  charge(ops, enemy, state, row, cast, _step, rooted) {
+    // A root stops a dash and drops the whole cast.
+    if (rooted) ops.cancel(enemy);
+    else if (cast.chargeLegs) chargeLegs(ops, enemy, state, row, cast);
+    else charge(ops, enemy, state, row, cast);
+  },
+  salvoCharge,
+  burst: (ops, enemy, state, row, cast) => timedShots(ops, enemy, state, row, cast, 8, 0.1, 0.16, 390, 0.16),
+  snipe: (ops, enemy, state, row, cast) => timedShots(ops, enemy, state, row, cast, 3, 0.25, 0.48, 560, 0.2),
+  barrage,
+  slash,
+  nova,
+  shockwave,
+  beam,
+  breath: beam,
+  summon,
+  bombard,
+} satisfies Record<string, CastKind>);
+
+/** Runs the cast's kind for one piece of a step in its active stage. */
+export const runKind: CastKind = (ops, enemy, state, row, cast, step, rooted) => {
+  if (Object.hasOwn(KINDS, cast.kind)) KINDS[cast.kind](ops, enemy, state, row, cast, step, rooted);
+};
