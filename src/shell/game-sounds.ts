@@ -199,47 +199,46 @@ function cacheOf(b: BankState, context: BaseAudioContext): ContextCache {
   return cache;
 }
 
-function fetchBytes(b: BankState, path: string): Promise<ArrayBuffer | null> {
-  const cached = b.bytes.get(path);
+/** The stored value under `key`, or the one running job that loads and stores it; null on failure. */
+function loadOnce<T>(
+  done: Map<string, T>,
+  running: Map<string, Promise<T | null>>,
+  key: string,
+  load: () => Promise<T | null>,
+): Promise<T | null> {
+  const cached = done.get(key);
   if (cached) return Promise.resolve(cached);
-  const pending = b.fetching.get(path);
+  const pending = running.get(key);
   if (pending) return pending;
   const job = (async () => {
     try {
-      const response = await b.fetchFile(assetUrl(path));
-      if (!response.ok) return null;
-      const data = await response.arrayBuffer();
-      b.bytes.set(path, data);
-      return data;
+      const value = await load();
+      if (value !== null) done.set(key, value);
+      return value;
     } catch {
       return null;
     }
-  })().finally(() => b.fetching.delete(path));
-  b.fetching.set(path, job);
+  })().finally(() => running.delete(key));
+  running.set(key, job);
   return job;
+}
+
+function fetchBytes(b: BankState, path: string): Promise<ArrayBuffer | null> {
+  return loadOnce(b.bytes, b.fetching, path, async () => {
+    const response = await b.fetchFile(assetUrl(path));
+    return response.ok ? response.arrayBuffer() : null;
+  });
 }
 
 function decode(b: BankState, context: BaseAudioContext | null, path: string): Promise<AudioBuffer | null> {
   if (!usable(context) || !path) return Promise.resolve(null);
   const cache = cacheOf(b, context);
-  const buffer = cache.buffers.get(path);
-  if (buffer) return Promise.resolve(buffer);
-  const pending = cache.decoding.get(path);
-  if (pending) return pending;
-  const job = (async () => {
+  return loadOnce(cache.buffers, cache.decoding, path, async () => {
     const data = await fetchBytes(b, path);
     if (!data || context.state === 'closed') return null;
-    try {
-      // Decoding detaches what it is given; the cached b.bytes must serve other b.contexts.
-      const decoded = await decodeOn(context, data.slice(0));
-      cache.buffers.set(path, decoded);
-      return decoded;
-    } catch {
-      return null;
-    }
-  })().finally(() => cache.decoding.delete(path));
-  cache.decoding.set(path, job);
-  return job;
+    // Decoding detaches what it is given; the cached bytes must serve other contexts.
+    return decodeOn(context, data.slice(0));
+  });
 }
 
 function prepare(b: BankState): Promise<boolean> {

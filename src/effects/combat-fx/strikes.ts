@@ -13,10 +13,55 @@ interface CrescentStyle {
   ragged: number;
   /** Power of sin(πf) under the ragged inner edge. */
   envelope: number;
+  /** The glowing body: its gradient runs from r − inner × depth to outer × r. */
+  body: {
+    inner: number;
+    outer: number;
+    stops: readonly (readonly [number, string])[];
+    shadow: string;
+    blur: number;
+  };
 }
 
-const WHIRL: CrescentStyle = { samples: 32, base: 0.72, swell: 0.3, ragged: 29, envelope: 0.8 };
-const GREAT: CrescentStyle = { samples: 40, base: 0.66, swell: 0.38, ragged: 37, envelope: 1 };
+const WHIRL: CrescentStyle = {
+  samples: 32,
+  base: 0.72,
+  swell: 0.3,
+  ragged: 29,
+  envelope: 0.8,
+  body: {
+    inner: 1.2,
+    outer: 1.03,
+    stops: [
+      [0, 'rgba(33,103,196,0)'],
+      [0.4, 'rgba(48,151,231,.12)'],
+      [0.73, 'rgba(114,216,255,.62)'],
+      [1, '#e6fbff'],
+    ],
+    shadow: '#57c8fb',
+    blur: 7,
+  },
+};
+const GREAT: CrescentStyle = {
+  samples: 40,
+  base: 0.66,
+  swell: 0.38,
+  ragged: 37,
+  envelope: 1,
+  body: {
+    inner: 1.05,
+    outer: 1.04,
+    stops: [
+      [0, 'rgba(235,146,37,0)'],
+      [0.28, 'rgba(255,182,61,.24)'],
+      [0.6, 'rgba(255,211,104,.65)'],
+      [0.84, 'rgba(255,240,181,.96)'],
+      [1, '#fffdf0'],
+    ],
+    shadow: '#ffd772',
+    blur: 15,
+  },
+};
 
 /**
  * A crescent thin at both ends and thickest past its middle: along the outer radii forward, back
@@ -53,6 +98,29 @@ function crescent(
   ctx.closePath();
 }
 
+/** The blade's feathered body in its glowing gradient, shadowed unless reduced. */
+function crescentBody(
+  ctx: Ctx,
+  style: CrescentStyle,
+  r: number,
+  from: number,
+  to: number,
+  depth: number,
+  fade: number,
+  reduced: boolean,
+): void {
+  const { body } = style;
+  const glow = ctx.createRadialGradient(0, 0, Math.max(0, r - body.inner * depth), 0, 0, body.outer * r);
+  for (let i = 0; i < body.stops.length; i += 1) glow.addColorStop(body.stops[i][0], body.stops[i][1]);
+  alpha(ctx, fade);
+  ctx.fillStyle = glow;
+  ctx.shadowColor = body.shadow;
+  ctx.shadowBlur = reduced ? 0 : body.blur;
+  crescent(ctx, style, r, from, to, depth, true);
+  ctx.fill();
+  ctx.shadowBlur = 0;
+}
+
 function whirlBlade(
   ctx: Ctx,
   r: number,
@@ -62,18 +130,7 @@ function whirlBlade(
   fade: number,
   reduced: boolean,
 ): void {
-  const body = ctx.createRadialGradient(0, 0, Math.max(0, r - 1.2 * depth), 0, 0, 1.03 * r);
-  body.addColorStop(0, 'rgba(33,103,196,0)');
-  body.addColorStop(0.4, 'rgba(48,151,231,.12)');
-  body.addColorStop(0.73, 'rgba(114,216,255,.62)');
-  body.addColorStop(1, '#e6fbff');
-  alpha(ctx, fade);
-  ctx.fillStyle = body;
-  ctx.shadowColor = '#57c8fb';
-  ctx.shadowBlur = reduced ? 0 : 7;
-  crescent(ctx, WHIRL, r, start, start + span, depth, true);
-  ctx.fill();
-  ctx.shadowBlur = 0;
+  crescentBody(ctx, WHIRL, r, start, start + span, depth, fade, reduced);
   alpha(ctx, 0.95 * fade);
   ctx.fillStyle = '#e8fcff';
   crescent(ctx, WHIRL, r, start, start + span, Math.max(1.8, 0.023 * r), false);
@@ -173,20 +230,7 @@ export function drawGreatSlash(
   ctx.rotate(effect.a ?? 0);
   ctx.scale(0.82, 1);
   ctx.globalCompositeOperation = 'lighter';
-
-  const body = ctx.createRadialGradient(0, 0, Math.max(0, r - 1.05 * depth), 0, 0, 1.04 * r);
-  body.addColorStop(0, 'rgba(235,146,37,0)');
-  body.addColorStop(0.28, 'rgba(255,182,61,.24)');
-  body.addColorStop(0.6, 'rgba(255,211,104,.65)');
-  body.addColorStop(0.84, 'rgba(255,240,181,.96)');
-  body.addColorStop(1, '#fffdf0');
-  alpha(ctx, fade);
-  ctx.fillStyle = body;
-  ctx.shadowColor = '#ffd772';
-  ctx.shadowBlur = reduced ? 0 : 15;
-  crescent(ctx, GREAT, r, start, end, depth, true);
-  ctx.fill();
-  ctx.shadowBlur = 0;
+  crescentBody(ctx, GREAT, r, start, end, depth, fade, reduced);
 
   const edge = ctx.createLinearGradient(0, -r, 0.5 * r, r);
   edge.addColorStop(0, 'rgba(255,242,193,.15)');

@@ -322,6 +322,39 @@ describe('the cast engine', () => {
   });
 });
 
+describe('dash trails', () => {
+  it.each([
+    [1010, 'a charge', 0.045],
+    [3002, 'charge legs', 0.045],
+    [3004, 'a salvo charge', 0.05],
+  ])('%i leaves its trail marks behind %s where each step began, more than %f s apart', (id, _kind, gap) => {
+    const s = scene({ x: 300, y: 0 });
+    const e = enemy(id, { speed: 0 });
+    s.engine.tick(e, 0);
+    stateOf(e).skillCool = 0;
+    s.engine.tick(e, 0);
+    // A step of 1/64 s keeps the clock exact.
+    const dt = 1 / 64;
+    const seen = new Set<object>();
+    const marks: { x: number; y: number; at: number; from: Point }[] = [];
+    let clock = 0;
+    for (let i = 0; i < 2000 && stateOf(e).cast !== null; i += 1) {
+      const from = { x: e.x, y: e.y };
+      s.engine.tick(e, dt);
+      clock += dt;
+      for (const effect of stateOf(e).effects) {
+        if (effect.type !== 'trail' || seen.has(effect)) continue;
+        seen.add(effect);
+        marks.push({ x: effect.x, y: effect.y, at: clock, from });
+      }
+    }
+    expect(marks.length).toBeGreaterThan(3);
+    for (const mark of marks) expect(mark).toMatchObject(mark.from);
+    const spacings = marks.slice(1).map((mark, i) => mark.at - marks[i].at);
+    expect(Math.min(...spacings)).toBe(Math.floor(gap / dt + 1) * dt);
+  });
+});
+
 describe('every profile', () => {
   it('covers every boss and mini-boss the campaign and the expedition send', () => {
     const sent = new Set<number>();

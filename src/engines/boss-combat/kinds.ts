@@ -1,6 +1,6 @@
 // What each boss cast kind does in its active stage: dashes, volleys, beams, area strikes, waves,
 // summons and the shelling. Every due action of one call happens in that call, in order.
-import type { BossActionState, BossCast, BossEffect, EnemyRecord, Point } from '../world';
+import type { BossActionState, BossCast, BossEffect, ChargeLeg, EnemyRecord, Point } from '../world';
 import { start } from '../../effects/mech-motion/clock';
 import { smoothStep } from '../enemy-combat/rules';
 import type { ContactShape } from '../types';
@@ -97,52 +97,55 @@ export function beamGeometry(
   );
 }
 
-/** One dash position along a line from `origin`; damages once while not hit; answers the new hit flag. */
+/** Which clock of the cast times its dash trail, and how far apart its marks fall. */
+interface TrailClock {
+  key: 'pulse' | 'trail';
+  gap: number;
+}
+
+const CHARGE_TRAIL: TrailClock = { key: 'pulse', gap: 0.045 };
+const LEG_TRAIL: TrailClock = { key: 'trail', gap: 0.045 };
+const SALVO_TRAIL: TrailClock = { key: 'trail', gap: 0.05 };
+
+/** A dash's straight line: from where, how far, and whether it has hit yet. */
+type DashLine = Pick<ChargeLeg, 'origin' | 'distance' | 'hit'>;
+
+/**
+ * One dash position along `line` at `aim`; damages once while the line has not hit, then leaves
+ * a trail mark where the step began once its clock's gap has passed.
+ */
 function dash(
   ops: CastOps,
   enemy: EnemyRecord,
   state: BossActionState,
   row: BossProfile,
-  origin: Point,
+  cast: BossCast,
+  clock: TrailClock,
+  line: DashLine,
   aim: number,
-  distance: number,
   progress: number,
-  hit: boolean,
   multiplier: number,
-): boolean {
+): void {
   state.dashingThisTick = true;
   const bx = enemy.x;
   const by = enemy.y;
   const s = smoothStep(progress);
-  enemy.x = origin.x + Math.cos(aim) * distance * s;
-  enemy.y = origin.y + Math.sin(aim) * distance * s;
-  if (hit) return true;
-  return ops.area(enemy, state, row, capsule(bx, by, enemy.x, enemy.y, row.radius ?? 0), multiplier);
+  enemy.x = line.origin.x + Math.cos(aim) * line.distance * s;
+  enemy.y = line.origin.y + Math.sin(aim) * line.distance * s;
+  line.hit =
+    line.hit || ops.area(enemy, state, row, capsule(bx, by, enemy.x, enemy.y, row.radius ?? 0), multiplier);
+  if (cast.age - (cast[clock.key] ?? 0) > clock.gap) {
+    ops.effect(state, row, 'trail', bx, by, { radius: 0.36 * enemy.size, angle: aim, life: 0.22 });
+    cast[clock.key] = cast.age;
+  }
 }
 
-function trail(
-  ops: CastOps,
-  enemy: EnemyRecord,
-  state: BossActionState,
-  row: BossProfile,
-  x: number,
-  y: number,
-  aim: number,
-): void {
-  ops.effect(state, row, 'trail', x, y, { radius: 0.36 * enemy.size, angle: aim, life: 0.22 });
-}
+const castAim = (cast: BossCast) => Math.atan2(cast.target.y - cast.origin.y, cast.target.x - cast.origin.x);
 
 function charge(ops: CastOps, enemy: EnemyRecord, state: BossActionState, row: BossProfile, cast: BossCast) {
-  const bx = enemy.x;
-  const by = enemy.y;
-  const aim = Math.atan2(cast.target.y - cast.origin.y, cast.target.x - cast.origin.x);
   const multiplier = cast.skill ? (row.chargeDamage ?? 1.3) : (row.basicChargeDamage ?? 0.8);
   const progress = cast.active > 0 ? cast.age / cast.active : 1;
-  cast.hit = dash(ops, enemy, state, row, cast.origin, aim, cast.distance, progress, cast.hit, multiplier);
-  if (cast.age - cast.pulse > 0.045) {
-    trail(ops, enemy, state, row, bx, by, aim);
-    cast.pulse = cast.age;
-  }
+  dash(ops, enemy, state, row, cast, CHARGE_TRAIL, cast, castAim(cast), progress, multiplier);
 }
 
 function chargeLegs(
@@ -167,25 +170,8 @@ function chargeLegs(
       start(state.motion, 'attack', leg.aim, duration);
       enemy.angle = leg.aim;
     }
-    const bx = enemy.x;
-    const by = enemy.y;
     const progress = duration > 0 ? (cast.age - begins) / duration : 1;
-    leg.hit = dash(
-      ops,
-      enemy,
-      state,
-      row,
-      leg.origin,
-      leg.aim,
-      leg.distance,
-      progress,
-      leg.hit,
-      row.chargeDamage ?? 1.3,
-    );
-    if (cast.age - (cast.trail ?? 0) > 0.045) {
-      trail(ops, enemy, state, row, bx, by, leg.aim);
-      cast.trail = cast.age;
-    }
+    dash(ops, enemy, state, row, cast, LEG_TRAIL, leg, leg.aim, progress, row.chargeDamage ?? 1.3);
     if (!due(cast, begins + duration)) return;
     leg.finished = true;
     if (i + 1 < count) {
@@ -225,26 +211,8 @@ function salvoCharge(
     start(state.motion, 'attack', state.motion.angle, 0.16);
   }
   if (!due(cast, 1.4)) return;
-  const bx = enemy.x;
-  const by = enemy.y;
-  const aim = Math.atan2(cast.target.y - cast.origin.y, cast.target.x - cast.origin.x);
   const progress = (cast.age - 1.4) / 0.65;
-  cast.hit = dash(
-    ops,
-    enemy,
-    state,
-    row,
-    cast.origin,
-    aim,
-    cast.distance,
-    progress,
-    cast.hit,
-    row.chargeDamage ?? 1.25,
-  );
-  if (cast.age - (cast.trail ?? 0) > 0.05) {
-    trail(ops, enemy, state, row, bx, by, aim);
-    cast.trail = cast.age;
-  }
+  dash(ops, enemy, state, row, cast, SALVO_TRAIL, cast, castAim(cast), progress, row.chargeDamage ?? 1.25);
 }
 
 /** Shots at fixed times along the locked aim, alternating ports: the burst and the snipe. */
@@ -382,8 +350,8 @@ function bombard(ops: CastOps, enemy: EnemyRecord, state: BossActionState, row: 
   }
 }
 
-/** Runs the cast's kind for one piece of a step in its active stage. */
-export function runKind(
+/** One cast kind's active stage for one piece of a step. */
+type CastKind = (
   ops: CastOps,
   enemy: EnemyRecord,
   state: BossActionState,
@@ -391,46 +359,29 @@ export function runKind(
   cast: BossCast,
   step: number,
   rooted: boolean,
-): void {
-  switch (cast.kind) {
-    case 'charge':
-      // A root stops a dash and drops the whole cast.
-      if (rooted) ops.cancel(enemy);
-      else if (cast.chargeLegs) chargeLegs(ops, enemy, state, row, cast);
-      else charge(ops, enemy, state, row, cast);
-      return;
-    case 'salvoCharge':
-      salvoCharge(ops, enemy, state, row, cast);
-      return;
-    case 'burst':
-      timedShots(ops, enemy, state, row, cast, 8, 0.1, 0.16, 390, 0.16);
-      return;
-    case 'snipe':
-      timedShots(ops, enemy, state, row, cast, 3, 0.25, 0.48, 560, 0.2);
-      return;
-    case 'barrage':
-      barrage(ops, enemy, state, row, cast);
-      return;
-    case 'slash':
-      slash(ops, enemy, state, row, cast);
-      return;
-    case 'nova':
-      nova(ops, enemy, state, row, cast);
-      return;
-    case 'shockwave':
-      shockwave(ops, enemy, state, row, cast, step);
-      return;
-    case 'beam':
-    case 'breath':
-      beam(ops, enemy, state, row, cast);
-      return;
-    case 'summon':
-      summon(ops, enemy, state, row, cast);
-      return;
-    case 'bombard':
-      bombard(ops, enemy, state, row, cast);
-      return;
-    default:
-      return;
-  }
-}
+) => void;
+
+const KINDS: Readonly<Record<string, CastKind>> = Object.freeze({
+  charge(ops, enemy, state, row, cast, _step, rooted) {
+    // A root stops a dash and drops the whole cast.
+    if (rooted) ops.cancel(enemy);
+    else if (cast.chargeLegs) chargeLegs(ops, enemy, state, row, cast);
+    else charge(ops, enemy, state, row, cast);
+  },
+  salvoCharge,
+  burst: (ops, enemy, state, row, cast) => timedShots(ops, enemy, state, row, cast, 8, 0.1, 0.16, 390, 0.16),
+  snipe: (ops, enemy, state, row, cast) => timedShots(ops, enemy, state, row, cast, 3, 0.25, 0.48, 560, 0.2),
+  barrage,
+  slash,
+  nova,
+  shockwave,
+  beam,
+  breath: beam,
+  summon,
+  bombard,
+} satisfies Record<string, CastKind>);
+
+/** Runs the cast's kind for one piece of a step in its active stage. */
+export const runKind: CastKind = (ops, enemy, state, row, cast, step, rooted) => {
+  if (Object.hasOwn(KINDS, cast.kind)) KINDS[cast.kind](ops, enemy, state, row, cast, step, rooted);
+};
