@@ -3,6 +3,7 @@ import type { BattleEffect, Point } from '../engines/world';
 import { register } from '../lib/register';
 import { pageSurface, type Surface } from '../lib/surface';
 import { type PhoneRuntime, phoneRuntime } from '../lib/phone';
+import { drawSheetCell } from './sheet-cell';
 import type { Ctx } from './types';
 import { assetUrl } from '../lib/asset-url';
 
@@ -204,17 +205,7 @@ export function createEffectSequences(overrides: Partial<SequenceEnv> = {}) {
     ctx.rotate(options.angle ?? 0);
     ctx.scale(1, options.flip ?? 1);
     ctx.globalAlpha = opacity > 0 ? (opacity < 1 ? opacity : 1) : 0;
-    ctx.drawImage(
-      sheet,
-      (index % GRID) * cw,
-      Math.floor(index / GRID) * ch,
-      cw,
-      ch,
-      -width / 2,
-      -height / 2,
-      width,
-      height,
-    );
+    drawSheetCell(ctx, sheet, index, GRID, cw, ch, -width / 2, -height / 2, width, height);
     ctx.restore();
     return true;
   }

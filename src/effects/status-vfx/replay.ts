@@ -1,4 +1,5 @@
 // The live replay of a status record: its particle systems at an age, or its electric arcs.
+import { drawSheetCell } from '../sheet-cell';
 import type { Ctx } from '../types';
 import {
   choose,
@@ -181,17 +182,7 @@ export function drawArcs(
     ctx.globalAlpha = alpha > 0 ? (alpha < 1 ? alpha : 1) : 0;
     ctx.shadowColor = '#7b96ff';
     ctx.shadowBlur = reduced ? 0 : 6;
-    ctx.drawImage(
-      sheet,
-      (cell % columns) * cw,
-      Math.floor(cell / columns) * ch,
-      cw,
-      ch,
-      -0.43 * s,
-      -0.28 * s,
-      0.86 * s,
-      0.56 * s,
-    );
+    drawSheetCell(ctx, sheet, cell, columns, cw, ch, -0.43 * s, -0.28 * s, 0.86 * s, 0.56 * s);
     ctx.restore();
   }
 }
