@@ -20,7 +20,7 @@ import type {
   ShipState,
   TargetLockState,
 } from '../engines/world';
-import type { EnemyEngine, FlagshipSnapshot, LootSnapshot } from '../engines/types';
+import type { BossSnapshot, EnemyEngine, FlagshipSnapshot, LootSnapshot } from '../engines/types';
 import type {
   CommanderRecord,
   EndlessBossStatus,
@@ -184,6 +184,8 @@ export interface BattleCounters {
 /** A placement in progress: the model and, once chosen, its target berth. */
 export interface PendingDeployment {
   id: number;
+  /** The highlighted target berth. */
+  slot: number;
   [field: string]: unknown;
 }
 
@@ -365,7 +367,7 @@ export interface BattleState {
   particles: number;
   bullets: number;
   impactFormations: ReturnType<EnemyEngine['formationSnapshot']>;
-  bosses: unknown[];
+  bosses: BossSnapshot[];
   selected: number;
   loadout: number[];
   deployment: PendingDeployment | null;

@@ -26,7 +26,7 @@ it('every picture, sound, manifest and sheet the game requests carries its conte
   const { page, errors } = await openPage(context);
   await enterCommandCentre(page);
   await enterBattle(page, { stage: 1 });
-  await page.evaluate(() => (window as any).TAVREK_GAME_SOUNDS.prepare());
+  await page.evaluate(() => window.TAVREK_GAME_SOUNDS.prepare());
 
   const seen = requested.map((url) => ({
     address: url.pathname,

@@ -1,7 +1,11 @@
+import type { createBattleAssets } from '../../src/battle/app/view/battle-assets';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { newContext, openPage, useBrowser } from './harness';
+import { newContext, openPage, type PageWith, useBrowser } from './harness';
 
 const browser = useBrowser();
+
+/** The page with `makeAssets()`, the battle's asset preparation over stand-ins, from the bundle below. */
+type WithAssets = PageWith<{ makeAssets(): ReturnType<typeof createBattleAssets> }>;
 
 describe('battle images in the game page', () => {
   let context: Awaited<ReturnType<typeof newContext>>;
@@ -13,13 +17,13 @@ describe('battle images in the game page', () => {
   it('loads nothing before the first preparation, then prepares every generated image with progress', async () => {
     const { page, errors } = await openPage(context);
     const before = await page.evaluate(() => ({
-      ready: (window as any).demo.battleAssetsReady(),
-      loaded: (window as any).demo.getState().loaded,
+      ready: window.demo.battleAssetsReady(),
+      loaded: window.demo.getState().loaded,
     }));
     expect(before).toEqual({ ready: false, loaded: false });
 
     const outcome = await page.evaluate(async () => {
-      const demo = (window as any).demo;
+      const demo = window.demo;
       const reports: [number, string][] = [];
       await demo.prepareBattleAssets((percent: number, label: string) => reports.push([percent, label]));
       return {
@@ -52,7 +56,7 @@ describe('battle images in the game page', () => {
     await context.route(blocked, (route) => route.fulfill({ status: 404, body: '' }));
     const { page, errors } = await openPage(context);
     const failed = await page.evaluate(async () => {
-      const demo = (window as any).demo;
+      const demo = window.demo;
       const message = await demo.prepareBattleAssets().then(
         () => null,
         (error: Error) => error.message,
@@ -77,7 +81,7 @@ describe('battle images in the game page', () => {
 
     await context.unroute(blocked);
     const retried = await page.evaluate(async () => {
-      const demo = (window as any).demo;
+      const demo = window.demo;
       await demo.prepareBattleAssets();
       return {
         ready: demo.battleAssetsReady(),
@@ -119,7 +123,7 @@ describe('prepared sprites from generated art', () => {
     const { page, errors } = await openPage(context);
     await page.addScriptTag({ content: bundle.outputFiles[0].text });
     const result = await page.evaluate(async () => {
-      const assets = (window as any).makeAssets();
+      const assets = (window as WithAssets).makeAssets();
       const image = new Image();
       image.src = 'assets/ship-chaos-v2.png';
       await image.decode();

@@ -1,7 +1,10 @@
 // The battle's sound policy in Chromium's real Web Audio over the real sound bank: silent until the
 // player's first trusted input, then the battle music and the mechs' shots.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { claimOfflineReport, enterBattle, newContext, openPage, useBrowser } from './harness';
+import { claimOfflineReport, enterBattle, newContext, openPage, type PageWith, useBrowser } from './harness';
+
+/** Every started voice, by the index of its audio context. */
+type Voices = PageWith<{ voices: { contexts: BaseAudioContext[]; music: number[]; effects: number[] } }>;
 
 const browser = useBrowser();
 
@@ -11,8 +14,8 @@ describe('battle audio on the game page', () => {
     context = await newContext(browser());
     // Counts every started voice per audio context: looping ones are music, the rest effects.
     await context.addInitScript(() => {
-      const w = window as any;
-      const voices = { contexts: [] as BaseAudioContext[], music: [] as number[], effects: [] as number[] };
+      const w = window as Voices;
+      const voices: Voices['voices'] = { contexts: [], music: [], effects: [] };
       w.voices = voices;
       const start = AudioBufferSourceNode.prototype.start;
       AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: number[]) {
@@ -29,7 +32,7 @@ describe('battle audio on the game page', () => {
     const { page, errors } = await openPage(context);
     await enterBattle(page, { stage: 1, startGold: 1000 });
     const before = await page.evaluate(() => {
-      const w = window as any;
+      const w = window as Voices;
       const state = w.demo.getState();
       return {
         levels: [state.sfxVolume, state.uiVolume, state.musicVolume],
@@ -42,11 +45,11 @@ describe('battle audio on the game page', () => {
 
     await page.mouse.click(4, 4);
     const heard = await page.evaluate(async () => {
-      const w = window as any;
+      const w = window as Voices;
       const demo = w.demo;
       demo.setBuildMode(true);
       demo.beginDeployment(1);
-      demo.placeMech(demo.getState().deployment.slot);
+      demo.placeMech(demo.getState().deployment!.slot);
       demo.setBuildMode(false);
       const effectsOn = (index: number) => w.voices.effects.some((at: number) => at === index);
       for (;;) {
@@ -57,7 +60,7 @@ describe('battle audio on the game page', () => {
       }
       const state = demo.getState();
       return {
-        channels: w.voices.contexts.map((c: AudioContext) => c.state),
+        channels: w.voices.contexts.map((c) => c.state),
         music: w.voices.music,
         effects: w.voices.effects,
         track: state.music,
@@ -81,18 +84,18 @@ describe('battle audio on the game page', () => {
     async () => {
       const { page, errors } = await openPage(context, '/index.html#home');
       await page.waitForSelector('.home-screen', { timeout: 60_000 });
-      expect(await page.evaluate(() => (window as any).voices.contexts.length)).toBe(0);
+      expect(await page.evaluate(() => (window as Voices).voices.contexts.length)).toBe(0);
       await claimOfflineReport(page);
       await page.waitForFunction(
         () => {
-          const voices = (window as any).voices;
+          const voices = (window as Voices).voices;
           return voices.music.length > 0 && voices.effects.length > 0;
         },
         undefined,
         { timeout: 30_000 },
       );
       const heard = await page.evaluate(() => {
-        const w = window as any;
+        const w = window as Voices;
         return { contexts: w.voices.contexts.length, voices: w.voices, track: w.demo.getState().music };
       });
       expect(heard.track).toMatchObject({ key: 'mainBgm', playing: true });

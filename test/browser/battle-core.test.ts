@@ -1,3 +1,4 @@
+import type { BattleResult } from '../../src/battle/types';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { newContext, openPage, useBrowser } from './harness';
 
@@ -12,7 +13,7 @@ describe('battle core in the game page', () => {
 
   it('publishes demo with its members in their order, battleAssetsReady last', async () => {
     const { page } = await openPage(context);
-    expect(await page.evaluate(() => Object.keys((window as any).demo))).toEqual([
+    expect(await page.evaluate(() => Object.keys(window.demo))).toEqual([
       'getBattleDamage',
       'setRenderSettings',
       'prepareBattleAssets',
@@ -53,14 +54,16 @@ describe('battle core in the game page', () => {
   it('runs a mission set through demo and reports its result when the time runs out', async () => {
     const { page, errors } = await openPage(context);
     const outcome = await page.evaluate(async () => {
-      const demo = (window as any).demo;
-      const results: any[] = [];
+      const demo = window.demo;
+      const results: BattleResult[] = [];
       // A failing listener must not keep the result from the others or stop the step.
       window.addEventListener('tavrek-battle-result', () => {
         throw new Error('listener failed');
       });
-      window.addEventListener('tavrek-battle-result', (event) => results.push((event as CustomEvent).detail));
-      (window as any).enterBattle({
+      window.addEventListener('tavrek-battle-result', (event) =>
+        results.push((event as CustomEvent<BattleResult>).detail),
+      );
+      window.enterBattle({
         id: 1,
         index: 0,
         type: 0,
@@ -84,7 +87,7 @@ describe('battle core in the game page', () => {
         after: {
           t: after.t,
           paused: after.paused,
-          finished: after.mission.finished,
+          finished: after.mission!.finished,
           frames: after.stats.frames,
         },
         overlay: !(document.getElementById('pause-overlay') as HTMLElement).hidden,
@@ -117,17 +120,17 @@ describe('battle core in the game page', () => {
   it('fills a campaign stage from its schedule, second by second', async () => {
     const { page, errors } = await openPage(context);
     const outcome = await page.evaluate(async () => {
-      const demo = (window as any).demo;
-      const campaign = (window as any).TAVREK_CAMPAIGN;
-      const stage = campaign.get(0);
-      (window as any).enterBattle({ ...stage });
+      const demo = window.demo;
+      const campaign = window.TAVREK_CAMPAIGN;
+      const stage = campaign.get(0)!;
+      window.enterBattle({ ...stage });
       const atStart = demo.getState().enemies;
       await demo.prepareBattleAssets();
-      while (demo.getState().mission.spawnSecond < 3) {
+      while (demo.getState().mission!.spawnSecond < 3) {
         await new Promise((resolve) => requestAnimationFrame(resolve));
       }
       const state = demo.getState();
-      const seconds = state.mission.spawnSecond;
+      const seconds = state.mission!.spawnSecond;
       let expected = 0;
       for (let second = 1; second <= seconds; second += 1) expected += campaign.minute(stage, second).count;
       return { atStart, enemies: state.enemies + state.kills, seconds, expected, t: state.t };

@@ -1,17 +1,22 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { enterBattle, newContext, openPage, placeLoadout, useBrowser } from './harness';
+import { enterBattle, newContext, openPage, type PageWith, placeLoadout, useBrowser } from './harness';
 
 const browser = useBrowser();
+
+/** A paint of a look: the frame it was painted in, its centre and its reach. */
+type Seen = { look: string; frame: number; x: number; y: number; r: number };
+
+/** The page with the look spy installed. */
+type SpiedPage = PageWith<{ __looks: { frame: number; skip: Set<string>; seen: Seen[] } }>;
 
 /**
  * Watches the battle canvas: every paint of a look is noted with where it landed, and a look can
  * be left unpainted, so one paused frame can be compared with the same frame without it.
  */
 function installLookSpy(): void {
-  type Seen = { look: string; frame: number; x: number; y: number; r: number };
-  const spy = { frame: 0, skip: new Set<string>(), seen: [] as Seen[] };
-  (window as any).__looks = spy;
+  const spy: SpiedPage['__looks'] = { frame: 0, skip: new Set<string>(), seen: [] };
+  (window as SpiedPage).__looks = spy;
   const P = CanvasRenderingContext2D.prototype;
   const onBattle = (ctx: CanvasRenderingContext2D) => (ctx.canvas as HTMLCanvasElement).id === 'battle';
   const tiles = new WeakMap<object, string>();
@@ -122,7 +127,7 @@ const REACH = 40;
 function catchLook(page: Page, look: string, until: number) {
   return page.evaluate(
     async ({ look, until, reach }) => {
-      const w = window as any;
+      const w = window as SpiedPage;
       const demo = w.demo;
       const spy = w.__looks;
       const canvas = document.getElementById('battle') as HTMLCanvasElement;
@@ -131,9 +136,9 @@ function catchLook(page: Page, look: string, until: number) {
         const target = spy.frame + count;
         while (spy.frame < target) await new Promise((resolve) => requestAnimationFrame(resolve));
       };
-      const inLastFrame = () => spy.seen.filter((e: any) => e.look === look && e.frame === spy.frame);
+      const inLastFrame = () => spy.seen.filter((e) => e.look === look && e.frame === spy.frame);
       // The nearest pixels counted as the look's own lie on the canvas.
-      const onCanvas = (p: any) =>
+      const onCanvas = (p: Seen) =>
         p.x >= reach && p.y >= reach && p.x <= canvas.width - reach && p.y <= canvas.height - reach;
       const read = () => ctx.getImageData(0, 0, canvas.width, canvas.height).data;
       for (;;) {
@@ -160,7 +165,7 @@ function catchLook(page: Page, look: string, until: number) {
         const near = (i: number) => {
           const x = (i / 4) % canvas.width;
           const y = Math.floor(i / 4 / canvas.width);
-          return places.some((p: any) => Math.hypot(x - p.x, y - p.y) <= Math.max(reach, p.r * 1.3));
+          return places.some((p) => Math.hypot(x - p.x, y - p.y) <= Math.max(reach, p.r * 1.3));
         };
         const count = { inside: 0, outside: 0, unsteady: 0 };
         for (let i = 0; i < shown.length; i += 4) {
@@ -203,8 +208,8 @@ describe('battle effects on the real canvas', () => {
     await page.reload();
     await battleWith(page, [14, 17, 15, 12, 10]);
     const packs = await page.evaluate(() => [
-      (window as any).TAVREK_EFFECT_SEQUENCES.ready,
-      (window as any).TAVREK_STATUS_VFX.ready,
+      window.TAVREK_EFFECT_SEQUENCES.ready,
+      window.TAVREK_STATUS_VFX.ready,
     ]);
     expect(packs).toEqual([true, true]);
     for (const look of ['whirl', 'freeze', 'burn']) {

@@ -1,14 +1,17 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { enterBattle, Fingers, newContext, openPage, useBrowser } from './harness';
+import { enterBattle, Fingers, newContext, openPage, type PageWith, useBrowser } from './harness';
 
 const browser = useBrowser();
+
+/** The page counting the battle's settings requests. */
+type Counted = PageWith<{ settingsAsked: number }>;
 
 /** Shows the battle screen with a running first-stage battle and plenty of gold. */
 async function startBattle(page: Page): Promise<void> {
   await enterBattle(page, { stage: 0, startGold: 5000 });
   await page.evaluate(() => {
-    const w = window as any;
+    const w = window as Counted;
     w.settingsAsked = 0;
     window.addEventListener('tavrek-battle-settings', () => {
       w.settingsAsked += 1;
@@ -16,7 +19,7 @@ async function startBattle(page: Page): Promise<void> {
   });
 }
 
-const state = (page: Page) => page.evaluate(() => (window as any).demo.getState());
+const state = (page: Page) => page.evaluate(() => window.demo.getState());
 
 describe('battle input on the game page', () => {
   let context: Awaited<ReturnType<typeof newContext>>;
@@ -42,14 +45,14 @@ describe('battle input on the game page', () => {
       ]);
       await page.keyboard.press('KeyB');
       await page.keyboard.press('KeyP');
-      expect(await page.evaluate(() => (window as any).settingsAsked)).toBe(1);
+      expect(await page.evaluate(() => (window as Counted).settingsAsked)).toBe(1);
       expect(errors).toEqual([]);
     });
 
     it('W does not steer on the game page, whose touch runtime selects the joystick', async () => {
       const { page } = await openPage(context);
       await startBattle(page);
-      await page.evaluate(() => (window as any).demo.setAuto(true));
+      await page.evaluate(() => window.demo.setAuto(true));
       await page.keyboard.down('KeyW');
       const read = await state(page);
       await page.keyboard.up('KeyW');
@@ -59,7 +62,7 @@ describe('battle input on the game page', () => {
     it('a right click on the battle surface in configuration mode closes it', async () => {
       const { page } = await openPage(context);
       await startBattle(page);
-      await page.evaluate(() => (window as any).demo.setBuildMode(true));
+      await page.evaluate(() => window.demo.setBuildMode(true));
       const box = await page.locator('#battle').boundingBox();
       if (!box) throw new Error('battle surface not shown');
       await page.mouse.click(box.x + box.width * 0.5, box.y + box.height * 0.2, { button: 'right' });
@@ -82,9 +85,9 @@ describe('battle input on the game page', () => {
         await fingers.tap(box.x + box.width / 2, box.y + box.height / 2);
       };
       await tapCentre('#configure-tavrek');
-      await page.waitForFunction(() => (window as any).demo.getState().configurationMode);
+      await page.waitForFunction(() => window.demo.getState().configurationMode);
       await tapCentre('#unit-controls [data-unit="0"]');
-      await page.waitForFunction(() => (window as any).demo.getState().deployment?.id === 0);
+      await page.waitForFunction(() => window.demo.getState().deployment?.id === 0);
     });
 
     it('an open dialog turns the joystick off', async () => {

@@ -78,7 +78,7 @@ describe.each([
     );
     // A caption takes no pointer; it must only be seen.
     expectOnScreen(await placements(page, ['.joystick-caption']), false);
-    await page.evaluate(() => (window as any).restartBattle());
+    await page.evaluate(() => window.restartBattle());
     expect(await page.getAttribute('#toast', 'class')).toContain('show');
     expectOnScreen(await placements(page, ['#toast']), false);
 
@@ -86,18 +86,18 @@ describe.each([
     await page.waitForFunction(() => document.body.dataset.configuring === 'true');
     expectOnScreen(await placements(page, ['#configure-tavrek', '#unit-controls [data-unit]']));
     await tap(page, '#unit-controls [data-unit]');
-    await page.waitForFunction(() => (window as any).demo.getState().deployment !== null);
+    await page.waitForFunction(() => window.demo.getState().deployment !== null);
     await tap(page, '#configure-tavrek');
     await page.waitForFunction(() => document.body.dataset.configuring === 'false');
 
     // The pause with its card, as the pause button and a mission's end give it.
-    await page.evaluate(() => (window as any).demo.setPause(true));
+    await page.evaluate(() => window.demo.setPause(true));
     const card = await placements(page, ['#pause-overlay h2', '#pause-overlay button']);
     expect(card).toHaveLength(4);
     expectOnScreen(card);
     await tap(page, '#resume');
     await page.waitForFunction(() => document.getElementById('pause-overlay')?.hidden);
-    expect((await page.evaluate(() => (window as any).demo.getState())).paused).toBe(false);
+    expect((await page.evaluate(() => window.demo.getState())).paused).toBe(false);
     expect(errors).toEqual([]);
   });
 });

@@ -14,7 +14,7 @@ describe('battle world drawing on the real canvas', () => {
     const { page, errors } = await openPage(context);
     await enterBattle(page, { id: 1, index: 0, type: 0, kind: '生存战', duration: 60, startGold: 120 });
     const read = await page.evaluate(async () => {
-      const demo = (window as any).demo;
+      const demo = window.demo;
       const frames = demo.getState().stats.frames;
       while (demo.getState().stats.frames < frames + 3) {
         await new Promise((resolve) => requestAnimationFrame(resolve));

@@ -16,7 +16,7 @@ describe('berth plans in the game page', () => {
     const { page: writer, errors } = await openPage(context);
     const stored = await writer.evaluate(
       ({ ship, points }) => {
-        const plans = (window as any).TAVREK_BERTH_PLANS;
+        const plans = window.TAVREK_BERTH_PLANS;
         plans.write([{ ...ship, points }]);
         return localStorage.getItem(plans.key);
       },
@@ -26,8 +26,8 @@ describe('berth plans in the game page', () => {
 
     const { page: reader } = await openPage(context);
     const found = await reader.evaluate((ship) => {
-      const plans = (window as any).TAVREK_BERTH_PLANS;
-      const flagship = (window as any).TAVREK_PROGRESSION.ships[ship.id];
+      const plans = window.TAVREK_BERTH_PLANS;
+      const flagship = window.TAVREK_PROGRESSION.ships[ship.id];
       return {
         plans: [plans.forShip(ship), plans.forShip({ ...ship, image: 'assets/other.png' })],
         flagship: [flagship.customDeck, flagship.berthCount, flagship.deckBerths],
@@ -40,7 +40,7 @@ describe('berth plans in the game page', () => {
   it('ignores a damaged stored value and refuses to overwrite it with a bad plan', async () => {
     const { page, errors } = await openPage(context);
     const result = await page.evaluate((ship) => {
-      const plans = (window as any).TAVREK_BERTH_PLANS;
+      const plans = window.TAVREK_BERTH_PLANS;
       localStorage.setItem(plans.key, '{"version":1,"ships":');
       let message = '';
       try {

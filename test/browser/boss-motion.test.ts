@@ -1,15 +1,19 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { enterBattle, newContext, openPage, useBrowser } from './harness';
+import type { BattleState, MissionConfig } from '../../src/battle/types';
+import { enterBattle, newContext, openPage, type PageWith, useBrowser } from './harness';
 
 const browser = useBrowser();
 
+/** The page recording every dash pattern drawn. */
+type Dashes = PageWith<{ dashes: string[] }>;
+
 /** A campaign stage whose schedule spawns nothing, with `events` and extra fields laid over it. */
-function quietStage(page: Page, stage: number, fields: Record<string, unknown>) {
+function quietStage(page: Page, stage: number, fields: Partial<MissionConfig>) {
   return page.evaluate(
     ({ stage, fields }) => {
-      const row = (window as any).TAVREK_CAMPAIGN.get(stage);
-      const minuteRates = row.minuteRates.map((rate: object) => ({ ...rate, count: 0 }));
+      const row = window.TAVREK_CAMPAIGN.get(stage)!;
+      const minuteRates = row.minuteRates.map((rate) => ({ ...rate, count: 0 }));
       return { ...row, minuteRates, ...fields };
     },
     { stage, fields },
@@ -19,8 +23,8 @@ function quietStage(page: Page, stage: number, fields: Record<string, unknown>) 
 /** Steps display frames until `done(state)` holds or 30 battle seconds pass; answers the last state. */
 function until(page: Page, done: string) {
   return page.evaluate(async (done) => {
-    const demo = (window as any).demo;
-    const test = new Function('s', `return ${done}`) as (s: any) => boolean;
+    const demo = window.demo;
+    const test = new Function('s', `return ${done}`) as (s: BattleState) => boolean;
     const start = demo.getState().t;
     let state = demo.getState();
     while (!test(state) && state.t - start < 30) {
@@ -46,7 +50,7 @@ describe('bosses and motion in the game page', () => {
     await enterBattle(page, mission);
     await page.evaluate(() => {
       // Every dash pattern the battle draws with from now on.
-      const w = window as any;
+      const w = window as Dashes;
       w.dashes = [];
       const set = CanvasRenderingContext2D.prototype.setLineDash;
       CanvasRenderingContext2D.prototype.setLineDash = function (segments: number[]) {
@@ -59,10 +63,10 @@ describe('bosses and motion in the game page', () => {
       page,
       "s.bosses.some((b) => b.casts > 0 && b.stage === 'windup') && s.bullets === 0",
     );
-    const boss = windup.bosses.find((b: { id: number }) => b.id === 3001);
+    const boss = windup.bosses.find((b) => b.id === 3001);
     expect(boss).toMatchObject({ id: 3001, skill: '王权织网', kind: 'barrage', stage: 'windup' });
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    expect(await page.evaluate(() => (window as any).dashes)).toContain('7,6');
+    expect(await page.evaluate(() => (window as Dashes).dashes)).toContain('7,6');
     const after = await until(
       page,
       `s.bosses.some((b) => b.stage === 'recovery') && s.ship.hp < ${windup.ship.hp}`,
@@ -79,7 +83,7 @@ describe('bosses and motion in the game page', () => {
       minuteRates: [{ count: 1, cap: 1 }],
     });
     await enterBattle(page, mission);
-    const start = await page.evaluate(() => (window as any).demo.getState());
+    const start = await page.evaluate(() => window.demo.getState());
     const hit = await until(page, `s.enemies > 0 && s.ship.hp < ${start.ship.hp}`);
     expect(hit.enemies).toBe(1);
     expect(hit.ship.hp).toBeLessThan(start.ship.hp);
@@ -96,15 +100,15 @@ describe('bosses and motion in the game page', () => {
     });
     await enterBattle(page, mission, [2]);
     const home = await page.evaluate(() => {
-      const demo = (window as any).demo;
+      const demo = window.demo;
       demo.setBuildMode(true);
       demo.beginDeployment(2);
-      demo.placeMech(demo.getState().deployment.slot);
+      demo.placeMech(demo.getState().deployment!.slot);
       demo.setBuildMode(false);
       return demo.getState().deployed[0]?.world ?? null;
     });
     const out = await page.evaluate(async () => {
-      const demo = (window as any).demo;
+      const demo = window.demo;
       let farthest = 0;
       let passed = false;
       let back = false;

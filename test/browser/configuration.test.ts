@@ -14,7 +14,7 @@ describe('configuration mode on the game page', () => {
     const { page, errors } = await openPage(context);
     await enterBattle(page, { stage: 0, startGold: 5000 });
     const opened = await page.evaluate(async () => {
-      const demo = (window as any).demo;
+      const demo = window.demo;
       let changes = 0;
       window.addEventListener('tavrek-configuration-change', () => {
         changes += 1;
@@ -40,31 +40,31 @@ describe('configuration mode on the game page', () => {
       caption: '完成',
       configuration: { open: true, slot: null, deployment: null },
     });
-    await page.waitForFunction(() => (window as any).demo.getState().buildCameraMix === 1);
+    await page.waitForFunction(() => window.demo.getState().buildCameraMix === 1);
 
     const built = await page.evaluate(() => {
-      const demo = (window as any).demo;
+      const demo = window.demo;
       demo.beginDeployment(1);
-      const slot = demo.getState().deployment.slot;
+      const slot = demo.getState().deployment!.slot;
       demo.placeMech(slot);
-      const before = demo.getState().mission.gold;
+      const before = demo.getState().mission!.gold;
       const upgraded = demo.upgradeBattle(slot);
       const toast = document.getElementById('toast')?.textContent;
-      return { slot, upgraded, toast, paid: before - demo.getState().mission.gold };
+      return { slot, upgraded, toast, paid: before - demo.getState().mission!.gold };
     });
     expect(built.upgraded).toBe(true);
     expect(built.toast).toMatch(/ · 升级中$/);
     await page.waitForFunction(
-      (slot) => (window as any).demo.getState().deployed.find((unit: any) => unit.slot === slot)?.level === 1,
+      (slot) => window.demo.getState().deployed.find((unit) => unit.slot === slot)?.level === 1,
       built.slot,
     );
 
     const closed = await page.evaluate((slot) => {
-      const demo = (window as any).demo;
-      const before = demo.getState().mission.gold;
+      const demo = window.demo;
+      const before = demo.getState().mission!.gold;
       const spent = demo.getState().deployed[0].spentGold;
       const sold = demo.sellMech(slot);
-      const refund = demo.getState().mission.gold - before;
+      const refund = demo.getState().mission!.gold - before;
       const done = demo.setBuildMode(false);
       const button = document.getElementById('configure-tavrek') as HTMLElement;
       return {
@@ -84,7 +84,7 @@ describe('configuration mode on the game page', () => {
       flag: 'false',
       caption: '配置',
     });
-    await page.waitForFunction(() => (window as any).demo.getState().buildCameraMix === 0);
+    await page.waitForFunction(() => window.demo.getState().buildCameraMix === 0);
     expect(errors).toEqual([]);
   });
 });

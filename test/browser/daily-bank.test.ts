@@ -1,8 +1,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { frames, newContext, origin, transitionEnded, useBrowser } from './harness';
+import { frames, newContext, origin, type PageWith, transitionEnded, useBrowser } from './harness';
 
 const browser = useBrowser();
+
+/** The page noting that the offline report closed. */
+type Closed = PageWith<{ reportClosed?: boolean }>;
 const KEY = 'tavrek-kevra.interface.fresh-20261104-v2';
 const HOUR = 3600 * 1000;
 /** 2027-01-02 10:00 in Asia/Shanghai. */
@@ -60,12 +63,12 @@ describe('daily screens and the space bank in the page', () => {
       // Neither Escape nor a press outside dismisses it, not even for a moment.
       await page.evaluate(() => {
         const dialog = document.getElementById('interface-dialog')!;
-        dialog.addEventListener('close', () => ((window as any).reportClosed = true));
+        dialog.addEventListener('close', () => ((window as Closed).reportClosed = true));
       });
       await page.keyboard.press('Escape');
       await page.mouse.click(4, 4);
       await frames(page, 3);
-      expect(await page.evaluate(() => (window as any).reportClosed ?? false)).toBe(false);
+      expect(await page.evaluate(() => (window as Closed).reportClosed ?? false)).toBe(false);
       expect(await page.$('#interface-dialog[open][data-kind="offline"]')).not.toBeNull();
       const gold = Number((await page.textContent('#offline-gold'))!.replace(/,/g, ''));
       await page.tap('[data-action="claim-offline"]');

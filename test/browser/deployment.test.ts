@@ -14,11 +14,11 @@ describe('mech deployment on the game page', () => {
     const { page, errors } = await openPage(context);
     await enterBattle(page, { stage: 0, startGold: 1000 });
     const outcome = await page.evaluate(async () => {
-      const demo = (window as any).demo;
+      const demo = window.demo;
       if (!demo.setBuildMode(true)) return null;
       const bar = [...document.querySelectorAll<HTMLElement>('#unit-controls .unit')];
       const began = demo.beginDeployment(1);
-      const berth = demo.getState().deployment.slot;
+      const berth = demo.getState().deployment!.slot;
       const placed = demo.placeMech(berth);
       const state = demo.getState();
       const button = document.querySelector('#unit-controls [data-unit="1"]');
@@ -27,13 +27,13 @@ describe('mech deployment on the game page', () => {
         began,
         berth,
         placed,
-        gold: state.mission.gold,
-        received: state.mission.totalGold,
-        deployed: state.deployed.map((unit: any) => [unit.id, unit.slot, unit.spentGold]),
+        gold: state.mission!.gold,
+        received: state.mission!.totalGold,
+        deployed: state.deployed.map((unit) => [unit.id, unit.slot, unit.spentGold]),
         count: button?.querySelector('[data-build-count]')?.textContent,
         deck: document.getElementById('deployed-count')?.textContent,
         toast: document.getElementById('toast')?.textContent,
-        price: (window as any).TAVREK_MECHS[1].buildCost,
+        price: window.TAVREK_MECHS[1].buildCost,
       };
     });
     expect(outcome).not.toBeNull();

@@ -29,8 +29,8 @@ async function enterHome(page: Page): Promise<void> {
 async function storeProgress(page: Page, fields: Record<string, unknown>): Promise<void> {
   await page.evaluate(
     ({ key, fields }) => {
-      const store = (window as any).TAVREK_PROFILE_STORE.create({ storage: localStorage, key });
-      const profile = store.load();
+      const store = window.TAVREK_PROFILE_STORE.create({ storage: localStorage, key });
+      const profile = store.load()!;
       Object.assign(profile, fields);
       store.save(profile);
     },
@@ -141,10 +141,8 @@ describe('draw flows', () => {
     await page.waitForSelector('#home-workspace .original-commander-grid');
     expect(await page.textContent('#home-panel-title')).toBe('指挥官档案');
     const target = await page.evaluate(() => {
-      const w = window as any;
-      const pick = w.TAVREK_PROGRESSION.commanders.find(
-        (c: any) => c.id !== 0 && c.chapter <= 3 && c.ship !== 0,
-      );
+      const w = window;
+      const pick = w.TAVREK_PROGRESSION.commanders.find((c) => c.id !== 0 && c.chapter <= 3 && c.ship !== 0)!;
       return { id: pick.id, ship: pick.ship, name: pick.name };
     });
     const locked = await page.$$eval('.original-commander-card.is-locked', (cards) =>

@@ -13,7 +13,7 @@ describe('enemy body tiles on the phone path', () => {
   it('bakes every regular enemy at three power levels into shared atlas pages while the battle loads', async () => {
     const { page, errors } = await openPage(context);
     await enterBattle(page, { stage: 3 });
-    const stats = await page.evaluate(() => (window as any).TAVREK_ENEMY_EXHAUST.cacheStats());
+    const stats = await page.evaluate(() => window.TAVREK_ENEMY_EXHAUST.cacheStats());
     expect(stats.tiles).toBeGreaterThan(6);
     expect(stats.tiles % 3).toBe(0);
     // Packed: a few 2048-wide pages hold every tile, within the budget.
@@ -26,7 +26,7 @@ describe('enemy body tiles on the phone path', () => {
   it('draws a baked body per power level, from pixels of its own sprite and plumes', async () => {
     const { page, errors } = await openPage(context);
     const result = await page.evaluate(() => {
-      const exhaust = (window as any).TAVREK_ENEMY_EXHAUST;
+      const exhaust = window.TAVREK_ENEMY_EXHAUST;
       const image = document.createElement('canvas');
       image.width = 120;
       image.height = 60;
@@ -68,14 +68,14 @@ describe('flagship plumes on the real canvas', () => {
   it('burn behind the hull, longer at full speed', async () => {
     const { page, errors } = await openPage(context);
     const lit = await page.evaluate(() => {
-      const w = window as any;
+      const w = window;
       // A hull sprite record whose crop is its whole source.
       const sprite = {
         canvas: null,
         width: 1000,
         height: 500,
         sourceCrop: { x: 0, y: 0, w: 1000, h: 500, sourceWidth: 1000, sourceHeight: 500 },
-      };
+      } as unknown as Parameters<typeof w.TAVREK_EXHAUST.layout>[0];
       const out = document.createElement('canvas');
       out.width = 600;
       out.height = 300;

@@ -1,9 +1,12 @@
 // The page's hook for errors nobody caught: told once each to the console, never to the player,
 // and the menus keep answering.
 import { expect, it } from 'vitest';
-import { enterCommandCentre, newContext, openPage, useBrowser } from './harness';
+import { enterCommandCentre, newContext, openPage, type PageWith, useBrowser } from './harness';
 
 const browser = useBrowser();
+
+/** The page's own `showModal`, kept while a failing one stands in. */
+type Kept = PageWith<{ showModal: HTMLDialogElement['showModal'] }>;
 
 it('a thrown error in a menu handler and an unhandled rejection are each reported once, and the game goes on', async () => {
   const context = await newContext(browser(), { touch: true });
@@ -17,7 +20,7 @@ it('a thrown error in a menu handler and an unhandled rejection are each reporte
     page.waitForEvent('console', { predicate: (message) => message.text().includes(text) });
 
   await page.evaluate(() => {
-    const w = window as any;
+    const w = window as Kept;
     w.showModal = HTMLDialogElement.prototype.showModal;
     HTMLDialogElement.prototype.showModal = () => {
       throw new Error('对话框无法打开');
@@ -50,7 +53,7 @@ it('a thrown error in a menu handler and an unhandled rejection are each reporte
   expect(await page.evaluate(() => document.body.innerText)).not.toMatch(/对话框无法打开|补给应答丢失|\bat /);
 
   await page.evaluate(() => {
-    HTMLDialogElement.prototype.showModal = (window as any).showModal;
+    HTMLDialogElement.prototype.showModal = (window as Kept).showModal;
   });
   await page.click('[data-action="settings"]');
   await page.waitForSelector('#interface-dialog[open]');

@@ -9,10 +9,14 @@ import {
   guideMarkerOn,
   newContext,
   openPage,
+  type PageWith,
   useBrowser,
 } from './harness';
 
 const browser = useBrowser();
+
+/** The page recording the keys that reach it. */
+type Heard = PageWith<{ heard: string[] }>;
 
 interface GuideView {
   step: number;
@@ -27,7 +31,7 @@ interface GuideView {
 
 function view(page: Page): Promise<GuideView> {
   return page.evaluate(() => {
-    const w = window as any;
+    const w = window;
     const marker = document.getElementById('first-stage-guide') as HTMLCanvasElement;
     const hint = document.getElementById('first-stage-guide-hint') as HTMLElement;
     const state = w.demo.getState();
@@ -63,7 +67,7 @@ async function centre(page: Page, selector: string) {
 }
 
 /** Keys that reached the page's own handlers, past the guard. */
-const heard = (page: Page) => page.evaluate(() => (window as any).heard.splice(0) as string[]);
+const heard = (page: Page) => page.evaluate(() => (window as Heard).heard.splice(0));
 
 describe('the first-stage guide', () => {
   let context: Awaited<ReturnType<typeof newContext>>;
@@ -73,7 +77,7 @@ describe('the first-stage guide', () => {
     beforeEach(async () => {
       context = await newContext(browser());
       await context.addInitScript(() => {
-        const w = window as any;
+        const w = window as Heard;
         w.heard = [];
         document.addEventListener('keydown', (event) => {
           if (!['Control', 'Alt', 'Meta', 'Shift'].includes(event.key)) w.heard.push(event.key);
@@ -96,7 +100,7 @@ describe('the first-stage guide', () => {
       await page.mouse.click(20, 300);
       await page.keyboard.press('x');
       expect(await heard(page)).toEqual([]);
-      expect(await page.evaluate(() => (window as any).demo.getState().music)).toBeNull();
+      expect(await page.evaluate(() => window.demo.getState().music)).toBeNull();
       for (const chord of ['Control+x', 'Alt+x', 'Meta+x']) await page.keyboard.press(chord);
       expect(await heard(page)).toEqual(['x', 'x', 'x']);
 
@@ -125,13 +129,13 @@ describe('the first-stage guide', () => {
       expect(await view(page)).toMatchObject({ step: 2, deployment: { id: 1 } });
       await page.keyboard.press('4');
       expect(await shows(page, '点击「完成」开始战斗')).toMatchObject({ step: 3, deployment: null });
-      expect(await page.evaluate(() => (window as any).demo.getState().deployed)).toEqual([
+      expect(await page.evaluate(() => window.demo.getState().deployed)).toEqual([
         expect.objectContaining({ id: 1, slot: 3 }),
       ]);
 
       await page.mouse.click(button.x, button.y);
       expect(await shows(page, null)).toMatchObject({ step: 4, marker: null });
-      await page.waitForFunction(() => (window as any).demo.getState().t > 0);
+      await page.waitForFunction(() => window.demo.getState().t > 0);
       await page.keyboard.press('x');
       expect(await heard(page)).toEqual(['x']);
       expect(errors).toEqual([]);
@@ -142,11 +146,11 @@ describe('the first-stage guide', () => {
       await enterBattle(page, { stage: 0 }, [1, 0], { guide: true });
       await shows(page, '点击「配置」');
 
-      await page.evaluate(() => (window as any).demo.setPause(true));
+      await page.evaluate(() => window.demo.setPause(true));
       expect(await shows(page, null)).toMatchObject({ step: 0, marker: null });
       await page.keyboard.press('x');
       expect(await heard(page)).toEqual(['x']);
-      await page.evaluate(() => (window as any).demo.setPause(false));
+      await page.evaluate(() => window.demo.setPause(false));
       await shows(page, '点击「配置」');
 
       await page.evaluate(() => (document.getElementById('battle-unit-dialog') as HTMLDialogElement).show());
@@ -157,7 +161,7 @@ describe('the first-stage guide', () => {
       await shows(page, '点击「配置」');
 
       await enterBattle(page, { stage: 1 }, [1, 0], { guide: true });
-      await page.waitForFunction(() => (window as any).demo.getState().t > 0);
+      await page.waitForFunction(() => window.demo.getState().t > 0);
       expect(await view(page)).toMatchObject({ step: -1, hint: null, marker: null });
       await page.keyboard.press('x');
       expect(await heard(page)).toEqual(['x']);
@@ -177,13 +181,13 @@ describe('the first-stage guide', () => {
       await claimOfflineReport(page);
       await page.tap('.pve-start-button');
       await page.waitForFunction(
-        () => document.body.dataset.screen === 'battle' && !(window as any).TAVREK_TRANSITION.active,
+        () => document.body.dataset.screen === 'battle' && !window.TAVREK_TRANSITION.active,
         undefined,
         { timeout: 60_000 },
       );
 
-      const taught = await page.evaluate(() => (window as any).TAVREK_FIRST_STAGE_GUIDE.snapshot().unitId);
-      expect(taught).toBe(await page.evaluate(() => (window as any).demo.getState().loadout[0]));
+      const taught = await page.evaluate(() => window.TAVREK_FIRST_STAGE_GUIDE.snapshot().unitId);
+      expect(taught).toBe(await page.evaluate(() => window.demo.getState().loadout[0]));
       const steps: [hint: string, press: string][] = [
         ['点击「配置」', '#configure-tavrek'],
         ['选择高亮机甲', `#unit-controls [data-unit="${taught}"]`],
@@ -204,8 +208,8 @@ describe('the first-stage guide', () => {
         await page.tap(press);
       }
       expect(await shows(page, null)).toMatchObject({ step: 4, marker: null });
-      await page.waitForFunction(() => (window as any).demo.getState().t > 0);
-      expect(await page.evaluate(() => (window as any).demo.getState().deployed)).toEqual([
+      await page.waitForFunction(() => window.demo.getState().t > 0);
+      expect(await page.evaluate(() => window.demo.getState().deployed)).toEqual([
         expect.objectContaining({ id: taught, slot: 3 }),
       ]);
       expect(errors).toEqual([]);

@@ -1,8 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { enterBattle, newContext, openPage, placeLoadout, useBrowser } from './harness';
+import { enterBattle, newContext, openPage, type PageWith, placeLoadout, useBrowser } from './harness';
 
 const browser = useBrowser();
+
+/** The page with `watchCanvas` installed. */
+type Watched = PageWith<{ __battleFrames: number; __skipSheets: boolean }>;
 const STYLE_KEY = 'tavrek-flagship-skill-editor-v2';
 const AIMED = new Set([2, 6]);
 
@@ -12,7 +15,7 @@ const AIMED = new Set([2, 6]);
  * the refined skill art draws in a battle.
  */
 function watchCanvas(): void {
-  const w = window as any;
+  const w = window as Watched;
   w.__battleFrames = 0;
   w.__skipSheets = false;
   const onBattle = (ctx: CanvasRenderingContext2D) => (ctx.canvas as HTMLCanvasElement).id === 'battle';
@@ -40,7 +43,7 @@ function watchCanvas(): void {
 function ready(page: Page, id: number, style: string | null) {
   return page.evaluate(
     async ({ id, style, key }) => {
-      const w = window as any;
+      const w = window;
       const demo = w.demo;
       if (style) {
         const stored = structuredClone(w.TAVREK_FLAGSHIP_SKILL_PRESETS);
@@ -69,7 +72,7 @@ function ready(page: Page, id: number, style: string | null) {
 /** Pauses the battle as the key that casts the skill goes down, so the skill's time counts from its cast. */
 function pauseAtCast(page: Page, key: string) {
   return page.evaluate((key) => {
-    const w = window as any;
+    const w = window;
     // After the battle's own key handler, which casts.
     w.addEventListener('keydown', function cast(event: KeyboardEvent) {
       if (event.key !== key) return;
@@ -85,10 +88,10 @@ function pauseAtCast(page: Page, key: string) {
  */
 function overlayPixels(page: Page, seconds: number) {
   return page.evaluate(async (seconds) => {
-    const demo = (window as any).demo;
+    const demo = window.demo;
     const canvas = document.getElementById('battle') as HTMLCanvasElement;
     const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-    const w = window as any;
+    const w = window as Watched;
     // A paused battle draws at the pacer's idle rate, so wait on drawn frames, not display refreshes.
     const frames = async (count: number) => {
       const target = w.__battleFrames + count;
@@ -146,7 +149,7 @@ describe('flagship skill overlays on the real page', () => {
       [1, 0, 2],
     );
     expect((await placeLoadout(page)).every(Boolean)).toBe(true);
-    expect(await page.evaluate(() => (window as any).TAVREK_EFFECT_SEQUENCES.ready)).toBe(true);
+    expect(await page.evaluate(() => window.TAVREK_EFFECT_SEQUENCES.ready)).toBe(true);
   }, 120_000);
   afterAll(() => context.close());
 

@@ -14,7 +14,7 @@ describe('flagship engine in the game page', () => {
     const { page, errors } = await openPage(context);
     await enterBattle(page, { stage: 1 });
     const outcome = await page.evaluate(async () => {
-      const demo = (window as any).demo;
+      const demo = window.demo;
       const state = () => demo.getState();
       while (state().kills < 3) {
         await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -42,7 +42,7 @@ describe('flagship skill controls in the game page', () => {
     page.evaluate(
       (seconds) =>
         new Promise<void>((resolve) => {
-          const demo = (window as any).demo;
+          const demo = window.demo;
           const start = demo.getState().t;
           const step = () => (demo.getState().t - start >= seconds ? resolve() : requestAnimationFrame(step));
           step();
@@ -53,7 +53,7 @@ describe('flagship skill controls in the game page', () => {
   it('E casts the current skill and the button sweeps its cooldown', async () => {
     const { page, errors } = await openPage(context);
     await enterBattle(page, { stage: 1 });
-    await page.evaluate(() => (window as any).demo.setFlagship(5));
+    await page.evaluate(() => window.demo.setFlagship(5));
     await battleSeconds(page, 0.5);
     expect(await page.textContent('#flagship-skill-name')).toBe('晨曦鼓舞');
     expect(await page.getAttribute('#flagship-skill-icon img', 'src')).toMatch(
@@ -63,16 +63,16 @@ describe('flagship skill controls in the game page', () => {
     await battleSeconds(page, 1);
     // Paused, the clock holds still; the heads-up display redraws on its own interval, so wait for
     // the button to show the held cooldown.
-    await page.evaluate(() => (window as any).demo.setPause(true));
+    await page.evaluate(() => window.demo.setPause(true));
     await page.waitForFunction(() => {
-      const cooldown = (window as any).demo.getState().flagshipCombat.cooldown;
+      const cooldown = window.demo.getState().flagshipCombat.cooldown;
       const count = document.querySelector('#flagship-skill .ability-countdown')?.textContent;
       return count === String(Math.ceil(cooldown));
     });
     const after = await page.evaluate(() => {
       const button = document.getElementById('flagship-skill') as HTMLButtonElement;
       return {
-        cooldown: (window as any).demo.getState().flagshipCombat.cooldown,
+        cooldown: window.demo.getState().flagshipCombat.cooldown,
         angle: parseFloat(button.style.getPropertyValue('--cooldown-angle')),
         count: button.querySelector('.ability-countdown')?.textContent,
         disabled: button.disabled,
@@ -89,9 +89,9 @@ describe('flagship skill controls in the game page', () => {
   it('flagship 2 aims: arrows move the circle, Enter confirms, E cancels', async () => {
     const { page, errors } = await openPage(context);
     await enterBattle(page, { stage: 1 });
-    await page.evaluate(() => (window as any).demo.setFlagship(2));
+    await page.evaluate(() => window.demo.setFlagship(2));
     await battleSeconds(page, 0.3);
-    const combat = () => page.evaluate(() => (window as any).demo.getState().flagshipCombat);
+    const combat = () => page.evaluate(() => window.demo.getState().flagshipCombat);
     await page.keyboard.press('e');
     const first = (await combat()).targeting;
     expect(first).not.toBeNull();
@@ -99,14 +99,14 @@ describe('flagship skill controls in the game page', () => {
     expect(await page.getAttribute('body', 'data-targeting')).toBe('true');
     await page.keyboard.press('ArrowLeft');
     const moved = (await combat()).targeting;
-    expect(moved.x).toBeLessThan(first.x);
+    expect(moved!.x).toBeLessThan(first!.x);
     await page.keyboard.press('e');
     expect((await combat()).targeting).toBeNull();
     expect((await combat()).cooldown).toBe(0);
     await page.keyboard.press('e');
     // Paused as Enter casts, after the battle's own key handler, so the cooldown is read at the cast.
     await page.evaluate(() => {
-      const pause = () => (window as any).demo.setPause(true);
+      const pause = () => window.demo.setPause(true);
       window.addEventListener('keydown', pause, { once: true });
     });
     await page.keyboard.press('Enter');

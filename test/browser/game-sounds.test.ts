@@ -5,9 +5,24 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MUSIC_KEYS, musicPath, musicSamples, RATE } from '../../tools/assets/sounds';
-import { newContext, openPage, useBrowser } from './harness';
+import { newContext, openPage, type PageWith, useBrowser } from './harness';
 
 const browser = useBrowser();
+
+/** The page with the node spies, the bank as `sounds` and its running context `ctx`. */
+type SoundPage = PageWith<{
+  spy: {
+    gains: GainNode[];
+    pans: StereoPannerNode[];
+    /** [loop, the bank's last clock reading, ...start arguments] per start. */
+    starts: [boolean, number, ...number[]][];
+    sources: AudioBufferSourceNode[];
+    decodes: Promise<AudioBuffer>[];
+  };
+  decoded(): Promise<void>;
+  sounds: Window['TAVREK_GAME_SOUNDS'];
+  ctx: AudioContext;
+}>;
 
 /** Opens the game page with the node spies in place and one prepared, running context `ctx`. */
 async function soundPage(context: Awaited<ReturnType<typeof newContext>>) {
@@ -17,14 +32,8 @@ async function soundPage(context: Awaited<ReturnType<typeof newContext>>) {
     if (request.url().includes('/assets/audio/')) requests.push(new URL(request.url()).pathname);
   });
   const prepared = await opened.page.evaluate(async () => {
-    const w = window as any;
-    const spy = {
-      gains: [] as GainNode[],
-      pans: [] as StereoPannerNode[],
-      starts: [] as unknown[][],
-      sources: [] as AudioBufferSourceNode[],
-      decodes: [] as Promise<AudioBuffer>[],
-    };
+    const w = window as SoundPage;
+    const spy: SoundPage['spy'] = { gains: [], pans: [], starts: [], sources: [], decodes: [] };
     w.spy = spy;
     const proto = BaseAudioContext.prototype as any;
     const createGain = proto.createGain;
@@ -313,16 +322,16 @@ describe('music track', () => {
 
   /** Waits until the bank reports the track sounding (or not). */
   const until = (page: Page, playing: boolean) =>
-    page.waitForFunction((want) => (window as any).sounds.getMusicState()?.playing === want, playing);
+    page.waitForFunction((want) => (window as SoundPage).sounds.getMusicState()?.playing === want, playing);
   /** [the bank's clock reading, when, offset] of every looping start. */
   const loopStarts = (page: Page) =>
     run<number[][]>(page, `return spy.starts.filter((s) => s[0]).map((s) => s.slice(1));`);
   /** Waits until the audio clock has run `seconds` past the latest looping start. */
   const played = (page: Page, seconds: number) =>
     page.waitForFunction((s) => {
-      const w = window as any;
-      const loops = w.spy.starts.filter((start: unknown[]) => start[0]);
-      return w.ctx.currentTime > loops.at(-1)[1] + s;
+      const w = window as SoundPage;
+      const loops = w.spy.starts.filter((start) => start[0]);
+      return w.ctx.currentTime > loops.at(-1)![1] + s;
     }, seconds);
 
   it('decodes on first need, loops at 0.38 x volume, and resumes where it paused', async () => {

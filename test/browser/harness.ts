@@ -2,7 +2,77 @@
 // game served on loopback. Each test gets a fresh profile (a new browser context).
 import type { Browser, BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
+import type { BattleApi, MissionConfig } from '../../src/battle/types';
+import type { TAVREK_FIRST_STAGE_GUIDE } from '../../src/battle/battle-tutorial';
+import type { TAVREK_FX } from '../../src/effects/combat-fx';
+import type { TAVREK_EFFECT_SEQUENCES } from '../../src/effects/effect-sequences';
+import type { TAVREK_ENEMY_EXHAUST } from '../../src/effects/enemy-exhaust';
+import type { TAVREK_FLAGSHIP_SKILL_PRESETS } from '../../src/effects/flagship-skill-presets';
+import type { TAVREK_RECOIL_SHADER } from '../../src/effects/mech-recoil-shader';
+import type { TAVREK_MELEE_SEQUENCE } from '../../src/effects/melee-sequence';
+import type { TAVREK_EXHAUST } from '../../src/effects/ship-exhaust';
+import type { TAVREK_STATUS_VFX } from '../../src/effects/status-vfx';
+import type { TAVREK_BATTLE_PERFORMANCE } from '../../src/engines/battle-performance';
+import type { TAVREK_DISPLAY_ART } from '../../src/interface/display-art';
+import type { TAVREK_EQUIPMENT_ART } from '../../src/interface/equipment-art-ready';
+import type { TAVREK_TRANSITION } from '../../src/interface/scene-transition';
+import type { TAVREK_RECRUIT_CHEST } from '../../src/panels/recruit-chest-scene';
+import type { TAVREK_RECRUIT_REVEAL } from '../../src/panels/recruit-reveal';
+import type { TAVREK_TICKET_UI } from '../../src/panels/ticket-ui';
+import type { TAVREK_BERTH_PLANS } from '../../src/rules/berth-plans';
+import type { TAVREK_CAMPAIGN } from '../../src/rules/campaign';
+import type { TAVREK_MECHS } from '../../src/rules/mecha-catalog';
+import type { TAVREK_PROFILE_STORE } from '../../src/rules/profile-store';
+import type { TAVREK_PROGRESSION } from '../../src/rules/progression';
+import type { DesktopViewport } from '../../src/shell/desktop-viewport';
+import type { TAVREK_GAME_SOUNDS } from '../../src/shell/game-sounds';
+import type { TAVREK_HOLD_ACTION } from '../../src/shell/hold-action';
+import type { TAVREK_JOYSTICK_POSITION } from '../../src/shell/joystick-position';
+import type { TAVREK_ORIENTATION } from '../../src/shell/mobile-orientation';
+import type { PhoneRuntime } from '../../src/shell/phone-runtime';
+import type { TAVREK_JOYSTICK } from '../../src/shell/virtual-joystick';
 import { launchChromium } from '../../tools/chromium';
+
+/**
+ * The globals of the game page as the game declares them, so that code run in the page through
+ * `evaluate` is checked against them; and the battle start this harness defines on every page.
+ */
+declare global {
+  interface Window {
+    demo: BattleApi;
+    TAVREK_BATTLE_PERFORMANCE: typeof TAVREK_BATTLE_PERFORMANCE;
+    TAVREK_BERTH_PLANS: typeof TAVREK_BERTH_PLANS;
+    TAVREK_CAMPAIGN: typeof TAVREK_CAMPAIGN;
+    TAVREK_DESKTOP_VIEWPORT: DesktopViewport;
+    TAVREK_DISPLAY_ART: typeof TAVREK_DISPLAY_ART;
+    TAVREK_EFFECT_SEQUENCES: typeof TAVREK_EFFECT_SEQUENCES;
+    TAVREK_ENEMY_EXHAUST: typeof TAVREK_ENEMY_EXHAUST;
+    TAVREK_EQUIPMENT_ART: typeof TAVREK_EQUIPMENT_ART;
+    TAVREK_EXHAUST: typeof TAVREK_EXHAUST;
+    TAVREK_FIRST_STAGE_GUIDE: typeof TAVREK_FIRST_STAGE_GUIDE;
+    TAVREK_FLAGSHIP_SKILL_PRESETS: typeof TAVREK_FLAGSHIP_SKILL_PRESETS;
+    TAVREK_FX: typeof TAVREK_FX;
+    TAVREK_GAME_SOUNDS: typeof TAVREK_GAME_SOUNDS;
+    TAVREK_HOLD_ACTION: typeof TAVREK_HOLD_ACTION;
+    TAVREK_JOYSTICK: typeof TAVREK_JOYSTICK;
+    TAVREK_JOYSTICK_POSITION: typeof TAVREK_JOYSTICK_POSITION;
+    TAVREK_MECHS: typeof TAVREK_MECHS;
+    TAVREK_MELEE_SEQUENCE: typeof TAVREK_MELEE_SEQUENCE;
+    TAVREK_ORIENTATION: typeof TAVREK_ORIENTATION;
+    TAVREK_PHONE_RUNTIME: PhoneRuntime;
+    TAVREK_PROFILE_STORE: typeof TAVREK_PROFILE_STORE;
+    TAVREK_PROGRESSION: typeof TAVREK_PROGRESSION;
+    TAVREK_RECOIL_SHADER: typeof TAVREK_RECOIL_SHADER;
+    TAVREK_RECRUIT_CHEST: typeof TAVREK_RECRUIT_CHEST;
+    TAVREK_RECRUIT_REVEAL: typeof TAVREK_RECRUIT_REVEAL;
+    TAVREK_STATUS_VFX: typeof TAVREK_STATUS_VFX;
+    TAVREK_TICKET_UI: typeof TAVREK_TICKET_UI;
+    TAVREK_TRANSITION: typeof TAVREK_TRANSITION;
+    /** The harness's battle start: see `enterBattle` below. */
+    enterBattle(mission: MissionSpec, loadout?: number[], options?: BattleStartOptions): void;
+    restartBattle(options?: BattleStartOptions): void;
+  }
+}
 
 export const origin = (): string => inject('origin');
 
@@ -45,6 +115,9 @@ function slowDown(page: Page): void {
       // the page closed first
     });
 }
+
+/** The page's window with the records a test keeps on it beside the game's globals. */
+export type PageWith<T> = Window & typeof globalThis & T;
 
 /** A fresh profile: its own storage, cookies and cache. */
 export async function newContext(
@@ -148,7 +221,9 @@ export class Fingers {
 }
 
 /** A mission as the battle API takes it, or a campaign stage by index with fields laid over it. */
-export type MissionSpec = Record<string, unknown> & { stage?: number };
+export type MissionSpec =
+  | (MissionConfig & { stage?: undefined })
+  | (Partial<MissionConfig> & { stage: number });
 
 /** How `enterBattle` starts a battle. */
 export interface BattleStartOptions {
@@ -165,15 +240,15 @@ export interface BattleStartOptions {
  * `mission` is a `MissionSpec`, `options` a `BattleStartOptions`.
  */
 function installBattleStart(): void {
-  (window as any).enterBattle = (
+  window.enterBattle = (
     mission: MissionSpec,
     loadout: number[] = [1, 0],
     options: BattleStartOptions = {},
   ) => {
-    const w = window as any;
-    const demo = w.demo;
+    const demo = window.demo;
     const { stage, ...fields } = mission;
-    const config = stage === undefined ? fields : { ...w.TAVREK_CAMPAIGN.get(stage), ...fields };
+    const config =
+      stage === undefined ? (fields as MissionConfig) : { ...window.TAVREK_CAMPAIGN.get(stage)!, ...fields };
     document.body.dataset.screen = 'battle';
     (document.getElementById('battle-screen') as HTMLElement).hidden = false;
     demo.setLoadout(loadout);
@@ -182,14 +257,13 @@ function installBattleStart(): void {
     demo.setProgression({});
     demo.setEquipment({});
     demo.setMission(config);
-    w.restartBattle(options);
+    window.restartBattle(options);
     demo.setAuto(false);
   };
   // `restartBattle(options = {})`: the battle's restart, past the first stage's guide unless kept.
-  (window as any).restartBattle = (options: BattleStartOptions = {}) => {
-    const w = window as any;
-    w.demo.reset();
-    if (!options.guide) w.TAVREK_FIRST_STAGE_GUIDE?.reset(null);
+  window.restartBattle = (options: BattleStartOptions = {}) => {
+    window.demo.reset();
+    if (!options.guide) window.TAVREK_FIRST_STAGE_GUIDE?.reset(null);
   };
 }
 
@@ -202,9 +276,8 @@ export function enterBattle(
 ): Promise<void> {
   return page.evaluate(
     async ({ mission, loadout, options }) => {
-      const w = window as any;
-      w.enterBattle(mission, loadout, options);
-      await w.demo.prepareBattleAssets();
+      window.enterBattle(mission, loadout, options);
+      await window.demo.prepareBattleAssets();
     },
     { mission, loadout, options },
   );
@@ -228,7 +301,7 @@ export async function guideMarkerOn(target: Page | Frame, selector: string): Pro
 /** The battle camera has finished moving into or out of the configuration view, so the berths stay where they are drawn. */
 export function cameraSettled(target: Page | Frame) {
   return target.waitForFunction(() => {
-    const state = (window as any).demo.getState();
+    const state = window.demo.getState();
     return state.buildCameraMix === (state.configurationMode ? 1 : 0);
   });
 }
@@ -236,11 +309,12 @@ export function cameraSettled(target: Page | Frame) {
 /** Places every mech of the loadout on the next free berth, as the configuration panel does. */
 export function placeLoadout(page: Page): Promise<boolean[]> {
   return page.evaluate(() => {
-    const demo = (window as any).demo;
+    const demo = window.demo;
     demo.setBuildMode(true);
     const out = demo.getState().loadout.map((id: number) => {
       demo.beginDeployment(id);
-      return demo.placeMech(demo.getState().deployment?.slot);
+      // No berth (-1) when the placement was refused, which the result then shows.
+      return demo.placeMech(demo.getState().deployment?.slot ?? -1);
     });
     demo.setBuildMode(false);
     return out;
@@ -288,11 +362,7 @@ export async function enterCommandCentre(page: Page | Frame): Promise<number> {
 
 /** The scene transition between screens has ended. */
 export function transitionEnded(target: Page | Frame, timeout = 60_000) {
-  return target.waitForFunction(
-    () => !(window as unknown as { TAVREK_TRANSITION: { active: boolean } }).TAVREK_TRANSITION.active,
-    undefined,
-    { timeout },
-  );
+  return target.waitForFunction(() => !window.TAVREK_TRANSITION.active, undefined, { timeout });
 }
 
 /** The game page that the host page frames, once it has loaded. */

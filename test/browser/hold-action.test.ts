@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Fingers, newContext, openPage, useBrowser } from './harness';
+import { Fingers, newContext, openPage, type PageWith, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -25,9 +25,7 @@ async function mount(page: Page): Promise<void> {
     let now = 0;
     const timers = new Map<number, { at: number; run: () => void }>();
     let nextId = 1;
-    const w = window as unknown as HoldPage & {
-      TAVREK_HOLD_ACTION: typeof import('../../src/shell/hold-action').TAVREK_HOLD_ACTION;
-    };
+    const w = window as PageWith<HoldPage>;
     w.runs = [];
     w.clicks = [];
     w.advance = (ms) => {

@@ -1,6 +1,14 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { frames, newContext, openPage, origin, useBrowser, withoutGameBundle } from './harness';
+import {
+  frames,
+  newContext,
+  openPage,
+  origin,
+  type PageWith,
+  useBrowser,
+  withoutGameBundle,
+} from './harness';
 
 const browser = useBrowser();
 
@@ -9,13 +17,12 @@ interface Seen {
   data: unknown;
   fromParent: boolean;
 }
-type Recorded = Window & {
+type Recorded = PageWith<{
   seen: Seen[];
   changes: boolean[];
   hashChanges: number;
   readyCalls: number;
-  TAVREK_ORIENTATION: { blocked: boolean };
-};
+}>;
 
 let context: Awaited<ReturnType<typeof newContext>>;
 
@@ -23,7 +30,7 @@ async function openContext(viewport = { width: 844, height: 390 }) {
   context = await newContext(browser(), { touch: true, viewport });
   // In every window: record messages and orientation changes, and count start-up reports.
   await context.addInitScript(() => {
-    const w = window as unknown as Recorded;
+    const w = window as Recorded;
     w.seen = [];
     w.changes = [];
     w.readyCalls = 0;
@@ -64,7 +71,7 @@ async function gameFrame(page: Page): Promise<Frame> {
 /** Wait until a window has seen a message of this type `count` times, then one more turn. */
 async function seen(target: Page | Frame, type: string, count = 1): Promise<void> {
   await target.waitForFunction(
-    ([t, n]) => (window as unknown as Recorded).seen.filter((m) => m.type === t).length >= n,
+    ([t, n]) => (window as Recorded).seen.filter((m) => m.type === t).length >= n,
     [type, count] as const,
   );
   await settle(target);
@@ -105,10 +112,7 @@ async function addFrame(page: Page | Frame, id: string, src: string, style = '')
 }
 
 const types = (target: Page | Frame, type: string) =>
-  target.evaluate(
-    (t) => (window as unknown as Recorded).seen.filter((m) => m.type === t).map((m) => m.data),
-    type,
-  );
+  target.evaluate((t) => (window as Recorded).seen.filter((m) => m.type === t).map((m) => m.data), type);
 
 describe('the host page frames the game page', () => {
   beforeEach(() => openContext({ width: 2340, height: 1080 }));
@@ -121,9 +125,7 @@ describe('the host page frames the game page', () => {
       href: location.href,
       width: innerWidth,
       flags: [document.documentElement.dataset.desktopCanvas, document.documentElement.dataset.handheld],
-      scale: (
-        window as unknown as { TAVREK_PHONE_RUNTIME: { displayScale(): number } }
-      ).TAVREK_PHONE_RUNTIME.displayScale(),
+      scale: window.TAVREK_PHONE_RUNTIME.displayScale(),
     }));
     expect(inside).toEqual({
       href: `${origin()}/index.html?route=lower&desktopViewport=1&desktopCanvas=1#battle`,
@@ -247,12 +249,12 @@ describe('the splash', () => {
     await frame.evaluate(() => parent.postMessage({ type: 'tavrek-interface-ready' }, location.origin));
     await seen(page, 'tavrek-interface-ready');
     expect(await splash()).toBeNull();
-    expect(await page.evaluate(() => (window as unknown as Recorded).readyCalls)).toBe(1);
+    expect(await page.evaluate(() => (window as Recorded).readyCalls)).toBe(1);
 
     // The game page reports once per load; every report reaches the start-up object.
     await frame.evaluate(() => parent.postMessage({ type: 'tavrek-interface-ready' }, location.origin));
     await seen(page, 'tavrek-interface-ready', 2);
-    expect(await page.evaluate(() => (window as unknown as Recorded).readyCalls)).toBe(2);
+    expect(await page.evaluate(() => (window as Recorded).readyCalls)).toBe(2);
   });
 
   it("sweeps the bar's highlight across it once in each 1.3 s cycle", async () => {
@@ -295,7 +297,7 @@ describe('the splash', () => {
     });
     await seen(page, 'tavrek-interface-ready', 3);
     expect(await present()).toBe(true);
-    expect(await page.evaluate(() => (window as unknown as Recorded).readyCalls)).toBe(0);
+    expect(await page.evaluate(() => (window as Recorded).readyCalls)).toBe(0);
   });
 });
 
@@ -310,10 +312,7 @@ describe('route relays', () => {
     });
     await seen(page, 'tavrek-desktop-route');
     // Replaced in place: no fragment-change event in the host, so no navigate message back.
-    expect(await page.evaluate(() => [location.hash, (window as unknown as Recorded).hashChanges])).toEqual([
-      '#pve',
-      0,
-    ]);
+    expect(await page.evaluate(() => [location.hash, (window as Recorded).hashChanges])).toEqual(['#pve', 0]);
     await seen(frame, 'tavrek-desktop-viewport');
     expect(await types(frame, 'tavrek-desktop-navigate')).toEqual([]);
 
@@ -479,9 +478,7 @@ describe('the landscape lock', () => {
         button.id = 'go-fullscreen';
         button.style.cssText = 'position:fixed;left:0;top:0;width:80px;height:80px;z-index:99999';
         button.onclick = () => {
-          (
-            window as unknown as { TAVREK_DESKTOP_VIEWPORT: { toggleFullscreen(): unknown } }
-          ).TAVREK_DESKTOP_VIEWPORT.toggleFullscreen();
+          window.TAVREK_DESKTOP_VIEWPORT.toggleFullscreen();
         };
         document.body.append(button);
       });
@@ -510,10 +507,10 @@ describe('the orientation guard', () => {
 
   const guardState = (target: Page | Frame) =>
     target.evaluate(() => ({
-      blocked: (window as unknown as Recorded).TAVREK_ORIENTATION.blocked,
+      blocked: (window as Recorded).TAVREK_ORIENTATION.blocked,
       guard: !document.getElementById('mobile-landscape-guard')!.hidden,
       portrait: document.body.classList.contains('mobile-portrait'),
-      changes: (window as unknown as Recorded).changes,
+      changes: (window as Recorded).changes,
     }));
 
   it('blocks an upright phone in the host and tells the framed game page, which keeps its guard hidden', async () => {
@@ -522,7 +519,7 @@ describe('the orientation guard', () => {
     expect(await guardState(page)).toEqual({ blocked: false, guard: false, portrait: false, changes: [] });
 
     await page.setViewportSize({ width: 390, height: 844 });
-    await frame.waitForFunction(() => (window as unknown as Recorded).TAVREK_ORIENTATION.blocked);
+    await frame.waitForFunction(() => (window as Recorded).TAVREK_ORIENTATION.blocked);
     expect(await guardState(page)).toEqual({ blocked: true, guard: true, portrait: true, changes: [true] });
     expect(await guardState(frame)).toEqual({ blocked: true, guard: false, portrait: true, changes: [true] });
 
@@ -533,7 +530,7 @@ describe('the orientation guard', () => {
     expect((await guardState(page)).changes).toEqual([true]);
 
     await page.setViewportSize({ width: 844, height: 390 });
-    await frame.waitForFunction(() => !(window as unknown as Recorded).TAVREK_ORIENTATION.blocked);
+    await frame.waitForFunction(() => !(window as Recorded).TAVREK_ORIENTATION.blocked);
     expect(await guardState(page)).toEqual({
       blocked: false,
       guard: false,
@@ -551,7 +548,7 @@ describe('the orientation guard', () => {
   it('shows its own guard in an upright game page opened by itself', async () => {
     const { page } = await openPage(context, '/index.html');
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.waitForFunction(() => (window as unknown as Recorded).TAVREK_ORIENTATION.blocked);
+    await page.waitForFunction(() => (window as Recorded).TAVREK_ORIENTATION.blocked);
     expect(await guardState(page)).toEqual({ blocked: true, guard: true, portrait: true, changes: [true] });
   });
 
@@ -568,7 +565,7 @@ describe('the orientation guard', () => {
       ),
     );
     await frame.waitForFunction(() =>
-      (window as unknown as Recorded).seen.some((m) => m.type === 'tavrek-desktop-viewport' && !m.fromParent),
+      (window as Recorded).seen.some((m) => m.type === 'tavrek-desktop-viewport' && !m.fromParent),
     );
     await settle(frame);
     expect((await guardState(frame)).blocked).toBe(false);
@@ -592,9 +589,7 @@ describe('the viewport flags of a game page opened by itself', () => {
     const { page } = await openPage(context, `/index.html${query}`);
     const flags = await page.evaluate(() => {
       const root = document.documentElement.dataset;
-      const viewport = (
-        window as unknown as { TAVREK_DESKTOP_VIEWPORT: { virtual: boolean; redirecting: boolean } }
-      ).TAVREK_DESKTOP_VIEWPORT;
+      const viewport = window.TAVREK_DESKTOP_VIEWPORT;
       return [root.handheld, root.desktopCanvas, viewport.virtual, viewport.redirecting];
     });
     expect(flags).toEqual([...expected, false, false]);

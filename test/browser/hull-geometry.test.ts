@@ -1,13 +1,20 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newContext, openPage, useBrowser } from './harness';
+import { newContext, openPage, type PageWith, useBrowser } from './harness';
 
 const browser = useBrowser();
 
 interface Fixture {
-  fx: any;
-  ship: any;
-  pose: { x: number; y: number; angle: number; width: number; height: number; mask: unknown };
+  fx: Window['TAVREK_FX'];
+  ship: Window['TAVREK_PROGRESSION']['ships'][number];
+  pose: {
+    x: number;
+    y: number;
+    angle: number;
+    width: number;
+    height: number;
+    mask: ReturnType<Window['TAVREK_FX']['hullMask']>;
+  };
   /** The drawn alpha under a world point, 0 outside the sprite. */
   alphaAt(x: number, y: number): number;
 }
@@ -18,9 +25,9 @@ interface Fixture {
  */
 function installFixture(page: Page) {
   return page.evaluate(() => {
-    (window as any).hullFixture = async (angle: number): Promise<Fixture> => {
-      const fx = (window as any).TAVREK_FX;
-      const ship = (window as any).TAVREK_PROGRESSION.ships[0];
+    (window as WithFixture).hullFixture = async (angle: number): Promise<Fixture> => {
+      const fx = window.TAVREK_FX;
+      const ship = window.TAVREK_PROGRESSION.ships[0];
       const image = new Image();
       image.src = ship.image;
       await image.decode();
@@ -46,7 +53,7 @@ function installFixture(page: Page) {
   });
 }
 
-type WithFixture = Window & { hullFixture(angle: number): Promise<Fixture> };
+type WithFixture = PageWith<{ hullFixture(angle: number): Promise<Fixture> }>;
 
 describe('hull geometry on a generated flagship sprite', () => {
   let context: Awaited<ReturnType<typeof newContext>>;
@@ -62,7 +69,7 @@ describe('hull geometry on a generated flagship sprite', () => {
 
   it.each([0, 0.3])('shots from every side meet the hull on a drawn pixel (roll %f)', async (angle) => {
     const shots = await page.evaluate(async (angle) => {
-      const { fx, pose, alphaAt } = await (window as unknown as WithFixture).hullFixture(angle);
+      const { fx, pose, alphaAt } = await (window as WithFixture).hullFixture(angle);
       return Array.from({ length: 36 }, (_, k) => {
         const a = (k * Math.PI * 2) / 36;
         const ax = pose.x + Math.cos(a) * pose.width;
@@ -88,7 +95,7 @@ describe('hull geometry on a generated flagship sprite', () => {
 
   it('a shot through a transparent corner of the hull box misses', async () => {
     const result = await page.evaluate(async () => {
-      const { fx, pose, alphaAt } = await (window as unknown as WithFixture).hullFixture(0);
+      const { fx, pose, alphaAt } = await (window as WithFixture).hullFixture(0);
       const left = pose.x - pose.width / 2;
       const top = pose.y - pose.height / 2;
       // The shot cuts the box's corner along x + y = 4 from its top-left.
@@ -103,11 +110,8 @@ describe('hull geometry on a generated flagship sprite', () => {
 
   it('lays out the plan berths spaced apart with every stance point on the drawn deck', async () => {
     const result = await page.evaluate(async () => {
-      const { fx, ship, pose, alphaAt } = await (window as unknown as WithFixture).hullFixture(0);
-      const preferred = ship.deckBerths.map(([u, v]: number[]) => [
-        (u - 0.5) * pose.width,
-        (v - 0.5) * pose.height,
-      ]);
+      const { fx, ship, pose, alphaAt } = await (window as WithFixture).hullFixture(0);
+      const preferred = ship.deckBerths.map(([u, v]) => [(u - 0.5) * pose.width, (v - 0.5) * pose.height]);
       const placed: number[][] = fx.layoutBerths(fx.deckMask(pose.mask), pose.width, pose.height, preferred);
       let offDeck = 0;
       for (const [x, y] of placed) {

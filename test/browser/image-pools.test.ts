@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Markup } from '../../src/lib/markup';
+import type { Profile } from '../../src/rules/records/profile';
 import { newContext, openPage, useBrowser } from './harness';
 
 const browser = useBrowser();
@@ -13,10 +15,11 @@ function mount(page: Page, markup: string) {
     const target = root.querySelector('#pool-target') ?? root.appendChild(document.createElement('div'));
     target.id = 'pool-target';
     try {
-      (window as any).TAVREK_DISPLAY_ART.mount(target, {
+      // The page's own brand for built markup, by hand: code run in the page cannot import the template helper.
+      window.TAVREK_DISPLAY_ART.mount(target, {
         [Symbol.for('tavrek-kevra.markup')]: true,
         html: markup,
-      });
+      } as unknown as Markup);
       return null;
     } catch (error) {
       return (error as Error).message;
@@ -47,7 +50,7 @@ describe('the display art pool on the real pictures', () => {
     context = await newContext(browser());
     ({ page } = await openPage(context));
     reports = await page.evaluate(async () => {
-      const pool = (window as any).TAVREK_DISPLAY_ART;
+      const pool = window.TAVREK_DISPLAY_ART;
       const seen: [number, string | undefined][] = [];
       const first = pool.prepare((p: number, m?: string) => seen.push([p, m]));
       const second = pool.prepare(() => seen.push([-1, 'second report must not be used']));
@@ -66,7 +69,7 @@ describe('the display art pool on the real pictures', () => {
     expect(progress.at(-1)).toBe(100);
     expect(reports.slice(0, -1).every(([, m]) => m === '正在准备主舰与机甲展示')).toBe(true);
     expect(reports.at(-1)).toEqual([100, '展示素材已就绪']);
-    expect(await page.evaluate(() => (window as any).TAVREK_DISPLAY_ART.isReady())).toBe(true);
+    expect(await page.evaluate(() => window.TAVREK_DISPLAY_ART.isReady())).toBe(true);
   });
 
   it('mounts markup with decoded reduced copies, leaving other pictures alone', async () => {
@@ -111,10 +114,10 @@ describe('the display art pool on the real pictures', () => {
       const root = document.getElementById('interface-root')!;
       const other = root.appendChild(document.createElement('p'));
       try {
-        (window as any).TAVREK_DISPLAY_ART.replace(other, {
+        window.TAVREK_DISPLAY_ART.replace(other, {
           [Symbol.for('tavrek-kevra.markup')]: true,
           html: `<img src="${mech}" alt="x">`,
-        });
+        } as unknown as Markup);
         return null;
       } catch (error) {
         return [(error as Error).message, other.isConnected];
@@ -125,9 +128,9 @@ describe('the display art pool on the real pictures', () => {
 
   it('release empties the pool and the page; markup then mounts with the full pictures', async () => {
     const released = await page.evaluate(() => {
-      (window as any).TAVREK_DISPLAY_ART.release();
+      window.TAVREK_DISPLAY_ART.release();
       return {
-        ready: (window as any).TAVREK_DISPLAY_ART.isReady(),
+        ready: window.TAVREK_DISPLAY_ART.isReady(),
         left: document.querySelectorAll('#interface-root img[data-display-art]').length,
       };
     });
@@ -143,7 +146,7 @@ describe('the display art pool on the real pictures', () => {
 
   it('a release during a preparation fails it, leaving the pool empty and not ready', async () => {
     const outcome = await page.evaluate(async () => {
-      const pool = (window as any).TAVREK_DISPLAY_ART;
+      const pool = window.TAVREK_DISPLAY_ART;
       let released = false;
       const running = pool.prepare((percent: number) => {
         if (!released && percent > 10) {
@@ -159,7 +162,7 @@ describe('the display art pool on the real pictures', () => {
       pool.mount(probe, {
         [Symbol.for('tavrek-kevra.markup')]: true,
         html: '<img src="assets/mech-lvmo.png">',
-      });
+      } as unknown as Markup);
       return { message, ready: pool.isReady(), pooled: probe.querySelector('img')!.src.startsWith('blob:') };
     });
     expect(outcome).toEqual({ message: '展示准备已取消', ready: false, pooled: false });
@@ -172,9 +175,11 @@ describe('the equipment art cache on the real pictures', () => {
     const { page } = await openPage(context);
     await page.route('**/assets/equipment-set-libra-v1.png*', (route) => route.fulfill({ status: 404 }));
     const outcome = await page.evaluate(async () => {
-      const cache = (window as any).TAVREK_EQUIPMENT_ART;
-      const fresh = { cleared: 0, equipment: [] };
-      const owner = { cleared: 0, equipment: [{ uid: 'eq-1', id: 121, chapter: 3, mech: null }] };
+      const cache = window.TAVREK_EQUIPMENT_ART;
+      // Profiles with only the fields the cache reads.
+      const profile = (fields: object) => fields as Profile;
+      const fresh = profile({ cleared: 0, equipment: [] });
+      const owner = profile({ cleared: 0, equipment: [{ uid: 'eq-1', id: 121, chapter: 3, mech: null }] });
       const fetched = () =>
         performance
           .getEntriesByType('resource')
@@ -189,7 +194,7 @@ describe('the equipment art cache on the real pictures', () => {
       const released = cache.isReady(fresh);
       await cache.prepare(owner);
       const again = cache.isReady(owner);
-      const missing = { cleared: 0, equipment: [{ uid: 'eq-2', id: 133, chapter: 5, mech: null }] };
+      const missing = profile({ cleared: 0, equipment: [{ uid: 'eq-2', id: 133, chapter: 5, mech: null }] });
       const broken = await cache.prepare(missing).then(
         () => 'completed',
         () => 'failed',

@@ -1,8 +1,18 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { claimOfflineReport, newContext, openPage, transitionEnded, useBrowser } from './harness';
+import {
+  claimOfflineReport,
+  newContext,
+  openPage,
+  type PageWith,
+  transitionEnded,
+  useBrowser,
+} from './harness';
 
 const browser = useBrowser();
+
+/** The host page with the development stand-in of the native services. */
+type WithNativeDev = PageWith<{ TavrekNativeDev: { setAuth(state: string): void } }>;
 const KEY = 'tavrek-kevra.interface.fresh-20261104-v2';
 
 function storedProfile(page: Page) {
@@ -31,7 +41,7 @@ async function transition(page: Page, title: string) {
 /** The battle announces a won first mission, as its own end does. */
 function announceWin(page: Page): Promise<void> {
   return page.evaluate(() => {
-    const demo = (window as any).demo;
+    const demo = window.demo;
     const detail = {
       won: true,
       index: 0,
@@ -90,7 +100,7 @@ describe('the menu interface', () => {
 
       await page.tap('.pve-start-button');
       await transition(page, '舰队出航');
-      expect(await page.evaluate(() => (window as any).demo.getState().mission?.index)).toBe(0);
+      expect(await page.evaluate(() => window.demo.getState().mission?.index)).toBe(0);
       expect(await page.evaluate(() => document.body.dataset.screen)).toBe('battle');
       expect(await page.textContent('#battle-stage-name')).toBe('YH-1');
       expect(await page.textContent('.operation .eyebrow')).toBe('OPERATION / 1-1');
@@ -227,7 +237,7 @@ describe('the menu interface', () => {
       expect(await game.evaluate(() => document.body.dataset.screen)).toBe('login');
       await game.click('#login-form button[type="submit"]');
       await game.waitForSelector('.home-screen');
-      await game.waitForFunction(() => !(window as any).TAVREK_TRANSITION.active, undefined, {
+      await game.waitForFunction(() => !window.TAVREK_TRANSITION.active, undefined, {
         timeout: 60_000,
       });
       await claimOfflineReport(game);
@@ -235,18 +245,18 @@ describe('the menu interface', () => {
       await game.waitForSelector('.pve-screen');
       await game.click('.pve-start-button');
       await game.waitForFunction(
-        () => document.body.dataset.screen === 'battle' && !(window as any).TAVREK_TRANSITION.active,
+        () => document.body.dataset.screen === 'battle' && !window.TAVREK_TRANSITION.active,
         undefined,
         { timeout: 60_000 },
       );
-      expect(await game.evaluate(() => (window as any).demo.getState().paused)).toBe(false);
+      expect(await game.evaluate(() => window.demo.getState().paused)).toBe(false);
 
-      await page.evaluate(() => (window as any).TavrekNativeDev.setAuth('cancelled'));
+      await page.evaluate(() => (window as WithNativeDev).TavrekNativeDev.setAuth('cancelled'));
       await game.waitForSelector('.login-screen');
       const after = await game.evaluate(() => ({
         screen: document.body.dataset.screen,
         hash: location.hash,
-        paused: (window as any).demo.getState().paused,
+        paused: window.demo.getState().paused,
         battleShown: !(document.getElementById('battle-screen') as HTMLElement).hidden,
         label: document.querySelector('[data-tavrek-login-label]')?.textContent,
       }));
@@ -292,12 +302,12 @@ describe('the menu interface', () => {
       expect(await page.textContent('.pve-note-text')).toMatch(/^今日免费挑战 1 次。/);
       await page.tap('.pve-start-button');
       await transition(page, '舰队出航');
-      expect(await page.evaluate(() => (window as any).demo.getState().mission?.index)).toBe(-1);
+      expect(await page.evaluate(() => window.demo.getState().mission?.index)).toBe(-1);
       // The attempt is consumed at the entry.
       expect(await storedProfile(page)).toMatchObject({ endlessFreeUsed: 1 });
 
       // The pause card's way home.
-      await page.evaluate(() => (window as any).demo.setPause(true));
+      await page.evaluate(() => window.demo.setPause(true));
       await page.tap('#pause-home');
       await page.waitForSelector('#interface-dialog[open][data-kind="battle-result"]');
       expect(await page.textContent('#dialog-title')).toBe('远征胜利');
@@ -336,7 +346,7 @@ describe('the menu interface', () => {
     expect(await game.textContent('[data-tavrek-login-label]')).toBe('进入游戏');
     await game.click('#login-form button[type="submit"]');
     await game.waitForSelector('.home-screen');
-    await game.waitForFunction(() => !(window as any).TAVREK_TRANSITION.active, undefined, {
+    await game.waitForFunction(() => !window.TAVREK_TRANSITION.active, undefined, {
       timeout: 60_000,
     });
     await claimOfflineReport(game);
@@ -346,7 +356,7 @@ describe('the menu interface', () => {
     expect(await game.textContent('.pve-note-text')).toMatch(/^今日免费挑战已用完/);
     await game.click('.pve-start-button');
     await game.waitForFunction(
-      () => document.body.dataset.screen === 'battle' && !(window as any).TAVREK_TRANSITION.active,
+      () => document.body.dataset.screen === 'battle' && !window.TAVREK_TRANSITION.active,
       undefined,
       { timeout: 60_000 },
     );
@@ -354,7 +364,7 @@ describe('the menu interface', () => {
     expect(stored.endlessAdReceipts).toEqual([expect.stringMatching(/^endless-ad:dev-/)]);
     // The credit is spent at the entry.
     expect(stored.endlessAdCredit).toBe(false);
-    expect(await game.evaluate(() => (window as any).demo.getState().mission?.index)).toBe(-1);
+    expect(await game.evaluate(() => window.demo.getState().mission?.index)).toBe(-1);
   });
 
   it(
@@ -368,13 +378,13 @@ describe('the menu interface', () => {
       await claimOfflineReport(page);
       await page.tap('.pve-start-button');
       await page.waitForSelector('[data-loading-back]:not([hidden])');
-      expect(await page.evaluate(() => (window as any).TAVREK_TRANSITION.active)).toBe(true);
+      expect(await page.evaluate(() => window.TAVREK_TRANSITION.active)).toBe(true);
       await page.tap('[data-loading-back]');
-      await page.waitForFunction(() => !(window as any).TAVREK_TRANSITION.active);
+      await page.waitForFunction(() => !window.TAVREK_TRANSITION.active);
       const after = await page.evaluate(() => ({
         screen: document.body.dataset.screen,
         pve: Boolean(document.querySelector('.pve-screen')),
-        paused: (window as any).demo.getState().paused,
+        paused: window.demo.getState().paused,
       }));
       expect(after).toEqual({ screen: 'pve', pve: true, paused: true });
     },

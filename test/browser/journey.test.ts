@@ -4,6 +4,7 @@
 // with the CPU slowed four times, where the battle frames must keep within their budget.
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { MissionConfig, MissionState } from '../../src/battle/types';
 import { TAVREK_CAMPAIGN } from '../../src/rules/campaign';
 import { TAVREK_PROGRESSION } from '../../src/rules/progression';
 import {
@@ -53,7 +54,7 @@ async function shiftCalendar(context: BrowserContext): Promise<void> {
 /** Runs `draw` with the page's random numbers from a fixed seed, so a draw's cards are the same on every run. */
 async function seeded<T>(game: Frame, seed: number, draw: () => Promise<T>): Promise<T> {
   await game.evaluate((start) => {
-    const w = window as any;
+    const w = window as unknown as { journeyRandom: () => number };
     w.journeyRandom = Math.random;
     let state = start >>> 0;
     Math.random = () => {
@@ -65,7 +66,7 @@ async function seeded<T>(game: Frame, seed: number, draw: () => Promise<T>): Pro
     return await draw();
   } finally {
     await game.evaluate(() => {
-      Math.random = (window as any).journeyRandom;
+      Math.random = (window as unknown as { journeyRandom: () => number }).journeyRandom;
     });
   }
 }
@@ -108,9 +109,8 @@ async function homeView(game: Frame) {
 async function battleRunning(game: Frame): Promise<void> {
   await game.waitForFunction(
     () => {
-      const w = window as any;
-      if (document.body.dataset.screen !== 'battle' || w.TAVREK_TRANSITION.active) return false;
-      return w.demo.getState().t > 0 || w.TAVREK_FIRST_STAGE_GUIDE.snapshot().step >= 0;
+      if (document.body.dataset.screen !== 'battle' || window.TAVREK_TRANSITION.active) return false;
+      return window.demo.getState().t > 0 || window.TAVREK_FIRST_STAGE_GUIDE.snapshot().step >= 0;
     },
     undefined,
     WAIT,
@@ -123,13 +123,13 @@ async function battleRunning(game: Frame): Promise<void> {
  */
 async function shortenToWin(game: Frame): Promise<void> {
   await game.evaluate(() => {
-    const demo = (window as any).demo;
+    const demo = window.demo;
     const state = demo.getState();
     // The mission as the menu set it, without the running figures the state adds to it.
-    const config = { ...state.mission };
-    const running = ['finished', 'gold', 'totalGold', 'battleLevel', 'eventCursor', 'spawnSecond'];
-    for (const key of [...running, 'bossesKilled', 'endlessBoss']) delete config[key];
-    demo.setMission({ ...config, duration: Math.ceil(state.t) + 1 });
+    const config: Partial<MissionState> = { ...state.mission };
+    const running = ['finished', 'gold', 'totalGold', 'battleLevel', 'eventCursor', 'spawnSecond'] as const;
+    for (const key of [...running, 'bossesKilled', 'endlessBoss'] as const) delete config[key];
+    demo.setMission({ ...config, duration: Math.ceil(state.t) + 1 } as MissionConfig);
   });
 }
 
@@ -149,18 +149,18 @@ async function battleResult(game: Frame) {
 
 /** The frame figures of every battle frame since `from` (a count the figures gave before). */
 async function battleFrames(game: Frame, from: number) {
-  const figures = await game.evaluate(() => (window as any).TAVREK_BATTLE_PERFORMANCE.figures());
+  const figures = (await game.evaluate(() => window.TAVREK_BATTLE_PERFORMANCE.figures()))!;
   const fresh = Math.min(figures.count - from, figures.costs.length);
   return {
-    count: figures.count as number,
-    costs: (figures.costs as number[]).slice(-fresh),
-    budgets: (figures.budgets as number[]).slice(-fresh),
+    count: figures.count,
+    costs: figures.costs.slice(-fresh),
+    budgets: figures.budgets.slice(-fresh),
   };
 }
 
 /** Frames the pacer has measured so far. */
 const figureCount = (game: Frame): Promise<number> =>
-  game.evaluate(() => (window as any).TAVREK_BATTLE_PERFORMANCE.figures().count);
+  game.evaluate(() => window.TAVREK_BATTLE_PERFORMANCE.figures()!.count);
 
 function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -230,7 +230,7 @@ async function startSelected(game: Frame, code: string): Promise<number> {
   const from = await figureCount(game);
   await game.tap('.pve-start-button');
   await battleRunning(game);
-  expect(await game.evaluate(() => (window as any).demo.getState().mission.code)).toBe(code);
+  expect(await game.evaluate(() => window.demo.getState().mission!.code)).toBe(code);
   return from;
 }
 
@@ -256,17 +256,17 @@ async function winStage(game: Frame, frames: FrameLog, from: number) {
 /** Places a carried mech on a free berth by taps in configuration mode. */
 async function placeByTaps(game: Frame, mech: number, berth: number): Promise<void> {
   await game.tap('#configure-tavrek');
-  await game.waitForFunction(() => (window as any).demo.getState().configurationMode);
+  await game.waitForFunction(() => window.demo.getState().configurationMode);
   await cameraSettled(game);
   await game.tap(`#unit-controls [data-unit="${mech}"]`);
-  await game.waitForFunction((id) => (window as any).demo.getState().deployment?.id === id, mech);
+  await game.waitForFunction((id) => window.demo.getState().deployment?.id === id, mech);
   await game.tap(`#mech-deployment [data-berth="${berth}"]`);
   await game.waitForFunction(
-    ([id, slot]) => (window as any).demo.getState().deployed.some((u: any) => u.id === id && u.slot === slot),
+    ([id, slot]) => window.demo.getState().deployed.some((u) => u.id === id && u.slot === slot),
     [mech, berth],
   );
   await game.tap('#configure-tavrek');
-  await game.waitForFunction(() => !(window as any).demo.getState().configurationMode);
+  await game.waitForFunction(() => !window.demo.getState().configurationMode);
 }
 
 async function journey(context: BrowserContext, options: JourneyOptions) {
@@ -284,7 +284,7 @@ async function journey(context: BrowserContext, options: JourneyOptions) {
   // Stage 1-1 with its guided first placement, all by taps.
   await game.tap('.operation-entry');
   const firstBattle = await startSelected(game, '1-1');
-  const taught = await game.evaluate(() => (window as any).TAVREK_FIRST_STAGE_GUIDE.snapshot().unitId);
+  const taught = await game.evaluate(() => window.TAVREK_FIRST_STAGE_GUIDE.snapshot().unitId);
   const steps: [hint: string, press: string][] = [
     ['点击「配置」', '#configure-tavrek'],
     ['选择高亮机甲', `#unit-controls [data-unit="${taught}"]`],
@@ -300,11 +300,9 @@ async function journey(context: BrowserContext, options: JourneyOptions) {
     await game.tap(press);
   }
   await game.waitForFunction(() => document.getElementById('first-stage-guide-hint')!.hidden);
-  const started = await game.evaluate(() => (window as any).demo.getState().t);
-  await game.waitForFunction((t) => (window as any).demo.getState().t > t + 1, started);
-  expect(await game.evaluate(() => (window as any).demo.getState().deployed.map((u: any) => u.id))).toEqual([
-    taught,
-  ]);
+  const started = await game.evaluate(() => window.demo.getState().t);
+  await game.waitForFunction((t) => window.demo.getState().t > t + 1, started);
+  expect(await game.evaluate(() => window.demo.getState().deployed.map((u) => u.id))).toEqual([taught]);
 
   // A win, its result and its reward.
   const first = await winStage(game, frames, firstBattle);
@@ -427,10 +425,10 @@ async function journey(context: BrowserContext, options: JourneyOptions) {
     await game.tap('.result-actions [data-action="next-stage"]');
   }
   const bossBattle = await startSelected(game, '1-4');
-  expect(await game.evaluate(() => (window as any).demo.getState().loadout)).toEqual([1, 0, recruit]);
+  expect(await game.evaluate(() => window.demo.getState().loadout)).toEqual([1, 0, recruit]);
   await placeByTaps(game, recruit, 3);
   // The boss arrives as the stage schedules it; then the fight is shortened to the win.
-  await game.waitForFunction(() => (window as any).demo.getState().bosses.length > 0, undefined, WAIT);
+  await game.waitForFunction(() => window.demo.getState().bosses.length > 0, undefined, WAIT);
   profile = (await winStage(game, frames, bossBattle)).profile;
   expect(profile.cleared).toBe(4);
   await game.tap('.result-actions [data-action="home"]');
@@ -506,8 +504,8 @@ async function journey(context: BrowserContext, options: JourneyOptions) {
   // repeat the same shortened battles, so they are stored through the page's profile store as a
   // won campaign would store them, and the game page reloads inside the host.
   await game.evaluate((key) => {
-    const store = (window as any).TAVREK_PROFILE_STORE.create({ storage: localStorage, key });
-    const stored = store.load();
+    const store = window.TAVREK_PROFILE_STORE.create({ storage: localStorage, key });
+    const stored = store.load()!;
     stored.cleared = 14;
     store.save(stored);
   }, PROFILE_KEY);

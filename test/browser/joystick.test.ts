@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Fingers, newContext, openPage, useBrowser } from './harness';
+import { Fingers, newContext, openPage, type PageWith, useBrowser } from './harness';
 
 const browser = useBrowser();
 const KEY = 'tavrek-joystick-position-v1';
@@ -19,7 +19,7 @@ async function mountStick(page: Page): Promise<void> {
     document.body.dataset.screen = 'battle';
     document.getElementById('battle-screen')!.hidden = false;
     // The menus pause the battle, with its pause card, while they are drawn; a running one is not.
-    (window as any).demo.setPause(false);
+    window.demo.setPause(false);
     const el = document.createElement('div');
     el.id = 'test-stick';
     el.className = 'movement-joystick';
@@ -41,9 +41,7 @@ async function mountStick(page: Page): Promise<void> {
         true,
       );
     }
-    const { TAVREK_JOYSTICK } = w as unknown as {
-      TAVREK_JOYSTICK: typeof import('../../src/shell/virtual-joystick').TAVREK_JOYSTICK;
-    };
+    const { TAVREK_JOYSTICK } = window;
     const stick = TAVREK_JOYSTICK.create({
       element: el,
       canStart: () => w.allow === true,
@@ -232,11 +230,7 @@ describe("the battle screen's joystick placement", () => {
     const { page } = await openPage(context);
     const { page: other } = await openPage(context);
     await showStick(page);
-    await other.evaluate(() =>
-      (
-        window as unknown as { TAVREK_JOYSTICK_POSITION: { save(v: object): boolean } }
-      ).TAVREK_JOYSTICK_POSITION.save({ x: 50, y: 50, size: 100 }),
-    );
+    await other.evaluate(() => window.TAVREK_JOYSTICK_POSITION.save({ x: 50, y: 50, size: 100 }));
     await page.waitForFunction(
       () => document.getElementById('movement-joystick')!.getBoundingClientRect().left > 300,
     );
@@ -252,11 +246,7 @@ describe("the battle screen's joystick placement", () => {
 /** The settings block in a 320 px wide panel, bound with a preview log. */
 async function mountSettings(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as {
-      TAVREK_JOYSTICK_POSITION: typeof import('../../src/shell/joystick-position').TAVREK_JOYSTICK_POSITION;
-      previews: unknown[];
-      cleanup: () => void;
-    };
+    const w = window as PageWith<{ previews: unknown[]; cleanup: () => void }>;
     const panel = document.createElement('div');
     panel.id = 'panel';
     panel.style.cssText = 'position:fixed;left:100px;top:40px;width:320px;z-index:50';
@@ -267,12 +257,7 @@ async function mountSettings(page: Page): Promise<void> {
   });
 }
 
-const position = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as { TAVREK_JOYSTICK_POSITION: { current(): object } }
-    ).TAVREK_JOYSTICK_POSITION.current(),
-  );
+const position = (page: Page) => page.evaluate(() => window.TAVREK_JOYSTICK_POSITION.current());
 
 describe('joystick position editors', () => {
   let context: BrowserContext;
@@ -298,9 +283,7 @@ describe('joystick position editors', () => {
 
   it('sizes the token again when its folded block opens', async () => {
     await page.evaluate(() => {
-      const w = window as unknown as {
-        TAVREK_JOYSTICK_POSITION: typeof import('../../src/shell/joystick-position').TAVREK_JOYSTICK_POSITION;
-      };
+      const w = window;
       const details = document.createElement('details');
       details.className = 'joystick-settings-details';
       details.style.cssText = 'position:fixed;left:500px;top:40px;width:320px;z-index:50';
@@ -317,9 +300,7 @@ describe('joystick position editors', () => {
 
   it('moves the token by arrow keys, one point a press, within the limits', async () => {
     await page.evaluate(() =>
-      (
-        window as unknown as { TAVREK_JOYSTICK_POSITION: { preview(v: object): void } }
-      ).TAVREK_JOYSTICK_POSITION.preview({
+      window.TAVREK_JOYSTICK_POSITION.preview({
         x: 8,
         y: 50,
         size: 100,
@@ -395,7 +376,7 @@ describe('joystick position editors', () => {
     for (let i = 0; i < 10; i += 1) await page.keyboard.press('ArrowRight');
     expect((await boxOf(page, '#movement-joystick')).left).toBeCloseTo(before.left + 128, 1);
     await page.evaluate(() => {
-      const w = window as unknown as { cleanup(): void; TAVREK_JOYSTICK_POSITION: { cancel(): void } };
+      const w = window as PageWith<{ cleanup(): void }>;
       w.cleanup();
       w.TAVREK_JOYSTICK_POSITION.cancel();
     });
@@ -457,8 +438,7 @@ describe('joystick position editors', () => {
 
   it('opens one drag editor at a time', async () => {
     const count = await page.evaluate(() => {
-      const store = (window as unknown as { TAVREK_JOYSTICK_POSITION: { openEditor(): void } })
-        .TAVREK_JOYSTICK_POSITION;
+      const store = window.TAVREK_JOYSTICK_POSITION;
       store.openEditor();
       store.openEditor();
       return document.querySelectorAll('.joystick-drag-editor').length;

@@ -19,15 +19,15 @@ describe('mech skills on the game page', () => {
     await enterBattle(page, { stage: 0, startGold: 5000, hardFactor: 12 }, [LOCK, GREAT_SLASH]);
     const outcome = await page.evaluate(
       async ({ lock, slash }) => {
-        const demo = (window as any).demo;
+        const demo = window.demo;
         demo.setProgression({ [slash]: 15 });
         demo.setBuildMode(true);
         const placed = [lock, slash].map((id) => {
           demo.beginDeployment(id);
-          return demo.placeMech(demo.getState().deployment.slot);
+          return demo.placeMech(demo.getState().deployment!.slot);
         });
         demo.setBuildMode(false);
-        const unit = (id: number) => demo.getState().deployed.find((entry: any) => entry.id === id);
+        const unit = (id: number) => demo.getState().deployed.find((entry) => entry.id === id)!;
         const seen = { locked: false, reticle: false, slashes: 0, slashTargets: 0 };
         // Waits on battle time, not wall time: at most 40 battle seconds.
         while (demo.getState().t < 40 && !(seen.locked && seen.slashTargets > 0)) {
@@ -59,7 +59,7 @@ describe('mech skills on the game page', () => {
     await context.route(manifest, (route) => route.fulfill({ status: 404, body: '' }));
     const { page } = await openPage(context);
     const failed = await page.evaluate(async () => {
-      const w = window as any;
+      const w = window;
       w.enterBattle({ stage: 0 });
       try {
         await w.demo.prepareBattleAssets();
@@ -71,11 +71,11 @@ describe('mech skills on the game page', () => {
     expect(failed).toEqual({ message: '序列资料尚未就绪', enabled: false });
     await context.unroute(manifest);
     const retried = await page.evaluate(async () => {
-      const w = window as any;
+      const w = window;
       await w.demo.prepareBattleAssets();
       return {
         enabled: w.TAVREK_MELEE_SEQUENCE.enabled,
-        sequences: Object.keys(w.TAVREK_MELEE_SEQUENCE.manifest.sequences),
+        sequences: Object.keys(w.TAVREK_MELEE_SEQUENCE.manifest!.sequences),
       };
     });
     expect(retried).toEqual({ enabled: true, sequences: ['14', '17'] });

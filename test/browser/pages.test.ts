@@ -69,7 +69,7 @@ describe('both pages', () => {
       children: [...document.body.children].filter((el) => el.tagName !== 'SCRIPT').map((el) => el.id),
       labels: [...document.querySelectorAll('dialog')].map((d) => [d.id, d.getAttribute('aria-labelledby')]),
       hidden: ['mobile-landscape-guard', 'battle-screen'].map((id) => document.getElementById(id)!.hidden),
-      runtime: Object.keys((window as unknown as { TAVREK_PHONE_RUNTIME: object }).TAVREK_PHONE_RUNTIME),
+      runtime: Object.keys(window.TAVREK_PHONE_RUNTIME),
       head: {
         charset: document.querySelector('meta[charset]')?.getAttribute('charset'),
         viewport: document.querySelector('meta[name="viewport"]')?.getAttribute('content'),

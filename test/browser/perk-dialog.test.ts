@@ -22,8 +22,8 @@ describe('the perk-choice dialog on the game page', () => {
     const offered = await page.evaluate(() => ({
       choosing: document.body.dataset.perkChoosing,
       cards: document.querySelectorAll('#battle-perk-dialog .tactical-card').length,
-      token: (window as any).demo.getLootState().offer.token,
-      t: (window as any).demo.getState().t,
+      token: window.demo.getLootState()!.offer!.token,
+      t: window.demo.getState().t,
     }));
     expect(offered.choosing).toBe('true');
     expect(offered.cards).toBeGreaterThanOrEqual(2);
@@ -36,8 +36,8 @@ describe('the perk-choice dialog on the game page', () => {
     const selected = await page.evaluate(() => ({
       open: (document.getElementById('battle-perk-dialog') as HTMLDialogElement).open,
       action: document.querySelector('#battle-perk-dialog .is-selected .tactical-card-action')?.textContent,
-      learned: (window as any).demo.getLootState().learned,
-      t: (window as any).demo.getState().t,
+      learned: window.demo.getLootState()!.learned,
+      t: window.demo.getState().t,
     }));
     expect(selected).toEqual({ open: true, action: '确定', learned: 0, t: offered.t });
 
@@ -45,13 +45,12 @@ describe('the perk-choice dialog on the game page', () => {
     await page.waitForFunction(
       () => !(document.getElementById('battle-perk-dialog') as HTMLDialogElement).open,
     );
-    expect(await page.evaluate(() => (window as any).demo.getLootState().learned)).toBe(1);
+    expect(await page.evaluate(() => window.demo.getLootState()!.learned)).toBe(1);
     expect(await page.evaluate(() => document.body.dataset.perkChoosing)).toBe('false');
-    await page.waitForFunction(
-      (after) => (window as any).demo.getState().t > after,
-      Math.max(30, offered.t + 2),
-      { timeout: 0, polling: 200 },
-    );
+    await page.waitForFunction((after) => window.demo.getState().t > after, Math.max(30, offered.t + 2), {
+      timeout: 0,
+      polling: 200,
+    });
     expect(errors).toEqual([]);
   }, 150_000);
 });

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { frames, newContext, openPage, useBrowser, withoutGameBundle } from './harness';
+import { frames, newContext, openPage, type PageWith, useBrowser, withoutGameBundle } from './harness';
 
 const browser = useBrowser();
+
+/** The page counting the ready reports: its messages, the native start-up's calls, or every message `got`. */
+type ReadyPage = PageWith<{
+  readyMessages: number;
+  startupCalls: number;
+  TavrekStartup: { ready(): void };
+  got: [unknown, boolean][];
+}>;
 
 describe('touch runtime services', () => {
   let context: Awaited<ReturnType<typeof newContext>>;
@@ -24,7 +32,7 @@ describe('touch runtime services', () => {
         const source = document.createElement('canvas');
         source.width = w;
         source.height = h;
-        const runtime = (window as any).TAVREK_PHONE_RUNTIME;
+        const runtime = window.TAVREK_PHONE_RUNTIME;
         const out = runtime.compactTexture(source, ...a);
         return [out === source ? 'same' : 'new', out.width, out.height];
       },
@@ -36,7 +44,7 @@ describe('touch runtime services', () => {
   it('compactTexture returns a small or empty image itself, and frees a shrunk image', async () => {
     const { page } = await openPage(context);
     const result = await page.evaluate(async () => {
-      const runtime = (window as any).TAVREK_PHONE_RUNTIME;
+      const runtime = window.TAVREK_PHONE_RUNTIME;
       const small = document.createElement('canvas');
       small.width = 768;
       small.height = 300;
@@ -63,7 +71,7 @@ describe('touch runtime services', () => {
     const result = await page.evaluate(() => {
       const image = new Image(2048, 2048);
       image.src = '/assets/never-there.png';
-      const out = (window as any).TAVREK_PHONE_RUNTIME.compactTexture(image);
+      const out = window.TAVREK_PHONE_RUNTIME.compactTexture(image);
       return [out === image, image.getAttribute('src')];
     });
     expect(result).toEqual([true, '/assets/never-there.png']);
@@ -76,7 +84,7 @@ describe('touch runtime services', () => {
       big.width = 2048;
       big.height = 2048;
       HTMLCanvasElement.prototype.getContext = () => null;
-      return (window as any).TAVREK_PHONE_RUNTIME.compactTexture(big) === big;
+      return window.TAVREK_PHONE_RUNTIME.compactTexture(big) === big;
     });
     expect(same).toBe(true);
   });
@@ -100,7 +108,7 @@ describe('touch runtime services', () => {
   it('yieldTask resolves on a later turn; displayScale is 1 unframed', async () => {
     const { page } = await openPage(context);
     const order = await page.evaluate(async () => {
-      const runtime = (window as any).TAVREK_PHONE_RUNTIME;
+      const runtime = window.TAVREK_PHONE_RUNTIME;
       const seen: string[] = [];
       const done = runtime.yieldTask().then(() => seen.push('yield'));
       seen.push('sync');
@@ -114,7 +122,7 @@ describe('touch runtime services', () => {
     await withoutGameBundle(context);
     const { page } = await openPage(context);
     await page.evaluate(() => {
-      const w = window as any;
+      const w = window as ReadyPage;
       w.readyMessages = 0;
       w.startupCalls = 0;
       w.TavrekStartup = { ready: () => w.startupCalls++ };
@@ -128,21 +136,21 @@ describe('touch runtime services', () => {
     const state = () =>
       page.evaluate(() => ({
         flag: document.documentElement.getAttribute('data-interface-ready'),
-        messages: (window as any).readyMessages,
-        startup: (window as any).startupCalls,
+        messages: (window as ReadyPage).readyMessages,
+        startup: (window as ReadyPage).startupCalls,
       }));
     expect(await state()).toEqual({ flag: null, messages: 0, startup: 0 });
 
     // The report waits for display frames: nothing is marked in the same turn.
     const flagAtOnce = await page.evaluate(() => {
       document.getElementById('interface-root')!.append(document.createElement('main'));
-      (window as any).TAVREK_PHONE_RUNTIME.interfaceReady();
-      (window as any).TAVREK_PHONE_RUNTIME.interfaceReady();
+      window.TAVREK_PHONE_RUNTIME.interfaceReady();
+      window.TAVREK_PHONE_RUNTIME.interfaceReady();
       return document.documentElement.getAttribute('data-interface-ready');
     });
     expect(flagAtOnce).toBeNull();
     await frames(page, 4);
-    await page.evaluate(() => (window as any).TAVREK_PHONE_RUNTIME.interfaceReady());
+    await page.evaluate(() => window.TAVREK_PHONE_RUNTIME.interfaceReady());
     await frames(page, 4);
     expect(await state()).toEqual({ flag: 'true', messages: 1, startup: 1 });
   });
@@ -151,7 +159,7 @@ describe('touch runtime services', () => {
     const { page } = await openPage(context);
     await page.evaluate(() => {
       document.body.dataset.screen = 'battle';
-      (window as any).TAVREK_PHONE_RUNTIME.interfaceReady();
+      window.TAVREK_PHONE_RUNTIME.interfaceReady();
     });
     await frames(page, 3);
     expect(await page.evaluate(() => document.documentElement.dataset.interfaceReady)).toBe('true');
@@ -161,7 +169,7 @@ describe('touch runtime services', () => {
     await withoutGameBundle(context);
     const { page } = await openPage(context, '/mobile.html');
     await page.evaluate(() => {
-      const w = window as any;
+      const w = window as ReadyPage;
       w.got = [];
       window.addEventListener('message', (event) =>
         w.got.push([event.data?.type, event.origin === location.origin]),
@@ -172,12 +180,12 @@ describe('touch runtime services', () => {
     await game!.waitForLoadState('load');
     const scale = await game!.evaluate(() => {
       document.getElementById('interface-root')!.append(document.createElement('main'));
-      const runtime = (window as any).TAVREK_PHONE_RUNTIME;
+      const runtime = window.TAVREK_PHONE_RUNTIME;
       runtime.interfaceReady();
       return runtime.displayScale();
     });
-    await page.waitForFunction(() => (window as any).got.length > 0);
-    expect(await page.evaluate(() => (window as any).got)).toEqual([['tavrek-interface-ready', true]]);
+    await page.waitForFunction(() => (window as ReadyPage).got.length > 0);
+    expect(await page.evaluate(() => (window as ReadyPage).got)).toEqual([['tavrek-interface-ready', true]]);
     const hostScale = await page.evaluate(
       () => document.getElementById('desktop-game')!.getBoundingClientRect().width / 1280,
     );

@@ -4,6 +4,7 @@ import {
   enterCommandCentre,
   newContext,
   openPage,
+  type PageWith,
   PROFILE_KEY,
   storedProfile,
   transitionEnded,
@@ -11,6 +12,13 @@ import {
 } from './harness';
 
 const browser = useBrowser();
+
+/** The page with the test's own store over `KEY`, its profile and the storage notices it heard. */
+type StorePage = PageWith<{
+  testStore: ReturnType<Window['TAVREK_PROFILE_STORE']['create']>;
+  testNotices: string[];
+  testProfile: Parameters<StorePage['testStore']['save']>[0];
+}>;
 const KEY = 'tavrek-test.profile-store';
 
 type Outcome = { ok: true; value: unknown } | { ok: false; code?: string; message: string };
@@ -23,13 +31,13 @@ function run(
 ) {
   return page.evaluate(
     ({ key, operation, fields }): Outcome => {
-      const w = window as any;
+      const w = window as StorePage;
       try {
         if (operation === 'open') {
           w.testStore = w.TAVREK_PROFILE_STORE.create({ storage: localStorage, key });
           w.testNotices = [];
           window.addEventListener('storage', (event) => event.key === key && w.testNotices.push(event.key));
-          w.testProfile = w.testStore.load() ?? { cleared: 0 };
+          w.testProfile = w.testStore.load() ?? ({ cleared: 0 } as StorePage['testProfile']);
           return { ok: true, value: w.testProfile };
         }
         if (operation === 'save') {
@@ -66,7 +74,7 @@ describe('profile store across two pages of the game', () => {
 
     expect(await run(first, 'save', { gold: 100, cleared: 3 })).toEqual({ ok: true, value: true });
     // Pages in other processes see another page's write a moment later; its notice marks the moment.
-    await second.waitForFunction(() => (window as any).testNotices.length > 0);
+    await second.waitForFunction(() => (window as StorePage).testNotices.length > 0);
     expect(await run(second, 'save', { gold: 1 })).toEqual({
       ok: false,
       code: 'STALE_PROFILE',
@@ -81,7 +89,7 @@ describe('profile store across two pages of the game', () => {
     expect(await run(second, 'save', { tickets: 7 })).toEqual({ ok: true, value: true });
 
     // The first page reads once the second page's write has reached it.
-    await first.waitForFunction(() => (window as any).testNotices.length > 0);
+    await first.waitForFunction(() => (window as StorePage).testNotices.length > 0);
     const stored = await first.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), KEY);
     expect(stored).toMatchObject({ gold: 100, cleared: 3, tickets: 7, _saveMeta: { revision: 2 } });
     expect(errors).toEqual([]);
@@ -140,8 +148,8 @@ describe('profile store across two pages of the game', () => {
       for (const { page } of pages) await enterCommandCentre(page);
       // Twenty tickets: each draw pays five, and no card pays tickets back.
       await pages[0].page.evaluate((key) => {
-        const store = (window as any).TAVREK_PROFILE_STORE.create({ storage: localStorage, key });
-        const profile = store.load();
+        const store = window.TAVREK_PROFILE_STORE.create({ storage: localStorage, key });
+        const profile = store.load()!;
         store.save({ ...profile, tickets: 20 });
       }, PROFILE_KEY);
       for (const { page } of pages) {
@@ -205,8 +213,8 @@ describe('profile store across two pages of the game', () => {
       // budget is what is left once the spare copies are gone, less a margin no save fits in.
       const kept = await page.evaluate(
         ({ key, spare }) => {
-          const store = (window as any).TAVREK_PROFILE_STORE.create({ storage: localStorage, key });
-          const profile = store.load();
+          const store = window.TAVREK_PROFILE_STORE.create({ storage: localStorage, key });
+          const profile = store.load()!;
           store.save({ ...profile, lastSeenAt: Date.now() - 2 * 3600_000 });
           for (const each of spare) localStorage.setItem(each, 'x'.repeat(4000));
           localStorage.setItem('another-site.data', 'y'.repeat(20000));

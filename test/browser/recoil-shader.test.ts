@@ -13,7 +13,7 @@ describe('recoil shader on the GPU', () => {
   it('caps the force at 1.3, and falls back to the strip copy for good after a context loss', async () => {
     const { page, errors } = await openPage(context);
     const result = await page.evaluate(async () => {
-      const shader = (window as any).TAVREK_RECOIL_SHADER;
+      const shader = window.TAVREK_RECOIL_SHADER;
       const image = document.createElement('canvas');
       image.width = 64;
       image.height = 64;
@@ -40,7 +40,7 @@ describe('recoil shader on the GPU', () => {
       const lost = new Promise((resolve) =>
         surface.addEventListener('webglcontextlost', resolve, { once: true }),
       );
-      surface.getContext('webgl').getExtension('WEBGL_lose_context').loseContext();
+      surface.getContext('webgl')!.getExtension('WEBGL_lose_context')!.loseContext();
       await lost;
       const fallback = shader.render(image, 0, 1, 0);
       return {

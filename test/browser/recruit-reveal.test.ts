@@ -2,14 +2,21 @@
 // the cards are dealt and turned, and closing ends every frame and timer.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newContext, openPage, useBrowser } from './harness';
+import { newContext, openPage, type PageWith, useBrowser } from './harness';
 
 const browser = useBrowser();
+
+/** The page with the mounted reveal, its closes and every phase it showed, in order. */
+type RevealPage = PageWith<{
+  __reveal: ReturnType<Window['TAVREK_RECRUIT_REVEAL']['mount']>;
+  __closed: number;
+  __phases: (string | undefined)[];
+}>;
 
 /** Mounts the reveal over five reward cards in a modal dialog; one S card makes the chest gold. */
 async function mountReveal(page: Page, grades: string[]): Promise<void> {
   await page.evaluate(async (grades) => {
-    const w = window as any;
+    const w = window as RevealPage;
     const dialog = document.createElement('dialog');
     dialog.className = 'test-dialog';
     dialog.setAttribute('aria-labelledby', 'test-title');
@@ -26,7 +33,7 @@ async function mountReveal(page: Page, grades: string[]): Promise<void> {
       )
       .join('');
     const results = grades.map((grade, id) => ({
-      kind: 'mech',
+      kind: 'mech' as const,
       id,
       fresh: true,
       shards: 0,
@@ -41,7 +48,7 @@ async function mountReveal(page: Page, grades: string[]): Promise<void> {
       results,
       onClose: () => {
         w.__closed += 1;
-        w.__reveal.destroy();
+        w.__reveal!.destroy();
         dialog.close();
       },
       onFrame: () => {
@@ -89,7 +96,7 @@ describe('recruit reveal in Chromium', () => {
       await page.clock.runFor(50);
       if ((await phase(page)) === 'settling') pod = Math.max(pod, await podPixels(page));
     }
-    expect(await page.evaluate(() => (window as any).__phases)).toEqual([
+    expect(await page.evaluate(() => (window as RevealPage).__phases)).toEqual([
       'falling',
       'settling',
       'unlocking',
@@ -117,8 +124,8 @@ describe('recruit reveal in Chromium', () => {
     expect(await done.isVisible()).toBe(true);
     await done.tap();
     await page.clock.runFor(1);
-    expect(await page.evaluate(() => (window as any).__closed)).toBe(1);
-    expect(await page.evaluate(() => (window as any).__reveal.snapshot().stopped)).toBe(true);
+    expect(await page.evaluate(() => (window as RevealPage).__closed)).toBe(1);
+    expect(await page.evaluate(() => (window as RevealPage).__reveal!.snapshot().stopped)).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,8 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { enterBattle, frames, newContext, openPage, useBrowser } from './harness';
+import { enterBattle, frames, newContext, openPage, type PageWith, useBrowser } from './harness';
 
 const browser = useBrowser();
+
+/** The page counting the dialog's closes. */
+type Closes = PageWith<{ closes: number }>;
 
 interface Rig {
   calls: string[];
@@ -12,6 +15,9 @@ interface Rig {
   fail?: (error: Error) => void;
   attempts: number;
 }
+
+/** The page with the rig that drives a run's preparation. */
+type RigPage = PageWith<{ rig: Rig }>;
 
 /** The panel as the player sees it. */
 function panel(page: Page) {
@@ -36,7 +42,7 @@ function panel(page: Page) {
       retry: visible('[data-loading-retry]'),
       back: visible('[data-loading-back]'),
       transitioning: document.body.dataset.transitioning,
-      active: (window as unknown as { TAVREK_TRANSITION: { active: boolean } }).TAVREK_TRANSITION.active,
+      active: window.TAVREK_TRANSITION.active,
     };
   });
 }
@@ -44,7 +50,7 @@ function panel(page: Page) {
 /** Starts a run whose preparation the test drives through `window.rig`; fails on the first attempt when asked. */
 function start(page: Page, failFirst = false) {
   return page.evaluate((failFirst) => {
-    const w = window as unknown as { rig: Rig; TAVREK_TRANSITION: any };
+    const w = window as RigPage;
     const rig: Rig = { calls: [], runs: [], attempts: 0 };
     w.rig = rig;
     const options = {
@@ -68,7 +74,7 @@ function start(page: Page, failFirst = false) {
 }
 
 const prepared = (page: Page) =>
-  page.waitForFunction(() => typeof (window as unknown as { rig: Rig }).rig.report === 'function');
+  page.waitForFunction(() => typeof (window as RigPage).rig.report === 'function');
 
 describe('the scene transition panel', () => {
   let context: Awaited<ReturnType<typeof newContext>>;
@@ -101,32 +107,29 @@ describe('the scene transition panel', () => {
     });
     expect(loading.tip?.length).toBeGreaterThan(10);
 
-    await page.evaluate(() => (window as unknown as { rig: Rig }).rig.report?.(50, '正在准备战斗素材'));
+    await page.evaluate(() => (window as RigPage).rig.report?.(50, '正在准备战斗素材'));
     expect(await panel(page)).toMatchObject({ percent: '60%', label: '正在准备战斗素材' });
-    await page.evaluate(() => (window as unknown as { rig: Rig }).rig.report?.(10));
+    await page.evaluate(() => (window as RigPage).rig.report?.(10));
     expect(await panel(page)).toMatchObject({ percent: '60%' });
 
     // Escape cannot dismiss the panel, not even for a moment, however often it is pressed.
     await page.evaluate(() => {
       const dialog = document.getElementById('scene-loading')!;
-      (window as any).closes = 0;
-      dialog.addEventListener('close', () => (window as any).closes++);
+      (window as Closes).closes = 0;
+      dialog.addEventListener('close', () => (window as Closes).closes++);
     });
     for (let i = 0; i < 3; i++) await page.keyboard.press('Escape');
     await frames(page, 2);
     expect(await panel(page)).toMatchObject({ open: true, active: true });
-    expect(await page.evaluate(() => (window as any).closes)).toBe(0);
+    expect(await page.evaluate(() => (window as Closes).closes)).toBe(0);
 
     const result = await page.evaluate(() => {
-      const rig = (window as unknown as { rig: Rig }).rig;
+      const rig = (window as RigPage).rig;
       rig.finish?.();
       return rig.runs[0];
     });
     expect(result).toBe(true);
-    expect(await page.evaluate(() => (window as unknown as { rig: Rig }).rig.calls)).toEqual([
-      'commit',
-      'complete',
-    ]);
+    expect(await page.evaluate(() => (window as RigPage).rig.calls)).toEqual(['commit', 'complete']);
     expect(await panel(page)).toMatchObject({
       open: false,
       active: false,
@@ -148,22 +151,22 @@ describe('the scene transition panel', () => {
       transitioning: 'false',
       active: true,
     });
-    expect(await page.evaluate(() => (window as unknown as { rig: Rig }).rig.runs[0])).toBe(false);
+    expect(await page.evaluate(() => (window as RigPage).rig.runs[0])).toBe(false);
     await page.keyboard.press('Escape');
     expect(await panel(page)).toMatchObject({ open: true, retry: true });
 
     await page.locator('[data-loading-retry]').click();
-    await page.waitForFunction(() => (window as unknown as { rig: Rig }).rig.attempts === 2);
+    await page.waitForFunction(() => (window as RigPage).rig.attempts === 2);
     expect(await panel(page)).toMatchObject({ open: true, retry: false, back: false, transitioning: 'true' });
-    await page.evaluate(() => (window as unknown as { rig: Rig }).rig.fail?.(new Error('again')));
+    await page.evaluate(() => (window as RigPage).rig.fail?.(new Error('again')));
     await page.locator('[data-loading-back]').click();
     expect(await panel(page)).toMatchObject({ open: false, active: false, transitioning: 'false' });
-    expect(await page.evaluate(() => (window as unknown as { rig: Rig }).rig.calls)).toEqual(['cancel']);
+    expect(await page.evaluate(() => (window as RigPage).rig.calls)).toEqual(['cancel']);
   });
 
   it('a missing picture fails the run', async () => {
     const result = await page.evaluate(() =>
-      (window as unknown as { TAVREK_TRANSITION: any }).TAVREK_TRANSITION.run({
+      window.TAVREK_TRANSITION.run({
         title: '正在返航',
         assets: ['assets/no-such-picture.png'],
         commit() {},
@@ -171,7 +174,7 @@ describe('the scene transition panel', () => {
     );
     expect(result).toBe(false);
     expect(await panel(page)).toMatchObject({ open: true, retry: true, label: '场景加载失败，请重试' });
-    await page.evaluate(() => (window as unknown as { TAVREK_TRANSITION: any }).TAVREK_TRANSITION.cancel());
+    await page.evaluate(() => window.TAVREK_TRANSITION.cancel());
     expect(await panel(page)).toMatchObject({ open: false, active: false });
   });
 });
@@ -181,7 +184,7 @@ describe('the battle under the scene transition', () => {
     const context = await newContext(browser());
     const { page, errors } = await openPage(context);
     await enterBattle(page, { stage: 0 });
-    const clock = () => page.evaluate(() => (window as any).demo.getState().t as number);
+    const clock = () => page.evaluate(() => window.demo.getState().t as number);
     const advances = async () => {
       const before = await clock();
       await frames(page, 8);
@@ -198,7 +201,7 @@ describe('the battle under the scene transition', () => {
     await page.locator('[data-loading-retry]').click();
     await prepared(page);
     expect(await advances()).toBe(false);
-    await page.evaluate(() => (window as any).TAVREK_TRANSITION.cancel());
+    await page.evaluate(() => window.TAVREK_TRANSITION.cancel());
     expect(await advances()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();

@@ -1,8 +1,11 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { claimOfflineReport, newContext, openPage, origin, useBrowser } from './harness';
+import { claimOfflineReport, newContext, openPage, origin, type PageWith, useBrowser } from './harness';
 
 const browser = useBrowser();
+
+/** The page counting world steps at display frames. */
+type Counted = PageWith<{ battleSteps: number; stepCounter: number }>;
 const KEY = 'tavrek-kevra.interface.fresh-20261104-v2';
 
 function storedSettings(page: Page) {
@@ -11,7 +14,7 @@ function storedSettings(page: Page) {
 
 function battleState(page: Page) {
   return page.evaluate(() => {
-    const s = (window as any).demo.getState();
+    const s = window.demo.getState();
     return { paused: s.paused, sfx: s.sfxVolume, ui: s.uiVolume, music: s.musicVolume };
   });
 }
@@ -35,7 +38,7 @@ async function tap(page: Page, selector: string) {
 /** World steps the battle takes in one second of the paused page clock, counted at each display frame. */
 async function stepsInOneSecond(page: Page): Promise<number> {
   await page.evaluate(() => {
-    const w = window as any;
+    const w = window as Counted;
     w.battleSteps = 0;
     let last = w.demo.getState().t;
     const count = () => {
@@ -48,7 +51,7 @@ async function stepsInOneSecond(page: Page): Promise<number> {
     w.stepCounter = requestAnimationFrame(count);
   });
   await page.clock.runFor(1000);
-  return page.evaluate(() => (window as any).battleSteps);
+  return page.evaluate(() => (window as Counted).battleSteps);
 }
 
 describe('the settings', () => {
@@ -91,12 +94,12 @@ describe('the settings', () => {
       await page.waitForSelector('.pve-screen');
       await page.tap('.pve-start-button');
       await page.waitForFunction(
-        () => document.body.dataset.screen === 'battle' && !(window as any).TAVREK_TRANSITION.active,
+        () => document.body.dataset.screen === 'battle' && !window.TAVREK_TRANSITION.active,
         undefined,
         { timeout: 60_000 },
       );
-      await page.waitForFunction(() => !(window as any).demo.getState().paused);
-      expect(await page.evaluate(() => (window as any).demo.getState().mission.index)).toBe(1);
+      await page.waitForFunction(() => !window.demo.getState().paused);
+      expect(await page.evaluate(() => window.demo.getState().mission!.index)).toBe(1);
 
       // The page clock stops here: from now on display frames come only as the test runs the clock.
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
@@ -114,11 +117,11 @@ describe('the settings', () => {
       expect(await storedSettings(page)).toMatchObject({ musicVolume: 10, frameRate: '60' });
       await tap(page, '.flight-resume');
       await page.waitForSelector('#interface-dialog:not([open])', { state: 'attached' });
-      await page.waitForFunction(() => !(window as any).demo.getState().paused);
+      await page.waitForFunction(() => !window.demo.getState().paused);
       expect(await stepsInOneSecond(page)).toBeGreaterThanOrEqual(55);
 
       // A battle paused before the settings opened stays paused after they close.
-      await page.evaluate(() => (window as any).demo.setPause(true, { overlay: false }));
+      await page.evaluate(() => window.demo.setPause(true, { overlay: false }));
       await tap(page, '#battle-settings');
       await page.waitForSelector('#interface-dialog[open][data-kind="battle-settings"]');
       // The battle's settings request (P) while they are open closes them.

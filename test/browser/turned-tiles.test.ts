@@ -1,7 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newContext, openPage, useBrowser } from './harness';
+import { newContext, openPage, type PageWith, useBrowser } from './harness';
 
 const browser = useBrowser();
+
+/** The drawing checks that the page script puts on the page, as the tests read their answers. */
+type Checks = PageWith<{
+  enemyBodies(
+    cases: { angle: number; flash: number; x: number }[],
+  ): { diff: number; ink: number; plain: boolean[] }[];
+  shotFrames(shots: { x: number; a: number; color: string; heavy?: boolean; energy?: boolean }[]): {
+    copies: number;
+    shots: number;
+    blast: number;
+  };
+  enemyBars(offsets: number[]): { bars: number[][]; identities: number };
+}>;
 
 /**
  * A phone battle on a real canvas at two device pixels per unit, with real plume art and one
@@ -212,7 +225,7 @@ describe('bodies and shots baked at their turn', () => {
       { angle: 4, flash: 0.06, x: -140.1 },
       { angle: 0.9, flash: 0.5, x: 150 },
     ];
-    const results = await page.evaluate((list) => (window as any).enemyBodies(list), cases);
+    const results = await page.evaluate((list) => (window as Checks).enemyBodies(list), cases);
     for (const result of results) {
       expect(result.ink).toBeGreaterThan(1e6);
       // Turned within half a degree and placed within half a device pixel: only edges move.
@@ -221,7 +234,7 @@ describe('bodies and shots baked at their turn', () => {
       expect(result.plain.length).toBeGreaterThan(0);
       expect(result.plain.every(Boolean)).toBe(true);
     }
-    expect(results.map((result: { plain: boolean[] }) => result.plain.length)).toEqual([1, 1, 1, 2, 2]);
+    expect(results.map((result) => result.plain.length)).toEqual([1, 1, 1, 2, 2]);
     expect(errors).toEqual([]);
   });
 
@@ -235,7 +248,7 @@ describe('bodies and shots baked at their turn', () => {
       { x: 0, a: 3.9, color: '#ff8a5c', energy: true },
       { x: 100, a: 5.5, color: '#ffc36b' },
     ];
-    const result = await page.evaluate((list) => (window as any).shotFrames(list), shots);
+    const result = await page.evaluate((list) => (window as Checks).shotFrames(list), shots);
     // Every shot, and the explosion's disc at its screen size.
     expect(result.copies).toBe(shots.length + 1);
     expect(result.shots).toBeLessThan(0.1);
@@ -247,7 +260,7 @@ describe('bodies and shots baked at their turn', () => {
     const { page, errors } = await openPage(context);
     await page.addScriptTag({ content: script });
     const offsets = [-200.3, -60.7, 90.1, 230.6];
-    const result = await page.evaluate((list) => (window as any).enemyBars(list), offsets);
+    const result = await page.evaluate((list) => (window as Checks).enemyBars(list), offsets);
     // Each enemy's track and half-full bar, 44 by 3 units over its top, at two device pixels a unit.
     const top = 400 * 0.51 - 100.3 - 90 * 0.48 - 10;
     const expected = offsets.flatMap((x) => [
@@ -255,7 +268,7 @@ describe('bodies and shots baked at their turn', () => {
       [2 * (400 + x - 22), 2 * top, 44, 6],
     ]);
     expect(result.bars).toHaveLength(expected.length);
-    for (const [i, bar] of (result.bars as number[][]).entries()) {
+    for (const [i, bar] of result.bars.entries()) {
       for (const [j, value] of bar.entries()) expect(value).toBeCloseTo(expected[i][j], 6);
     }
     expect(result.identities).toBe(1);

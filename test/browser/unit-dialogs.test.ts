@@ -16,7 +16,7 @@ const waitText = (page: Page, selector: string, text: string) =>
     ([sel, text]) => document.querySelector(sel as string)?.textContent === text,
     [selector, text],
   );
-const configSlot = (page: Page) => page.evaluate(() => (window as any).demo.getConfiguration().slot);
+const configSlot = (page: Page) => page.evaluate(() => window.demo.getConfiguration().slot);
 
 /**
  * Where a placed mech's body is on the page: in configuration mode at its berth's marker (the
@@ -25,7 +25,7 @@ const configSlot = (page: Page) => page.evaluate(() => (window as any).demo.getC
  */
 function mechPoint(page: Page, slot: number): Promise<{ x: number; y: number }> {
   return page.evaluate((slot) => {
-    const demo = (window as any).demo;
+    const demo = window.demo;
     const surface = (document.getElementById('battle') as HTMLCanvasElement).getBoundingClientRect();
     if (demo.getConfiguration().open) {
       const berth = document.querySelector<HTMLElement>(`#deployment-berths [data-berth="${slot}"]`);
@@ -36,7 +36,7 @@ function mechPoint(page: Page, slot: number): Promise<{ x: number; y: number }> 
       };
     }
     const state = demo.getState();
-    const unit = state.deployed.find((u: { slot: number }) => u.slot === slot);
+    const unit = state.deployed.find((u) => u.slot === slot)!;
     const width = innerWidth < 620 ? 1000 : innerWidth < 900 ? 1250 : 1600;
     const logical = document.documentElement.dataset.desktopCanvas === 'true' ? 2000 : width;
     const scale = innerWidth / logical;
@@ -102,7 +102,7 @@ describe('the unit-detail dialog and the configuration panel', () => {
     await tapMech(page, 0, () => dialogOpen(page));
     const opened = await page.evaluate(() => ({
       title: document.getElementById('battle-detail-title')?.textContent,
-      paused: (window as any).demo.getState().paused,
+      paused: window.demo.getState().paused,
       overlay: (document.getElementById('pause-overlay') as HTMLElement).hidden,
       slots: document.querySelectorAll('#battle-unit-dialog .detail-slot.occupied').length,
     }));
@@ -118,7 +118,7 @@ describe('the unit-detail dialog and the configuration panel', () => {
     await page.waitForFunction(
       () => !(document.getElementById('battle-unit-dialog') as HTMLDialogElement).open,
     );
-    expect(await page.evaluate(() => (window as any).demo.getState().paused)).toBe(false);
+    expect(await page.evaluate(() => window.demo.getState().paused)).toBe(false);
     expect(errors).toEqual([]);
   }, 60_000);
 
@@ -172,7 +172,7 @@ describe('the unit-detail dialog and the configuration panel', () => {
     const sold = await configSlot(page);
     await page.locator(`${PANEL} [data-config-sell]`).tap();
     await page.waitForSelector(PANEL, { state: 'hidden' });
-    expect(await page.evaluate((slot) => (window as any).demo.battleUnitDetails(slot), sold)).toBeNull();
+    expect(await page.evaluate((slot) => window.demo.battleUnitDetails(slot), sold)).toBeNull();
     const other = sold === 0 ? 1 : 0;
     await tapMech(page, other, async () => (await configSlot(page)) === other);
     await page.waitForSelector(`${PANEL}:not([hidden])`);
@@ -185,7 +185,7 @@ describe('the unit-detail dialog and the configuration panel', () => {
     await enterBattle(page, { stage: 0 });
     const state = () =>
       page.evaluate(() => {
-        const demo = (window as any).demo;
+        const demo = window.demo;
         const s = demo.getState();
         return {
           finished: Boolean(s.mission?.finished),
@@ -224,7 +224,7 @@ describe('the unit-detail dialog and the configuration panel', () => {
         perks += 1;
       } else if (!upgraded && now.price !== null && now.gold >= now.price) {
         await page.keyboard.press('b');
-        if (!(await page.evaluate(() => (window as any).demo.getConfiguration().open))) continue;
+        if (!(await page.evaluate(() => window.demo.getConfiguration().open))) continue;
         await tapMech(page, 0, async () => (await configSlot(page)) === 0);
         await waitText(page, `${PANEL} .configuration-level`, 'Lv.1');
         await page.locator(`${PANEL} [data-config-upgrade]`).tap();
@@ -233,7 +233,7 @@ describe('the unit-detail dialog and the configuration panel', () => {
         upgraded = true;
       } else if (upgraded && !sold) {
         await page.keyboard.press('b');
-        if (!(await page.evaluate(() => (window as any).demo.getConfiguration().open))) continue;
+        if (!(await page.evaluate(() => window.demo.getConfiguration().open))) continue;
         await tapMech(page, 1, async () => (await configSlot(page)) === 1);
         await page.waitForSelector(`${PANEL} [data-config-sell]:not([disabled])`);
         await page.locator(`${PANEL} [data-config-sell]`).tap();
@@ -243,8 +243,8 @@ describe('the unit-detail dialog and the configuration panel', () => {
       } else await page.waitForTimeout(250);
     }
     const end = await page.evaluate(() => {
-      const s = (window as any).demo.getState();
-      return { learned: s.loot?.learned ?? 0, deployed: s.deployed.map((u: any) => [u.slot, u.level]) };
+      const s = window.demo.getState();
+      return { learned: s.loot?.learned ?? 0, deployed: s.deployed.map((u) => [u.slot, u.level]) };
     });
     expect(perks).toBeGreaterThan(0);
     expect(end.learned).toBe(perks);

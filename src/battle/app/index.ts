@@ -1,4 +1,8 @@
-// The battle core of the game page, published as the battle API `demo`.
+// The battle core of the game page, published as the battle API `demo`. Its rooms: `world/` is the
+// simulation and never touches the page, it raises world events for what the screen shows;
+// `view/` draws the world after each step and shows those events; `input/` turns keys, pointer and
+// touch into world calls; `wiring/` builds the battle and meets its neighbours; `testing/` holds
+// the stand-ins and fixtures of the tests. `types.ts` holds the records the battle is made of.
 import { publish } from '../../lib/register';
 import { TAVREK_JOYSTICK } from '../../shell/virtual-joystick';
 import type { Joystick } from '../../shell/types';

@@ -17,7 +17,7 @@ import { hullWidth, maxHull, maxShield } from '../world/flagship-stats';
 import { buildCamera, project } from './viewport';
 import { shipPose } from '../world/flagship-intake';
 import { attackSpeed } from '../world/mech-stats';
-import type { Battle } from '../types';
+import type { Battle, BattleStore } from '../types';
 
 const EXPEDITION = 4;
 const VOLLEY_COOLDOWN = 7;
@@ -63,291 +63,317 @@ function hudClass(node: Element | null, name: string, on: boolean): void {
   if (node && node.classList.contains(name) !== on) node.classList.toggle(name, on);
 }
 
-export function createBattleHud(b: Battle): BattleHud {
-  const s = b.s;
+/** What the heads-up display keeps between refreshes: its battle, its elements and scratch points. */
+interface Hud {
+  b: Battle;
+  s: BattleStore;
   // Looked up once, again only when the element left the page.
-  const nodes = new Map<ScreenPart, HTMLElement | null>();
-  const el = (name: ScreenPart): HTMLElement | null => {
-    const cached = nodes.get(name);
-    if (cached?.isConnected) return cached;
-    const found = screenPart(b, name);
-    nodes.set(name, found);
-    return found;
+  nodes: Map<ScreenPart, HTMLElement | null>;
+  at: Point;
+  origin: Point;
+  radarContext: CanvasRenderingContext2D | null;
+  radarSurface: HTMLCanvasElement | null;
+}
+
+function el(h: Hud, name: ScreenPart): HTMLElement | null {
+  const cached = h.nodes.get(name);
+  if (cached?.isConnected) return cached;
+  const found = screenPart(h.b, name);
+  h.nodes.set(name, found);
+  return found;
+}
+
+/** Temporary shields: the engine's quantum shields and the mechs' hit and periodic shields. */
+function temporaryShields(h: Hud): number {
+  const { b } = h;
+  const quantum = Number(b.flagship.snapshot().quantumShield);
+  return (
+    (Number.isFinite(quantum) ? Math.max(0, quantum) : 0) +
+    shieldStatus(b, 'hitShield').amount +
+    shieldStatus(b, 'periodicShield').amount
+  );
+}
+
+/** A world point in page pixels, through the configuration camera; shake when asked. */
+function pagePoint(h: Hud, x: number, y: number, shake: boolean, out: Point): Point {
+  const { b, s, origin } = h;
+  const view = buildCamera(b);
+  project(b, s.ship.x, s.ship.y, origin);
+  const p = project(b, x, y, out);
+  let sx = 0;
+  let sy = 0;
+  if (shake && s.shake > 0 && s.deployment === null && !aiming(b) && !reducedEffects(b)) {
+    sx = Math.sin(s.t * 120) * s.shake;
+    sy = Math.cos(s.t * 97) * s.shake * 0.5;
+  }
+  const scale = s.scale;
+  out.x = (view.x + (p.x - origin.x + sx) * view.zoom) * scale;
+  out.y = (view.y + (p.y - origin.y + sy) * view.zoom) * scale;
+  return out;
+}
+
+function updateEndlessBossHUD(h: Hud): void {
+  const { b, s } = h;
+  const panel = el(h, 'endlessBoss');
+  const mission = s.missionConfig;
+  if (mission?.type !== EXPEDITION) {
+    hudHidden(panel, true);
+    return;
+  }
+  hudHidden(panel, false);
+  const status = b.services.rules.endlessBossStatus(s.t, s.endlessBossRounds);
+  hudText(el(h, 'endlessBossRound'), status.round > 0 ? `第 ${status.round} 轮` : '首领待迎战');
+  hudText(el(h, 'endlessBossStrength'), `+${status.strengthPercent}%`);
+  hudText(el(h, 'endlessBossNext'), `下轮 ${TAVREK_BATTLE_VITALS.time(status.remaining)}`);
+  hudAttribute(
+    panel,
+    'title',
+    `首领生命与伤害额外强化 ${status.strengthPercent}%；第 ${status.nextRound} 轮额外强化 ${status.nextStrengthPercent}%`,
+  );
+}
+
+function updateTactics(h: Hud): void {
+  const { b } = h;
+  if (!b.loot) return;
+  const loot = b.loot.snapshot();
+  const capped = loot.learned >= loot.maxChoices;
+  const need = loot.interval;
+  const done = Math.min(need, loot.killProgress);
+  hudText(el(h, 'tacticsValue'), capped ? '已完成' : `${done} / ${need}`);
+  const fill = el(h, 'tacticsProgress');
+  hudStyle(
+    fill,
+    'width',
+    percent(capped ? 100 : Math.min(100, (loot.killProgress / Math.max(1, need)) * 100)),
+  );
+  const bar = fill?.parentElement ?? null;
+  hudAttribute(bar, 'aria-valuemax', String(need));
+  hudAttribute(bar, 'aria-valuenow', String(capped ? need : done));
+  hudAttribute(
+    bar,
+    'title',
+    capped
+      ? '本场战术演进已完成'
+      : `再击破${loot.remainingKills}名敌人获得三选一 · 本次需要${need}击杀 · 下次需${loot.nextRequirement}击杀`,
+  );
+}
+
+function statusLine(h: Hud): string {
+  const { b, s } = h;
+  let line: string;
+  if (b.flagship.immobilized()) line = '主舰锚定 · 机甲自由作战';
+  else if (s.auto) line = '自动航行 · 舰载火力上线';
+  else line = `手动航行 · ${movementHint(b)}`;
+  if (b.flagship.guardRemaining() > 0) {
+    line += ' · 罩内机甲攻速+5%';
+  } else {
+    const haste = attackSpeed(b, null);
+    if (haste > 1) line += ` · 攻速+${Math.round((haste - 1) * 100)}%`;
+  }
+  const attack = tavrekAura(b, 'attack') * b.flagship.mechDamageMultiplier();
+  if (attack > 1) line += ` · 攻击+${Math.round((attack - 1) * 100)}%`;
+  return line;
+}
+
+function updateShipVitals(h: Hud): void {
+  const { b, s } = h;
+  const hp = s.ship.hp;
+  const shield = s.ship.shield;
+  const hullTop = maxHull(b);
+  const shieldTop = maxShield(b);
+  const extra = temporaryShields(h);
+  const v = TAVREK_BATTLE_VITALS.state(hp, hullTop, shield, shieldTop, extra);
+  const panel = el(h, 'shipStatus');
+  hudAttribute(panel, 'data-hull-visible', String(v.hullVisible));
+  hudAttribute(panel, 'data-shield-visible', String(v.shieldVisible));
+
+  hudStyle(el(h, 'captainHull'), 'width', percent(v.hull * 100));
+  hudStyle(el(h, 'captainShield'), 'width', percent(clamp01(shield / Math.max(1, shieldTop)) * 100));
+  const hasExtra = extra > EPSILON;
+  hudHidden(el(h, 'captainExtraShieldRow'), !hasExtra);
+  hudStyle(el(h, 'captainExtraShield'), 'width', percent(clamp01(extra / Math.max(1, hullTop)) * 100));
+  hudAttribute(
+    el(h, 'captainCard'),
+    'aria-label',
+    `角色信息，血量${vitalsText(hp)}，护盾${vitalsText(shield)}${hasExtra ? `，额外护盾${vitalsText(extra)}` : ''}`,
+  );
+
+  // The bar art is painted between 11% and 90% of its width.
+  hudStyle(el(h, 'hullFill'), 'clip-path', `inset(0 ${89 - 79 * v.hull}% 0 0)`);
+  hudStyle(el(h, 'shieldFill'), 'clip-path', `inset(0 ${89 - 79 * v.shieldRatio}% 0 0)`);
+  hudAttribute(
+    panel,
+    'aria-label',
+    `主舰生命${vitalsText(hp)} / ${vitalsText(hullTop)}，护盾${vitalsText(v.shield)}`,
+  );
+}
+
+function updateMissionGoldHUD(h: Hud): void {
+  const { s } = h;
+  const mission = s.missionConfig;
+  const economy = mission?.kind === '经济战';
+  const operation = el(h, 'operation');
+  hudAttribute(operation, 'data-economy', String(economy));
+  hudText(el(h, 'missionGold'), mission ? goldFormat.format(s.missionGold) : '');
+  if (!economy || !mission) return;
+  const paragraph = el(h, 'operationNote');
+  const target = Number(mission.targetGold) || 0;
+  const duration = Number(mission.duration) || 0;
+  hudText(
+    paragraph,
+    `累计金币 ${goldFormat.format(s.missionGoldTotal)} / ${goldFormat.format(target)} · ${duration}秒内达成`,
+  );
+  hudAttribute(
+    paragraph,
+    'title',
+    '初始金币与本关实际获得的金币计入累计；建造、升级不扣进度，售出退款不重复计入。',
+  );
+}
+
+function updateVolley(h: Hud): void {
+  const { b, s } = h;
+  const button = el(h, 'volley') as HTMLButtonElement | null;
+  let placed = 0;
+  let ready = 0;
+  for (const unit of s.units) {
+    if (!unit.active) continue;
+    placed += 1;
+    if (!(unit.upgradeRemaining > 0)) ready += 1;
+  }
+  const cooldown = s.volleyCooldown;
+  const label =
+    placed === 0 ? '等待放置机甲' : cooldown > 0 ? `${Math.ceil(cooldown)} 秒后就绪` : 'SPACE / 就绪';
+  hudText(el(h, 'volleyLabel'), label);
+  hudClass(button, 'cooling', cooldown > 0);
+  const usable = ready > 0 && !(cooldown > 0) && refreshMode(b).acceptsInput;
+  if (button && button.disabled === usable) button.disabled = !usable;
+  hudStyle(el(h, 'volleyProgress'), 'width', percent(Math.max(0, (1 - cooldown / VOLLEY_COOLDOWN) * 100)));
+  TAVREK_BATTLE_SKILL_UI.cooldown(button, cooldown, VOLLEY_COOLDOWN);
+}
+
+function placeNameTag(h: Hud): void {
+  const { b, s, at } = h;
+  const tag = el(h, 'shipTag');
+  if (!tag) return;
+  const width = hullWidth(b);
+  pagePoint(h, s.ship.x + (width * 125) / 610, s.ship.y + (width * 190) / 610, false, at);
+  hudStyle(tag, 'left', `${at.x}px`);
+  hudStyle(tag, 'top', `${at.y}px`);
+}
+
+function updateHUD(h: Hud): void {
+  const { b, s } = h;
+  const mission = s.missionConfig;
+  updateEndlessBossHUD(h);
+  const target = el(h, 'clockTarget');
+  if (target) {
+    hudText(target, TAVREK_BATTLE_VITALS.targetTime(mission));
+    hudAttribute(target, 'title', Number(mission?.duration) > 0 ? '通关时间' : '无时间限制');
+  }
+  updateTactics(h);
+  updateDeploymentHUD(b);
+  b.skillControls.refresh();
+  hudText(el(h, 'statusMessage'), statusLine(h));
+  const hullTop = maxHull(b);
+  hudText(el(h, 'hullValue'), `${Math.ceil(clamp01(s.ship.hp / hullTop) * 100)}%`);
+  hudText(el(h, 'shieldValue'), `${Math.ceil(s.ship.shield)} / ${maxShield(b)}`);
+  updateShipVitals(h);
+  updateMissionGoldHUD(h);
+  hudText(el(h, 'clock'), TAVREK_BATTLE_VITALS.time(s.t));
+  hudText(el(h, 'wave'), `第 ${two(s.wave)} 波接敌`);
+  updateVolley(h);
+  placeNameTag(h);
+  if (b.env.now() > s.toastUntil) hudClass(el(h, 'toast'), 'show', false);
+}
+
+function positionShipVitals(h: Hud): void {
+  const { b, s, at } = h;
+  const panel = el(h, 'shipStatus');
+  if (
+    !panel ||
+    (panel.getAttribute('data-hull-visible') !== 'true' &&
+      panel.getAttribute('data-shield-visible') !== 'true')
+  ) {
+    return;
+  }
+  const pose = shipPose(b);
+  // The hull's bottom edge, without the hover bob.
+  pagePoint(h, s.ship.x, s.ship.y + pose.height / 2, true, at);
+  const place = TAVREK_BATTLE_VITALS.placement({ x: at.x, bottom: at.y });
+  hudStyle(panel, '--vitals-width', `${place.width}px`);
+  if (b.env.phone) {
+    hudStyle(panel, 'transform', `translate3d(${place.x}px, ${place.y}px, 0) translate(-50%, -50%)`);
+  } else {
+    hudStyle(panel, 'left', `${place.x}px`);
+    hudStyle(panel, 'top', `${place.y}px`);
+  }
+}
+
+function radarDraw(h: Hud): void {
+  const { s } = h;
+  const surface = el(h, 'radar') as HTMLCanvasElement | null;
+  if (!surface) return;
+  if (surface !== h.radarSurface) {
+    h.radarSurface = surface;
+    h.radarContext = typeof surface.getContext === 'function' ? surface.getContext('2d') : null;
+  }
+  const ctx = h.radarContext;
+  if (!ctx) return;
+  const c = RADAR_CENTRE;
+  ctx.clearRect(0, 0, 160, 160);
+  ctx.strokeStyle = '#607f8e40';
+  ctx.lineWidth = 0.7;
+  ctx.beginPath();
+  for (const r of RADAR_RINGS) {
+    ctx.moveTo(c + r, c);
+    ctx.arc(c, c, r, 0, Math.PI * 2);
+  }
+  ctx.moveTo(8, c);
+  ctx.lineTo(152, c);
+  ctx.moveTo(c, 8);
+  ctx.lineTo(c, 152);
+  ctx.stroke();
+  const sweep = s.t * 0.45;
+  ctx.strokeStyle = '#94d7d254';
+  ctx.beginPath();
+  ctx.moveTo(c, c);
+  ctx.lineTo(c + Math.cos(sweep) * 72, c + Math.sin(sweep) * 72);
+  ctx.stroke();
+  ctx.fillStyle = '#acede7';
+  ctx.beginPath();
+  ctx.moveTo(85, 80);
+  ctx.lineTo(76, 76);
+  ctx.lineTo(77, 84);
+  ctx.closePath();
+  ctx.fill();
+  const { x, y } = s.ship;
+  for (const enemy of s.enemies) {
+    const dx = (enemy.x - x) * RADAR_SCALE;
+    const dy = (enemy.y - y) * RADAR_SCALE;
+    if (dx * dx + dy * dy > RADAR_REACH * RADAR_REACH) continue;
+    const size = enemy.elite ? 4 : 2;
+    ctx.fillStyle = enemy.elite ? '#e6b78f' : '#cd8577';
+    ctx.fillRect(c + dx - size / 2, c + dy - size / 2, size, size);
+  }
+}
+
+export function createBattleHud(b: Battle): BattleHud {
+  const h: Hud = {
+    b,
+    s: b.s,
+    nodes: new Map(),
+    at: { x: 0, y: 0 },
+    origin: { x: 0, y: 0 },
+    radarContext: null,
+    radarSurface: null,
   };
-  const at: Point = { x: 0, y: 0 };
-  const origin: Point = { x: 0, y: 0 };
-  let radarContext: CanvasRenderingContext2D | null = null;
-  let radarSurface: HTMLCanvasElement | null = null;
-
-  /** Temporary shields: the engine's quantum shields and the mechs' hit and periodic shields. */
-  function temporaryShields(): number {
-    const quantum = Number(b.flagship.snapshot().quantumShield);
-    return (
-      (Number.isFinite(quantum) ? Math.max(0, quantum) : 0) +
-      shieldStatus(b, 'hitShield').amount +
-      shieldStatus(b, 'periodicShield').amount
-    );
-  }
-
-  /** A world point in page pixels, through the configuration camera; shake when asked. */
-  function pagePoint(x: number, y: number, shake: boolean, out: Point): Point {
-    const view = buildCamera(b);
-    project(b, s.ship.x, s.ship.y, origin);
-    const p = project(b, x, y, out);
-    let sx = 0;
-    let sy = 0;
-    if (shake && s.shake > 0 && s.deployment === null && !aiming(b) && !reducedEffects(b)) {
-      sx = Math.sin(s.t * 120) * s.shake;
-      sy = Math.cos(s.t * 97) * s.shake * 0.5;
-    }
-    const scale = s.scale;
-    out.x = (view.x + (p.x - origin.x + sx) * view.zoom) * scale;
-    out.y = (view.y + (p.y - origin.y + sy) * view.zoom) * scale;
-    return out;
-  }
-
-  function updateEndlessBossHUD(): void {
-    const panel = el('endlessBoss');
-    const mission = s.missionConfig;
-    if (mission?.type !== EXPEDITION) {
-      hudHidden(panel, true);
-      return;
-    }
-    hudHidden(panel, false);
-    const status = b.services.rules.endlessBossStatus(s.t, s.endlessBossRounds);
-    hudText(el('endlessBossRound'), status.round > 0 ? `第 ${status.round} 轮` : '首领待迎战');
-    hudText(el('endlessBossStrength'), `+${status.strengthPercent}%`);
-    hudText(el('endlessBossNext'), `下轮 ${TAVREK_BATTLE_VITALS.time(status.remaining)}`);
-    hudAttribute(
-      panel,
-      'title',
-      `首领生命与伤害额外强化 ${status.strengthPercent}%；第 ${status.nextRound} 轮额外强化 ${status.nextStrengthPercent}%`,
-    );
-  }
-
-  function updateTactics(): void {
-    if (!b.loot) return;
-    const loot = b.loot.snapshot();
-    const capped = loot.learned >= loot.maxChoices;
-    const need = loot.interval;
-    const done = Math.min(need, loot.killProgress);
-    hudText(el('tacticsValue'), capped ? '已完成' : `${done} / ${need}`);
-    const fill = el('tacticsProgress');
-    hudStyle(
-      fill,
-      'width',
-      percent(capped ? 100 : Math.min(100, (loot.killProgress / Math.max(1, need)) * 100)),
-    );
-    const bar = fill?.parentElement ?? null;
-    hudAttribute(bar, 'aria-valuemax', String(need));
-    hudAttribute(bar, 'aria-valuenow', String(capped ? need : done));
-    hudAttribute(
-      bar,
-      'title',
-      capped
-        ? '本场战术演进已完成'
-        : `再击破${loot.remainingKills}名敌人获得三选一 · 本次需要${need}击杀 · 下次需${loot.nextRequirement}击杀`,
-    );
-  }
-
-  function statusLine(): string {
-    let line: string;
-    if (b.flagship.immobilized()) line = '主舰锚定 · 机甲自由作战';
-    else if (s.auto) line = '自动航行 · 舰载火力上线';
-    else line = `手动航行 · ${movementHint(b)}`;
-    if (b.flagship.guardRemaining() > 0) {
-      line += ' · 罩内机甲攻速+5%';
-    } else {
-      const haste = attackSpeed(b, null);
-      if (haste > 1) line += ` · 攻速+${Math.round((haste - 1) * 100)}%`;
-    }
-    const attack = tavrekAura(b, 'attack') * b.flagship.mechDamageMultiplier();
-    if (attack > 1) line += ` · 攻击+${Math.round((attack - 1) * 100)}%`;
-    return line;
-  }
-
-  function updateShipVitals(): void {
-    const hp = s.ship.hp;
-    const shield = s.ship.shield;
-    const hullTop = maxHull(b);
-    const shieldTop = maxShield(b);
-    const extra = temporaryShields();
-    const v = TAVREK_BATTLE_VITALS.state(hp, hullTop, shield, shieldTop, extra);
-    const panel = el('shipStatus');
-    hudAttribute(panel, 'data-hull-visible', String(v.hullVisible));
-    hudAttribute(panel, 'data-shield-visible', String(v.shieldVisible));
-
-    hudStyle(el('captainHull'), 'width', percent(v.hull * 100));
-    hudStyle(el('captainShield'), 'width', percent(clamp01(shield / Math.max(1, shieldTop)) * 100));
-    const hasExtra = extra > EPSILON;
-    hudHidden(el('captainExtraShieldRow'), !hasExtra);
-    hudStyle(el('captainExtraShield'), 'width', percent(clamp01(extra / Math.max(1, hullTop)) * 100));
-    hudAttribute(
-      el('captainCard'),
-      'aria-label',
-      `角色信息，血量${vitalsText(hp)}，护盾${vitalsText(shield)}${hasExtra ? `，额外护盾${vitalsText(extra)}` : ''}`,
-    );
-
-    // The bar art is painted between 11% and 90% of its width.
-    hudStyle(el('hullFill'), 'clip-path', `inset(0 ${89 - 79 * v.hull}% 0 0)`);
-    hudStyle(el('shieldFill'), 'clip-path', `inset(0 ${89 - 79 * v.shieldRatio}% 0 0)`);
-    hudAttribute(
-      panel,
-      'aria-label',
-      `主舰生命${vitalsText(hp)} / ${vitalsText(hullTop)}，护盾${vitalsText(v.shield)}`,
-    );
-  }
-
-  function updateMissionGoldHUD(): void {
-    const mission = s.missionConfig;
-    const economy = mission?.kind === '经济战';
-    const operation = el('operation');
-    hudAttribute(operation, 'data-economy', String(economy));
-    hudText(el('missionGold'), mission ? goldFormat.format(s.missionGold) : '');
-    if (!economy || !mission) return;
-    const paragraph = el('operationNote');
-    const target = Number(mission.targetGold) || 0;
-    const duration = Number(mission.duration) || 0;
-    hudText(
-      paragraph,
-      `累计金币 ${goldFormat.format(s.missionGoldTotal)} / ${goldFormat.format(target)} · ${duration}秒内达成`,
-    );
-    hudAttribute(
-      paragraph,
-      'title',
-      '初始金币与本关实际获得的金币计入累计；建造、升级不扣进度，售出退款不重复计入。',
-    );
-  }
-
-  function updateVolley(): void {
-    const button = el('volley') as HTMLButtonElement | null;
-    let placed = 0;
-    let ready = 0;
-    for (const unit of s.units) {
-      if (!unit.active) continue;
-      placed += 1;
-      if (!(unit.upgradeRemaining > 0)) ready += 1;
-    }
-    const cooldown = s.volleyCooldown;
-    const label =
-      placed === 0 ? '等待放置机甲' : cooldown > 0 ? `${Math.ceil(cooldown)} 秒后就绪` : 'SPACE / 就绪';
-    hudText(el('volleyLabel'), label);
-    hudClass(button, 'cooling', cooldown > 0);
-    const usable = ready > 0 && !(cooldown > 0) && refreshMode(b).acceptsInput;
-    if (button && button.disabled === usable) button.disabled = !usable;
-    hudStyle(el('volleyProgress'), 'width', percent(Math.max(0, (1 - cooldown / VOLLEY_COOLDOWN) * 100)));
-    TAVREK_BATTLE_SKILL_UI.cooldown(button, cooldown, VOLLEY_COOLDOWN);
-  }
-
-  function placeNameTag(): void {
-    const tag = el('shipTag');
-    if (!tag) return;
-    const width = hullWidth(b);
-    pagePoint(s.ship.x + (width * 125) / 610, s.ship.y + (width * 190) / 610, false, at);
-    hudStyle(tag, 'left', `${at.x}px`);
-    hudStyle(tag, 'top', `${at.y}px`);
-  }
-
-  function updateHUD(): void {
-    const mission = s.missionConfig;
-    updateEndlessBossHUD();
-    const target = el('clockTarget');
-    if (target) {
-      hudText(target, TAVREK_BATTLE_VITALS.targetTime(mission));
-      hudAttribute(target, 'title', Number(mission?.duration) > 0 ? '通关时间' : '无时间限制');
-    }
-    updateTactics();
-    updateDeploymentHUD(b);
-    b.skillControls.refresh();
-    hudText(el('statusMessage'), statusLine());
-    const hullTop = maxHull(b);
-    hudText(el('hullValue'), `${Math.ceil(clamp01(s.ship.hp / hullTop) * 100)}%`);
-    hudText(el('shieldValue'), `${Math.ceil(s.ship.shield)} / ${maxShield(b)}`);
-    updateShipVitals();
-    updateMissionGoldHUD();
-    hudText(el('clock'), TAVREK_BATTLE_VITALS.time(s.t));
-    hudText(el('wave'), `第 ${two(s.wave)} 波接敌`);
-    updateVolley();
-    placeNameTag();
-    if (b.env.now() > s.toastUntil) hudClass(el('toast'), 'show', false);
-  }
-
-  function positionShipVitals(): void {
-    const panel = el('shipStatus');
-    if (
-      !panel ||
-      (panel.getAttribute('data-hull-visible') !== 'true' &&
-        panel.getAttribute('data-shield-visible') !== 'true')
-    ) {
-      return;
-    }
-    const pose = shipPose(b);
-    // The hull's bottom edge, without the hover bob.
-    pagePoint(s.ship.x, s.ship.y + pose.height / 2, true, at);
-    const place = TAVREK_BATTLE_VITALS.placement({ x: at.x, bottom: at.y });
-    hudStyle(panel, '--vitals-width', `${place.width}px`);
-    if (b.env.phone) {
-      hudStyle(panel, 'transform', `translate3d(${place.x}px, ${place.y}px, 0) translate(-50%, -50%)`);
-    } else {
-      hudStyle(panel, 'left', `${place.x}px`);
-      hudStyle(panel, 'top', `${place.y}px`);
-    }
-  }
-
-  function radarDraw(): void {
-    const surface = el('radar') as HTMLCanvasElement | null;
-    if (!surface) return;
-    if (surface !== radarSurface) {
-      radarSurface = surface;
-      radarContext = typeof surface.getContext === 'function' ? surface.getContext('2d') : null;
-    }
-    const ctx = radarContext;
-    if (!ctx) return;
-    const c = RADAR_CENTRE;
-    ctx.clearRect(0, 0, 160, 160);
-    ctx.strokeStyle = '#607f8e40';
-    ctx.lineWidth = 0.7;
-    ctx.beginPath();
-    for (const r of RADAR_RINGS) {
-      ctx.moveTo(c + r, c);
-      ctx.arc(c, c, r, 0, Math.PI * 2);
-    }
-    ctx.moveTo(8, c);
-    ctx.lineTo(152, c);
-    ctx.moveTo(c, 8);
-    ctx.lineTo(c, 152);
-    ctx.stroke();
-    const sweep = s.t * 0.45;
-    ctx.strokeStyle = '#94d7d254';
-    ctx.beginPath();
-    ctx.moveTo(c, c);
-    ctx.lineTo(c + Math.cos(sweep) * 72, c + Math.sin(sweep) * 72);
-    ctx.stroke();
-    ctx.fillStyle = '#acede7';
-    ctx.beginPath();
-    ctx.moveTo(85, 80);
-    ctx.lineTo(76, 76);
-    ctx.lineTo(77, 84);
-    ctx.closePath();
-    ctx.fill();
-    const { x, y } = s.ship;
-    for (const enemy of s.enemies) {
-      const dx = (enemy.x - x) * RADAR_SCALE;
-      const dy = (enemy.y - y) * RADAR_SCALE;
-      if (dx * dx + dy * dy > RADAR_REACH * RADAR_REACH) continue;
-      const size = enemy.elite ? 4 : 2;
-      ctx.fillStyle = enemy.elite ? '#e6b78f' : '#cd8577';
-      ctx.fillRect(c + dx - size / 2, c + dy - size / 2, size, size);
-    }
-  }
-
   return {
-    updateHUD,
-    radarDraw,
-    positionShipVitals,
-    updateShipVitals,
-    updateMissionGoldHUD,
-    updateEndlessBossHUD,
+    updateHUD: () => updateHUD(h),
+    radarDraw: () => radarDraw(h),
+    positionShipVitals: () => positionShipVitals(h),
+    updateShipVitals: () => updateShipVitals(h),
+    updateMissionGoldHUD: () => updateMissionGoldHUD(h),
+    updateEndlessBossHUD: () => updateEndlessBossHUD(h),
   };
 }
 

@@ -224,7 +224,7 @@ function mechPassives(b: Battle) {
 export function getState(b: Battle): BattleState {
   const s = b.s;
   const mission = s.missionConfig;
-  const bosses: unknown[] = [];
+  const bosses: BattleState['bosses'] = [];
   for (const enemy of s.enemies) {
     const snapshot = b.boss.snapshot(enemy);
     if (snapshot) bosses.push(snapshot);

@@ -34,7 +34,7 @@ describe('world step freezes', () => {
     ['a perk offer', (s) => (s.flags.choosing = true), false],
     ['configuration mode', (s) => (s.battle.s.configurationMode = true), true],
     ['a scene transition', (s) => (s.flags.transition = true), true],
-    ['a pending placement', (s) => (s.battle.s.deployment = { id: 0 }), true],
+    ['a pending placement', (s) => (s.battle.s.deployment = { id: 0, slot: -1 }), true],
     ['the pause', (s) => s.api.setPause(true), true],
     ['a finished mission', (s) => (s.battle.s.missionFinished = true), true],
     ['flagship aiming', (s) => (s.flags.aiming = true), true],
