@@ -3,8 +3,8 @@
 import { html, type Markup } from '../lib/markup';
 
 /**
- * The names the menus' screens handle, one key each. The menus fill this in from their screens'
- * action tables (`interface/interface/types.ts`), so the panels name actions without importing them.
+ * The names the menus handle, one key each. The menus fill this in from their screens' action
+ * tables (`interface/interface/types.ts`), so the panels name actions without importing the menus.
  */
 // biome-ignore lint/suspicious/noEmptyInterface: the menus add the keys by declaration merging
 export interface ActionNames {}
