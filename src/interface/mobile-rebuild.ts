@@ -3,6 +3,7 @@
 // picker in the battle's configuration panel and scrolling section jump links. Every added button
 // carries an ordinary action name, which the menus' dispatcher runs. Registers nothing.
 import { assetUrl } from '../lib/asset-url';
+import { type ActionName, actionSelector } from '../panels/actions';
 
 /** Titles of the shortcuts and the room bar, by action. */
 export const NAMES: Readonly<Record<string, string>> = Object.freeze({
@@ -17,7 +18,7 @@ export const NAMES: Readonly<Record<string, string>> = Object.freeze({
 });
 
 const SIGN_ICON = assetUrl('assets/ui-daily-sign-gold-v4.svg');
-const MENU_ACTIONS = ['tavrek', 'hangar', 'mechs', 'supply', 'logistics', 'sign'] as const;
+const MENU_ACTIONS: readonly ActionName[] = ['tavrek', 'hangar', 'mechs', 'supply', 'logistics', 'sign'];
 const JUMP_SCOPES = '.hangar-layout, .home-panel-content, .dialog-content';
 
 export interface HandheldLayout {
@@ -66,7 +67,7 @@ const element = <K extends keyof HTMLElementTagNameMap>(
 function actionButton(
   s: LayoutState,
   screen: Element,
-  action: string,
+  action: ActionName,
   label: string,
   detail?: string,
 ): HTMLButtonElement {
@@ -79,7 +80,7 @@ function actionButton(
     image.alt = '';
     button.append(image);
   } else {
-    const emblem = screen.querySelector(`.command-nav [data-action="${action}"] .nav-emblem`);
+    const emblem = screen.querySelector(`.command-nav ${actionSelector(action)} .nav-emblem`);
     if (emblem) button.append(emblem.cloneNode(true));
   }
   const copy = element(s, 'span', 'mobile-function-copy');
@@ -97,11 +98,11 @@ function bar(s: LayoutState, className: string, label: string, buttons: HTMLButt
 }
 
 function addShortcuts(s: LayoutState, screen: Element): void {
-  const named = (action: string) => actionButton(s, screen, action, NAMES[action]);
+  const named = (action: ActionName) => actionButton(s, screen, action, NAMES[action]);
   const link = actionButton(s, screen, 'expedition', '深空远征');
   link.classList.add('mobile-expedition-link');
   screen.append(
-    bar(s, 'mobile-home-tools', '舰队整备入口', ['tavrek', 'hangar', 'mechs'].map(named)),
+    bar(s, 'mobile-home-tools', '舰队整备入口', (['tavrek', 'hangar', 'mechs'] as const).map(named)),
     bar(s, 'mobile-home-services', '招募与后勤', [
       actionButton(s, screen, 'mechs', '机甲招募', '集结舰载战力'),
       actionButton(s, screen, 'supply', '装备补给', '武备与仓库'),
@@ -115,7 +116,7 @@ function roomBar(s: LayoutState): HTMLElement {
   const room = element(s, 'div', 'mobile-room-bar');
   const back = element(s, 'button', '', '‹ 返回');
   back.type = 'button';
-  back.dataset.action = 'close';
+  back.dataset.action = 'close' satisfies ActionName;
   back.setAttribute('aria-label', '返回主页');
   const menu = element(s, 'button', '', '功能 ▦');
   menu.type = 'button';

@@ -2,6 +2,7 @@
 // ink, edge and accent colour and a surface material, written onto the matching elements as
 // attributes and style variables for the style sheets.
 import { isRecord } from '../lib/plain-data';
+import { actionSelector } from './actions';
 import { deepFreeze, register } from '../lib/register';
 
 export const materials = deepFreeze(['matte', 'alloy', 'enamel', 'glass', 'etched'] as const);
@@ -79,20 +80,20 @@ export const regions: readonly BankRegion[] = deepFreeze([
   {
     id: 'invest',
     label: '投资按钮',
-    selector: [plain('[data-action="bank-select"]'), plain('[data-action="bank-confirm"]')],
+    selector: [plain(actionSelector('bank-select')), plain(actionSelector('bank-confirm'))],
     group: '按钮',
   },
   {
     id: 'claim',
     label: '领取按钮',
-    selector: [plain('[data-action="bank-claim"]'), plain('[data-action="bank-legacy"]')],
+    selector: [plain(actionSelector('bank-claim')), plain(actionSelector('bank-legacy'))],
     group: '按钮',
   },
-  { id: 'upgrade', label: '升级按钮', selector: [plain('[data-action="bank-upgrade"]')], group: '按钮' },
+  { id: 'upgrade', label: '升级按钮', selector: [plain(actionSelector('bank-upgrade'))], group: '按钮' },
   {
     id: 'ad',
     label: '免费升级',
-    selector: [plain('[data-action="bank-ad"]'), plain('[data-action="bank-cancel"]')],
+    selector: [plain(actionSelector('bank-ad')), plain(actionSelector('bank-cancel'))],
     group: '按钮',
   },
   { id: 'reserve', label: '储备面板', selector: [plain('.bank-legacy')], group: '底部' },

@@ -2,6 +2,7 @@
 // draw option block they share. Pure markup from the profile and the rules; every control
 // carries an action name for the dispatcher.
 import { html, joinMarkup, type Markup } from '../lib/markup';
+import { dataAction } from './actions';
 import { TAVREK_EQUIPMENT } from '../rules/equipment';
 import { TAVREK_MECHS } from '../rules/mecha-catalog';
 import { TAVREK_PROGRESSION } from '../rules/progression';
@@ -57,7 +58,7 @@ export function createDrawPanels(helpers: PanelHelpers, parts: DrawPanelParts) {
   function adButton(pool: string, state: DrawButtonState, inner: Markup): Markup {
     const action = state.pending ? 'draw-ad-retry' : 'draw-ad';
     const off = Boolean(state.busy) || state.unlocked === false;
-    return html`<button type="button" class="supply-draw-button" data-action="${action}" data-pool="${pool}"${disabledWhen(off)}>${inner}</button>`;
+    return html`<button type="button" class="supply-draw-button" ${dataAction(action)} data-pool="${pool}"${disabledWhen(off)}>${inner}</button>`;
   }
 
   function recruitOptions(profile: Profile, state: DrawButtonState): Markup {
@@ -68,7 +69,7 @@ export function createDrawPanels(helpers: PanelHelpers, parts: DrawPanelParts) {
     const spent = gold ? `金币${number(cost.amount)}` : `招募券${cost.amount}张`;
     const normalOff = Boolean(state.busy || state.pending) || state.unlocked === false;
     const normal = joinMarkup([
-      html`<button type="button" class="supply-draw-button" data-action="recruit" data-count="${recruitRules.count}" `,
+      html`<button type="button" class="supply-draw-button" ${dataAction('recruit')} data-count="${recruitRules.count}" `,
       html`data-recruit-currency="${cost.currency}" aria-label="${title}，五连，消耗${spent}"${disabledWhen(normalOff)}>`,
       html`<span class="recruit-draw-emblem">${icon(gold ? 'coin' : 'ticket')}</span>${copy(title, line)}${arrow}</button>`,
     ]);
@@ -93,7 +94,7 @@ export function createDrawPanels(helpers: PanelHelpers, parts: DrawPanelParts) {
     const costLabel = !available ? '仓库空间不足' : affordable ? `消耗钻石 ×${price}` : `钻石不足 ${price}`;
     const normalOff = Boolean(state.busy || state.pending) || state.unlocked === false;
     const normal = joinMarkup([
-      html`<button type="button" class="supply-draw-button" data-action="equipment-draw" data-count="${supplyRules.count}" `,
+      html`<button type="button" class="supply-draw-button" ${dataAction('equipment-draw')} data-count="${supplyRules.count}" `,
       html`aria-label="普通补给，五连，${costLabel}"${disabledWhen(normalOff)}>`,
       html`${copy('普通抽卡', `五连 · ${price} 钻石`)}${icon('crystal')}</button>`,
     ]);
@@ -181,7 +182,7 @@ export function createDrawPanels(helpers: PanelHelpers, parts: DrawPanelParts) {
       [1, 2, 3, 4].map((quality) => {
         const on = chosen.includes(quality);
         const text = `${on ? '✓ ' : ''}${TAVREK_EQUIPMENT.grades[quality]} · ${TAVREK_EQUIPMENT.qualities[quality]}`;
-        return html`<button type="button" class="equipment-filter${on ? ' active' : ''}" data-action="equipment-auto" data-quality="${quality}" aria-pressed="${on}">${text}</button>`;
+        return html`<button type="button" class="equipment-filter${on ? ' active' : ''}" ${dataAction('equipment-auto')} data-quality="${quality}" aria-pressed="${on}">${text}</button>`;
       }),
     );
     return joinMarkup([

@@ -1,6 +1,7 @@
 // The content of the draw-result dialog: one reward card per drawn result, a summary line and
 // the button back to the panel the draw came from.
 import { html, joinMarkup, type Markup } from '../lib/markup';
+import { dataAction } from './actions';
 import { TAVREK_EQUIPMENT } from '../rules/equipment';
 import { TAVREK_MECHS } from '../rules/mecha-catalog';
 import type { DrawResult, EquipmentItem, MechRecord, Profile } from '../rules/types';
@@ -144,7 +145,7 @@ export function createDrawResults(helpers: DrawResultHelpers, parts: DrawResultP
       html`<section class="draw-result-content${list.length === 1 ? ' is-single' : ''}" data-supply-art="b">`,
       html`<p class="draw-result-summary">${summary}</p>`,
       html`<div class="draw-result-grid" aria-label="${mechPool ? '机甲' : '补给'}抽取结果">${cards}</div>`,
-      html`<footer class="draw-result-footer"><button type="button" class="ui-primary" data-action="draw-results-done">`,
+      html`<footer class="draw-result-footer"><button type="button" class="ui-primary" ${dataAction('draw-results-done')}>`,
       html`${mechPool ? '返回机甲图鉴' : '返回装备仓库'} ${icon('arrow')}</button></footer></section>`,
     ]);
   }

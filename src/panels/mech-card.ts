@@ -1,6 +1,7 @@
 // One mech card face (collection, formation, recruit results) and the four small badges other
 // panels reuse: grade, rank stars, mech type and shard. Markup only; nothing here keeps state.
 import { html, joinMarkup, type Markup } from '../lib/markup';
+import { dataAction } from './actions';
 import { register } from '../lib/register';
 import { TAVREK_MECH_TYPES } from '../rules/mecha-catalog';
 import { grades, maxRank, rankInfo, starsPerTier } from '../rules/progression/mechs-ranks';
@@ -87,7 +88,7 @@ export function render(mech: MechRecord, options: MechCardOptions = {}): Markup 
   const tag = o.displayOnly ? 'div' : 'button';
   const control = o.displayOnly
     ? ''
-    : html` type="button" data-action="${o.tavrek ? 'equip' : 'inspect-mech'}" data-mech="${mech.id}" aria-pressed="${
+    : html` type="button" ${dataAction(o.tavrek ? 'equip' : 'inspect-mech')} data-mech="${mech.id}" aria-pressed="${
         o.selected || carried
       }" aria-label="${cardLabel(mech, o, carried)}"`;
   const name = mech.name;

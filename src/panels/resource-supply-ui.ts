@@ -1,6 +1,7 @@
 // The daily resource supply's markup: the home screen's entry button and the body of its dialog.
 // Pure: from the day's supply state and the interface's advertisement flags to markup.
 import { html, joinMarkup, type Markup } from '../lib/markup';
+import { dataAction } from './actions';
 import { wholeNumber } from '../lib/numbers';
 import { register } from '../lib/register';
 import type { ResourceSupplyState } from '../rules/types';
@@ -37,7 +38,7 @@ export function button(state: ResourceSupplyState): Markup {
   const label = `资源补给，今日剩余${remaining}次，每次${wholeNumber(state.gold)}金币和${wholeNumber(state.diamonds)}钻石`;
   const title = `资源补给 · 今日剩余${remaining}/${wholeNumber(state.limit)}次`;
   return joinMarkup([
-    html`<button type="button" class="home-resource-button${exhausted}" data-action="resource-supply" aria-label="${label}" title="${title}">`,
+    html`<button type="button" class="home-resource-button${exhausted}" ${dataAction('resource-supply')} aria-label="${label}" title="${title}">`,
     html`<span class="resource-supply-emblem" aria-hidden="true">${art()}<span class="resource-supply-count">${remaining}</span></span>`,
     html`<span class="resource-supply-label">资源补给</span>`,
     html`</button>`,
@@ -103,7 +104,7 @@ export function content(
     html`<div class="resource-supply-quota"><span>今日剩余 <b>${remaining}</b><small> / ${wholeNumber(state.limit)}</small> 次</span>`,
     html`<span>每日 00:00 刷新</span></div>`,
     status(flags, tools),
-    html`<button type="button" class="ui-primary resource-supply-claim" data-action="resource-supply-ad" data-pending-reward="${flags.pending ? 'true' : 'false'}"${disabled}>`,
+    html`<button type="button" class="ui-primary resource-supply-claim" ${dataAction('resource-supply-ad')} data-pending-reward="${flags.pending ? 'true' : 'false'}"${disabled}>`,
     html`${tools.icon(look.icon)}<span>${look.text}</span>${arrow}</button>`,
     html`<p class="resource-supply-note">${done ? '今日补给已领完，明日归舰后可继续领取。' : '每天最多领取3次，不占用其他广告的15次额度。'}</p>`,
     html`</section>`,

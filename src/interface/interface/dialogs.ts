@@ -205,7 +205,7 @@ export function listenSkillDialog(ui: Ui): void {
   if (!skill) return;
   skill.addEventListener('click', (event) => {
     const target = event.target as Element | null;
-    const onClose = target?.closest?.(`[data-action="close-skill"]`);
+    const onClose = target?.closest?.(actionSelector('close-skill'));
     if (onClose || (target === skill && outsideBox(skill, event))) skill.close();
   });
   skill.addEventListener('close', () => {

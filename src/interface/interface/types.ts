@@ -162,3 +162,13 @@ export type Screens = typeof SCREENS;
 
 /** Every action name a control may carry: the keys of the screens' action tables. */
 export type ActionName = { [Name in keyof Screens]: keyof Screens[Name]['actions'] & string }[keyof Screens];
+
+type ScreenActionName = ActionName;
+
+// The names markup may carry: the screens' actions, and the skill sheet's close, which the skill
+// dialog's own listener handles.
+declare module '../../panels/actions' {
+  interface ActionNames extends Record<ScreenActionName, true> {
+    'close-skill': true;
+  }
+}

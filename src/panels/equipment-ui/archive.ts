@@ -1,6 +1,7 @@
 // The mech archive page: sidebar with grade, picture and star advancement; body with the
 // information tab (identity, combat attributes, skills) and the equipment tab (six part slots).
 import { html, joinMarkup, type Markup } from '../../lib/markup';
+import { dataAction } from '../actions';
 import { TAVREK_EQUIPMENT } from '../../rules/equipment';
 import { findMech } from '../../rules/mecha-catalog';
 import { TAVREK_PROGRESSION } from '../../rules/progression';
@@ -191,7 +192,7 @@ function equipmentTab(arc: Archive, profile: Profile, mech: MechRecord, owned: b
         ]);
       const sample = EQ.preview(0, part.type);
       return joinMarkup([
-        html`<button type="button" class="equipment-slot empty" data-action="equipment-slot-open"`,
+        html`<button type="button" class="equipment-slot empty" ${dataAction('equipment-slot-open')}`,
         html` data-mech="${mech.id}" data-type="${part.type}" aria-label="选择${part.name}"${owned ? '' : ' disabled'}>`,
         html`<small>${part.name}</small>${sample ? arc.k.art(sample) : ''}<b>＋ 装配</b></button>`,
       ]);
@@ -226,7 +227,7 @@ function advancement(arc: Archive, profile: Profile, mech: MechRecord, owned: bo
       html`<div class="rank-upgrade"><small>升星消耗</small><div class="rank-cost">`,
       html`${arc.k.h.mechShard(mech)}<span><b>${arc.number(shards)}</b> / ${arc.number(cost.shards)}</span>`,
       html`<small>${arc.number(cost.gold)} 金币</small></div>`,
-      html`<button type="button" class="ui-primary" data-action="promote" data-mech="${mech.id}"${enabled ? '' : ' disabled'}>`,
+      html`<button type="button" class="ui-primary" ${dataAction('promote')} data-mech="${mech.id}"${enabled ? '' : ' disabled'}>`,
       html`${owned ? '升星' : '尚未解锁'}</button></div>`,
     ]);
   } else if (owned) {
@@ -234,7 +235,7 @@ function advancement(arc: Archive, profile: Profile, mech: MechRecord, owned: bo
     part = joinMarkup([
       html`<div class="rank-upgrade rank-exchange"><small>碎片兑换</small><div class="rank-cost">`,
       html`${arc.k.h.mechShard(mech)}<span><b>${arc.number(shards)}</b> 片</span><small>1片 = ${rate} 钻石</small></div>`,
-      html`<button type="button" class="ui-primary" data-action="exchange-shards" data-mech="${mech.id}"`,
+      html`<button type="button" class="ui-primary" ${dataAction('exchange-shards')} data-mech="${mech.id}"`,
       html` data-count="${shards}" aria-label="全部兑换${shards}片碎片，获得${arc.number(shards * rate)}钻石"`,
       html`${shards >= 1 ? '' : ' disabled'}>全部兑换</button></div>`,
     ]);
@@ -255,7 +256,7 @@ function detail(arc: Archive, profile: Profile, id: number, options: MechDetailO
   const tab = options.tab === 'equipment' ? 'equipment' : 'info';
   const tabButton = (key: string, label: string) =>
     joinMarkup([
-      html`<button type="button" class="${tab === key ? 'active' : ''}" data-action="mech-detail-tab" data-tab="${key}"`,
+      html`<button type="button" class="${tab === key ? 'active' : ''}" ${dataAction('mech-detail-tab')} data-tab="${key}"`,
       html` aria-pressed="${tab === key}">${label}</button>`,
     ]);
   const name = mech.name;
@@ -270,7 +271,7 @@ function detail(arc: Archive, profile: Profile, id: number, options: MechDetailO
       ? ''
       : joinMarkup([
           html`<div class="mech-sidebar-unowned"><p class="detail-unowned">在机甲图鉴中抽取可解锁此机甲。</p>`,
-          html`<button type="button" class="ui-secondary" data-action="mech-recruit-go">前往图鉴抽取 ${arc.icon('arrow')}</button></div>`,
+          html`<button type="button" class="ui-secondary" ${dataAction('mech-recruit-go')}>前往图鉴抽取 ${arc.icon('arrow')}</button></div>`,
         ]),
     html`</aside>`,
     html`<div class="mech-detail-body">`,

@@ -1,6 +1,7 @@
 // The shared markup pieces of the equipment renderers: item art, warehouse card contents, star and
 // stat texts, the reward badge, the attribute icon table and the equipment card.
 import { html, joinMarkup, type Markup } from '../../lib/markup';
+import { type ActionName, dataAction } from '../actions';
 import { roundHalfUp } from '../../lib/numbers';
 import { TAVREK_EQUIPMENT } from '../../rules/equipment';
 import { findMech } from '../../rules/mecha-catalog';
@@ -151,7 +152,7 @@ export function createKit(h: UiHelpers) {
     const level = item.level;
     const classes = `equipment-card${compact ? ' warehouse-icon-card' : ''}${selected ? ' selected' : ''}`;
     const data = joinMarkup([
-      html` data-action="${slotPicker ? 'equipment-slot-open' : 'equipment-item'}"`,
+      html` ${dataAction(slotPicker ? 'equipment-slot-open' : 'equipment-item')}`,
       html` data-type="${partOf(item)?.type ?? ''}" data-uid="${item.uid}"`,
       mech === null || mech === undefined ? '' : html` data-mech="${mech}"`,
     ]);
@@ -179,7 +180,7 @@ export function createKit(h: UiHelpers) {
   }
 
   /** The filter buttons "全部" and the six parts, the current one pressed. */
-  function filterButtons(action: string, current: number): Markup {
+  function filterButtons(action: ActionName, current: number): Markup {
     const entries: [number, string][] = [
       [0, '全部'],
       ...EQ.slots.map((s): [number, string] => [s.type, s.name]),
@@ -187,7 +188,7 @@ export function createKit(h: UiHelpers) {
     return joinMarkup(
       entries.map(([type, label]) => {
         const active = type === current;
-        return html`<button type="button" class="equipment-filter${active ? ' active' : ''}" data-action="${action}" data-type="${type}" aria-pressed="${active}">${label}</button>`;
+        return html`<button type="button" class="equipment-filter${active ? ' active' : ''}" ${dataAction(action)} data-type="${type}" aria-pressed="${active}">${label}</button>`;
       }),
     );
   }

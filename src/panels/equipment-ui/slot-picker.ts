@@ -1,6 +1,7 @@
 // The slot picker (one part of one mech: the worn item and every idle one of that part) and the
 // item detail with its comparison against the target mech's item of the same part.
 import { html, joinMarkup, type Markup } from '../../lib/markup';
+import { dataAction } from '../actions';
 import { TAVREK_EQUIPMENT } from '../../rules/equipment';
 import { findMech } from '../../rules/mecha-catalog';
 import { owns } from '../../rules/progression/mechs-ranks';
@@ -89,7 +90,7 @@ export function slotPickerRenderers(k: Kit) {
       html`<section class="slot-picker-available"><header class="slot-picker-heading"><h3>可用装备</h3>`,
       html`<span>${available.length} 件</span></header>${availableBlock}</section></div>`,
       html`<footer class="equipment-item-footer"><button type="button" class="ui-secondary"`,
-      html` data-action="equipment-slot-back">${icon('back')}返回机甲装备</button></footer></section>`,
+      html` ${dataAction('equipment-slot-back')}>${icon('back')}返回机甲装备</button></footer></section>`,
     ]);
   }
 
@@ -147,7 +148,7 @@ export function slotPickerRenderers(k: Kit) {
     else label = `装配至${targetName}`;
     const full = wears && EQ.bag(profile).length >= EQ.capacity;
     return joinMarkup([
-      html`<button type="button" class="ui-primary" data-action="${wears ? 'equipment-remove' : 'equipment-install'}"`,
+      html`<button type="button" class="ui-primary" ${dataAction(wears ? 'equipment-remove' : 'equipment-install')}`,
       html` data-uid="${gear.uid}" data-mech="${target}"${full ? ' disabled' : ''}>${label}</button>`,
     ]);
   }
@@ -186,7 +187,7 @@ export function slotPickerRenderers(k: Kit) {
     const actions = joinMarkup([
       html`<div class="equipment-item-actions">`,
       viewOnly ? '' : primaryButton(profile, gear, target, prior),
-      html`<button type="button" class="ui-secondary" data-action="equipment-protect" data-uid="${gear.uid}">`,
+      html`<button type="button" class="ui-secondary" ${dataAction('equipment-protect')} data-uid="${gear.uid}">`,
       html`${gear.protected ? '取消保护' : '保护装备'}</button></div>`,
     ]);
     let after = html``;
@@ -194,7 +195,7 @@ export function slotPickerRenderers(k: Kit) {
     else if (gear.mech === null)
       after = joinMarkup([
         html`<div class="equipment-salvage"><button type="button" class="warehouse-salvage-button"`,
-        html` data-action="equipment-salvage-ask" data-uid="${gear.uid}">${icon('tools')}分解装备`,
+        html` ${dataAction('equipment-salvage-ask')} data-uid="${gear.uid}">${icon('tools')}分解装备`,
         html`<small>${icon('crystal')}+${salvageValue(gear)}</small></button></div>`,
       ]);
     const back = origin === 'slot' ? '返回槽位装备' : origin === 'mech' ? '返回机甲装备' : '返回补给仓库';
@@ -221,7 +222,7 @@ export function slotPickerRenderers(k: Kit) {
       actions,
       after,
       html`</div></div>`,
-      html`<footer class="equipment-item-footer"><button type="button" class="ui-secondary" data-action="equipment-back">`,
+      html`<footer class="equipment-item-footer"><button type="button" class="ui-secondary" ${dataAction('equipment-back')}>`,
       html`${icon('back')}${back}</button></footer>`,
     ]);
   }

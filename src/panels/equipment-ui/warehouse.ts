@@ -1,6 +1,7 @@
 // The equipment warehouse (the bag with its fill, part filter and salvage entry) and the three-step
 // salvage workspace (select, confirm, result).
 import { html, joinMarkup, type Markup } from '../../lib/markup';
+import { dataAction } from '../actions';
 import { TAVREK_EQUIPMENT } from '../../rules/equipment';
 import type { EquipmentItem, Profile } from '../../rules/types';
 import type { InventoryOptions, SalvageSession } from '../types';
@@ -33,7 +34,7 @@ function inventory(k: Kit, profile: Profile, options: InventoryOptions = {}): Ma
     : joinMarkup([
         html`<div class="equipment-empty">${k.h.icon('box')}<b>${filter ? '此部位暂无闲置装备' : '仓库等待补给'}</b>`,
         html`<p>从招募补给中获得装备，再为机甲装配。</p>`,
-        html`<button type="button" class="ui-secondary" data-action="equipment-go-supply">前往装备补给 `,
+        html`<button type="button" class="ui-secondary" ${dataAction('equipment-go-supply')}>前往装备补给 `,
         html`${k.h.icon('arrow')}</button></div>`,
       ]);
   return joinMarkup([
@@ -42,7 +43,7 @@ function inventory(k: Kit, profile: Profile, options: InventoryOptions = {}): Ma
     html`<span class="warehouse-capacity" aria-label="装备仓库容量"><b>${bag.length}</b> / ${EQ.capacity}</span></div>`,
     html`<div class="warehouse-toolbar-actions">`,
     k.filterTrigger(popover, '筛选装备', filter !== 0),
-    html`<button type="button" class="warehouse-salvage-button" data-action="equipment-salvage-open"`,
+    html`<button type="button" class="warehouse-salvage-button" ${dataAction('equipment-salvage-open')}`,
     html` data-origin="${hasMech ? 'mech' : 'supply'}"${salvageable ? '' : ' disabled'}>${k.h.icon('tools')}分解装备</button>`,
     html`</div></div>`,
     k.filterPopover(popover, '装备部位筛选', '关闭装备筛选', k.filterButtons('equipment-filter', filter)),
@@ -76,7 +77,7 @@ function resultStep(k: Kit, chosen: EquipmentItem[], total: number): Markup {
     html`<div class="salvage-reward-total">${k.h.icon('crystal')}<b>+${k.h.number(total)}</b><span>钻石</span></div>`,
     html`<div class="salvage-preview-grid">${previews}</div>`,
     html`<footer class="salvage-footer"><small>本次分解已保存</small>`,
-    html`<button type="button" class="ui-primary" data-action="equipment-salvage-back">返回装备仓库 `,
+    html`<button type="button" class="ui-primary" ${dataAction('equipment-salvage-back')}>返回装备仓库 `,
     html`${k.h.icon('arrow')}</button></footer></section>`,
   ]);
 }
@@ -147,8 +148,8 @@ function salvageConfirmation(
     html`<div class="salvage-receipt-breakdown">${breakdown}</div></aside>`,
     html`</div>`,
     html`<footer class="salvage-footer">`,
-    html`<button type="button" class="ui-secondary" data-action="equipment-salvage-edit">${k.h.icon('back')}返回选择</button>`,
-    html`<button type="button" class="ui-primary salvage-confirm-button" data-action="equipment-salvage-confirm"`,
+    html`<button type="button" class="ui-secondary" ${dataAction('equipment-salvage-edit')}>${k.h.icon('back')}返回选择</button>`,
+    html`<button type="button" class="ui-primary salvage-confirm-button" ${dataAction('equipment-salvage-confirm')}`,
     html`${chosen.length ? '' : ' disabled'}>确认分解 ${chosen.length} 件 ${k.h.icon('tools')}</button>`,
     html`</footer></section>`,
   ]);
@@ -160,7 +161,7 @@ function pickCard(k: Kit, item: EquipmentItem, selected: boolean): Markup {
   const locked = item.protected;
   return joinMarkup([
     html`<button type="button" class="equipment-card warehouse-icon-card salvage-pick-card${selected ? ' selected' : ''}"`,
-    html` style="--quality:${q.color}" data-action="equipment-salvage-toggle" data-uid="${item.uid}"`,
+    html` style="--quality:${q.color}" ${dataAction('equipment-salvage-toggle')} data-uid="${item.uid}"`,
     html` title="${name} · ${locked ? '已保护' : `分解获得 ${salvageValue(item)} 钻石`}"`,
     html` aria-label="${locked ? '已保护' : '选择分解'}${name} ${q.grade}级" aria-pressed="${selected}"`,
     html`${locked ? ' disabled' : ''}>`,
@@ -190,8 +191,8 @@ function selectStep(
     html`<p class="salvage-kicker">RECLAMATION BAY</p><h3>选择待分解装备</h3><p>已装配和已保护装备不会被分解。</p></div>`,
     html`<div class="salvage-toolbar">`,
     k.filterTrigger('salvage-part-filter', '筛选分解装备', filter !== 0),
-    html`<button type="button" class="ui-secondary" data-action="equipment-salvage-low">选择 C / B / A</button>`,
-    html`<button type="button" class="ui-quiet" data-action="equipment-salvage-clear">清空选择</button>`,
+    html`<button type="button" class="ui-secondary" ${dataAction('equipment-salvage-low')}>选择 C / B / A</button>`,
+    html`<button type="button" class="ui-quiet" ${dataAction('equipment-salvage-clear')}>清空选择</button>`,
     html`<span class="salvage-count">已选 <b>${chosen.length}</b> 件</span></div>`,
     k.filterPopover(
       'salvage-part-filter',
@@ -202,7 +203,7 @@ function selectStep(
     grid,
     html`<footer class="salvage-footer">`,
     html`<span class="salvage-quote">${k.h.icon('crystal')}预计获得<b>+${k.h.number(total)} </b><small>钻石</small></span>`,
-    html`<button type="button" class="ui-primary salvage-confirm-button" data-action="equipment-salvage-review"`,
+    html`<button type="button" class="ui-primary salvage-confirm-button" ${dataAction('equipment-salvage-review')}`,
     html`${chosen.length ? '' : ' disabled'}>分解所选 ${chosen.length} 件 ${k.h.icon('arrow')}</button>`,
     html`</footer></section>`,
   ]);

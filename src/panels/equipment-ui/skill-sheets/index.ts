@@ -1,6 +1,7 @@
 // Passive skill sheets: one skill of one mech as an inline article of the archive or as the full
 // sheet of the skill dialog, with its figures, growth by rank tier and battle rules.
 import { html, joinMarkup, type Markup } from '../../../lib/markup';
+import { dataAction } from '../../actions';
 import { TAVREK_EQUIPMENT } from '../../../rules/equipment';
 import { findMech } from '../../../rules/mecha-catalog';
 import { TAVREK_PROGRESSION } from '../../../rules/progression';
@@ -88,9 +89,9 @@ export function skillRenderers(k: Kit) {
     return joinMarkup([
       html`<div class="ui-dialog mech-skill-sheet"><header class="dialog-header">`,
       html`<p class="dialog-kicker">${mech.name} / 被动技能</p><h3 id="mech-skill-title">${name}</h3>`,
-      html`<button type="button" class="dialog-close" data-action="close-skill" aria-label="关闭技能详情">${icon('close')}</button>`,
+      html`<button type="button" class="dialog-close" ${dataAction('close-skill')} aria-label="关闭技能详情">${icon('close')}</button>`,
       html`</header><div class="mech-skill-content">${unlock}${body}`,
-      html`<footer><button type="button" class="ui-secondary" data-action="close-skill">返回机体信息</button></footer>`,
+      html`<footer><button type="button" class="ui-secondary" ${dataAction('close-skill')}>返回机体信息</button></footer>`,
       html`</div></div>`,
     ]);
   }
