@@ -280,6 +280,28 @@ describe('on the desktop', () => {
   );
 
   it.each([
+    [1024, 768],
+    [1280, 720],
+  ])('at %i×%i nothing of the command centre lies over an open panel', async (width, height) => {
+    context = await newContext(browser(), { touch: true, viewport: { width, height } });
+    const { page } = await openPage(context);
+    await enterCommandCentre(page);
+    await page.click('.command-nav [data-action="mechs"]');
+    await page.waitForSelector('#home-workspace.panel-open[data-feature="mechs"]');
+    const covered = await page.$eval('#home-workspace', (workspace) => {
+      const r = workspace.getBoundingClientRect();
+      const over = new Set<string>();
+      for (let x = r.left + 4; x < r.right - 4; x += 24)
+        for (let y = r.top + 4; y < r.bottom - 4; y += 24) {
+          const hit = document.elementFromPoint(x, y);
+          if (hit && !workspace.contains(hit)) over.add(hit.closest('[class]')?.className ?? hit.tagName);
+        }
+      return [...over];
+    });
+    expect(covered).toEqual([]);
+  });
+
+  it.each([
     [1280, 720],
     [1920, 1080],
   ])('at %i×%i the recruit reveal deals its five cards whole', async (width, height) => {
