@@ -57,6 +57,8 @@ interface CombatScratch {
   readonly relative: Point;
   readonly laserStart: Point;
   readonly laserEnd: Point;
+  /** Where `move` flies the enemy: fractional figures passed as arguments would be boxed. */
+  readonly heading: { direction: number; speed: number };
 }
 
 /** One regular enemy engine: its host, its scratch records and its impact formations. */
@@ -90,10 +92,18 @@ function moved(c: CombatScratch, enemy: EnemyRecord, dt: number, speed: number, 
   c.host.moved(enemy, dt, speed, held);
 }
 
-function move(c: CombatScratch, enemy: EnemyRecord, direction: number, speed: number, dt: number): void {
+/** Flies the enemy along `c.heading` for `dt`. */
+function move(c: CombatScratch, enemy: EnemyRecord, dt: number): void {
+  const { direction, speed } = c.heading;
   enemy.x += Math.cos(direction) * speed * dt;
   enemy.y += Math.sin(direction) * speed * dt;
   moved(c, enemy, dt, speed, false);
+}
+
+function head(c: CombatScratch, direction: number, speed: number): CombatScratch {
+  c.heading.direction = direction;
+  c.heading.speed = speed;
+  return c;
 }
 
 function fire(
@@ -150,7 +160,7 @@ function keepPost(
   const distance = lengthOf(px - enemy.x, py - enemy.y);
   if (!rooted && distance > slack) {
     const speed = Math.min(finiteOr(enemy.speed, 0) * slowFactor(enemy), distance / Math.max(dt, 0.001));
-    move(c, enemy, Math.atan2(py - enemy.y, px - enemy.x), speed, dt);
+    move(head(c, Math.atan2(py - enemy.y, px - enemy.x), speed), enemy, dt);
   } else {
     moved(c, enemy, dt, 0, true);
   }
@@ -393,7 +403,7 @@ function tick(c: EnemyCombat, enemy: EnemyRecord, dt: number, controlled = false
 
   if (row.kind === 'melee') {
     if (touching) moved(c, enemy, dt, 0, true);
-    else if (!rooted) move(c, enemy, theta, speed, dt);
+    else if (!rooted) move(head(c, theta, speed), enemy, dt);
     return true;
   }
 
@@ -404,8 +414,8 @@ function tick(c: EnemyCombat, enemy: EnemyRecord, dt: number, controlled = false
     return true;
   }
   if (!rooted && (outside || tooClose)) {
-    if (tooClose) move(c, enemy, theta + Math.PI, speed * 0.7, dt);
-    else move(c, enemy, theta, speed, dt);
+    if (tooClose) move(head(c, theta + Math.PI, speed * 0.7), enemy, dt);
+    else move(head(c, theta, speed), enemy, dt);
     return true;
   }
   moved(c, enemy, dt, 0, true);
@@ -461,12 +471,13 @@ function create(host: EnemyEngineHost): EnemyEngine {
     relative: { x: 0, y: 0 },
     laserStart: { x: 0, y: 0 },
     laserEnd: { x: 0, y: 0 },
+    heading: { direction: 0.5, speed: 0.5 },
   };
   const formations = createFormations({
     host,
     random: (a, b) => host.random(a, b),
     hurt: (amount, energy, point) => hurt(scratch, amount, energy, point),
-    move: (enemy, direction, speed, dt) => move(scratch, enemy, direction, speed, dt),
+    move: (enemy, direction, speed, dt) => move(head(scratch, direction, speed), enemy, dt),
     moved: (enemy, dt, speed, held) => moved(scratch, enemy, dt, speed, held),
   });
   const c: EnemyCombat = { ...scratch, formations };
