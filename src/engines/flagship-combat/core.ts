@@ -148,11 +148,13 @@ interface Entry {
 const POOL: Entry[] = [];
 const ENTRIES: Entry[] = [];
 const FOUND: EnemyRecord[] = [];
-const byDistance = (a: Entry, b: Entry) => a.d2 - b.d2 || a.i - b.i;
+// Small whole results: a fractional difference returned from the comparator would be boxed.
+const byDistance = (a: Entry, b: Entry) => (a.d2 < b.d2 ? -1 : a.d2 > b.d2 ? 1 : a.i - b.i);
 
 /** Enemies with hp above 0 within r of a point, nearest first; the list is reused, read it at once. */
 export function targetList(core: FlagshipCore, x: number, y: number, r: number): readonly EnemyRecord[] {
-  ENTRIES.length = 0;
+  // Filled in place and cut to length after: emptying the list first would give up its storage.
+  let count = 0;
   const enemies = core.host.enemies;
   const r2 = r * r;
   for (let i = 0; i < enemies.length; i++) {
@@ -162,7 +164,7 @@ export function targetList(core: FlagshipCore, x: number, y: number, r: number):
     const dy = enemy.y - y;
     const d2 = dx * dx + dy * dy;
     if (d2 > r2) continue;
-    let entry = POOL[ENTRIES.length];
+    let entry = POOL[count];
     if (!entry) {
       entry = { enemy, d2, i };
       POOL.push(entry);
@@ -170,8 +172,10 @@ export function targetList(core: FlagshipCore, x: number, y: number, r: number):
     entry.enemy = enemy;
     entry.d2 = d2;
     entry.i = i;
-    ENTRIES.push(entry);
+    ENTRIES[count] = entry;
+    count += 1;
   }
+  ENTRIES.length = count;
   if (ENTRIES.length > 1) ENTRIES.sort(byDistance);
   FOUND.length = ENTRIES.length;
   for (let i = 0; i < ENTRIES.length; i++) FOUND[i] = ENTRIES[i].enemy;
