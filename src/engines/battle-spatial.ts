@@ -23,6 +23,15 @@ interface IndexRecord {
   stamp: number;
 }
 
+/**
+ * A cell's records, the first `count` of `records`: emptied by its count, since emptying a list
+ * gives up its storage and the next step would allocate it again.
+ */
+interface Bucket {
+  records: IndexRecord[];
+  count: number;
+}
+
 /** Above this share of the indexed enemies, picking the stamped ones out of the list beats sorting. */
 const SCAN_SHARE = 8;
 
@@ -57,8 +66,8 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
   const cell =
     typeof cellSize === 'number' && Number.isFinite(cellSize) && cellSize > 0 ? cellSize : DEFAULT_CELL;
   const records = new WeakMap<EnemyRecord, IndexRecord>();
-  const cells = new Map<number, IndexRecord[]>();
-  const pool: IndexRecord[][] = [];
+  const cells = new Map<number, Bucket>();
+  const pool: Bucket[] = [];
   const large: IndexRecord[] = [];
   const ordered: IndexRecord[] = [];
   const indexed: EnemyRecord[] = [];
@@ -68,20 +77,25 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
   let queries = 0;
   let candidates = 0;
 
-  const toPool = (bucket: IndexRecord[]): void => {
-    bucket.length = 0;
+  const toPool = (bucket: Bucket): void => {
+    bucket.count = 0;
     pool.push(bucket);
   };
 
-  const clear = (): void => {
+  /** Empties all but the enemy lists, which a rebuild refills in place. */
+  const emptyCells = (): void => {
     cells.forEach(toPool);
     cells.clear();
     large.length = 0;
-    ordered.length = 0;
-    indexed.length = 0;
     result.length = 0;
     queries = 0;
     candidates = 0;
+  };
+
+  const clear = (): void => {
+    emptyCells();
+    ordered.length = 0;
+    indexed.length = 0;
   };
 
   const place = (record: IndexRecord): void => {
@@ -103,10 +117,11 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
         const key = cellKey(i, j);
         let bucket = cells.get(key);
         if (!bucket) {
-          bucket = pool.pop() ?? [];
+          bucket = pool.pop() ?? { records: [], count: 0 };
           cells.set(key, bucket);
         }
-        bucket.push(record);
+        bucket.records[bucket.count] = record;
+        bucket.count += 1;
       }
     }
   };
@@ -119,7 +134,9 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
 
   return Object.freeze({
     rebuild(enemies: readonly EnemyRecord[]): void {
-      clear();
+      emptyCells();
+      // Filled in place and cut to length after, keeping the lists' storage from step to step.
+      let count = 0;
       for (let n = 0; n < enemies.length; n += 1) {
         const enemy = enemies[n];
         if (!(enemy.hp > 0) || enemy.expired) continue;
@@ -129,10 +146,13 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
           records.set(enemy, record);
         }
         record.order = n;
-        ordered.push(record);
-        indexed.push(enemy);
+        ordered[count] = record;
+        indexed[count] = enemy;
+        count += 1;
         place(record);
       }
+      ordered.length = count;
+      indexed.length = count;
     },
 
     query(ax: number, ay: number, bx: number, by: number): readonly EnemyRecord[] {
@@ -157,7 +177,7 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
           if (!inRange(i)) continue;
           const bucket = cells.get(cellKey(i, j));
           if (!bucket) continue;
-          for (let k = 0; k < bucket.length; k += 1) take(bucket[k], stamp);
+          for (let k = 0; k < bucket.count; k += 1) take(bucket.records[k], stamp);
         }
       }
       result.length = 0;
