@@ -4,8 +4,8 @@ import type { BattleUnit, Point } from '../../../../engines/world';
 import { hit } from '../damage';
 import { burst, ring } from '../effect-lists';
 import { mechAttack } from '../mech-stats';
-import { enemyPresent, inView, reducedEffects } from '../shared';
-import { mechOf, quantumPerk, rankOf, valuesOf } from './shared';
+import { enemyPresent, reducedEffects } from '../shared';
+import { fieldArt, mechOf, quantumPerk, rankOf, valuesOf } from './shared';
 import { FIELD_HIT, fieldSnapshot } from './storm-field';
 import type { Battle, SkillModule } from '../../types';
 
@@ -74,13 +74,5 @@ export const gravityField: SkillModule = (hooks, b) => {
   hooks.onShot.push((event) => {
     if (event.weapon === 'quantum') startGravityField(b, event.unit, event);
   });
-  hooks.groundArt.push((unit, { ctx, fx, t, reduced, variant, project }) => {
-    const field = unit.battleSkills.gravity;
-    if (field) fx.drawSkillFieldGround(ctx, project(field.x, field.y), field, t, reduced, variant, 'tide');
-  });
-  hooks.fieldArt.push((unit, { ctx, fx, t, reduced, variant, project }) => {
-    const field = unit.battleSkills.gravity;
-    if (field && inView(b, field.x, field.y, field.radius))
-      fx.drawGravityField(ctx, project(field.x, field.y), field, t, reduced, variant);
-  });
+  fieldArt(hooks, b, 'gravity', 'tide', 'drawGravityField');
 };

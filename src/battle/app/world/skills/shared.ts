@@ -7,7 +7,8 @@ import { addFloat } from '../caps';
 import { addBeam } from '../effect-lists';
 import { unitPos } from '../geometry';
 import { battleBuffs } from '../flagship-stats';
-import type { Battle } from '../../types';
+import { inView } from '../shared';
+import type { Battle, SkillHooks } from '../../types';
 
 export const mechOf = (b: Battle, id: number): BattleMechRecord | undefined => b.services.rules.mechs[id];
 export const rankOf = (b: Battle, id: number): number => b.s.mechRanks[id] ?? 0;
@@ -88,4 +89,24 @@ export function beamToFlagship(
   const at = unitPoint(b, unit);
   const ship = b.s.ship;
   addBeam(b, { kind, x: at.x, y: at.y - rise, tx: ship.x, ty: ship.y, life, max: life, color });
+}
+
+/** Draws a unit's running field: its ground mark under the world, and the field itself where it is in view. */
+export function fieldArt(
+  hooks: SkillHooks,
+  b: Battle,
+  field: 'storm' | 'gravity',
+  ground: 'storm' | 'tide',
+  drawer: 'drawStormField' | 'drawGravityField',
+): void {
+  hooks.groundArt.push((unit, { ctx, fx, t, reduced, variant, project }) => {
+    const running = unit.battleSkills[field];
+    if (running)
+      fx.drawSkillFieldGround(ctx, project(running.x, running.y), running, t, reduced, variant, ground);
+  });
+  hooks.fieldArt.push((unit, { ctx, fx, t, reduced, variant, project }) => {
+    const running = unit.battleSkills[field];
+    if (running && inView(b, running.x, running.y, running.radius))
+      fx[drawer](ctx, project(running.x, running.y), running, t, reduced, variant);
+  });
 }

@@ -5,8 +5,8 @@ import { hit } from '../damage';
 import type { HitOptions } from '../damage';
 import { addBeam, ring } from '../effect-lists';
 import { mechAttack } from '../mech-stats';
-import { enemyPresent, inView } from '../shared';
-import { mechOf, quantumPerk, rankOf, valuesOf } from './shared';
+import { enemyPresent } from '../shared';
+import { fieldArt, mechOf, quantumPerk, rankOf, valuesOf } from './shared';
 import type { Battle, SkillModule } from '../../types';
 
 const STORM_COLOR = '#a8ddff';
@@ -84,13 +84,5 @@ export const stormField: SkillModule = (hooks, b) => {
   hooks.onShot.push((event) => {
     if (event.weapon === 'lightning') recordStormAttack(b, event.unit, event);
   });
-  hooks.groundArt.push((unit, { ctx, fx, t, reduced, variant, project }) => {
-    const storm = unit.battleSkills.storm;
-    if (storm) fx.drawSkillFieldGround(ctx, project(storm.x, storm.y), storm, t, reduced, variant, 'storm');
-  });
-  hooks.fieldArt.push((unit, { ctx, fx, t, reduced, variant, project }) => {
-    const storm = unit.battleSkills.storm;
-    if (storm && inView(b, storm.x, storm.y, storm.radius))
-      fx.drawStormField(ctx, project(storm.x, storm.y), storm, t, reduced, variant);
-  });
+  fieldArt(hooks, b, 'storm', 'storm', 'drawStormField');
 };
