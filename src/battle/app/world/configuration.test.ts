@@ -26,12 +26,7 @@ const rules = {
   mechs: fixtureRules.mechs.map((mech) => (mech.id === 0 ? { ...mech, buildCost: 80 } : mech)),
 };
 
-type Guide = BattleTutorial & {
-  allows?(action: string, value: unknown): boolean;
-  configure?(open: boolean, advance?: boolean): void;
-};
-
-function setup(guide: Partial<Guide> | null = null) {
+function setup(guide: Partial<BattleTutorial> | null = null) {
   const sounds: string[] = [];
   const changes: number[] = [];
   const setupBattle = fixtureBattle({
