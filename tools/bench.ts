@@ -26,7 +26,6 @@ const CPU_SLOWDOWN = 4;
 /** Also print what each list adds to the rastered frame, and the script's hottest functions. */
 const BREAKDOWN = process.env.BENCH_BREAKDOWN === '1';
 const PROFILE = process.env.BENCH_PROFILE === '1';
-const LAYERS = ['enemies', 'effects', 'shots', 'sparks', 'rings', 'numbers'] as const;
 /** A folder: only draw one frame of each battle and save it there, to compare looks before and after a change. */
 const LOOK = process.env.BENCH_LOOK;
 const LOOK_FRAMES = 30;
@@ -409,14 +408,12 @@ async function measure(opened: Opened, scenario: Scenario): Promise<Measured> {
   const peak = memory.stop();
   const extra: string[] = [];
   if (BREAKDOWN) {
-    for (const layer of LAYERS) {
-      const paired = await call(game, 'frames', Math.max(5, Math.round(RASTER_FRAMES / 3)), {
-        raster: true,
-        omit: layer,
-      });
-      extra.push(
-        `    ${layer.padEnd(13)} ${ms(median(paired.saved))} of the rastered frame (median of paired draws)`,
-      );
+    const frames = Math.max(5, Math.round(RASTER_FRAMES / 3));
+    const split = await call(game, 'frames', frames, { raster: true, layers: true });
+    const total = Object.values(split.layers).reduce((sum, t) => sum + t, 0);
+    extra.push(`    layers        ${ms(total / frames)} a frame drawn with a raster flush after each layer:`);
+    for (const [layer, t] of Object.entries(split.layers).sort((p, q) => q[1] - p[1])) {
+      extra.push(`      ${layer.padEnd(22)} ${ms(t / frames)}`);
     }
   }
   if (PROFILE) {

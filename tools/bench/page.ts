@@ -11,6 +11,7 @@ import { advance } from '../../src/battle/app/wiring/loop';
 import { refreshMode } from '../../src/battle/app/world/mode';
 import { PAGE_MODULES, PAGE_SKILLS, pageServices } from '../../src/battle/app/wiring/page-wiring';
 import { worldDrawing } from '../../src/battle/app/view/render';
+import { layerMarks } from '../../src/battle/app/view/render/layer-marks';
 import { spawnStageEnemy } from '../../src/battle/app/world/spawning';
 import { applyViewport, project, tickBuildCamera } from '../../src/battle/app/view/viewport';
 import type { BattleApi } from '../../src/battle/types';
@@ -54,8 +55,8 @@ export interface FrameSamples {
   limit: number[];
   /** Objects the limit drew per frame. */
   objects: number;
-  /** Per frame, what drawing without the omitted list saved. */
-  saved: number[];
+  /** Each drawing layer's raster time summed over the frames, when asked for. */
+  layers: Record<string, number>;
   sprites: number;
   load: Load;
 }
@@ -602,35 +603,33 @@ async function warm(seconds: number): Promise<Load> {
   return load(x);
 }
 
-/** A list the frame can be drawn without, to see what it costs. */
-export type Layer = 'enemies' | 'effects' | 'shots' | 'sparks' | 'rings' | 'numbers';
-
 export interface FrameOptions {
   /** Rasterise each frame (read one pixel back) and draw the bare page beside it. */
   raster: boolean;
-  /** Also draw each frame without this list and keep what that saved. */
-  omit?: Layer;
+  /** Also draw each frame again, rasterising and timing each drawing layer on its own. */
+  layers?: boolean;
 }
 
-/** Empties a list for the drawing only; the world keeps it. */
-function without(b: Battle, layer: Layer | undefined): (() => void) | null {
-  if (!layer) return null;
-  const s = b.s;
-  const key = (
-    {
-      enemies: 'enemies',
-      effects: 'beams',
-      shots: 'bullets',
-      sparks: 'particles',
-      rings: 'rings',
-      numbers: 'floats',
-    } as const
-  )[layer];
-  const kept = s[key];
-  (s as unknown as Record<string, unknown[]>)[key] = [];
-  return () => {
-    (s as unknown as Record<string, unknown[]>)[key] = kept;
+/** Draws the world once more with a raster flush at each layer's end, adding each layer's time. */
+function layerTimes(
+  b: Battle,
+  ctx: CanvasRenderingContext2D,
+  now: number,
+  into: Record<string, number>,
+): void {
+  let started = 0;
+  layerMarks.at = (layer) => {
+    ctx.getImageData(0, 0, 1, 1);
+    const at = performance.now();
+    if (layer !== 'start') into[layer] = (into[layer] ?? 0) + at - started;
+    started = at;
   };
+  try {
+    applyViewport(b);
+    worldDrawing(b).render(now);
+  } finally {
+    layerMarks.at = null;
+  }
 }
 
 /** `count` frames of 1/60 s as the frame callback runs them, each list held at its cap. */
@@ -645,7 +644,7 @@ async function timedFrames(count: number, options: FrameOptions): Promise<FrameS
     frame: [],
     bare: [],
     limit: [],
-    saved: [],
+    layers: {},
     sprites: 0,
     objects: 0,
     load: load(x),
@@ -676,15 +675,7 @@ async function timedFrames(count: number, options: FrameOptions): Promise<FrameS
       out.limit.push(drawn.ms);
       sprites += seen.length;
       objects += drawn.objects;
-      if (options.omit) {
-        // The same world drawn again without one list, so both draws share the moment's noise.
-        const restore = without(b, options.omit);
-        const w = performance.now();
-        world.render(x.now);
-        ctx.getImageData(0, 0, 1, 1);
-        out.saved.push(r - c - (performance.now() - w));
-        restore?.();
-      }
+      if (options.layers) layerTimes(b, ctx, x.now, out.layers);
     }
     out.step.push(m - a);
     out.draw.push(e - c);

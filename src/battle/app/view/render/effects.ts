@@ -1,5 +1,6 @@
 // The skills' drawing hooks, shots, the effect list, sparks, rings, damage numbers and the frame
 // handed to the flagship skill art.
+import { mark } from './layer-marks';
 import type { BattleEffect, Projectile, SkillArtFrame } from '../../../../engines/world';
 import type { SkillPaint } from '../../types';
 import { unitPos } from '../../world/geometry';
@@ -145,6 +146,7 @@ export function effectDraw(d: Drawing): void {
   const fx = d.art.fx;
   battleSkillDraw(d);
   targetLockDraw(d);
+  mark('skills');
   ctx.save();
   ctx.globalCompositeOperation = 'lighter';
   ctx.lineCap = 'round';
@@ -206,6 +208,7 @@ export function effectDraw(d: Drawing): void {
     }
   }
   if (copying && base) ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
+  mark('shots');
   if (streak) {
     ctx.strokeStyle = streak.color;
     ctx.lineWidth = streak.heavy ? 2.4 : 1.4;
@@ -214,7 +217,10 @@ export function effectDraw(d: Drawing): void {
     const near =
       inView(b, effect.x, effect.y, 220) ||
       (effect.tx !== undefined && effect.ty !== undefined && inView(b, effect.tx, effect.ty, 220));
-    if (near) drawEffect(d, effect);
+    if (near) {
+      drawEffect(d, effect);
+      mark(effect.kind);
+    }
   }
   for (const spark of s.particles) {
     if (!inView(b, spark.x, spark.y, 40)) continue;
@@ -227,6 +233,7 @@ export function effectDraw(d: Drawing): void {
     ctx.lineTo(p.x - spark.vx * 0.027, p.y - spark.vy * 0.027);
     ctx.stroke();
   }
+  mark('sparks');
   for (const ring of s.rings) {
     if (!inView(b, ring.x, ring.y, ring.to + 20)) continue;
     const q = 1 - ring.life / ring.max;
@@ -238,6 +245,7 @@ export function effectDraw(d: Drawing): void {
     ctx.lineWidth = 1.2;
     ctx.stroke();
   }
+  mark('rings');
   ctx.globalCompositeOperation = 'source-over';
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
@@ -252,6 +260,7 @@ export function effectDraw(d: Drawing): void {
     ctx.fillText(text.text, p.x, p.y);
   }
   ctx.restore();
+  mark('damage numbers');
 }
 
 /** Damage-number fonts are rebuilt only when the text scale changes. */

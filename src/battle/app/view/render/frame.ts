@@ -8,6 +8,7 @@ import type { Drawing, Surface } from './drawing';
 import { ellipsePath, layerTransform, offscreen } from './drawing';
 import { battleSkillDraw, drawFlagshipVisual, effectDraw } from './effects';
 import { controlDraw, enemyDraw, reticle } from './enemies';
+import { mark } from './layer-marks';
 import { beginTiles } from './turned-tiles';
 import { configurationSprite, mechShape, shipDraw, unitDraw, unitsBackToFront } from './units';
 import { bastionShape } from '../../world/geometry';
@@ -50,7 +51,9 @@ export function render(d: Drawing, now: number): void {
   drawn.length = seenCount;
   effectList.length = castCount;
 
+  mark('start');
   background(d);
+  mark('backdrop and stars');
   ctx.save();
   if (s.buildCameraMix > 0) {
     const camera = buildCamera(b);
@@ -93,21 +96,29 @@ function worldLayers(d: Drawing): void {
   const s = b.s;
   const boss = d.art.boss;
   rockDraw(d);
+  mark('rocks');
   lootDraw(d);
+  mark('loot');
   battleSkillDraw(d, true);
   for (const enemy of effectList) {
     boss?.drawGround(ctx, enemy, proj);
     b.enemyEngine.drawGround(ctx, enemy, proj);
   }
   drawFlagshipVisual(d, 'ground');
+  mark('ground marks');
   const shipY = s.ship.y;
   for (const enemy of drawn) if (enemy.y < shipY) enemyDraw(d, enemy);
   layerTransform(d);
+  mark('enemies');
   shipDraw(d);
+  mark('flagship');
   for (const unit of unitsBackToFront(d, d.order)) unitDraw(d, unit);
+  mark('mechs');
   for (const enemy of drawn) if (enemy.y >= shipY) enemyDraw(d, enemy);
   layerTransform(d);
+  mark('enemies');
   for (const enemy of drawn) controlDraw(d, enemy);
+  mark('enemy bars');
   const guard = b.flagship.guardRemaining();
   if (guard > 0 && !b.services.overlay.hideShield()) {
     const pose = shipPose(b);
@@ -117,13 +128,16 @@ function worldLayers(d: Drawing): void {
   }
   b.flagship.draw(ctx, proj, s.t, b.services.overlay.nativeOptions());
   drawFlagshipVisual(d, 'front');
+  mark('flagship');
   effectDraw(d);
   for (const enemy of effectList) {
     boss?.drawEffects(ctx, enemy, proj);
     b.enemyEngine.drawEffects(ctx, enemy, proj);
   }
+  mark('enemy casts');
   reticle(d);
   deploymentGhost(d);
+  mark('reticle and ghost');
 }
 
 /** Wraps a parallax coordinate into [0, span) however far the camera went. */
