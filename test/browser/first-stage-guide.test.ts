@@ -1,11 +1,13 @@
 // The first stage's guided placement in Chromium: the marker and hint over the control to press,
 // the page's input guard, and a new player's first battle walked through by taps.
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   claimOfflineReport,
   enterBattle,
+  type ContextOptions,
   frames,
+  gameFrame,
   guideMarkerOn,
   newContext,
   openPage,
@@ -68,6 +70,100 @@ async function centre(page: Page, selector: string) {
 
 /** Keys that reached the page's own handlers, past the guard. */
 const heard = (page: Page) => page.evaluate(() => (window as Heard).heard.splice(0));
+
+interface LastStep {
+  /** The toggle lies whole inside the view and a press at its centre reaches it. */
+  toggle: { inside: boolean; reached: boolean };
+  /** The marker's box lies whole inside the view. */
+  ringInside: boolean;
+  /** What of the toggle, the marker's ring or the hint lies over the open mech card's controls or text. */
+  overCard: string[];
+}
+
+/** How the guide's last step lays out the toggle, the marker, the hint and the open mech card. */
+function lastStep(target: Page | Frame): Promise<LastStep> {
+  return target.evaluate(() => {
+    const box = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
+    const inView = (r: DOMRect) =>
+      r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
+    const meet = (a: DOMRect, b: DOMRect) =>
+      a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    const toggle = box('#configure-tavrek');
+    const marker = box('#first-stage-guide');
+    const hint = box('#first-stage-guide-hint');
+    const ring = {
+      x: marker.left + marker.width / 2,
+      y: marker.top + marker.height / 2,
+      r: marker.width / 2,
+    };
+    const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
+    const ringOver = (b: DOMRect) =>
+      Math.hypot(clamp(ring.x, b.left, b.right) - ring.x, clamp(ring.y, b.top, b.bottom) - ring.y) < ring.r;
+    const overCard: string[] = [];
+    for (const part of ['.configuration-upgrade', '.configuration-sell', '.configuration-skill']) {
+      const b = box(`#configuration-info ${part}`);
+      if (meet(toggle, b)) overCard.push(`the toggle over ${part}`);
+      if (ringOver(b)) overCard.push(`the ring over ${part}`);
+      if (meet(hint, b)) overCard.push(`the hint over ${part}`);
+    }
+    if (meet(hint, box('#configuration-info'))) overCard.push('the hint over the card');
+    const centre = document.elementFromPoint(toggle.left + toggle.width / 2, toggle.top + toggle.height / 2);
+    return {
+      toggle: { inside: inView(toggle), reached: !!centre?.closest('#configure-tavrek') },
+      ringInside: inView(marker),
+      overCard,
+    };
+  });
+}
+
+const LAYOUTS: { name: string; address: string; options: ContextOptions }[] = [
+  {
+    name: 'a phone through the host page',
+    address: '/mobile.html?devNative=1',
+    options: { touch: true, viewport: { width: 844, height: 390 }, deviceScaleFactor: 3 },
+  },
+  {
+    name: 'a 1280 × 720 desktop',
+    address: '/index.html',
+    options: { viewport: { width: 1280, height: 720 } },
+  },
+  {
+    name: 'a 1024 × 768 desktop',
+    address: '/index.html',
+    options: { viewport: { width: 1024, height: 768 } },
+  },
+];
+
+describe.each(LAYOUTS)('the first-stage guide on $name', ({ address, options }) => {
+  let context: Awaited<ReturnType<typeof newContext>>;
+  afterEach(() => context.close());
+
+  it("keeps 完成, its ring and the hint whole on screen and clear of the placed mech's card", async () => {
+    context = await newContext(browser(), options);
+    const { page, errors } = await openPage(context, address);
+    const game = address.startsWith('/mobile') ? await gameFrame(page) : page;
+    await game.waitForFunction(() => window.demo !== undefined);
+    await enterBattle(game, { stage: 0 }, [1, 0], { guide: true });
+    await game.evaluate(() => {
+      const demo = window.demo;
+      demo.setBuildMode(true);
+      demo.beginDeployment(demo.getState().loadout[0]);
+      demo.placeMech(3);
+    });
+    await game.waitForFunction(() => {
+      const hint = document.getElementById('first-stage-guide-hint') as HTMLElement;
+      return !hint.hidden && hint.textContent === '点击「完成」开始战斗';
+    });
+    await game.waitForSelector('#configuration-info .configuration-sell');
+    await guideMarkerOn(game, '#configure-tavrek');
+    expect(await lastStep(game)).toEqual({
+      toggle: { inside: true, reached: true },
+      ringInside: true,
+      overCard: [],
+    });
+    expect(errors).toEqual([]);
+  });
+});
 
 describe('the first-stage guide', () => {
   let context: Awaited<ReturnType<typeof newContext>>;
@@ -133,7 +229,9 @@ describe('the first-stage guide', () => {
         expect.objectContaining({ id: 1, slot: 3 }),
       ]);
 
-      await page.mouse.click(button.x, button.y);
+      // Open, the toggle stands beside the carried-mech bar.
+      const done = await centre(page, '#configure-tavrek');
+      await page.mouse.click(done.x, done.y);
       expect(await shows(page, null)).toMatchObject({ step: 4, marker: null });
       await page.waitForFunction(() => window.demo.getState().t > 0);
       await page.keyboard.press('x');

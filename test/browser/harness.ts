@@ -269,7 +269,7 @@ function installBattleStart(): void {
 
 /** Starts a battle the way the menu does and resolves once the battle's images are ready. */
 export function enterBattle(
-  page: Page,
+  page: Page | Frame,
   mission: MissionSpec,
   loadout: number[] = [1, 0],
   options: BattleStartOptions = {},
