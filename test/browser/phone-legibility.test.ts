@@ -204,6 +204,18 @@ describe.each(PHONES)('through the host page at $width×$height', ({ width, heig
       await frame.waitForSelector(`#home-workspace.panel-open[data-feature="${action}"]`);
       await check(action);
     }
+    // The skill sheet, as the dispatcher's mech-skill action shows it.
+    await frame.evaluate(() => {
+      const control = document.createElement('button');
+      Object.assign(control.dataset, { action: 'mech-skill', mech: '1', skill: 'hitBlast' });
+      document.getElementById('interface-root')!.append(control);
+      control.click();
+      control.remove();
+    });
+    await frame.waitForSelector('#mech-skill-dialog[open]');
+    await check('skill sheet');
+    await frame.tap('#mech-skill-dialog footer [data-action="close-skill"]');
+    await frame.waitForSelector('#mech-skill-dialog:not([open])', { state: 'attached' });
     expect(await recruitAndTurn(frame)).toEqual([true, true, true, true, true]);
     await check('recruit reveal');
     await frame.tap('.reveal-done');
