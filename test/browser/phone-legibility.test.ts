@@ -162,12 +162,26 @@ afterEach(async () => {
   context = undefined;
 });
 
+/** `finger`: the smallest side of the joystick layout's buttons, in CSS px of the phone's screen. */
 const PHONES = [
-  { width: 844, height: 390, text: 11, control: 40 },
-  { width: 667, height: 375, text: 9, control: 34 },
+  { width: 844, height: 390, text: 11, control: 40, finger: 44 },
+  { width: 667, height: 375, text: 9, control: 34, finger: 34 },
 ];
 
-describe.each(PHONES)('through the host page at $width×$height', ({ width, height, ...limits }) => {
+/** Each button's look (ground, edge, corners, type) and its smaller side, in page pixels. */
+const buttonLooks = (frame: Frame, selector: string) =>
+  frame.$$eval(selector, (buttons) =>
+    buttons.map((button) => {
+      const s = getComputedStyle(button);
+      const r = button.getBoundingClientRect();
+      return {
+        look: [s.backgroundColor, s.borderTopColor, s.borderTopWidth, s.borderRadius, s.fontFamily].join(' '),
+        side: Math.min(r.width, r.height),
+      };
+    }),
+  );
+
+describe.each(PHONES)('through the host page at $width×$height', ({ width, height, finger, ...limits }) => {
   it(`shows no text under ${limits.text} px, no control under ${limits.control} px and none out of reach`, async () => {
     context = await newContext(browser(), { touch: true, viewport: { width, height }, deviceScaleFactor: 3 });
     const { page, errors } = await openPage(context, '/mobile.html?devNative=1&auth=authorized');
@@ -231,6 +245,20 @@ describe.each(PHONES)('through the host page at $width×$height', ({ width, heig
     });
     expect(doneShown).toBe(true);
     await check('settings');
+    // The joystick layout folded in the settings, and its drag editor: the menus' buttons, a finger high.
+    await frame.tap('.joystick-settings-details summary');
+    await frame.tap('.joystick-settings-details [data-joystick-expand]');
+    await frame.waitForSelector('.joystick-drag-editor[open]');
+    await check('joystick drag editor');
+    const joystickButtons = [
+      ...(await buttonLooks(frame, '.joystick-settings-details button')),
+      ...(await buttonLooks(frame, '.joystick-drag-editor button')),
+    ];
+    expect(joystickButtons).toHaveLength(6);
+    expect(new Set(joystickButtons.map((b) => b.look)).size).toBe(1);
+    expect(Math.min(...joystickButtons.map((b) => b.side)) * scale).toBeGreaterThanOrEqual(finger);
+    await frame.tap('.joystick-drag-editor [data-joystick-discard]');
+    await frame.waitForSelector('.joystick-drag-editor', { state: 'detached' });
     await closeDialogs(frame);
     await frame.tap('.operation-entry');
     await frame.waitForSelector('.pve-screen');
