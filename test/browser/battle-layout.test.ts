@@ -76,6 +76,14 @@ describe.each([
         '#movement-joystick',
       ]),
     );
+    // The settings button and the configuration toggle share the battle's button look.
+    const looks = await page.$$eval('#battle-settings, #configure-tavrek', (buttons) =>
+      buttons.map((button) => {
+        const s = getComputedStyle(button);
+        return `${s.backgroundColor} ${s.borderTopColor} ${s.borderTopWidth} ${s.borderRadius} ${s.fontFamily}`;
+      }),
+    );
+    expect(new Set(looks).size).toBe(1);
     // A caption takes no pointer; it must only be seen.
     expectOnScreen(await placements(page, ['.joystick-caption']), false);
     await page.evaluate(() => window.restartBattle());
