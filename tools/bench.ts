@@ -300,6 +300,8 @@ interface Measured {
   /** What the bench's own helpers allocated per frame, left out of the figure above. */
   benchAllocationPerFrame: number;
   decoded: number;
+  /** Bytes of the sounds Web Audio decoded. */
+  sounds: number;
   /** Resident size of the page's renderer at its peak while the battle alone is drawn. */
   peak: number;
   /** The same over the whole run, with the bench's own canvases beside the battle. */
@@ -403,6 +405,7 @@ async function measure(opened: Opened, scenario: Scenario): Promise<Measured> {
   const raster = await call(game, 'frames', RASTER_FRAMES, { raster: true });
   await cdp.send('HeapProfiler.collectGarbage');
   const decoded = await call(game, 'decodedPictures');
+  const sounds = await call(game, 'decodedSounds');
   // Steady state first, so pools and caches are full before the heap is read.
   await call(game, 'frames', 120, { raster: false });
   const before = await heapUsed(cdp);
@@ -450,6 +453,7 @@ async function measure(opened: Opened, scenario: Scenario): Promise<Measured> {
     allocationPerFrame: allocated.game / Math.max(1, ALLOCATION_FRAMES),
     benchAllocationPerFrame: allocated.bench / Math.max(1, ALLOCATION_FRAMES),
     decoded,
+    sounds,
     peak,
     peakWithBench,
     own: Math.max(raster.own, slow.own),
@@ -498,7 +502,7 @@ function report(surface: Surface, scenario: Scenario, m: Measured, warmCache: bo
     `    load          ${load.enemies} enemies (${load.drawnEnemies} drawn), ${load.mechs} mechs, ${load.shots} shots (${load.bossShots} boss), ${load.effects} effects, ${load.particles} sparks, ${load.rings} rings, ${load.floats} numbers; ${load.t.toFixed(0)} s in, ${load.kills} kills${load.finished ? ', MISSION ENDED' : ''}${load.simulates ? '' : ', NOT STEPPING'}`,
     `    assets ${cache}   ${ms(prep.ms)}, ${prep.requests} requests, ${mb(prep.transferred)} over the wire${judge(`${cache} assets`, `≤ ${(prepLimit / 1000).toFixed(1)} s`, prep.ms <= prepLimit)}`,
     `    fetched       ${mb(prep.body)} of bodies at the battle start${judge('fetched', `≤ ${GOALS.fetched / MB} MB`, prep.body <= GOALS.fetched)}`,
-    `    decoded pictures ${mb(m.decoded)}${judge('decoded pictures', `≤ ${GOALS.decoded / MB} MB`, m.decoded <= GOALS.decoded)}`,
+    `    decoded pictures ${mb(m.decoded)}${judge('decoded pictures', `≤ ${GOALS.decoded / MB} MB`, m.decoded <= GOALS.decoded)}; decoded sounds ${mb(m.sounds)}`,
     `    renderer peak ${(m.peak / MB).toFixed(0)} MB drawing the battle alone${peakGoal}; ${(m.peakWithBench / MB).toFixed(0)} MB beside the bench's own canvases (up to ${(m.own / MB).toFixed(0)} MB)`,
     spread('world step', m.script.step),
     spread('drawing', m.script.draw),

@@ -99,6 +99,8 @@ interface Bench {
   /** The lineup's melee mechs, whose slashes the held effects draw. */
   melee: number[];
   pools: Pools;
+  /** The flagship's full hull and shield, read again every `VITALS_EVERY` frames. */
+  vitals: { hull: number; shield: number; frames: number };
 }
 
 /** The bench's records for each list it holds at its cap: twice the cap, so a free one is always there. */
@@ -231,7 +233,21 @@ function build(setup: BenchSetup): Bench {
   const random = createRandom(4242).next;
   const melee = setup.lineup.filter((id) => b.services.rules.mechs[id]?.weapon === 'melee');
   const pools = createPools();
-  return { b, api, setup, now: performance.now(), random, bare, bareCtx, limit, limitCtx, melee, pools };
+  const vitals = { hull: 0, shield: 0, frames: 0 };
+  return {
+    b,
+    api,
+    setup,
+    now: performance.now(),
+    random,
+    bare,
+    bareCtx,
+    limit,
+    limitCtx,
+    melee,
+    pools,
+    vitals,
+  };
 }
 
 function place(x: Bench): void {
@@ -279,11 +295,19 @@ async function prepare(setup: BenchSetup): Promise<Preparation> {
   return { ms, ...fetched(started) };
 }
 
+/** Frames between readings of the flagship's full hull and shield: reading them builds its stats. */
+const VITALS_EVERY = 60;
+
 function holdVitals(x: Bench): void {
   const { b } = x;
   const s = b.s;
-  s.ship.hp = maxHull(b);
-  s.ship.shield = maxShield(b);
+  if (x.vitals.frames-- <= 0) {
+    x.vitals.hull = maxHull(b);
+    x.vitals.shield = maxShield(b);
+    x.vitals.frames = VITALS_EVERY;
+  }
+  s.ship.hp = x.vitals.hull;
+  s.ship.shield = x.vitals.shield;
   // A perk offer holds the world; the snapshot is read only then.
   if (b.loot?.choosing()) {
     const loot = b.loot?.snapshot();
@@ -492,8 +516,10 @@ function onScreen(b: Battle, x: number, y: number): boolean {
 
 /** The enemies the frame draws: the same screen test as the battle's enemy drawing. */
 function visibleEnemies(b: Battle): EnemyRecord[] {
-  VISIBLE.length = 0;
-  for (const enemy of b.s.enemies) if (onScreen(b, enemy.x, enemy.y)) VISIBLE.push(enemy);
+  // Overwritten, then cut: a list emptied first gives back its storage and grows again every frame.
+  let n = 0;
+  for (const enemy of b.s.enemies) if (onScreen(b, enemy.x, enemy.y)) VISIBLE[n++] = enemy;
+  VISIBLE.length = n;
   return VISIBLE;
 }
 
@@ -539,6 +565,16 @@ function decodedPictures(): number {
     }
   }
   pictures.held = alive;
+  return bytes;
+}
+
+/** Bytes of every sound decoded in the page and still alive. */
+function decodedSounds(): number {
+  let bytes = 0;
+  for (const ref of tracked()?.sounds ?? []) {
+    const buffer = ref.deref();
+    if (buffer) bytes += buffer.length * buffer.numberOfChannels * 4;
+  }
   return bytes;
 }
 
@@ -680,6 +716,7 @@ export interface BenchPage {
   warm: typeof warm;
   frames: typeof timedFrames;
   decodedPictures: typeof decodedPictures;
+  decodedSounds: typeof decodedSounds;
 }
 
 (window as unknown as { tavrekBench: BenchPage }).tavrekBench = {
@@ -688,4 +725,5 @@ export interface BenchPage {
   warm,
   frames: timedFrames,
   decodedPictures,
+  decodedSounds,
 };

@@ -7,6 +7,7 @@ export interface Pictures {
   own: WeakSet<object>;
   since: number;
   at: WeakMap<object, number>;
+  sounds: WeakRef<AudioBuffer>[];
 }
 
 export function tracked(): Pictures | null {
