@@ -22,6 +22,8 @@ const RASTER_FRAMES = Number(process.env.BENCH_FRAMES ?? 60);
 const SCRIPT_FRAMES = Number(process.env.BENCH_SCRIPT_FRAMES ?? 1000);
 const ALLOCATION_FRAMES = Number(process.env.BENCH_ALLOCATION_FRAMES ?? 200);
 const SLOW_FRAMES = Number(process.env.BENCH_SLOW_FRAMES ?? 10);
+/** Frames the battle draws alone after its warm-up, before the bench's own canvases and profilers exist. */
+const ALONE_FRAMES = Number(process.env.BENCH_ALONE_FRAMES ?? 240);
 const CPU_SLOWDOWN = 4;
 /** Also print what each list adds to the rastered frame, and the script's hottest functions. */
 const BREAKDOWN = process.env.BENCH_BREAKDOWN === '1';
@@ -221,12 +223,10 @@ function renderers(): Map<number, number> {
 /**
  * Samples the renderers' resident sizes until stopped and answers the peak of the one that grew
  * most: the page's own, whichever process it landed in (a spare one, or one a closed page left).
- * `restart` keeps to that process and starts its peak again from its size now.
  */
-function memoryPeak(): { peak(): number; restart(): void; stop(): number; pid(): number } {
+function memoryPeak(): { peak(): number; stop(): number; pid(): number } {
   const first = new Map<number, number>();
   const peak = new Map<number, number>();
-  let pinned = 0;
   const sample = () => {
     for (const [pid, rss] of renderers()) {
       if (!first.has(pid)) first.set(pid, rss);
@@ -234,7 +234,6 @@ function memoryPeak(): { peak(): number; restart(): void; stop(): number; pid():
     }
   };
   const grownMost = () => {
-    if (pinned) return pinned;
     let grown = Number.NEGATIVE_INFINITY;
     let answer = 0;
     for (const [pid, top] of peak) {
@@ -252,10 +251,6 @@ function memoryPeak(): { peak(): number; restart(): void; stop(): number; pid():
     peak() {
       sample();
       return peak.get(grownMost()) ?? 0;
-    },
-    restart() {
-      pinned = grownMost();
-      peak.set(pinned, renderers().get(pinned) ?? 0);
     },
     stop() {
       clearInterval(timer);
@@ -302,9 +297,9 @@ interface Measured {
   decoded: number;
   /** Bytes of the sounds Web Audio decoded. */
   sounds: number;
-  /** Resident size of the page's renderer at its peak while the battle alone is drawn. */
+  /** Resident size of the page's renderer at its peak over the battle start and its frames drawn alone. */
   peak: number;
-  /** The same over the whole run, with the bench's own canvases beside the battle. */
+  /** The same over the whole run, with the bench's own canvases and profilers beside the battle. */
   peakWithBench: number;
   /** The most the bench's own canvases (bare page, limit, their copies and stand-ins) held. */
   own: number;
@@ -402,6 +397,9 @@ async function measure(opened: Opened, scenario: Scenario): Promise<Measured> {
   const { game, cdp, memory } = opened;
   const prep = await call(game, 'prepare', scenario.setup);
   await call(game, 'warm', scenario.warm);
+  // The battle's own peak: its start and frames drawn alone, as the player's page holds them.
+  await call(game, 'frames', ALONE_FRAMES, { raster: true, references: false });
+  const peak = memory.peak();
   const raster = await call(game, 'frames', RASTER_FRAMES, { raster: true });
   await cdp.send('HeapProfiler.collectGarbage');
   const decoded = await call(game, 'decodedPictures');
@@ -423,13 +421,7 @@ async function measure(opened: Opened, scenario: Scenario): Promise<Measured> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const slow = await call(game, 'frames', SLOW_FRAMES, { raster: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const peakWithBench = memory.peak();
-  // The battle's own peak: its frames drawn on with the bench's canvases released.
-  await call(game, 'releaseReferences');
-  await cdp.send('HeapProfiler.collectGarbage');
-  memory.restart();
-  await call(game, 'frames', RASTER_FRAMES, { raster: true, references: false });
-  const peak = memory.stop();
+  const peakWithBench = memory.stop();
   const extra: string[] = [];
   if (BREAKDOWN) {
     const frames = Math.max(5, Math.round(RASTER_FRAMES / 3));
@@ -503,7 +495,7 @@ function report(surface: Surface, scenario: Scenario, m: Measured, warmCache: bo
     `    assets ${cache}   ${ms(prep.ms)}, ${prep.requests} requests, ${mb(prep.transferred)} over the wire${judge(`${cache} assets`, `≤ ${(prepLimit / 1000).toFixed(1)} s`, prep.ms <= prepLimit)}`,
     `    fetched       ${mb(prep.body)} of bodies at the battle start${judge('fetched', `≤ ${GOALS.fetched / MB} MB`, prep.body <= GOALS.fetched)}`,
     `    decoded pictures ${mb(m.decoded)}${judge('decoded pictures', `≤ ${GOALS.decoded / MB} MB`, m.decoded <= GOALS.decoded)}; decoded sounds ${mb(m.sounds)}`,
-    `    renderer peak ${(m.peak / MB).toFixed(0)} MB drawing the battle alone${peakGoal}; ${(m.peakWithBench / MB).toFixed(0)} MB beside the bench's own canvases (up to ${(m.own / MB).toFixed(0)} MB)`,
+    `    renderer peak ${(m.peak / MB).toFixed(0)} MB over the battle start and ${ALONE_FRAMES} frames drawn alone${peakGoal}; ${(m.peakWithBench / MB).toFixed(0)} MB by the end, beside the bench's own canvases (up to ${(m.own / MB).toFixed(0)} MB) and profilers`,
     spread('world step', m.script.step),
     spread('drawing', m.script.draw),
     spread(

@@ -28,8 +28,8 @@ let copyBytes = 0;
 /** Past this, a frame starts by releasing them all and making the ones it draws again. */
 const COPY_BUDGET = 24 * 1024 * 1024;
 
-/** Releases every copy and stand-in. */
-export function forgetLimit(): void {
+/** Releases every copy and stand-in; the frames after make again the ones they draw. */
+function forgetLimit(): void {
   for (const canvas of copies) releaseCanvas(canvas);
   copies.length = 0;
   copyBytes = 0;

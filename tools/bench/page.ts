@@ -19,8 +19,8 @@ import type { BattleApi } from '../../src/battle/types';
 import { create as createRandom } from '../../src/lib/seeded-random';
 import { TAVREK_CAMPAIGN } from '../../src/rules/campaign';
 import type { Battle } from '../../src/battle/app/types';
-import { forgetLimit, limitFrame, spriteOf } from './limit';
-import { ownBytes, ownCanvas, releaseOwn, tracked } from './surfaces';
+import { limitFrame, spriteOf } from './limit';
+import { ownBytes, ownCanvas, tracked } from './surfaces';
 import type { Pool } from './pool';
 import { createPool, mark, take } from './pool';
 
@@ -225,9 +225,9 @@ function build(setup: BenchSetup): Bench {
   });
   api.reset();
   api.setAuto(false);
-  const bare = ownCanvas(1, 1, true);
+  const bare = ownCanvas(1, 1);
   const bareCtx = bare.getContext('2d');
-  const limit = ownCanvas(1, 1, true);
+  const limit = ownCanvas(1, 1);
   const limitCtx = limit.getContext('2d');
   if (!bareCtx || !limitCtx) throw new Error('no 2D context for the bare page');
   const random = createRandom(4242).next;
@@ -704,14 +704,7 @@ async function timedFrames(count: number, options: FrameOptions): Promise<FrameS
   return out;
 }
 
-/** Releases every canvas of the bench's own, so the renderer holds the battle's alone. */
-function releaseReferences(): void {
-  forgetLimit();
-  releaseOwn();
-}
-
 export interface BenchPage {
-  releaseReferences: typeof releaseReferences;
   prepare: typeof prepare;
   warm: typeof warm;
   frames: typeof timedFrames;
@@ -720,7 +713,6 @@ export interface BenchPage {
 }
 
 (window as unknown as { tavrekBench: BenchPage }).tavrekBench = {
-  releaseReferences,
   prepare,
   warm,
   frames: timedFrames,

@@ -1,5 +1,4 @@
-// The bench's own canvases: kept out of the pictures the battle holds, and released together so
-// the renderer's memory can be read without them.
+// The bench's own canvases: kept out of the pictures the battle holds, and counted on their own.
 
 /** What the page's picture tracker (installed before the page's scripts) has seen made. */
 export interface Pictures {
@@ -15,17 +14,14 @@ export function tracked(): Pictures | null {
 }
 
 const made = new Set<HTMLCanvasElement>();
-/** Canvases their owner keeps and sizes again after a release: the bare and limit pages. */
-const kept = new WeakSet<HTMLCanvasElement>();
 
 /** A canvas of the bench's own, left out of the pictures the battle holds. */
-export function ownCanvas(width: number, height: number, keep = false): HTMLCanvasElement {
+export function ownCanvas(width: number, height: number): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
   tracked()?.own.add(canvas);
   made.add(canvas);
-  if (keep) kept.add(canvas);
   return canvas;
 }
 
@@ -41,14 +37,4 @@ export function releaseCanvas(canvas: HTMLCanvasElement): void {
   canvas.width = 0;
   canvas.height = 0;
   made.delete(canvas);
-}
-
-/** Empties every canvas of the bench's own; the owners make or size them again when next asked. */
-export function releaseOwn(): void {
-  for (const canvas of made) {
-    if (kept.has(canvas)) {
-      canvas.width = 0;
-      canvas.height = 0;
-    } else releaseCanvas(canvas);
-  }
 }
