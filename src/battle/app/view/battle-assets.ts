@@ -357,6 +357,68 @@ async function decodeAll(p: Preparation, entries: readonly (readonly [string, st
   if (failure !== null) throw failure;
 }
 
+/**
+ * The phone's decode pool: each picture's sprites are cut as soon as it is decoded, and its pixels
+ * let go once every key drawn from it has them, so the decoded pictures are never all held at once.
+ */
+async function decodePrepared(
+  p: Preparation,
+  entries: readonly (readonly [string, string])[],
+): Promise<void> {
+  const { art, images } = p;
+  const total = Math.max(1, entries.length);
+  const uses = new Map<string, number>();
+  for (const [, url] of entries) uses.set(url, (uses.get(url) ?? 0) + 1);
+  let cursor = 0;
+  let decoded = 0;
+  let prepared = 0;
+  let failure: unknown = null;
+  const progress = () =>
+    setProgress(p, (decoded / total) * DECODE_SHARE + (prepared / total) * PREPARE_SHARE);
+  const worker = async () => {
+    while (failure === null && cursor < entries.length) {
+      const [key, url] = entries[cursor++];
+      let image: CanvasImageSource;
+      try {
+        image = await decodeOnce(p, url);
+      } catch {
+        failure ??= new Error(`素材加载失败：${url}`);
+        return;
+      }
+      decoded += 1;
+      images[key] = image;
+      progress();
+      await readBoxes(p);
+      if (failure !== null) return;
+      const mech = NUMBERED_KEY.exec(key);
+      if (key !== 'background') prepareKey(p, key, image);
+      if (mech && mech[1] === 'mech') {
+        const id = Number(mech[2]);
+        art.mechArchiveSprites[id] = sprite(p, image, ARCHIVE_WIDTH, false, undefined, aligned(p, id));
+      }
+      p.made.set(key, url);
+      prepared += 1;
+      progress();
+      const left = (uses.get(url) ?? 1) - 1;
+      uses.set(url, left);
+      if (key !== 'background') delete images[key];
+      if (left === 0 && key !== 'background') {
+        const mirror = p.mirrored.get(image);
+        if (mirror) {
+          mirror.width = 0;
+          mirror.height = 0;
+          p.mirrored.delete(image);
+        }
+        releaseImage(image);
+        p.decoded.delete(url);
+      }
+      await p.b.env.phone?.yieldTask();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(PHONE_WORKERS, entries.length) }, worker));
+  if (failure !== null) throw failure;
+}
+
 const ESCORTS = {
   sentryBase: 'sentryBaseSprite',
   sentryHead: 'sentryHeadSprite',
@@ -491,8 +553,13 @@ async function run(p: Preparation, table: Map<string, string>, generation: numbe
     p.wanted = table;
     release(p, table);
     const missing = [...table].filter(([key, url]) => p.made.get(key) !== url);
-    await Promise.all([decodeAll(p, missing), readBoxes(p)]);
-    await prepareSprites(p, missing);
+    if (b.env.phone) {
+      await decodePrepared(p, missing);
+      p.art.shipSprite = p.art.shipSprites[b.s.flagshipId] ?? null;
+    } else {
+      await Promise.all([decodeAll(p, missing), readBoxes(p)]);
+      await prepareSprites(p, missing);
+    }
     await preparePhoneExtras(p, missing);
     worldDrawing(b).prepareLootAtlas();
     const first = !b.s.loaded;
