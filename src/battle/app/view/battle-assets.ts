@@ -334,38 +334,13 @@ function decodeOnce(p: Preparation, url: string): Promise<CanvasImageSource> {
   return pending;
 }
 
-async function decodeAll(p: Preparation, entries: readonly (readonly [string, string])[]): Promise<void> {
-  const total = entries.length;
-  let cursor = 0;
-  let completed = 0;
-  let failure: unknown = null;
-  const worker = async () => {
-    while (failure === null && cursor < total) {
-      const [key, url] = entries[cursor++];
-      try {
-        p.images[key] = await decodeOnce(p, url);
-      } catch {
-        failure ??= new Error(`素材加载失败：${url}`);
-        return;
-      }
-      completed += 1;
-      setProgress(p, (completed / total) * DECODE_SHARE);
-    }
-  };
-  const count = p.b.env.phone ? Math.min(PHONE_WORKERS, total) : total;
-  await Promise.all(Array.from({ length: count }, worker));
-  if (failure !== null) throw failure;
-}
-
 /**
- * The phone's decode pool: each picture's sprites are cut as soon as it is decoded, and its pixels
- * let go once every key drawn from it has them, so the decoded pictures are never all held at once.
+ * The decode pool. On the phone each picture's sprites are cut as soon as it is decoded, and its
+ * pixels let go once every key drawn from it has them, so the decoded pictures are never all held
+ * at once; elsewhere the pictures are kept and cut afterwards.
  */
-async function decodePrepared(
-  p: Preparation,
-  entries: readonly (readonly [string, string])[],
-): Promise<void> {
-  const { art, images } = p;
+async function decodeAll(p: Preparation, entries: readonly (readonly [string, string])[]): Promise<void> {
+  const cut = p.b.env.phone !== null;
   const total = Math.max(1, entries.length);
   const uses = new Map<string, number>();
   for (const [, url] of entries) uses.set(url, (uses.get(url) ?? 0) + 1);
@@ -378,45 +353,55 @@ async function decodePrepared(
   const worker = async () => {
     while (failure === null && cursor < entries.length) {
       const [key, url] = entries[cursor++];
-      let image: CanvasImageSource;
       try {
-        image = await decodeOnce(p, url);
+        p.images[key] = await decodeOnce(p, url);
       } catch {
         failure ??= new Error(`素材加载失败：${url}`);
         return;
       }
       decoded += 1;
-      images[key] = image;
       progress();
+      if (!cut) continue;
       await readBoxes(p);
       if (failure !== null) return;
-      const mech = NUMBERED_KEY.exec(key);
-      if (key !== 'background') prepareKey(p, key, image);
-      if (mech && mech[1] === 'mech') {
-        const id = Number(mech[2]);
-        art.mechArchiveSprites[id] = sprite(p, image, ARCHIVE_WIDTH, false, undefined, aligned(p, id));
-      }
-      p.made.set(key, url);
-      prepared += 1;
-      progress();
       const left = (uses.get(url) ?? 1) - 1;
       uses.set(url, left);
-      if (key !== 'background') delete images[key];
-      if (left === 0 && key !== 'background') {
-        const mirror = p.mirrored.get(image);
-        if (mirror) {
-          mirror.width = 0;
-          mirror.height = 0;
-          p.mirrored.delete(image);
-        }
-        releaseImage(image);
-        p.decoded.delete(url);
-      }
+      cutAndLetGo(p, key, url, left === 0);
+      prepared += 1;
+      progress();
       await p.b.env.phone?.yieldTask();
     }
   };
-  await Promise.all(Array.from({ length: Math.min(PHONE_WORKERS, entries.length) }, worker));
+  const count = cut ? Math.min(PHONE_WORKERS, entries.length) : entries.length;
+  await Promise.all(Array.from({ length: count }, worker));
   if (failure !== null) throw failure;
+}
+
+/** The phone's sprites of one decoded key (a mech's archive sprite too); its pixels go with the `last` key drawn from them. */
+function cutAndLetGo(p: Preparation, key: string, url: string, last: boolean): void {
+  const { art, images } = p;
+  const image = images[key];
+  if (!image || key === 'background') {
+    p.made.set(key, url);
+    return;
+  }
+  prepareKey(p, key, image);
+  const mech = NUMBERED_KEY.exec(key);
+  if (mech && mech[1] === 'mech') {
+    const id = Number(mech[2]);
+    art.mechArchiveSprites[id] = sprite(p, image, ARCHIVE_WIDTH, false, undefined, aligned(p, id));
+  }
+  p.made.set(key, url);
+  delete images[key];
+  if (!last) return;
+  const mirror = p.mirrored.get(image);
+  if (mirror) {
+    mirror.width = 0;
+    mirror.height = 0;
+    p.mirrored.delete(image);
+  }
+  releaseImage(image);
+  p.decoded.delete(url);
 }
 
 const ESCORTS = {
@@ -553,13 +538,9 @@ async function run(p: Preparation, table: Map<string, string>, generation: numbe
     p.wanted = table;
     release(p, table);
     const missing = [...table].filter(([key, url]) => p.made.get(key) !== url);
-    if (b.env.phone) {
-      await decodePrepared(p, missing);
-      p.art.shipSprite = p.art.shipSprites[b.s.flagshipId] ?? null;
-    } else {
-      await Promise.all([decodeAll(p, missing), readBoxes(p)]);
-      await prepareSprites(p, missing);
-    }
+    await Promise.all([decodeAll(p, missing), readBoxes(p)]);
+    if (b.env.phone) p.art.shipSprite = p.art.shipSprites[b.s.flagshipId] ?? null;
+    else await prepareSprites(p, missing);
     await preparePhoneExtras(p, missing);
     worldDrawing(b).prepareLootAtlas();
     const first = !b.s.loaded;
