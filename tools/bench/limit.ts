@@ -238,8 +238,12 @@ function enemyObjects(b: Battle, enemy: EnemyRecord): void {
     shape(b, width, 3, enemy.x, top);
     shape(b, Math.max(0, width * Math.min(1, enemy.hp / enemy.maxHp)), 3, enemy.x, top);
   }
-  // An elite's name above it.
-  if (enemy.elite) shape(b, 8 * (enemy.name || '重装拦截舰').length, 8, enemy.x, top - 9);
+  // An elite's name above it, a mini-boss's in its larger type after its title.
+  if (enemy.elite) {
+    const name = enemy.name || '重装拦截舰';
+    if (enemy.miniBoss) shape(b, 24 * (name.length + 6), 24, enemy.x, top - 17);
+    else shape(b, 8 * name.length, 8, enemy.x, top - 13);
+  }
 }
 
 const ROUND_LENGTH = { plain: 31, heavy: 44, energy: 54.5 };
