@@ -44,17 +44,27 @@ function copyCanvas(width: number, height: number): HTMLCanvasElement {
   return canvas;
 }
 
-function presized(source: CanvasImageSource, width: number, height: number): HTMLCanvasElement {
+/** The source (or its part from `sx`, `sy`, `sw` × `sh`) drawn once at `width` × `height` device pixels. */
+function presized(
+  source: CanvasImageSource & { width: number; height: number },
+  width: number,
+  height: number,
+  sx = 0,
+  sy = 0,
+  sw = source.width,
+  sh = source.height,
+): HTMLCanvasElement {
   let bySize = sized.get(source);
   if (!bySize) {
     bySize = new Map();
     sized.set(source, bySize);
   }
-  const key = width * 65536 + height;
+  // Parts of one atlas page differ by where they start; every figure is below 4096.
+  const key = ((Math.round(sy) * 4096 + Math.round(sx)) * 4096 + width) * 4096 + height;
   let canvas = bySize.get(key);
   if (!canvas) {
     canvas = copyCanvas(width, height);
-    canvas.getContext('2d')?.drawImage(source, 0, 0, width, height);
+    canvas.getContext('2d')?.drawImage(source, sx, sy, sw, sh, 0, 0, width, height);
     bySize.set(key, canvas);
   }
   return canvas;
@@ -128,9 +138,18 @@ function backdrop(b: Battle, width: number, height: number): void {
   const s = b.s;
   // The phone's backdrop is the surface's own page background, not drawn on it.
   if (!b.env.phone) {
-    const image = b.art.images.background;
-    // The backdrop image, cut to the surface, and the shade laid over it.
-    if (image) at(presized(image, width, height), s.W / 2, s.H / 2);
+    const image = b.art.images.background as
+      | (CanvasImageSource & { width: number; height: number })
+      | undefined;
+    // The part of the backdrop image the surface shows (it covers the surface 1.08 times over), and
+    // the shade laid over it.
+    if (image && image.width > 0 && image.height > 0) {
+      const c = Math.max(s.W / image.width, s.H / image.height) * 1.08;
+      const sw = s.W / c;
+      const sh = s.H / c;
+      const cut = presized(image, width, height, (image.width - sw) / 2, (image.height - sh) / 2, sw, sh);
+      at(cut, s.W / 2, s.H / 2);
+    }
     at(standIn(width, height), s.W / 2, s.H / 2);
   }
   // Stars: discs of their radius, wrapped over the screen as the frame wraps them.
@@ -227,7 +246,8 @@ function enemyObjects(b: Battle, enemy: EnemyRecord): void {
     const scale = w / Math.max(1, tile.width);
     const sw = tile.sw ?? tile.canvas.width;
     const sh = tile.sh ?? tile.canvas.height;
-    queue(b, presized(tile.canvas, px(sw * scale), px(sh * scale)), enemy.x, enemy.y);
+    const copy = presized(tile.canvas, px(sw * scale), px(sh * scale), tile.sx ?? 0, tile.sy ?? 0, sw, sh);
+    queue(b, copy, enemy.x, enemy.y);
   } else queue(b, presized(sprite.canvas, px(w), px(h)), enemy.x, enemy.y);
   // The hit flash: the sprite again, added over the body.
   if (enemy.flash > 0) queue(b, presized(sprite.canvas, px(w), px(h)), enemy.x, enemy.y);
