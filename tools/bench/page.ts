@@ -174,8 +174,8 @@ function createPools(): Pools {
   };
 }
 
-/** Damage numbers as the held ones show them, made once. */
-const NUMBERS = Array.from({ length: 256 }, (_, i) => String(Math.trunc(200 + ((i + 0.5) * 9000) / 256)));
+/** The texts of the held damage numbers, 200 to 9199, made once. */
+const NUMBERS = Array.from({ length: 9000 }, (_, i) => String(200 + i));
 
 let bench: Bench | null = null;
 
@@ -494,7 +494,7 @@ function holdEffects(x: Bench, targets: readonly EnemyRecord[]): void {
     const critical = x.random() < 0.2;
     text.x = at.x;
     text.y = at.y - 20;
-    text.text = NUMBERS[Math.floor(x.random() * NUMBERS.length)];
+    text.text = NUMBERS[Math.trunc(x.random() * NUMBERS.length)];
     text.life = 0.1 + x.random() * 0.5;
     text.color = critical ? '#ffd36b' : '#e7f6ff';
     text.combatFeedback = true;
