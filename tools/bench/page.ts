@@ -313,7 +313,8 @@ function holdVitals(x: Bench): void {
     const loot = b.loot?.snapshot();
     if (loot?.choosing && loot.offer) x.api.chooseBattlePerk(loot.offer.choices[0].id, loot.offer.token);
   }
-  if (x.setup.boss) for (const enemy of s.enemies) if (enemy.boss) enemy.hp = enemy.maxHp;
+  const boss = x.setup.boss ? bossOf(b) : null;
+  if (boss && boss.hp < boss.maxHp) boss.hp = boss.maxHp;
 }
 
 /** Regular enemies of the stage's current minute, up to the stage cap. */
