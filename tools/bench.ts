@@ -22,6 +22,8 @@ const RASTER_FRAMES = Number(process.env.BENCH_FRAMES ?? 60);
 const SCRIPT_FRAMES = Number(process.env.BENCH_SCRIPT_FRAMES ?? 1000);
 const ALLOCATION_FRAMES = Number(process.env.BENCH_ALLOCATION_FRAMES ?? 200);
 const SLOW_FRAMES = Number(process.env.BENCH_SLOW_FRAMES ?? 10);
+/** Frames the battle draws alone after its warm-up, before the bench's own canvases and profilers exist. */
+const ALONE_FRAMES = Number(process.env.BENCH_ALONE_FRAMES ?? 240);
 const CPU_SLOWDOWN = 4;
 /** Also print what each list adds to the rastered frame, and the script's hottest functions. */
 const BREAKDOWN = process.env.BENCH_BREAKDOWN === '1';
@@ -136,7 +138,7 @@ type Bench = BenchPage;
 
 interface Opened {
   /** The renderers' memory, sampled from before the page opened. */
-  memory: { stop(): number; pid(): number };
+  memory: ReturnType<typeof memoryPeak>;
   page: Page;
   game: Frame;
   cdp: CDPSession;
@@ -222,7 +224,7 @@ function renderers(): Map<number, number> {
  * Samples the renderers' resident sizes until stopped and answers the peak of the one that grew
  * most: the page's own, whichever process it landed in (a spare one, or one a closed page left).
  */
-function memoryPeak(): { stop(): number; pid(): number } {
+function memoryPeak(): { peak(): number; stop(): number; pid(): number } {
   const first = new Map<number, number>();
   const peak = new Map<number, number>();
   const sample = () => {
@@ -246,6 +248,10 @@ function memoryPeak(): { stop(): number; pid(): number } {
   sample();
   const timer = setInterval(sample, 250);
   return {
+    peak() {
+      sample();
+      return peak.get(grownMost()) ?? 0;
+    },
     stop() {
       clearInterval(timer);
       sample();
@@ -289,8 +295,14 @@ interface Measured {
   /** What the bench's own helpers allocated per frame, left out of the figure above. */
   benchAllocationPerFrame: number;
   decoded: number;
-  /** Resident size of the page's renderer at its peak. */
+  /** Bytes of the sounds Web Audio decoded. */
+  sounds: number;
+  /** Resident size of the page's renderer at its peak over the battle start and its frames drawn alone. */
   peak: number;
+  /** The same over the whole run, with the bench's own canvases and profilers beside the battle. */
+  peakWithBench: number;
+  /** The most the bench's own canvases (bare page, limit, their copies and stand-ins) held. */
+  own: number;
   slow: FrameSamples;
   load: Load;
   extra: string[];
@@ -385,9 +397,13 @@ async function measure(opened: Opened, scenario: Scenario): Promise<Measured> {
   const { game, cdp, memory } = opened;
   const prep = await call(game, 'prepare', scenario.setup);
   await call(game, 'warm', scenario.warm);
+  // The battle's own peak: its start and frames drawn alone, as the player's page holds them.
+  await call(game, 'frames', ALONE_FRAMES, { raster: true, references: false });
+  const peak = memory.peak();
   const raster = await call(game, 'frames', RASTER_FRAMES, { raster: true });
   await cdp.send('HeapProfiler.collectGarbage');
   const decoded = await call(game, 'decodedPictures');
+  const sounds = await call(game, 'decodedSounds');
   // Steady state first, so pools and caches are full before the heap is read.
   await call(game, 'frames', 120, { raster: false });
   const before = await heapUsed(cdp);
@@ -405,7 +421,7 @@ async function measure(opened: Opened, scenario: Scenario): Promise<Measured> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const slow = await call(game, 'frames', SLOW_FRAMES, { raster: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const peak = memory.stop();
+  const peakWithBench = memory.stop();
   const extra: string[] = [];
   if (BREAKDOWN) {
     const frames = Math.max(5, Math.round(RASTER_FRAMES / 3));
@@ -429,16 +445,34 @@ async function measure(opened: Opened, scenario: Scenario): Promise<Measured> {
     allocationPerFrame: allocated.game / Math.max(1, ALLOCATION_FRAMES),
     benchAllocationPerFrame: allocated.bench / Math.max(1, ALLOCATION_FRAMES),
     decoded,
+    sounds,
     peak,
+    peakWithBench,
+    own: Math.max(raster.own, slow.own),
     slow,
     load: raster.load,
   };
 }
 
+/** Every goal judged in the run, in order, for the closing summary. */
+const judged: { name: string; ok: boolean }[] = [];
+
+/** A goal's verdict, kept for the summary: `   (goal …: ok)`. */
+function goal(name: string, text: string, ok: boolean): string {
+  judged.push({ name, ok });
+  return `   (goal ${text}: ${verdict(ok)})`;
+}
+
 function report(surface: Surface, scenario: Scenario, m: Measured, warmCache: boolean): string[] {
   const { load } = m;
-  const desktop = surface.name === 'desktop';
+  // The four battles are judged on every goal; the light scene on its frame against the limit only.
+  const battle = scenario.setup.enemies === undefined;
+  const where = `${surface.name} ${scenario.look}`;
+  const judge = (name: string, text: string, ok: boolean) =>
+    battle ? goal(`${where} ${name}`, text, ok) : '';
   const scriptValues = sums(m.script.step, m.script.draw);
+  const scriptMedian = median(scriptValues);
+  const scriptP95 = quantile(scriptValues, 0.95);
   const frame = median(m.raster.frame);
   const bare = median(m.raster.bare);
   const ratio = frame / Math.max(0.001, bare);
@@ -448,41 +482,46 @@ function report(surface: Surface, scenario: Scenario, m: Measured, warmCache: bo
   const slowP95 = quantile(m.slow.frame, 0.95);
   const slowBare = median(m.slow.bare);
   const slowScript = sums(m.slow.step, m.slow.draw);
-  const bossFight = scenario.setup.boss;
-  const peakGoal =
-    bossFight && !desktop
-      ? `   (goal ≤ ${GOALS.rendererPeak / MB} MB: ${verdict(m.peak <= GOALS.rendererPeak)})`
-      : '';
-  const fetchGoal =
-    scenario.setup.stage === 48 && scenario.setup.lineup.length === 5 && !warmCache
-      ? `   (goal ≤ ${GOALS.fetched / MB} MB: ${verdict(m.prep.body <= GOALS.fetched)})`
-      : '';
-  const scriptGoal = desktop
-    ? `   (goal ≤ ${GOALS.scriptMedian} / ≤ ${GOALS.scriptP95} ms: ${verdict(
-        median(scriptValues) <= GOALS.scriptMedian && quantile(scriptValues, 0.95) <= GOALS.scriptP95,
-      )})`
+  const phoneBossFight = scenario.setup.boss && surface.name === 'phone';
+  const peakGoal = phoneBossFight
+    ? judge('renderer peak', `≤ ${GOALS.rendererPeak / MB} MB`, m.peak <= GOALS.rendererPeak)
     : '';
   const prep = m.prep;
   const cache = warmCache ? 'warm' : 'cold';
   const prepLimit = warmCache ? GOALS.warmAssets : GOALS.coldAssets;
-  const prepGoal = `   (goal ≤ ${(prepLimit / 1000).toFixed(1)} s: ${verdict(prep.ms <= prepLimit)})`;
   return [
     `  ${scenario.name}`,
     `    load          ${load.enemies} enemies (${load.drawnEnemies} drawn), ${load.mechs} mechs, ${load.shots} shots (${load.bossShots} boss), ${load.effects} effects, ${load.particles} sparks, ${load.rings} rings, ${load.floats} numbers; ${load.t.toFixed(0)} s in, ${load.kills} kills${load.finished ? ', MISSION ENDED' : ''}${load.simulates ? '' : ', NOT STEPPING'}`,
-    `    assets ${cache}   ${ms(prep.ms)}, ${prep.requests} requests, ${mb(prep.transferred)} over the wire${prepGoal}`,
-    `    fetched       ${mb(prep.body)} of bodies at the battle start${fetchGoal}`,
-    `    decoded pictures ${mb(m.decoded)}   (goal ≤ ${GOALS.decoded / MB} MB: ${verdict(m.decoded <= GOALS.decoded)})`,
-    `    renderer peak ${(m.peak / MB).toFixed(0)} MB${peakGoal}`,
+    `    assets ${cache}   ${ms(prep.ms)}, ${prep.requests} requests, ${mb(prep.transferred)} over the wire${judge(`${cache} assets`, `≤ ${(prepLimit / 1000).toFixed(1)} s`, prep.ms <= prepLimit)}`,
+    `    fetched       ${mb(prep.body)} of bodies at the battle start${judge('fetched', `≤ ${GOALS.fetched / MB} MB`, prep.body <= GOALS.fetched)}`,
+    `    decoded pictures ${mb(m.decoded)}${judge('decoded pictures', `≤ ${GOALS.decoded / MB} MB`, m.decoded <= GOALS.decoded)}; decoded sounds ${mb(m.sounds)}`,
+    `    renderer peak ${(m.peak / MB).toFixed(0)} MB over the battle start and ${ALONE_FRAMES} frames drawn alone${peakGoal}; ${(m.peakWithBench / MB).toFixed(0)} MB by the end, beside the bench's own canvases (up to ${(m.own / MB).toFixed(0)} MB) and profilers`,
     spread('world step', m.script.step),
     spread('drawing', m.script.draw),
-    spread('script', scriptValues, scriptGoal),
-    `    frame         median ${ms(frame)} vs bare ${ms(bare)} (${m.raster.sprites} sprites): ${ratio.toFixed(2)}×   (goal ≤ ${GOALS.frameRatio}×: ${verdict(ratio <= GOALS.frameRatio)})`,
-    `    frame/limit  median ${ms(frame)} vs limit ${ms(limit)} (${m.raster.objects} objects): ${overLimit.toFixed(1)}×   (goal ≤ ${GOALS.limitRatio}×: ${verdict(overLimit <= GOALS.limitRatio)})`,
-    `    heap growth   ${mb(m.heapPer1000)} per 1,000 frames   (goal < 1 MB: ${verdict(m.heapPer1000 < GOALS.heapPer1000)})`,
-    `    allocation    ${kb(m.allocationPerFrame)} per frame, the bench's own ${kb(m.benchAllocationPerFrame)} left out   (goal ≤ 16 KB: ${verdict(m.allocationPerFrame <= GOALS.allocationPerFrame)})`,
-    `    CPU ÷${CPU_SLOWDOWN}         script median ${ms(median(slowScript))}, frame median ${ms(slowFrame)} p95 ${ms(slowP95)} vs the pacer's ${ms(PACER_BUDGET)}   (goal: ${verdict(slowP95 <= PACER_BUDGET)}); vs bare ${ms(slowBare)}: ${(slowFrame / Math.max(0.001, slowBare)).toFixed(2)}×`,
+    spread(
+      'script',
+      scriptValues,
+      judge(
+        'script',
+        `≤ ${GOALS.scriptMedian} / ≤ ${GOALS.scriptP95} ms`,
+        scriptMedian <= GOALS.scriptMedian && scriptP95 <= GOALS.scriptP95,
+      ),
+    ),
+    `    frame         median ${ms(frame)} vs bare ${ms(bare)} (${m.raster.sprites} sprites): ${ratio.toFixed(2)}×${judge('frame/bare', `≤ ${GOALS.frameRatio}×`, ratio <= GOALS.frameRatio)}`,
+    `    frame/limit  median ${ms(frame)} vs limit ${ms(limit)} (${m.raster.objects} objects): ${overLimit.toFixed(1)}×${goal(`${where} frame/limit`, `≤ ${GOALS.limitRatio}×`, overLimit <= GOALS.limitRatio)}`,
+    `    heap growth   ${mb(m.heapPer1000)} per 1,000 frames${judge('heap growth', '< 1 MB', m.heapPer1000 < GOALS.heapPer1000)}`,
+    `    allocation    ${kb(m.allocationPerFrame)} per frame, the bench's own ${kb(m.benchAllocationPerFrame)} left out${judge('allocation', '≤ 16 KB', m.allocationPerFrame <= GOALS.allocationPerFrame)}`,
+    `    CPU ÷${CPU_SLOWDOWN}         script median ${ms(median(slowScript))}, frame median ${ms(slowFrame)} p95 ${ms(slowP95)} vs the pacer's ${ms(PACER_BUDGET)}${judge(`CPU ÷${CPU_SLOWDOWN}`, `p95 ≤ ${ms(PACER_BUDGET)}`, slowP95 <= PACER_BUDGET)}; vs bare ${ms(slowBare)}: ${(slowFrame / Math.max(0.001, slowBare)).toFixed(2)}×`,
     ...m.extra,
   ];
+}
+
+/** The closing line: how many goals were met, and which were missed. */
+function summary(): string {
+  const missed = judged.filter((entry) => !entry.ok).map((entry) => entry.name);
+  const met = judged.length - missed.length;
+  const partial = ONLY_SURFACE || ONLY_SCENARIO !== null ? ' (a partial run: not every goal was judged)' : '';
+  return `goals         ${met} of ${judged.length} ok${partial}${missed.length > 0 ? `; missed: ${missed.join(', ')}` : ''}`;
 }
 
 let servedAt = { origin: '' };
@@ -527,7 +566,7 @@ async function runSurface(browser: Browser, surface: Surface, script: string): P
       await closePage(opened);
     }
     lines.push(
-      `  first screen  ${ms(screens[0] ?? 0)} cold, ${screens.slice(1).map(ms).join(', ')} warm after navigation   (goal ≤ ${GOALS.firstScreen} ms: ${verdict(Math.max(...screens) <= GOALS.firstScreen)})`,
+      `  first screen  ${ms(screens[0] ?? 0)} cold, ${screens.slice(1).map(ms).join(', ')} warm after navigation${goal(`${surface.name} first screen`, `≤ ${GOALS.firstScreen} ms`, Math.max(...screens) <= GOALS.firstScreen)}`,
     );
   } finally {
     await context.close();
@@ -561,12 +600,13 @@ async function main() {
       `珂溟 battle bench · Chromium ${browser.version()}, software raster · lineup ${LINEUP.join(', ')} · ${RASTER_FRAMES} rastered and ${SCRIPT_FRAMES} script frames of 1/60 s`,
     );
     console.log(
-      `game bundle   ${kb(game.length)} minified, ${kb(gzipped)} gzipped   (goal ≤ 400 KB: ${verdict(gzipped <= GOALS.bundleGzip)})`,
+      `game bundle   ${kb(game.length)} minified, ${kb(gzipped)} gzipped${goal('bundle', '≤ 400 KB', gzipped <= GOALS.bundleGzip)}`,
     );
     for (const surface of SURFACES) {
       if (ONLY_SURFACE && surface.name !== ONLY_SURFACE) continue;
       for (const line of await runSurface(browser, surface, bundle.outputFiles[0].text)) console.log(line);
     }
+    if (!LOOK) console.log(summary());
   } finally {
     await browser.close();
     server.close();

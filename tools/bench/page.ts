@@ -2,7 +2,8 @@
 // prepares it and five mechs placed through the battle's own placement, held at the list caps and
 // timed frame by frame, beside a bare canvas drawing the same enemy sprites and a limit canvas
 // drawing every object of the frame as a pre-sized sprite at whole pixels.
-import type { EnemyRecord, PreparedSprite } from '../../src/engines/world';
+import type { BattleEffect, BattleUnit, EnemyRecord, Projectile } from '../../src/engines/world';
+import type { FloatText, Particle, RingEffect } from '../../src/battle/types';
 import { CAPS, addBossShot } from '../../src/battle/app/world/caps';
 import { browserEnvironment, createBattle } from '../../src/battle/app/wiring/core';
 import { tickBattleUpgrades } from '../../src/battle/app/world/configuration';
@@ -18,6 +19,10 @@ import type { BattleApi } from '../../src/battle/types';
 import { create as createRandom } from '../../src/lib/seeded-random';
 import { TAVREK_CAMPAIGN } from '../../src/rules/campaign';
 import type { Battle } from '../../src/battle/app/types';
+import { limitFrame, spriteOf } from './limit';
+import { ownBytes, ownCanvas, tracked } from './surfaces';
+import type { Pool } from './pool';
+import { createPool, mark, take } from './pool';
 
 const STEP = 1 / 60;
 const WARM_STEP = 0.04;
@@ -55,6 +60,8 @@ export interface FrameSamples {
   limit: number[];
   /** Objects the limit drew per frame. */
   objects: number;
+  /** The most bytes the bench's own canvases held at a frame's end. */
+  own: number;
   /** Each drawing layer's raster time summed over the frames, when asked for. */
   layers: Record<string, number>;
   sprites: number;
@@ -89,7 +96,86 @@ interface Bench {
   bareCtx: CanvasRenderingContext2D;
   limit: HTMLCanvasElement;
   limitCtx: CanvasRenderingContext2D;
+  /** The lineup's melee mechs, whose slashes the held effects draw. */
+  melee: number[];
+  pools: Pools;
+  /** The flagship's full hull and shield, read again every `VITALS_EVERY` frames. */
+  vitals: { hull: number; shield: number; frames: number };
 }
+
+/** The bench's records for each list it holds at its cap: twice the cap, so a free one is always there. */
+interface Pools {
+  effects: Pool<BattleEffect>;
+  sparks: Pool<Particle>;
+  rings: Pool<RingEffect>;
+  numbers: Pool<FloatText>;
+  bossShots: Pool<Projectile>;
+}
+
+function createPools(): Pools {
+  return {
+    effects: createPool<BattleEffect>(CAPS.phoneEffects * 2, () => ({
+      kind: 'explosion',
+      x: 0,
+      y: 0,
+      a: 0,
+      tx: undefined,
+      ty: undefined,
+      life: 0,
+      max: 0,
+      size: 0,
+      combo: undefined,
+      color: undefined,
+      mechId: undefined,
+    })),
+    sparks: createPool<Particle>(CAPS.phoneParticles * 2, () => ({
+      x: 0,
+      y: 0,
+      vx: 0,
+      vy: 0,
+      life: 0,
+      max: 0,
+      size: 0,
+      color: '',
+    })),
+    rings: createPool<RingEffect>(CAPS.phoneRings * 2, () => ({
+      x: 0,
+      y: 0,
+      from: 0,
+      to: 0,
+      color: '',
+      life: 0,
+      max: 0,
+    })),
+    numbers: createPool<FloatText>(CAPS.floats * 2, () => ({
+      x: 0,
+      y: 0,
+      text: '',
+      life: 0,
+      color: '',
+      combatFeedback: true,
+      critical: false,
+    })),
+    bossShots: createPool<Projectile>(CAPS.bossShots * 2, () => ({
+      x: 0,
+      y: 0,
+      px: 0,
+      py: 0,
+      dx: 1,
+      dy: 0,
+      speed: 0,
+      damage: 1,
+      color: '',
+      enemy: true,
+      energy: false,
+      life: 0,
+      bossOwner: undefined,
+    })),
+  };
+}
+
+/** The texts of the held damage numbers, 200 to 9199, made once. */
+const NUMBERS = Array.from({ length: 9000 }, (_, i) => String(200 + i));
 
 let bench: Bench | null = null;
 
@@ -145,7 +231,23 @@ function build(setup: BenchSetup): Bench {
   const limitCtx = limit.getContext('2d');
   if (!bareCtx || !limitCtx) throw new Error('no 2D context for the bare page');
   const random = createRandom(4242).next;
-  return { b, api, setup, now: performance.now(), random, bare, bareCtx, limit, limitCtx };
+  const melee = setup.lineup.filter((id) => b.services.rules.mechs[id]?.weapon === 'melee');
+  const pools = createPools();
+  const vitals = { hull: 0, shield: 0, frames: 0 };
+  return {
+    b,
+    api,
+    setup,
+    now: performance.now(),
+    random,
+    bare,
+    bareCtx,
+    limit,
+    limitCtx,
+    melee,
+    pools,
+    vitals,
+  };
 }
 
 function place(x: Bench): void {
@@ -193,17 +295,26 @@ async function prepare(setup: BenchSetup): Promise<Preparation> {
   return { ms, ...fetched(started) };
 }
 
+/** Frames between readings of the flagship's full hull and shield: reading them builds its stats. */
+const VITALS_EVERY = 60;
+
 function holdVitals(x: Bench): void {
   const { b } = x;
   const s = b.s;
-  s.ship.hp = maxHull(b);
-  s.ship.shield = maxShield(b);
+  if (x.vitals.frames-- <= 0) {
+    x.vitals.hull = maxHull(b);
+    x.vitals.shield = maxShield(b);
+    x.vitals.frames = VITALS_EVERY;
+  }
+  s.ship.hp = x.vitals.hull;
+  s.ship.shield = x.vitals.shield;
   // A perk offer holds the world; the snapshot is read only then.
   if (b.loot?.choosing()) {
     const loot = b.loot?.snapshot();
     if (loot?.choosing && loot.offer) x.api.chooseBattlePerk(loot.offer.choices[0].id, loot.offer.token);
   }
-  if (x.setup.boss) for (const enemy of s.enemies) if (enemy.boss) enemy.hp = enemy.maxHp;
+  const boss = x.setup.boss ? bossOf(b) : null;
+  if (boss && boss.hp < boss.maxHp) boss.hp = boss.maxHp;
 }
 
 /** Regular enemies of the stage's current minute, up to the stage cap. */
@@ -238,25 +349,27 @@ function holdBossShots(x: Bench): void {
   const { b } = x;
   const boss = bossOf(b);
   if (!boss) return;
+  const pool = x.pools.bossShots;
+  mark(pool, b.s.bullets);
   for (let n = bossShots(b); n < CAPS.bossShots; n += 1) {
+    const shot = take(pool);
+    if (!shot) break;
     const a = x.random() * TAU;
     const r = x.random() * 500;
-    const ok = addBossShot(b.s.bullets, {
-      x: boss.x + Math.cos(a) * r,
-      y: boss.y + Math.sin(a) * r * 0.7,
-      px: boss.x,
-      py: boss.y,
-      dx: Math.cos(a),
-      dy: Math.sin(a),
-      speed: 120 + x.random() * 120,
-      damage: 1,
-      color: n % 2 ? '#ff8a5c' : '#ffc36b',
-      enemy: true,
-      energy: n % 3 === 0,
-      life: 1 + x.random() * 3,
-      bossOwner: boss,
-    });
-    if (!ok) break;
+    shot.x = boss.x + Math.cos(a) * r;
+    shot.y = boss.y + Math.sin(a) * r * 0.7;
+    shot.px = boss.x;
+    shot.py = boss.y;
+    shot.dx = Math.cos(a);
+    shot.dy = Math.sin(a);
+    shot.speed = 120 + x.random() * 120;
+    shot.damage = 1;
+    shot.color = n % 2 ? '#ff8a5c' : '#ffc36b';
+    shot.enemy = true;
+    shot.energy = n % 3 === 0;
+    shot.life = 1 + x.random() * 3;
+    shot.bossOwner = boss;
+    if (!addBossShot(b.s.bullets, shot)) break;
   }
 }
 
@@ -264,100 +377,131 @@ function pick<T>(x: Bench, list: readonly T[]): T {
   return list[Math.floor(x.random() * list.length)];
 }
 
+/** The i-th active unit, or null. */
+function activeUnit(b: Battle, i: number): BattleUnit | null {
+  for (const unit of b.s.units) if (unit.active && i-- === 0) return unit;
+  return null;
+}
+
+function activeUnits(b: Battle): number {
+  let count = 0;
+  for (const unit of b.s.units) if (unit.active) count += 1;
+  return count;
+}
+
+/** Fills a held effect; every field is set, so a record handed out again keeps nothing of its last use. */
+function effectOf(
+  e: BattleEffect,
+  kind: BattleEffect['kind'],
+  at: { x: number; y: number },
+  life: number,
+  max: number,
+): BattleEffect {
+  e.kind = kind;
+  e.x = at.x;
+  e.y = at.y;
+  e.a = 0;
+  e.tx = undefined;
+  e.ty = undefined;
+  e.life = life;
+  e.max = max;
+  e.size = undefined;
+  e.combo = undefined;
+  e.color = undefined;
+  e.mechId = undefined;
+  return e;
+}
+
+const FROM = { x: 0, y: 0 };
+
 /** The effects the lineup's weapons make (slashes, blasts, arcs, muzzle flashes), each list held at its phone cap. */
 function holdEffects(x: Bench, targets: readonly EnemyRecord[]): void {
-  const { b } = x;
+  const { b, pools } = x;
   const s = b.s;
   if (targets.length === 0) return;
-  const melee = x.setup.lineup.filter((id) => b.services.rules.mechs[id]?.weapon === 'melee');
-  const units = s.units.filter((unit) => unit.active);
+  const { melee } = x;
+  const units = activeUnits(b);
+  mark(pools.effects, s.beams);
   for (let i = s.beams.length; i < CAPS.phoneEffects; i += 1) {
+    const e = take(pools.effects);
+    if (!e) break;
     const at = pick(x, targets);
     const life = 0.05 + x.random() * 0.4;
     const slot = i % 12;
     if (slot < 4 && melee.length > 0) {
       const mechId = pick(x, melee);
-      s.beams.push({
-        kind: 'slash',
-        x: at.x,
-        y: at.y,
-        a: x.random() * TAU,
-        life: Math.min(life, 0.24),
-        max: 0.24,
-        size: mechId === 7 ? 64 : 56,
-        combo: mechId === 7 ? 2 : slot % 3,
-        color: '#9fe4ff',
-        mechId,
-      });
+      effectOf(e, 'slash', at, Math.min(life, 0.24), 0.24);
+      e.a = x.random() * TAU;
+      e.size = mechId === 7 ? 64 : 56;
+      e.combo = mechId === 7 ? 2 : slot % 3;
+      e.color = '#9fe4ff';
+      e.mechId = mechId;
     } else if (slot < 8) {
-      s.beams.push({ kind: 'explosion', x: at.x, y: at.y, life, max: 0.5, size: slot === 7 ? 110 : 62 });
-    } else if (slot < 10 && units.length > 0) {
-      const from = pick(x, units);
-      s.beams.push({
-        kind: 'arc',
-        x: from.worldX ?? s.ship.x,
-        y: from.worldY ?? s.ship.y,
-        tx: at.x,
-        ty: at.y,
-        life: Math.min(life, 0.25),
-        max: 0.25,
-        color: '#c9a6ff',
-      });
+      effectOf(e, 'explosion', at, life, 0.5);
+      e.size = slot === 7 ? 110 : 62;
+    } else if (slot < 10 && units > 0) {
+      const from = activeUnit(b, Math.floor(x.random() * units));
+      FROM.x = from?.worldX ?? s.ship.x;
+      FROM.y = from?.worldY ?? s.ship.y;
+      effectOf(e, 'arc', FROM, Math.min(life, 0.25), 0.25);
+      e.tx = at.x;
+      e.ty = at.y;
+      e.color = '#c9a6ff';
     } else {
-      const life = 0.08;
-      s.beams.push({
-        kind: 'muzzle',
-        x: s.ship.x,
-        y: s.ship.y,
-        a: x.random() * TAU,
-        life,
-        max: life,
-        size: 12,
-        color: '#bdeeff',
-      });
+      effectOf(e, 'muzzle', s.ship, 0.08, 0.08);
+      e.a = x.random() * TAU;
+      e.size = 12;
+      e.color = '#bdeeff';
     }
+    s.beams.push(e);
   }
+  mark(pools.sparks, s.particles);
   while (s.particles.length < CAPS.phoneParticles) {
+    const spark = take(pools.sparks);
+    if (!spark) break;
     const at = pick(x, targets);
     const a = x.random() * TAU;
     const v = 40 + x.random() * 120;
-    s.particles.push({
-      x: at.x,
-      y: at.y,
-      vx: Math.cos(a) * v,
-      vy: Math.sin(a) * v,
-      life: 0.2 + x.random() * 0.6,
-      max: 0.85,
-      size: 1 + x.random() * 3,
-      color: '#ffd3a0',
-    });
+    spark.x = at.x;
+    spark.y = at.y;
+    spark.vx = Math.cos(a) * v;
+    spark.vy = Math.sin(a) * v;
+    spark.life = 0.2 + x.random() * 0.6;
+    spark.max = 0.85;
+    spark.size = 1 + x.random() * 3;
+    spark.color = '#ffd3a0';
+    s.particles.push(spark);
   }
+  mark(pools.rings, s.rings);
   while (s.rings.length < CAPS.phoneRings) {
+    const ring = take(pools.rings);
+    if (!ring) break;
     const at = pick(x, targets);
     const life = 0.35;
-    s.rings.push({ x: at.x, y: at.y, from: 5, to: 95, color: '#9fe4ff', life: x.random() * life, max: life });
+    ring.x = at.x;
+    ring.y = at.y;
+    ring.from = 5;
+    ring.to = 95;
+    ring.color = '#9fe4ff';
+    ring.life = x.random() * life;
+    ring.max = life;
+    s.rings.push(ring);
   }
+  mark(pools.numbers, s.floats);
   while (s.floats.length < CAPS.floats) {
+    const text = take(pools.numbers);
+    if (!text) break;
     const at = pick(x, targets);
     const critical = x.random() < 0.2;
-    s.floats.push({
-      x: at.x,
-      y: at.y - 20,
-      text: String(Math.trunc(200 + x.random() * 9000)),
-      life: 0.1 + x.random() * 0.5,
-      color: critical ? '#ffd36b' : '#e7f6ff',
-      combatFeedback: true,
-      critical,
-    });
+    text.x = at.x;
+    text.y = at.y - 20;
+    text.text = NUMBERS[Math.trunc(x.random() * NUMBERS.length)];
+    text.life = 0.1 + x.random() * 0.5;
+    text.color = critical ? '#ffd36b' : '#e7f6ff';
+    text.combatFeedback = true;
+    text.critical = critical;
+    s.floats.push(text);
   }
-}
-
-function spriteOf(b: Battle, enemy: EnemyRecord): PreparedSprite | null {
-  const art = b.art;
-  const custom = enemy.customSprite as keyof typeof art.supportSprites | undefined;
-  if (custom && art.supportSprites[custom]) return art.supportSprites[custom];
-  if (enemy.monster !== undefined && art.enemySprites[enemy.monster]) return art.enemySprites[enemy.monster];
-  return art.enemySprite;
 }
 
 const VISIBLE: EnemyRecord[] = [];
@@ -373,8 +517,10 @@ function onScreen(b: Battle, x: number, y: number): boolean {
 
 /** The enemies the frame draws: the same screen test as the battle's enemy drawing. */
 function visibleEnemies(b: Battle): EnemyRecord[] {
-  VISIBLE.length = 0;
-  for (const enemy of b.s.enemies) if (onScreen(b, enemy.x, enemy.y)) VISIBLE.push(enemy);
+  // Overwritten, then cut: a list emptied first gives back its storage and grows again every frame.
+  let n = 0;
+  for (const enemy of b.s.enemies) if (onScreen(b, enemy.x, enemy.y)) VISIBLE[n++] = enemy;
+  VISIBLE.length = n;
   return VISIBLE;
 }
 
@@ -401,150 +547,6 @@ function bareFrame(x: Bench, enemies: readonly EnemyRecord[]): number {
   return performance.now() - started;
 }
 
-/** A canvas of the bench's own, left out of the pictures the battle holds. */
-function ownCanvas(width: number, height: number): HTMLCanvasElement {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  tracked()?.own.add(canvas);
-  return canvas;
-}
-
-/** Pre-sized copies by source and device size, made before the limit is timed. */
-const sized = new WeakMap<object, Map<number, HTMLCanvasElement>>();
-const stand = new Map<string, HTMLCanvasElement>();
-
-function presized(source: CanvasImageSource, width: number, height: number): HTMLCanvasElement {
-  let bySize = sized.get(source);
-  if (!bySize) {
-    bySize = new Map();
-    sized.set(source, bySize);
-  }
-  const key = width * 65536 + height;
-  let canvas = bySize.get(key);
-  if (!canvas) {
-    canvas = ownCanvas(width, height);
-    canvas.getContext('2d')?.drawImage(source, 0, 0, width, height);
-    bySize.set(key, canvas);
-  }
-  return canvas;
-}
-
-/** A soft round sprite standing in for art drawn from paths (shots, effects, sparks, rings, numbers). */
-function standIn(kind: string, width: number, height: number): HTMLCanvasElement {
-  const key = `${kind}:${width}x${height}`;
-  let canvas = stand.get(key);
-  if (!canvas) {
-    canvas = ownCanvas(width, height);
-    const ctx = canvas.getContext('2d');
-    if (ctx) {
-      const r = Math.max(width, height) / 2;
-      const glow = ctx.createRadialGradient(width / 2, height / 2, 0, width / 2, height / 2, r);
-      glow.addColorStop(0, 'rgba(255, 230, 200, 0.95)');
-      glow.addColorStop(1, 'rgba(255, 140, 90, 0)');
-      ctx.fillStyle = glow;
-      ctx.fillRect(0, 0, width, height);
-    }
-    stand.set(key, canvas);
-  }
-  return canvas;
-}
-
-const DRAWS: HTMLCanvasElement[] = [];
-const XS: number[] = [];
-const YS: number[] = [];
-
-/** One object of the limit: its pre-sized sprite centred on a world point, at whole device pixels. */
-function queue(b: Battle, k: number, canvas: HTMLCanvasElement, x: number, y: number): void {
-  if (!onScreen(b, x, y)) return;
-  DRAWS.push(canvas);
-  XS.push(Math.round(AT.x * k - canvas.width / 2));
-  YS.push(Math.round(AT.y * k - canvas.height / 2));
-}
-
-const px = (k: number, size: number) => Math.max(1, Math.round(size * k));
-
-/** The limit: every object the battle frame drew as one pre-sized sprite at whole pixels, identity transform. */
-function limitFrame(x: Bench, enemies: readonly EnemyRecord[]): { ms: number; objects: number } {
-  const { b, limit, limitCtx: ctx } = x;
-  const surface = b.env.surface;
-  if (!surface) return { ms: 0, objects: 0 };
-  if (limit.width !== surface.width) limit.width = surface.width;
-  if (limit.height !== surface.height) limit.height = surface.height;
-  const s = b.s;
-  const k = limit.width / s.W;
-  const art = b.art;
-  DRAWS.length = 0;
-  XS.length = 0;
-  YS.length = 0;
-  const backdrop = art.images.background;
-  if (backdrop) {
-    DRAWS.push(presized(backdrop, limit.width, limit.height));
-    XS.push(0);
-    YS.push(0);
-  }
-  const ship = art.shipSprite;
-  if (ship) {
-    const w = px(k, ship.width * 0.5);
-    queue(b, k, presized(ship.canvas, w, px(k, (ship.height * w) / k / ship.width)), s.ship.x, s.ship.y);
-  }
-  for (const unit of s.units) {
-    const sprite = art.mechSprites[unit.id];
-    if (!unit.active || !sprite) continue;
-    const w = px(k, 90);
-    queue(
-      b,
-      k,
-      presized(sprite.canvas, w, px(k, (90 * sprite.height) / sprite.width)),
-      unit.worldX ?? s.ship.x,
-      unit.worldY ?? s.ship.y,
-    );
-  }
-  for (const enemy of enemies) {
-    const sprite = spriteOf(b, enemy);
-    if (!sprite) continue;
-    const w = px(k, enemy.size);
-    const h = px(k, (enemy.size * sprite.height) / Math.max(1, sprite.width));
-    queue(b, k, presized(sprite.canvas, w, h), enemy.x, enemy.y);
-  }
-  for (const shot of s.bullets) {
-    const size = px(k, shot.energy ? 18 : 10);
-    queue(b, k, standIn('shot', size, size), shot.x, shot.y);
-  }
-  for (const effect of s.beams) {
-    const size = px(k, effect.size ?? 60);
-    queue(b, k, standIn('effect', size, size), effect.x, effect.y);
-  }
-  for (const spark of s.particles) {
-    const size = px(k, spark.size * 2);
-    queue(b, k, standIn('spark', size, size), spark.x, spark.y);
-  }
-  for (const ring of s.rings) {
-    const t = ring.max > 0 ? 1 - ring.life / ring.max : 1;
-    const size = px(k, 2 * (ring.from + (ring.to - ring.from) * t));
-    queue(b, k, standIn('ring', size, size), ring.x, ring.y);
-  }
-  for (const float of s.floats) queue(b, k, standIn('number', px(k, 44), px(k, 18)), float.x, float.y);
-  const started = performance.now();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, limit.width, limit.height);
-  for (let i = 0; i < DRAWS.length; i += 1) ctx.drawImage(DRAWS[i], XS[i], YS[i]);
-  ctx.getImageData(0, 0, 1, 1);
-  return { ms: performance.now() - started, objects: DRAWS.length };
-}
-
-/** What the page's picture tracker (installed before the page's scripts) has seen made. */
-interface Pictures {
-  held: { ref: WeakRef<object> }[];
-  own: WeakSet<object>;
-  since: number;
-  at: WeakMap<object, number>;
-}
-
-function tracked(): Pictures | null {
-  return (window as unknown as { tavrekPictures?: Pictures }).tavrekPictures ?? null;
-}
-
 /** Decoded bytes of every image and surface made since the battle was built and still alive, the bench's own left out. */
 function decodedPictures(): number {
   const pictures = tracked();
@@ -564,6 +566,16 @@ function decodedPictures(): number {
     }
   }
   pictures.held = alive;
+  return bytes;
+}
+
+/** Bytes of every sound decoded in the page and still alive. */
+function decodedSounds(): number {
+  let bytes = 0;
+  for (const ref of tracked()?.sounds ?? []) {
+    const buffer = ref.deref();
+    if (buffer) bytes += buffer.length * buffer.numberOfChannels * 4;
+  }
   return bytes;
 }
 
@@ -604,8 +616,10 @@ async function warm(seconds: number): Promise<Load> {
 }
 
 export interface FrameOptions {
-  /** Rasterise each frame (read one pixel back) and draw the bare page beside it. */
+  /** Rasterise each frame (read one pixel back) and draw the bare page and the limit beside it. */
   raster: boolean;
+  /** Draw the bare page and the limit beside a rasterised frame (the default). */
+  references?: boolean;
   /** Also draw each frame again, rasterising and timing each drawing layer on its own. */
   layers?: boolean;
 }
@@ -647,6 +661,7 @@ async function timedFrames(count: number, options: FrameOptions): Promise<FrameS
     layers: {},
     sprites: 0,
     objects: 0,
+    own: 0,
     load: load(x),
   };
   let sprites = 0;
@@ -670,11 +685,14 @@ async function timedFrames(count: number, options: FrameOptions): Promise<FrameS
       ctx.getImageData(0, 0, 1, 1);
       const r = performance.now();
       out.frame.push(m - a + (r - c));
-      out.bare.push(bareFrame(x, seen));
-      const drawn = limitFrame(x, seen);
-      out.limit.push(drawn.ms);
-      sprites += seen.length;
-      objects += drawn.objects;
+      if (options.references !== false) {
+        out.bare.push(bareFrame(x, seen));
+        const drawn = limitFrame(b, x.limit, x.limitCtx, seen);
+        out.limit.push(drawn.ms);
+        sprites += seen.length;
+        objects += drawn.objects;
+        out.own = Math.max(out.own, ownBytes());
+      }
       if (options.layers) layerTimes(b, ctx, x.now, out.layers);
     }
     out.step.push(m - a);
@@ -692,6 +710,7 @@ export interface BenchPage {
   warm: typeof warm;
   frames: typeof timedFrames;
   decodedPictures: typeof decodedPictures;
+  decodedSounds: typeof decodedSounds;
 }
 
 (window as unknown as { tavrekBench: BenchPage }).tavrekBench = {
@@ -699,4 +718,5 @@ export interface BenchPage {
   warm,
   frames: timedFrames,
   decodedPictures,
+  decodedSounds,
 };

@@ -4,7 +4,7 @@
 function trackPictures(): void {
   const held: { ref: WeakRef<object> }[] = [];
   const at = new WeakMap<object, number>();
-  const pictures = { held, at, own: new WeakSet<object>(), since: 0 };
+  const pictures = { held, at, own: new WeakSet<object>(), since: 0, sounds: [] as WeakRef<AudioBuffer>[] };
   (window as unknown as { tavrekPictures: typeof pictures }).tavrekPictures = pictures;
   const track = <T extends object>(o: T): T => {
     pictures.held.push({ ref: new WeakRef(o) });
@@ -33,6 +33,22 @@ function trackPictures(): void {
         track(this);
       }
     };
+  }
+  // Decoded sounds too: Web Audio holds each as 32-bit samples per channel.
+  const Context = window.BaseAudioContext;
+  if (Context) {
+    const decode = Context.prototype.decodeAudioData;
+    Context.prototype.decodeAudioData = function (
+      this: BaseAudioContext,
+      ...args: Parameters<typeof decode>
+    ) {
+      const answer = decode.apply(this, args);
+      answer?.then?.(
+        (buffer) => pictures.sounds.push(new WeakRef(buffer)),
+        () => {},
+      );
+      return answer;
+    } as typeof decode;
   }
   const bitmap = window.createImageBitmap;
   window.createImageBitmap = ((...args: Parameters<typeof createImageBitmap>) =>

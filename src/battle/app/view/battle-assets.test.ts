@@ -185,6 +185,27 @@ describe('battle image loading', () => {
     expect(b.art.shipSprite).toBe(b.art.shipSprites[b.s.flagshipId]);
   });
 
+  it('on the phone lets each picture go once its sprites are cut, while the other decodes still run', async () => {
+    const held = heldServices();
+    const b = phoneBattle(held);
+    const done = b.assets.load();
+    let most = 0;
+    let pending = 0;
+    for (;;) {
+      await held.settle();
+      most = Math.max(most, Object.keys(b.art.images).filter((key) => key !== 'background').length);
+      pending = Math.max(pending, held.gates.length);
+      const gate = held.gates.shift();
+      if (!gate) break;
+      gate.resolve();
+    }
+    await expect(done).resolves.toBe(true);
+    expect(pending).toBeGreaterThan(1);
+    expect(most).toBe(0);
+    expect(Object.keys(b.art.mechSprites).length).toBeGreaterThan(0);
+    expect(b.art.shipSprite).toBe(b.art.shipSprites[b.s.flagshipId]);
+  });
+
   it('a failed decode fails the load, takes no new entries, and the next preparation retries', async () => {
     const held = heldServices();
     const b = phoneBattle(held);

@@ -334,13 +334,24 @@ function decodeOnce(p: Preparation, url: string): Promise<CanvasImageSource> {
   return pending;
 }
 
+/**
+ * The decode pool. On the phone each picture's sprites are cut as soon as it is decoded, and its
+ * pixels let go once every key drawn from it has them, so the decoded pictures are never all held
+ * at once; elsewhere the pictures are kept and cut afterwards.
+ */
 async function decodeAll(p: Preparation, entries: readonly (readonly [string, string])[]): Promise<void> {
-  const total = entries.length;
+  const cut = p.b.env.phone !== null;
+  const total = Math.max(1, entries.length);
+  const uses = new Map<string, number>();
+  for (const [, url] of entries) uses.set(url, (uses.get(url) ?? 0) + 1);
   let cursor = 0;
-  let completed = 0;
+  let decoded = 0;
+  let prepared = 0;
   let failure: unknown = null;
+  const progress = () =>
+    setProgress(p, (decoded / total) * DECODE_SHARE + (prepared / total) * PREPARE_SHARE);
   const worker = async () => {
-    while (failure === null && cursor < total) {
+    while (failure === null && cursor < entries.length) {
       const [key, url] = entries[cursor++];
       try {
         p.images[key] = await decodeOnce(p, url);
@@ -348,13 +359,49 @@ async function decodeAll(p: Preparation, entries: readonly (readonly [string, st
         failure ??= new Error(`素材加载失败：${url}`);
         return;
       }
-      completed += 1;
-      setProgress(p, (completed / total) * DECODE_SHARE);
+      decoded += 1;
+      progress();
+      if (!cut) continue;
+      await readBoxes(p);
+      if (failure !== null) return;
+      const left = (uses.get(url) ?? 1) - 1;
+      uses.set(url, left);
+      cutAndLetGo(p, key, url, left === 0);
+      prepared += 1;
+      progress();
+      await p.b.env.phone?.yieldTask();
     }
   };
-  const count = p.b.env.phone ? Math.min(PHONE_WORKERS, total) : total;
+  const count = cut ? Math.min(PHONE_WORKERS, entries.length) : entries.length;
   await Promise.all(Array.from({ length: count }, worker));
   if (failure !== null) throw failure;
+}
+
+/** The phone's sprites of one decoded key (a mech's archive sprite too); its pixels go with the `last` key drawn from them. */
+function cutAndLetGo(p: Preparation, key: string, url: string, last: boolean): void {
+  const { art, images } = p;
+  const image = images[key];
+  if (!image || key === 'background') {
+    p.made.set(key, url);
+    return;
+  }
+  prepareKey(p, key, image);
+  const mech = NUMBERED_KEY.exec(key);
+  if (mech && mech[1] === 'mech') {
+    const id = Number(mech[2]);
+    art.mechArchiveSprites[id] = sprite(p, image, ARCHIVE_WIDTH, false, undefined, aligned(p, id));
+  }
+  p.made.set(key, url);
+  delete images[key];
+  if (!last) return;
+  const mirror = p.mirrored.get(image);
+  if (mirror) {
+    mirror.width = 0;
+    mirror.height = 0;
+    p.mirrored.delete(image);
+  }
+  releaseImage(image);
+  p.decoded.delete(url);
 }
 
 const ESCORTS = {
@@ -492,7 +539,8 @@ async function run(p: Preparation, table: Map<string, string>, generation: numbe
     release(p, table);
     const missing = [...table].filter(([key, url]) => p.made.get(key) !== url);
     await Promise.all([decodeAll(p, missing), readBoxes(p)]);
-    await prepareSprites(p, missing);
+    if (b.env.phone) p.art.shipSprite = p.art.shipSprites[b.s.flagshipId] ?? null;
+    else await prepareSprites(p, missing);
     await preparePhoneExtras(p, missing);
     worldDrawing(b).prepareLootAtlas();
     const first = !b.s.loaded;
