@@ -7,8 +7,9 @@ import { unitPos } from '../../world/geometry';
 import { inView } from '../../world/shared';
 import { lerp } from '../../world/math';
 import { project } from '../viewport';
-import type { Drawing, LayerTransform, Surface } from './drawing';
-import { ellipsePath, GRADIENT_LIMIT, offscreen } from './drawing';
+import type { Drawing } from './drawing';
+import { ellipsePath } from './drawing';
+import { drawExplosion, rimStroke, rimUnknown } from './blasts';
 import { slashDraw } from './slashes';
 import { shotTurn, turnedShot } from './turned-tiles';
 import { mechAppearance } from './units';
@@ -210,9 +211,11 @@ export function effectDraw(d: Drawing): void {
   if (copying && base) ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
   mark('shots');
   if (streak) {
+    const width = streak.heavy ? 2.4 : 1.4;
     ctx.strokeStyle = streak.color;
-    ctx.lineWidth = streak.heavy ? 2.4 : 1.4;
-  }
+    ctx.lineWidth = width;
+    rimStroke(streak.color, width);
+  } else rimUnknown();
   for (const effect of s.beams) {
     const near =
       inView(b, effect.x, effect.y, 220) ||
@@ -318,20 +321,25 @@ function drawEffect(d: Drawing, effect: BattleEffect): void {
       break;
     case 'execution':
       fx.drawExecution(ctx, p, effect);
+      rimUnknown();
       break;
     case 'critical-whirl':
       fx.drawCriticalWhirl(ctx, p, effect, d.reduced);
+      rimUnknown();
       break;
     case 'icefire-impact':
       fx.drawIcefireImpact(ctx, p, effect);
+      rimUnknown();
       break;
     case 'shield-hit': {
       const at = project(b, s.ship.x, s.ship.y, d.q);
       fx.drawShieldHit(ctx, at, bastionShape(b), effect.dx ?? 0, effect.dy ?? 0, effect.life);
+      rimUnknown();
       break;
     }
     case 'shield-break':
       fx.drawShieldBreak(ctx, p, bastionShape(b), effect.life);
+      rimUnknown();
       break;
     case 'arc':
     case 'repair':
@@ -343,45 +351,11 @@ function drawEffect(d: Drawing, effect: BattleEffect): void {
     case 'slash':
       if (effect.large) fx.drawGreatSlash(ctx, p, effect, s.t, d.reduced, 'a');
       else slashDraw(d, effect);
+      rimUnknown();
       break;
-    case 'explosion': {
-      const base = s.buildCameraMix > 0 ? null : d.base;
-      const sized = base ? sizedBlast(d, size, base) : null;
-      const disc = sized ? null : blastSprite(d);
-      ctx.save();
-      if (sized && base) {
-        // At its screen size, copied at whole pixels with no transform: the fast path of the raster.
-        const x = Math.round(base.a * p.x + base.c * p.y + base.e);
-        const y = Math.round(base.b * p.x + base.d * p.y + base.f);
-        const half = sized.width / 2;
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        ctx.drawImage(sized, x - half, y - half);
-        ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
-        ctx.translate(p.x, p.y);
-      } else if (disc) {
-        // The gradient disc comes from one sprite drawn to size: a gradient fill costs far more to raster.
-        ctx.drawImage(disc, p.x - size, p.y - size, size * 2, size * 2);
-        ctx.translate(p.x, p.y);
-      } else {
-        // Drawn about its own origin so one gradient serves every blast of this size.
-        ctx.translate(p.x, p.y);
-        ctx.fillStyle = blastGradient(d, size);
-        ctx.beginPath();
-        ctx.arc(0, 0, size, 0, TAU);
-        ctx.fill();
-      }
-      ctx.beginPath();
-      ctx.arc(0, 0, size, 0, TAU);
-      ctx.stroke();
-      ctx.strokeStyle = '#ffd99e';
-      ctx.lineWidth = 1;
-      ctx.beginPath();
-      ctx.moveTo(-size * 0.7, 0);
-      ctx.lineTo(size * 0.7, 0);
-      ctx.stroke();
-      ctx.restore();
+    case 'explosion':
+      drawExplosion(d, p, size);
       break;
-    }
     default:
       if ((effect.kind as string) === 'enemy-strike') {
         const to = project(b, effect.tx ?? effect.x, effect.ty ?? effect.y, d.q);
@@ -396,6 +370,7 @@ function drawEffect(d: Drawing, effect: BattleEffect): void {
         ctx.beginPath();
         ctx.arc(to.x, to.y, 7 * (1 - opacity) + 3, a - 1.1, a + 1.1);
         ctx.stroke();
+        rimStroke('#ffe1bf', 1.6);
         break;
       }
       {
@@ -408,6 +383,7 @@ function drawEffect(d: Drawing, effect: BattleEffect): void {
         ctx.moveTo(px, py);
         ctx.lineTo(px + Math.cos(a) * size, py + Math.sin(a) * size);
         ctx.stroke();
+        rimStroke(color, 2);
         glowAt(d, px, py, size * 0.5, color, opacity);
       }
   }
@@ -533,78 +509,6 @@ export function linkDraw(d: Drawing, effect: BattleEffect): void {
   }
   ctx.restore();
   glowAt(d, tx, ty, 20, color, opacity);
-}
-
-/** The blast disc sprite's radius in pixels: blasts this wide on the screen are drawn at or below it. */
-const BLAST_RADIUS = 192;
-
-function blastStops(gradient: CanvasGradient): CanvasGradient {
-  gradient.addColorStop(0, 'rgba(255,239,207,.9)');
-  gradient.addColorStop(0.15, 'rgba(255,166,97,.5)');
-  gradient.addColorStop(0.55, 'rgba(180,58,27,.1)');
-  gradient.addColorStop(1, 'rgba(110,15,2,0)');
-  return gradient;
-}
-
-function blastGradient(d: Drawing, size: number): CanvasGradient {
-  let blast = d.blasts.get(size);
-  if (!blast) {
-    if (d.blasts.size >= GRADIENT_LIMIT) d.blasts.clear();
-    blast = blastStops(d.ctx.createRadialGradient(0, 0, 0, 0, 0, size));
-    d.blasts.set(size, blast);
-  }
-  return blast;
-}
-
-/** The blast disc, made once; null where no off-screen surface can be had. */
-function blastSprite(d: Drawing): Surface | null {
-  if (d.blastDisc !== undefined) return d.blastDisc;
-  const side = BLAST_RADIUS * 2;
-  const disc = offscreen(d.b, side, side);
-  const ctx = disc?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
-  if (!disc || !ctx) {
-    d.blastDisc = null;
-    return null;
-  }
-  ctx.fillStyle = blastStops(
-    ctx.createRadialGradient(BLAST_RADIUS, BLAST_RADIUS, 0, BLAST_RADIUS, BLAST_RADIUS, BLAST_RADIUS),
-  );
-  ctx.beginPath();
-  ctx.arc(BLAST_RADIUS, BLAST_RADIUS, BLAST_RADIUS, 0, TAU);
-  ctx.fill();
-  d.blastDisc = disc;
-  return disc;
-}
-
-const BLAST_SIZES = 8;
-
-/**
- * The blast disc of radius `size` at the screen pixels it covers under the layer transform `m`,
- * its centre on a whole pixel; null under a turned or uneven transform, or without a surface.
- */
-function sizedBlast(d: Drawing, size: number, m: LayerTransform): Surface | null {
-  if (m.b !== 0 || m.c !== 0 || m.a !== m.d || !(m.a > 0) || !(size > 0)) return null;
-  if (m.a !== d.blastScale) {
-    d.sizedBlasts.clear();
-    d.blastScale = m.a;
-  }
-  const found = d.sizedBlasts.get(size);
-  if (found !== undefined) return found;
-  if (d.sizedBlasts.size >= BLAST_SIZES) d.sizedBlasts.clear();
-  const r = size * m.a;
-  const half = Math.ceil(r) + 1;
-  const disc = offscreen(d.b, half * 2, half * 2);
-  const ctx = disc?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
-  if (!disc || !ctx) {
-    d.sizedBlasts.set(size, null);
-    return null;
-  }
-  ctx.fillStyle = blastStops(ctx.createRadialGradient(half, half, 0, half, half, r));
-  ctx.beginPath();
-  ctx.arc(half, half, r, 0, TAU);
-  ctx.fill();
-  d.sizedBlasts.set(size, disc);
-  return disc;
 }
 
 /** The art style of skill fields: the page may name `b` or `c`; anything else draws `a`. */
