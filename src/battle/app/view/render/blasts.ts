@@ -5,7 +5,7 @@
 import type { Point } from '../../../../engines/world';
 import type { Drawing, LayerTransform, Surface } from './drawing';
 import { GRADIENT_LIMIT, offscreen } from './drawing';
-import { atScale, type DeviceSprites, findSprite, forget, newSprite, spriteContext } from './device-sprites';
+import { atScale, bakeAbout, type DeviceSprites, findSprite, forget, spriteContext } from './device-sprites';
 
 const TAU = Math.PI * 2;
 /** The blast disc sprite's radius in pixels: blasts this wide on the screen are drawn at or below it. */
@@ -111,15 +111,9 @@ function sizedDisc(d: Drawing, size: number, m: LayerTransform) {
   if (found) return found;
   const hx = halfSide(size, RIM_ROOM, m.a);
   const hy = halfSide(size, RIM_ROOM, m.d);
-  const sprite = newSprite(cache, d.b, hx * 2, hy * 2, size, -1, '');
+  const sprite = bakeAbout(cache, d.b, hx, hy, m.a, m.d, size, -1, '');
   const ctx = sprite && spriteContext(sprite);
-  if (!sprite || !ctx) {
-    if (sprite) forget(cache, sprite);
-    return null;
-  }
-  sprite.ox = hx;
-  sprite.oy = hy;
-  ctx.setTransform(m.a, 0, 0, m.d, hx, hy);
+  if (!sprite || !ctx) return null;
   ctx.fillStyle = blastStops(ctx.createRadialGradient(0, 0, 0, 0, 0, size));
   ctx.beginPath();
   ctx.arc(0, 0, size, 0, TAU);
@@ -143,15 +137,14 @@ function sizedBlast(d: Drawing, size: number, m: LayerTransform, rim: RimStroke)
   const room = Math.abs(rim.width);
   const hx = disc ? Math.max(disc.ox, halfSide(size, room, m.a)) : 0;
   const hy = disc ? Math.max(disc.oy, halfSide(size, room, m.d)) : 0;
-  const sprite = disc && newSprite(cache, d.b, hx * 2, hy * 2, size, rim.width, style);
+  const sprite = disc && bakeAbout(cache, d.b, hx, hy, m.a, m.d, size, rim.width, style);
   const ctx = sprite && spriteContext(sprite);
   // Making room may have given back the disc itself.
   if (!disc || !sprite || !ctx || disc.canvas.width === 0) {
     if (sprite) forget(cache, sprite);
     return null;
   }
-  sprite.ox = hx;
-  sprite.oy = hy;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.drawImage(disc.canvas, hx - disc.ox, hy - disc.oy);
   // Added over the disc as the pass adds them over the screen.
   ctx.setTransform(m.a, 0, 0, m.d, hx, hy);

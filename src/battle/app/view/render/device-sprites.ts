@@ -2,7 +2,7 @@
 // raster's fast path. Each cache holds a few, found by two numbers and a text, the oldest given
 // back first once its count or its bytes run out.
 import type { Battle } from '../../types';
-import type { Surface } from './drawing';
+import type { Drawing, LayerTransform, Surface } from './drawing';
 import { offscreen } from './drawing';
 
 export interface DeviceSprite {
@@ -108,4 +108,44 @@ export function forget(cache: DeviceSprites, sprite: DeviceSprite): void {
   cache.bytes -= sprite.bytes;
   release(sprite);
   cache.list.splice(i, 1);
+}
+
+/**
+ * A new sprite 2·`hx` × 2·`hy` about its centre, its context set to draw in units of `sx` × `sy`
+ * pixels about that centre; null where none can be had.
+ */
+export function bakeAbout(
+  cache: DeviceSprites,
+  b: Battle,
+  hx: number,
+  hy: number,
+  sx: number,
+  sy: number,
+  n: number,
+  m: number,
+  text: string,
+): DeviceSprite | null {
+  const sprite = newSprite(cache, b, hx * 2, hy * 2, n, m, text);
+  const ctx = sprite && spriteContext(sprite);
+  if (!sprite || !ctx) {
+    if (sprite) forget(cache, sprite);
+    return null;
+  }
+  sprite.ox = hx;
+  sprite.oy = hy;
+  ctx.setTransform(sx, 0, 0, sy, hx, hy);
+  return sprite;
+}
+
+/**
+ * Where the layer transform scales without turning, the context saved and set to device pixels,
+ * and that transform to place things by; else null, the context untouched. Restore after a
+ * non-null answer.
+ */
+export function deviceLayer(d: Drawing): LayerTransform | null {
+  const m = d.b.s.buildCameraMix > 0 ? null : d.base;
+  if (m === null || m.b !== 0 || m.c !== 0) return null;
+  d.ctx.save();
+  d.ctx.setTransform(1, 0, 0, 1, 0, 0);
+  return m;
 }

@@ -70,6 +70,8 @@ export interface Drawing {
   blastDisc?: Surface | null;
   /** Explosions at their screen size by radius and rim stroke, for one layer scale. */
   blastSprites: DeviceSprites;
+  /** Glows at their screen size by radius and dot colour, for one layer scale. */
+  glowSprites: DeviceSprites;
   /** Slash glows by tone, then band and progress step, baked for one surface scale. */
   glows: Map<object, Map<number, RibbonGlow>>;
   glowScale: number;
@@ -115,6 +117,7 @@ export function createDrawing(b: Battle, art: WorldArt): Drawing {
     bands: new Map(),
     blasts: new Map(),
     blastSprites: createDeviceSprites(24, 16 * 1024 * 1024),
+    glowSprites: createDeviceSprites(32, 2 * 1024 * 1024),
     glows: new Map(),
     glowScale: 0,
     glowsOff: false,

@@ -7,10 +7,12 @@ import { unitPos } from '../../world/geometry';
 import { inView } from '../../world/shared';
 import { lerp } from '../../world/math';
 import { project } from '../viewport';
-import type { Drawing } from './drawing';
-import { ellipsePath } from './drawing';
+import type { Drawing, LayerTransform } from './drawing';
+import { atScale, bakeAbout, deviceLayer, findSprite, spriteContext } from './device-sprites';
 import { drawExplosion, rimStroke, rimUnknown } from './blasts';
+import { FINE, kept } from './kept-numbers';
 import { slashDraw } from './slashes';
+import { ringDraw, sparkDraw } from './sparks-and-rings';
 import { shotTurn, turnedShot } from './turned-tiles';
 import { mechAppearance } from './units';
 import { bastionShape, flagshipSprite } from '../../world/geometry';
@@ -21,19 +23,57 @@ const TAU = Math.PI * 2;
 /** Additive dot with its soft halo from the shared glow sprite. */
 export function glowAt(d: Drawing, x: number, y: number, r: number, color: string, alpha = 1): void {
   const { ctx } = d;
+  const base = d.b.s.buildCameraMix > 0 ? null : d.base;
+  const sized = base !== null && base.b === 0 && base.c === 0 ? sizedGlow(d, r, color, base) : null;
   ctx.save();
   ctx.globalCompositeOperation = 'lighter';
   ctx.globalAlpha = alpha;
+  if (sized && base) {
+    // Dot and halo baked together at their device size, copied at whole pixels.
+    const px = Math.round(base.a * x + base.e);
+    const py = Math.round(base.d * y + base.f);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(sized.canvas, px - sized.ox, py - sized.oy);
+    ctx.restore();
+    return;
+  }
+  glowShape(ctx, d.b.s.glow, x, y, r, color);
+  ctx.restore();
+}
+
+/** The dot and, at 0.4 of the opacity set, the halo about (x, y). */
+function glowShape(
+  ctx: CanvasRenderingContext2D,
+  glow: CanvasImageSource | null,
+  x: number,
+  y: number,
+  r: number,
+  color: string,
+): void {
+  const alpha = ctx.globalAlpha;
   ctx.fillStyle = color;
   ctx.beginPath();
   ctx.arc(x, y, r * 0.12, 0, TAU);
   ctx.fill();
-  const glow = d.b.s.glow;
   if (glow) {
     ctx.globalAlpha = alpha * 0.4;
     ctx.drawImage(glow, x - r, y - r, r * 2, r * 2);
   }
-  ctx.restore();
+}
+
+/** The glow of radius `r` and dot `color` under the layer's scale `m`, about its sprite's centre. */
+function sizedGlow(d: Drawing, r: number, color: string, m: LayerTransform) {
+  const cache = d.glowSprites;
+  atScale(cache, m.a, m.d);
+  if (!(r > 0) || !(m.a > 0) || !(m.d > 0)) return null;
+  const found = findSprite(cache, r, 0, color);
+  if (found) return found;
+  const sprite = bakeAbout(cache, d.b, Math.ceil(r * m.a) + 1, Math.ceil(r * m.d) + 1, m.a, m.d, r, 0, color);
+  const ctx = sprite && spriteContext(sprite);
+  if (!sprite || !ctx) return null;
+  ctx.globalCompositeOperation = 'lighter';
+  glowShape(ctx, d.b.s.glow, 0, 0, r, color);
+  return sprite;
 }
 
 const FRAME: SkillArtFrame = {
@@ -225,48 +265,47 @@ export function effectDraw(d: Drawing): void {
       mark(effect.kind);
     }
   }
-  for (const spark of s.particles) {
-    if (!inView(b, spark.x, spark.y, 40)) continue;
-    const p = project(b, spark.x, spark.y, d.p);
-    ctx.globalAlpha = Math.min(1, spark.life / 0.2);
-    ctx.strokeStyle = spark.color;
-    ctx.lineWidth = spark.size * 0.55;
-    ctx.beginPath();
-    ctx.moveTo(p.x, p.y);
-    ctx.lineTo(p.x - spark.vx * 0.027, p.y - spark.vy * 0.027);
-    ctx.stroke();
-  }
+  sparkDraw(d);
   mark('sparks');
-  for (const ring of s.rings) {
-    if (!inView(b, ring.x, ring.y, ring.to + 20)) continue;
-    const q = 1 - ring.life / ring.max;
-    const r = lerp(ring.from, ring.to, q);
-    const p = project(b, ring.x, ring.y, d.p);
-    ellipsePath(ctx, p.x, p.y, r, r * 0.68, 0);
-    ctx.globalAlpha = (1 - q) * 0.6;
-    ctx.strokeStyle = ring.color;
-    ctx.lineWidth = 1.2;
-    ctx.stroke();
-  }
+  ringDraw(d);
   mark('rings');
   ctx.globalCompositeOperation = 'source-over';
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  const k = 1 / Math.max(0.01, s.scale * frameScale(d));
-  setFontScale(d, k);
-  for (const text of s.floats) {
-    if (!text.combatFeedback || !inView(b, text.x, text.y, 80)) continue;
-    const p = project(b, text.x, text.y, d.p);
-    ctx.globalAlpha = Math.min(1, text.life / 0.3) * 0.7;
-    ctx.fillStyle = text.color;
-    ctx.font = text.critical ? d.criticalFont : d.plainFont;
-    ctx.fillText(text.text, p.x, p.y);
-  }
+  damageNumbers(d);
   ctx.restore();
   mark('damage numbers');
 }
 
-/** Damage-number fonts are rebuilt only when the text scale changes. */
+/**
+ * The combat feedback texts in view (margin 80), the same size on the screen at any scale; under a
+ * layer transform that scales without turning, written in device pixels at whole-pixel points.
+ */
+function damageNumbers(d: Drawing): void {
+  const { b, ctx } = d;
+  const s = b.s;
+  if (s.floats.length === 0) return;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  const m = deviceLayer(d);
+  const k = 1 / Math.max(0.01, s.scale * frameScale(d));
+  setFontScale(d, m ? k * m.a : k);
+  for (const text of s.floats) {
+    if (!text.combatFeedback || !inView(b, text.x, text.y, 80)) continue;
+    const p = project(b, text.x, text.y, d.p);
+    const alpha = Math.min(1, text.life / 0.3) * 0.7;
+    ctx.fillStyle = text.color;
+    ctx.font = text.critical ? d.criticalFont : d.plainFont;
+    if (m) {
+      ctx.globalAlpha = kept(FINE, alpha);
+      ctx.fillText(text.text, Math.round(m.a * p.x + m.e), Math.round(m.d * p.y + m.f));
+    } else {
+      ctx.globalAlpha = alpha;
+      ctx.fillText(text.text, p.x, p.y);
+    }
+  }
+  if (m) ctx.restore();
+}
+
+/** Damage-number fonts, `k` pixels a unit of type, are rebuilt only when that scale changes. */
 function setFontScale(d: Drawing, k: number): void {
   if (d.fontScale === k) return;
   d.fontScale = k;
