@@ -5,6 +5,7 @@ const browser = useBrowser();
 
 type Checks = PageWith<{
   effectLayers(down: number): { diff: number; ink: number; points: number; whole: number };
+  muzzleFlashes(): { diff: number; ink: number; paths: number };
 }>;
 
 /**
@@ -16,6 +17,40 @@ const PAGE_SCRIPT = `
   import { fixtureBattle } from './src/battle/app/testing/fixture-battle';
   import { createWorldDrawing } from './src/battle/app/view/render';
   import { standInArt } from './src/battle/app/testing/stand-in-art';
+  import { drawMuzzle } from './src/effects/mech-motion/sprite';
+  /** Muzzle flashes at several steps of their fade, drawn from kept paths and stroked live. */
+  window.muzzleFlashes = () => {
+    const draw = (kept) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 900;
+      canvas.height = 300;
+      const ctx = canvas.getContext('2d');
+      let paths = 0;
+      const fill = ctx.fill;
+      ctx.fill = function (...args) {
+        if (args.length > 0) paths += 1;
+        return fill.apply(ctx, args);
+      };
+      const kind = window.Path2D;
+      if (!kept) window.Path2D = undefined;
+      ctx.setTransform(3, 0, 0, 3, 0, 0);
+      for (let i = 0; i < 8; i += 1) {
+        drawMuzzle(ctx, { x: 20 + i * 35.3, y: 50.4, a: i * 0.8, life: 0.01 + i * 0.01, max: 0.08, size: 12,
+          color: i % 2 ? '#bdeeff' : '#ffc36b', energy: i % 3 === 0 });
+      }
+      window.Path2D = kind;
+      return { data: ctx.getImageData(0, 0, 900, 300).data, paths };
+    };
+    const a = draw(true);
+    const c = draw(false);
+    let diff = 0;
+    let ink = 0;
+    for (let i = 0; i < a.data.length; i += 1) {
+      diff += Math.abs(a.data[i] - c.data[i]);
+      ink += c.data[i];
+    }
+    return { diff: diff / Math.max(1, ink), ink, paths: a.paths };
+  };
   window.effectLayers = (down) => {
     const draw = (device, filled = true) => {
       const surface = document.createElement('canvas');
@@ -89,7 +124,7 @@ const PAGE_SCRIPT = `
   };
 `;
 
-describe('sparks, rings, damage numbers and glows', () => {
+describe('sparks, rings, damage numbers, glows and muzzle flashes', () => {
   let context: Awaited<ReturnType<typeof newContext>>;
   let script = '';
   beforeAll(async () => {
@@ -121,4 +156,15 @@ describe('sparks, rings, damage numbers and glows', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it('draw muzzle flashes from kept paths looking as their shapes built each frame', async () => {
+    const { page, errors } = await openPage(context);
+    await page.addScriptTag({ content: script });
+    const result = await page.evaluate(() => (window as Checks).muzzleFlashes());
+    expect(result.ink).toBeGreaterThan(0);
+    // Two kept shapes filled for each of the eight flashes.
+    expect(result.paths).toBe(16);
+    expect(result.diff).toBeLessThan(0.03);
+    expect(errors).toEqual([]);
+  });
 });
