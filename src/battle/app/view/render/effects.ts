@@ -295,7 +295,7 @@ function damageNumbers(d: Drawing): void {
     ctx.fillStyle = text.color;
     ctx.font = text.critical ? d.criticalFont : d.plainFont;
     if (m) {
-      ctx.globalAlpha = kept(FINE, alpha);
+      ctx.globalAlpha = kept(FINE, Math.round(alpha * FINE.steps));
       ctx.fillText(text.text, Math.round(m.a * p.x + m.e), Math.round(m.d * p.y + m.f));
     } else {
       ctx.globalAlpha = alpha;
@@ -353,7 +353,7 @@ function drawEffect(d: Drawing, effect: BattleEffect): void {
   const p = project(b, effect.x, effect.y, d.p);
   const color = effect.color ?? '#ffffff';
   const size = effect.size ?? 12;
-  ctx.globalAlpha = opacity;
+  ctx.globalAlpha = kept(FINE, Math.round(opacity * FINE.steps));
   switch (effect.kind) {
     case 'muzzle':
       d.art.motion.drawMuzzle(ctx, onScreen(effect, p.x, p.y));
@@ -481,15 +481,26 @@ export function linkDraw(d: Drawing, effect: BattleEffect): void {
       const length = Math.hypot(dx, dy) || 1;
       const nx = -dy / length;
       const ny = dx / length;
+      // In device pixels through whole-pixel points where the layer only scales.
+      const base = s.buildCameraMix > 0 ? null : d.base;
+      const m = base !== null && base.b === 0 && base.c === 0 ? base : null;
+      if (m) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.lineWidth = kept(FINE, Math.round(2 * m.a * FINE.steps));
+      }
       ctx.beginPath();
-      ctx.moveTo(fx, fy);
-      for (let i = 1; i <= 7; i += 1) {
-        const push = i === 7 ? 0 : Math.sin(i * 13 + s.t * 48) * 10;
-        ctx.lineTo(fx + (dx * i) / 7 + nx * push, fy + (dy * i) / 7 + ny * push);
+      for (let i = 0; i <= 7; i += 1) {
+        const push = i === 0 || i === 7 ? 0 : Math.sin(i * 13 + s.t * 48) * 10;
+        const x = fx + (dx * i) / 7 + nx * push;
+        const y = fy + (dy * i) / 7 + ny * push;
+        if (m && i === 0) ctx.moveTo(Math.round(m.a * x + m.e), Math.round(m.d * y + m.f));
+        else if (m) ctx.lineTo(Math.round(m.a * x + m.e), Math.round(m.d * y + m.f));
+        else if (i === 0) ctx.moveTo(fx, fy);
+        else ctx.lineTo(x, y);
       }
       ctx.stroke();
       ctx.strokeStyle = '#fff0ff';
-      ctx.lineWidth = 0.7;
+      ctx.lineWidth = m ? kept(FINE, Math.round(0.7 * m.a * FINE.steps)) : 0.7;
       ctx.stroke();
       break;
     }

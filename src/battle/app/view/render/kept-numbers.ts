@@ -5,26 +5,27 @@
 export interface KeptNumbers {
   values: unknown[];
   steps: number;
-  top: number;
 }
 
 /** A table of values on a grid of `steps` a unit, from 0 to `top`. */
 export function keptNumbers(steps: number, top: number): KeptNumbers {
   // Filled with a non-number first, the array keeps its elements boxed, as read.
   const values: unknown[] = new Array(Math.ceil(steps * top) + 1).fill(null);
-  return { values, steps, top };
+  return { values, steps };
 }
 
-/** `value` on the table's grid, the same number object each time; as given outside the table. */
-export function kept(table: KeptNumbers, value: number): number {
-  if (!(value >= 0 && value < table.top)) return value;
-  const i = Math.round(value * table.steps);
-  let out = table.values[i];
-  if (out === null) {
-    out = i / table.steps;
-    table.values[i] = out;
-  }
-  return out as number;
+/**
+ * The number `step` steps up the table's grid, the same number object each time. The caller
+ * rounds (value × `steps`) itself: a whole number is handed over unboxed where this call is not
+ * inlined. Past the table's ends the number is made afresh.
+ */
+export function kept(table: KeptNumbers, step: number): number {
+  const out = table.values[step];
+  if (out === undefined) return step / table.steps;
+  if (out !== null) return out as number;
+  const value = step / table.steps;
+  table.values[step] = value;
+  return value;
 }
 
 /** Opacities and widths: 1/256 apart up to 16. */

@@ -25,8 +25,8 @@ export function sparkDraw(d: Drawing): void {
     ctx.strokeStyle = spark.color;
     ctx.beginPath();
     if (m) {
-      ctx.globalAlpha = kept(FINE, alpha);
-      ctx.lineWidth = kept(FINE, spark.size * 0.55 * m.a);
+      ctx.globalAlpha = kept(FINE, Math.round(alpha * FINE.steps));
+      ctx.lineWidth = kept(FINE, Math.round(spark.size * 0.55 * m.a * FINE.steps));
       ctx.moveTo(Math.round(m.a * p.x + m.e), Math.round(m.d * p.y + m.f));
       ctx.lineTo(
         Math.round(m.a * (p.x - spark.vx * TRAIL) + m.e),
@@ -48,7 +48,7 @@ export function ringDraw(d: Drawing): void {
   const { b, ctx } = d;
   if (b.s.rings.length === 0) return;
   const m = deviceLayer(d);
-  ctx.lineWidth = m ? kept(FINE, 1.2 * m.a) : 1.2;
+  ctx.lineWidth = m ? kept(FINE, Math.round(1.2 * m.a * FINE.steps)) : 1.2;
   for (const ring of b.s.rings) {
     if (!inView(b, ring.x, ring.y, ring.to + 20)) continue;
     const q = 1 - ring.life / ring.max;
@@ -59,13 +59,13 @@ export function ringDraw(d: Drawing): void {
       ctx.ellipse(
         Math.round(m.a * p.x + m.e),
         Math.round(m.d * p.y + m.f),
-        kept(QUARTERS, Math.max(0, r * m.a)),
-        kept(QUARTERS, Math.max(0, r * 0.68 * m.d)),
+        kept(QUARTERS, Math.round(Math.max(0, r * m.a) * QUARTERS.steps)),
+        kept(QUARTERS, Math.round(Math.max(0, r * 0.68 * m.d) * QUARTERS.steps)),
         0,
         0,
         TAU,
       );
-      ctx.globalAlpha = kept(FINE, (1 - q) * 0.6);
+      ctx.globalAlpha = kept(FINE, Math.round((1 - q) * 0.6 * FINE.steps));
     } else {
       ellipsePath(ctx, p.x, p.y, r, r * 0.68, 0);
       ctx.globalAlpha = (1 - q) * 0.6;
