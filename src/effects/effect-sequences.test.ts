@@ -1,7 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BattleEffect } from '../engines/world';
 import { recordingContext } from '../battle/app/testing/recording-context';
-import { createEffectSequences, files, frame, type SequenceEnv, TONES, tintPixels } from './effect-sequences';
+import {
+  cellBounds,
+  createEffectSequences,
+  files,
+  frame,
+  type SequenceEnv,
+  TONES,
+  tintPixels,
+} from './effect-sequences';
 
 const SHEET = 64;
 
@@ -156,6 +164,52 @@ describe('effect sequences', () => {
     expect(fetchImage).toHaveBeenCalledTimes(4);
     expect(sequences.ready).toBe(false);
     expect(sequences.drawSlash(recordingContext().ctx, { x: 0, y: 0 }, slash({}), false)).toBe(false);
+  });
+
+  it.each([
+    ['an empty cell keeps its whole box', [], [0, 0, 16, 16]],
+    [
+      'a mark inside gets two pixels of margin',
+      [
+        [5, 6],
+        [8, 9],
+      ],
+      [3, 4, 8, 8],
+    ],
+    [
+      'the margin stops at the cell’s edges',
+      [
+        [0, 1],
+        [15, 15],
+      ],
+      [0, 0, 16, 16],
+    ],
+  ])('finds each cell’s visible box: %s', (_name, marks, box) => {
+    // A 32 × 32 sheet of 2 × 2 cells; the marks fall in cell 1 (top right).
+    const data = new Uint8ClampedArray(32 * 32 * 4);
+    for (const [x, y] of marks) data[(y * 32 + 16 + x) * 4 + 3] = 255;
+    const bounds = cellBounds(data, 32, 32, 2);
+    expect([...bounds.slice(4, 8)]).toEqual(box);
+    expect([...bounds.slice(0, 4)]).toEqual([0, 0, 16, 16]);
+  });
+
+  it('samples only the visible box of a cell, placed where it lies in the cell', async () => {
+    // Every tint of the slash sheet shows a 4 × 4 mark at (5, 6) of cell 0.
+    const fake = fakeEnv();
+    const make = fake.env.createSurface;
+    fake.env.createSurface = (width, height) => {
+      const surface = make(width, height);
+      const pixels = fake.surfaces[fake.surfaces.length - 1].pixels;
+      for (let y = 6; y < 10; y += 1) for (let x = 5; x < 9; x += 1) pixels[(y * width + x) * 4 + 3] = 200;
+      return surface;
+    };
+    const sequences = createEffectSequences(fake.env);
+    await sequences.load();
+    const rec = recordingContext();
+    expect(sequences.drawSlash(rec.ctx, { x: 0, y: 0 }, slash({ life: 0.3, max: 0.3 }), false)).toBe(true);
+    // The 16-pixel cell drawn 100 units wide: 6.25 units a pixel, about the cell's centre.
+    const [draw] = rec.ops('drawImage');
+    expect(draw.args.slice(1)).toEqual([3, 4, 8, 8, 3 * 6.25 - 50, 4 * 6.25 - 50, 50, 50]);
   });
 
   it('keeps whole cells when the phone compacts a sheet', async () => {

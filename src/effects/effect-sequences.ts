@@ -69,6 +69,50 @@ export function tintPixels(data: Uint8ClampedArray, tone: readonly number[]): vo
   }
 }
 
+/** Cells whose visible box and this much transparent margin cover no more than the whole cell. */
+const CELL_MARGIN = 2;
+
+/**
+ * Each cell's visible box in sheet pixels, as x, y, width, height per cell in grid order, widened
+ * by a transparent margin for the smoothing to reach; the whole cell where a cell shows nothing.
+ */
+export function cellBounds(data: Uint8ClampedArray, width: number, height: number, grid: number): Int32Array {
+  const out = new Int32Array(grid * grid * 4);
+  const cw = Math.floor(width / grid);
+  const ch = Math.floor(height / grid);
+  for (let cell = 0; cell < grid * grid; cell += 1) {
+    const ox = (cell % grid) * cw;
+    const oy = Math.floor(cell / grid) * ch;
+    let x0 = cw;
+    let y0 = ch;
+    let x1 = -1;
+    let y1 = -1;
+    for (let y = 0; y < ch; y += 1) {
+      const row = ((oy + y) * width + ox) * 4 + 3;
+      for (let x = 0; x < cw; x += 1) {
+        if (data[row + x * 4] === 0) continue;
+        if (x < x0) x0 = x;
+        if (x > x1) x1 = x;
+        if (y < y0) y0 = y;
+        y1 = y;
+      }
+    }
+    const at = cell * 4;
+    if (x1 < 0) {
+      out[at + 2] = cw;
+      out[at + 3] = ch;
+      continue;
+    }
+    x0 = Math.max(0, x0 - CELL_MARGIN);
+    y0 = Math.max(0, y0 - CELL_MARGIN);
+    out[at] = x0;
+    out[at + 1] = y0;
+    out[at + 2] = Math.min(cw, x1 + 1 + CELL_MARGIN) - x0;
+    out[at + 3] = Math.min(ch, y1 + 1 + CELL_MARGIN) - y0;
+  }
+  return out;
+}
+
 export interface DrawOptions {
   x?: number;
   y?: number;
@@ -136,6 +180,8 @@ export function createEffectSequences(overrides: Partial<SequenceEnv> = {}) {
   const env: SequenceEnv = { ...defaultEnv, ...overrides };
   const sheets = new Map<SequenceKey, Sheet>();
   const tints = new Map<string, Sheet>();
+  // Tints keep the alpha, so one read of a sheet gives the boxes of all its tints.
+  const bounds = new Map<SequenceKey, Int32Array>();
   let pending: Promise<boolean> | null = null;
   let ready = false;
   let enabled = true;
@@ -153,6 +199,7 @@ export function createEffectSequences(overrides: Partial<SequenceEnv> = {}) {
     if (!ctx) return sheet;
     ctx.drawImage(sheet, 0, 0);
     const pixels = ctx.getImageData(0, 0, sheet.width, sheet.height);
+    if (!bounds.has(key)) bounds.set(key, cellBounds(pixels.data, sheet.width, sheet.height, GRID));
     tintPixels(pixels.data, color);
     ctx.putImageData(pixels, 0, 0);
     tints.set(name, surface);
@@ -205,7 +252,20 @@ export function createEffectSequences(overrides: Partial<SequenceEnv> = {}) {
     ctx.rotate(options.angle ?? 0);
     ctx.scale(1, options.flip ?? 1);
     ctx.globalAlpha = opacity > 0 ? (opacity < 1 ? opacity : 1) : 0;
-    drawSheetCell(ctx, sheet, index, GRID, cw, ch, -width / 2, -height / 2, width, height);
+    const box = bounds.get(key);
+    if (box) {
+      // Only the cell's visible box passes through the sampler: the cells are mostly empty.
+      const at = index * 4;
+      const kx = width / cw;
+      const ky = height / ch;
+      const bx = box[at];
+      const by = box[at + 1];
+      const bw = box[at + 2];
+      const bh = box[at + 3];
+      const sx = (index % GRID) * cw + bx;
+      const sy = Math.floor(index / GRID) * ch + by;
+      ctx.drawImage(sheet, sx, sy, bw, bh, bx * kx - width / 2, by * ky - height / 2, bw * kx, bh * ky);
+    } else drawSheetCell(ctx, sheet, index, GRID, cw, ch, -width / 2, -height / 2, width, height);
     ctx.restore();
     return true;
   }

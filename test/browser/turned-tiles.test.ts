@@ -8,7 +8,10 @@ type Checks = PageWith<{
   enemyBodies(
     cases: { angle: number; flash: number; x: number }[],
   ): { diff: number; ink: number; plain: boolean[] }[];
-  shotFrames(shots: { x: number; a: number; color: string; heavy?: boolean; energy?: boolean }[]): {
+  shotFrames(
+    shots: { x: number; a: number; color: string; heavy?: boolean; energy?: boolean }[],
+    down?: number,
+  ): {
     copies: number;
     shots: number;
     blast: number;
@@ -32,7 +35,7 @@ const PAGE_SCRIPT = `
   import { drawEnergyRound } from './src/effects/combat-fx/rounds';
   import { projectile } from './src/battle/app/testing/fixture-battle';
   /** The shots (and an explosion after them) drawn through the frame, and with no layer transform to copy under. */
-  window.shotFrames = (shots) => {
+  window.shotFrames = (shots, down = 2) => {
     const draw = (copy, list = shots, blasts = 1) => {
       const surface = document.createElement('canvas');
       surface.width = 1600;
@@ -58,7 +61,7 @@ const PAGE_SCRIPT = `
       };
       for (let i = 0; i < 2; i += 1) {
         copies = 0;
-        context.setTransform(2, 0, 0, 2, 0, 0);
+        context.setTransform(2, 0, 0, down, 0, 0);
         world.render(i * 100);
       }
       return { context, copies };
@@ -250,9 +253,22 @@ describe('bodies and shots baked at their turn', () => {
       { x: 100, a: 5.5, color: '#ffc36b' },
     ];
     const result = await page.evaluate((list) => (window as Checks).shotFrames(list), shots);
-    // Every shot, and the explosion's disc at its screen size.
-    expect(result.copies).toBe(shots.length + 1);
+    // Every shot, the heavy shot's glow and the explosion's disc at its screen size.
+    expect(result.copies).toBe(shots.length + 2);
     expect(result.shots).toBeLessThan(0.1);
+    expect(result.blast).toBeLessThan(0.05);
+    expect(errors).toEqual([]);
+  });
+
+  it('copy the blast with its rim and line under a scale uneven across and down, as a phone surface has it', async () => {
+    const { page, errors } = await openPage(context);
+    await page.addScriptTag({ content: script });
+    // Slightly fewer pixels down than across, as a phone canvas one pixel short of its height has
+    // it, chosen to put the blast's centre (324 units down) on a whole pixel: the comparison then
+    // holds no half-pixel placement.
+    const shots = [{ x: -300, a: 0.4, color: '#ff8a5c' }];
+    const result = await page.evaluate((list) => (window as Checks).shotFrames(list, 647 / 324), shots);
+    expect(result.copies).toBe(shots.length + 1);
     expect(result.blast).toBeLessThan(0.05);
     expect(errors).toEqual([]);
   });

@@ -439,50 +439,130 @@ export function muzzle(id: number, image: MotionImage, shape: MechShape, facing 
 
 const SPARKS = [-0.72, -0.24, 0.24, 0.72];
 
-/** One muzzle flash: wedge, white core, four sparks and, for energy weapons, a ring. */
+/** Steps of a flash's fade that its shapes are kept at. */
+const FADE_STEPS = 64;
+
+/** One flash's shapes in its own frame at one step of its fade. */
+interface FlashShapes {
+  wedge: Path2D;
+  core: Path2D;
+  sparks: Path2D;
+  ring: Path2D | null;
+}
+
+const flashShapes = new Map<number, FlashShapes>();
+const FLASH_SHAPES_LIMIT = 1024;
+// Boxed once and handed to the canvas as they are: the opacities of the steps and half of them.
+const STEP_ALPHA: unknown[] = new Array(FADE_STEPS + 1).fill(null).map((_, i) => i / FADE_STEPS);
+const HALF_ALPHA: unknown[] = STEP_ALPHA.map((a) => (a as number) / 2);
+
+/** The flash's outline: wedge, core, sparks and ring, `L` long and `W` wide, at `fade`. */
+function flashPath(
+  ctx: CanvasRenderingContext2D | Path2D,
+  part: 'wedge' | 'core' | 'sparks' | 'ring',
+  L: number,
+  W: number,
+  fade: number,
+): void {
+  if (part === 'wedge') {
+    ctx.moveTo(-2, -0.4 * W);
+    ctx.lineTo(0.37 * L, -W);
+    ctx.lineTo(L, 0);
+    ctx.lineTo(0.37 * L, W);
+    ctx.lineTo(-2, 0.4 * W);
+    ctx.closePath();
+  } else if (part === 'core') {
+    ctx.moveTo(0, -0.25 * W);
+    ctx.lineTo(0.72 * L, 0);
+    ctx.lineTo(0, 0.25 * W);
+    ctx.closePath();
+  } else if (part === 'sparks') {
+    const from = 0.6 * L * (1 - fade);
+    for (const a of SPARKS) {
+      const c = Math.cos(a);
+      const s = Math.sin(a);
+      ctx.moveTo(c * from, s * from);
+      ctx.lineTo(c * (from + 0.4 * L), s * (from + 0.4 * L));
+    }
+  } else ctx.ellipse(0, 0, 3 + 8 * (1 - fade), 5 + 10 * (1 - fade), 0, 0, Math.PI * 2);
+}
+
+function shapesAt(size: number, energy: boolean, step: number): FlashShapes {
+  const key = (Math.round(size * 64) * 2 + (energy ? 1 : 0)) * (FADE_STEPS + 1) + step;
+  let shapes = flashShapes.get(key);
+  if (shapes) return shapes;
+  if (flashShapes.size >= FLASH_SHAPES_LIMIT) flashShapes.clear();
+  const fade = step / FADE_STEPS;
+  const L = size * (0.55 + 0.45 * fade);
+  const W = energy ? 4 : Math.max(3, size * 0.25);
+  const path = (part: 'wedge' | 'core' | 'sparks' | 'ring') => {
+    const p = new Path2D();
+    flashPath(p, part, L, W, fade);
+    return p;
+  };
+  shapes = {
+    wedge: path('wedge'),
+    core: path('core'),
+    sparks: path('sparks'),
+    ring: energy ? path('ring') : null,
+  };
+  flashShapes.set(key, shapes);
+  return shapes;
+}
+
+/**
+ * One muzzle flash: wedge, white core, four sparks and, for energy weapons, a ring. Where the
+ * page has paths, the shapes are kept per size and step of the fade (1/64), so that a frame's
+ * flashes hand the canvas no new numbers but their place and turn.
+ */
 export function drawMuzzle(ctx: Ctx, flash: MuzzleFlash): void {
   const fade = clamp01(flash.max > 0 ? flash.life / flash.max : 0);
   if (!(fade > 0)) return;
   const size = flash.size ?? 12;
   const color = flash.color ?? '#ffffff';
-  const L = size * (0.55 + 0.45 * fade);
-  const W = flash.energy ? 4 : Math.max(3, size * 0.25);
+  const energy = Boolean(flash.energy);
   ctx.save();
   ctx.translate(flash.x, flash.y);
   ctx.rotate(flash.a ?? 0);
   ctx.globalCompositeOperation = 'lighter';
+  if (typeof Path2D === 'function') {
+    const step = Math.round(fade * FADE_STEPS);
+    const shapes = shapesAt(size, energy, step);
+    ctx.globalAlpha = STEP_ALPHA[step] as number;
+    ctx.fillStyle = color;
+    ctx.fill(shapes.wedge);
+    ctx.fillStyle = '#f4ffff';
+    ctx.fill(shapes.core);
+    ctx.strokeStyle = color;
+    ctx.lineWidth = 1;
+    ctx.stroke(shapes.sparks);
+    if (shapes.ring) {
+      ctx.globalAlpha = HALF_ALPHA[step] as number;
+      ctx.stroke(shapes.ring);
+    }
+    ctx.restore();
+    return;
+  }
+  const L = size * (0.55 + 0.45 * fade);
+  const W = energy ? 4 : Math.max(3, size * 0.25);
   ctx.globalAlpha = fade;
   ctx.fillStyle = color;
   ctx.beginPath();
-  ctx.moveTo(-2, -0.4 * W);
-  ctx.lineTo(0.37 * L, -W);
-  ctx.lineTo(L, 0);
-  ctx.lineTo(0.37 * L, W);
-  ctx.lineTo(-2, 0.4 * W);
-  ctx.closePath();
+  flashPath(ctx, 'wedge', L, W, fade);
   ctx.fill();
   ctx.fillStyle = '#f4ffff';
   ctx.beginPath();
-  ctx.moveTo(0, -0.25 * W);
-  ctx.lineTo(0.72 * L, 0);
-  ctx.lineTo(0, 0.25 * W);
-  ctx.closePath();
+  flashPath(ctx, 'core', L, W, fade);
   ctx.fill();
   ctx.strokeStyle = color;
   ctx.lineWidth = 1;
   ctx.beginPath();
-  const from = 0.6 * L * (1 - fade);
-  for (const a of SPARKS) {
-    const c = Math.cos(a);
-    const s = Math.sin(a);
-    ctx.moveTo(c * from, s * from);
-    ctx.lineTo(c * (from + 0.4 * L), s * (from + 0.4 * L));
-  }
+  flashPath(ctx, 'sparks', L, W, fade);
   ctx.stroke();
-  if (flash.energy) {
+  if (energy) {
     ctx.globalAlpha = 0.5 * fade;
     ctx.beginPath();
-    ctx.ellipse(0, 0, 3 + 8 * (1 - fade), 5 + 10 * (1 - fade), 0, 0, Math.PI * 2);
+    flashPath(ctx, 'ring', L, W, fade);
     ctx.stroke();
   }
   ctx.restore();

@@ -4,6 +4,7 @@ import type { Project } from '../../../../engines/types';
 import { project } from '../viewport';
 import type { BodyFrame, MechShape, MotionPose, WorldArt } from './art';
 import type { RibbonGlow } from './slashes';
+import { createDeviceSprites, type DeviceSprites } from './device-sprites';
 import type { TurnedTiles } from './turned-tiles';
 import { createTurnedTiles } from './turned-tiles';
 import type { Battle } from '../../types';
@@ -67,9 +68,10 @@ export interface Drawing {
   blasts: Map<number, CanvasGradient>;
   /** The explosion disc sprite once made (null: none can be made). */
   blastDisc?: Surface | null;
-  /** Explosion discs at their screen size by radius, for one layer scale (null: none can be made). */
-  sizedBlasts: Map<number, Surface | null>;
-  blastScale: number;
+  /** Explosions at their screen size by radius and rim stroke, for one layer scale. */
+  blastSprites: DeviceSprites;
+  /** Glows at their screen size by radius and dot colour, for one layer scale. */
+  glowSprites: DeviceSprites;
   /** Slash glows by tone, then band and progress step, baked for one surface scale. */
   glows: Map<object, Map<number, RibbonGlow>>;
   glowScale: number;
@@ -114,8 +116,8 @@ export function createDrawing(b: Battle, art: WorldArt): Drawing {
     criticalFont: '',
     bands: new Map(),
     blasts: new Map(),
-    sizedBlasts: new Map(),
-    blastScale: 0,
+    blastSprites: createDeviceSprites(24, 16 * 1024 * 1024),
+    glowSprites: createDeviceSprites(32, 2 * 1024 * 1024),
     glows: new Map(),
     glowScale: 0,
     glowsOff: false,

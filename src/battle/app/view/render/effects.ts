@@ -7,9 +7,12 @@ import { unitPos } from '../../world/geometry';
 import { inView } from '../../world/shared';
 import { lerp } from '../../world/math';
 import { project } from '../viewport';
-import type { Drawing, LayerTransform, Surface } from './drawing';
-import { ellipsePath, GRADIENT_LIMIT, offscreen } from './drawing';
+import type { Drawing, LayerTransform } from './drawing';
+import { atScale, bakeAbout, deviceLayer, findSprite, spriteContext } from './device-sprites';
+import { drawExplosion, rimStroke, rimUnknown } from './blasts';
+import { FINE, kept } from './kept-numbers';
 import { slashDraw } from './slashes';
+import { ringDraw, sparkDraw } from './sparks-and-rings';
 import { shotTurn, turnedShot } from './turned-tiles';
 import { mechAppearance } from './units';
 import { bastionShape, flagshipSprite } from '../../world/geometry';
@@ -20,19 +23,57 @@ const TAU = Math.PI * 2;
 /** Additive dot with its soft halo from the shared glow sprite. */
 export function glowAt(d: Drawing, x: number, y: number, r: number, color: string, alpha = 1): void {
   const { ctx } = d;
+  const base = d.b.s.buildCameraMix > 0 ? null : d.base;
+  const sized = base !== null && base.b === 0 && base.c === 0 ? sizedGlow(d, r, color, base) : null;
   ctx.save();
   ctx.globalCompositeOperation = 'lighter';
   ctx.globalAlpha = alpha;
+  if (sized && base) {
+    // Dot and halo baked together at their device size, copied at whole pixels.
+    const px = Math.round(base.a * x + base.e);
+    const py = Math.round(base.d * y + base.f);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(sized.canvas, px - sized.ox, py - sized.oy);
+    ctx.restore();
+    return;
+  }
+  glowShape(ctx, d.b.s.glow, x, y, r, color);
+  ctx.restore();
+}
+
+/** The dot and, at 0.4 of the opacity set, the halo about (x, y). */
+function glowShape(
+  ctx: CanvasRenderingContext2D,
+  glow: CanvasImageSource | null,
+  x: number,
+  y: number,
+  r: number,
+  color: string,
+): void {
+  const alpha = ctx.globalAlpha;
   ctx.fillStyle = color;
   ctx.beginPath();
   ctx.arc(x, y, r * 0.12, 0, TAU);
   ctx.fill();
-  const glow = d.b.s.glow;
   if (glow) {
     ctx.globalAlpha = alpha * 0.4;
     ctx.drawImage(glow, x - r, y - r, r * 2, r * 2);
   }
-  ctx.restore();
+}
+
+/** The glow of radius `r` and dot `color` under the layer's scale `m`, about its sprite's centre. */
+function sizedGlow(d: Drawing, r: number, color: string, m: LayerTransform) {
+  const cache = d.glowSprites;
+  atScale(cache, m.a, m.d);
+  if (!(r > 0) || !(m.a > 0) || !(m.d > 0)) return null;
+  const found = findSprite(cache, r, 0, color);
+  if (found) return found;
+  const sprite = bakeAbout(cache, d.b, Math.ceil(r * m.a) + 1, Math.ceil(r * m.d) + 1, m.a, m.d, r, 0, color);
+  const ctx = sprite && spriteContext(sprite);
+  if (!sprite || !ctx) return null;
+  ctx.globalCompositeOperation = 'lighter';
+  glowShape(ctx, d.b.s.glow, 0, 0, r, color);
+  return sprite;
 }
 
 const FRAME: SkillArtFrame = {
@@ -210,9 +251,11 @@ export function effectDraw(d: Drawing): void {
   if (copying && base) ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
   mark('shots');
   if (streak) {
+    const width = streak.heavy ? 2.4 : 1.4;
     ctx.strokeStyle = streak.color;
-    ctx.lineWidth = streak.heavy ? 2.4 : 1.4;
-  }
+    ctx.lineWidth = width;
+    rimStroke(streak.color, width);
+  } else rimUnknown();
   for (const effect of s.beams) {
     const near =
       inView(b, effect.x, effect.y, 220) ||
@@ -222,48 +265,47 @@ export function effectDraw(d: Drawing): void {
       mark(effect.kind);
     }
   }
-  for (const spark of s.particles) {
-    if (!inView(b, spark.x, spark.y, 40)) continue;
-    const p = project(b, spark.x, spark.y, d.p);
-    ctx.globalAlpha = Math.min(1, spark.life / 0.2);
-    ctx.strokeStyle = spark.color;
-    ctx.lineWidth = spark.size * 0.55;
-    ctx.beginPath();
-    ctx.moveTo(p.x, p.y);
-    ctx.lineTo(p.x - spark.vx * 0.027, p.y - spark.vy * 0.027);
-    ctx.stroke();
-  }
+  sparkDraw(d);
   mark('sparks');
-  for (const ring of s.rings) {
-    if (!inView(b, ring.x, ring.y, ring.to + 20)) continue;
-    const q = 1 - ring.life / ring.max;
-    const r = lerp(ring.from, ring.to, q);
-    const p = project(b, ring.x, ring.y, d.p);
-    ellipsePath(ctx, p.x, p.y, r, r * 0.68, 0);
-    ctx.globalAlpha = (1 - q) * 0.6;
-    ctx.strokeStyle = ring.color;
-    ctx.lineWidth = 1.2;
-    ctx.stroke();
-  }
+  ringDraw(d);
   mark('rings');
   ctx.globalCompositeOperation = 'source-over';
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  const k = 1 / Math.max(0.01, s.scale * frameScale(d));
-  setFontScale(d, k);
-  for (const text of s.floats) {
-    if (!text.combatFeedback || !inView(b, text.x, text.y, 80)) continue;
-    const p = project(b, text.x, text.y, d.p);
-    ctx.globalAlpha = Math.min(1, text.life / 0.3) * 0.7;
-    ctx.fillStyle = text.color;
-    ctx.font = text.critical ? d.criticalFont : d.plainFont;
-    ctx.fillText(text.text, p.x, p.y);
-  }
+  damageNumbers(d);
   ctx.restore();
   mark('damage numbers');
 }
 
-/** Damage-number fonts are rebuilt only when the text scale changes. */
+/**
+ * The combat feedback texts in view (margin 80), the same size on the screen at any scale; under a
+ * layer transform that scales without turning, written in device pixels at whole-pixel points.
+ */
+function damageNumbers(d: Drawing): void {
+  const { b, ctx } = d;
+  const s = b.s;
+  if (s.floats.length === 0) return;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  const m = deviceLayer(d);
+  const k = 1 / Math.max(0.01, s.scale * frameScale(d));
+  setFontScale(d, m ? k * m.a : k);
+  for (const text of s.floats) {
+    if (!text.combatFeedback || !inView(b, text.x, text.y, 80)) continue;
+    const p = project(b, text.x, text.y, d.p);
+    const alpha = Math.min(1, text.life / 0.3) * 0.7;
+    ctx.fillStyle = text.color;
+    ctx.font = text.critical ? d.criticalFont : d.plainFont;
+    if (m) {
+      ctx.globalAlpha = kept(FINE, Math.round(alpha * FINE.steps));
+      ctx.fillText(text.text, Math.round(m.a * p.x + m.e), Math.round(m.d * p.y + m.f));
+    } else {
+      ctx.globalAlpha = alpha;
+      ctx.fillText(text.text, p.x, p.y);
+    }
+  }
+  if (m) ctx.restore();
+}
+
+/** Damage-number fonts, `k` pixels a unit of type, are rebuilt only when that scale changes. */
 function setFontScale(d: Drawing, k: number): void {
   if (d.fontScale === k) return;
   d.fontScale = k;
@@ -311,27 +353,32 @@ function drawEffect(d: Drawing, effect: BattleEffect): void {
   const p = project(b, effect.x, effect.y, d.p);
   const color = effect.color ?? '#ffffff';
   const size = effect.size ?? 12;
-  ctx.globalAlpha = opacity;
+  ctx.globalAlpha = kept(FINE, Math.round(opacity * FINE.steps));
   switch (effect.kind) {
     case 'muzzle':
       d.art.motion.drawMuzzle(ctx, onScreen(effect, p.x, p.y));
       break;
     case 'execution':
       fx.drawExecution(ctx, p, effect);
+      rimUnknown();
       break;
     case 'critical-whirl':
       fx.drawCriticalWhirl(ctx, p, effect, d.reduced);
+      rimUnknown();
       break;
     case 'icefire-impact':
       fx.drawIcefireImpact(ctx, p, effect);
+      rimUnknown();
       break;
     case 'shield-hit': {
       const at = project(b, s.ship.x, s.ship.y, d.q);
       fx.drawShieldHit(ctx, at, bastionShape(b), effect.dx ?? 0, effect.dy ?? 0, effect.life);
+      rimUnknown();
       break;
     }
     case 'shield-break':
       fx.drawShieldBreak(ctx, p, bastionShape(b), effect.life);
+      rimUnknown();
       break;
     case 'arc':
     case 'repair':
@@ -343,45 +390,11 @@ function drawEffect(d: Drawing, effect: BattleEffect): void {
     case 'slash':
       if (effect.large) fx.drawGreatSlash(ctx, p, effect, s.t, d.reduced, 'a');
       else slashDraw(d, effect);
+      rimUnknown();
       break;
-    case 'explosion': {
-      const base = s.buildCameraMix > 0 ? null : d.base;
-      const sized = base ? sizedBlast(d, size, base) : null;
-      const disc = sized ? null : blastSprite(d);
-      ctx.save();
-      if (sized && base) {
-        // At its screen size, copied at whole pixels with no transform: the fast path of the raster.
-        const x = Math.round(base.a * p.x + base.c * p.y + base.e);
-        const y = Math.round(base.b * p.x + base.d * p.y + base.f);
-        const half = sized.width / 2;
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        ctx.drawImage(sized, x - half, y - half);
-        ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
-        ctx.translate(p.x, p.y);
-      } else if (disc) {
-        // The gradient disc comes from one sprite drawn to size: a gradient fill costs far more to raster.
-        ctx.drawImage(disc, p.x - size, p.y - size, size * 2, size * 2);
-        ctx.translate(p.x, p.y);
-      } else {
-        // Drawn about its own origin so one gradient serves every blast of this size.
-        ctx.translate(p.x, p.y);
-        ctx.fillStyle = blastGradient(d, size);
-        ctx.beginPath();
-        ctx.arc(0, 0, size, 0, TAU);
-        ctx.fill();
-      }
-      ctx.beginPath();
-      ctx.arc(0, 0, size, 0, TAU);
-      ctx.stroke();
-      ctx.strokeStyle = '#ffd99e';
-      ctx.lineWidth = 1;
-      ctx.beginPath();
-      ctx.moveTo(-size * 0.7, 0);
-      ctx.lineTo(size * 0.7, 0);
-      ctx.stroke();
-      ctx.restore();
+    case 'explosion':
+      drawExplosion(d, p, size);
       break;
-    }
     default:
       if ((effect.kind as string) === 'enemy-strike') {
         const to = project(b, effect.tx ?? effect.x, effect.ty ?? effect.y, d.q);
@@ -396,6 +409,7 @@ function drawEffect(d: Drawing, effect: BattleEffect): void {
         ctx.beginPath();
         ctx.arc(to.x, to.y, 7 * (1 - opacity) + 3, a - 1.1, a + 1.1);
         ctx.stroke();
+        rimStroke('#ffe1bf', 1.6);
         break;
       }
       {
@@ -408,6 +422,7 @@ function drawEffect(d: Drawing, effect: BattleEffect): void {
         ctx.moveTo(px, py);
         ctx.lineTo(px + Math.cos(a) * size, py + Math.sin(a) * size);
         ctx.stroke();
+        rimStroke(color, 2);
         glowAt(d, px, py, size * 0.5, color, opacity);
       }
   }
@@ -466,15 +481,26 @@ export function linkDraw(d: Drawing, effect: BattleEffect): void {
       const length = Math.hypot(dx, dy) || 1;
       const nx = -dy / length;
       const ny = dx / length;
+      // In device pixels through whole-pixel points where the layer only scales.
+      const base = s.buildCameraMix > 0 ? null : d.base;
+      const m = base !== null && base.b === 0 && base.c === 0 ? base : null;
+      if (m) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.lineWidth = kept(FINE, Math.round(2 * m.a * FINE.steps));
+      }
       ctx.beginPath();
-      ctx.moveTo(fx, fy);
-      for (let i = 1; i <= 7; i += 1) {
-        const push = i === 7 ? 0 : Math.sin(i * 13 + s.t * 48) * 10;
-        ctx.lineTo(fx + (dx * i) / 7 + nx * push, fy + (dy * i) / 7 + ny * push);
+      for (let i = 0; i <= 7; i += 1) {
+        const push = i === 0 || i === 7 ? 0 : Math.sin(i * 13 + s.t * 48) * 10;
+        const x = fx + (dx * i) / 7 + nx * push;
+        const y = fy + (dy * i) / 7 + ny * push;
+        if (m && i === 0) ctx.moveTo(Math.round(m.a * x + m.e), Math.round(m.d * y + m.f));
+        else if (m) ctx.lineTo(Math.round(m.a * x + m.e), Math.round(m.d * y + m.f));
+        else if (i === 0) ctx.moveTo(fx, fy);
+        else ctx.lineTo(x, y);
       }
       ctx.stroke();
       ctx.strokeStyle = '#fff0ff';
-      ctx.lineWidth = 0.7;
+      ctx.lineWidth = m ? kept(FINE, Math.round(0.7 * m.a * FINE.steps)) : 0.7;
       ctx.stroke();
       break;
     }
@@ -533,78 +559,6 @@ export function linkDraw(d: Drawing, effect: BattleEffect): void {
   }
   ctx.restore();
   glowAt(d, tx, ty, 20, color, opacity);
-}
-
-/** The blast disc sprite's radius in pixels: blasts this wide on the screen are drawn at or below it. */
-const BLAST_RADIUS = 192;
-
-function blastStops(gradient: CanvasGradient): CanvasGradient {
-  gradient.addColorStop(0, 'rgba(255,239,207,.9)');
-  gradient.addColorStop(0.15, 'rgba(255,166,97,.5)');
-  gradient.addColorStop(0.55, 'rgba(180,58,27,.1)');
-  gradient.addColorStop(1, 'rgba(110,15,2,0)');
-  return gradient;
-}
-
-function blastGradient(d: Drawing, size: number): CanvasGradient {
-  let blast = d.blasts.get(size);
-  if (!blast) {
-    if (d.blasts.size >= GRADIENT_LIMIT) d.blasts.clear();
-    blast = blastStops(d.ctx.createRadialGradient(0, 0, 0, 0, 0, size));
-    d.blasts.set(size, blast);
-  }
-  return blast;
-}
-
-/** The blast disc, made once; null where no off-screen surface can be had. */
-function blastSprite(d: Drawing): Surface | null {
-  if (d.blastDisc !== undefined) return d.blastDisc;
-  const side = BLAST_RADIUS * 2;
-  const disc = offscreen(d.b, side, side);
-  const ctx = disc?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
-  if (!disc || !ctx) {
-    d.blastDisc = null;
-    return null;
-  }
-  ctx.fillStyle = blastStops(
-    ctx.createRadialGradient(BLAST_RADIUS, BLAST_RADIUS, 0, BLAST_RADIUS, BLAST_RADIUS, BLAST_RADIUS),
-  );
-  ctx.beginPath();
-  ctx.arc(BLAST_RADIUS, BLAST_RADIUS, BLAST_RADIUS, 0, TAU);
-  ctx.fill();
-  d.blastDisc = disc;
-  return disc;
-}
-
-const BLAST_SIZES = 8;
-
-/**
- * The blast disc of radius `size` at the screen pixels it covers under the layer transform `m`,
- * its centre on a whole pixel; null under a turned or uneven transform, or without a surface.
- */
-function sizedBlast(d: Drawing, size: number, m: LayerTransform): Surface | null {
-  if (m.b !== 0 || m.c !== 0 || m.a !== m.d || !(m.a > 0) || !(size > 0)) return null;
-  if (m.a !== d.blastScale) {
-    d.sizedBlasts.clear();
-    d.blastScale = m.a;
-  }
-  const found = d.sizedBlasts.get(size);
-  if (found !== undefined) return found;
-  if (d.sizedBlasts.size >= BLAST_SIZES) d.sizedBlasts.clear();
-  const r = size * m.a;
-  const half = Math.ceil(r) + 1;
-  const disc = offscreen(d.b, half * 2, half * 2);
-  const ctx = disc?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
-  if (!disc || !ctx) {
-    d.sizedBlasts.set(size, null);
-    return null;
-  }
-  ctx.fillStyle = blastStops(ctx.createRadialGradient(half, half, 0, half, half, r));
-  ctx.beginPath();
-  ctx.arc(half, half, r, 0, TAU);
-  ctx.fill();
-  d.sizedBlasts.set(size, disc);
-  return disc;
 }
 
 /** The art style of skill fields: the page may name `b` or `c`; anything else draws `a`. */

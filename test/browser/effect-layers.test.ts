@@ -1,0 +1,170 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { newContext, openPage, type PageWith, useBrowser } from './harness';
+
+const browser = useBrowser();
+
+type Checks = PageWith<{
+  effectLayers(down: number): { diff: number; ink: number; points: number; whole: number };
+  muzzleFlashes(): { diff: number; ink: number; paths: number };
+}>;
+
+/**
+ * Sparks, rings, damage numbers and link glows drawn through the frame on a real canvas, once with
+ * the layer transform to draw in device pixels under and once without (drawn in world units), on
+ * a world of 800 by 400 units at 2 device pixels a unit across and `down` a unit down.
+ */
+const PAGE_SCRIPT = `
+  import { fixtureBattle } from './src/battle/app/testing/fixture-battle';
+  import { createWorldDrawing } from './src/battle/app/view/render';
+  import { standInArt } from './src/battle/app/testing/stand-in-art';
+  import { drawMuzzle } from './src/effects/mech-motion/sprite';
+  /** Muzzle flashes at several steps of their fade, drawn from kept paths and stroked live. */
+  window.muzzleFlashes = () => {
+    const draw = (kept) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 900;
+      canvas.height = 300;
+      const ctx = canvas.getContext('2d');
+      let paths = 0;
+      const fill = ctx.fill;
+      ctx.fill = function (...args) {
+        if (args.length > 0) paths += 1;
+        return fill.apply(ctx, args);
+      };
+      const kind = window.Path2D;
+      if (!kept) window.Path2D = undefined;
+      ctx.setTransform(3, 0, 0, 3, 0, 0);
+      for (let i = 0; i < 8; i += 1) {
+        drawMuzzle(ctx, { x: 20 + i * 35.3, y: 50.4, a: i * 0.8, life: 0.01 + i * 0.01, max: 0.08, size: 12,
+          color: i % 2 ? '#bdeeff' : '#ffc36b', energy: i % 3 === 0 });
+      }
+      window.Path2D = kind;
+      return { data: ctx.getImageData(0, 0, 900, 300).data, paths };
+    };
+    const a = draw(true);
+    const c = draw(false);
+    let diff = 0;
+    let ink = 0;
+    for (let i = 0; i < a.data.length; i += 1) {
+      diff += Math.abs(a.data[i] - c.data[i]);
+      ink += c.data[i];
+    }
+    return { diff: diff / Math.max(1, ink), ink, paths: a.paths };
+  };
+  window.effectLayers = (down) => {
+    const draw = (device, filled = true) => {
+      const surface = document.createElement('canvas');
+      surface.width = 1600;
+      surface.height = Math.round(400 * down);
+      const context = surface.getContext('2d');
+      if (!device) context.getTransform = undefined;
+      const { battle: b } = fixtureBattle({ env: { context, surface } });
+      const world = createWorldDrawing(b, standInArt());
+      b.s.W = 800;
+      b.s.H = 400;
+      b.s.stars = [];
+      b.s.rocks = [];
+      const { x, y } = b.s.ship;
+      b.s.camera = { x, y };
+      if (filled) {
+        for (let i = 0; i < 24; i += 1) {
+          const a = i * 0.9;
+          b.s.particles.push({ x: x - 300 + i * 25.3, y: y - 150.7, vx: Math.cos(a) * 150, vy: Math.sin(a) * 150,
+            life: 0.1 + (i % 4) * 0.1, max: 0.85, size: 1 + (i % 3), color: '#ffd3a0' });
+        }
+        for (let i = 0; i < 4; i += 1) {
+          b.s.rings.push({ x: x - 250 + i * 160.3, y: y + 100.6, from: 5, to: 95, color: '#9fe4ff',
+            life: 0.05 + i * 0.09, max: 0.35 });
+        }
+        for (let i = 0; i < 4; i += 1) {
+          b.s.floats.push({ x: x - 200 + i * 120.4, y: y - 40.3, text: String(1234 + i * 1111), life: 0.2 + i * 0.1,
+            color: i % 2 ? '#ffd36b' : '#e7f6ff', combatFeedback: true, critical: i % 2 === 1 });
+        }
+        b.s.beams.push({ kind: 'arc', x, y, tx: x + 200.4, ty: y - 90.2, life: 0.2, max: 0.25, color: '#c9a6ff' });
+        b.s.beams.push({ kind: 'spark-line', x: x + 300.3, y: y + 20.7, a: 0.5, life: 0.3, max: 0.5, size: 30,
+          color: '#ffc36b' });
+      }
+      const points = [];
+      const moveTo = context.moveTo;
+      context.moveTo = function (u, v) {
+        points.push(u, v);
+        return moveTo.call(context, u, v);
+      };
+      context.setTransform(2, 0, 0, down, 0, 0);
+      world.render(0);
+      return { context, points };
+    };
+    const device = draw(true);
+    const world = draw(false);
+    const empty = draw(false, false);
+    // Summed over blocks of 16 pixels: a stroke or glyph moved by up to half a pixel differs only at block edges.
+    const blocks = (context) => {
+      const { width, height } = context.canvas;
+      const data = context.getImageData(0, 0, width, height).data;
+      const out = new Float64Array(Math.ceil(width / 16) * Math.ceil(height / 16));
+      for (let y = 0; y < height; y += 1) {
+        for (let x = 0; x < width; x += 1) {
+          const i = (y * width + x) * 4;
+          out[Math.floor(y / 16) * Math.ceil(width / 16) + Math.floor(x / 16)] += data[i] + data[i + 1] + data[i + 2] + data[i + 3];
+        }
+      }
+      return out;
+    };
+    const a = blocks(device.context);
+    const c = blocks(world.context);
+    const e = blocks(empty.context);
+    let diff = 0;
+    let ink = 0;
+    for (let i = 0; i < a.length; i += 1) {
+      diff += Math.abs(a[i] - c[i]);
+      ink += Math.abs(c[i] - e[i]);
+    }
+    const whole = device.points.filter((v) => Number.isInteger(v)).length;
+    return { diff: diff / Math.max(1, ink), ink, points: device.points.length, whole };
+  };
+`;
+
+describe('sparks, rings, damage numbers, glows and muzzle flashes', () => {
+  let context: Awaited<ReturnType<typeof newContext>>;
+  let script = '';
+  beforeAll(async () => {
+    const { build } = await import('esbuild');
+    const bundle = await build({
+      stdin: { contents: PAGE_SCRIPT, resolveDir: process.cwd(), loader: 'ts' },
+      bundle: true,
+      write: false,
+      format: 'iife',
+    });
+    script = bundle.outputFiles[0].text;
+    context = await newContext(browser(), { touch: true });
+  });
+  afterAll(() => context.close());
+
+  it.each([
+    ['an even scale', 2],
+    ['a phone canvas one pixel short of its height', 799 / 400],
+  ])(
+    'look in device pixels as drawn in world units, the sparks from whole pixels, under %s',
+    async (_name, down) => {
+      const { page, errors } = await openPage(context);
+      await page.addScriptTag({ content: script });
+      const result = await page.evaluate((scale) => (window as Checks).effectLayers(scale), down);
+      expect(result.ink).toBeGreaterThan(0);
+      expect(result.diff).toBeLessThan(0.12);
+      // Every spark starts its streak on a whole device pixel.
+      expect(result.whole).toBeGreaterThanOrEqual(48);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('draw muzzle flashes from kept paths looking as their shapes built each frame', async () => {
+    const { page, errors } = await openPage(context);
+    await page.addScriptTag({ content: script });
+    const result = await page.evaluate(() => (window as Checks).muzzleFlashes());
+    expect(result.ink).toBeGreaterThan(0);
+    // Two kept shapes filled for each of the eight flashes.
+    expect(result.paths).toBe(16);
+    expect(result.diff).toBeLessThan(0.03);
+    expect(errors).toEqual([]);
+  });
+});
