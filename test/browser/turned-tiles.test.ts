@@ -14,6 +14,15 @@ type Checks = PageWith<{
     blast: number;
   };
   enemyBars(offsets: number[]): { bars: number[][]; identities: number };
+  stillFrames(drops: { id: number; kind: string; x: number; y: number; flying: boolean }[]): {
+    diff: number;
+    ink: number;
+    copies: number;
+    wrong: number;
+    fallbackCopies: number;
+    rocks: number;
+    stars: number;
+  };
 }>;
 
 /**
@@ -136,6 +145,63 @@ const PAGE_SCRIPT = `
       world.render(i * 100);
     }
     return { bars, identities };
+  };
+  /**
+   * Loot drops, rocks and stars drawn through the frame at a phone's uneven device scale, and
+   * again with no layer transform to copy under: the two frames, what they add to a bare frame,
+   * and the untransformed whole-pixel copies of the first.
+   */
+  window.stillFrames = (drops) => {
+    const draw = (copy, list, backdrop) => {
+      const surface = document.createElement('canvas');
+      surface.width = 1621;
+      surface.height = 810;
+      const context = surface.getContext('2d');
+      if (!copy) context.getTransform = undefined;
+      const { battle: b } = fixtureBattle({ env: { context, surface, phone: testPhone } });
+      const world = createWorldDrawing(b, standInArt());
+      b.s.W = 800;
+      b.s.H = 400;
+      if (!backdrop) {
+        b.s.stars = [];
+        b.s.rocks = [];
+      }
+      const { x, y } = b.s.ship;
+      b.s.camera = { x: x + 0.37, y: y - 0.21 };
+      b.s.t = 0.3;
+      b.loot = { ...b.loot, visible: () => list.map((drop) => ({ ...drop, x: x + drop.x, y: y + drop.y })) };
+      let copies = 0;
+      let wrong = 0;
+      const image = context.drawImage;
+      context.drawImage = function (...args) {
+        if (args.length === 3 && context.getTransform().isIdentity) {
+          copies += 1;
+          if (!Number.isInteger(args[1]) || !Number.isInteger(args[2])) wrong += 1;
+        }
+        return image.apply(context, args);
+      };
+      for (let i = 0; i < 2; i += 1) {
+        copies = 0;
+        wrong = 0;
+        context.setTransform(1621 / 800, 0, 0, 810 / 400, 0, 0);
+        world.render(i * 100);
+      }
+      return { context, copies, wrong, rocks: b.s.rocks.length, stars: b.s.stars.length };
+    };
+    const copied = draw(true, drops, true);
+    const drawn = draw(false, drops, true);
+    const empty = draw(false, [], false);
+    let diff = 0;
+    let ink = 0;
+    const a = copied.context.getImageData(0, 0, 1621, 810).data;
+    const c = drawn.context.getImageData(0, 0, 1621, 810).data;
+    const e = empty.context.getImageData(0, 0, 1621, 810).data;
+    for (let i = 0; i < a.length; i += 1) {
+      diff += Math.abs(a[i] - c[i]);
+      ink += Math.abs(c[i] - e[i]);
+    }
+    return { diff: diff / Math.max(1, ink), ink, copies: copied.copies, wrong: copied.wrong,
+      fallbackCopies: drawn.copies, rocks: copied.rocks, stars: copied.stars };
   };
   window.enemyBodies = (cases) => cases.map(({ angle, flash, x }) => {
     const exhaust = createEnemyExhaust(null);
@@ -268,11 +334,39 @@ describe('bodies and shots baked at their turn', () => {
       [2 * (400 + x - 22), 2 * top, 88, 6],
       [2 * (400 + x - 22), 2 * top, 44, 6],
     ]);
+    // Left, top, right and bottom edges: each on a whole device pixel, within half of one of its place.
+    const edges = ([x, y, w, h]: number[]) => [x, y, x + w, y + h];
     expect(result.bars).toHaveLength(expected.length);
     for (const [i, bar] of result.bars.entries()) {
-      for (const [j, value] of bar.entries()) expect(value).toBeCloseTo(expected[i][j], 6);
+      const want = edges(expected[i]);
+      for (const [j, value] of edges(bar).entries()) {
+        expect(Number.isInteger(value)).toBe(true);
+        expect(Math.abs(value - want[j])).toBeLessThanOrEqual(0.5);
+      }
     }
     expect(result.identities).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('copy loot drops and rocks at whole device pixels and centre stars on them, looking as drawn through the view', async () => {
+    const { page, errors } = await openPage(context);
+    await page.addScriptTag({ content: script });
+    const drops = [
+      { id: 1, kind: 'bomb', x: -200.3, y: 60.2, flying: false },
+      { id: 2, kind: 'repair', x: 150.6, y: -80.7, flying: false },
+      { id: 3, kind: 'repair', x: 20.4, y: 120.1, flying: true },
+      { id: 4, kind: 'mystery', x: 0, y: 0, flying: false },
+    ];
+    const result = await page.evaluate((list) => (window as Checks).stillFrames(list), drops);
+    expect(result.rocks).toBeGreaterThan(0);
+    expect(result.stars).toBeGreaterThan(0);
+    expect(result.ink).toBeGreaterThan(1e5);
+    // Each drawn drop and each rock one untransformed copy at whole pixels; none without a view to copy under.
+    expect(result.copies).toBe(3 + result.rocks);
+    expect(result.wrong).toBe(0);
+    expect(result.fallbackCopies).toBe(0);
+    // Placed within half a device pixel and drawn at their size: only edges differ.
+    expect(result.diff).toBeLessThan(0.1);
     expect(errors).toEqual([]);
   });
 });

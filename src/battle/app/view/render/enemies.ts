@@ -6,6 +6,7 @@ import { project } from '../viewport';
 import type { EnemyExhaustDrawing, StatusLook } from './art';
 import type { Drawing, LayerTransform } from './drawing';
 import { ellipsePath, layerTransform, offscreen, surfaceScale } from './drawing';
+import { alphaStep } from './still-sprites';
 import { TURN_LIMIT, turnedBody, turnedFlash, turnStep } from './turned-tiles';
 
 const LABEL_FONT = '9px Bahnschrift, "Microsoft YaHei", sans-serif';
@@ -67,7 +68,7 @@ export function enemyDraw(d: Drawing, enemy: EnemyRecord): void {
       const composite = ctx.globalCompositeOperation;
       const alpha = ctx.globalAlpha;
       ctx.globalCompositeOperation = 'lighter';
-      ctx.globalAlpha = Math.min(1, enemy.flash * 5);
+      ctx.globalAlpha = alphaStep(enemy.flash * 5);
       if (image) drawSized(ctx, image, image !== sprite?.canvas, w, h);
       else plainHull(ctx, size, '#ffffff');
       ctx.globalCompositeOperation = composite;
@@ -113,7 +114,7 @@ function turnedDraw(
     const composite = ctx.globalCompositeOperation;
     const alpha = ctx.globalAlpha;
     ctx.globalCompositeOperation = 'lighter';
-    ctx.globalAlpha = Math.min(1, enemy.flash * 5);
+    ctx.globalAlpha = alphaStep(enemy.flash * 5);
     ctx.drawImage(flash.canvas, x - flash.ox, y - flash.oy);
     ctx.globalCompositeOperation = composite;
     ctx.globalAlpha = alpha;
@@ -133,13 +134,16 @@ function drawVitals(d: Drawing, enemy: EnemyRecord): void {
     const fill = width * clamp(enemy.hp / enemy.maxHp, 0, 1);
     const m = d.base;
     if (d.devicePixels && m && m.b === 0 && m.c === 0) {
-      // The same rectangles placed by hand, keeping the run of bodies in device pixels.
-      const left = m.a * (px - width / 2) + m.e;
-      const y = m.d * (top - 10) + m.f;
+      // The same rectangles at whole device pixels, keeping the run of bodies in device pixels;
+      // whole numbers reach the canvas unboxed.
+      const x0 = m.a * (px - width / 2) + m.e;
+      const left = Math.round(x0);
+      const y = Math.round(m.d * (top - 10) + m.f);
+      const high = Math.round(m.d * (top - 7) + m.f) - y;
       ctx.fillStyle = '#222e36';
-      ctx.fillRect(left, y, m.a * width, m.d * 3);
+      ctx.fillRect(left, y, Math.round(x0 + m.a * width) - left, high);
       ctx.fillStyle = enemy.miniBoss ? '#e5bc72' : '#e7a288';
-      ctx.fillRect(left, y, m.a * fill, m.d * 3);
+      ctx.fillRect(left, y, Math.round(x0 + m.a * fill) - left, high);
     } else {
       layerTransform(d);
       ctx.fillStyle = '#222e36';
