@@ -14,6 +14,7 @@ type Checks = PageWith<{
     blast: number;
   };
   enemyBars(offsets: number[]): { bars: number[][]; identities: number };
+  eliteFrames(): { diff: number; ink: number; copies: number; texts: number; written: number };
   stillFrames(drops: { id: number; kind: string; x: number; y: number; flying: boolean }[]): {
     diff: number;
     ink: number;
@@ -109,15 +110,19 @@ const PAGE_SCRIPT = `
     b.s.camera = { x: b.s.ship.x, y: b.s.ship.y };
     return { b, context, world };
   };
-  /** Damaged enemies drawn in one run: where each bar lands on the device, and the transforms set. */
-  window.enemyBars = (offsets) => {
-    const { b, context, world } = phoneWorld(createEnemyExhaust(null));
+  /** Monster 1001 as a plain dark box of 120 by 60. */
+  const plainSprite = (b) => {
     const sprite = document.createElement('canvas');
     sprite.width = 120;
     sprite.height = 60;
     sprite.getContext('2d').fillRect(10, 10, 100, 40);
     b.art.enemySprites[1001] = { canvas: sprite, width: 120, height: 60,
       sourceCrop: { x: 0, y: 0, w: 120, h: 60, sourceWidth: 120, sourceHeight: 60 } };
+  };
+  /** Damaged enemies drawn in one run: where each bar lands on the device, and the transforms set. */
+  window.enemyBars = (offsets) => {
+    const { b, context, world } = phoneWorld(createEnemyExhaust(null));
+    plainSprite(b);
     for (const x of offsets) {
       const enemy = addEnemy(b, { monster: 1001, exhaustKey: 'yaoquan', size: 90,
         x: b.s.ship.x + x, y: b.s.ship.y - 100.3, angle: 0.2, artAngle: null });
@@ -202,6 +207,49 @@ const PAGE_SCRIPT = `
     }
     return { diff: diff / Math.max(1, ink), ink, copies: copied.copies, wrong: copied.wrong,
       fallbackCopies: drawn.copies, rocks: copied.rocks, stars: copied.stars };
+  };
+  /** An elite and a mini boss drawn through the frame, and again with no layer transform to copy under. */
+  window.eliteFrames = () => {
+    const draw = (copy) => {
+      const { b, context, world } = phoneWorld(createEnemyExhaust(null));
+      if (!copy) context.getTransform = undefined;
+      plainSprite(b);
+      addEnemy(b, { monster: 1001, size: 90, elite: true, name: '铁颚',
+        x: b.s.ship.x - 150.3, y: b.s.ship.y - 60.7, angle: 0.2, artAngle: null });
+      addEnemy(b, { monster: 1001, size: 90, elite: true, miniBoss: true, name: '裂潮',
+        x: b.s.ship.x + 140.6, y: b.s.ship.y - 40.2, angle: 0.2, artAngle: null });
+      let copies = 0;
+      let texts = 0;
+      const image = context.drawImage;
+      context.drawImage = function (...args) {
+        if (args.length === 3 && context.getTransform().isIdentity) copies += 1;
+        return image.apply(context, args);
+      };
+      const text = context.fillText;
+      context.fillText = function (...args) {
+        texts += 1;
+        return text.apply(context, args);
+      };
+      for (let i = 0; i < 2; i += 1) {
+        copies = 0;
+        texts = 0;
+        context.setTransform(2, 0, 0, 2, 0, 0);
+        world.render(i * 100);
+      }
+      return { context, copies, texts };
+    };
+    const copied = draw(true);
+    const written = draw(false);
+    // The rows of the two names, over the enemies.
+    const a = copied.context.getImageData(0, 120, 1600, 100).data;
+    const c = written.context.getImageData(0, 120, 1600, 100).data;
+    let diff = 0;
+    let ink = 0;
+    for (let i = 0; i < a.length; i += 1) {
+      diff += Math.abs(a[i] - c[i]);
+      ink += c[i];
+    }
+    return { diff: diff / Math.max(1, ink), ink, copies: copied.copies, texts: copied.texts, written: written.texts };
   };
   window.enemyBodies = (cases) => cases.map(({ angle, flash, x }) => {
     const exhaust = createEnemyExhaust(null);
@@ -366,6 +414,19 @@ describe('bodies and shots baked at their turn', () => {
     expect(result.wrong).toBe(0);
     expect(result.fallbackCopies).toBe(0);
     // Placed within half a device pixel and drawn at their size: only edges differ.
+    expect(result.diff).toBeLessThan(0.1);
+    expect(errors).toEqual([]);
+  });
+
+  it('copy an elite’s and a mini boss’s names at whole device pixels, looking as written over them', async () => {
+    const { page, errors } = await openPage(context);
+    await page.addScriptTag({ content: script });
+    const result = await page.evaluate(() => (window as Checks).eliteFrames());
+    expect(result.written).toBe(2);
+    expect(result.texts).toBe(0);
+    // Two bodies and two names.
+    expect(result.copies).toBe(4);
+    expect(result.ink).toBeGreaterThan(1e4);
     expect(result.diff).toBeLessThan(0.1);
     expect(errors).toEqual([]);
   });

@@ -6,6 +6,7 @@ import { project } from '../viewport';
 import type { EnemyExhaustDrawing, StatusLook } from './art';
 import type { Drawing, LayerTransform } from './drawing';
 import { ellipsePath, layerTransform, offscreen, surfaceScale } from './drawing';
+import { eliteLabel } from './enemy-labels';
 import { alphaStep } from './still-sprites';
 import { TURN_LIMIT, turnedBody, turnedFlash, turnStep } from './turned-tiles';
 
@@ -159,21 +160,7 @@ function drawVitals(d: Drawing, enemy: EnemyRecord): void {
       ctx.fillRect(px - width / 2, top - 10, fill, 3);
     }
   }
-  if (enemy.elite) {
-    layerTransform(d);
-    const name = enemy.name || '重装拦截舰';
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'alphabetic';
-    if (enemy.miniBoss) {
-      ctx.font = 'bold 24px Bahnschrift, "Microsoft YaHei", sans-serif';
-      ctx.fillStyle = '#efd497';
-      ctx.fillText(`小头目 · ${name}`, px, top - 19);
-    } else {
-      ctx.font = '8px Bahnschrift, sans-serif';
-      ctx.fillStyle = '#c3a198';
-      ctx.fillText(name, px, top - 19);
-    }
-  }
+  if (enemy.elite) eliteLabel(d, enemy, px, top - 19);
 }
 
 const SIZED_LIMIT = 96;
