@@ -6,7 +6,7 @@ import { project } from '../viewport';
 import type { EnemyExhaustDrawing, StatusLook } from './art';
 import type { Drawing, LayerTransform } from './drawing';
 import { ellipsePath, layerTransform, offscreen, surfaceScale } from './drawing';
-import { eliteLabel } from './enemy-labels';
+import { eliteLabel, NAME_AT } from './enemy-labels';
 import { alphaStep } from './still-sprites';
 import { TURN_LIMIT, turnedBody, turnedFlash, turnStep } from './turned-tiles';
 
@@ -160,7 +160,11 @@ function drawVitals(d: Drawing, enemy: EnemyRecord): void {
       ctx.fillRect(px - width / 2, top - 10, fill, 3);
     }
   }
-  if (enemy.elite) eliteLabel(d, enemy, px, top - 19);
+  if (enemy.elite) {
+    NAME_AT.left = px;
+    NAME_AT.base = top - 19;
+    eliteLabel(d, enemy);
+  }
 }
 
 const SIZED_LIMIT = 96;

@@ -49,9 +49,17 @@ function write(b: Battle, miniBoss: boolean, name: string, a: number, d: number)
   return { canvas, ox, oy, name, miniBoss, a, d };
 }
 
-/** The elite's name centred over (x, y) in layer units, the baseline at y. */
-export function eliteLabel(d: Drawing, enemy: EnemyRecord, x: number, y: number): void {
+/**
+ * Where the name goes, in layer units: its baseline's middle. Set before each call, as fractions
+ * handed on in arguments would be boxed.
+ */
+export const NAME_AT = { left: 0.5, base: 0.5 };
+
+/** The elite's name over it, at `NAME_AT`. */
+export function eliteLabel(d: Drawing, enemy: EnemyRecord): void {
   const { b, ctx } = d;
+  const x = NAME_AT.left;
+  const y = NAME_AT.base;
   const name = enemy.name || '重装拦截舰';
   const miniBoss = Boolean(enemy.miniBoss);
   const m = d.base;
