@@ -276,56 +276,46 @@ export function rockDraw(d: Drawing): void {
 const CELL = 160;
 const LOOT_COLORS = ['#f1af82', '#9fe4bb'];
 
-/**
- * A loot drop's cell about the origin, in units: the hexagon with its glow and the drop's mark.
- * `perUnit` is the device pixels a unit, which the glow's blur is measured in.
- */
-function lootCell(ctx: CanvasRenderingContext2D, i: number, perUnit: number): void {
-  const color = LOOT_COLORS[i];
-  ctx.save();
-  ctx.beginPath();
-  for (let k = 0; k < 6; k += 1) {
-    const a = -Math.PI / 2 + (k * Math.PI) / 3;
-    if (k === 0) ctx.moveTo(Math.cos(a) * 20, Math.sin(a) * 20);
-    else ctx.lineTo(Math.cos(a) * 20, Math.sin(a) * 20);
-  }
-  ctx.closePath();
-  ctx.fillStyle = '#102434';
-  ctx.fill();
-  ctx.strokeStyle = color;
-  ctx.lineWidth = 1.4;
-  ctx.shadowColor = color;
-  ctx.shadowBlur = 10 * perUnit;
-  ctx.stroke();
-  ctx.shadowBlur = 0;
-  ctx.beginPath();
-  if (i === 1) {
-    ctx.lineWidth = 3;
-    ctx.moveTo(-8, 0);
-    ctx.lineTo(8, 0);
-    ctx.moveTo(0, -8);
-    ctx.lineTo(0, 8);
-  } else {
-    ctx.lineWidth = 2;
-    ctx.arc(-1, 2, 6, 0, Math.PI * 2);
-    ctx.moveTo(2, -3);
-    ctx.lineTo(5, -7);
-    ctx.lineTo(9, -6);
-  }
-  ctx.stroke();
-  ctx.restore();
-}
-
 export function prepareLootAtlas(d: Drawing): Surface | null {
   if (d.lootAtlas) return d.lootAtlas;
   const atlas = offscreen(d.b, CELL * 2, CELL);
   const ctx = atlas?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
   if (!atlas || !ctx) return null;
   for (let i = 0; i < 2; i += 1) {
+    const color = LOOT_COLORS[i];
     ctx.save();
     ctx.translate(i * CELL + CELL / 2, CELL / 2);
     ctx.scale(2, 2);
-    lootCell(ctx, i, 2);
+    ctx.beginPath();
+    for (let k = 0; k < 6; k += 1) {
+      const a = -Math.PI / 2 + (k * Math.PI) / 3;
+      if (k === 0) ctx.moveTo(Math.cos(a) * 20, Math.sin(a) * 20);
+      else ctx.lineTo(Math.cos(a) * 20, Math.sin(a) * 20);
+    }
+    ctx.closePath();
+    ctx.fillStyle = '#102434';
+    ctx.fill();
+    ctx.strokeStyle = color;
+    ctx.lineWidth = 1.4;
+    ctx.shadowColor = color;
+    ctx.shadowBlur = 20;
+    ctx.stroke();
+    ctx.shadowBlur = 0;
+    ctx.beginPath();
+    if (i === 1) {
+      ctx.lineWidth = 3;
+      ctx.moveTo(-8, 0);
+      ctx.lineTo(8, 0);
+      ctx.moveTo(0, -8);
+      ctx.lineTo(0, 8);
+    } else {
+      ctx.lineWidth = 2;
+      ctx.arc(-1, 2, 6, 0, Math.PI * 2);
+      ctx.moveTo(2, -3);
+      ctx.lineTo(5, -7);
+      ctx.lineTo(9, -6);
+    }
+    ctx.stroke();
     ctx.restore();
   }
   d.lootAtlas = atlas;
@@ -338,12 +328,14 @@ export function lootDraw(d: Drawing): void {
   if (s.configurationMode || !b.loot) return;
   const drops = b.loot.visible(s.camera.x, s.camera.y, s.W * 0.6, s.H * 0.6);
   if (drops.length === 0) return;
+  const atlas = prepareLootAtlas(d);
+  if (!atlas) return;
   const m = d.base;
   const fast = m !== null && stillsFit(d.stills, m, s.buildCameraMix);
-  const bomb = fast ? lootSprite(b, d.stills, 0, lootCell) : null;
-  const repair = fast ? lootSprite(b, d.stills, 1, lootCell) : null;
+  const bomb = fast ? lootSprite(b, d.stills, atlas, CELL, 0, ctx.imageSmoothingQuality) : null;
+  const repair = fast ? lootSprite(b, d.stills, atlas, CELL, 1, ctx.imageSmoothingQuality) : null;
   if (m && bomb && repair) {
-    // Each drop's cell at device size, copied at whole device pixels.
+    // Each drop's cell resampled to its device size once, copied at whole device pixels.
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     for (const drop of drops) {
@@ -361,8 +353,6 @@ export function lootDraw(d: Drawing): void {
     ctx.restore();
     return;
   }
-  const atlas = prepareLootAtlas(d);
-  if (!atlas) return;
   for (const drop of drops) {
     const cell = drop.kind === 'bomb' ? 0 : drop.kind === 'repair' ? 1 : -1;
     if (cell < 0) continue;

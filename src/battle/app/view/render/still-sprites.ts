@@ -187,14 +187,16 @@ export function rockSprite(b: Battle, st: StillSprites, rocks: readonly Rock[], 
 export const LOOT_HALF = 40;
 
 /**
- * The loot cell `cell` at device size: `draw` paints it about the origin in units, told the device
- * pixels a unit for its glow's blur. Null where no surface can be had.
+ * The square `cell` of the loot atlas, `side` pixels a cell, resampled once with `quality` to the
+ * device size the layer draws it at. Null where no surface can be had.
  */
 export function lootSprite(
   b: Battle,
   st: StillSprites,
+  atlas: Surface,
+  side: number,
   cell: number,
-  draw: (ctx: CanvasRenderingContext2D, cell: number, perUnit: number) => void,
+  quality: ImageSmoothingQuality,
 ): Still | null {
   const known = st.loot[cell];
   if (known !== undefined) return known;
@@ -202,7 +204,21 @@ export function lootSprite(
   const oy = Math.ceil(LOOT_HALF * st.d);
   const made = surfaceFor(b, st, 2 * ox, 2 * oy, ox, oy);
   const still = made ? { canvas: made.canvas, ox, oy } : null;
-  if (made) draw(made.ctx, cell, (st.a + st.d) / 2);
+  if (made) {
+    made.ctx.imageSmoothingEnabled = true;
+    made.ctx.imageSmoothingQuality = quality;
+    made.ctx.drawImage(
+      atlas,
+      cell * side,
+      0,
+      side,
+      side,
+      -LOOT_HALF,
+      -LOOT_HALF,
+      2 * LOOT_HALF,
+      2 * LOOT_HALF,
+    );
+  }
   st.loot[cell] = still;
   return still;
 }
