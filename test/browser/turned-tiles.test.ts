@@ -17,6 +17,16 @@ type Checks = PageWith<{
     blast: number;
   };
   enemyBars(offsets: number[]): { bars: number[][]; identities: number };
+  eliteFrames(): { diff: number; ink: number; copies: number; texts: number; written: number };
+  stillFrames(drops: { id: number; kind: string; x: number; y: number; flying: boolean }[]): {
+    diff: number;
+    ink: number;
+    copies: number;
+    wrong: number;
+    fallbackCopies: number;
+    rocks: number;
+    stars: number;
+  };
 }>;
 
 /**
@@ -103,15 +113,19 @@ const PAGE_SCRIPT = `
     b.s.camera = { x: b.s.ship.x, y: b.s.ship.y };
     return { b, context, world };
   };
-  /** Damaged enemies drawn in one run: where each bar lands on the device, and the transforms set. */
-  window.enemyBars = (offsets) => {
-    const { b, context, world } = phoneWorld(createEnemyExhaust(null));
+  /** Monster 1001 as a plain dark box of 120 by 60. */
+  const plainSprite = (b) => {
     const sprite = document.createElement('canvas');
     sprite.width = 120;
     sprite.height = 60;
     sprite.getContext('2d').fillRect(10, 10, 100, 40);
     b.art.enemySprites[1001] = { canvas: sprite, width: 120, height: 60,
       sourceCrop: { x: 0, y: 0, w: 120, h: 60, sourceWidth: 120, sourceHeight: 60 } };
+  };
+  /** Damaged enemies drawn in one run: where each bar lands on the device, and the transforms set. */
+  window.enemyBars = (offsets) => {
+    const { b, context, world } = phoneWorld(createEnemyExhaust(null));
+    plainSprite(b);
     for (const x of offsets) {
       const enemy = addEnemy(b, { monster: 1001, exhaustKey: 'yaoquan', size: 90,
         x: b.s.ship.x + x, y: b.s.ship.y - 100.3, angle: 0.2, artAngle: null });
@@ -139,6 +153,106 @@ const PAGE_SCRIPT = `
       world.render(i * 100);
     }
     return { bars, identities };
+  };
+  /**
+   * Loot drops, rocks and stars drawn through the frame at a phone's uneven device scale, and
+   * again with no layer transform to copy under: the two frames, what they add to a bare frame,
+   * and the untransformed whole-pixel copies of the first.
+   */
+  window.stillFrames = (drops) => {
+    const draw = (copy, list, backdrop) => {
+      const surface = document.createElement('canvas');
+      surface.width = 1621;
+      surface.height = 810;
+      const context = surface.getContext('2d');
+      if (!copy) context.getTransform = undefined;
+      const { battle: b } = fixtureBattle({ env: { context, surface, phone: testPhone } });
+      const world = createWorldDrawing(b, standInArt());
+      b.s.W = 800;
+      b.s.H = 400;
+      if (!backdrop) {
+        b.s.stars = [];
+        b.s.rocks = [];
+      }
+      const { x, y } = b.s.ship;
+      b.s.camera = { x: x + 0.37, y: y - 0.21 };
+      b.s.t = 0.3;
+      b.loot = { ...b.loot, visible: () => list.map((drop) => ({ ...drop, x: x + drop.x, y: y + drop.y })) };
+      let copies = 0;
+      let wrong = 0;
+      const image = context.drawImage;
+      context.drawImage = function (...args) {
+        if (args.length === 3 && context.getTransform().isIdentity) {
+          copies += 1;
+          if (!Number.isInteger(args[1]) || !Number.isInteger(args[2])) wrong += 1;
+        }
+        return image.apply(context, args);
+      };
+      for (let i = 0; i < 2; i += 1) {
+        copies = 0;
+        wrong = 0;
+        context.setTransform(1621 / 800, 0, 0, 810 / 400, 0, 0);
+        world.render(i * 100);
+      }
+      return { context, copies, wrong, rocks: b.s.rocks.length, stars: b.s.stars.length };
+    };
+    const copied = draw(true, drops, true);
+    const drawn = draw(false, drops, true);
+    const empty = draw(false, [], false);
+    let diff = 0;
+    let ink = 0;
+    const a = copied.context.getImageData(0, 0, 1621, 810).data;
+    const c = drawn.context.getImageData(0, 0, 1621, 810).data;
+    const e = empty.context.getImageData(0, 0, 1621, 810).data;
+    for (let i = 0; i < a.length; i += 1) {
+      diff += Math.abs(a[i] - c[i]);
+      ink += Math.abs(c[i] - e[i]);
+    }
+    return { diff: diff / Math.max(1, ink), ink, copies: copied.copies, wrong: copied.wrong,
+      fallbackCopies: drawn.copies, rocks: copied.rocks, stars: copied.stars };
+  };
+  /** An elite and a mini boss drawn through the frame, and again with no layer transform to copy under. */
+  window.eliteFrames = () => {
+    const draw = (copy) => {
+      const { b, context, world } = phoneWorld(createEnemyExhaust(null));
+      if (!copy) context.getTransform = undefined;
+      plainSprite(b);
+      addEnemy(b, { monster: 1001, size: 90, elite: true, name: '铁颚',
+        x: b.s.ship.x - 150.3, y: b.s.ship.y - 60.7, angle: 0.2, artAngle: null });
+      addEnemy(b, { monster: 1001, size: 90, elite: true, miniBoss: true, name: '裂潮',
+        x: b.s.ship.x + 140.6, y: b.s.ship.y - 40.2, angle: 0.2, artAngle: null });
+      let copies = 0;
+      let texts = 0;
+      const image = context.drawImage;
+      context.drawImage = function (...args) {
+        if (args.length === 3 && context.getTransform().isIdentity) copies += 1;
+        return image.apply(context, args);
+      };
+      const text = context.fillText;
+      context.fillText = function (...args) {
+        texts += 1;
+        return text.apply(context, args);
+      };
+      for (let i = 0; i < 2; i += 1) {
+        copies = 0;
+        texts = 0;
+        context.setTransform(2, 0, 0, 2, 0, 0);
+        world.render(i * 100);
+      }
+      return { context, copies, texts };
+    };
+    const copied = draw(true);
+    const written = draw(false);
+    // The rows of the two names, over the enemies.
+    const a = copied.context.getImageData(0, 120, 1600, 100).data;
+    const c = written.context.getImageData(0, 120, 1600, 100).data;
+    let diff = 0;
+    let ink = 0;
+    for (let i = 0; i < a.length; i += 1) {
+      diff += Math.abs(a[i] - c[i]);
+      ink += c[i];
+    }
+    return { diff: diff / Math.max(1, ink), ink, copies: copied.copies, texts: copied.texts, written: written.texts };
   };
   window.enemyBodies = (cases) => cases.map(({ angle, flash, x }) => {
     const exhaust = createEnemyExhaust(null);
@@ -284,11 +398,52 @@ describe('bodies and shots baked at their turn', () => {
       [2 * (400 + x - 22), 2 * top, 88, 6],
       [2 * (400 + x - 22), 2 * top, 44, 6],
     ]);
+    // Left, top, right and bottom edges: each on a whole device pixel, within half of one of its place.
+    const edges = ([x, y, w, h]: number[]) => [x, y, x + w, y + h];
     expect(result.bars).toHaveLength(expected.length);
     for (const [i, bar] of result.bars.entries()) {
-      for (const [j, value] of bar.entries()) expect(value).toBeCloseTo(expected[i][j], 6);
+      const want = edges(expected[i]);
+      for (const [j, value] of edges(bar).entries()) {
+        expect(Number.isInteger(value)).toBe(true);
+        expect(Math.abs(value - want[j])).toBeLessThanOrEqual(0.5);
+      }
     }
     expect(result.identities).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('copy loot drops and rocks at whole device pixels and centre stars on them, looking as drawn through the view', async () => {
+    const { page, errors } = await openPage(context);
+    await page.addScriptTag({ content: script });
+    const drops = [
+      { id: 1, kind: 'bomb', x: -200.3, y: 60.2, flying: false },
+      { id: 2, kind: 'repair', x: 150.6, y: -80.7, flying: false },
+      { id: 3, kind: 'repair', x: 20.4, y: 120.1, flying: true },
+      { id: 4, kind: 'mystery', x: 0, y: 0, flying: false },
+    ];
+    const result = await page.evaluate((list) => (window as Checks).stillFrames(list), drops);
+    expect(result.rocks).toBeGreaterThan(0);
+    expect(result.stars).toBeGreaterThan(0);
+    expect(result.ink).toBeGreaterThan(1e5);
+    // Each drawn drop and each rock one untransformed copy at whole pixels; none without a view to copy under.
+    expect(result.copies).toBe(3 + result.rocks);
+    expect(result.wrong).toBe(0);
+    expect(result.fallbackCopies).toBe(0);
+    // Placed within half a device pixel and drawn at their size: only edges differ.
+    expect(result.diff).toBeLessThan(0.1);
+    expect(errors).toEqual([]);
+  });
+
+  it('copy an elite’s and a mini boss’s names at whole device pixels, looking as written over them', async () => {
+    const { page, errors } = await openPage(context);
+    await page.addScriptTag({ content: script });
+    const result = await page.evaluate(() => (window as Checks).eliteFrames());
+    expect(result.written).toBe(2);
+    expect(result.texts).toBe(0);
+    // Two bodies and two names.
+    expect(result.copies).toBe(4);
+    expect(result.ink).toBeGreaterThan(1e4);
+    expect(result.diff).toBeLessThan(0.1);
     expect(errors).toEqual([]);
   });
 });

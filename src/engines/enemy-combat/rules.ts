@@ -125,8 +125,10 @@ export function ensure(enemy: EnemyRecord): EnemyActionState {
 }
 
 export function facing(enemy: EnemyRecord): -1 | 1 {
-  const angle = typeof enemy.artAngle === 'number' ? enemy.artAngle : finiteOr(enemy.angle, 0);
-  const side = Math.cos(angle) < 0 ? -1 : 1;
+  const art = enemy.artAngle;
+  // Cosines taken apart: one angle merged from the kept art angle and the heading would be boxed.
+  const cos = typeof art === 'number' ? Math.cos(art) : Math.cos(finiteOr(enemy.angle, 0));
+  const side = cos < 0 ? -1 : 1;
   return (profile(enemy).artFacing === -1 ? -side : side) as -1 | 1;
 }
 

@@ -5,6 +5,8 @@ import { project } from '../viewport';
 import type { BodyFrame, MechShape, MotionPose, WorldArt } from './art';
 import type { RibbonGlow } from './slashes';
 import { createDeviceSprites, type DeviceSprites } from './device-sprites';
+import type { StillSprites } from './still-sprites';
+import { createStillSprites } from './still-sprites';
 import type { TurnedTiles } from './turned-tiles';
 import { createTurnedTiles } from './turned-tiles';
 import type { Battle } from '../../types';
@@ -55,6 +57,8 @@ export interface Drawing {
   shade: CanvasGradient | null;
   shadeHeight: number;
   lootAtlas: Surface | null;
+  /** Stars, rocks and loot cells at their device size. */
+  stills: StillSprites;
   nextHudRender: number;
   /** Kept between frames: the fallback flame's gradient for its length, the damage-number fonts. */
   flame: CanvasGradient | null;
@@ -108,6 +112,7 @@ export function createDrawing(b: Battle, art: WorldArt): Drawing {
     shade: null,
     shadeHeight: -1,
     lootAtlas: null,
+    stills: createStillSprites(),
     nextHudRender: 0,
     flame: null,
     flameLength: Number.NaN,

@@ -6,6 +6,8 @@ import { project } from '../viewport';
 import type { EnemyExhaustDrawing, StatusLook } from './art';
 import type { Drawing, LayerTransform } from './drawing';
 import { ellipsePath, layerTransform, offscreen, surfaceScale } from './drawing';
+import { eliteLabel, NAME_AT } from './enemy-labels';
+import { alphaStep } from './still-sprites';
 import { TURN_LIMIT, turnedBody, turnedFlash, turnStep } from './turned-tiles';
 
 const LABEL_FONT = '9px Bahnschrift, "Microsoft YaHei", sans-serif';
@@ -33,7 +35,14 @@ export function enemyDraw(d: Drawing, enemy: EnemyRecord): void {
   if (d.devicePixels && b.services.boss.spec(enemy.monster) !== null) layerTransform(d);
   if (!art.boss?.drawBody(ctx, enemy, d.proj, d.reduced)) {
     const authored = enemy.monster !== undefined || Boolean(enemy.customSprite);
-    const turn = authored ? Math.sin(enemy.artAngle ?? enemy.angle) * 0.12 : enemy.angle - 0.58;
+    // Each branch turns its own angle: one number merged from a kept art angle and the heading
+    // would be boxed.
+    const artAngle = enemy.artAngle;
+    const turn = !authored
+      ? enemy.angle - 0.58
+      : typeof artAngle === 'number'
+        ? Math.sin(artAngle) * 0.12
+        : Math.sin(enemy.angle) * 0.12;
     const mirror = authored ? art.facing(enemy) : 1;
     const plume = art.enemyExhaust;
     const w = size;
@@ -67,7 +76,7 @@ export function enemyDraw(d: Drawing, enemy: EnemyRecord): void {
       const composite = ctx.globalCompositeOperation;
       const alpha = ctx.globalAlpha;
       ctx.globalCompositeOperation = 'lighter';
-      ctx.globalAlpha = Math.min(1, enemy.flash * 5);
+      ctx.globalAlpha = alphaStep(enemy.flash * 5);
       if (image) drawSized(ctx, image, image !== sprite?.canvas, w, h);
       else plainHull(ctx, size, '#ffffff');
       ctx.globalCompositeOperation = composite;
@@ -113,7 +122,7 @@ function turnedDraw(
     const composite = ctx.globalCompositeOperation;
     const alpha = ctx.globalAlpha;
     ctx.globalCompositeOperation = 'lighter';
-    ctx.globalAlpha = Math.min(1, enemy.flash * 5);
+    ctx.globalAlpha = alphaStep(enemy.flash * 5);
     ctx.drawImage(flash.canvas, x - flash.ox, y - flash.oy);
     ctx.globalCompositeOperation = composite;
     ctx.globalAlpha = alpha;
@@ -133,13 +142,16 @@ function drawVitals(d: Drawing, enemy: EnemyRecord): void {
     const fill = width * clamp(enemy.hp / enemy.maxHp, 0, 1);
     const m = d.base;
     if (d.devicePixels && m && m.b === 0 && m.c === 0) {
-      // The same rectangles placed by hand, keeping the run of bodies in device pixels.
-      const left = m.a * (px - width / 2) + m.e;
-      const y = m.d * (top - 10) + m.f;
+      // The same rectangles at whole device pixels, keeping the run of bodies in device pixels;
+      // whole numbers reach the canvas unboxed.
+      const x0 = m.a * (px - width / 2) + m.e;
+      const left = Math.round(x0);
+      const y = Math.round(m.d * (top - 10) + m.f);
+      const high = Math.round(m.d * (top - 7) + m.f) - y;
       ctx.fillStyle = '#222e36';
-      ctx.fillRect(left, y, m.a * width, m.d * 3);
+      ctx.fillRect(left, y, Math.round(x0 + m.a * width) - left, high);
       ctx.fillStyle = enemy.miniBoss ? '#e5bc72' : '#e7a288';
-      ctx.fillRect(left, y, m.a * fill, m.d * 3);
+      ctx.fillRect(left, y, Math.round(x0 + m.a * fill) - left, high);
     } else {
       layerTransform(d);
       ctx.fillStyle = '#222e36';
@@ -149,19 +161,9 @@ function drawVitals(d: Drawing, enemy: EnemyRecord): void {
     }
   }
   if (enemy.elite) {
-    layerTransform(d);
-    const name = enemy.name || '重装拦截舰';
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'alphabetic';
-    if (enemy.miniBoss) {
-      ctx.font = 'bold 24px Bahnschrift, "Microsoft YaHei", sans-serif';
-      ctx.fillStyle = '#efd497';
-      ctx.fillText(`小头目 · ${name}`, px, top - 19);
-    } else {
-      ctx.font = '8px Bahnschrift, sans-serif';
-      ctx.fillStyle = '#c3a198';
-      ctx.fillText(name, px, top - 19);
-    }
+    NAME_AT.left = px;
+    NAME_AT.base = top - 19;
+    eliteLabel(d, enemy);
   }
 }
 
@@ -244,13 +246,13 @@ const LOOK_ORDER: readonly StatusLook[] = ['burn', 'short', 'freeze'];
 const seconds = (value: number): string => roundHalfUp(value, 1).toFixed(1);
 const percent = (factor: number): number => roundHalfUp((1 - factor) * 100);
 
-const LABEL = { on: true, x: 0, y: 0 };
+const LABEL = { x: 0, y: 0 };
 const SOLID: number[] = [];
 const SLOW_DASH = [4, 3];
 const SHORT_DASH = [5, 4];
 
+/** A status label; its text is built only where labels show, a crowded phone hiding most. */
 function label(ctx: CanvasRenderingContext2D, text: string, color: string, offset: number): void {
-  if (!LABEL.on) return;
   ctx.globalAlpha = 1;
   ctx.setLineDash(SOLID);
   ctx.fillStyle = color;
@@ -309,7 +311,6 @@ export function controlDraw(d: Drawing, enemy: EnemyRecord): void {
   ctx.textBaseline = 'alphabetic';
   ctx.font = LABEL_FONT;
   // Labels sit at fixed heights above the enemy; a closure per enemy per frame is avoided.
-  LABEL.on = labels;
   LABEL.x = px;
   LABEL.y = py - size * 0.5;
   if (stun > 0) {
@@ -325,7 +326,7 @@ export function controlDraw(d: Drawing, enemy: EnemyRecord): void {
       ctx.arc(x, y, 2.4, 0, Math.PI * 2);
     }
     ctx.fill();
-    label(ctx, `眩晕 ${seconds(stun)}s`, '#ffe49a', 66);
+    if (labels) label(ctx, `眩晕 ${seconds(stun)}s`, '#ffe49a', 66);
   }
   if (frozen) {
     if (!DREW.freeze) {
@@ -343,26 +344,26 @@ export function controlDraw(d: Drawing, enemy: EnemyRecord): void {
       ctx.fill();
       mark(ctx, '#d1f2ff', 0.65, 1.4);
     }
-    label(ctx, `冰冻 ${seconds(frost)}s`, '#d1f2ff', 53);
+    if (labels) label(ctx, `冰冻 ${seconds(frost)}s`, '#d1f2ff', 53);
   }
   if (enemy.chill) {
     ellipsePath(ctx, px, py + size * 0.25, size * 0.5, size * 0.18, 0);
     mark(ctx, '#9ee9ff', 0.7, 1.4);
-    label(ctx, `极寒 ${seconds(enemy.chill.remaining)}s`, '#c5f4ff', 41);
+    if (labels) label(ctx, `极寒 ${seconds(enemy.chill.remaining)}s`, '#c5f4ff', 41);
   }
   if (burn) {
     if (!DREW.burn) {
       ellipsePath(ctx, px, py + size * 0.28, size * 0.45, size * 0.14, -0.1);
       mark(ctx, burn.color, 0.65, 1.6);
     }
-    label(ctx, `灼烧 ${seconds(burn.remaining)}s`, '#ffc794', 15);
+    if (labels) label(ctx, `灼烧 ${seconds(burn.remaining)}s`, '#ffc794', 15);
   }
   if (enemy.armorBreak) {
     const cut = roundHalfUp(enemy.armorBreak.reduction * 100);
-    label(ctx, `破甲 −${cut}% · ${seconds(enemy.armorBreak.remaining)}s`, '#d8e894', 106);
+    if (labels) label(ctx, `破甲 −${cut}% · ${seconds(enemy.armorBreak.remaining)}s`, '#d8e894', 106);
   }
   const frostSlow = enemy.icefireSlow;
-  if (frostSlow) {
+  if (frostSlow && labels) {
     label(
       ctx,
       `寒霜 ${frostSlow.stacks}层 · ${percent(frostSlow.factor)}% · ${seconds(frostSlow.remaining)}s`,
@@ -374,7 +375,7 @@ export function controlDraw(d: Drawing, enemy: EnemyRecord): void {
     ellipsePath(ctx, px, py + size * 0.34, size * 0.6, size * 0.2, 0);
     ctx.setLineDash(SLOW_DASH);
     mark(ctx, '#baa5ff', 0.74, 1.4);
-    label(ctx, `减缓 ${percent(enemy.equipmentSlow.factor)}%`, '#d7ceff', 93);
+    if (labels) label(ctx, `减缓 ${percent(enemy.equipmentSlow.factor)}%`, '#d7ceff', 93);
   }
   if (root > 0 && !frozen) {
     if (!DREW.short) {
@@ -382,7 +383,7 @@ export function controlDraw(d: Drawing, enemy: EnemyRecord): void {
       ctx.setLineDash(SHORT_DASH);
       mark(ctx, '#d8b3ff', 0.65, 1.4);
     }
-    label(ctx, `短路 ${seconds(root)}s`, '#e2c6ff', 28);
+    if (labels) label(ctx, `短路 ${seconds(root)}s`, '#e2c6ff', 28);
   }
   ctx.restore();
 }
@@ -390,10 +391,11 @@ export function controlDraw(d: Drawing, enemy: EnemyRecord): void {
 /** Corner brackets about the first elite of the list, wherever it is. */
 export function reticle(d: Drawing): void {
   const { b, ctx } = d;
+  const enemies = b.s.enemies;
   let elite: EnemyRecord | null = null;
-  for (const enemy of b.s.enemies) {
-    if (enemy.elite) {
-      elite = enemy;
+  for (let i = 0; i < enemies.length; i += 1) {
+    if (enemies[i].elite) {
+      elite = enemies[i];
       break;
     }
   }

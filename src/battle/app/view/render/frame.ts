@@ -10,6 +10,20 @@ import { battleSkillDraw, drawFlagshipVisual, effectDraw } from './effects';
 import { controlDraw, enemyDraw, reticle } from './enemies';
 import { mark } from './layer-marks';
 import { beginTiles } from './turned-tiles';
+import {
+  alphaStep,
+  backdropTransform,
+  lootSprite,
+  ROCK_ALPHA,
+  ROCK_EDGE,
+  ROCK_FILL,
+  ROCK_LINE,
+  rockPath,
+  rockSprite,
+  starRadii,
+  stillScale,
+  stillsFit,
+} from './still-sprites';
 import { configurationSprite, mechShape, shipDraw, unitDraw, unitsBackToFront } from './units';
 import { bastionShape } from '../../world/geometry';
 import { shipPose } from '../../world/flagship-intake';
@@ -184,7 +198,28 @@ export function background(d: Drawing): void {
   const count = b.env.phone ? 90 : s.stars.length;
   const spanX = W + 100;
   const spanY = H + 100;
+  const st = d.stills;
+  const view = backdropTransform(b, st, ctx);
+  const sized = view !== null && stillScale(st, view.a, view.d);
+  if (s.stars.length === 0 || count === 0) return;
   ctx.fillStyle = '#d7e5e9';
+  if (view && sized) {
+    // Centred on whole device pixels with radii kept from frame to frame: nothing new is boxed.
+    const radii = starRadii(st, s.stars);
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    for (let i = 0; i < count && i < s.stars.length; i += 1) {
+      const star = s.stars[i];
+      const x = wrap(star.x - s.camera.x * star.z, spanX);
+      const y = wrap(star.y - s.camera.y * star.z, spanY);
+      ctx.globalAlpha = alphaStep(star.a * (0.8 + Math.sin(s.t * 0.9 + star.x) * 0.2));
+      ctx.beginPath();
+      ctx.arc(Math.round(view.a * x + view.e), Math.round(view.d * y + view.f), radii[i], 0, Math.PI * 2);
+      ctx.fill();
+    }
+    ctx.restore();
+    return;
+  }
   for (let i = 0; i < count && i < s.stars.length; i += 1) {
     const star = s.stars[i];
     ctx.globalAlpha = star.a * (0.8 + Math.sin(s.t * 0.9 + star.x) * 0.2);
@@ -206,27 +241,32 @@ export function rockDraw(d: Drawing): void {
   const s = b.s;
   const spanX = s.W + 100;
   const spanY = s.H + 100;
+  const st = d.stills;
+  const m = d.base;
   ctx.save();
-  ctx.globalAlpha = 0.18;
-  ctx.fillStyle = '#32404b';
-  ctx.strokeStyle = '#61747c';
-  ctx.lineWidth = 0.8;
-  for (const rock of s.rocks) {
-    const x = wrap(rock.x - s.camera.x * rock.z, spanX);
-    const y = wrap(rock.y - s.camera.y * rock.z, spanY);
-    const cos = Math.cos(rock.angle);
-    const sin = Math.sin(rock.angle);
-    ctx.beginPath();
-    for (let i = 0; i < 7; i += 1) {
-      const a = (i / 7) * Math.PI * 2;
-      const px = Math.cos(a) * rock.r * rock.points[i];
-      const py = Math.sin(a) * rock.r * rock.points[i] * 0.65;
-      const sx = x + px * cos - py * sin;
-      const sy = y + px * sin + py * cos;
-      if (i === 0) ctx.moveTo(sx, sy);
-      else ctx.lineTo(sx, sy);
+  if (m && stillsFit(d.stills, m, s.buildCameraMix) && s.rocks.length > 0 && rockSprite(b, st, s.rocks, 0)) {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    for (let i = 0; i < s.rocks.length; i += 1) {
+      const rock = s.rocks[i];
+      const sprite = rockSprite(b, st, s.rocks, i);
+      if (!sprite) continue;
+      const x = wrap(rock.x - s.camera.x * rock.z, spanX);
+      const y = wrap(rock.y - s.camera.y * rock.z, spanY);
+      ctx.drawImage(
+        sprite.canvas,
+        Math.round(m.a * x + m.e) - sprite.ox,
+        Math.round(m.d * y + m.f) - sprite.oy,
+      );
     }
-    ctx.closePath();
+    ctx.restore();
+    return;
+  }
+  ctx.globalAlpha = ROCK_ALPHA;
+  ctx.fillStyle = ROCK_FILL;
+  ctx.strokeStyle = ROCK_EDGE;
+  ctx.lineWidth = ROCK_LINE;
+  for (const rock of s.rocks) {
+    rockPath(ctx, rock, wrap(rock.x - s.camera.x * rock.z, spanX), wrap(rock.y - s.camera.y * rock.z, spanY));
     ctx.fill();
     ctx.stroke();
   }
@@ -290,6 +330,29 @@ export function lootDraw(d: Drawing): void {
   if (drops.length === 0) return;
   const atlas = prepareLootAtlas(d);
   if (!atlas) return;
+  const m = d.base;
+  const fast = m !== null && stillsFit(d.stills, m, s.buildCameraMix);
+  const bomb = fast ? lootSprite(b, d.stills, atlas, CELL, 0, ctx.imageSmoothingQuality) : null;
+  const repair = fast ? lootSprite(b, d.stills, atlas, CELL, 1, ctx.imageSmoothingQuality) : null;
+  if (m && bomb && repair) {
+    // Each drop's cell resampled to its device size once, copied at whole device pixels.
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    for (const drop of drops) {
+      const sprite = drop.kind === 'bomb' ? bomb : drop.kind === 'repair' ? repair : null;
+      if (!sprite) continue;
+      const p = project(b, drop.x, drop.y, d.p);
+      if (p.x < -40 || p.x > s.W + 40 || p.y < -40 || p.y > s.H + 40) continue;
+      const bob = drop.flying ? 0 : Math.sin(s.t * 3 + drop.id) * 2;
+      ctx.drawImage(
+        sprite.canvas,
+        Math.round(m.a * p.x + m.e) - sprite.ox,
+        Math.round(m.d * (p.y + bob) + m.f) - sprite.oy,
+      );
+    }
+    ctx.restore();
+    return;
+  }
   for (const drop of drops) {
     const cell = drop.kind === 'bomb' ? 0 : drop.kind === 'repair' ? 1 : -1;
     if (cell < 0) continue;
