@@ -111,6 +111,7 @@ export function melee(enemy: EnemyRecord): boolean {
 export function ensure(enemy: EnemyRecord): EnemyActionState {
   const existing = enemy.enemyAction;
   if (existing) return existing;
+  // Every member from the start, so every enemy's state keeps one shape.
   const state: EnemyActionState = {
     kind: 'idle',
     stage: 'idle',
@@ -119,6 +120,14 @@ export function ensure(enemy: EnemyRecord): EnemyActionState {
     hit: false,
     clock: 0,
     effects: [],
+    windup: undefined,
+    active: undefined,
+    recovery: undefined,
+    aim: undefined,
+    origin: undefined,
+    end: undefined,
+    pulse: undefined,
+    color: undefined,
   };
   enemy.enemyAction = state;
   return state;
