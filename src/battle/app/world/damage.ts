@@ -13,7 +13,7 @@ import { notify } from './events';
 import { battleBuffs, maxHull } from './flagship-stats';
 import { applyEquipmentAffixes, spreadBurnOnDeath, tryHitHaste, tryKillSurge } from './impacts';
 import type { Battle, HitEvent, KillEvent, StrikeOutcome } from '../types';
-import { rand } from './math';
+import { rand, removeAt } from './math';
 
 export type DamageType = 'energy' | 'physical';
 
@@ -303,7 +303,7 @@ export function destroyEnemy(
   s.frameEnemies?.delete(enemy);
   b.boss.cancel(enemy);
   enemy.hp = Math.min(0, enemy.hp);
-  s.enemies.splice(index, 1);
+  removeAt(s.enemies, index);
   for (const unit of s.units) {
     if (unit.focusFire.target === enemy) clearFocusFire(unit);
   }

@@ -230,24 +230,31 @@ export function nearestEnemies(
   radius: number,
   except: EnemyRecord | null = null,
 ): EnemyRecord[] {
-  nearest.length = 0;
-  nearestDistance.length = 0;
   const limit = count === 0 ? Number.POSITIVE_INFINITY : count;
-  if (!(limit > 0)) return nearest;
-  for (const enemy of b.s.enemies) {
-    if (enemy === except || !enemyPresent(b, enemy)) continue;
-    const distance = lengthOf(enemy.x - x, enemy.y - y);
-    if (!(distance <= radius)) continue;
-    let at = nearest.length;
-    while (at > 0 && nearestDistance[at - 1] > distance) at -= 1;
-    if (at >= limit) continue;
-    nearest.splice(at, 0, enemy);
-    nearestDistance.splice(at, 0, distance);
-    if (nearest.length > limit) {
-      nearest.length = limit;
-      nearestDistance.length = limit;
+  // The lists are overwritten and cut at the end, keeping their storage from call to call.
+  let n = 0;
+  if (limit > 0) {
+    const enemies = b.s.enemies;
+    for (let e = 0; e < enemies.length; e += 1) {
+      const enemy = enemies[e];
+      if (enemy === except || !enemyPresent(b, enemy)) continue;
+      const distance = lengthOf(enemy.x - x, enemy.y - y);
+      if (!(distance <= radius)) continue;
+      let at = n;
+      while (at > 0 && nearestDistance[at - 1] > distance) at -= 1;
+      if (at >= limit) continue;
+      // Shift the farther ones down; at the limit the farthest falls off.
+      for (let i = n < limit ? n : n - 1; i > at; i -= 1) {
+        nearest[i] = nearest[i - 1];
+        nearestDistance[i] = nearestDistance[i - 1];
+      }
+      nearest[at] = enemy;
+      nearestDistance[at] = distance;
+      if (n < limit) n += 1;
     }
   }
+  nearest.length = n;
+  nearestDistance.length = n;
   return nearest;
 }
 
