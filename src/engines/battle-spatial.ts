@@ -36,8 +36,8 @@ interface Bucket {
 const SCAN_SHARE = 8;
 
 /** Insertion sort: the walk yields short runs already in list order, so this is near linear. */
-function sortByOrder(list: IndexRecord[]): void {
-  for (let i = 1; i < list.length; i += 1) {
+function sortByOrder(list: IndexRecord[], count: number): void {
+  for (let i = 1; i < count; i += 1) {
     const record = list[i];
     let j = i - 1;
     while (j >= 0 && list[j].order > record.order) {
@@ -76,9 +76,21 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
   let serial = 0;
   let queries = 0;
   let candidates = 0;
+  let foundCount = 0;
 
   const toPool = (bucket: Bucket): void => {
     bucket.count = 0;
+    pool.push(bucket);
+  };
+
+  const emptyBucket = (bucket: Bucket): void => {
+    bucket.count = 0;
+  };
+
+  /** A cell left empty by a rebuild goes back to the pool, so the map holds occupied cells only. */
+  const dropEmpty = (bucket: Bucket, key: number): void => {
+    if (bucket.count > 0) return;
+    cells.delete(key);
     pool.push(bucket);
   };
 
@@ -129,12 +141,18 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
   const take = (record: IndexRecord, stamp: number): void => {
     if (record.stamp === stamp) return;
     record.stamp = stamp;
-    found.push(record);
+    found[foundCount] = record;
+    foundCount += 1;
   };
 
   return Object.freeze({
     rebuild(enemies: readonly EnemyRecord[]): void {
-      emptyCells();
+      // The cells keep their buckets, emptied by count: a cleared map would be rebuilt and grown
+      // again on every step.
+      cells.forEach(emptyBucket);
+      large.length = 0;
+      queries = 0;
+      candidates = 0;
       // Filled in place and cut to length after, keeping the lists' storage from step to step.
       let count = 0;
       for (let n = 0; n < enemies.length; n += 1) {
@@ -153,6 +171,7 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
       }
       ordered.length = count;
       indexed.length = count;
+      cells.forEach(dropEmpty);
     },
 
     query(ax: number, ay: number, bx: number, by: number): readonly EnemyRecord[] {
@@ -169,7 +188,7 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
       }
       serial += 1;
       const stamp = serial;
-      found.length = 0;
+      foundCount = 0;
       for (let k = 0; k < large.length; k += 1) take(large[k], stamp);
       for (let j = j0; j <= j1; j += 1) {
         if (!inRange(j)) continue;
@@ -180,17 +199,22 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
           for (let k = 0; k < bucket.count; k += 1) take(bucket.records[k], stamp);
         }
       }
-      result.length = 0;
-      // Back into list order without Array.prototype.sort, which allocates on every call.
-      if (found.length * SCAN_SHARE > ordered.length) {
-        for (let k = 0; k < ordered.length; k += 1)
-          if (ordered[k].stamp === stamp) result.push(ordered[k].enemy);
+      // Back into list order without Array.prototype.sort, which allocates on every call; both
+      // lists are overwritten and cut, keeping their storage from query to query.
+      let answered = 0;
+      if (foundCount * SCAN_SHARE > ordered.length) {
+        for (let k = 0; k < ordered.length; k += 1) {
+          if (ordered[k].stamp !== stamp) continue;
+          result[answered] = ordered[k].enemy;
+          answered += 1;
+        }
       } else {
-        sortByOrder(found);
-        for (let k = 0; k < found.length; k += 1) result.push(found[k].enemy);
+        sortByOrder(found, foundCount);
+        for (let k = 0; k < foundCount; k += 1) result[k] = found[k].enemy;
+        answered = foundCount;
       }
-      found.length = 0;
-      candidates += result.length;
+      result.length = answered;
+      candidates += answered;
       return result;
     },
 
