@@ -65,7 +65,8 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
   // A zero, negative or unreadable size would make every cell range endless.
   const cell =
     typeof cellSize === 'number' && Number.isFinite(cellSize) && cellSize > 0 ? cellSize : DEFAULT_CELL;
-  const records = new WeakMap<EnemyRecord, IndexRecord>();
+  /** One index record per list place, reused by whichever enemy holds the place. */
+  const slots: IndexRecord[] = [];
   const cells = new Map<number, Bucket>();
   const pool: Bucket[] = [];
   const large: IndexRecord[] = [];
@@ -158,11 +159,12 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
       for (let n = 0; n < enemies.length; n += 1) {
         const enemy = enemies[n];
         if (!(enemy.hp > 0) || enemy.expired) continue;
-        let record = records.get(enemy);
+        let record = slots[count];
         if (!record) {
           record = { enemy, order: n, stamp: 0 };
-          records.set(enemy, record);
+          slots[count] = record;
         }
+        record.enemy = enemy;
         record.order = n;
         ordered[count] = record;
         indexed[count] = enemy;
