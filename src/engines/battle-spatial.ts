@@ -78,6 +78,8 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
   let queries = 0;
   let candidates = 0;
   let foundCount = 0;
+  /** Buckets holding enemies since the last rebuild; the map also keeps emptied ones for a while. */
+  let occupied = 0;
 
   const toPool = (bucket: Bucket): void => {
     bucket.count = 0;
@@ -88,7 +90,7 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
     bucket.count = 0;
   };
 
-  /** A cell left empty by a rebuild goes back to the pool, so the map holds occupied cells only. */
+  /** A cell left empty goes back to the pool. */
   const dropEmpty = (bucket: Bucket, key: number): void => {
     if (bucket.count > 0) return;
     cells.delete(key);
@@ -99,6 +101,7 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
   const emptyCells = (): void => {
     cells.forEach(toPool);
     cells.clear();
+    occupied = 0;
     large.length = 0;
     result.length = 0;
     queries = 0;
@@ -133,6 +136,7 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
           bucket = pool.pop() ?? { records: [], count: 0 };
           cells.set(key, bucket);
         }
+        if (bucket.count === 0) occupied += 1;
         bucket.records[bucket.count] = record;
         bucket.count += 1;
       }
@@ -151,6 +155,7 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
       // The cells keep their buckets, emptied by count: a cleared map would be rebuilt and grown
       // again on every step.
       cells.forEach(emptyBucket);
+      occupied = 0;
       large.length = 0;
       queries = 0;
       candidates = 0;
@@ -173,7 +178,9 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
       }
       ordered.length = count;
       indexed.length = count;
-      cells.forEach(dropEmpty);
+      // Emptied cells stay filed while they are few: removing and adding map entries on every step
+      // would make the map rebuild its table every few steps.
+      if (cells.size > 2 * occupied + MAX_COVER) cells.forEach(dropEmpty);
     },
 
     query(ax: number, ay: number, bx: number, by: number): readonly EnemyRecord[] {
@@ -184,7 +191,7 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
       const j1 = Math.floor(Math.max(ay, by) / cell);
       const box = (i1 - i0 + 1) * (j1 - j0 + 1);
       // A box this large costs more to walk than the whole list.
-      if (!(box <= Math.max(MAX_COVER, 2 * cells.size))) {
+      if (!(box <= Math.max(MAX_COVER, 2 * occupied))) {
         candidates += indexed.length;
         return indexed;
       }
@@ -223,7 +230,7 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
     clear,
 
     stats(): SpatialIndexStats {
-      return { enemies: indexed.length, cells: cells.size, queries, candidates };
+      return { enemies: indexed.length, cells: occupied, queries, candidates };
     },
   });
 }
