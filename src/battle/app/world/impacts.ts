@@ -12,7 +12,7 @@ import { addBeam, burst, ring } from './effect-lists';
 import { unitPos } from './geometry';
 import type { BattleMechRecord } from './battle-rules';
 import { enemyPresent } from './shared';
-import { countDown } from './math';
+import { copyOver, countDown } from './math';
 import { battleBuffs, equipmentStat } from './flagship-stats';
 import { projectileTarget } from './geometry';
 import { skillLabel, unitLabel } from './skills/shared';
@@ -41,10 +41,9 @@ function firingUnit(shot: Projectile): BattleUnit | null {
 
 const snapshot: EnemyRecord[] = [];
 
+/** The enemy list as it stands now, copied over one reused list that keeps its storage. */
 function takeSnapshot(b: Battle): EnemyRecord[] {
-  snapshot.length = 0;
-  for (const enemy of b.s.enemies) snapshot.push(enemy);
-  return snapshot;
+  return copyOver(snapshot, b.s.enemies);
 }
 
 // --- impacts ---
