@@ -63,6 +63,11 @@ describe('enemy plumes', () => {
     expect(plain.update(enemy, 0.01, travel, held)).toBeCloseTo(0.25 + (target - 0.25) * 0.08, 9);
     expect(plain.update(enemy, 1 / 8, travel, held)).toBeCloseTo(target, 9);
     expect(enemy.exhaustPower).toBeCloseTo(target, 9);
+    // An enemy made with the power unset (NaN) starts from the same 0.25.
+    expect(plain.update({ speed: 100, exhaustPower: Number.NaN }, 0.01, travel, held)).toBeCloseTo(
+      0.25 + (target - 0.25) * 0.08,
+      9,
+    );
   });
 
   it('draws no plume at power 0.055 but still the glow; a fresh enemy at 0.55', () => {
@@ -75,5 +80,6 @@ describe('enemy plumes', () => {
     expect(layer(0.055, 'plume')).toBe(0);
     expect(layer(0.055, 'mouth')).toBe(2);
     expect(layer(undefined, 'plume')).toBe(4);
+    expect(layer(Number.NaN, 'plume')).toBe(4);
   });
 });

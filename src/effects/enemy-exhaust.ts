@@ -333,6 +333,11 @@ function profileOf(s: ExhaustState, enemy?: PlumeSubject | null): EnemyExhaustPr
   return typeof k === 'string' && Object.hasOwn(s.profiles, k) ? s.profiles[k] : s.profiles.default;
 }
 
+/** The plume's power; an enemy made with it unset (NaN) draws at the resting 0.55. */
+function powerOf(enemy: PlumeSubject): number {
+  return finite(enemy.exhaustPower) ? enemy.exhaustPower : 0.55;
+}
+
 function update(enemy: PlumeSubject, dt: number, travelSpeed: number, disabled = false): number {
   const nominal = Number(enemy.speed);
   const base = Number.isFinite(nominal) && nominal >= 1 ? nominal : 1;
@@ -470,7 +475,7 @@ function prepareBody(s: ExhaustState, enemy: PlumeSubject, image: unknown): void
 function bodyTileOf(s: ExhaustState, enemy: PlumeSubject, image: unknown): BodyTile | null {
   const source = sourceOf(image);
   if (!source) return null;
-  const power = enemy.exhaustPower ?? 0.55;
+  const power = powerOf(enemy);
   const level = power <= 0.055 ? 0 : power < 0.85 ? 1 : 2;
   return bodyFrame(s, source, profileOf(s, enemy), level);
 }
@@ -639,17 +644,7 @@ export function createEnemyExhaust(storage: KeyValueStore | null, key = ENEMY_EX
       layer: Layer = 'plume',
       fast = false,
     ): void => {
-      drawProfile(
-        ctx,
-        profileOf(s, enemy),
-        width,
-        height,
-        time,
-        reduced,
-        layer,
-        enemy.exhaustPower ?? 0.55,
-        fast,
-      );
+      drawProfile(ctx, profileOf(s, enemy), width, height, time, reduced, layer, powerOf(enemy), fast);
     },
     drawProfile,
     drawBody: (ctx: Ctx, enemy: PlumeSubject, image: unknown, width: number): void =>

@@ -307,33 +307,60 @@ function unfileDrop(l: Loot, drop: LootDrop): void {
   if (column.size === 0) l.grid.delete(i);
 }
 
-/** Appends to `out` every ground drop filed in a cell that touches the rectangle. */
-function groundIn(l: Loot, left: number, top: number, right: number, bottom: number, out: LootDrop[]): void {
-  if (l.groundCells === 0) return;
-  const i0 = Math.floor(left / CELL);
-  const i1 = Math.floor(right / CELL);
-  const j0 = Math.floor(top / CELL);
-  const j1 = Math.floor(bottom / CELL);
-  const cells = (i1 - i0 + 1) * (j1 - j0 + 1);
+/**
+ * Where the drop scans write. Maps and sets are walked with `forEach` and these module-level
+ * callbacks, which make no iterator objects; the lists are overwritten from `count` on.
+ */
+const SCAN = { out: [] as LootDrop[], count: 0, i0: 0, i1: 0, j0: 0, j1: 0 };
+
+function put(drop: LootDrop): void {
+  SCAN.out[SCAN.count] = drop;
+  SCAN.count += 1;
+}
+
+function putCell(cell: Set<LootDrop>, j: number): void {
+  if (j >= SCAN.j0 && j <= SCAN.j1) cell.forEach(put);
+}
+
+function putColumn(column: Map<number, Set<LootDrop>>, i: number): void {
+  if (i >= SCAN.i0 && i <= SCAN.i1) column.forEach(putCell);
+}
+
+/**
+ * Writes into `out` from `count` on every ground drop filed in a cell that touches the
+ * rectangle; answers the count after them.
+ */
+function groundIn(
+  l: Loot,
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+  out: LootDrop[],
+  count: number,
+): number {
+  if (l.groundCells === 0) return count;
+  SCAN.out = out;
+  SCAN.count = count;
+  SCAN.i0 = Math.floor(left / CELL);
+  SCAN.i1 = Math.floor(right / CELL);
+  SCAN.j0 = Math.floor(top / CELL);
+  SCAN.j1 = Math.floor(bottom / CELL);
+  const cells = (SCAN.i1 - SCAN.i0 + 1) * (SCAN.j1 - SCAN.j0 + 1);
   if (!(cells <= l.groundCells)) {
     // More cells to look at than cells holding l.drops (or an unreadable rectangle): walk the filed ones.
-    for (const i of l.grid.keys()) {
-      if (i < i0 || i > i1) continue;
-      const column = l.grid.get(i) as Map<number, Set<LootDrop>>;
-      for (const j of column.keys()) {
-        if (j >= j0 && j <= j1) for (const drop of column.get(j) as Set<LootDrop>) out.push(drop);
+    l.grid.forEach(putColumn);
+  } else {
+    for (let i = SCAN.i0; i <= SCAN.i1; i += 1) {
+      const column = l.grid.get(i);
+      if (!column) continue;
+      for (let j = SCAN.j0; j <= SCAN.j1; j += 1) {
+        const cell = column.get(j);
+        if (cell) cell.forEach(put);
       }
     }
-    return;
   }
-  for (let i = i0; i <= i1; i += 1) {
-    const column = l.grid.get(i);
-    if (!column) continue;
-    for (let j = j0; j <= j1; j += 1) {
-      const cell = column.get(j);
-      if (cell) for (const drop of cell) out.push(drop);
-    }
-  }
+  return SCAN.count;
 }
 
 function collect(l: Loot, drop: LootDrop): void {
@@ -391,26 +418,42 @@ function update(l: Loot, dt: number, time: number): void {
   const width = Math.max(0, finiteOr(l.host.width()));
   const now = finiteOr(time);
   const radius = 0.25 * width + buffs(l).pickup;
-  l.near.length = 0;
-  groundIn(l, ship.x - radius, ship.y - radius, ship.x + radius, ship.y + radius, l.near);
-  for (const drop of l.near) {
+  const near = l.near;
+  const found = groundIn(l, ship.x - radius, ship.y - radius, ship.x + radius, ship.y + radius, near, 0);
+  for (let i = 0; i < found; i += 1) {
+    const drop = near[i];
     if (now - drop.time < PICKUP_DELAY) continue;
     if (Math.hypot(drop.x - ship.x, drop.y - ship.y) > radius) continue;
     unfileDrop(l, drop);
     drop.flying = true;
     l.flying.add(drop);
   }
-  l.near.length = 0;
-  const travel = Math.max(850, 4 * width) * Math.max(0, finiteOr(dt));
-  for (const drop of l.flying) {
-    const dx = ship.x - drop.x;
-    const dy = ship.y - drop.y;
-    const distance = Math.hypot(dx, dy);
-    if (distance <= Math.max(8, travel)) collect(l, drop);
-    else {
-      drop.x += (dx / distance) * travel;
-      drop.y += (dy / distance) * travel;
-    }
+  near.length = found;
+  FLIGHT.loot = l;
+  FLIGHT.x = ship.x;
+  FLIGHT.y = ship.y;
+  FLIGHT.travel = Math.max(850, 4 * width) * Math.max(0, finiteOr(dt));
+  l.flying.forEach(fly);
+  FLIGHT.loot = null;
+}
+
+/** The flying drops' step, for `forEach`: toward the flagship, collected on reaching it. */
+const FLIGHT: { loot: Loot | null; x: number; y: number; travel: number } = {
+  loot: null,
+  x: 0.5,
+  y: 0.5,
+  travel: 0.5,
+};
+
+function fly(drop: LootDrop): void {
+  const dx = FLIGHT.x - drop.x;
+  const dy = FLIGHT.y - drop.y;
+  const distance = Math.hypot(dx, dy);
+  const travel = FLIGHT.travel;
+  if (distance <= Math.max(8, travel)) collect(FLIGHT.loot as Loot, drop);
+  else {
+    drop.x += (dx / distance) * travel;
+    drop.y += (dy / distance) * travel;
   }
 }
 
@@ -493,10 +536,12 @@ function reset(l: Loot): void {
 
 /** The list is reused: it holds until the next call. */
 function visible(l: Loot, x: number, y: number, rx: number, ry: number): LootDrop[] {
-  l.seen.length = 0;
-  groundIn(l, x - rx - CELL, y - ry - CELL, x + rx + CELL, y + ry + CELL, l.seen);
-  for (const drop of l.flying) l.seen.push(drop);
-  return l.seen;
+  const seen = l.seen;
+  SCAN.count = groundIn(l, x - rx - CELL, y - ry - CELL, x + rx + CELL, y + ry + CELL, seen, 0);
+  SCAN.out = seen;
+  l.flying.forEach(put);
+  seen.length = SCAN.count;
+  return seen;
 }
 
 function create(host: LootEngineHost): LootEngine {

@@ -74,6 +74,19 @@ describe('enemy spatial grid', () => {
     expect(grid.query(0, 0, 999, 9)).toHaveLength(1); // 100 cells, not above 2 × 51
   });
 
+  it('forgets the cells its enemies left at the next rebuild, keeping one answer per query', () => {
+    const grid = TAVREK_BATTLE_SPATIAL.create();
+    const one = enemy(80, 80);
+    const two = enemy(400, 80);
+    grid.rebuild([one, two]);
+    expect(grid.query(0, 0, 500, 150)).toEqual([one, two]);
+    one.x = 1000;
+    grid.rebuild([one]);
+    expect(grid.stats()).toMatchObject({ enemies: 1, cells: 1 });
+    expect(grid.query(0, 0, 500, 150)).toEqual([]);
+    expect(grid.query(990, 70, 1010, 90)).toEqual([one]);
+  });
+
   it('is empty after a clear, counting only the queries since', () => {
     const grid = TAVREK_BATTLE_SPATIAL.create();
     grid.rebuild([enemy(10, 10), enemy(0, 0, 1400)]);

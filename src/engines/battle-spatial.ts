@@ -36,8 +36,8 @@ interface Bucket {
 const SCAN_SHARE = 8;
 
 /** Insertion sort: the walk yields short runs already in list order, so this is near linear. */
-function sortByOrder(list: IndexRecord[]): void {
-  for (let i = 1; i < list.length; i += 1) {
+function sortByOrder(list: IndexRecord[], count: number): void {
+  for (let i = 1; i < count; i += 1) {
     const record = list[i];
     let j = i - 1;
     while (j >= 0 && list[j].order > record.order) {
@@ -65,7 +65,8 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
   // A zero, negative or unreadable size would make every cell range endless.
   const cell =
     typeof cellSize === 'number' && Number.isFinite(cellSize) && cellSize > 0 ? cellSize : DEFAULT_CELL;
-  const records = new WeakMap<EnemyRecord, IndexRecord>();
+  /** One index record per list place, reused by whichever enemy holds the place. */
+  const slots: IndexRecord[] = [];
   const cells = new Map<number, Bucket>();
   const pool: Bucket[] = [];
   const large: IndexRecord[] = [];
@@ -76,9 +77,23 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
   let serial = 0;
   let queries = 0;
   let candidates = 0;
+  let foundCount = 0;
+  /** Buckets holding enemies since the last rebuild; the map also keeps emptied ones for a while. */
+  let occupied = 0;
 
   const toPool = (bucket: Bucket): void => {
     bucket.count = 0;
+    pool.push(bucket);
+  };
+
+  const emptyBucket = (bucket: Bucket): void => {
+    bucket.count = 0;
+  };
+
+  /** A cell left empty goes back to the pool. */
+  const dropEmpty = (bucket: Bucket, key: number): void => {
+    if (bucket.count > 0) return;
+    cells.delete(key);
     pool.push(bucket);
   };
 
@@ -86,6 +101,7 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
   const emptyCells = (): void => {
     cells.forEach(toPool);
     cells.clear();
+    occupied = 0;
     large.length = 0;
     result.length = 0;
     queries = 0;
@@ -120,6 +136,7 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
           bucket = pool.pop() ?? { records: [], count: 0 };
           cells.set(key, bucket);
         }
+        if (bucket.count === 0) occupied += 1;
         bucket.records[bucket.count] = record;
         bucket.count += 1;
       }
@@ -129,22 +146,30 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
   const take = (record: IndexRecord, stamp: number): void => {
     if (record.stamp === stamp) return;
     record.stamp = stamp;
-    found.push(record);
+    found[foundCount] = record;
+    foundCount += 1;
   };
 
   return Object.freeze({
     rebuild(enemies: readonly EnemyRecord[]): void {
-      emptyCells();
+      // The cells keep their buckets, emptied by count: a cleared map would be rebuilt and grown
+      // again on every step.
+      cells.forEach(emptyBucket);
+      occupied = 0;
+      large.length = 0;
+      queries = 0;
+      candidates = 0;
       // Filled in place and cut to length after, keeping the lists' storage from step to step.
       let count = 0;
       for (let n = 0; n < enemies.length; n += 1) {
         const enemy = enemies[n];
         if (!(enemy.hp > 0) || enemy.expired) continue;
-        let record = records.get(enemy);
+        let record = slots[count];
         if (!record) {
           record = { enemy, order: n, stamp: 0 };
-          records.set(enemy, record);
+          slots[count] = record;
         }
+        record.enemy = enemy;
         record.order = n;
         ordered[count] = record;
         indexed[count] = enemy;
@@ -153,6 +178,9 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
       }
       ordered.length = count;
       indexed.length = count;
+      // Emptied cells stay filed while they are few: removing and adding map entries on every step
+      // would make the map rebuild its table every few steps.
+      if (cells.size > 2 * occupied + MAX_COVER) cells.forEach(dropEmpty);
     },
 
     query(ax: number, ay: number, bx: number, by: number): readonly EnemyRecord[] {
@@ -163,13 +191,13 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
       const j1 = Math.floor(Math.max(ay, by) / cell);
       const box = (i1 - i0 + 1) * (j1 - j0 + 1);
       // A box this large costs more to walk than the whole list.
-      if (!(box <= Math.max(MAX_COVER, 2 * cells.size))) {
+      if (!(box <= Math.max(MAX_COVER, 2 * occupied))) {
         candidates += indexed.length;
         return indexed;
       }
       serial += 1;
       const stamp = serial;
-      found.length = 0;
+      foundCount = 0;
       for (let k = 0; k < large.length; k += 1) take(large[k], stamp);
       for (let j = j0; j <= j1; j += 1) {
         if (!inRange(j)) continue;
@@ -180,24 +208,29 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
           for (let k = 0; k < bucket.count; k += 1) take(bucket.records[k], stamp);
         }
       }
-      result.length = 0;
-      // Back into list order without Array.prototype.sort, which allocates on every call.
-      if (found.length * SCAN_SHARE > ordered.length) {
-        for (let k = 0; k < ordered.length; k += 1)
-          if (ordered[k].stamp === stamp) result.push(ordered[k].enemy);
+      // Back into list order without Array.prototype.sort, which allocates on every call; both
+      // lists are overwritten and cut, keeping their storage from query to query.
+      let answered = 0;
+      if (foundCount * SCAN_SHARE > ordered.length) {
+        for (let k = 0; k < ordered.length; k += 1) {
+          if (ordered[k].stamp !== stamp) continue;
+          result[answered] = ordered[k].enemy;
+          answered += 1;
+        }
       } else {
-        sortByOrder(found);
-        for (let k = 0; k < found.length; k += 1) result.push(found[k].enemy);
+        sortByOrder(found, foundCount);
+        for (let k = 0; k < foundCount; k += 1) result[k] = found[k].enemy;
+        answered = foundCount;
       }
-      found.length = 0;
-      candidates += result.length;
+      result.length = answered;
+      candidates += answered;
       return result;
     },
 
     clear,
 
     stats(): SpatialIndexStats {
-      return { enemies: indexed.length, cells: cells.size, queries, candidates };
+      return { enemies: indexed.length, cells: occupied, queries, candidates };
     },
   });
 }

@@ -139,6 +139,14 @@ describe('profiles', () => {
     expect(scene({ radius: 0 }).engine.range(enemy())).toBeCloseTo(90 * 3.65);
   });
 
+  it('every behaviour row carries the same members, in one order', () => {
+    const members = Object.values(combat.profiles).map((row) => Object.keys(row).join());
+    members.push(Object.keys(combat.profile(enemy({ range: 150 }))).join());
+    for (const one of members) expect(one).toBe(members[0]);
+    expect(combat.profiles[1004].color).toBe('#ef6b65');
+    expect(combat.profiles[1004].range).toBeUndefined();
+  });
+
   it('tables, the module and its engines are frozen', () => {
     expect(Object.isFrozen(combat.profiles[1008])).toBe(true);
     expect(Object.isFrozen(combat.formationRules)).toBe(true);

@@ -10,7 +10,6 @@ import {
 
 const enemy = (x: number, y: number, extra: Partial<EnemyRecord> = {}) =>
   ({ x, y, size: 20, hp: 10, expired: false, ...extra }) as EnemyRecord;
-const radius10 = () => 10;
 
 describe('first projectile target', () => {
   const start = enemy(0, 0);
@@ -52,7 +51,18 @@ describe('first projectile target', () => {
     ['a segment ending short of the circle', [late], { x: 20, y: 0 }, { x: 70, y: 0 }, null],
     ['a circle beside the path', [enemy(50, 30)], { x: 20, y: 0 }, { x: 100, y: 0 }, null],
   ])('%s', (_name, list, from, to, expected) => {
-    expect(firstProjectileTarget(list as EnemyRecord[], from, to, radius10)).toBe(expected);
+    expect(firstProjectileTarget(list as EnemyRecord[], from, to, 0, 10)).toBe(expected);
+  });
+});
+
+describe('first projectile target by size', () => {
+  // A share of 0.4 of size 100 plus 4: a hit circle of 44.
+  it.each([
+    [43, true],
+    [45, false],
+  ])('meets an enemy of size 100 passed %i beside it: %s', (beside, met) => {
+    const big = enemy(50, beside, { size: 100 });
+    expect(firstProjectileTarget([big], { x: 0, y: 0 }, { x: 100, y: 0 }, 0.4, 4)).toBe(met ? big : null);
   });
 });
 

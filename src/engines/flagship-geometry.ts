@@ -71,12 +71,17 @@ export const FIGHTER = {
   ] as ArtPoint[],
 };
 
-/** The first live enemy whose hit circle the segment from→to meets; an enemy whose circle holds `from` counts at the start; ties keep list order. */
+/**
+ * The first live enemy whose hit circle (`share` of its size plus `pad`) the segment from→to
+ * meets; an enemy whose circle holds `from` counts at the start; ties keep list order. The radius
+ * is two figures, not a function: a radius answered by a call per enemy would be a boxed number.
+ */
 export function firstProjectileTarget(
   candidates: readonly EnemyRecord[],
   from: Point,
   to: Point,
-  radius: (enemy: EnemyRecord) => number,
+  share: number,
+  pad: number,
 ): EnemyRecord | null {
   const dx = to.x - from.x;
   const dy = to.y - from.y;
@@ -87,9 +92,10 @@ export function firstProjectileTarget(
   const maxY = Math.max(from.y, to.y);
   let best: EnemyRecord | null = null;
   let bestAt = Number.POSITIVE_INFINITY;
-  for (const enemy of candidates) {
+  for (let i = 0; i < candidates.length; i += 1) {
+    const enemy = candidates[i];
     if (!(enemy.hp > 0) || enemy.expired) continue;
-    const r = radius(enemy);
+    const r = share * enemy.size + pad;
     if (enemy.x + r < minX || enemy.x - r > maxX || enemy.y + r < minY || enemy.y - r > maxY) continue;
     const ox = from.x - enemy.x;
     const oy = from.y - enemy.y;

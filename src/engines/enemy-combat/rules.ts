@@ -10,34 +10,60 @@ export { spec as bossSpec } from '../boss-combat/profiles';
 /** Enemy art drawn facing left (the engine flips it); all other enemy art faces right. */
 export const ENEMY_FACES_LEFT = new Set(['chuiyao']);
 
-export const profiles: Readonly<Record<number | 'riftPod' | 'motherDrone', Readonly<EnemyProfile>>> =
-  deepFreeze({
-    1001: { kind: 'melee' },
-    1002: { kind: 'melee' },
-    1003: { kind: 'melee' },
-    1004: { kind: 'melee', color: '#ef6b65' },
-    1005: { kind: 'melee', color: '#ff765d' },
-    1006: { kind: 'melee', color: '#e9c8a4' },
-    1007: { kind: 'melee', color: '#ff4f88' },
-    1008: { kind: 'charge', range: 2.65, color: '#ff936c' },
-    1009: { kind: 'charge', range: 2.65, color: '#ff626f', artFacing: -1 },
-    1011: { kind: 'melee', color: '#8de8d6' },
-    1012: { kind: 'melee', color: '#ff9c48' },
-    // Boss escorts, keyed by `enemyKind`.
-    riftPod: {
-      kind: 'laser',
-      range: 3.56,
-      color: '#ff725e',
-      laserDamage: 0.11,
-      laserDuration: 0.5,
-      laserWidth: 4.5,
-      muzzle: 0.48,
-    },
-    motherDrone: { kind: 'ranged', range: 3.56, color: '#ff939b', projectileSpeed: 320, artFacing: -1 },
-  });
+/**
+ * A behaviour row with every member present, the missing ones undefined: the step reads the rows
+ * for every enemy, and rows of several shapes would make it box the figures it reads.
+ */
+function row(o: EnemyProfile): EnemyProfile {
+  return {
+    kind: o.kind,
+    range: o.range,
+    color: o.color,
+    artFacing: o.artFacing,
+    laserDamage: o.laserDamage,
+    laserDuration: o.laserDuration,
+    laserWidth: o.laserWidth,
+    muzzle: o.muzzle,
+    projectileSpeed: o.projectileSpeed,
+  };
+}
 
-export const defaultMelee: Readonly<EnemyProfile> = deepFreeze({ kind: 'melee', range: 3.65 });
-export const defaultRanged: Readonly<EnemyProfile> = deepFreeze({ kind: 'ranged', range: 3.65 });
+function rows<K extends PropertyKey>(table: Record<K, EnemyProfile>): Record<K, EnemyProfile> {
+  const out = {} as Record<K, EnemyProfile>;
+  for (const key of Object.keys(table) as K[]) out[key] = row(table[key]);
+  return out;
+}
+
+export const profiles: Readonly<Record<number | 'riftPod' | 'motherDrone', Readonly<EnemyProfile>>> =
+  deepFreeze(
+    rows({
+      1001: { kind: 'melee' },
+      1002: { kind: 'melee' },
+      1003: { kind: 'melee' },
+      1004: { kind: 'melee', color: '#ef6b65' },
+      1005: { kind: 'melee', color: '#ff765d' },
+      1006: { kind: 'melee', color: '#e9c8a4' },
+      1007: { kind: 'melee', color: '#ff4f88' },
+      1008: { kind: 'charge', range: 2.65, color: '#ff936c' },
+      1009: { kind: 'charge', range: 2.65, color: '#ff626f', artFacing: -1 },
+      1011: { kind: 'melee', color: '#8de8d6' },
+      1012: { kind: 'melee', color: '#ff9c48' },
+      // Boss escorts, keyed by `enemyKind`.
+      riftPod: {
+        kind: 'laser',
+        range: 3.56,
+        color: '#ff725e',
+        laserDamage: 0.11,
+        laserDuration: 0.5,
+        laserWidth: 4.5,
+        muzzle: 0.48,
+      },
+      motherDrone: { kind: 'ranged', range: 3.56, color: '#ff939b', projectileSpeed: 320, artFacing: -1 },
+    }),
+  );
+
+export const defaultMelee: Readonly<EnemyProfile> = deepFreeze(row({ kind: 'melee', range: 3.65 }));
+export const defaultRanged: Readonly<EnemyProfile> = deepFreeze(row({ kind: 'ranged', range: 3.65 }));
 
 export const chargeRules = deepFreeze({ active: 0.975, recovery: 0.72, distanceMultiplier: 1.5 });
 
@@ -111,6 +137,7 @@ export function melee(enemy: EnemyRecord): boolean {
 export function ensure(enemy: EnemyRecord): EnemyActionState {
   const existing = enemy.enemyAction;
   if (existing) return existing;
+  // Every member from the start, so every enemy's state keeps one shape.
   const state: EnemyActionState = {
     kind: 'idle',
     stage: 'idle',
@@ -119,6 +146,14 @@ export function ensure(enemy: EnemyRecord): EnemyActionState {
     hit: false,
     clock: 0,
     effects: [],
+    windup: undefined,
+    active: undefined,
+    recovery: undefined,
+    aim: undefined,
+    origin: undefined,
+    end: undefined,
+    pulse: undefined,
+    color: undefined,
   };
   enemy.enemyAction = state;
   return state;

@@ -94,7 +94,9 @@ export function volley(core: FlagshipCore): boolean {
   }
 }
 
-const radius = (enemy: EnemyRecord) => 0.35 * enemy.size + 4;
+/** A round's hit circle: 0.35 of an enemy's size plus 4. */
+const HIT_SHARE = 0.35;
+const HIT_PAD = 4;
 const FROM: Point = { x: 0, y: 0 };
 const TO: Point = { x: 0, y: 0 };
 
@@ -121,7 +123,7 @@ export function flyShots(core: FlagshipCore, dt: number): void {
     if (shot.life > 0) {
       TO.x = shot.x;
       TO.y = shot.y;
-      const victim = firstProjectileTarget(core.host.enemies, FROM, TO, radius);
+      const victim = firstProjectileTarget(core.host.enemies, FROM, TO, HIT_SHARE, HIT_PAD);
       if (victim) {
         struck = true;
         const wasAlive = alive(core, victim);

@@ -3,7 +3,7 @@ import { TAVREK_FX } from '../../../effects/combat-fx';
 import type { EnemyEngineHost, FlagshipEngineHost } from '../../../engines/types';
 import type { EnemyRecord, PreparedSprite, ShipPose } from '../../../engines/world';
 import { enemyHost, flagshipHost, riftPod, summonDrone } from './hosts';
-import { enemy } from '../testing/rules-battle';
+import { spawnBoss, spawnEnemy, spawnStageEnemy } from '../world/spawning';
 import {
   standInEngines,
   standInEnemyEngine,
@@ -11,6 +11,7 @@ import {
   standInFlagshipEngine,
 } from '../testing/stand-ins';
 import { fixtureBattle } from '../testing/fixture-battle';
+import { enemy, rulesBattle } from '../testing/rules-battle';
 
 // The fixture flagship is 320 wide (500 × 0.64); its guard is 208 × 128, turned by 0.32.
 const POSE: ShipPose = {
@@ -120,6 +121,27 @@ describe('boss escorts', () => {
     expect(pod).toMatchObject({ enemyKind: 'riftPod', hp: 250, maxHp: 250, formationRadius: 82, cool: 0.2 });
     expect(pod.x).toBeCloseTo(100 + Math.cos(Math.PI / 4) * 82, 9);
     expect(battle.s.enemies).toContain(pod);
+  });
+});
+
+describe('one shape for every enemy', () => {
+  it('stage enemies, charging ones, free-play ones, bosses, drones and pods carry the same members in one order', () => {
+    const { battle } = rulesBattle();
+    const owner = spawnBoss(battle);
+    const made = [
+      spawnStageEnemy(battle, 1001),
+      spawnStageEnemy(battle, 1008, { charge: true, x: 10, y: 20 }),
+      spawnEnemy(battle),
+      owner,
+      summonDrone(battle, owner, { x: 1, y: 2 }, 2),
+      riftPod(battle, owner, 0, 4, 0.25),
+    ];
+    const members = made.map((one) => Object.keys(one ?? {}).join());
+    expect(made.every(Boolean)).toBe(true);
+    expect(members[0].split(',')).toContain('bossAction');
+    for (const one of members) expect(one).toBe(members[0]);
+    expect(made[1]?.charge).toBe(true);
+    expect(made[0]?.charge).toBeUndefined();
   });
 });
 

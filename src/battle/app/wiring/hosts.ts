@@ -25,6 +25,7 @@ import { bastionShape, flagshipMuzzle } from '../world/geometry';
 import { shipPose } from '../world/flagship-intake';
 import type { Battle } from '../types';
 import { rand } from '../world/math';
+import { newEnemy } from '../world/records';
 
 const BOMB_COLOR = '#ffb87b';
 const GOLDEN_ANGLE = 2.3999632297;
@@ -180,7 +181,7 @@ export function summonDrone(b: Battle, owner: EnemyRecord, point: Point, cap: nu
   let slot = 0;
   while (slot < cap && live.some((drone) => drone.formationSlot === slot)) slot += 1;
   if (slot >= cap) slot = live.length;
-  const drone: EnemyRecord = {
+  const drone = newEnemy({
     enemyKind: 'motherDrone',
     customSprite: 'motherDrone',
     exhaustKey: 'shixingDrone',
@@ -203,7 +204,7 @@ export function summonDrone(b: Battle, owner: EnemyRecord, point: Point, cap: nu
     formationAngle: -Math.PI / 2 + slot * GOLDEN_ANGLE,
     summonOwner: owner,
     noReward: true,
-  };
+  });
   b.s.enemies.push(drone);
   return drone;
 }
@@ -218,7 +219,7 @@ export function riftPod(
 ): EnemyRecord {
   const a = Math.PI / 4 + (index * 2 * Math.PI) / count;
   const d = owner.size * 0.82;
-  const pod: EnemyRecord = {
+  const pod = newEnemy({
     enemyKind: 'riftPod',
     customSprite: 'riftPod',
     name: '裂空悬浮炮',
@@ -240,7 +241,7 @@ export function riftPod(
     formationRadius: d,
     summonOwner: owner,
     noReward: true,
-  };
+  });
   b.s.enemies.push(pod);
   return pod;
 }

@@ -13,7 +13,7 @@ import { notify } from './events';
 import { battleBuffs, maxHull } from './flagship-stats';
 import { applyEquipmentAffixes, spreadBurnOnDeath, tryHitHaste, tryKillSurge } from './impacts';
 import type { Battle, HitEvent, KillEvent, StrikeOutcome } from '../types';
-import { rand } from './math';
+import { copyOver, rand, removeAt } from './math';
 
 export type DamageType = 'energy' | 'physical';
 
@@ -262,14 +262,12 @@ export function triggerCriticalWhirl(b: Battle, unit: BattleUnit, center: EnemyR
   const x = center.x;
   const y = center.y;
   // A snapshot taken now: the struck enemy is in it only while it lives.
-  whirlTargets.length = 0;
-  for (const enemy of s.enemies) whirlTargets.push(enemy);
+  copyOver(whirlTargets, s.enemies);
   for (const enemy of whirlTargets) {
     if (lengthOf(enemy.x - x, enemy.y - y) <= info.radius) {
       hit(b, enemy, damage, WHIRL_COLOR, false, unit.id, unit, WHIRL_HIT);
     }
   }
-  whirlTargets.length = 0;
   if (s.beams.length < 160) {
     addBeam(b, {
       kind: 'critical-whirl',
@@ -303,7 +301,7 @@ export function destroyEnemy(
   s.frameEnemies?.delete(enemy);
   b.boss.cancel(enemy);
   enemy.hp = Math.min(0, enemy.hp);
-  s.enemies.splice(index, 1);
+  removeAt(s.enemies, index);
   for (const unit of s.units) {
     if (unit.focusFire.target === enemy) clearFocusFire(unit);
   }

@@ -2,7 +2,7 @@
 import type { BattleEffect } from '../../../engines/world';
 import { addRing, burstParticleCap, CAPS } from './caps';
 import { inView } from './shared';
-import { TAU, rand } from './math';
+import { TAU, rand, removeAt } from './math';
 import type { Battle } from '../types';
 
 const TOP_KINDS = new Set(['critical-whirl', 'execution', 'icefire-impact', 'shield-break']);
@@ -30,7 +30,7 @@ export function addBeam(b: Battle, effect: BattleEffect): boolean {
       }
     }
     if (found < 0 || lowest > incoming) return false;
-    list.splice(found, 1);
+    removeAt(list, found);
   }
   list.push(effect);
   return true;

@@ -72,16 +72,20 @@ function baseShipStats(b: Battle): ShipStats {
   return b.s.shipAttributeCache[id] ?? b.services.rules.shipAttributes(id, 1) ?? NO_STATS;
 }
 
-// Reused on every call: the attack aura is summed several times a frame.
-const seen = new Set<number>();
+// The models already summed, by the call's stamp: the attack aura is summed several times a frame,
+// and a set emptied on every call would be rebuilt each time.
+const seen: number[] = [];
+let seenStamp = 0;
 
 /** The sum of `attackBonus` over the distinct placed models that carry the attack aura. */
 export function tavrekAttackAuraBonus(b: Battle): number {
-  seen.clear();
+  seenStamp += 1;
   let bonus = 0;
-  for (const unit of b.s.units) {
-    if (!unit.active || seen.has(unit.id)) continue;
-    seen.add(unit.id);
+  const units = b.s.units;
+  for (let i = 0; i < units.length; i += 1) {
+    const unit = units[i];
+    if (!unit.active || seen[unit.id] === seenStamp) continue;
+    seen[unit.id] = seenStamp;
     const aura = b.services.rules.mechs[unit.id]?.tavrekAttackAura;
     if (aura && Number.isFinite(aura.attackBonus)) bonus += aura.attackBonus;
   }

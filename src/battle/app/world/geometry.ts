@@ -100,9 +100,6 @@ export function flagshipMuzzle(b: Battle, index: number): Point {
   };
 }
 
-const icefireRadius = (enemy: EnemyRecord) => 0.34 * enemy.size + 4;
-const scatterRadius = (enemy: EnemyRecord) => 0.36 * enemy.size;
-const shellRadius = (enemy: EnemyRecord) => 0.4 * enemy.size;
 const FROM: Point = { x: 0, y: 0 };
 const TO: Point = { x: 0, y: 0 };
 
@@ -114,8 +111,9 @@ export function projectileTarget(b: Battle, shot: Projectile): EnemyRecord | nul
   FROM.y = shot.py;
   TO.x = shot.x;
   TO.y = shot.y;
-  const radius = shot.icefire ? icefireRadius : shot.scatter ? scatterRadius : shellRadius;
-  return firstProjectileTarget(candidates, FROM, TO, radius);
+  // Hit circles: 0.34 of the size plus 4 for icefire, 0.36 for scatter, 0.4 for shells.
+  if (shot.icefire) return firstProjectileTarget(candidates, FROM, TO, 0.34, 4);
+  return firstProjectileTarget(candidates, FROM, TO, shot.scatter ? 0.36 : 0.4, 0);
 }
 
 /** Distance from a point to a segment; a zero-length segment measures to its start. */

@@ -5,6 +5,7 @@ import {
   applyBurn,
   applyEquipmentAffixes,
   directProjectileImpact,
+  nearestEnemies,
   spreadBurnOnDeath,
   tickHitHaste,
   tryElemental,
@@ -298,4 +299,22 @@ describe('skill labels', () => {
       expect(b.s.floats).toHaveLength(28);
     },
   );
+});
+
+describe('nearest enemies', () => {
+  it.each([
+    ['all in reach, nearest first', 0, 1000, [10, 30, 50, 70, 90]],
+    ['the nearest three', 3, 1000, [10, 30, 50]],
+    ['within a radius of 60', 0, 60, [10, 30, 50]],
+    ['none for a count below 1', -1, 1000, []],
+  ])('finds %s, leaving the one excepted out', (_, count, radius, distances) => {
+    const { b } = battle();
+    const at = (dx: number) => addEnemy(b, { x: 500 + dx, y: 500, ...tough });
+    const except = at(1);
+    for (const dx of [70, 10, 90, 50, 30]) at(dx);
+    // A call finding more first: the second answer carries nothing of the first.
+    nearestEnemies(b, 500, 500, 0, 1000, null);
+    const found = nearestEnemies(b, 500, 500, count, radius, except);
+    expect(found.map((enemy) => enemy.x - 500)).toEqual(distances);
+  });
 });

@@ -12,7 +12,7 @@ import { addBeam, burst, ring } from './effect-lists';
 import { unitPos } from './geometry';
 import type { BattleMechRecord } from './battle-rules';
 import { enemyPresent } from './shared';
-import { countDown } from './math';
+import { copyOver, countDown } from './math';
 import { battleBuffs, equipmentStat } from './flagship-stats';
 import { projectileTarget } from './geometry';
 import { skillLabel, unitLabel } from './skills/shared';
@@ -41,10 +41,9 @@ function firingUnit(shot: Projectile): BattleUnit | null {
 
 const snapshot: EnemyRecord[] = [];
 
+/** The enemy list as it stands now, copied over one reused list that keeps its storage. */
 function takeSnapshot(b: Battle): EnemyRecord[] {
-  snapshot.length = 0;
-  for (const enemy of b.s.enemies) snapshot.push(enemy);
-  return snapshot;
+  return copyOver(snapshot, b.s.enemies);
 }
 
 // --- impacts ---
@@ -230,24 +229,31 @@ export function nearestEnemies(
   radius: number,
   except: EnemyRecord | null = null,
 ): EnemyRecord[] {
-  nearest.length = 0;
-  nearestDistance.length = 0;
   const limit = count === 0 ? Number.POSITIVE_INFINITY : count;
-  if (!(limit > 0)) return nearest;
-  for (const enemy of b.s.enemies) {
-    if (enemy === except || !enemyPresent(b, enemy)) continue;
-    const distance = lengthOf(enemy.x - x, enemy.y - y);
-    if (!(distance <= radius)) continue;
-    let at = nearest.length;
-    while (at > 0 && nearestDistance[at - 1] > distance) at -= 1;
-    if (at >= limit) continue;
-    nearest.splice(at, 0, enemy);
-    nearestDistance.splice(at, 0, distance);
-    if (nearest.length > limit) {
-      nearest.length = limit;
-      nearestDistance.length = limit;
+  // The lists are overwritten and cut at the end, keeping their storage from call to call.
+  let n = 0;
+  if (limit > 0) {
+    const enemies = b.s.enemies;
+    for (let e = 0; e < enemies.length; e += 1) {
+      const enemy = enemies[e];
+      if (enemy === except || !enemyPresent(b, enemy)) continue;
+      const distance = lengthOf(enemy.x - x, enemy.y - y);
+      if (!(distance <= radius)) continue;
+      let at = n;
+      while (at > 0 && nearestDistance[at - 1] > distance) at -= 1;
+      if (at >= limit) continue;
+      // Shift the farther ones down; at the limit the farthest falls off.
+      for (let i = n < limit ? n : n - 1; i > at; i -= 1) {
+        nearest[i] = nearest[i - 1];
+        nearestDistance[i] = nearestDistance[i - 1];
+      }
+      nearest[at] = enemy;
+      nearestDistance[at] = distance;
+      if (n < limit) n += 1;
     }
   }
+  nearest.length = n;
+  nearestDistance.length = n;
   return nearest;
 }
 

@@ -19,6 +19,12 @@ export function empty(list: unknown[]): void {
   list.length = 0;
 }
 
+/** Removes one entry in place, keeping order; unlike `splice`, it makes no list of the removed. */
+export function removeAt<T>(list: T[], index: number): void {
+  for (let i = index; i < list.length - 1; i += 1) list[i] = list[i + 1];
+  list.length -= 1;
+}
+
 /**
  * Copies `source` over a scratch list in place. A list emptied and refilled gives back its
  * storage and grows it again, entry by entry, every time.

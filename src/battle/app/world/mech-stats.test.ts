@@ -139,6 +139,23 @@ describe('auras', () => {
   });
 });
 
+describe('deck aura and equipment', () => {
+  it('follows the source’s equipment set after the aura was already asked', () => {
+    const { battle, api } = rulesBattle();
+    const source = place(battle, QUANTUM);
+    const green = place(battle, GREEN);
+    const before = attackSpeed(battle, green);
+    source.quantumAura.remaining = 2;
+    const plain = TAVREK_PROGRESSION.quantumAuraInfo(QUANTUM, []);
+    expect(attackSpeed(battle, green)).toBeCloseTo(before * (1 + (plain?.hasteBonus ?? 0)), 12);
+    const values = vector({ 4: 100 });
+    api.setEquipment({ [QUANTUM]: { values } });
+    const equipped = TAVREK_PROGRESSION.quantumAuraInfo(QUANTUM, values);
+    expect(equipped?.hasteBonus).toBeGreaterThan(plain?.hasteBonus ?? 0);
+    expect(attackSpeed(battle, green)).toBeCloseTo(before * (1 + (equipped?.hasteBonus ?? 0)), 12);
+  });
+});
+
 describe('flagship', () => {
   it.each([0, 2, 4])(
     'at in-battle level %i: zero equipment, shield 600 × F, trained hull × F × hull perk',

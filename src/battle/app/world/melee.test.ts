@@ -212,6 +212,19 @@ describe('dash', () => {
     expect(lost(near) > 0).toBe(swept);
   });
 
+  it('keeps the last four places it dashed from, oldest first, for the afterimages', () => {
+    const b = meleeBattle({ dash: true });
+    const unit = flying(b, ANGEL, 0, 0, { cool: 0 });
+    slash(b, unit, foe(b, 80));
+    const places: number[] = [];
+    for (let i = 0; i < 7; i += 1) {
+      places.push(unit.worldX);
+      tickPass(b, unit, 0.02);
+    }
+    expect(strike(unit).history.map((point) => point.x)).toEqual(places.slice(-4));
+    expect(strike(unit).history.every((point) => point.y === b.s.ship.y)).toBe(true);
+  });
+
   it('still sweeps when its target dies before contact, but makes no main hit', () => {
     const b = meleeBattle({ dash: true });
     const unit = flying(b, ANGEL, 0, 0, { cool: 0 });

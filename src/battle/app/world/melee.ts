@@ -271,6 +271,21 @@ function hitReach(enemy: EnemyRecord, reach: number): number {
   return 0.3 * enemy.size + 0.26 * reach;
 }
 
+/** Keeps the last places of a dash, oldest first, the oldest point reused for the newest. */
+function remember(history: Point[], x: number, y: number): void {
+  let point: Point;
+  if (history.length >= HISTORY) {
+    point = history[0];
+    for (let i = 1; i < history.length; i += 1) history[i - 1] = history[i];
+    history[history.length - 1] = point;
+  } else {
+    point = { x: 0, y: 0 };
+    history.push(point);
+  }
+  point.x = x;
+  point.y = y;
+}
+
 function dashSlice(b: Battle, unit: BattleUnit, pass: MeleeStrike, dt: number): void {
   const s = b.s;
   const spec = specOf(b, unit);
@@ -283,11 +298,7 @@ function dashSlice(b: Battle, unit: BattleUnit, pass: MeleeStrike, dt: number): 
   const ax = unit.worldX;
   const ay = unit.worldY;
   const step = b.services.motion.advancePass(pass, dt);
-  const kept = pass.history.length >= HISTORY ? pass.history.shift() : undefined;
-  const previous = kept ?? { x: 0, y: 0 };
-  previous.x = ax;
-  previous.y = ay;
-  pass.history.push(previous);
+  remember(pass.history, ax, ay);
   unit.worldX = step.x;
   unit.worldY = step.y;
   clampUnit(b, unit, spec.leash);
@@ -335,7 +346,9 @@ function dashSlice(b: Battle, unit: BattleUnit, pass: MeleeStrike, dt: number): 
     const top = Math.min(ay, by);
     const bottom = Math.max(ay, by);
     // Kept full until the next copy: emptying it would give back its storage on every slice.
-    for (const enemy of copyOver(SWEEP, s.enemies)) {
+    copyOver(SWEEP, s.enemies);
+    for (let i = 0; i < SWEEP.length; i += 1) {
+      const enemy = SWEEP[i];
       if (enemy === target || pass.collateral.has(enemy)) continue;
       // Farther off the sweep's box along one axis than the reach, it is farther off the sweep
       // itself: the distance test is spared, and the figures it would be handed.

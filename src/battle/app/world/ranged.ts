@@ -15,6 +15,7 @@ import { mechHullWidth, battleBuffs } from './flagship-stats';
 import { shipPose } from './flagship-intake';
 import { attackSpeed, shotCooldown, weaponRange } from './mech-stats';
 import type { Battle, ShotEvent } from '../types';
+import { copyOver } from './math';
 
 const ENERGY_WEAPONS = new Set(['boost', 'support', 'frost', 'quantum', 'lightning', 'chain']);
 const LOCKED_COLOR = '#ffdc9b';
@@ -206,8 +207,7 @@ function lightningShot(b: Battle, unit: BattleUnit, color: string, target: Enemy
   const x = target.x;
   const y = target.y;
   arc(b, AIM.x, AIM.y, target, 0.28, color);
-  snapshot.length = 0;
-  for (const enemy of b.s.enemies) snapshot.push(enemy);
+  copyOver(snapshot, b.s.enemies);
   hit(b, target, damage, color, false, unit.id, unit);
   // The fork leaves from where the target stood, even when the main strike killed it.
   for (const enemy of snapshot) {
@@ -215,7 +215,6 @@ function lightningShot(b: Battle, unit: BattleUnit, color: string, target: Enemy
     addBeam(b, { kind: 'arc', x, y, tx: enemy.x, ty: enemy.y, life: 0.25, max: 0.25, color });
     hit(b, enemy, damage * 0.65, color, false, unit.id, unit);
   }
-  snapshot.length = 0;
   ring(b, x, y, 10, 125, color, 0.35);
   b.audio.play('lightning', AIM.x - b.s.camera.x);
 }

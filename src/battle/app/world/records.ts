@@ -6,6 +6,7 @@ import type {
   BloodlustState,
   CannonBurstState,
   ElementalState,
+  EnemyRecord,
   FocusFireState,
   FrostLockState,
   HitBlastState,
@@ -143,6 +144,91 @@ export function newUnit(id: number, mech: BattleMechRecord | undefined, motion: 
     motion: motion.create(),
     pass: null,
   };
+}
+
+/** The figures every enemy is made with. */
+export type EnemyCore = Pick<
+  EnemyRecord,
+  | 'x'
+  | 'y'
+  | 'hp'
+  | 'maxHp'
+  | 'angle'
+  | 'artAngle'
+  | 'size'
+  | 'speed'
+  | 'range'
+  | 'damage'
+  | 'armor'
+  | 'attackCd'
+  | 'cool'
+  | 'flash'
+>;
+
+/** Every member of an enemy record, each one listed. */
+type EnemyMember = keyof EnemyRecord;
+type EnemyMembers = EnemyCore & { [K in Exclude<EnemyMember, keyof EnemyCore>]: EnemyRecord[K] | undefined };
+
+/**
+ * A fresh enemy from its core figures and any other members given. Every member is present from
+ * the start in one order, unset ones undefined, so all enemies share one shape and the step's
+ * property access stays monomorphic; the plume power starts at NaN, a number the plume treats as
+ * unset, since it is written every frame.
+ */
+export function newEnemy(o: EnemyCore & Partial<EnemyRecord>): EnemyRecord {
+  const enemy: EnemyMembers = {
+    x: o.x,
+    y: o.y,
+    hp: o.hp,
+    maxHp: o.maxHp,
+    angle: o.angle,
+    artAngle: o.artAngle,
+    size: o.size,
+    speed: o.speed,
+    range: o.range,
+    damage: o.damage,
+    armor: o.armor,
+    attackCd: o.attackCd,
+    cool: o.cool,
+    flash: o.flash,
+    elite: o.elite,
+    boss: o.boss,
+    miniBoss: o.miniBoss,
+    monster: o.monster,
+    name: o.name,
+    exhaustKey: o.exhaustKey,
+    exhaustPower: o.exhaustPower ?? Number.NaN,
+    charge: o.charge,
+    chargeRuns: o.chargeRuns,
+    chargeTarget: o.chargeTarget,
+    chargeFormation: o.chargeFormation,
+    enemyKind: o.enemyKind,
+    customSprite: o.customSprite,
+    formationSlot: o.formationSlot,
+    formationAngle: o.formationAngle,
+    formationRadius: o.formationRadius,
+    summonOwner: o.summonOwner,
+    noReward: o.noReward,
+    noGold: o.noGold,
+    expired: o.expired,
+    uid: o.uid,
+    endlessRound: o.endlessRound,
+    strengthPercent: o.strengthPercent,
+    root: o.root,
+    stun: o.stun,
+    freeze: o.freeze,
+    frostVisual: o.frostVisual,
+    chill: o.chill,
+    icefireSlow: o.icefireSlow,
+    armorBreak: o.armorBreak,
+    equipmentSlow: o.equipmentSlow,
+    tacticalSlow: o.tacticalSlow,
+    burn: o.burn,
+    elementBurn: o.elementBurn,
+    enemyAction: o.enemyAction,
+    bossAction: o.bossAction,
+  };
+  return enemy;
 }
 
 export function newShip(hp: number, shield: number): ShipState {

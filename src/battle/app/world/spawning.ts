@@ -6,6 +6,7 @@ import type { EnemyRecord } from '../../../engines/world';
 import { CAPS } from './caps';
 import { notify } from './events';
 import { TAU, rand } from './math';
+import { newEnemy } from './records';
 import type { Battle } from '../types';
 
 const EXPEDITION = 4;
@@ -75,7 +76,7 @@ export function spawnStageEnemy(b: Battle, id: number, o: SpawnOptions = {}): En
   const size = miniBoss ? 138 : o.boss ? 160 : o.elite ? 112 : 74 + 2 * (monster.Lv || 1);
   const cool = rand(b, 0.5, 1.8);
   const uid = rand(b, 1, 99999);
-  const enemy: EnemyRecord = {
+  const enemy = newEnemy({
     monster: id,
     name: monster.Name,
     exhaustKey: monster.Icon,
@@ -98,8 +99,8 @@ export function spawnStageEnemy(b: Battle, id: number, o: SpawnOptions = {}): En
     miniBoss,
     chargeRuns: TAVREK_ENEMY_COMBAT.formationRules.initialRuns,
     uid,
-  };
-  if (o.charge) enemy.charge = true;
+    charge: o.charge ? true : undefined,
+  });
   b.services.boss.ensure(enemy);
   s.enemies.push(enemy);
   return enemy;
@@ -229,7 +230,7 @@ export function spawnEnemy(b: Battle, index?: number): EnemyRecord | null {
   const speed = elite ? 20 : rand(b, 32, 68);
   const cool = rand(b, 1.5, 5);
   const uid = rand(b, 1, 99999);
-  const enemy: EnemyRecord = {
+  const enemy = newEnemy({
     x: s.ship.x + Math.cos(a) * d,
     y: s.ship.y + Math.sin(a) * d * 0.68,
     hp,
@@ -247,7 +248,7 @@ export function spawnEnemy(b: Battle, index?: number): EnemyRecord | null {
     flash: 0,
     elite,
     uid,
-  };
+  });
   s.enemies.push(enemy);
   return enemy;
 }
@@ -256,7 +257,7 @@ export function spawnBoss(b: Battle): EnemyRecord {
   const s = b.s;
   const index = s.missionConfig?.index ?? 0;
   const hp = 5000 + 1000 * Math.floor((finite(index) ? index : 0) / 7);
-  const boss: EnemyRecord = {
+  const boss = newEnemy({
     x: s.ship.x + 320,
     y: s.ship.y - 90,
     hp,
@@ -274,7 +275,7 @@ export function spawnBoss(b: Battle): EnemyRecord {
     elite: true,
     boss: true,
     uid: 999999,
-  };
+  });
   s.enemies.push(boss);
   return boss;
 }

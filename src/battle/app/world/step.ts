@@ -19,7 +19,7 @@ import { checkMissionTimers, finishMission } from './mission';
 import { enemyPresent } from './shared';
 import { holdEvents, notify, releaseEvents } from './events';
 import { phoneControls } from './held-input';
-import { countDown, TAU } from './math';
+import { countDown, removeAt, TAU } from './math';
 import { battleBuffs, maxHull, maxShield, shipStats } from './flagship-stats';
 import { energyPulse } from './volley';
 import { spawnEnemy, updateStageSpawns } from './spawning';
@@ -38,11 +38,6 @@ function retarget(b: Battle, shot: Projectile): boolean {
   const list = b.hooks.retarget;
   for (let i = 0; i < list.length; i += 1) if (list[i](shot)) return true;
   return false;
-}
-
-function removeAt<T>(list: T[], index: number): void {
-  for (let i = index; i < list.length - 1; i += 1) list[i] = list[i + 1];
-  list.length -= 1;
 }
 
 function turnToward(current: number, goal: number, amount: number): number {

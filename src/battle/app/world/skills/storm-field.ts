@@ -8,6 +8,7 @@ import { mechAttack } from '../mech-stats';
 import { enemyPresent } from '../shared';
 import { fieldArt, mechOf, quantumPerk, rankOf, valuesOf } from './shared';
 import type { Battle, SkillModule } from '../../types';
+import { copyOver } from '../math';
 
 const STORM_COLOR = '#a8ddff';
 /** Field strikes are quiet and carry no equipment effects. */
@@ -15,11 +16,9 @@ export const FIELD_HIT: Readonly<HitOptions> = Object.freeze({ equipmentEffects:
 
 const struck: EnemyRecord[] = [];
 
-/** The enemy list as it stands now, in one reused list. */
+/** The enemy list as it stands now, copied over one reused list that keeps its storage. */
 export function fieldSnapshot(b: Battle): EnemyRecord[] {
-  struck.length = 0;
-  for (const enemy of b.s.enemies) struck.push(enemy);
-  return struck;
+  return copyOver(struck, b.s.enemies);
 }
 
 /** Counts a lightning attack; at the count a new storm replaces the running one. */
