@@ -7,10 +7,11 @@ import { mechHullWidth } from '../../world/flagship-stats';
 import { project } from '../viewport';
 import type { BodyFrame, MechShape } from './art';
 import type { Drawing, MechAppearance } from './drawing';
-import { ellipsePath } from './drawing';
+import { ellipsePath, layerTransform } from './drawing';
 import { FOOT, IDLE_POSE } from './plain-art';
 import { flagshipSprite } from '../../world/geometry';
 import { shipPose } from '../../world/flagship-intake';
+import { turnedFlash, turnStep } from './turned-tiles';
 
 const SORTIE = { flip: 1, tilt: 0 };
 const AT: Point = { x: 0, y: 0 };
@@ -19,24 +20,72 @@ function unitWorldY(d: Drawing, unit: BattleUnit): number {
   return unitPos(d.b, unit, AT).y;
 }
 
+/** A picture to copy from its baked tile, in layer units: fractional figures passed on in arguments would be boxed. */
+const COPY = { x: 0, y: 0, w: 0, h: 0, turn: 0, mirror: 1, alpha: 1 };
+
+/**
+ * Copies `image`, `COPY.w` by `COPY.h` units about the layer point (`COPY.x`, `COPY.y`), turned by
+ * `COPY.turn` over the mirror, from its tile baked at that turn and device size, at whole device
+ * pixels with no transform, which it leaves set; false where it must be drawn through the transform.
+ */
+function copyTurned(d: Drawing, image: CanvasImageSource & object): boolean {
+  const m = d.base;
+  const { b, ctx } = d;
+  if (!m || b.s.buildCameraMix > 0 || !(Math.abs(COPY.turn) <= Math.PI)) return false;
+  const tile = turnedFlash(b, d.tiles, image, COPY.w, COPY.h, turnStep(COPY.turn), COPY.mirror);
+  if (!tile) return false;
+  const x = Math.round(m.a * COPY.x + m.c * COPY.y + m.e) - tile.ox;
+  const y = Math.round(m.b * COPY.x + m.d * COPY.y + m.f) - tile.oy;
+  if (!d.devicePixels) {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    d.devicePixels = true;
+  }
+  const alpha = COPY.alpha;
+  if (alpha !== 1) ctx.globalAlpha = alpha;
+  ctx.drawImage(tile.canvas, x, y);
+  if (alpha !== 1) ctx.globalAlpha = 1;
+  return true;
+}
+
 export function shipDraw(d: Drawing): void {
   const { b, ctx } = d;
   const s = b.s;
   const pose = shipPose(b);
   const sprite = flagshipSprite(b);
   const p = project(b, pose.x, pose.y, d.p);
+  const px = p.x;
+  const py = p.y;
   const exhaust = d.art.shipExhaust;
-  ctx.save();
-  ctx.translate(p.x, p.y);
-  ctx.rotate(pose.angle);
-  const nozzles = exhaust.layout(sprite, s.flagshipId, pose.width, s.t, Math.hypot(s.ship.vx, s.ship.vy));
-  exhaust.draw(ctx, nozzles, 'plume');
   const w = pose.width;
   const h = pose.height > 0 ? pose.height : w * 0.5;
+  const nozzles = exhaust.layout(sprite, s.flagshipId, w, s.t, Math.hypot(s.ship.vx, s.ship.vy));
+  layerTransform(d);
+  ctx.save();
+  ctx.translate(px, py);
+  ctx.rotate(pose.angle);
+  exhaust.draw(ctx, nozzles, 'plume');
   if (sprite) {
-    ctx.imageSmoothingEnabled = true;
-    ctx.imageSmoothingQuality = 'high';
-    ctx.drawImage(sprite.canvas, -w / 2, -h / 2, w, h);
+    COPY.x = px;
+    COPY.y = py;
+    COPY.w = w;
+    COPY.h = h;
+    COPY.turn = pose.angle;
+    COPY.mirror = 1;
+    COPY.alpha = 1;
+    ctx.restore();
+    if (!copyTurned(d, sprite.canvas)) {
+      ctx.save();
+      ctx.imageSmoothingEnabled = true;
+      ctx.imageSmoothingQuality = 'high';
+      ctx.translate(px, py);
+      ctx.rotate(pose.angle);
+      ctx.drawImage(sprite.canvas, -w / 2, -h / 2, w, h);
+      ctx.restore();
+    }
+    layerTransform(d);
+    ctx.save();
+    ctx.translate(px, py);
+    ctx.rotate(pose.angle);
   } else {
     // Until the hull art is prepared: a plain hull of the same size.
     ctx.fillStyle = '#2d4657';
@@ -160,6 +209,7 @@ export function unitDraw(d: Drawing, unit: BattleUnit): void {
   const world = unitPos(b, unit, AT);
   const look = mechAppearance(d, unit);
   const mech = b.services.rules.mechs[unit.id];
+  layerTransform(d);
   if (!look) {
     // Before the mech art is prepared: a plain marker where the mech stands.
     const p = project(b, world.x, world.y, d.p);
@@ -189,10 +239,10 @@ export function unitDraw(d: Drawing, unit: BattleUnit): void {
     ctx.restore();
   }
   const p = project(b, world.x, world.y, d.p);
-  ctx.save();
-  ctx.translate(p.x, p.y);
+  const px = p.x;
+  const py = p.y;
   if (s.configurationMode && s.configurationSlot === unit.slot && s.deployment === null) {
-    ellipsePath(ctx, 0, 3, Math.max(17, h * 0.3), 6, -0.16);
+    ellipsePath(ctx, px, py + 3, Math.max(17, h * 0.3), 6, -0.16);
     ctx.fillStyle = '#99e5eb18';
     ctx.fill();
     ctx.strokeStyle = '#eddda9';
@@ -200,20 +250,25 @@ export function unitDraw(d: Drawing, unit: BattleUnit): void {
     ctx.stroke();
   }
   if (look.flight < 0.99) {
-    ellipsePath(ctx, 0, 1, 11, 3, -0.16);
+    ellipsePath(ctx, px, py + 1, 11, 3, -0.16);
     ctx.globalAlpha = 0.4 * (1 - look.flight);
     ctx.fillStyle = '#000';
     ctx.fill();
     ctx.globalAlpha = 1;
   }
-  ctx.rotate(look.rotation);
-  ctx.scale(look.flip, 1);
   const blend = look.attack && look.pose.active ? look.pose.blend : 0;
   if (look.flight > 0.1) {
+    ctx.save();
+    ctx.translate(px, py);
+    ctx.rotate(look.rotation);
+    ctx.scale(look.flip, 1);
     art.mechExhaust.draw(ctx, art.mechExhaust.layout(unit.id, blend, look.flight), s.t, d.reduced);
+    ctx.restore();
   }
   const recoil =
     !b.env.phone && !d.reduced && look.pose.active && !mech?.attackCanvasAligned ? art.recoil : null;
+  const cos = Math.cos(look.rotation);
+  const sin = Math.sin(look.rotation);
   for (const body of look.frames) {
     if (!(body.alpha > 0) || !body.image) continue;
     let source: CanvasImageSource = body.image;
@@ -223,9 +278,27 @@ export function unitDraw(d: Drawing, unit: BattleUnit): void {
       const aim = unit.angle - look.rotation;
       source = recoil.render(source, s.t, impulse, Math.atan2(Math.sin(aim), Math.cos(aim) * look.flip));
     }
+    if (source === body.image && !body.sequence) {
+      // The picture's centre turned and mirrored with the body, about the mech's point.
+      const box = art.motion.frameBox(body, h, look.flight);
+      const bx = box.x * look.flip;
+      COPY.x = px + bx * cos - box.y * sin;
+      COPY.y = py + bx * sin + box.y * cos;
+      COPY.w = box.width;
+      COPY.h = box.height;
+      COPY.turn = look.rotation + box.angle * look.flip;
+      COPY.mirror = look.flip;
+      COPY.alpha = body.alpha;
+      if (copyTurned(d, source)) continue;
+    }
+    layerTransform(d);
+    ctx.save();
+    ctx.translate(px, py);
+    ctx.rotate(look.rotation);
+    ctx.scale(look.flip, 1);
     art.motion.drawBodyFrame(ctx, body, h, look.flight, source);
+    ctx.restore();
   }
-  ctx.restore();
 }
 
 const unitKeys: number[] = [];
