@@ -168,7 +168,7 @@ describe('mechs and the flagship copied at device pixels', () => {
   });
   afterAll(() => context.close());
 
-  it('look as drawn through their turn and mirror: at their berths, facing either way, in a shot and out on a sortie', async () => {
+  it('look as drawn through their turn and mirror: at their berths with their shadows, facing either way, in a shot and out on a sortie', async () => {
     const { page, errors } = await openPage(context);
     await page.addScriptTag({ content: script });
     // The hull rolls by vy × 0.00008 rad: whole degrees, so that what differs is the mechs' own.
@@ -193,8 +193,9 @@ describe('mechs and the flagship copied at device pixels', () => {
       }
       expect(result.whole).toBe(true);
     }
-    // The hull, and each body layer (a mech half-way into a shot shows three), one copy each.
-    expect(results.map((result) => result.copies)).toEqual([3, 6, 3, 2, 1]);
+    // The hull, each docked mech's shadow and each body layer (a mech half-way into a shot shows
+    // three), one copy each.
+    expect(results.map((result) => result.copies)).toEqual([5, 9, 4, 2, 1]);
     expect(errors).toEqual([]);
   });
 });

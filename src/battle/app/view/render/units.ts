@@ -6,8 +6,8 @@ import { lerp } from '../../world/math';
 import { mechHullWidth } from '../../world/flagship-stats';
 import { project } from '../viewport';
 import type { BodyFrame, MechShape } from './art';
-import type { Drawing, MechAppearance } from './drawing';
-import { ellipsePath, layerTransform } from './drawing';
+import type { Drawing, MechAppearance, Surface } from './drawing';
+import { ellipsePath, layerTransform, offscreen } from './drawing';
 import { FOOT, IDLE_POSE } from './plain-art';
 import { flagshipSprite } from '../../world/geometry';
 import { shipPose } from '../../world/flagship-intake';
@@ -45,6 +45,32 @@ function copyTurned(d: Drawing, image: CanvasImageSource & object): boolean {
   ctx.drawImage(tile.canvas, x, y);
   if (alpha !== 1) ctx.globalAlpha = 1;
   return true;
+}
+
+/** The shadow under a standing mech: an ellipse 11 by 3 units, tipped by -0.16 rad, fading in flight. */
+const SHADOW = 'rgba(0,0,0,0.4)';
+const SHADOW_RX = 11;
+const SHADOW_RY = 3;
+const SHADOW_TIP = -0.16;
+/** Its picture's box in units, and the pixels a unit it is drawn at before the tiles size it. */
+const SHADOW_W = 24;
+const SHADOW_H = 8;
+const SHADOW_RESOLUTION = 8;
+let shadowPicture: Surface | null | undefined;
+
+/** The shadow's picture, made once on the page; null where no surface can be had. */
+function shadow(d: Drawing): Surface | null {
+  if (shadowPicture !== undefined) return shadowPicture;
+  const k = SHADOW_RESOLUTION;
+  const canvas = offscreen(d.b, SHADOW_W * k, SHADOW_H * k);
+  const ctx = canvas?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
+  shadowPicture = canvas && ctx ? canvas : null;
+  if (!ctx) return null;
+  ctx.setTransform(k, 0, 0, k, (SHADOW_W * k) / 2, (SHADOW_H * k) / 2);
+  ellipsePath(ctx, 0, 0, SHADOW_RX, SHADOW_RY, SHADOW_TIP);
+  ctx.fillStyle = SHADOW;
+  ctx.fill();
+  return shadowPicture;
 }
 
 export function shipDraw(d: Drawing): void {
@@ -250,14 +276,27 @@ export function unitDraw(d: Drawing, unit: BattleUnit): void {
     ctx.stroke();
   }
   if (look.flight < 0.99) {
-    ellipsePath(ctx, px, py + 1, 11, 3, -0.16);
-    ctx.globalAlpha = 0.4 * (1 - look.flight);
-    ctx.fillStyle = '#000';
-    ctx.fill();
-    ctx.globalAlpha = 1;
+    const picture = shadow(d);
+    COPY.x = px;
+    COPY.y = py + 1;
+    COPY.w = SHADOW_W;
+    COPY.h = SHADOW_H;
+    COPY.turn = 0;
+    COPY.mirror = 1;
+    // Whole at the berth: a fractional alpha handed to the canvas would be boxed.
+    COPY.alpha = look.flight > 0 ? 1 - look.flight : 1;
+    if (!picture || !copyTurned(d, picture)) {
+      layerTransform(d);
+      ellipsePath(ctx, px, py + 1, SHADOW_RX, SHADOW_RY, SHADOW_TIP);
+      ctx.globalAlpha = COPY.alpha;
+      ctx.fillStyle = SHADOW;
+      ctx.fill();
+      ctx.globalAlpha = 1;
+    }
   }
   const blend = look.attack && look.pose.active ? look.pose.blend : 0;
   if (look.flight > 0.1) {
+    layerTransform(d);
     ctx.save();
     ctx.translate(px, py);
     ctx.rotate(look.rotation);
@@ -305,14 +344,12 @@ const unitKeys: number[] = [];
 
 /** Placed mechs from back to front into `out` (insertion sort: a handful); equal heights keep list order. */
 export function unitsBackToFront(d: Drawing, out: BattleUnit[]): BattleUnit[] {
-  out.length = 0;
-  unitKeys.length = 0;
+  // Overwritten, then cut: a list emptied first gives back its storage and grows again every frame.
+  let count = 0;
   for (const unit of d.b.s.units) {
     if (!unit.active) continue;
     const key = unitWorldY(d, unit);
-    let i = out.length;
-    out.push(unit);
-    unitKeys.push(key);
+    let i = count;
     while (i > 0 && unitKeys[i - 1] > key) {
       out[i] = out[i - 1];
       unitKeys[i] = unitKeys[i - 1];
@@ -320,7 +357,9 @@ export function unitsBackToFront(d: Drawing, out: BattleUnit[]): BattleUnit[] {
     }
     out[i] = unit;
     unitKeys[i] = key;
+    count += 1;
   }
+  out.length = count;
   return out;
 }
 
