@@ -8,8 +8,10 @@ interface Scene {
   vy: number;
   /** Docked mechs by berth: facing left or right, and half-way into a shot where `blend` is set. */
   docked: { facing: number; blend?: boolean }[];
-  /** A melee mech out on a sortie, heading `angle` and swinging, where set. */
-  sortie: { angle: number; swing: number } | null;
+  /** Off the phone's paths, where a sortie leaves its trail. */
+  desktop?: boolean;
+  /** A melee mech out on a sortie, heading `angle` and swinging, and leaving a trail, where set. */
+  sortie: { angle: number; swing: number; trail?: boolean } | null;
 }
 
 /** How far two drawings differ, against the ink of what is compared. */
@@ -30,7 +32,7 @@ interface Drawn {
 type Checks = PageWith<{ mechBodies(scenes: Scene[]): Drawn[] }>;
 
 /**
- * A phone battle on a real canvas at two device pixels per unit, with the mech motion module and
+ * A battle on a real canvas at two device pixels per unit, with the mech motion module and
  * lopsided mech and hull pictures; `window.mechBodies(scenes)` draws each scene through the frame,
  * and again with no layer transform to copy under (every picture drawn through its turn and mirror),
  * and compares the two.
@@ -91,7 +93,7 @@ const PAGE_SCRIPT = `
     surface.height = 800;
     const context = surface.getContext('2d');
     if (!copy) context.getTransform = undefined;
-    const { battle: b } = fixtureBattle({ env: { context, surface, phone: testPhone },
+    const { battle: b } = fixtureBattle({ env: { context, surface, phone: scene.desktop ? null : testPhone },
       services: { rules } });
     const world = createWorldDrawing(b, { ...standInArt(), motion: TAVREK_MECH_MOTION });
     b.s.W = 800;
@@ -113,8 +115,14 @@ const PAGE_SCRIPT = `
     if (mechs && scene.sortie) {
       b.art.mechSprites[3] = figure('#9050d0');
       const { x, y } = b.s.ship;
-      place(b, 3, { flight: 1, worldX: x + 180.3, worldY: y - 90.6, angle: scene.sortie.angle,
-        swing: scene.sortie.swing, swingDirection: 1 });
+      const { angle, swing, trail } = scene.sortie;
+      const history = [];
+      if (trail) {
+        b.art.mechAttackSprites[3] = figure('#d0a030');
+        for (let i = 1; i <= 6; i += 1) history.push({ x: x + 180.3 - 31.7 * i, y: y - 90.6 + 12.2 * i });
+      }
+      place(b, 3, { flight: 1, worldX: x + 180.3, worldY: y - 90.6, angle, swing, swingDirection: 1,
+        pass: { history } });
     }
     let copies = 0;
     let whole = true;
@@ -168,7 +176,7 @@ describe('mechs and the flagship copied at device pixels', () => {
   });
   afterAll(() => context.close());
 
-  it('look as drawn through their turn and mirror: at their berths with their shadows, facing either way, in a shot and out on a sortie', async () => {
+  it('look as drawn through their turn and mirror: at their berths with their shadows, facing either way, in a shot and out on a sortie with its trail', async () => {
     const { page, errors } = await openPage(context);
     await page.addScriptTag({ content: script });
     // The hull rolls by vy × 0.00008 rad: whole degrees, so that what differs is the mechs' own.
@@ -178,7 +186,7 @@ describe('mechs and the flagship copied at device pixels', () => {
       { vy: 4 * degree, docked: [{ facing: -1 }, { facing: 1, blend: true }, { facing: 1 }], sortie: null },
       // Heading up and back to the left, banked and swinging: a turn of about -0.32 rad, mirrored.
       { vy: -3 * degree, docked: [{ facing: 1 }], sortie: { angle: 2.2, swing: 0.28 } },
-      { vy: 0, docked: [], sortie: { angle: -0.4, swing: 0 } },
+      { vy: 0, desktop: true, docked: [], sortie: { angle: -0.4, swing: 0, trail: true } },
       // The hull alone between two whole degrees, baked at the nearer.
       { vy: 2.6 * degree, docked: [], sortie: null },
     ];
@@ -193,9 +201,9 @@ describe('mechs and the flagship copied at device pixels', () => {
       }
       expect(result.whole).toBe(true);
     }
-    // The hull, each docked mech's shadow and each body layer (a mech half-way into a shot shows
-    // three), one copy each.
-    expect(results.map((result) => result.copies)).toEqual([5, 9, 4, 2, 1]);
+    // The hull, each docked mech's shadow, each body layer (a mech half-way into a shot shows three)
+    // and every other point of a trail, one copy each.
+    expect(results.map((result) => result.copies)).toEqual([5, 9, 4, 5, 1]);
     expect(errors).toEqual([]);
   });
 });

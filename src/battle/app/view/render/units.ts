@@ -47,6 +47,8 @@ function copyTurned(d: Drawing, image: CanvasImageSource & object): boolean {
   return true;
 }
 
+const TRAIL_ALPHA = 0.1;
+
 /** The shadow under a standing mech: an ellipse 11 by 3 units, tipped by -0.16 rad, fading in flight. */
 const SHADOW = 'rgba(0,0,0,0.4)';
 const SHADOW_RX = 11;
@@ -255,14 +257,25 @@ export function unitDraw(d: Drawing, unit: BattleUnit): void {
     look.attack &&
     !mech?.attackMotion?.fixedFeet
   ) {
+    // A faint copy of the attack pose at every other point it passed, unturned.
     const w = h * (look.attack.width / Math.max(1, look.attack.height));
-    ctx.save();
-    ctx.globalAlpha = 0.1;
+    const image = look.attack.canvas;
     for (let i = 0; i < history.length; i += 2) {
       const q = project(b, history[i].x, history[i].y, d.q);
-      ctx.drawImage(look.attack.canvas, q.x - w * 0.5, q.y - h * 0.55, w, h);
+      COPY.x = q.x;
+      COPY.y = q.y - h * 0.05;
+      COPY.w = w;
+      COPY.h = h;
+      COPY.turn = 0;
+      COPY.mirror = 1;
+      COPY.alpha = TRAIL_ALPHA;
+      if (copyTurned(d, image)) continue;
+      layerTransform(d);
+      ctx.globalAlpha = TRAIL_ALPHA;
+      ctx.drawImage(image, q.x - w * 0.5, q.y - h * 0.55, w, h);
+      ctx.globalAlpha = 1;
     }
-    ctx.restore();
+    layerTransform(d);
   }
   const p = project(b, world.x, world.y, d.p);
   const px = p.x;
