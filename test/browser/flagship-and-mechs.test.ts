@@ -29,13 +29,28 @@ interface Drawn {
   whole: boolean;
 }
 
-type Checks = PageWith<{ mechBodies(scenes: Scene[]): Drawn[] }>;
+interface Compared {
+  /** What differs over black past two levels, against the shield's own ink; the largest difference. */
+  diff: number;
+  worst: number;
+  ink: number;
+  /** Pictures copied with no transform at whole pixels, and whether all were. */
+  copies: number;
+  whole: boolean;
+}
+
+type Checks = PageWith<{
+  mechBodies(scenes: Scene[]): Drawn[];
+  guardShield(cases: { time: number; remaining: number; energy: number }[]): Compared[];
+}>;
 
 /**
  * A battle on a real canvas at two device pixels per unit, with the mech motion module and
  * lopsided mech and hull pictures; `window.mechBodies(scenes)` draws each scene through the frame,
  * and again with no layer transform to copy under (every picture drawn through its turn and mirror),
- * and compares the two.
+ * and compares the two. `window.guardShield(cases)` draws the guard shield on a phone-sized canvas at
+ * 1.25 device pixels a unit through two frames (its still parts are baked once the transform holds),
+ * and again on a canvas with no transform to read, where every part is drawn as a path.
  */
 const PAGE_SCRIPT = `
   import { fixtureBattle, fixtureRules, testPhone } from './src/battle/app/testing/fixture-battle';
@@ -43,6 +58,7 @@ const PAGE_SCRIPT = `
   import { createWorldDrawing } from './src/battle/app/view/render';
   import { standInArt } from './src/battle/app/testing/stand-in-art';
   import { TAVREK_MECH_MOTION } from './src/effects/mech-motion';
+  import { drawShield } from './src/effects/combat-fx/shield-fx';
 
   const prepared = (canvas) => ({ canvas, width: canvas.width, height: canvas.height,
     sourceCrop: { x: 0, y: 0, w: canvas.width, h: canvas.height, sourceWidth: canvas.width,
@@ -165,9 +181,68 @@ const PAGE_SCRIPT = `
     const bodies = difference(copied, draw(scene, false), draw(scene, false, false));
     return { bodies, hull, copies: copied.copies, whole: copied.whole };
   });
+
+    const SHAPE = { rx: 177, ry: 110, angle: 0.32 };
+  const AT = { x: 1000, y: 470.4 };
+  const shieldCanvas = (read) => {
+    const surface = document.createElement('canvas');
+    surface.width = 2532;
+    surface.height = 1169;
+    const context = surface.getContext('2d');
+    if (!read) context.getTransform = undefined;
+    return context;
+  };
+  const shieldFrame = (context, { time, remaining, energy }) => {
+    context.setTransform(1.25, 0, 0, 1.25, 0, 0);
+    context.clearRect(0, 0, 2532, 1169);
+    drawShield(context, AT, SHAPE, time, remaining, energy);
+  };
+  /** The surface over black, as the page shows it over its dark backdrop. */
+  const shown = (context) => {
+    const out = shieldCanvas(true);
+    out.fillStyle = '#000';
+    out.fillRect(0, 0, 2532, 1169);
+    out.drawImage(context.canvas, 0, 0);
+    return out.getImageData(0, 0, 2532, 1169).data;
+  };
+  window.guardShield = (cases) => {
+    const baked = shieldCanvas(true);
+    const plain = shieldCanvas(false);
+    shieldFrame(baked, cases[0]);
+    return cases.map((shield) => {
+      let copies = 0;
+      let whole = true;
+      const image = baked.drawImage;
+      baked.drawImage = function (...args) {
+        if (args.length === 3 && baked.getTransform().isIdentity) {
+          copies += 1;
+          whole &&= Number.isInteger(args[1]) && Number.isInteger(args[2]);
+        }
+        return image.apply(baked, args);
+      };
+      shieldFrame(baked, shield);
+      baked.drawImage = image;
+      shieldFrame(plain, shield);
+      const a = shown(baked);
+      const c = shown(plain);
+      let diff = 0;
+      let ink = 0;
+      let worst = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        for (let k = 0; k < 3; k += 1) {
+          const d = Math.abs(a[i + k] - c[i + k]);
+          // A level or two either way is a faint hex rounded to a picture's levels.
+          diff += Math.max(0, d - 2);
+          ink += c[i + k];
+          if (d > worst) worst = d;
+        }
+      }
+      return { diff: diff / Math.max(1, ink), worst, ink, copies, whole };
+    });
+  };
 `;
 
-describe('mechs and the flagship copied at device pixels', () => {
+describe('the flagship and its mechs copied at device pixels', () => {
   let context: Awaited<ReturnType<typeof newContext>>;
   let script = '';
   beforeAll(async () => {
@@ -204,6 +279,28 @@ describe('mechs and the flagship copied at device pixels', () => {
     // The hull, each docked mech's shadow, each body layer (a mech half-way into a shot shows three)
     // and every other point of a trail, one copy each.
     expect(results.map((result) => result.copies)).toEqual([5, 9, 4, 5, 1]);
+    expect(errors).toEqual([]);
+  });
+
+  it('copies its still parts baked at device pixels and looks as drawn as paths, through its shimmer, charge and fade', async () => {
+    const { page, errors } = await openPage(context);
+    await page.addScriptTag({ content: script });
+    const cases = [
+      { time: 3.1, remaining: 5, energy: 0.8 },
+      { time: 3.6, remaining: 4.5, energy: 0.3 },
+      { time: 4.55, remaining: 0.2, energy: 1 },
+      { time: 5, remaining: 9.95, energy: 0 },
+    ];
+    const results = await page.evaluate((list) => (window as Checks).guardShield(list), cases);
+    for (const result of results) {
+      expect(result.ink).toBeGreaterThan(1e6);
+      // Only the faint hexes' rounding to a picture's levels and the rim's edge pixels move.
+      expect(result.diff).toBeLessThan(0.008);
+      expect(result.worst).toBeLessThan(40);
+      // The shell, three shimmer phases of the hexes, the rim's blur and line, and the gauge.
+      expect(result.copies).toBe(7);
+      expect(result.whole).toBe(true);
+    }
     expect(errors).toEqual([]);
   });
 });
