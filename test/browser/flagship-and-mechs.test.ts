@@ -40,6 +40,7 @@ interface Compared {
 }
 
 type Checks = PageWith<{
+  lineCues(): { diff: number; worst: number; ink: number }[];
   mechBodies(scenes: Scene[]): Drawn[];
   guardShield(cases: { time: number; remaining: number; energy: number }[]): Compared[];
 }>;
@@ -50,7 +51,8 @@ type Checks = PageWith<{
  * and again with no layer transform to copy under (every picture drawn through its turn and mirror),
  * and compares the two. `window.guardShield(cases)` draws the guard shield on a phone-sized canvas at
  * 1.25 device pixels a unit through two frames (its still parts are baked once the transform holds),
- * and again on a canvas with no transform to read, where every part is drawn as a path.
+ * and again on a canvas with no transform to read, where every part is drawn as a path;
+ * `window.lineCues()` draws the flagship's line cues both ways, their glow baked or blurred live.
  */
 const PAGE_SCRIPT = `
   import { fixtureBattle, fixtureRules, testPhone } from './src/battle/app/testing/fixture-battle';
@@ -59,6 +61,9 @@ const PAGE_SCRIPT = `
   import { standInArt } from './src/battle/app/testing/stand-in-art';
   import { TAVREK_MECH_MOTION } from './src/effects/mech-motion';
   import { drawShield } from './src/effects/combat-fx/shield-fx';
+  import { createCore } from './src/engines/flagship-combat/core';
+  import { drawFlagship } from './src/engines/flagship-combat/drawing';
+  import { standInFlagshipHost } from './src/engines/test-fixtures';
 
   const prepared = (canvas) => ({ canvas, width: canvas.width, height: canvas.height,
     sourceCrop: { x: 0, y: 0, w: canvas.width, h: canvas.height, sourceWidth: canvas.width,
@@ -205,6 +210,21 @@ const PAGE_SCRIPT = `
     out.drawImage(context.canvas, 0, 0);
     return out.getImageData(0, 0, 2532, 1169).data;
   };
+  /** How far the colours of a differ from c's past \`floor\` levels, against c's ink; and the most. */
+  const overBlack = (a, c, floor) => {
+    let diff = 0;
+    let ink = 0;
+    let worst = 0;
+    for (let i = 0; i < a.length; i += 4) {
+      for (let k = 0; k < 3; k += 1) {
+        const d = Math.abs(a[i + k] - c[i + k]);
+        diff += Math.max(0, d - floor);
+        ink += c[i + k];
+        if (d > worst) worst = d;
+      }
+    }
+    return { diff: diff / Math.max(1, ink), worst, ink };
+  };
   window.guardShield = (cases) => {
     const baked = shieldCanvas(true);
     const plain = shieldCanvas(false);
@@ -223,21 +243,32 @@ const PAGE_SCRIPT = `
       shieldFrame(baked, shield);
       baked.drawImage = image;
       shieldFrame(plain, shield);
-      const a = shown(baked);
-      const c = shown(plain);
-      let diff = 0;
-      let ink = 0;
-      let worst = 0;
-      for (let i = 0; i < a.length; i += 4) {
-        for (let k = 0; k < 3; k += 1) {
-          const d = Math.abs(a[i + k] - c[i + k]);
-          // A level or two either way is a faint hex rounded to a picture's levels.
-          diff += Math.max(0, d - 2);
-          ink += c[i + k];
-          if (d > worst) worst = d;
-        }
-      }
-      return { diff: diff / Math.max(1, ink), worst, ink, copies, whole };
+      // A level or two either way is a faint hex rounded to a picture's levels.
+      return { ...overBlack(shown(baked), shown(plain), 2), copies, whole };
+    });
+  };
+
+  /** A wide beam and a chain arc, their glow baked along the line, against the live blur. */
+  window.lineCues = () => {
+    const cues = [
+      { kind: 'beam', x: 700, y: 420, tx: 1010.4, ty: 260.3, color: '#9fe4ff', life: 0.15, max: 0.22, wide: true },
+      { kind: 'arc', x: 700, y: 420, tx: 880.2, ty: 560.7, color: '#c9a6ff', life: 0.3, max: 0.4 },
+    ];
+    return cues.map((cue) => {
+      const drawn = (read) => {
+        const context = shieldCanvas(read);
+        const core = createCore(standInFlagshipHost());
+        core.cues.push(cue);
+        const point = { x: 0, y: 0 };
+        context.setTransform(1.25, 0, 0, 1.25, 0, 0);
+        drawFlagship(core, context, (x, y) => {
+          point.x = x;
+          point.y = y;
+          return point;
+        }, 1);
+        return shown(context);
+      };
+      return overBlack(drawn(true), drawn(false), 0);
     });
   };
 `;
@@ -300,6 +331,18 @@ describe('the flagship and its mechs copied at device pixels', () => {
       // The shell, three shimmer phases of the hexes, the rim's blur and line, and the gauge.
       expect(result.copies).toBe(7);
       expect(result.whole).toBe(true);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it('glows a beam and an arc from their start to their end as their live blur does', async () => {
+    const { page, errors } = await openPage(context);
+    await page.addScriptTag({ content: script });
+    const results = await page.evaluate(() => (window as Checks).lineCues());
+    for (const result of results) {
+      expect(result.ink).toBeGreaterThan(1e5);
+      expect(result.diff).toBeLessThan(0.05);
+      expect(result.worst).toBeLessThan(40);
     }
     expect(errors).toEqual([]);
   });
