@@ -207,15 +207,13 @@ export function createMechExhaust(storage: KeyValueStore | null) {
 }
 
 // One gradient per palette in a unit frame; each plume scales the frame to its length and width.
-function gradientFor(ctx: Ctx, palette: readonly string[]): CanvasGradient {
-  return cachedForContext(ctx, palette, () => {
-    const g = ctx.createLinearGradient(0, 0, -1, 0);
-    g.addColorStop(0, `${palette[0]}f2`);
-    g.addColorStop(0.12, `${palette[1]}bf`);
-    g.addColorStop(0.6, `${palette[2]}33`);
-    g.addColorStop(1, `${palette[2]}00`);
-    return g;
-  });
+function makeGradient(ctx: Ctx, palette: readonly string[]): CanvasGradient {
+  const g = ctx.createLinearGradient(0, 0, -1, 0);
+  g.addColorStop(0, `${palette[0]}f2`);
+  g.addColorStop(0.12, `${palette[1]}bf`);
+  g.addColorStop(0.6, `${palette[2]}33`);
+  g.addColorStop(1, `${palette[2]}00`);
+  return g;
 }
 
 function draw(ctx: Ctx, ports: readonly MechPlume[], time = 0, reduced = false): void {
@@ -233,7 +231,7 @@ function draw(ctx: Ctx, ports: readonly MechPlume[], time = 0, reduced = false):
     ctx.globalAlpha = p.alpha;
     ctx.save();
     ctx.scale(l, p.width);
-    ctx.fillStyle = gradientFor(ctx, palette);
+    ctx.fillStyle = cachedForContext(ctx, palette, makeGradient);
     ctx.beginPath();
     ctx.moveTo(0, -1);
     ctx.bezierCurveTo(-0.3, -0.8, -0.7, -0.3, -1, 0);

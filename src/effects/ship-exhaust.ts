@@ -68,24 +68,22 @@ interface Gradients {
   core: CanvasGradient;
 }
 
-function gradientsFor(ctx: Ctx, color: readonly number[]): Gradients {
-  return cachedForContext(ctx, color, () => {
-    const mouth = ctx.createRadialGradient(0, 0, 0, 0, 0, 1);
-    mouth.addColorStop(0, 'rgba(225,253,255,0.64)');
-    mouth.addColorStop(0.4, rgba(color, 0.28));
-    mouth.addColorStop(1, rgba(color, 0));
-    const outer = ctx.createLinearGradient(0, 0, -1, 0);
-    outer.addColorStop(0, rgba(color, 0.43));
-    outer.addColorStop(0.23, rgba(color, 0.25));
-    outer.addColorStop(0.65, rgba(color, 0.07));
-    outer.addColorStop(1, rgba(color, 0));
-    const core = ctx.createLinearGradient(0, 0, -0.78, 0);
-    core.addColorStop(0, 'rgba(220,250,255,0.87)');
-    core.addColorStop(0.15, rgba(color, 0.68));
-    core.addColorStop(0.55, rgba(color, 0.25));
-    core.addColorStop(1, rgba(color, 0));
-    return { mouth, outer, core };
-  });
+function makeGradients(ctx: Ctx, color: readonly number[]): Gradients {
+  const mouth = ctx.createRadialGradient(0, 0, 0, 0, 0, 1);
+  mouth.addColorStop(0, 'rgba(225,253,255,0.64)');
+  mouth.addColorStop(0.4, rgba(color, 0.28));
+  mouth.addColorStop(1, rgba(color, 0));
+  const outer = ctx.createLinearGradient(0, 0, -1, 0);
+  outer.addColorStop(0, rgba(color, 0.43));
+  outer.addColorStop(0.23, rgba(color, 0.25));
+  outer.addColorStop(0.65, rgba(color, 0.07));
+  outer.addColorStop(1, rgba(color, 0));
+  const core = ctx.createLinearGradient(0, 0, -0.78, 0);
+  core.addColorStop(0, 'rgba(220,250,255,0.87)');
+  core.addColorStop(0.15, rgba(color, 0.68));
+  core.addColorStop(0.55, rgba(color, 0.25));
+  core.addColorStop(1, rgba(color, 0));
+  return { mouth, outer, core };
 }
 
 /** A flame outline in the unit frame (length 1, radius 1); `lip` is the mouth's 1 unit, scaled. */
@@ -112,7 +110,7 @@ function draw(ctx: Ctx, ports: readonly ShipPlume[], layer: 'plume' | 'mouth' = 
   ctx.globalCompositeOperation = 'lighter';
   for (const p of ports) {
     if (!(p.radius > 0) || !(p.length > 0)) continue;
-    const g = gradientsFor(ctx, p.color);
+    const g = cachedForContext(ctx, p.color, makeGradients);
     ctx.save();
     ctx.translate(p.x, p.y);
     ctx.rotate(p.angle);

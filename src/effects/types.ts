@@ -193,6 +193,15 @@ export interface BodyFrame {
   sequence?: unknown;
 }
 
+/** Where a body frame's image lies in the body's drawing space: its centre, size and own turn. */
+export interface FrameBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  angle: number;
+}
+
 /** The mech motion module's drawing half. */
 export interface MotionDrawing {
   geometry(
@@ -218,6 +227,8 @@ export interface MotionDrawing {
     flight?: number,
     source?: CanvasImageSource,
   ): void;
+  /** The box of an image frame (not a generated one); shared until the next call. */
+  frameBox(frame: BodyFrame, height: number, flight?: number): FrameBox;
   framePoint(frame: BodyFrame, x: number, y: number, height: number, flight?: number): Point;
   contains(
     image: CanvasImageSource,

@@ -139,6 +139,18 @@ export async function newContext(
   return context;
 }
 
+/** A page script over the game's sources, bundled into one classic script for `addScriptTag`. */
+export async function bundledScript(contents: string): Promise<string> {
+  const { build } = await import('esbuild');
+  const bundle = await build({
+    stdin: { contents, resolveDir: process.cwd(), loader: 'ts' },
+    bundle: true,
+    write: false,
+    format: 'iife',
+  });
+  return bundle.outputFiles[0].text;
+}
+
 export interface OpenedPage {
   page: Page;
   /** Console errors, uncaught exceptions and failed loads, in order. */

@@ -207,6 +207,22 @@ describe('sprite geometry', () => {
     });
   });
 
+  it.each([
+    ['standing', 0, undefined, 0],
+    ['half-way out', 0, undefined, 0.5],
+    ['leaning about its waist', 0.4, [0.5, 0.7] as [number, number], 0],
+    ['leaning about its centre, in flight', -0.3, undefined, 1],
+  ])('places the picture of a frame %s where the frame puts its centre', (_name, angle, pivot, flight) => {
+    const frame = { image: image(20, 40, []), alpha: 1, anchor: { x: 0.4, y: 0.95 }, angle, pivot };
+    const box = motion.frameBox(frame, 80, flight);
+    expect([box.width, box.height, box.angle]).toEqual([40, 80, angle]);
+    // Back in the frame's unturned space, the box centre is the picture's own centre.
+    const origin = { x: 0.4 + 0.1 * flight, y: 0.95 - 0.4 * flight };
+    const local = motion.framePoint(frame, box.x, box.y, 80, flight);
+    expect(local.x).toBeCloseTo((0.5 - origin.x) * 40, 9);
+    expect(local.y).toBeCloseTo((0.5 - origin.y) * 80, 9);
+  });
+
   it('turns a point of an angled frame about its pivot', () => {
     const frame = { image: image(10, 10, []), alpha: 1, anchor: { x: 0.5, y: 1 }, angle: Math.PI / 2 };
     // Pivot at the image centre: (0, -5) in drawing space.

@@ -5,7 +5,7 @@ import type { Point, PreparedSprite } from '../../engines/world';
 import { pageSurface, type Surface } from '../../lib/surface';
 import { TAVREK_MECHS } from '../../rules/mecha-catalog';
 import { type SequenceBodyFrame, TAVREK_MELEE_SEQUENCE } from '../melee-sequence';
-import type { ArtPoint, BodyFrame, Ctx, MechShape, MotionImage, MuzzleFlash } from '../types';
+import type { ArtPoint, BodyFrame, Ctx, FrameBox, MechShape, MotionImage, MuzzleFlash } from '../types';
 import { FIXED_FEET_LEGS, FIXED_FEET_PROFILES, MECH_PORTS } from './tables';
 
 const FOOT_ALPHA = 75;
@@ -323,9 +323,8 @@ const AT: Point = { x: 0, y: 0 };
 const PIVOT: Point = { x: 0, y: 0 };
 const LOCAL: Point = { x: 0, y: 0 };
 
-function framePivot(frame: BodyFrame, height: number, flight: number): Point {
-  const o = origin(frame.anchor, flight, AT);
-  const w = height * aspect(frame.image);
+/** The frame's turning point in drawing space, for its image `w` units wide drawn from origin `o`. */
+function framePivot(frame: BodyFrame, w: number, height: number, o: Point): Point {
   const u = frame.pivot ? frame.pivot[0] : 0.5;
   const v = frame.pivot ? frame.pivot[1] : 0.5;
   PIVOT.x = (u - o.x) * w;
@@ -340,7 +339,7 @@ export function framePoint(frame: BodyFrame, x: number, y: number, height: numbe
     LOCAL.y = y;
     return LOCAL;
   }
-  const pivot = framePivot(frame, height, flight);
+  const pivot = framePivot(frame, height * aspect(frame.image), height, origin(frame.anchor, flight, AT));
   const cos = Math.cos(frame.angle);
   const sin = Math.sin(frame.angle);
   const dx = x - pivot.x;
@@ -348,6 +347,37 @@ export function framePoint(frame: BodyFrame, x: number, y: number, height: numbe
   LOCAL.x = pivot.x + dx * cos + dy * sin;
   LOCAL.y = pivot.y - dx * sin + dy * cos;
   return LOCAL;
+}
+
+const BOX: FrameBox = { x: 0, y: 0, width: 0, height: 0, angle: 0 };
+
+/** The box `image` fills as the frame's layer: its centre turned with the frame about its pivot. */
+function placed(frame: BodyFrame, image: CanvasImageSource | null, height: number, flight: number): FrameBox {
+  const o = origin(frame.anchor, flight, AT);
+  const w = height * aspect(image);
+  let x = (0.5 - o.x) * w;
+  let y = (0.5 - o.y) * height;
+  const angle = frame.angle || 0;
+  if (angle) {
+    const pivot = framePivot(frame, w, height, o);
+    const cos = Math.cos(angle);
+    const sin = Math.sin(angle);
+    const dx = x - pivot.x;
+    const dy = y - pivot.y;
+    x = pivot.x + dx * cos - dy * sin;
+    y = pivot.y + dx * sin + dy * cos;
+  }
+  BOX.x = x;
+  BOX.y = y;
+  BOX.width = w;
+  BOX.height = height;
+  BOX.angle = angle;
+  return BOX;
+}
+
+/** Where an image frame's picture lies in the body's drawing space; shared until the next call. */
+export function frameBox(frame: BodyFrame, height: number, flight = 0): FrameBox {
+  return placed(frame, frame.image, height, flight);
 }
 
 /** Draws one body layer at the drawing origin; `source` may be a processed copy of the frame's image. */
@@ -368,15 +398,10 @@ export function drawBodyFrame(
   if (!source) return;
   ctx.save();
   ctx.globalAlpha *= frame.alpha;
-  if (frame.angle) {
-    const pivot = framePivot(frame, height, flight);
-    ctx.translate(pivot.x, pivot.y);
-    ctx.rotate(frame.angle);
-    ctx.translate(-pivot.x, -pivot.y);
-  }
-  const o = origin(frame.anchor, flight, AT);
-  const w = height * aspect(frame.image ?? source);
-  ctx.drawImage(source, -w * o.x, -height * o.y, w, height);
+  const box = placed(frame, frame.image ?? source, height, flight);
+  ctx.translate(box.x, box.y);
+  if (box.angle) ctx.rotate(box.angle);
+  ctx.drawImage(source, -box.width / 2, -height / 2, box.width, height);
   ctx.restore();
 }
 

@@ -110,6 +110,43 @@ describe('flagship engine drawing', () => {
     expect(rec.ops('drawImage')).toEqual([]);
   });
 
+  it.each([
+    [
+      'beam',
+      [
+        [10, 20],
+        [130, 70],
+      ],
+    ],
+    [
+      'flight-trail',
+      [
+        [10, 20],
+        [130, 70],
+      ],
+    ],
+  ] as const)(
+    'draws a %s from its start to its end through a projection that shares one point',
+    (kind, ends) => {
+      const c = core();
+      c.cues.push({ kind, x: 10, y: 20, tx: 130, ty: 70, color: '#9fe4ff', life: 0.5, max: 1 });
+      const shared = { x: 0, y: 0 };
+      const rec = recordingContext();
+      drawFlagship(
+        c,
+        rec.ctx,
+        (x, y) => {
+          shared.x = x;
+          shared.y = y;
+          return shared;
+        },
+        1,
+      );
+      const path = [...rec.ops('moveTo'), ...rec.ops('lineTo')].map((entry) => entry.args);
+      expect(path.slice(0, 2)).toEqual(ends);
+    },
+  );
+
   it('shrinks a muzzle cue as it fades and grows the others, never below radius 1', () => {
     const radiusOf = (kind: 'muzzle' | 'impact', life: number) => {
       const c = core();

@@ -5,6 +5,7 @@ import { fighterLayout, sentryLayout, shockFront } from '../flagship-geometry';
 import type { FlagshipShockwave, NativeEffectOptions } from '../types';
 import type { FlagshipCore } from './core';
 import { spec } from './profiles';
+import { pageSurface, type Surface } from '../../lib/surface';
 
 type Project = (x: number, y: number) => Point;
 const TAU = Math.PI * 2;
@@ -202,26 +203,108 @@ function drawShots(core: FlagshipCore, ctx: CanvasRenderingContext2D, project: P
   }
 }
 
-function strokePath(ctx: CanvasRenderingContext2D, c: FlagshipCue, at: Point, end: Point): void {
+/** The cue's line from (ax, ay) to (bx, by); an arc's zigzags about it. */
+function strokePath(
+  ctx: CanvasRenderingContext2D,
+  c: FlagshipCue,
+  ax: number,
+  ay: number,
+  bx: number,
+  by: number,
+): void {
   ctx.beginPath();
-  ctx.moveTo(at.x, at.y);
+  ctx.moveTo(ax, ay);
   if (c.kind === 'arc') {
     for (let j = 1; j <= 6; j++) {
       ctx.lineTo(
-        at.x + ((end.x - at.x) * j) / 7 + 9 * Math.sin(19 * j),
-        at.y + ((end.y - at.y) * j) / 7 + 9 * Math.cos(12 * j),
+        ax + ((bx - ax) * j) / 7 + 9 * Math.sin(19 * j),
+        ay + ((by - ay) * j) / 7 + 9 * Math.cos(12 * j),
       );
     }
   }
-  ctx.lineTo(end.x, end.y);
+  ctx.lineTo(bx, by);
+}
+
+/** A line cue's blur baked once along its line, in device pixels: blurred live it costs a phone's frame. */
+interface Glow {
+  canvas: Surface;
+  /** Device pixels a unit, the line's length in units and its direction, as baked. */
+  scale: number;
+  length: number;
+  angle: number;
+  /** The line's start in the picture, in pixels. */
+  ox: number;
+  oy: number;
+}
+
+const glows = new WeakMap<FlagshipCue, Glow | null>();
+/** How far an arc's zigzags stray from its line, in units. */
+const ZIGZAG = 13;
+
+/** The cue's glow for a layer of `scale` device pixels a unit, baked on first use; null without a surface. */
+function glowOf(c: FlagshipCue, scale: number, length: number, angle: number, blur: number): Glow | null {
+  const held = glows.get(c);
+  if (
+    held !== undefined &&
+    (!held || (held.scale === scale && held.length === length && held.angle === angle))
+  ) {
+    return held;
+  }
+  const width = c.wide ? 7 : 2;
+  const room = Math.ceil(1.5 * blur + (width / 2 + (c.kind === 'arc' ? ZIGZAG : 0)) * scale) + 2;
+  const w = Math.ceil(length * scale) + 2 * room;
+  const h = 2 * room;
+  let glow: Glow | null = null;
+  try {
+    const canvas = pageSurface(w, h);
+    const g = canvas.getContext('2d') as CanvasRenderingContext2D | null;
+    if (g) {
+      // The line drawn a picture's width off to the left, its blur cast back into place.
+      g.setTransform(scale, 0, 0, scale, room - w, room);
+      g.rotate(-angle);
+      g.shadowOffsetX = w;
+      g.shadowColor = c.color;
+      g.shadowBlur = blur;
+      g.lineWidth = width;
+      g.strokeStyle = c.color;
+      strokePath(g, c, 0, 0, length * Math.cos(angle), length * Math.sin(angle));
+      g.stroke();
+      glow = { canvas, scale, length, angle, ox: room, oy: room };
+    }
+  } catch {
+    glow = null;
+  }
+  glows.set(c, glow);
+  return glow;
 }
 
 function drawLine(ctx: CanvasRenderingContext2D, c: FlagshipCue, project: Project): void {
-  const at = project(c.x, c.y);
-  const end = project(c.tx ?? c.x, c.ty ?? c.y);
-  strokePath(ctx, c, at, end);
-  ctx.shadowColor = c.color;
-  ctx.shadowBlur = c.wide ? 12 : 5;
+  // The projection may hand back one shared point: read each end before the next.
+  const from = project(c.x, c.y);
+  const ax = from.x;
+  const ay = from.y;
+  const to = project(c.tx ?? c.x, c.ty ?? c.y);
+  const bx = to.x;
+  const by = to.y;
+  const blur = c.wide ? 12 : 5;
+  const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+  const length = Math.hypot(bx - ax, by - ay);
+  const glow =
+    m && m.b === 0 && m.c === 0 && m.a === m.d && m.a > 0 && length > 0
+      ? glowOf(c, m.a, length, Math.atan2(by - ay, bx - ax), blur)
+      : null;
+  if (glow) {
+    ctx.save();
+    ctx.translate(ax, ay);
+    ctx.rotate(glow.angle);
+    ctx.scale(1 / glow.scale, 1 / glow.scale);
+    ctx.drawImage(glow.canvas, -glow.ox, -glow.oy);
+    ctx.restore();
+  } else {
+    ctx.shadowColor = c.color;
+    ctx.shadowBlur = blur;
+  }
+  strokePath(ctx, c, ax, ay, bx, by);
   ctx.lineWidth = c.wide ? 7 : 2;
   ctx.stroke();
   ctx.shadowBlur = 0;
@@ -305,11 +388,13 @@ function drawCue(ctx: CanvasRenderingContext2D, c: FlagshipCue, project: Project
       ctx.setLineDash([]);
       break;
     case 'flight-trail': {
+      const ax = at.x;
+      const ay = at.y;
       const end = project(c.tx ?? c.x, c.ty ?? c.y);
       ctx.globalAlpha = 0.35 * fade;
       ctx.lineWidth = 1.4 * fade;
       ctx.beginPath();
-      ctx.moveTo(at.x, at.y);
+      ctx.moveTo(ax, ay);
       ctx.lineTo(end.x, end.y);
       ctx.stroke();
       break;

@@ -17,6 +17,7 @@ import type { Battle } from '../../types';
 export type {
   BodyFrame,
   Ctx,
+  FrameBox,
   EnemyExhaustDrawing,
   FxDrawers,
   MechExhaust,

@@ -98,11 +98,12 @@ export function drawFlagshipVisual(d: Drawing, layer: 'ground' | 'front'): void 
   FRAME.shield = bastionShape(b);
   FRAME.visual = b.flagship.visualState();
   FRAME.layer = layer;
+  // Overwritten, then cut: a list emptied first gives back its storage and grows again every frame.
   const allies = FRAME.allies;
-  allies.length = 0;
+  let count = 0;
   for (const unit of s.units) {
     if (!unit.active) continue;
-    const ally = allyRecord(allies.length);
+    const ally = allyRecord(count);
     unitPos(b, unit, ally);
     const look = mechAppearance(d, unit);
     const height = look ? look.shape.height : 0;
@@ -113,10 +114,13 @@ export function drawFlagshipVisual(d: Drawing, layer: 'ground' | 'front'): void 
     ally.width = look ? height * (look.idle.width / Math.max(1, look.idle.height)) : 0;
     ally.anchor.x = ground.x + (0.5 - ground.x) * flight;
     ally.anchor.y = ground.y + (0.55 - ground.y) * flight;
-    allies.push(ally);
+    allies[count++] = ally;
   }
-  FRAME.enemies.length = 0;
-  for (const enemy of s.enemies) if (enemy.hp > 0) FRAME.enemies.push(enemy);
+  allies.length = count;
+  const enemies = FRAME.enemies;
+  count = 0;
+  for (const enemy of s.enemies) if (enemy.hp > 0) enemies[count++] = enemy;
+  enemies.length = count;
   // The skill art may keep several projected points at once: each gets its own.
   overlay.draw(d.ctx, d.fresh, FRAME);
 }

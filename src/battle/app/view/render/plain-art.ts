@@ -1,6 +1,15 @@
 // The plain forms the battle draws with no art module of its own: mechs as their sprites stood on
 // the docked rule and picked by their box, and the plain thruster flame under a mech in flight.
-import type { BodyFrame, MechExhaust, MechPlume, MechShape, MotionDrawing, MotionPose, Point } from './art';
+import type {
+  BodyFrame,
+  FrameBox,
+  MechExhaust,
+  MechPlume,
+  MechShape,
+  MotionDrawing,
+  MotionPose,
+  Point,
+} from './art';
 import type { PreparedSprite } from '../../../../engines/world';
 
 /** A sprite's ground anchor where its art names none. */
@@ -17,6 +26,7 @@ const SHAPE: MechShape = { height: 0, idleGround: FOOT, attackGround: FOOT };
 const FEET: BodyFrame = { image: null, alpha: 1, anchor: FOOT };
 const FEET_FRAMES: BodyFrame[] = [FEET];
 const POINT: Point = { x: 0, y: 0 };
+const BOX: FrameBox = { x: 0, y: 0, width: 0, height: 0, angle: 0 };
 
 const groundOf = (sprite: PreparedSprite | null | undefined): Point => sprite?.groundAnchor ?? FOOT;
 
@@ -49,6 +59,14 @@ export const PLAIN_MOTION_DRAWING: MotionDrawing = {
     ctx.globalAlpha = alpha * body.alpha;
     ctx.drawImage(source, -w * ax, -h * ay, w, h);
     ctx.globalAlpha = alpha;
+  },
+  frameBox(body, h, flight = 0) {
+    const w = body.image ? h * imageAspect(body.image) : h;
+    BOX.x = (0.5 - (body.anchor.x + (0.5 - body.anchor.x) * flight)) * w;
+    BOX.y = (0.5 - (body.anchor.y + (0.55 - body.anchor.y) * flight)) * h;
+    BOX.width = w;
+    BOX.height = h;
+    return BOX;
   },
   framePoint(_frame, x, y) {
     POINT.x = x;

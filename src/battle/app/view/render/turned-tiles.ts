@@ -11,7 +11,8 @@ import type { Battle } from '../../types';
 export const TURN_STEP = Math.PI / 180;
 /** The widest turn baked; wider ones are drawn through the transform. */
 export const TURN_LIMIT = 0.125;
-const STEPS = Math.ceil(TURN_LIMIT / TURN_STEP);
+/** Steps either way a tile's key holds: half a turn. */
+const KEY_STEPS = 180;
 const BUDGET = 32 * 1024 * 1024;
 /** Bakes per frame; an enemy past them is drawn through the transform until a later frame. */
 const BAKES_PER_FRAME = 24;
@@ -78,13 +79,13 @@ export function beginTiles(tiles: TurnedTiles, m: LayerTransform | null): void {
   tiles.d = m.d;
 }
 
-/** The turn's step: a whole number from -STEPS to STEPS. */
+/** The turn's step in whole degrees. */
 export function turnStep(turn: number): number {
   return Math.round(turn / TURN_STEP);
 }
 
 export function tileKey(width: number, step: number, mirror: number): number {
-  return (Math.round(width * 64) * (2 * STEPS + 1) + step + STEPS) * 2 + (mirror < 0 ? 1 : 0);
+  return (Math.round(width * 64) * (2 * KEY_STEPS + 1) + step + KEY_STEPS) * 2 + (mirror < 0 ? 1 : 0);
 }
 
 function known(tiles: TurnedTiles, owner: object, key: number): TurnedTile | Map<number, TurnedTile> | null {

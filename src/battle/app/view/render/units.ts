@@ -6,11 +6,12 @@ import { lerp } from '../../world/math';
 import { mechHullWidth } from '../../world/flagship-stats';
 import { project } from '../viewport';
 import type { BodyFrame, MechShape } from './art';
-import type { Drawing, MechAppearance } from './drawing';
-import { ellipsePath } from './drawing';
+import type { Drawing, MechAppearance, Surface } from './drawing';
+import { ellipsePath, layerTransform, offscreen } from './drawing';
 import { FOOT, IDLE_POSE } from './plain-art';
 import { flagshipSprite } from '../../world/geometry';
 import { shipPose } from '../../world/flagship-intake';
+import { turnedFlash, turnStep } from './turned-tiles';
 
 const SORTIE = { flip: 1, tilt: 0 };
 const AT: Point = { x: 0, y: 0 };
@@ -19,24 +20,100 @@ function unitWorldY(d: Drawing, unit: BattleUnit): number {
   return unitPos(d.b, unit, AT).y;
 }
 
+/** A picture to copy from its baked tile, in layer units: fractional figures passed on in arguments would be boxed. */
+const COPY = { x: 0, y: 0, w: 0, h: 0, turn: 0, mirror: 1, alpha: 1 };
+
+/**
+ * Copies `image`, `COPY.w` by `COPY.h` units about the layer point (`COPY.x`, `COPY.y`), turned by
+ * `COPY.turn` over the mirror, from its tile baked at that turn and device size, at whole device
+ * pixels with no transform, which it leaves set; false where it must be drawn through the transform.
+ */
+function copyTurned(d: Drawing, image: CanvasImageSource & object): boolean {
+  const m = d.base;
+  const { b, ctx } = d;
+  if (!m || b.s.buildCameraMix > 0 || !(Math.abs(COPY.turn) <= Math.PI)) return false;
+  const tile = turnedFlash(b, d.tiles, image, COPY.w, COPY.h, turnStep(COPY.turn), COPY.mirror);
+  if (!tile) return false;
+  const x = Math.round(m.a * COPY.x + m.c * COPY.y + m.e) - tile.ox;
+  const y = Math.round(m.b * COPY.x + m.d * COPY.y + m.f) - tile.oy;
+  if (!d.devicePixels) {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    d.devicePixels = true;
+  }
+  const alpha = COPY.alpha;
+  if (alpha !== 1) ctx.globalAlpha = alpha;
+  ctx.drawImage(tile.canvas, x, y);
+  if (alpha !== 1) ctx.globalAlpha = 1;
+  return true;
+}
+
+const TRAIL_ALPHA = 0.1;
+
+/** The shadow under a standing mech: an ellipse 11 by 3 units, tipped by -0.16 rad, fading in flight. */
+const SHADOW = 'rgba(0,0,0,0.4)';
+const SHADOW_RX = 11;
+const SHADOW_RY = 3;
+const SHADOW_TIP = -0.16;
+/** Its picture's box in units, and the pixels a unit it is drawn at before the tiles size it. */
+const SHADOW_W = 24;
+const SHADOW_H = 8;
+const SHADOW_RESOLUTION = 8;
+let shadowPicture: Surface | null | undefined;
+
+/** The shadow's picture, made once on the page; null where no surface can be had. */
+function shadow(d: Drawing): Surface | null {
+  if (shadowPicture !== undefined) return shadowPicture;
+  const k = SHADOW_RESOLUTION;
+  const canvas = offscreen(d.b, SHADOW_W * k, SHADOW_H * k);
+  const ctx = canvas?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
+  shadowPicture = canvas && ctx ? canvas : null;
+  if (!ctx) return null;
+  ctx.setTransform(k, 0, 0, k, (SHADOW_W * k) / 2, (SHADOW_H * k) / 2);
+  ellipsePath(ctx, 0, 0, SHADOW_RX, SHADOW_RY, SHADOW_TIP);
+  ctx.fillStyle = SHADOW;
+  ctx.fill();
+  return shadowPicture;
+}
+
 export function shipDraw(d: Drawing): void {
   const { b, ctx } = d;
   const s = b.s;
   const pose = shipPose(b);
   const sprite = flagshipSprite(b);
   const p = project(b, pose.x, pose.y, d.p);
+  const px = p.x;
+  const py = p.y;
   const exhaust = d.art.shipExhaust;
-  ctx.save();
-  ctx.translate(p.x, p.y);
-  ctx.rotate(pose.angle);
-  const nozzles = exhaust.layout(sprite, s.flagshipId, pose.width, s.t, Math.hypot(s.ship.vx, s.ship.vy));
-  exhaust.draw(ctx, nozzles, 'plume');
   const w = pose.width;
   const h = pose.height > 0 ? pose.height : w * 0.5;
+  const nozzles = exhaust.layout(sprite, s.flagshipId, w, s.t, Math.hypot(s.ship.vx, s.ship.vy));
+  layerTransform(d);
+  ctx.save();
+  ctx.translate(px, py);
+  ctx.rotate(pose.angle);
+  exhaust.draw(ctx, nozzles, 'plume');
   if (sprite) {
-    ctx.imageSmoothingEnabled = true;
-    ctx.imageSmoothingQuality = 'high';
-    ctx.drawImage(sprite.canvas, -w / 2, -h / 2, w, h);
+    COPY.x = px;
+    COPY.y = py;
+    COPY.w = w;
+    COPY.h = h;
+    COPY.turn = pose.angle;
+    COPY.mirror = 1;
+    COPY.alpha = 1;
+    ctx.restore();
+    if (!copyTurned(d, sprite.canvas)) {
+      ctx.save();
+      ctx.imageSmoothingEnabled = true;
+      ctx.imageSmoothingQuality = 'high';
+      ctx.translate(px, py);
+      ctx.rotate(pose.angle);
+      ctx.drawImage(sprite.canvas, -w / 2, -h / 2, w, h);
+      ctx.restore();
+    }
+    layerTransform(d);
+    ctx.save();
+    ctx.translate(px, py);
+    ctx.rotate(pose.angle);
   } else {
     // Until the hull art is prepared: a plain hull of the same size.
     ctx.fillStyle = '#2d4657';
@@ -160,6 +237,7 @@ export function unitDraw(d: Drawing, unit: BattleUnit): void {
   const world = unitPos(b, unit, AT);
   const look = mechAppearance(d, unit);
   const mech = b.services.rules.mechs[unit.id];
+  layerTransform(d);
   if (!look) {
     // Before the mech art is prepared: a plain marker where the mech stands.
     const p = project(b, world.x, world.y, d.p);
@@ -179,20 +257,31 @@ export function unitDraw(d: Drawing, unit: BattleUnit): void {
     look.attack &&
     !mech?.attackMotion?.fixedFeet
   ) {
+    // A faint copy of the attack pose at every other point it passed, unturned.
     const w = h * (look.attack.width / Math.max(1, look.attack.height));
-    ctx.save();
-    ctx.globalAlpha = 0.1;
+    const image = look.attack.canvas;
     for (let i = 0; i < history.length; i += 2) {
       const q = project(b, history[i].x, history[i].y, d.q);
-      ctx.drawImage(look.attack.canvas, q.x - w * 0.5, q.y - h * 0.55, w, h);
+      COPY.x = q.x;
+      COPY.y = q.y - h * 0.05;
+      COPY.w = w;
+      COPY.h = h;
+      COPY.turn = 0;
+      COPY.mirror = 1;
+      COPY.alpha = TRAIL_ALPHA;
+      if (copyTurned(d, image)) continue;
+      layerTransform(d);
+      ctx.globalAlpha = TRAIL_ALPHA;
+      ctx.drawImage(image, q.x - w * 0.5, q.y - h * 0.55, w, h);
+      ctx.globalAlpha = 1;
     }
-    ctx.restore();
+    layerTransform(d);
   }
   const p = project(b, world.x, world.y, d.p);
-  ctx.save();
-  ctx.translate(p.x, p.y);
+  const px = p.x;
+  const py = p.y;
   if (s.configurationMode && s.configurationSlot === unit.slot && s.deployment === null) {
-    ellipsePath(ctx, 0, 3, Math.max(17, h * 0.3), 6, -0.16);
+    ellipsePath(ctx, px, py + 3, Math.max(17, h * 0.3), 6, -0.16);
     ctx.fillStyle = '#99e5eb18';
     ctx.fill();
     ctx.strokeStyle = '#eddda9';
@@ -200,20 +289,38 @@ export function unitDraw(d: Drawing, unit: BattleUnit): void {
     ctx.stroke();
   }
   if (look.flight < 0.99) {
-    ellipsePath(ctx, 0, 1, 11, 3, -0.16);
-    ctx.globalAlpha = 0.4 * (1 - look.flight);
-    ctx.fillStyle = '#000';
-    ctx.fill();
-    ctx.globalAlpha = 1;
+    const picture = shadow(d);
+    COPY.x = px;
+    COPY.y = py + 1;
+    COPY.w = SHADOW_W;
+    COPY.h = SHADOW_H;
+    COPY.turn = 0;
+    COPY.mirror = 1;
+    // Whole at the berth: a fractional alpha handed to the canvas would be boxed.
+    COPY.alpha = look.flight > 0 ? 1 - look.flight : 1;
+    if (!picture || !copyTurned(d, picture)) {
+      layerTransform(d);
+      ellipsePath(ctx, px, py + 1, SHADOW_RX, SHADOW_RY, SHADOW_TIP);
+      ctx.globalAlpha = COPY.alpha;
+      ctx.fillStyle = SHADOW;
+      ctx.fill();
+      ctx.globalAlpha = 1;
+    }
   }
-  ctx.rotate(look.rotation);
-  ctx.scale(look.flip, 1);
   const blend = look.attack && look.pose.active ? look.pose.blend : 0;
   if (look.flight > 0.1) {
+    layerTransform(d);
+    ctx.save();
+    ctx.translate(px, py);
+    ctx.rotate(look.rotation);
+    ctx.scale(look.flip, 1);
     art.mechExhaust.draw(ctx, art.mechExhaust.layout(unit.id, blend, look.flight), s.t, d.reduced);
+    ctx.restore();
   }
   const recoil =
     !b.env.phone && !d.reduced && look.pose.active && !mech?.attackCanvasAligned ? art.recoil : null;
+  const cos = Math.cos(look.rotation);
+  const sin = Math.sin(look.rotation);
   for (const body of look.frames) {
     if (!(body.alpha > 0) || !body.image) continue;
     let source: CanvasImageSource = body.image;
@@ -223,23 +330,39 @@ export function unitDraw(d: Drawing, unit: BattleUnit): void {
       const aim = unit.angle - look.rotation;
       source = recoil.render(source, s.t, impulse, Math.atan2(Math.sin(aim), Math.cos(aim) * look.flip));
     }
+    if (source === body.image && !body.sequence) {
+      // The picture's centre turned and mirrored with the body, about the mech's point.
+      const box = art.motion.frameBox(body, h, look.flight);
+      const bx = box.x * look.flip;
+      COPY.x = px + bx * cos - box.y * sin;
+      COPY.y = py + bx * sin + box.y * cos;
+      COPY.w = box.width;
+      COPY.h = box.height;
+      COPY.turn = look.rotation + box.angle * look.flip;
+      COPY.mirror = look.flip;
+      COPY.alpha = body.alpha;
+      if (copyTurned(d, source)) continue;
+    }
+    layerTransform(d);
+    ctx.save();
+    ctx.translate(px, py);
+    ctx.rotate(look.rotation);
+    ctx.scale(look.flip, 1);
     art.motion.drawBodyFrame(ctx, body, h, look.flight, source);
+    ctx.restore();
   }
-  ctx.restore();
 }
 
 const unitKeys: number[] = [];
 
 /** Placed mechs from back to front into `out` (insertion sort: a handful); equal heights keep list order. */
 export function unitsBackToFront(d: Drawing, out: BattleUnit[]): BattleUnit[] {
-  out.length = 0;
-  unitKeys.length = 0;
+  // Overwritten, then cut: a list emptied first gives back its storage and grows again every frame.
+  let count = 0;
   for (const unit of d.b.s.units) {
     if (!unit.active) continue;
     const key = unitWorldY(d, unit);
-    let i = out.length;
-    out.push(unit);
-    unitKeys.push(key);
+    let i = count;
     while (i > 0 && unitKeys[i - 1] > key) {
       out[i] = out[i - 1];
       unitKeys[i] = unitKeys[i - 1];
@@ -247,7 +370,9 @@ export function unitsBackToFront(d: Drawing, out: BattleUnit[]): BattleUnit[] {
     }
     out[i] = unit;
     unitKeys[i] = key;
+    count += 1;
   }
+  out.length = count;
   return out;
 }
 
