@@ -8,10 +8,13 @@ type Checks = PageWith<{
   enemyBodies(
     cases: { angle: number; flash: number; x: number }[],
   ): { diff: number; ink: number; plain: boolean[] }[];
-  shotFrames(shots: { x: number; a: number; color: string; heavy?: boolean; energy?: boolean }[]): {
+  shotFrames(
+    shots: { x: number; y?: number; a: number; color: string; heavy?: boolean; energy?: boolean }[],
+  ): {
     copies: number;
     shots: number;
     blast: number;
+    outside: number;
   };
   enemyBars(offsets: number[]): { bars: number[][]; identities: number };
 }>;
@@ -31,7 +34,10 @@ const PAGE_SCRIPT = `
   import { createEnemyExhaust } from './src/effects/enemy-exhaust';
   import { drawEnergyRound } from './src/effects/combat-fx/rounds';
   import { projectile } from './src/battle/app/testing/fixture-battle';
-  /** The shots (and an explosion after them) drawn through the frame, and with no layer transform to copy under. */
+  /**
+   * The shots (and an explosion after them) drawn through the frame, and with no layer transform
+   * to copy under; \`outside\` is the share of the stroked ink that no copy covers.
+   */
   window.shotFrames = (shots) => {
     const draw = (copy, list = shots, blasts = 1) => {
       const surface = document.createElement('canvas');
@@ -48,20 +54,25 @@ const PAGE_SCRIPT = `
       const { x, y } = b.s.ship;
       b.s.camera = { x, y };
       b.s.bullets = list.map((shot) => projectile({ ...shot, x: x + shot.x, y: y - 120.4,
-        dx: Math.cos(shot.a), dy: Math.sin(shot.a) }));
+        y: y + (shot.y ?? -120.4), dx: Math.cos(shot.a), dy: Math.sin(shot.a) }));
       b.s.beams = blasts ? [{ kind: 'explosion', x: x + 250, y: y + 120, life: 0.5, max: 0.5, size: 40 }] : [];
       let copies = 0;
+      const boxes = [];
       const image = context.drawImage;
       context.drawImage = function (...args) {
-        if (args.length === 3 && context.getTransform().isIdentity) copies += 1;
+        if (args.length === 3 && context.getTransform().isIdentity) {
+          copies += 1;
+          boxes.push([args[1], args[2], args[0].width, args[0].height]);
+        }
         return image.apply(context, args);
       };
       for (let i = 0; i < 2; i += 1) {
         copies = 0;
+        boxes.length = 0;
         context.setTransform(2, 0, 0, 2, 0, 0);
         world.render(i * 100);
       }
-      return { context, copies };
+      return { context, copies, boxes };
     };
     const copied = draw(true);
     const stroked = draw(false);
@@ -79,10 +90,23 @@ const PAGE_SCRIPT = `
       }
       return diff / Math.max(1, ink);
     };
+    // The shots' band, clear of the explosion.
+    const c = stroked.context.getImageData(0, 40, 1600, 300).data;
+    const e = empty.context.getImageData(0, 40, 1600, 300).data;
+    const covered = (x, y) =>
+      copied.boxes.some(([u, v, w, h]) => x >= u && x < u + w && y + 40 >= v && y + 40 < v + h);
+    let ink = 0;
+    let outside = 0;
+    for (let i = 0; i < c.length; i += 1) {
+      const d = Math.abs(c[i] - e[i]);
+      ink += d;
+      if (d > 0 && !covered((i >> 2) % 1600, Math.floor((i >> 2) / 1600))) outside += d;
+    }
     return {
       copies: copied.copies,
       shots: compare([0, 100, 1600, 140]),
       blast: compare([1060, 420, 240, 240]),
+      outside: outside / Math.max(1, ink),
     };
   };
   /** A phone battle's world of 800 by 400 units on a canvas at two device pixels a unit. */
@@ -254,6 +278,43 @@ describe('bodies and shots baked at their turn', () => {
     expect(result.copies).toBe(shots.length + 1);
     expect(result.shots).toBeLessThan(0.1);
     expect(result.blast).toBeLessThan(0.05);
+    expect(errors).toEqual([]);
+  });
+
+  it('keep the whole of each shot in its copy, at every look and many turns, at whole pixels', async () => {
+    const { page, errors } = await openPage(context);
+    await page.addScriptTag({ content: script });
+    const looks = [{}, { heavy: true }, { energy: true }];
+    const shots = [0, 17, 45, 90, 133, 200, 271, 318].map((degrees, i) => ({
+      x: -350 + i * 80,
+      y: -120,
+      a: (degrees * Math.PI) / 180,
+      color: i % 2 ? '#ff8a5c' : '#9fe4ff',
+      ...looks[i % 3],
+    }));
+    const result = await page.evaluate((list) => (window as Checks).shotFrames(list), shots);
+    expect(result.copies).toBe(shots.length + 1);
+    expect(result.shots).toBeLessThan(0.1);
+    // However tight the copies are cut, none of the ink is lost.
+    expect(result.outside).toBeLessThan(0.001);
+    expect(errors).toEqual([]);
+  });
+
+  it('skip a shot whose copy would land wholly off the surface, though its point is in view', async () => {
+    const { page, errors } = await openPage(context);
+    await page.addScriptTag({ content: script });
+    const shots = [
+      // The surface is 640 by 360 units: past its right edge with the streak behind, past the
+      // left edge flying left, above the top flying up: unseen.
+      { x: 300, y: -120, a: 0, color: '#ff8a5c' },
+      { x: -470, y: -120, a: Math.PI, color: '#ff8a5c' },
+      { x: 100, y: -300, a: -Math.PI / 2, color: '#ffc36b', energy: true },
+      // Its streak reaches back onto the surface.
+      { x: 260, y: -120, a: 0, color: '#ff8a5c' },
+    ];
+    const result = await page.evaluate((list) => (window as Checks).shotFrames(list), shots);
+    expect(result.copies).toBe(1 + 1);
+    expect(result.outside).toBeLessThan(0.001);
     expect(errors).toEqual([]);
   });
 

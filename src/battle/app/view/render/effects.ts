@@ -10,7 +10,7 @@ import { project } from '../viewport';
 import type { Drawing, LayerTransform, Surface } from './drawing';
 import { ellipsePath, GRADIENT_LIMIT, offscreen } from './drawing';
 import { slashDraw } from './slashes';
-import { shotTurn, turnedShot } from './turned-tiles';
+import { HEAVY_GLOW, HEAVY_GLOW_ALPHA, shotTurn, turnedShot } from './turned-tiles';
 import { mechAppearance } from './units';
 import { bastionShape, flagshipSprite } from '../../world/geometry';
 import { shipPose } from '../../world/flagship-intake';
@@ -152,6 +152,10 @@ export function effectDraw(d: Drawing): void {
   ctx.lineCap = 'round';
   // Streaks and energy rounds are copied from baked sprites with no transform where they can be.
   const base = s.buildCameraMix > 0 ? null : d.base;
+  // A copy wholly off the surface is skipped.
+  const right = ctx.canvas ? ctx.canvas.width : Infinity;
+  const bottom = ctx.canvas ? ctx.canvas.height : Infinity;
+  const heavyLook = s.glow ? 'glowing' : 'heavy';
   let copying = false;
   // A copied streak leaves the stroke it would have set: the explosion rims are stroked with it.
   let streak: Projectile | null = null;
@@ -160,7 +164,7 @@ export function effectDraw(d: Drawing): void {
     const p = project(b, shot.x, shot.y, d.p);
     const special = shot.lockRound || shot.pursuit || shot.projectileStyle === 'sniper' || shot.icefire;
     if (base && !special && Math.abs(shot.dx * shot.dx + shot.dy * shot.dy - 1) < 0.01) {
-      const look = shot.energy ? 'energy' : shot.heavy ? 'heavy' : 'plain';
+      const look = shot.energy ? 'energy' : shot.heavy ? heavyLook : 'plain';
       const tile = turnedShot(b, d.tiles, look, shot.color, shotTurn(shot.dx, shot.dy), fx);
       if (tile) {
         if (!copying) {
@@ -168,14 +172,14 @@ export function effectDraw(d: Drawing): void {
           ctx.globalAlpha = 1;
           copying = true;
         }
-        const x = Math.round(base.a * p.x + base.c * p.y + base.e);
-        const y = Math.round(base.b * p.x + base.d * p.y + base.f);
-        ctx.drawImage(tile.canvas, x - tile.ox, y - tile.oy);
+        const x = Math.round(base.a * p.x + base.c * p.y + base.e) - tile.ox;
+        const y = Math.round(base.b * p.x + base.d * p.y + base.f) - tile.oy;
+        if (x < right && y < bottom && x + tile.w > 0 && y + tile.h > 0) ctx.drawImage(tile.canvas, x, y);
         if (look !== 'energy') streak = shot;
         if (look !== 'heavy') continue;
         ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
         copying = false;
-        glowAt(d, p.x, p.y, 16, shot.color, 0.6);
+        glowAt(d, p.x, p.y, HEAVY_GLOW, shot.color, HEAVY_GLOW_ALPHA);
         continue;
       }
     }
@@ -204,7 +208,7 @@ export function effectDraw(d: Drawing): void {
       ctx.lineWidth = shot.heavy ? 2.4 : 1.4;
       ctx.stroke();
       ctx.globalAlpha = 1;
-      if (shot.heavy) glowAt(d, px, py, 16, shot.color, 0.6);
+      if (shot.heavy) glowAt(d, px, py, HEAVY_GLOW, shot.color, HEAVY_GLOW_ALPHA);
     }
   }
   if (copying && base) ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
