@@ -313,7 +313,8 @@ function keepInked(
   const th = maxY - minY + 1;
   const bytes = tw * th * 4;
   makeRoom(tiles, bytes);
-  const canvas = offscreen(b, tw, th);
+  // A worker-style surface is the quicker source to copy from, once its pixels are set.
+  const canvas = typeof OffscreenCanvas === 'undefined' ? offscreen(b, tw, th) : new OffscreenCanvas(tw, th);
   const out = canvas?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
   if (!canvas || !out) return null;
   out.drawImage(scratch, minX, minY, tw, th, 0, 0, tw, th);
