@@ -8,13 +8,12 @@ type Checks = PageWith<{
   enemyBodies(
     cases: { angle: number; flash: number; x: number }[],
   ): { diff: number; ink: number; plain: boolean[] }[];
-  shotFrames(
-    shots: { x: number; y?: number; a: number; color: string; heavy?: boolean; energy?: boolean }[],
-  ): {
+  shotFrames(shots: ({ x: number; y?: number; a: number; color: string } & Record<string, unknown>)[]): {
     copies: number;
     shots: number;
     blast: number;
     outside: number;
+    inks: number[];
   };
   enemyBars(offsets: number[]): { bars: number[][]; identities: number };
 }>;
@@ -32,7 +31,7 @@ const PAGE_SCRIPT = `
   import { standInFx } from './src/battle/app/testing/stand-in-effects';
   import { TAVREK_ENEMY_COMBAT } from './src/engines/enemy-combat';
   import { createEnemyExhaust } from './src/effects/enemy-exhaust';
-  import { drawEnergyRound } from './src/effects/combat-fx/rounds';
+  import * as rounds from './src/effects/combat-fx/rounds';
   import { projectile } from './src/battle/app/testing/fixture-battle';
   /**
    * The shots (and an explosion after them) drawn through the frame, and with no layer transform
@@ -46,7 +45,7 @@ const PAGE_SCRIPT = `
       const context = surface.getContext('2d');
       if (!copy) context.getTransform = undefined;
       const { battle: b } = fixtureBattle({ env: { context, surface } });
-      const world = createWorldDrawing(b, { ...standInArt(), fx: { ...standInFx, drawEnergyRound } });
+      const world = createWorldDrawing(b, { ...standInArt(), fx: { ...standInFx, ...rounds } });
       b.s.W = 800;
       b.s.H = 400;
       b.s.stars = [];
@@ -102,7 +101,17 @@ const PAGE_SCRIPT = `
       ink += d;
       if (d > 0 && !covered((i >> 2) % 1600, Math.floor((i >> 2) / 1600))) outside += d;
     }
+    // What each shot adds about its point when copied.
+    const inks = shots.map((shot) => {
+      const box = [Math.round(2 * (400 + shot.x)) - 40, Math.round(2 * (204 + (shot.y ?? -120.4))) - 40, 80, 80];
+      const a = copied.context.getImageData(...box).data;
+      const e = empty.context.getImageData(...box).data;
+      let sum = 0;
+      for (let i = 0; i < a.length; i += 1) sum += Math.abs(a[i] - e[i]);
+      return sum;
+    });
     return {
+      inks,
       copies: copied.copies,
       shots: compare([0, 100, 1600, 140]),
       blast: compare([1060, 420, 240, 240]),
@@ -284,19 +293,47 @@ describe('bodies and shots baked at their turn', () => {
   it('keep the whole of each shot in its copy, at every look and many turns, at whole pixels', async () => {
     const { page, errors } = await openPage(context);
     await page.addScriptTag({ content: script });
-    const looks = [{}, { heavy: true }, { energy: true }];
+    const looks = [
+      {},
+      { heavy: true },
+      { energy: true },
+      { lockRound: true },
+      { pursuit: true },
+      { projectileStyle: 'sniper' },
+    ];
     const shots = [0, 17, 45, 90, 133, 200, 271, 318].map((degrees, i) => ({
       x: -350 + i * 80,
       y: -120,
       a: (degrees * Math.PI) / 180,
       color: i % 2 ? '#ff8a5c' : '#9fe4ff',
-      ...looks[i % 3],
+      ...looks[i % looks.length],
     }));
     const result = await page.evaluate((list) => (window as Checks).shotFrames(list), shots);
     expect(result.copies).toBe(shots.length + 1);
     expect(result.shots).toBeLessThan(0.1);
     // However tight the copies are cut, none of the ink is lost.
     expect(result.outside).toBeLessThan(0.001);
+    expect(errors).toEqual([]);
+  });
+
+  it('copy every round that holds still and draw the pulsing ones live, each kind at its place', async () => {
+    const { page, errors } = await openPage(context);
+    await page.addScriptTag({ content: script });
+    const shots = [
+      { x: -330, a: 0.3, color: '#8dd9ff', lockRound: true },
+      { x: -250, a: 2.4, color: '#9bddff', pursuit: true },
+      { x: -170, a: -0.8, color: '#b784ff', projectileStyle: 'sniper' },
+      { x: -90, a: 4.1, color: '', projectileStyle: 'sniper' },
+      { x: -10, a: 1.2, color: '#b784ff', projectileStyle: 'sniper', precisionEnhanced: true },
+      { x: 70, a: 5.2, color: '#96e8ff', icefire: true, life: 1 },
+      { x: 150, a: 0.9, color: '#ffc36b', energy: true },
+      { x: 220, a: 3.3, color: '#ff8a5c', heavy: true },
+    ];
+    const result = await page.evaluate((list) => (window as Checks).shotFrames(list), shots);
+    // The charged sniper round and the ice-fire round are drawn live; the rest and the blast are copies.
+    expect(result.copies).toBe(shots.length - 2 + 1);
+    expect(result.shots).toBeLessThan(0.1);
+    for (const ink of result.inks) expect(ink).toBeGreaterThan(1000);
     expect(errors).toEqual([]);
   });
 

@@ -166,10 +166,18 @@ export function turnedFlash(
   return keep(tiles, found, key);
 }
 
-export type ShotLook = 'plain' | 'heavy' | 'glowing' | 'energy';
-const LOOKS: Record<ShotLook, number> = { plain: 0, heavy: 1, glowing: 2, energy: 3 };
+export type ShotLook = 'plain' | 'heavy' | 'glowing' | 'energy' | 'lock' | 'pursuit' | 'sniper';
+const LOOKS: Record<ShotLook, number> = {
+  plain: 0,
+  heavy: 1,
+  glowing: 2,
+  energy: 3,
+  lock: 4,
+  pursuit: 5,
+  sniper: 6,
+};
 const TURNS = 360;
-/** The round the energy look is baked from: along +x, of the shot's colour. */
+/** The round the round looks are baked from: along +x, of the shot's colour, uncharged. */
 const ROUND: Projectile = { x: 0, y: 0, px: 0, py: 0, dx: 1, dy: 0, speed: 0, damage: 0, color: '', life: 0 };
 const ORIGIN = { x: 0, y: 0 };
 /** The heavy shot's glow: radius in units and opacity. */
@@ -184,9 +192,9 @@ export function shotTurn(dx: number, dy: number): number {
 
 /**
  * A shot of `color` flying `turn` degrees, drawn additively: the plain and heavy looks are the
- * streak ending at the shot (the glowing look adds the heavy shot's glow), the energy look the
- * round the effect art draws. The tile keeps only the box its ink covers. Null where no surface
- * can be had or this frame's bakes are spent.
+ * streak ending at the shot (the glowing look adds the heavy shot's glow); the energy, lock,
+ * pursuit and (uncharged) sniper looks are the rounds the effect art draws. The tile keeps only
+ * the box its ink covers. Null where no surface can be had or this frame's bakes are spent.
  */
 export function turnedShot(
   b: Battle,
@@ -204,22 +212,25 @@ export function turnedShot(
   const key = LOOKS[look] * TURNS + turn;
   const found = lookup(tiles, turns, key);
   if (!found || !(found instanceof Map)) return found;
-  const energy = look === 'energy';
+  const round = look === 'energy' || look === 'lock' || look === 'pursuit' || look === 'sniper';
   const plain = look === 'plain';
   const glow = look === 'glowing' ? b.s.glow : null;
   const length = plain ? 27 : 35;
   const wide = plain ? 4 : 9;
   // Loose boxes: the ink is found by reading the bake back.
   const reach = glow ? HEAVY_GLOW * Math.SQRT2 : wide / 2;
-  const ctx = energy
-    ? shotFrame(b, tiles, turn, -40, -8, 14.5, 8)
+  const ctx = round
+    ? shotFrame(b, tiles, turn, -75, -9, 26, 9)
     : shotFrame(b, tiles, turn, -Math.max(length + wide / 2, reach), -reach, reach, reach);
   if (!ctx) return null;
   ctx.globalCompositeOperation = 'lighter';
   ctx.lineCap = 'round';
-  if (energy) {
+  if (round) {
     ROUND.color = color;
-    fx.drawEnergyRound(ctx, ORIGIN, ROUND);
+    if (look === 'energy') fx.drawEnergyRound(ctx, ORIGIN, ROUND);
+    else if (look === 'lock') fx.drawLockRound(ctx, ORIGIN, ROUND);
+    else if (look === 'pursuit') fx.drawPursuitRound(ctx, ORIGIN, ROUND);
+    else fx.drawSniperRound(ctx, ORIGIN, ROUND, 0);
   } else {
     ctx.strokeStyle = color;
     ctx.beginPath();
