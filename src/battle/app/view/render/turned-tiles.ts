@@ -220,7 +220,9 @@ export function turnedShot(
   // Loose boxes: the ink is found by reading the bake back.
   const reach = glow ? HEAVY_GLOW * Math.SQRT2 : wide / 2;
   const ctx = round
-    ? shotFrame(b, tiles, turn, -75, -9, 26, 9)
+    ? look === 'energy'
+      ? shotFrame(b, tiles, turn, -40, -8, 14.5, 8)
+      : shotFrame(b, tiles, turn, -75, -9, 26, 9)
     : shotFrame(b, tiles, turn, -Math.max(length + wide / 2, reach), -reach, reach, reach);
   if (!ctx) return null;
   ctx.globalCompositeOperation = 'lighter';
