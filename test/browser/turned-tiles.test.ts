@@ -9,12 +9,14 @@ type Checks = PageWith<{
     cases: { angle: number; flash: number; x: number }[],
   ): { diff: number; ink: number; plain: boolean[] }[];
   shotFrames(
-    shots: { x: number; a: number; color: string; heavy?: boolean; energy?: boolean }[],
+    shots: ({ x: number; y?: number; a: number; color: string } & Record<string, unknown>)[],
     down?: number,
   ): {
     copies: number;
     shots: number;
     blast: number;
+    outside: number;
+    inks: number[];
   };
   enemyBars(offsets: number[]): { bars: number[][]; identities: number };
   eliteFrames(): { diff: number; ink: number; copies: number; texts: number; written: number };
@@ -42,9 +44,12 @@ const PAGE_SCRIPT = `
   import { standInFx } from './src/battle/app/testing/stand-in-effects';
   import { TAVREK_ENEMY_COMBAT } from './src/engines/enemy-combat';
   import { createEnemyExhaust } from './src/effects/enemy-exhaust';
-  import { drawEnergyRound } from './src/effects/combat-fx/rounds';
+  import * as rounds from './src/effects/combat-fx/rounds';
   import { projectile } from './src/battle/app/testing/fixture-battle';
-  /** The shots (and an explosion after them) drawn through the frame, and with no layer transform to copy under. */
+  /**
+   * The shots (and an explosion after them) drawn through the frame, and with no layer transform
+   * to copy under; \`outside\` is the share of the stroked ink that no copy covers.
+   */
   window.shotFrames = (shots, down = 2) => {
     const draw = (copy, list = shots, blasts = 1) => {
       const surface = document.createElement('canvas');
@@ -53,7 +58,7 @@ const PAGE_SCRIPT = `
       const context = surface.getContext('2d');
       if (!copy) context.getTransform = undefined;
       const { battle: b } = fixtureBattle({ env: { context, surface } });
-      const world = createWorldDrawing(b, { ...standInArt(), fx: { ...standInFx, drawEnergyRound } });
+      const world = createWorldDrawing(b, { ...standInArt(), fx: { ...standInFx, ...rounds } });
       b.s.W = 800;
       b.s.H = 400;
       b.s.stars = [];
@@ -61,20 +66,25 @@ const PAGE_SCRIPT = `
       const { x, y } = b.s.ship;
       b.s.camera = { x, y };
       b.s.bullets = list.map((shot) => projectile({ ...shot, x: x + shot.x, y: y - 120.4,
-        dx: Math.cos(shot.a), dy: Math.sin(shot.a) }));
+        y: y + (shot.y ?? -120.4), dx: Math.cos(shot.a), dy: Math.sin(shot.a) }));
       b.s.beams = blasts ? [{ kind: 'explosion', x: x + 250, y: y + 120, life: 0.5, max: 0.5, size: 40 }] : [];
       let copies = 0;
+      const boxes = [];
       const image = context.drawImage;
       context.drawImage = function (...args) {
-        if (args.length === 3 && context.getTransform().isIdentity) copies += 1;
+        if (args.length === 3 && context.getTransform().isIdentity) {
+          copies += 1;
+          boxes.push([args[1], args[2], args[0].width, args[0].height]);
+        }
         return image.apply(context, args);
       };
       for (let i = 0; i < 2; i += 1) {
         copies = 0;
+        boxes.length = 0;
         context.setTransform(2, 0, 0, down, 0, 0);
         world.render(i * 100);
       }
-      return { context, copies };
+      return { context, copies, boxes };
     };
     const copied = draw(true);
     const stroked = draw(false);
@@ -92,10 +102,33 @@ const PAGE_SCRIPT = `
       }
       return diff / Math.max(1, ink);
     };
+    // The shots' band, clear of the explosion.
+    const c = stroked.context.getImageData(0, 40, 1600, 300).data;
+    const e = empty.context.getImageData(0, 40, 1600, 300).data;
+    const covered = (x, y) =>
+      copied.boxes.some(([u, v, w, h]) => x >= u && x < u + w && y + 40 >= v && y + 40 < v + h);
+    let ink = 0;
+    let outside = 0;
+    for (let i = 0; i < c.length; i += 1) {
+      const d = Math.abs(c[i] - e[i]);
+      ink += d;
+      if (d > 0 && !covered((i >> 2) % 1600, Math.floor((i >> 2) / 1600))) outside += d;
+    }
+    // What each shot adds about its point when copied.
+    const inks = shots.map((shot) => {
+      const box = [Math.round(2 * (400 + shot.x)) - 40, Math.round(2 * (204 + (shot.y ?? -120.4))) - 40, 80, 80];
+      const a = copied.context.getImageData(...box).data;
+      const e = empty.context.getImageData(...box).data;
+      let sum = 0;
+      for (let i = 0; i < a.length; i += 1) sum += Math.abs(a[i] - e[i]);
+      return sum;
+    });
     return {
+      inks,
       copies: copied.copies,
       shots: compare([0, 100, 1600, 140]),
       blast: compare([1060, 420, 240, 240]),
+      outside: outside / Math.max(1, ink),
     };
   };
   /** A phone battle's world of 800 by 400 units on a canvas at two device pixels a unit. */
@@ -384,6 +417,71 @@ describe('bodies and shots baked at their turn', () => {
     const result = await page.evaluate((list) => (window as Checks).shotFrames(list, 647 / 324), shots);
     expect(result.copies).toBe(shots.length + 1);
     expect(result.blast).toBeLessThan(0.05);
+    expect(errors).toEqual([]);
+  });
+
+  it('keep the whole of each shot in its copy, at every look and many turns, at whole pixels', async () => {
+    const { page, errors } = await openPage(context);
+    await page.addScriptTag({ content: script });
+    const looks = [
+      {},
+      { heavy: true },
+      { energy: true },
+      { lockRound: true },
+      { pursuit: true },
+      { projectileStyle: 'sniper' },
+    ];
+    const shots = [0, 17, 45, 90, 133, 200, 271, 318].map((degrees, i) => ({
+      x: -350 + i * 80,
+      y: -120,
+      a: (degrees * Math.PI) / 180,
+      color: i % 2 ? '#ff8a5c' : '#9fe4ff',
+      ...looks[i % looks.length],
+    }));
+    const result = await page.evaluate((list) => (window as Checks).shotFrames(list), shots);
+    expect(result.copies).toBe(shots.length + 1);
+    expect(result.shots).toBeLessThan(0.1);
+    // However tight the copies are cut, none of the ink is lost.
+    expect(result.outside).toBeLessThan(0.001);
+    expect(errors).toEqual([]);
+  });
+
+  it('copy every round that holds still and draw the pulsing ones live, each kind at its place', async () => {
+    const { page, errors } = await openPage(context);
+    await page.addScriptTag({ content: script });
+    const shots = [
+      { x: -330, a: 0.3, color: '#8dd9ff', lockRound: true },
+      { x: -250, a: 2.4, color: '#9bddff', pursuit: true },
+      { x: -170, a: -0.8, color: '#b784ff', projectileStyle: 'sniper' },
+      { x: -90, a: 4.1, color: '', projectileStyle: 'sniper' },
+      { x: -10, a: 1.2, color: '#b784ff', projectileStyle: 'sniper', precisionEnhanced: true },
+      { x: 70, a: 5.2, color: '#96e8ff', icefire: true, life: 1 },
+      { x: 150, a: 0.9, color: '#ffc36b', energy: true },
+      { x: 220, a: 3.3, color: '#ff8a5c', heavy: true },
+    ];
+    const result = await page.evaluate((list) => (window as Checks).shotFrames(list), shots);
+    // The charged sniper round and the ice-fire round are drawn live; the rest and the blast are copies.
+    expect(result.copies).toBe(shots.length - 2 + 1);
+    expect(result.shots).toBeLessThan(0.1);
+    for (const ink of result.inks) expect(ink).toBeGreaterThan(1000);
+    expect(errors).toEqual([]);
+  });
+
+  it('skip a shot whose copy would land wholly off the surface, though its point is in view', async () => {
+    const { page, errors } = await openPage(context);
+    await page.addScriptTag({ content: script });
+    const shots = [
+      // The surface is 640 by 360 units: past its right edge with the streak behind, past the
+      // left edge flying left, above the top flying up: unseen.
+      { x: 300, y: -120, a: 0, color: '#ff8a5c' },
+      { x: -470, y: -120, a: Math.PI, color: '#ff8a5c' },
+      { x: 100, y: -300, a: -Math.PI / 2, color: '#ffc36b', energy: true },
+      // Its streak reaches back onto the surface.
+      { x: 260, y: -120, a: 0, color: '#ff8a5c' },
+    ];
+    const result = await page.evaluate((list) => (window as Checks).shotFrames(list), shots);
+    expect(result.copies).toBe(1 + 1);
+    expect(result.outside).toBeLessThan(0.001);
     expect(errors).toEqual([]);
   });
 

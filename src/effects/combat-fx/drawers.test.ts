@@ -153,6 +153,28 @@ describe('combat effect drawers', () => {
   });
 });
 
+describe('special rounds', () => {
+  it.each([
+    ['energy round', (r: Recording) => FX.drawEnergyRound(r.ctx, P, shot()), 'stroke'],
+    ['ice-fire round', (r: Recording) => FX.drawIcefireRound(r.ctx, P, shot(), 1.3), 'fill'],
+  ] as const)(
+    'the %s makes its gradient once for a surface and paints every round with it',
+    (_name, draw, kind) => {
+      const rec = recordingContext();
+      for (let i = 0; i < 3; i += 1) draw(rec);
+      expect(rec.ops('createLinearGradient')).toHaveLength(1);
+      const styles = paints(rec, kind).map((paint) => paint.style);
+      const gradient = styles.find((style) => typeof style === 'object');
+      expect(gradient).toBeDefined();
+      expect(styles.filter((style) => style === gradient)).toHaveLength(3);
+      // Another surface gets its own.
+      const other = recordingContext();
+      draw(other);
+      expect(other.ops('createLinearGradient')).toHaveLength(1);
+    },
+  );
+});
+
 describe('guard shield', () => {
   it('draws nothing once the guard has run out', () => {
     const rec = recordingContext();

@@ -7,6 +7,37 @@ const ENERGY_DIAMOND = [10, 0, 0, -3.5, -7, 0, 0, 3.5];
 const LANCE = [20, 0, -3, -3.3, -13, -1.5, -16, 0, -13, 1.5, -3, 3.3];
 const LANCE_BELLY = [20, 0, -13, 0, -3, 3.3];
 
+/** A round's gradient along its own x axis, made once for each surface and kept. */
+function keptGradient(
+  kept: WeakMap<Ctx, CanvasGradient>,
+  ctx: Ctx,
+  x0: number,
+  x1: number,
+  stops: readonly (readonly [number, string])[],
+): CanvasGradient {
+  let gradient = kept.get(ctx);
+  if (!gradient) {
+    gradient = ctx.createLinearGradient(x0, 0, x1, 0);
+    for (const [at, color] of stops) gradient.addColorStop(at, color);
+    kept.set(ctx, gradient);
+  }
+  return gradient;
+}
+
+const TRAILS = new WeakMap<Ctx, CanvasGradient>();
+const TRAIL_STOPS = [
+  [0, 'rgba(159,249,225,0)'],
+  [0.7, '#9ff9e17a'],
+  [1, '#eafff4'],
+] as const;
+const FLAMES = new WeakMap<Ctx, CanvasGradient>();
+const FLAME_STOPS = [
+  [0, 'rgba(237,48,16,0)'],
+  [0.45, '#ed4b22b8'],
+  [0.78, '#ffa241f5'],
+  [1, '#ffe1a8'],
+] as const;
+
 function along(ctx: Ctx, p: Point, shot: Projectile): void {
   ctx.translate(p.x, p.y);
   ctx.rotate(Math.atan2(shot.dy, shot.dx));
@@ -16,12 +47,8 @@ export function drawEnergyRound(ctx: Ctx, p: Point, shot: Projectile): void {
   ctx.save();
   along(ctx, p, shot);
   ctx.globalCompositeOperation = 'lighter';
-  const trail = ctx.createLinearGradient(-38, 0, 8, 0);
-  trail.addColorStop(0, 'rgba(159,249,225,0)');
-  trail.addColorStop(0.7, '#9ff9e17a');
-  trail.addColorStop(1, '#eafff4');
   line(ctx, -38, 0, 7, 0);
-  ctx.strokeStyle = trail;
+  ctx.strokeStyle = keptGradient(TRAILS, ctx, -38, 8, TRAIL_STOPS);
   ctx.lineWidth = 3;
   alpha(ctx, 0.9);
   ctx.stroke();
@@ -46,11 +73,7 @@ export function drawIcefireRound(ctx: Ctx, p: Point, shot: Projectile, time: num
   along(ctx, p, shot);
   ctx.scale(0.62, 0.62);
   ctx.globalCompositeOperation = 'source-over';
-  const flame = ctx.createLinearGradient(-36, 0, 8, 0);
-  flame.addColorStop(0, 'rgba(237,48,16,0)');
-  flame.addColorStop(0.45, '#ed4b22b8');
-  flame.addColorStop(0.78, '#ffa241f5');
-  flame.addColorStop(1, '#ffe1a8');
+  const flame = keptGradient(FLAMES, ctx, -36, 8, FLAME_STOPS);
   ctx.beginPath();
   ctx.moveTo(6, 0);
   ctx.bezierCurveTo(-4, -5 * pulse, -23, -3, -36, 1.5 * Math.sin(33 * time));

@@ -13,7 +13,8 @@ import { drawExplosion, rimStroke, rimUnknown } from './blasts';
 import { FINE, kept } from './kept-numbers';
 import { slashDraw } from './slashes';
 import { ringDraw, sparkDraw } from './sparks-and-rings';
-import { shotTurn, turnedShot } from './turned-tiles';
+import type { ShotLook } from './turned-tiles';
+import { HEAVY_GLOW, HEAVY_GLOW_ALPHA, shotTurn, turnedShot } from './turned-tiles';
 import { mechAppearance } from './units';
 import { bastionShape, flagshipSprite } from '../../world/geometry';
 import { shipPose } from '../../world/flagship-intake';
@@ -185,6 +186,19 @@ export function targetLockDraw(d: Drawing): void {
   }
 }
 
+/**
+ * The baked look a shot is copied from, in the drawers' order of flags; null for the rounds drawn
+ * live at every frame (the ice-fire round and the charged sniper round pulse).
+ */
+function shotLook(shot: Projectile, heavy: 'heavy' | 'glowing'): ShotLook | null {
+  if (shot.lockRound) return 'lock';
+  if (shot.pursuit) return 'pursuit';
+  if (shot.projectileStyle === 'sniper') return shot.precisionEnhanced ? null : 'sniper';
+  if (shot.icefire) return null;
+  if (shot.energy) return 'energy';
+  return shot.heavy ? heavy : 'plain';
+}
+
 export function effectDraw(d: Drawing): void {
   const { b, ctx } = d;
   const s = b.s;
@@ -197,15 +211,18 @@ export function effectDraw(d: Drawing): void {
   ctx.lineCap = 'round';
   // Streaks and energy rounds are copied from baked sprites with no transform where they can be.
   const base = s.buildCameraMix > 0 ? null : d.base;
+  // A copy wholly off the surface is skipped.
+  const right = ctx.canvas ? ctx.canvas.width : Infinity;
+  const bottom = ctx.canvas ? ctx.canvas.height : Infinity;
+  const heavyLook: 'heavy' | 'glowing' = s.glow ? 'glowing' : 'heavy';
   let copying = false;
   // A copied streak leaves the stroke it would have set: the explosion rims are stroked with it.
   let streak: Projectile | null = null;
   for (const shot of s.bullets) {
     if (!inView(b, shot.x, shot.y, 100)) continue;
     const p = project(b, shot.x, shot.y, d.p);
-    const special = shot.lockRound || shot.pursuit || shot.projectileStyle === 'sniper' || shot.icefire;
-    if (base && !special && Math.abs(shot.dx * shot.dx + shot.dy * shot.dy - 1) < 0.01) {
-      const look = shot.energy ? 'energy' : shot.heavy ? 'heavy' : 'plain';
+    const look = shotLook(shot, heavyLook);
+    if (base && look !== null && Math.abs(shot.dx * shot.dx + shot.dy * shot.dy - 1) < 0.01) {
       const tile = turnedShot(b, d.tiles, look, shot.color, shotTurn(shot.dx, shot.dy), fx);
       if (tile) {
         if (!copying) {
@@ -213,14 +230,14 @@ export function effectDraw(d: Drawing): void {
           ctx.globalAlpha = 1;
           copying = true;
         }
-        const x = Math.round(base.a * p.x + base.c * p.y + base.e);
-        const y = Math.round(base.b * p.x + base.d * p.y + base.f);
-        ctx.drawImage(tile.canvas, x - tile.ox, y - tile.oy);
-        if (look !== 'energy') streak = shot;
+        const x = Math.round(base.a * p.x + base.c * p.y + base.e) - tile.ox;
+        const y = Math.round(base.b * p.x + base.d * p.y + base.f) - tile.oy;
+        if (x < right && y < bottom && x + tile.w > 0 && y + tile.h > 0) ctx.drawImage(tile.canvas, x, y);
+        if (look === 'plain' || look === 'heavy' || look === 'glowing') streak = shot;
         if (look !== 'heavy') continue;
         ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
         copying = false;
-        glowAt(d, p.x, p.y, 16, shot.color, 0.6);
+        glowAt(d, p.x, p.y, HEAVY_GLOW, shot.color, HEAVY_GLOW_ALPHA);
         continue;
       }
     }
@@ -249,7 +266,7 @@ export function effectDraw(d: Drawing): void {
       ctx.lineWidth = shot.heavy ? 2.4 : 1.4;
       ctx.stroke();
       ctx.globalAlpha = 1;
-      if (shot.heavy) glowAt(d, px, py, 16, shot.color, 0.6);
+      if (shot.heavy) glowAt(d, px, py, HEAVY_GLOW, shot.color, HEAVY_GLOW_ALPHA);
     }
   }
   if (copying && base) ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);

@@ -22,6 +22,9 @@ export interface TurnedTile {
   /** The enemy's centre in the tile, in whole pixels. */
   ox: number;
   oy: number;
+  /** The tile's size in pixels. */
+  w: number;
+  h: number;
   bytes: number;
   used: number;
   owner: Map<number, TurnedTile>;
@@ -36,6 +39,8 @@ export interface TurnedTiles {
   bytes: number;
   stamp: number;
   bakes: number;
+  /** Where shots are baked and read back before their inked box is kept. */
+  scratch: Surface | null;
   /** The linear part of the transform the tiles were baked under. */
   a: number;
   b: number;
@@ -51,6 +56,7 @@ export function createTurnedTiles(): TurnedTiles {
     bytes: 0,
     stamp: 0,
     bakes: 0,
+    scratch: null,
     a: Number.NaN,
     b: Number.NaN,
     c: Number.NaN,
@@ -161,12 +167,23 @@ export function turnedFlash(
   return keep(tiles, found, key);
 }
 
-export type ShotLook = 'plain' | 'heavy' | 'energy';
-const LOOKS: Record<ShotLook, number> = { plain: 0, heavy: 1, energy: 2 };
+export type ShotLook = 'plain' | 'heavy' | 'glowing' | 'energy' | 'lock' | 'pursuit' | 'sniper';
+const LOOKS: Record<ShotLook, number> = {
+  plain: 0,
+  heavy: 1,
+  glowing: 2,
+  energy: 3,
+  lock: 4,
+  pursuit: 5,
+  sniper: 6,
+};
 const TURNS = 360;
-/** The round the energy look is baked from: along +x, of the shot's colour. */
+/** The round the round looks are baked from: along +x, of the shot's colour, uncharged. */
 const ROUND: Projectile = { x: 0, y: 0, px: 0, py: 0, dx: 1, dy: 0, speed: 0, damage: 0, color: '', life: 0 };
 const ORIGIN = { x: 0, y: 0 };
+/** The heavy shot's glow: radius in units and opacity. */
+export const HEAVY_GLOW = 16;
+export const HEAVY_GLOW_ALPHA = 0.6;
 
 /** The direction (dx, dy) of a shot in whole degrees, 0 to 359. */
 export function shotTurn(dx: number, dy: number): number {
@@ -176,8 +193,9 @@ export function shotTurn(dx: number, dy: number): number {
 
 /**
  * A shot of `color` flying `turn` degrees, drawn additively: the plain and heavy looks are the
- * streak ending at the shot, the energy look the round the effect art draws. Null where no
- * surface can be had or this frame's bakes are spent.
+ * streak ending at the shot (the glowing look adds the heavy shot's glow); the energy, lock,
+ * pursuit and (uncharged) sniper looks are the rounds the effect art draws. The tile keeps only
+ * the box its ink covers. Null where no surface can be had or this frame's bakes are spent.
  */
 export function turnedShot(
   b: Battle,
@@ -195,19 +213,27 @@ export function turnedShot(
   const key = LOOKS[look] * TURNS + turn;
   const found = lookup(tiles, turns, key);
   if (!found || !(found instanceof Map)) return found;
-  const energy = look === 'energy';
-  const heavy = look === 'heavy';
-  const length = heavy ? 35 : 27;
-  const wide = heavy ? 9 : 4;
-  const ctx = energy
-    ? frame(b, tiles, turn, 1, -40, -8, 14.5, 8)
-    : frame(b, tiles, turn, 1, -length - wide / 2, -wide / 2, wide / 2, wide / 2);
+  const round = look === 'energy' || look === 'lock' || look === 'pursuit' || look === 'sniper';
+  const plain = look === 'plain';
+  const glow = look === 'glowing' ? b.s.glow : null;
+  const length = plain ? 27 : 35;
+  const wide = plain ? 4 : 9;
+  // Loose boxes: the ink is found by reading the bake back.
+  const reach = glow ? HEAVY_GLOW * Math.SQRT2 : wide / 2;
+  const ctx = round
+    ? look === 'energy'
+      ? shotFrame(b, tiles, turn, -40, -8, 14.5, 8)
+      : shotFrame(b, tiles, turn, -75, -9, 26, 9)
+    : shotFrame(b, tiles, turn, -Math.max(length + wide / 2, reach), -reach, reach, reach);
   if (!ctx) return null;
   ctx.globalCompositeOperation = 'lighter';
   ctx.lineCap = 'round';
-  if (energy) {
+  if (round) {
     ROUND.color = color;
-    fx.drawEnergyRound(ctx, ORIGIN, ROUND);
+    if (look === 'energy') fx.drawEnergyRound(ctx, ORIGIN, ROUND);
+    else if (look === 'lock') fx.drawLockRound(ctx, ORIGIN, ROUND);
+    else if (look === 'pursuit') fx.drawPursuitRound(ctx, ORIGIN, ROUND);
+    else fx.drawSniperRound(ctx, ORIGIN, ROUND, 0);
   } else {
     ctx.strokeStyle = color;
     ctx.beginPath();
@@ -217,22 +243,111 @@ export function turnedShot(
     ctx.lineWidth = wide;
     ctx.stroke();
     ctx.globalAlpha = 0.95;
-    ctx.lineWidth = heavy ? 2.4 : 1.4;
+    ctx.lineWidth = plain ? 1.4 : 2.4;
     ctx.stroke();
+    if (glow) {
+      // As the live glow draws it: a dot in the shot's colour and the shared halo over it.
+      ctx.globalAlpha = HEAVY_GLOW_ALPHA;
+      ctx.fillStyle = color;
+      ctx.beginPath();
+      ctx.arc(0, 0, HEAVY_GLOW * 0.12, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.globalAlpha = HEAVY_GLOW_ALPHA * 0.4;
+      ctx.drawImage(glow, -HEAVY_GLOW, -HEAVY_GLOW, HEAVY_GLOW * 2, HEAVY_GLOW * 2);
+    }
   }
-  return keep(tiles, found, key);
+  return keepInked(b, tiles, ctx, found, key);
+}
+
+/** The scratch surface set to bake a shot turned `turn` degrees in the local box given. */
+function shotFrame(
+  b: Battle,
+  tiles: TurnedTiles,
+  turn: number,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+): CanvasRenderingContext2D | null {
+  const box = turnedBox(tiles, turn, 1, x0, y0, x1, y1);
+  let canvas = tiles.scratch;
+  if (!canvas) {
+    canvas = offscreen(b, Math.max(box.w, 128), Math.max(box.h, 128));
+    tiles.scratch = canvas;
+  } else if (canvas.width < box.w || canvas.height < box.h) {
+    canvas.width = Math.max(canvas.width, box.w);
+    canvas.height = Math.max(canvas.height, box.h);
+  }
+  const ctx = canvas?.getContext('2d', { willReadFrequently: true }) as
+    | CanvasRenderingContext2D
+    | null
+    | undefined;
+  if (!canvas || !ctx) return null;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, box.w, box.h);
+  ctx.save();
+  return baking(canvas, ctx, box, 0);
+}
+
+/** Keeps the part of the scratch bake that holds ink, copied 1:1 into a tile of its own. */
+function keepInked(
+  b: Battle,
+  tiles: TurnedTiles,
+  ctx: CanvasRenderingContext2D,
+  owner: Map<number, TurnedTile>,
+  key: number,
+): TurnedTile | null {
+  ctx.restore();
+  const scratch = BAKING.canvas;
+  BAKING.canvas = null;
+  if (!scratch) return null;
+  const { w, h, ox, oy } = BAKING;
+  const data = ctx.getImageData(0, 0, w, h).data;
+  let minX = w;
+  let minY = h;
+  let maxX = -1;
+  let maxY = -1;
+  for (let y = 0; y < h; y += 1) {
+    for (let x = 0, i = y * w * 4 + 3; x < w; x += 1, i += 4) {
+      if (data[i] === 0) continue;
+      if (x < minX) minX = x;
+      if (x > maxX) maxX = x;
+      if (y < minY) minY = y;
+      if (y > maxY) maxY = y;
+    }
+  }
+  // Nothing inked still keeps a pixel, so the shot is not baked again.
+  if (maxX < 0) {
+    minX = 0;
+    minY = 0;
+    maxX = 0;
+    maxY = 0;
+  }
+  const tw = maxX - minX + 1;
+  const th = maxY - minY + 1;
+  const bytes = tw * th * 4;
+  makeRoom(tiles, bytes);
+  // A worker-style surface is the quicker source to copy from, once its pixels are set.
+  const canvas = typeof OffscreenCanvas === 'undefined' ? offscreen(b, tw, th) : new OffscreenCanvas(tw, th);
+  const out = canvas?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
+  if (!canvas || !out) return null;
+  out.drawImage(scratch, minX, minY, tw, th, 0, 0, tw, th);
+  BAKING.canvas = canvas;
+  BAKING.ox = ox - minX;
+  BAKING.oy = oy - minY;
+  BAKING.w = tw;
+  BAKING.h = th;
+  BAKING.bytes = bytes;
+  return keep(tiles, owner, key);
 }
 
 /** The surface being baked and its figures; one bake at a time. */
-const BAKING = { canvas: null as Surface | null, ox: 0, oy: 0, bytes: 0 };
+const BAKING = { canvas: null as Surface | null, ox: 0, oy: 0, w: 0, h: 0, bytes: 0 };
+/** The last turned box measured: the linear part, the centre's whole-pixel place and the size. */
+const BOX = { ma: 0, mb: 0, mc: 0, md: 0, ox: 0, oy: 0, w: 0, h: 0 };
 
-/**
- * A surface for the rectangle (x0, y0)-(x1, y1) of the enemy's frame, turned, mirrored and under
- * the layer's linear part, its context set to draw in that frame with the enemy's centre on a
- * whole pixel.
- */
-function frame(
-  b: Battle,
+/** The device box of the local rectangle (x0, y0)-(x1, y1) turned, mirrored and under the layer's linear part. */
+function turnedBox(
   tiles: TurnedTiles,
   step: number,
   mirror: number,
@@ -240,7 +355,7 @@ function frame(
   y0: number,
   x1: number,
   y1: number,
-): CanvasRenderingContext2D | null {
+): typeof BOX {
   const cos = Math.cos(step * TURN_STEP);
   const sin = Math.sin(step * TURN_STEP);
   const ma = (tiles.a * cos + tiles.c * sin) * mirror;
@@ -261,24 +376,64 @@ function frame(
     if (dy < minY) minY = dy;
     if (dy > maxY) maxY = dy;
   }
-  const ox = 1 - Math.floor(minX);
-  const oy = 1 - Math.floor(minY);
-  const w = Math.ceil(maxX) + 1 + ox;
-  const h = Math.ceil(maxY) + 1 + oy;
-  const bytes = w * h * 4;
+  BOX.ma = ma;
+  BOX.mb = mb;
+  BOX.mc = mc;
+  BOX.md = md;
+  BOX.ox = 1 - Math.floor(minX);
+  BOX.oy = 1 - Math.floor(minY);
+  BOX.w = Math.ceil(maxX) + 1 + BOX.ox;
+  BOX.h = Math.ceil(maxY) + 1 + BOX.oy;
+  return BOX;
+}
+
+/** Drops the tiles used longest ago until `bytes` more fit the budget. */
+function makeRoom(tiles: TurnedTiles, bytes: number): void {
   while (tiles.bytes + bytes > BUDGET && tiles.all.size > 0) {
     let oldest: TurnedTile | null = null;
     for (const t of tiles.all) if (!oldest || t.used < oldest.used) oldest = t;
     if (oldest) release(tiles, oldest);
   }
-  const canvas = offscreen(b, w, h);
+}
+
+/**
+ * A surface for the rectangle (x0, y0)-(x1, y1) of the enemy's frame, turned, mirrored and under
+ * the layer's linear part, its context set to draw in that frame with the enemy's centre on a
+ * whole pixel.
+ */
+function frame(
+  b: Battle,
+  tiles: TurnedTiles,
+  step: number,
+  mirror: number,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+): CanvasRenderingContext2D | null {
+  const box = turnedBox(tiles, step, mirror, x0, y0, x1, y1);
+  const bytes = box.w * box.h * 4;
+  makeRoom(tiles, bytes);
+  const canvas = offscreen(b, box.w, box.h);
   const ctx = canvas?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
   if (!canvas || !ctx) return null;
-  ctx.setTransform(ma, mb, mc, md, ox, oy);
+  return baking(canvas, ctx, box, bytes);
+}
+
+/** `canvas` is being baked in `box`: its context set to draw in the box's turned frame. */
+function baking(
+  canvas: Surface,
+  ctx: CanvasRenderingContext2D,
+  box: typeof BOX,
+  bytes: number,
+): CanvasRenderingContext2D {
+  ctx.setTransform(box.ma, box.mb, box.mc, box.md, box.ox, box.oy);
   ctx.imageSmoothingEnabled = true;
   BAKING.canvas = canvas;
-  BAKING.ox = ox;
-  BAKING.oy = oy;
+  BAKING.ox = box.ox;
+  BAKING.oy = box.oy;
+  BAKING.w = box.w;
+  BAKING.h = box.h;
   BAKING.bytes = bytes;
   return ctx;
 }
@@ -291,6 +446,8 @@ function keep(tiles: TurnedTiles, owner: Map<number, TurnedTile>, key: number): 
     canvas,
     ox: BAKING.ox,
     oy: BAKING.oy,
+    w: BAKING.w,
+    h: BAKING.h,
     bytes: BAKING.bytes,
     used: ++tiles.stamp,
     owner,
