@@ -400,8 +400,8 @@ describe('bodies and shots baked at their turn', () => {
       { x: 100, a: 5.5, color: '#ffc36b' },
     ];
     const result = await page.evaluate((list) => (window as Checks).shotFrames(list), shots);
-    // Every shot, the heavy shot's glow and the explosion's disc at its screen size.
-    expect(result.copies).toBe(shots.length + 2);
+    // Every shot (the heavy shot's glow baked into its copy) and the explosion's disc at its screen size.
+    expect(result.copies).toBe(shots.length + 1);
     expect(result.shots).toBeLessThan(0.1);
     expect(result.blast).toBeLessThan(0.05);
     expect(errors).toEqual([]);
