@@ -675,6 +675,7 @@ function recordingContext() {
   const stack: (typeof fields)[] = [];
   let path: unknown[] = [];
   const strokes: (typeof fields & { path: unknown[] })[] = [];
+  const clips: unknown[][] = [];
   const ctx = {
     save: () => stack.push({ ...current }),
     restore: () => {
@@ -686,6 +687,8 @@ function recordingContext() {
     moveTo: (x: number, y: number) => path.push(['M', x, y]),
     lineTo: (x: number, y: number) => path.push(['L', x, y]),
     arc: (x: number, y: number, r: number) => path.push(['A', x, y, r]),
+    rect: (x: number, y: number, w: number, h: number) => path.push(['R', x, y, w, h]),
+    clip: () => clips.push([...path]),
     stroke: () => strokes.push({ ...current, dash: [...current.dash], path: [...path] }),
     fill: () => {},
     setLineDash: (dash: number[]) => {
@@ -703,6 +706,7 @@ function recordingContext() {
   return {
     ctx: proxy as unknown as CanvasRenderingContext2D,
     strokes,
+    clips,
     depth: () => stack.length,
     state: () => current,
   };
@@ -767,6 +771,17 @@ describe('drawing', () => {
       lineWidth: 2,
     });
     expect(core.path).toEqual(outer.path);
+    // The glow is clipped to the beam's box with room for its blur, not blended over the screen.
+    expect(rec.clips).toHaveLength(1);
+    const [[kind, x, y, w, h]] = rec.clips[0] as [string, number, number, number, number][];
+    expect(kind).toBe('R');
+    const top = 15.36 + 300 - 300;
+    const bottom = top + 398.72;
+    expect(x).toBeLessThanOrEqual(500 - 1 - 24);
+    expect(x + w).toBeGreaterThanOrEqual(500 + 1 + 24);
+    expect(y).toBeLessThanOrEqual(top - 1 - 24);
+    expect(y + h).toBeGreaterThanOrEqual(bottom + 1 + 24);
+    expect(w * h).toBeLessThan(200 * 500);
     expect(rec.depth()).toBe(0);
     expect(rec.state().globalCompositeOperation).toBe('source-over');
   });

@@ -4,6 +4,7 @@
 import type { BossActionState, BossCast, BossEffect, EnemyRecord, Point } from '../world';
 import { drawMuzzle } from '../../effects/mech-motion/sprite';
 import type { Ctx, MuzzleFlash } from '../../effects/types';
+import { clipGlow } from '../glow-clip';
 import type { BossDrawing, BossEngineHost, Project } from '../types';
 import { clamp, ensure, layout } from './geometry';
 import { beamGeometry, type CastOps } from './kinds';
@@ -62,6 +63,7 @@ export function lane(
   ctx.lineWidth = 2 * r;
   line(ctx, a.x, a.y, b.x, b.y);
   if (live) {
+    clipGlow(ctx, a.x, a.y, b.x, b.y, 0.4 * r, 12);
     ctx.globalCompositeOperation = 'lighter';
     ctx.shadowColor = color;
     ctx.shadowBlur = 12;
@@ -364,6 +366,7 @@ function drawShells(ctx: Ctx, project: Project, row: BossProfile, cast: BossCast
     const tip = heavy ? 11 : 8;
     const half = heavy ? 4 : 2.5;
     ctx.translate(head.x, head.y);
+    clipGlow(ctx, 0, 0, 0, 0, tip, heavy ? 14 : 9);
     ctx.rotate(Math.atan2(head.y - back.y, head.x - back.x));
     ctx.globalAlpha = 1;
     ctx.fillStyle = color;
@@ -434,6 +437,7 @@ function drawBombardCharge(
     ctx.globalAlpha = 0.85 * progress;
     ctx.fillStyle = '#fff2ce';
     ctx.shadowColor = row.color;
+    clipGlow(ctx, 0, 0, 0, 0, 5, 12);
     ctx.shadowBlur = 12;
     ctx.beginPath();
     ctx.arc(0, 0, 2 + 3 * progress, 0, TAU);
@@ -538,6 +542,7 @@ function drawEffect(ctx: Ctx, project: Project, effect: BossEffect): void {
   ctx.fillStyle = effect.color;
   const r = effect.radius;
   if (effect.type === 'slash') {
+    clipGlow(ctx, 0, 0, 0, 0, r > 30 ? r : 30, 12);
     ctx.rotate(effect.angle);
     ctx.shadowColor = effect.color;
     ctx.shadowBlur = 12;
@@ -672,7 +677,10 @@ export function createBossDrawing(
         const centre = cast.emitter ?? cast.muzzle;
         const p = at(project, centre.x, centre.y, P);
         const travel = row.waveTravel ?? 1;
+        let reach = 0;
+        for (const wave of cast.waves) if (wave.age <= travel && wave.radius > reach) reach = wave.radius;
         ctx.save();
+        clipGlow(ctx, p.x, p.y, p.x, p.y, reach + 8, 12);
         ctx.globalCompositeOperation = 'lighter';
         ctx.shadowColor = color;
         ctx.shadowBlur = 12;

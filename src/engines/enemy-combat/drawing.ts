@@ -1,6 +1,7 @@
 import { finiteOr } from '../../lib/numbers';
 // The engine's drawing: laser warnings and beams, and the short rings of its cast effects.
 import type { CastEffect, Point } from '../world';
+import { clipGlow } from '../glow-clip';
 import type { Project } from '../types';
 
 const DASH: number[] = [8, 6];
@@ -35,11 +36,16 @@ export function drawLaserLine(
     ctx.globalAlpha = 0.8;
     ctx.lineWidth = 1.2 * widthBase;
     ctx.stroke();
+    const core = Math.max(2, 0.22 * widthBase);
+    clipGlow(ctx, sx, sy, ex, ey, core / 2, 12);
+    ctx.beginPath();
+    ctx.moveTo(sx, sy);
+    ctx.lineTo(ex, ey);
     ctx.globalCompositeOperation = 'lighter';
     ctx.shadowColor = color;
     ctx.shadowBlur = 12;
     ctx.strokeStyle = '#efffff';
-    ctx.lineWidth = Math.max(2, 0.22 * widthBase);
+    ctx.lineWidth = core;
     ctx.stroke();
   } else {
     ctx.globalAlpha = 0.7;
