@@ -494,3 +494,47 @@ describe('boss drawing', () => {
     expect(rec.ops('drawImage')).toHaveLength(2);
   });
 });
+
+describe('boss cast glows', () => {
+  /** Counts the additive shadowed paints in the log, and those painted under no clip. */
+  function glows(log: readonly { op: string; args: unknown[] }[]): { painted: number; unclipped: number } {
+    let state = { clipped: false, blur: 0, lighter: false };
+    const stack: (typeof state)[] = [];
+    let painted = 0;
+    let unclipped = 0;
+    for (const { op, args } of log) {
+      if (op === 'save') stack.push({ ...state });
+      else if (op === 'restore') state = stack.pop() ?? state;
+      else if (op === 'clip') state.clipped = true;
+      else if (op === '=shadowBlur') state.blur = args[0] as number;
+      else if (op === '=globalCompositeOperation') state.lighter = args[0] === 'lighter';
+      else if ((op === 'fill' || op === 'stroke') && state.blur > 0 && state.lighter) {
+        painted += 1;
+        if (!state.clipped) unclipped += 1;
+      }
+    }
+    return { painted, unclipped };
+  }
+
+  it('paints every additive shadowed glow of every cast inside a clip', () => {
+    let total = 0;
+    for (const id of Object.keys(boss.profiles).map(Number)) {
+      const s = scene({ x: 260, y: 0 });
+      const e = enemy(id, { speed: 0 });
+      s.engine.tick(e, 0);
+      stateOf(e).skillCool = 0;
+      let unclipped = 0;
+      for (let i = 0; i < 600 && !(stateOf(e).casts > 0 && stateOf(e).cast === null); i += 1) {
+        s.engine.tick(e, 1 / 60);
+        const rec = recordingContext();
+        s.engine.drawEffects(rec.ctx, e, (x, y) => ({ x, y }));
+        const counted = glows(rec.log);
+        total += counted.painted;
+        unclipped += counted.unclipped;
+      }
+      expect(unclipped, `monster ${id}`).toBe(0);
+    }
+    // Beams, waves, shells, charge dots and slashes all glow.
+    expect(total).toBeGreaterThan(100);
+  });
+});
