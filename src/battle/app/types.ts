@@ -352,7 +352,8 @@ export interface BattleAssets {
     preserveCanvas?: boolean,
   ): PreparedSprite;
   mirrorSprite<T extends CanvasImageSource | null | undefined>(image: T): T | Surface;
-  archiveImage(kind: 'ship' | 'mech', id: number, fallback: string): string;
+  /** With `size`, the picture fits a square of that many pixels. */
+  archiveImage(kind: 'ship' | 'mech', id: number, fallback: string, size?: number): string;
   /** Natural size of every decoded source still held, by key. */
   assetSizes(): Record<string, { width: number; height: number }>;
 }

@@ -306,6 +306,53 @@ describe('battle image loading', () => {
     expect(b.assets.archiveImage('ship', 0, 'assets/ship-0.png')).toMatch(/^data:image\/png/);
     expect(encoded).toBe(2);
   });
+
+  it('draws a sized mech picture down to fit its square, never up, and lets its surface go', async () => {
+    const surfaces: { width: number; height: number; encoded?: string }[] = [];
+    const held = heldServices({
+      createSurface: (width, height) => {
+        const surface = {
+          width,
+          height,
+          getContext: () => ({ drawImage() {} }),
+          toDataURL: () => {
+            surface.encoded = `data:image/png;base64,${surface.width}x${surface.height}`;
+            return surface.encoded;
+          },
+        } as { width: number; height: number; encoded?: string };
+        surfaces.push(surface);
+        return surface as unknown as HTMLCanvasElement;
+      },
+    });
+    const b = phoneBattle(held);
+    const loading = b.assets.load();
+    await held.releaseAll();
+    await loading;
+    // The fixture's mech pictures are 40×20: their archive sprite is 640×320.
+    expect(b.art.mechArchiveSprites[1]).toMatchObject({ width: 640, height: 320 });
+    for (const [size, drawn] of [
+      [168, '168x84'],
+      [30.2, '31x16'],
+      [2000, '640x320'],
+    ] as const) {
+      const made = surfaces.length;
+      expect(b.assets.archiveImage('mech', 1, 'assets/mech-1.png', size)).toBe(
+        `data:image/png;base64,${drawn}`,
+      );
+      const own = surfaces.slice(made);
+      expect(own).toHaveLength(1);
+      // Emptied once encoded: only the address is kept.
+      expect(own[0]).toMatchObject({ width: 0, height: 0 });
+      // Asked again, the kept address answers.
+      expect(b.assets.archiveImage('mech', 1, 'assets/mech-1.png', size)).toBe(
+        `data:image/png;base64,${drawn}`,
+      );
+      expect(surfaces).toHaveLength(made + 1);
+    }
+    // The full archive picture is still the archive sprite's own.
+    expect(b.assets.archiveImage('mech', 1, 'assets/mech-1.png')).toBe('data:image/png;base64,640x320');
+    expect(b.art.mechArchiveSprites[1]?.canvas).toMatchObject({ width: 640, height: 320 });
+  });
 });
 
 /** A surface whose read-backs are counted, with one opaque pixel at (4, 2). */
