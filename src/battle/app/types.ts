@@ -352,7 +352,14 @@ export interface BattleAssets {
     preserveCanvas?: boolean,
   ): PreparedSprite;
   mirrorSprite<T extends CanvasImageSource | null | undefined>(image: T): T | Surface;
-  archiveImage(kind: 'ship' | 'mech', id: number, fallback: string): string;
+  /** With `size`, the picture fits a square of that many pixels, in its `framing` (the archive art's by default). */
+  archiveImage(
+    kind: 'ship' | 'mech',
+    id: number,
+    fallback: string,
+    size?: number,
+    framing?: 'archive' | 'catalogue',
+  ): string;
   /** Natural size of every decoded source still held, by key. */
   assetSizes(): Record<string, { width: number; height: number }>;
 }

@@ -306,6 +306,60 @@ describe('battle image loading', () => {
     expect(b.assets.archiveImage('ship', 0, 'assets/ship-0.png')).toMatch(/^data:image\/png/);
     expect(encoded).toBe(2);
   });
+
+  it('draws a sized mech picture down to fit its square, never up, in its framing, and lets its surface go', async () => {
+    type Made = { width: number; height: number; draws: number[][] };
+    const surfaces: Made[] = [];
+    const held = heldServices({
+      createSurface: (width, height) => {
+        const surface: Made = { width, height, draws: [] };
+        surfaces.push(surface);
+        const ctx = {
+          clearRect() {},
+          drawImage: (_image: unknown, ...place: number[]) => surface.draws.push(place),
+          // One opaque pixel at (4, 2): the archive art is the padded box around it.
+          getImageData: (_x: number, _y: number, w: number, h: number) => {
+            const data = new Uint8ClampedArray(w * h * 4);
+            data[(2 * w + 4) * 4 + 3] = 255;
+            return { data, width: w, height: h };
+          },
+        };
+        return Object.assign(surface, {
+          getContext: () => ctx,
+          toDataURL: () => `data:image/png;base64,${surface.width}x${surface.height}`,
+        }) as unknown as HTMLCanvasElement;
+      },
+    });
+    const b = phoneBattle(held);
+    const loading = b.assets.load();
+    await held.releaseAll();
+    await loading;
+    // The fixture's 40×20 mech picture is cropped to 7×7 at (1, 0): its archive sprite is 640×640.
+    expect(b.art.mechArchiveSprites[1]).toMatchObject({ width: 640, height: 640 });
+    for (const [size, framing, drawn, place] of [
+      [100, 'archive', '100x100', [0, 0, 100, 100]],
+      [30.2, 'archive', '31x31', [0, 0, 31, 31]],
+      [2000, 'archive', '640x640', [0, 0, 640, 640]],
+      // The whole 40×20 picture in 100 pixels: 2.5 to a source pixel, the crop at x 1.
+      [100, 'catalogue', '100x50', [2.5, 0, 17.5, 17.5]],
+    ] as const) {
+      const made = surfaces.length;
+      const address = b.assets.archiveImage('mech', 1, 'assets/mech-1.png', size, framing);
+      expect(address).toBe(`data:image/png;base64,${drawn}`);
+      const own = surfaces.slice(made);
+      expect(own, `${size} ${framing}`).toHaveLength(1);
+      expect(own[0].draws).toHaveLength(1);
+      own[0].draws[0].forEach((value, i) => expect(value).toBeCloseTo(place[i], 6));
+      // Emptied once encoded: only the address is kept.
+      expect(own[0]).toMatchObject({ width: 0, height: 0 });
+      // Asked again, the kept address answers.
+      expect(b.assets.archiveImage('mech', 1, 'assets/mech-1.png', size, framing)).toBe(address);
+      expect(surfaces).toHaveLength(made + 1);
+    }
+    // The full archive picture is still the archive sprite's own.
+    expect(b.assets.archiveImage('mech', 1, 'assets/mech-1.png')).toBe('data:image/png;base64,640x640');
+    expect(b.art.mechArchiveSprites[1]?.canvas).toMatchObject({ width: 640, height: 640 });
+  });
 });
 
 /** A surface whose read-backs are counted, with one opaque pixel at (4, 2). */

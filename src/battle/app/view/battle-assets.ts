@@ -446,7 +446,7 @@ function release(p: Preparation, table: ReadonlyMap<string, string>): void {
   for (const id of Object.keys(art.mechArchiveSprites)) {
     if (!table.has(`mech${id}`)) delete art.mechArchiveSprites[Number(id)];
   }
-  for (const key of p.archiveImages.keys()) if (!table.has(key)) p.archiveImages.delete(key);
+  for (const key of p.archiveImages.keys()) if (!table.has(key.split('@')[0])) p.archiveImages.delete(key);
   for (const key of p.made.keys()) if (!table.has(key)) p.made.delete(key);
   const kept = new Set(table.values());
   for (const key of Object.keys(images)) {
@@ -603,9 +603,26 @@ async function prepare(p: Preparation, report: ProgressReport, options: PrepareO
   }
 }
 
-function archiveImage(p: Preparation, kind: 'ship' | 'mech', id: number, fallback: string): string {
+/** How a sized picture is framed: the archive art's opaque area, or the whole catalogue picture. */
+type PictureFraming = 'archive' | 'catalogue';
+
+/**
+ * A picture of the ship or a mech for the menus, as a data address. With `size`, the mech's
+ * picture fits a square of that many pixels: the lineup buttons show it small, and a full-size
+ * picture there would stay decoded for the whole battle. `catalogue` frames it as the catalogue
+ * picture is framed, its transparent margins kept.
+ */
+function archiveImage(
+  p: Preparation,
+  kind: 'ship' | 'mech',
+  id: number,
+  fallback: string,
+  size?: number,
+  framing: PictureFraming = 'archive',
+): string {
   const { art } = p;
-  const key = kind + id;
+  const fit = size === undefined ? 0 : Math.max(1, Math.ceil(size));
+  const key = fit > 0 ? `${kind}${id}@${fit}${framing === 'catalogue' ? 'c' : ''}` : kind + id;
   const cached = p.archiveImages.get(key);
   if (cached !== undefined) return cached;
   let prepared = kind === 'ship' ? art.shipSprites[id] : (art.mechArchiveSprites[id] ?? art.mechSprites[id]);
@@ -614,11 +631,49 @@ function archiveImage(p: Preparation, kind: 'ship' | 'mech', id: number, fallbac
   if (source) {
     prepared = sprite(p, source, ARCHIVE_WIDTH, false, undefined, aligned(p, id));
   }
-  const canvas = prepared.canvas as HTMLCanvasElement;
+  const canvas = fit > 0 ? fitted(p, prepared, fit, framing) : (prepared.canvas as HTMLCanvasElement);
   if (typeof canvas.toDataURL !== 'function') return fallback;
   const encoded = canvas.toDataURL('image/png');
+  if (canvas !== prepared.canvas) {
+    canvas.width = 0;
+    canvas.height = 0;
+  }
   p.archiveImages.set(key, encoded);
   return encoded;
+}
+
+/** A sprite drawn down to fit a square of `fit` pixels, in its framing; never drawn larger than it is. */
+function fitted(
+  p: Preparation,
+  prepared: PreparedSprite,
+  fit: number,
+  framing: PictureFraming,
+): HTMLCanvasElement {
+  const crop = prepared.sourceCrop;
+  const whole = framing === 'catalogue' && crop.w > 0 && crop.h > 0;
+  // In the catalogue's framing the sprite sits where its crop sat in the full picture.
+  const unit = whole ? prepared.width / crop.w : 1;
+  const fullWidth = whole ? crop.sourceWidth * unit : prepared.width;
+  const fullHeight = whole ? crop.sourceHeight * unit : prepared.height;
+  const scale = Math.min(1, fit / Math.max(fullWidth, fullHeight));
+  const width = Math.max(1, Math.round(fullWidth * scale));
+  const height = Math.max(1, Math.round(fullHeight * scale));
+  const canvas = p.b.env.createSurface(width, height) as HTMLCanvasElement;
+  const ctx = context2d(canvas, false);
+  if (ctx) {
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'high';
+    const x = whole ? crop.x * unit * scale : 0;
+    const y = whole ? crop.y * unit * scale : 0;
+    ctx.drawImage(
+      prepared.canvas as CanvasImageSource,
+      x,
+      y,
+      prepared.width * scale,
+      prepared.height * scale,
+    );
+  }
+  return canvas;
 }
 
 function assetSizes(p: Preparation): Record<string, { width: number; height: number }> {
@@ -642,7 +697,7 @@ export function createBattleAssets(b: Battle): BattleAssets {
     sprite: (image, width, hull, hullSize, preserveCanvas) =>
       sprite(p, image, width, hull, hullSize, preserveCanvas),
     mirrorSprite: (image) => mirrorSprite(p, image),
-    archiveImage: (kind, id, fallback) => archiveImage(p, kind, id, fallback),
+    archiveImage: (kind, id, fallback, size, framing) => archiveImage(p, kind, id, fallback, size, framing),
     assetSizes: () => assetSizes(p),
   };
 }

@@ -27,6 +27,16 @@ function unitTitle(b: Battle, id: number): string {
   return `${mech?.description ?? mech?.name ?? ''} · 每台 ${buildPrice(b, id)} 局内金币`;
 }
 
+/** The lineup buttons' picture square, in CSS pixels: the larger of the bar's and the berth picker's. */
+const UNIT_ART_SIZE = 56;
+
+/** A mech's picture for a lineup button, at the pixels the screen shows it with. */
+function unitArt(b: Battle, id: number, framing: 'archive' | 'catalogue'): string {
+  const ratio = b.env.surface?.ownerDocument.defaultView?.devicePixelRatio ?? 1;
+  const fallback = b.services.rules.mechs[id]?.image ?? '';
+  return b.assets.archiveImage('mech', id, fallback, UNIT_ART_SIZE * Math.max(1, ratio), framing);
+}
+
 /** Rebuilds the carried-mech bar, then the deployment controls and the placed-unit list. */
 export function renderUnitControls(b: Battle): void {
   const bar = screenPart(b, 'unitControls');
@@ -47,7 +57,7 @@ export function renderUnitControls(b: Battle): void {
       const art = doc.createElement('img');
       art.className = `unit-art art-${token(mech?.weapon ?? '')}`;
       art.alt = '';
-      art.src = b.assets.archiveImage('mech', id, mech?.image ?? '');
+      art.src = unitArt(b, id, 'archive');
       const cost = part(doc, 'span', 'unit-cost', `放置 · ${price}金币`);
       cost.setAttribute('data-build-cost', '');
       const count = part(doc, 'span', 'unit-count', `已放置 0 / ${MAX_COPIES}`);
@@ -84,7 +94,7 @@ export function renderDeployedControls(b: Battle): void {
       button.setAttribute('aria-label', `查看${name}，泊位${unit.slot + 1}`);
       const image = doc.createElement('img');
       image.alt = '';
-      image.src = mech?.image ?? '';
+      image.src = unitArt(b, unit.id, 'catalogue');
       button.append(
         image,
         part(doc, 'span', 'deployed-name', name),
