@@ -460,7 +460,7 @@ describe('boss shots at the cap', () => {
     expect(taken.length).toBe(4);
     expect(new Set(taken).size).toBe(4);
     // Later offers never rewrite a shot the host kept.
-    taken.forEach((shot, i) => expect(shot).toEqual(copies[i]));
+    expect(taken).toEqual(copies);
     for (const shot of taken)
       expect(shot).toMatchObject({ enemy: true, energy: true, bossOwner: e, life: 4.5 });
     expect(stateOf(e).shots).toBe(4);
