@@ -338,7 +338,8 @@ function powerOf(enemy: PlumeSubject): number {
   return finite(enemy.exhaustPower) ? enemy.exhaustPower : 0.55;
 }
 
-function update(enemy: PlumeSubject, dt: number, travelSpeed: number, disabled = false): number {
+/** Eases the plume's power toward its travel; answers nothing, so a call boxes no fraction. */
+function advance(enemy: PlumeSubject, dt: number, travelSpeed: number, disabled = false): void {
   const nominal = Number(enemy.speed);
   const base = Number.isFinite(nominal) && nominal >= 1 ? nominal : 1;
   const ratio = clamp((finite(travelSpeed) ? travelSpeed : 0) / base, 0, 3);
@@ -346,7 +347,12 @@ function update(enemy: PlumeSubject, dt: number, travelSpeed: number, disabled =
   const current = finite(enemy.exhaustPower) ? enemy.exhaustPower : 0.25;
   const next = current + (target - current) * Math.min(1, Math.max(0, finite(dt) ? dt : 0) * 8);
   enemy.exhaustPower = next;
-  return next;
+}
+
+/** As `advance`, answering the new power. */
+function update(enemy: PlumeSubject, dt: number, travelSpeed: number, disabled = false): number {
+  advance(enemy, dt, travelSpeed, disabled);
+  return enemy.exhaustPower as number;
 }
 
 function empty(surface: Surface): void {
@@ -634,6 +640,7 @@ export function createEnemyExhaust(storage: KeyValueStore | null, key = ENEMY_EX
     profiles,
     profile: (enemy?: PlumeSubject | null): EnemyExhaustProfile => profileOf(s, enemy),
     update,
+    advance,
     draw: (
       ctx: Ctx,
       enemy: PlumeSubject,

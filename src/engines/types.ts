@@ -525,6 +525,8 @@ export interface FlagshipEngine {
   cancelTarget(): boolean;
   isTargeting(): boolean;
   guardRemaining(): number;
+  /** Whether the guard holds: a time left above 0, answered without handing back a number. */
+  guarded(): boolean;
   guardContains(point: Point): boolean;
   absorbGuard(amount: number): number;
   absorbQuantum(amount: number): number;

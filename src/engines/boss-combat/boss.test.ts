@@ -436,6 +436,37 @@ describe('legs, ports and refusals', () => {
   });
 });
 
+describe('boss shots at the cap', () => {
+  it('takes every accepted shot as its own record, whatever was refused before it', () => {
+    const taken: Projectile[] = [];
+    const copies: Projectile[] = [];
+    let offered = 0;
+    const engine = boss.create(
+      standInBossHost({
+        ship: () => ({ x: 0, y: 300 }),
+        // Refuses every other shot, as a list at its cap does while shots expire.
+        projectile: (shot) => {
+          offered += 1;
+          if (offered % 2 === 1) return false;
+          taken.push(shot);
+          copies.push({ ...shot });
+          return true;
+        },
+        damage() {},
+      }),
+    );
+    const e = enemy(2502, { speed: 0, attackCd: 0.1 });
+    for (let i = 0; i < 600 && taken.length < 4; i += 1) engine.tick(e, 1 / 60);
+    expect(taken.length).toBe(4);
+    expect(new Set(taken).size).toBe(4);
+    // Later offers never rewrite a shot the host kept.
+    expect(taken).toEqual(copies);
+    for (const shot of taken)
+      expect(shot).toMatchObject({ enemy: true, energy: true, bossOwner: e, life: 4.5 });
+    expect(stateOf(e).shots).toBe(4);
+  });
+});
+
 describe('boss drawing', () => {
   const strokes = (ctx: ReturnType<typeof recordingContext>) => ctx.ops('stroke').length;
 

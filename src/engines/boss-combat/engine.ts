@@ -1,6 +1,7 @@
 // The boss cast engine: movement bands around the flagship, skill casts and basic attacks through
 // windup, active and recovery, the fortress's cannon pods, the second phase, and cancels.
-import type { BossActionState, BossCast, BossEffect, EnemyRecord, Point } from '../world';
+import type { BossActionState, BossCast, BossEffect, EnemyRecord, Point, Projectile } from '../world';
+import { newProjectile } from '../projectile';
 import { face, start, tick as tickMotion } from '../../effects/mech-motion/clock';
 import { ageEffects, slowFactor } from '../enemy-combat/rules';
 import type { BossEngine, BossEngineHost, BossSnapshot, ContactShape } from '../types';
@@ -63,25 +64,20 @@ function port(c: BossCore, enemy: EnemyRecord, state: BossActionState, index: nu
   return muzzle(enemy, idle, attack, index, out);
 }
 
+/** Every effect in one shape, written from its figures rather than a record of fields. */
 function effect(
   state: BossActionState,
   row: BossProfile,
   type: string,
   x: number,
   y: number,
-  fields?: Partial<BossEffect>,
+  radius: number,
+  life: number,
+  angle = 0,
+  heavy?: boolean,
+  index?: number,
 ): void {
-  const record: BossEffect = {
-    type,
-    x,
-    y,
-    age: 0,
-    life: 0.4,
-    color: row.color,
-    radius: 0,
-    angle: 0,
-    ...fields,
-  };
+  const record: BossEffect = { type, x, y, age: 0, life, color: row.color, radius, angle, heavy, index };
   if (state.effects.length >= MAX_EFFECTS) state.effects.shift();
   state.effects.push(record);
 }
@@ -98,9 +94,12 @@ function area(
   if (!point) return false;
   const amount = enemy.damage * multiplier;
   if (Number.isFinite(amount) && amount > 0) c.host.damage(amount, true, point);
-  effect(state, row, 'hit', point.x, point.y, { radius: 28, life: 0.25 });
+  effect(state, row, 'hit', point.x, point.y, 28, 0.25);
   return true;
 }
+
+// A boss shot the host refused at its cap, never seen by anyone since.
+let spare: Projectile | null = null;
 
 function shot(
   c: BossCore,
@@ -114,23 +113,25 @@ function shot(
   origin?: Point,
 ): void {
   const from = origin ?? port(c, enemy, state, index, c.origin);
-  const fired = c.host.projectile({
-    x: from.x,
-    y: from.y,
-    px: from.x,
-    py: from.y,
-    dx: Math.cos(angle),
-    dy: Math.sin(angle),
-    speed,
-    damage: enemy.damage * multiplier,
-    color: row.color,
-    enemy: true,
-    energy: true,
-    bossOwner: enemy,
-    life: 4.5,
-  });
+  const shot = spare ?? newProjectile(0, 0, 0, 0, 0, 0, 0, 0, '', 0);
+  shot.x = from.x;
+  shot.y = from.y;
+  shot.px = from.x;
+  shot.py = from.y;
+  shot.dx = Math.cos(angle);
+  shot.dy = Math.sin(angle);
+  shot.speed = speed;
+  shot.damage = enemy.damage * multiplier;
+  shot.color = row.color;
+  shot.enemy = true;
+  shot.energy = true;
+  shot.bossOwner = enemy;
+  shot.life = 4.5;
+  const fired = c.host.projectile(shot);
+  // A refused shot is kept for the next one, so a full list costs no garbage.
+  spare = fired ? null : shot;
   if (!fired) return;
-  effect(state, row, 'muzzle', from.x, from.y, { angle, life: 0.1, radius: 15 });
+  effect(state, row, 'muzzle', from.x, from.y, 15, 0.1, angle);
   state.shots += 1;
 }
 

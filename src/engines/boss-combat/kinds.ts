@@ -1,6 +1,6 @@
 // What each boss cast kind does in its active stage: dashes, volleys, beams, area strikes, waves,
 // summons and the shelling. Every due action of one call happens in that call, in order.
-import type { BossActionState, BossCast, BossEffect, ChargeLeg, EnemyRecord, Point } from '../world';
+import type { BossActionState, BossCast, ChargeLeg, EnemyRecord, Point } from '../world';
 import { start } from '../../effects/mech-motion/clock';
 import { smoothStep } from '../enemy-combat/rules';
 import type { ContactShape } from '../types';
@@ -36,7 +36,11 @@ export interface CastOps {
     type: string,
     x: number,
     y: number,
-    fields?: Partial<BossEffect>,
+    radius: number,
+    life: number,
+    angle?: number,
+    heavy?: boolean,
+    index?: number,
   ): void;
   /** World point of port i of the present art. */
   port(enemy: EnemyRecord, state: BossActionState, index: number, out: Point): Point;
@@ -135,7 +139,7 @@ function dash(
   line.hit =
     line.hit || ops.area(enemy, state, row, capsule(bx, by, enemy.x, enemy.y, row.radius ?? 0), multiplier);
   if (cast.age - (cast[clock.key] ?? 0) > clock.gap) {
-    ops.effect(state, row, 'trail', bx, by, { radius: 0.36 * enemy.size, angle: aim, life: 0.22 });
+    ops.effect(state, row, 'trail', bx, by, 0.36 * enemy.size, 0.22, aim);
     cast[clock.key] = cast.age;
   }
 }
@@ -252,7 +256,7 @@ function slash(ops: CastOps, enemy: EnemyRecord, state: BossActionState, row: Bo
   while (cast.pulse < count && due(cast, cast.pulse * interval)) {
     ops.area(enemy, state, row, circle(cast.target, radius), row.slashDamage ?? 0.65);
     const angle = cast.aim + (cast.pulse % 2 === 0 ? 0.8 : -0.8);
-    ops.effect(state, row, 'slash', cast.target.x, cast.target.y, { radius, angle, life: 0.38 });
+    ops.effect(state, row, 'slash', cast.target.x, cast.target.y, radius, 0.38, angle);
     cast.pulse += 1;
     start(state.motion, 'attack', state.motion.angle, 0.4);
   }
@@ -265,7 +269,7 @@ function nova(ops: CastOps, enemy: EnemyRecord, state: BossActionState, row: Bos
     for (let k = 0; k < 12; k += 1) {
       ops.shot(enemy, state, row, cast.aim + (k * TAU) / 12 + (n * Math.PI) / 12, 0, 0.32, 240, from);
     }
-    ops.effect(state, row, 'launch', from.x, from.y, { radius: 55, life: 0.4 });
+    ops.effect(state, row, 'launch', from.x, from.y, 55, 0.4);
     cast.pulse += 1;
     start(state.motion, 'attack', state.motion.angle, 0.35);
   }
@@ -300,7 +304,7 @@ function shockwave(
       wave.hit = ops.area(enemy, state, row, circle(at, wave.radius + 8, Math.max(0, previous - 8)), 0.65);
     }
     if (first) {
-      ops.effect(state, row, 'launch', at.x, at.y, { radius: 40, life: 0.25 });
+      ops.effect(state, row, 'launch', at.x, at.y, 40, 0.25);
       start(state.motion, 'attack', state.motion.angle, 0.3);
       cast.pulse = i + 1;
     }
@@ -325,7 +329,7 @@ function summon(ops: CastOps, enemy: EnemyRecord, state: BossActionState, row: B
     const n = cast.pulse;
     const point = ops.bay(enemy, state, row, n, POINT);
     ops.summon(enemy, point, cap, n, count);
-    ops.effect(state, row, 'launch', point.x, point.y, { radius: 36, life: 0.5 });
+    ops.effect(state, row, 'launch', point.x, point.y, 36, 0.5);
     cast.pulse += 1;
     start(state.motion, 'attack', state.motion.angle, 0.22);
   }
@@ -339,12 +343,7 @@ function bombard(ops: CastOps, enemy: EnemyRecord, state: BossActionState, row: 
     const i = cast.pulse;
     const heavy = i === 3;
     ops.area(enemy, state, row, circle(points[i], radius), heavy ? 0.9 : 0.6);
-    ops.effect(state, row, 'titanImpact', points[i].x, points[i].y, {
-      radius,
-      heavy,
-      index: i,
-      life: heavy ? 1 : 0.72,
-    });
+    ops.effect(state, row, 'titanImpact', points[i].x, points[i].y, radius, heavy ? 1 : 0.72, 0, heavy, i);
     cast.pulse += 1;
     start(state.motion, 'attack', state.motion.angle, 0.4);
   }

@@ -2,6 +2,7 @@ import { finiteOr, lengthOf } from '../../lib/numbers';
 // Regular enemies: chasing, holding range and firing, chargers' dashes, boss pods' lasers, boss
 // drones' orbits, body contact (bosses included) and the impact formations that cross the field.
 import type { EnemyActionState, EnemyRecord, Point } from '../world';
+import { newProjectile } from '../projectile';
 import { register } from '../../lib/register';
 import { drawEffectRings, drawLaserLine } from './drawing';
 import { createFormations } from './formations';
@@ -115,20 +116,21 @@ function fire(
   speed: number,
 ) {
   const color = row.color ?? SHOT_COLOR;
-  c.host.projectile({
-    x: enemy.x,
-    y: enemy.y,
-    px: enemy.x,
-    py: enemy.y,
-    dx: Math.cos(angle),
-    dy: Math.sin(angle),
+  const shot = newProjectile(
+    enemy.x,
+    enemy.y,
+    enemy.x,
+    enemy.y,
+    Math.cos(angle),
+    Math.sin(angle),
     speed,
-    damage: enemy.damage,
+    enemy.damage,
     color,
-    enemy: true,
-    bossOwner: enemy,
-    life: 4,
-  });
+    4,
+  );
+  shot.enemy = true;
+  shot.bossOwner = enemy;
+  c.host.projectile(shot);
   addEffect(state, {
     type: 'muzzle',
     x: enemy.x,

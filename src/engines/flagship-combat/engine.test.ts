@@ -204,6 +204,16 @@ describe('skills', () => {
     expect(s.engine.activate()).toBe(false);
   });
 
+  it('holds the guard only while it has time left and the shield stands', () => {
+    const s = scene(1);
+    expect(s.engine.guarded()).toBe(false);
+    s.engine.activate();
+    expect(s.engine.guarded()).toBe(true);
+    s.ship.shield = 0;
+    expect(s.engine.guarded()).toBe(false);
+    expect(s.engine.guardRemaining()).toBe(0);
+  });
+
   it.each([2, 6])(
     'flagship %i only opens aiming; cancel spends nothing, confirm spends the cooldown',
     (id) => {

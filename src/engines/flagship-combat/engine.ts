@@ -147,7 +147,8 @@ export function createFlagshipEngine(host: FlagshipEngineHost): FlagshipEngine {
 
   const guardRemaining = () =>
     core.buff?.kind === 'guard' && host.ship().shield > 0 ? core.buff.remaining : 0;
-  const guardContains = (point: Point) => guardRemaining() > 0 && host.shieldContains(point);
+  const guarded = () => guardRemaining() > 0;
+  const guardContains = (point: Point) => guarded() && host.shieldContains(point);
   const canActivate = () =>
     host.running() &&
     !core.aim &&
@@ -294,6 +295,7 @@ export function createFlagshipEngine(host: FlagshipEngineHost): FlagshipEngine {
     },
     isTargeting: () => core.aim !== null,
     guardRemaining,
+    guarded,
     guardContains,
     absorbGuard,
     absorbQuantum,
@@ -303,7 +305,7 @@ export function createFlagshipEngine(host: FlagshipEngineHost): FlagshipEngine {
       return amount;
     },
     immobilized: () => core.buff?.kind === 'siege',
-    incomingMultiplier: () => (guardRemaining() > 0 ? 0.35 : 1),
+    incomingMultiplier: () => (guarded() ? 0.35 : 1),
     attackMultiplier: () => (boost() ? 1 + 0.45 * skillMultiplier(core) : 1),
     mechAttackMultiplier(point) {
       if (overclock()) return 1 + 0.35 * skillMultiplier(core);

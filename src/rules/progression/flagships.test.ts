@@ -207,6 +207,16 @@ describe('shipEquipmentStats', () => {
     expect(R.shipEquipmentStats(base)).toEqual(base);
     expect(R.shipEquipmentStats(base, [0, 'x', null] as unknown as number[], Number.NaN)).toEqual(base);
   });
+
+  it('writes the same answer into a record it is given, over whatever that held', () => {
+    const base = R.ships[0].stats;
+    const values = Array(16).fill(0);
+    values[1] = 500;
+    values[2] = 20;
+    const out = { attack: -1, hull: -1, defense: -1, moveSpeed: -1, attackSpeed: -1, range: -1 };
+    expect(R.shipEquipmentStats(base, values, 10, out)).toBe(out);
+    expect(out).toEqual(R.shipEquipmentStats(base, values, 10));
+  });
 });
 
 describe('training prices', () => {

@@ -98,14 +98,25 @@ function shipAttributes(id: number, level = 1): ShipStats | null {
   return result;
 }
 
-function shipEquipmentStats(base: ShipStats, values?: StatValues, defensePercent = 0): ShipStats {
+/** The stats with the equipment's hull and defence; written into `out` when given, else a new record. */
+function shipEquipmentStats(
+  base: ShipStats,
+  values?: StatValues,
+  defensePercent = 0,
+  out?: ShipStats,
+): ShipStats {
   const percent = Number.isFinite(defensePercent) ? defensePercent : 0;
   const equippedDefense = (base.defense + statValue(values, 2)) * (1 + percent / 100);
-  return {
-    ...base,
-    hull: base.hull + statValue(values, 1) * combatRules.shipEquipmentTransferFactor,
-    defense: base.defense + (equippedDefense - base.defense) * combatRules.shipEquipmentTransferFactor,
-  };
+  const hull = base.hull + statValue(values, 1) * combatRules.shipEquipmentTransferFactor;
+  const defense = base.defense + (equippedDefense - base.defense) * combatRules.shipEquipmentTransferFactor;
+  if (!out) return { ...base, hull, defense };
+  out.attack = base.attack;
+  out.hull = hull;
+  out.defense = defense;
+  out.moveSpeed = base.moveSpeed;
+  out.attackSpeed = base.attackSpeed;
+  out.range = base.range;
+  return out;
 }
 
 /** Gold and diamonds of the parcel of up to 20 experience that starts at `experience`. */

@@ -38,6 +38,12 @@ describe('rankInfo', () => {
     expect(rankInfo(value)).toMatchObject({ step, tier, stars, label, maxed });
   });
 
+  it('answers a record no caller can change for the next one', () => {
+    const first = rankInfo(8);
+    expect(() => Object.assign(first, { stars: 5 })).toThrow(TypeError);
+    expect(rankInfo(8.5)).toMatchObject({ step: 8, stars: 3, label: '二阶 · 3星' });
+  });
+
   it('carries the tier look', () => {
     expect(rankInfo(11)).toMatchObject({
       name: '三阶',

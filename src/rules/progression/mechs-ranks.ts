@@ -71,13 +71,27 @@ export const costs: Readonly<Record<MechGrade, RankCostTable>> = deepFreeze({
   },
 });
 
-/** Tier, stars and label of any rank value (whole-number reading, at most 15). */
-export function rankInfo(value: unknown): RankInfo {
-  const step = Math.min(maxRank, wholeNumber(value));
+function rankAt(step: number): RankInfo {
   const tier = step === 0 ? 1 : Math.floor((step - 1) / starsPerTier) + 1;
   const stars = step === 0 ? 0 : ((step - 1) % starsPerTier) + 1;
   const rankTier = rankTiers[tier - 1];
-  return { ...rankTier, step, stars, maxed: step === maxRank, label: `${rankTier.name} · ${stars}星` };
+  return Object.freeze({
+    ...rankTier,
+    step,
+    stars,
+    maxed: step === maxRank,
+    label: `${rankTier.name} · ${stars}星`,
+  });
+}
+
+// One record per rank: the battle reads ranks every frame.
+const ranks: readonly RankInfo[] = Object.freeze(
+  Array.from({ length: maxRank + 1 }, (_, step) => rankAt(step)),
+);
+
+/** Tier, stars and label of any rank value (whole-number reading, at most 15); the record is shared and frozen. */
+export function rankInfo(value: unknown): RankInfo {
+  return ranks[Math.min(maxRank, wholeNumber(value))];
 }
 
 function storedRank(p: MechProfile, id: number): number {

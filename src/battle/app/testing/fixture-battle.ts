@@ -6,6 +6,7 @@ import type { PhoneRuntime } from '../../../shell/phone-runtime';
 import type { BattleMechRecord, BattleRules, BattleShipRecord } from '../world/battle-rules';
 import type { MissionConfig } from '../../types';
 import type { Projectile } from '../../../engines/world';
+import { newProjectile } from '../../../engines/projectile';
 import { markAssetsReady } from '../wiring/assets-ready';
 import { createBattleAssets } from '../view/battle-assets';
 import type { BattleOptions } from '../wiring/core';
@@ -240,19 +241,7 @@ export const testPhone: PhoneRuntime = {
 
 /** A shot from the origin along +x. */
 export function projectile(fields: Partial<Projectile> = {}): Projectile {
-  return {
-    x: 0,
-    y: 0,
-    px: 0,
-    py: 0,
-    dx: 1,
-    dy: 0,
-    speed: 900,
-    damage: 50,
-    color: '#fff',
-    life: 1,
-    ...fields,
-  };
+  return Object.assign(newProjectile(0, 0, 0, 0, 1, 0, 900, 50, '#fff', 1), fields);
 }
 
 /**

@@ -46,6 +46,10 @@ export function standInFlagshipEngine(_host: FlagshipEngineHost): FlagshipEngine
     immobilized: () => false,
     moveMultiplier: () => 1,
     guardRemaining: () => 0,
+    // Follows whatever guard time a test gives the stand-in.
+    guarded(this: FlagshipEngine) {
+      return this.guardRemaining() > 0;
+    },
     guardContains: () => false,
     absorbGuard: (amount) => amount,
     absorbQuantum: (amount) => amount,

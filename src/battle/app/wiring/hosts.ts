@@ -108,7 +108,7 @@ export function enemyMeleeContact(b: Battle, enemy: EnemyRecord): MeleeContact |
   const dy = pose.y - enemy.y;
   const distance = lengthOf(dx, dy) || 1;
   const reach = enemy.size * 0.5 + 8;
-  const guarded = b.flagship.guardRemaining() > 0;
+  const guarded = b.flagship.guarded();
   const shape = guarded ? bastionShape(b) : null;
   let extent = lengthOf(pose.width, pose.height) / 2;
   if (shape) extent = Math.max(extent, shape.rx, shape.ry);

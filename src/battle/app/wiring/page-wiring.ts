@@ -68,7 +68,7 @@ export function pageServices(joystick: Joystick | null): BattleServices {
     effects: PAGE_EFFECTS,
     overlay: TAVREK_FLAGSHIP_SKILL_LOADOUT.create(),
     exhaust: {
-      update: TAVREK_ENEMY_EXHAUST.update,
+      update: TAVREK_ENEMY_EXHAUST.advance,
       ship: TAVREK_EXHAUST,
       mech: TAVREK_MECH_EXHAUST,
       enemy: TAVREK_ENEMY_EXHAUST,

@@ -139,7 +139,13 @@ export interface BattleRules extends BattleProgression {
   normalizeTavrek(ids: unknown): number[];
   shipLevel(profile: { shipLevels: Record<string, number> }, id: number): number;
   shipAttributes(id: number, level?: number): ShipStats | null;
-  shipEquipmentStats(base: ShipStats, values?: StatVector, defensePercent?: number): ShipStats;
+  /** Written into `out` when given. */
+  shipEquipmentStats(
+    base: ShipStats,
+    values?: StatVector,
+    defensePercent?: number,
+    out?: ShipStats,
+  ): ShipStats;
   hitHasteInfo(id: number, rank: number, values?: StatVector): Record<string, unknown> | null;
   endlessBossStatus(seconds: number, met?: number): EndlessBossStatus;
   /** The regular spawns of one battle second of the mission's schedule. */

@@ -122,7 +122,7 @@ export function receiveDamage(b: Battle, amount: number, energy = false, contact
   const absorbers = b.hooks.onAbsorb;
   for (let i = 0; i < absorbers.length; i += 1) held = absorbers[i](held);
   let rest = b.flagship.absorbQuantum(held);
-  if (b.flagship.guardRemaining() > 0) {
+  if (b.flagship.guarded()) {
     if (contact) shieldImpact(b, contact.x, contact.y);
     rest = b.flagship.absorbGuard(rest);
   } else {

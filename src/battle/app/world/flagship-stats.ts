@@ -109,15 +109,17 @@ export function shipStats(b: Battle, level = b.s.battleLevel): ShipStats {
   return fillShipStats(b, level, { ...NO_STATS });
 }
 
-// The hull and defence maxima are read several times a frame; the rules copy what they are
-// given, so one record serves as their base.
+// The hull and defence maxima are read several times a frame: one record serves as the rules'
+// base and one takes their answer, which holds until the next call.
 const supportBase: ShipStats = { ...NO_STATS };
+const supported: ShipStats = { ...NO_STATS };
 
 export function supportedShipStats(b: Battle, level = b.s.battleLevel): ShipStats {
   return b.services.rules.shipEquipmentStats(
     fillShipStats(b, level, supportBase),
     b.s.tavrekEquipment,
     (b.s.tavrekDefenseMultiplier - 1) * 100,
+    supported,
   );
 }
 

@@ -1,7 +1,8 @@
 // A placed gun mech's shot: muzzle point and flash, the precision roll, the shot of each weapon
 // kind, and the cannon burst that replaces the plain firing cycle.
 import { lengthOf } from '../../../lib/numbers';
-import type { BattleUnit, EnemyRecord, Point, Projectile } from '../../../engines/world';
+import type { BattleUnit, EnemyRecord, Point } from '../../../engines/world';
+import { newProjectile } from '../../../engines/projectile';
 import { cannonShotGap, mechStrikeDamage } from './mech-stats';
 import { addParticle, muzzleParticleCap } from './caps';
 import { announce } from './hooks';
@@ -229,24 +230,25 @@ function frostShot(b: Battle, unit: BattleUnit, mech: BattleMechRecord, target: 
   const a = Math.atan2(target.y - AIM.y, target.x - AIM.x);
   const from = aimedSprites(b, unit) ? AIM : ahead(AIM, a, 22, ORIGIN);
   const range = weaponRange(b, unit.id, unit);
-  b.s.bullets.push({
-    x: from.x,
-    y: from.y,
-    px: from.x,
-    py: from.y,
-    dx: Math.cos(a),
-    dy: Math.sin(a),
-    speed: 560,
-    target,
+  const shot = newProjectile(
+    from.x,
+    from.y,
+    from.x,
+    from.y,
+    Math.cos(a),
+    Math.sin(a),
+    560,
     damage,
-    color: mech.color,
-    kind: unit.id,
-    sourceUnit: unit,
-    icefire: true,
-    enemy: false,
-    heavy: false,
-    life: Math.max(2, range / 560 + 0.4),
-  });
+    mech.color,
+    Math.max(2, range / 560 + 0.4),
+  );
+  shot.target = target;
+  shot.kind = unit.id;
+  shot.sourceUnit = unit;
+  shot.icefire = true;
+  shot.enemy = false;
+  shot.heavy = false;
+  b.s.bullets.push(shot);
   burst(b, from.x, from.y, '#96e8ff', 3, 30);
   burst(b, from.x, from.y, '#ffab65', 2, 25);
   b.audio.play('frost', AIM.x - b.s.camera.x);
@@ -286,32 +288,21 @@ function projectileShot(
       x += dx * 20 - dy * side;
       y += dy * 20 + dx * side;
     }
-    const shot: Projectile = {
-      x,
-      y,
-      px: ox,
-      py: oy,
-      dx,
-      dy,
-      speed,
-      target: scatter ? null : target,
-      scatter,
-      damage,
-      color: locked ? LOCKED_COLOR : mech.color,
-      lockRound: locked,
-      lockSource: mech.targetLock ? unit : null,
-      projectileStyle: mech.projectileStyle,
-      cannonBurstSource: mech.cannonBurst ? unit : null,
-      heavy,
-      splash: weapon === 'artillery' || Boolean(mech.splash),
-      energy: weapon === 'support' || weapon === 'boost',
-      enemy: false,
-      life,
-      kind: unit.id,
-      sourceUnit: unit,
-      killPierce: mech.killPierce?.damageFactor ?? 0,
-      pursuitState: mech.pursuitBurst ? unit.pursuitBurst : null,
-    };
+    const shot = newProjectile(x, y, ox, oy, dx, dy, speed, damage, locked ? LOCKED_COLOR : mech.color, life);
+    shot.target = scatter ? null : target;
+    shot.scatter = scatter;
+    shot.lockRound = locked;
+    shot.lockSource = mech.targetLock ? unit : null;
+    shot.projectileStyle = mech.projectileStyle;
+    shot.cannonBurstSource = mech.cannonBurst ? unit : null;
+    shot.heavy = heavy;
+    shot.splash = weapon === 'artillery' || Boolean(mech.splash);
+    shot.energy = weapon === 'support' || weapon === 'boost';
+    shot.enemy = false;
+    shot.kind = unit.id;
+    shot.sourceUnit = unit;
+    shot.killPierce = mech.killPierce?.damageFactor ?? 0;
+    shot.pursuitState = mech.pursuitBurst ? unit.pursuitBurst : null;
     if (precision) {
       shot.precisionEnhanced = precision.precisionEnhanced;
       shot.precisionDamageMultiplier = precision.precisionDamageMultiplier;

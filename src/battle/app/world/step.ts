@@ -251,7 +251,7 @@ function outOfReach(shot: Projectile, pose: ShipPose, previous: ShipPose, reach:
 const CONTACT_MARGIN = 2;
 
 function enemyShot(b: Battle, shot: Projectile, dead: boolean, pose: ShipPose, previous: ShipPose): boolean {
-  if (b.flagship.guardRemaining() > 0) {
+  if (b.flagship.guarded()) {
     const shape = bastionShape(b);
     const hit = outOfReach(shot, pose, pose, Math.max(shape.rx, shape.ry) + CONTACT_MARGIN)
       ? null
@@ -466,7 +466,7 @@ function coolSalvo(b: Battle, dt: number): void {
 function regenerate(b: Battle, dt: number): void {
   const s = b.s;
   const equipment = s.tavrekEquipment;
-  if (!(b.flagship.guardRemaining() > 0)) {
+  if (!b.flagship.guarded()) {
     s.ship.shield = Math.min(maxShield(b), s.ship.shield + dt * (12 + equipment[11]));
   }
   s.ship.hp = Math.min(maxHull(b), s.ship.hp + dt * (9 + equipment[10] + battleBuffs(b).regen));

@@ -1,6 +1,7 @@
 // The pursuit burst: a charged mech queues a short salvo of homing missiles; a missile whose
 // target is gone finds the nearest enemy in reach instead.
 import type { BattleUnit, EnemyRecord, Point, Projectile, PursuitShot } from '../../../../engines/world';
+import { newProjectile } from '../../../../engines/projectile';
 import { mechAttack, weaponRange } from '../mech-stats';
 import { aimedSprites, emitMuzzle, gunPoint } from '../ranged';
 import { enemyPresent } from '../shared';
@@ -93,28 +94,29 @@ function launch(b: Battle, unit: BattleUnit, target: EnemyRecord, damage: number
     point.x += Math.cos(a) * 20;
     point.y += Math.sin(a) * 20;
   }
-  s.bullets.push({
-    x: point.x,
-    y: point.y,
-    px: point.x,
-    py: point.y,
-    dx: Math.cos(a),
-    dy: Math.sin(a),
-    speed: MISSILE_SPEED,
-    target,
+  const shot = newProjectile(
+    point.x,
+    point.y,
+    point.x,
+    point.y,
+    Math.cos(a),
+    Math.sin(a),
+    MISSILE_SPEED,
     damage,
-    color: MISSILE_COLOR,
-    projectileStyle: 'pursuit',
-    pursuit: true,
-    pursuitState: unit.pursuitBurst,
-    pursuitOrigin: origin,
-    pursuitRange: range,
-    kind: unit.id,
-    sourceUnit: unit,
-    enemy: false,
-    heavy: false,
-    life: Math.max(1.5, range / MISSILE_SPEED + 0.7),
-  });
+    MISSILE_COLOR,
+    Math.max(1.5, range / MISSILE_SPEED + 0.7),
+  );
+  shot.target = target;
+  shot.projectileStyle = 'pursuit';
+  shot.pursuit = true;
+  shot.pursuitState = unit.pursuitBurst;
+  shot.pursuitOrigin = origin;
+  shot.pursuitRange = range;
+  shot.kind = unit.id;
+  shot.sourceUnit = unit;
+  shot.enemy = false;
+  shot.heavy = false;
+  s.bullets.push(shot);
   unit.pursuitBurst.shots += 1;
   s.stats.shots[unit.id] = (s.stats.shots[unit.id] ?? 0) + 1;
   unit.angle = a;
