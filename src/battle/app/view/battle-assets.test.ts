@@ -349,7 +349,9 @@ describe('battle image loading', () => {
       const own = surfaces.slice(made);
       expect(own, `${size} ${framing}`).toHaveLength(1);
       expect(own[0].draws).toHaveLength(1);
-      own[0].draws[0].forEach((value, i) => expect(value).toBeCloseTo(place[i], 6));
+      own[0].draws[0].forEach((value, i) => {
+        expect(value).toBeCloseTo(place[i], 6);
+      });
       // Emptied once encoded: only the address is kept.
       expect(own[0]).toMatchObject({ width: 0, height: 0 });
       // Asked again, the kept address answers.
