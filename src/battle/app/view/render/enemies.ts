@@ -247,6 +247,8 @@ const seconds = (value: number): string => roundHalfUp(value, 1).toFixed(1);
 const percent = (factor: number): number => roundHalfUp((1 - factor) * 100);
 
 const LABEL = { x: 0, y: 0 };
+// The status drawer reads its options during the call only: one record serves every enemy.
+let STATUS_OPTIONS: { reduced: boolean; subject: EnemyRecord } | null = null;
 const SOLID: number[] = [];
 const SLOW_DASH = [4, 3];
 const SHORT_DASH = [5, 4];
@@ -300,9 +302,12 @@ export function controlDraw(d: Drawing, enemy: EnemyRecord): void {
   DREW.burn = false;
   DREW.short = false;
   status.sync(enemy, LOOKS, s.t);
+  const options = STATUS_OPTIONS ?? { reduced: false, subject: enemy };
+  STATUS_OPTIONS = options;
+  options.reduced = d.reduced;
+  options.subject = enemy;
   for (const look of LOOK_ORDER) {
-    if (LOOKS[look])
-      DREW[look] = status.draw(ctx, look, p, size, s.t, { reduced: d.reduced, subject: enemy });
+    if (LOOKS[look]) DREW[look] = status.draw(ctx, look, p, size, s.t, options);
     p.x = px;
     p.y = py;
   }
