@@ -179,7 +179,8 @@ function progressOf(effect: BattleEffect): number {
 export function createEffectSequences(overrides: Partial<SequenceEnv> = {}) {
   const env: SequenceEnv = { ...defaultEnv, ...overrides };
   const sheets = new Map<SequenceKey, Sheet>();
-  const tints = new Map<string, Sheet>();
+  // By sheet, then tone: a name made of the two would be a new string at every draw.
+  const tints = new Map<SequenceKey, Map<string, Sheet>>();
   // Tints keep the alpha, so one read of a sheet gives the boxes of all its tints.
   const bounds = new Map<SequenceKey, Int32Array>();
   let pending: Promise<boolean> | null = null;
@@ -190,9 +191,9 @@ export function createEffectSequences(overrides: Partial<SequenceEnv> = {}) {
     const sheet = sheets.get(key);
     if (!sheet) return null;
     const color = tone !== undefined && Object.hasOwn(TONES, tone) ? TONES[tone as Tone] : null;
-    if (!color) return sheet;
-    const name = `${key}:${tone}`;
-    const cached = tints.get(name);
+    if (!color || tone === undefined) return sheet;
+    let byTone = tints.get(key);
+    const cached = byTone?.get(tone);
     if (cached) return cached;
     const surface = env.createSurface(sheet.width, sheet.height);
     const ctx = surface.getContext('2d', { willReadFrequently: true }) as Ctx | null;
@@ -202,7 +203,11 @@ export function createEffectSequences(overrides: Partial<SequenceEnv> = {}) {
     if (!bounds.has(key)) bounds.set(key, cellBounds(pixels.data, sheet.width, sheet.height, GRID));
     tintPixels(pixels.data, color);
     ctx.putImageData(pixels, 0, 0);
-    tints.set(name, surface);
+    if (!byTone) {
+      byTone = new Map();
+      tints.set(key, byTone);
+    }
+    byTone.set(tone, surface);
     return surface;
   }
 
@@ -270,6 +275,25 @@ export function createEffectSequences(overrides: Partial<SequenceEnv> = {}) {
     return true;
   }
 
+  // A draw reads its options during the call only: one record serves every slash.
+  const SLASH: DrawOptions = {};
+
+  function slashOptions(
+    width: number,
+    angle: number,
+    alpha: number,
+    tone: string,
+    flip: number,
+  ): DrawOptions {
+    const options = SLASH;
+    options.width = width;
+    options.angle = angle;
+    options.alpha = alpha;
+    options.tone = tone;
+    options.flip = flip;
+    return options;
+  }
+
   function drawSlash(ctx: Ctx, point: Point, effect: BattleEffect, _reduced = false): boolean {
     if (!ready || !enabled) return false;
     const progress = progressOf(effect);
@@ -282,21 +306,19 @@ export function createEffectSequences(overrides: Partial<SequenceEnv> = {}) {
     ctx.translate(point.x, point.y);
     ctx.rotate(effect.a ?? 0);
     ctx.scale(large ? 0.82 : look.sx, look.sy);
-    const drew = draw(ctx, look.key, progress, {
-      width: diameter,
-      angle: flip * look.turn,
-      alpha: large ? 1 : 0.95,
-      tone: look.tone,
-      flip,
-    });
+    const drew = draw(
+      ctx,
+      look.key,
+      progress,
+      slashOptions(diameter, flip * look.turn, large ? 1 : 0.95, look.tone, flip),
+    );
     if (drew && effect.combo === 2 && !large) {
-      draw(ctx, look.key, Math.min(1, progress + 0.12), {
-        width: 0.88 * diameter,
-        angle: -look.turn - 0.35,
-        alpha: 0.45,
-        tone: look.tone,
-        flip: -1,
-      });
+      draw(
+        ctx,
+        look.key,
+        Math.min(1, progress + 0.12),
+        slashOptions(0.88 * diameter, -look.turn - 0.35, 0.45, look.tone, -1),
+      );
     }
     ctx.restore();
     return drew;

@@ -502,6 +502,19 @@ describe('drops', () => {
     expect(ids(loot.visible(0, 0, 100, 100))).toEqual([1, 3]);
   });
 
+  it('shows nothing in an empty view and the right drops again after it', () => {
+    const { loot } = fresh({ random: draws(0.99, 0.5, 0.99, 0.9) });
+    loot.recordKill(foe({ x: 86, y: 8 }), 0); // 100, 0
+    loot.recordKill(foe({ x: 586, y: 8 }), 0); // 600, 0
+    const ids = (list: { id: number }[]) => list.map((drop) => drop.id).sort();
+    expect(ids(loot.visible(0, 0, 500, 100))).toEqual([1, 2]);
+    const none = loot.visible(10000, 10000, 100, 100);
+    expect(none).toEqual([]);
+    expect(() => (none as { id: number }[]).push({ id: 9 })).toThrow();
+    expect(ids(loot.visible(0, 0, 100, 100))).toEqual([1]);
+    expect(ids(loot.visible(0, 0, 500, 100))).toEqual([1, 2]);
+  });
+
   it('finds drops by their cells when many cells hold drops', () => {
     // Every kill leaves a repair; one in each of the cells 0,0 to 19,0.
     const { loot, rec } = fresh({ random: () => 0.99 });

@@ -534,12 +534,19 @@ function reset(l: Loot): void {
   l.host.changed(snapshot(l));
 }
 
-/** The list is reused: it holds until the next call. */
+/** Handed out when nothing is in view; frozen, so no caller can fill it. */
+const NONE_VISIBLE: LootDrop[] = Object.freeze([]) as unknown as LootDrop[];
+
+/**
+ * The list is reused: it holds until the next call. With nothing in view the shared empty list is
+ * handed out instead: cutting the kept one to nothing would give back its storage.
+ */
 function visible(l: Loot, x: number, y: number, rx: number, ry: number): LootDrop[] {
   const seen = l.seen;
   SCAN.count = groundIn(l, x - rx - CELL, y - ry - CELL, x + rx + CELL, y + ry + CELL, seen, 0);
   SCAN.out = seen;
   l.flying.forEach(put);
+  if (SCAN.count === 0) return NONE_VISIBLE;
   seen.length = SCAN.count;
   return seen;
 }

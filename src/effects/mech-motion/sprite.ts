@@ -512,6 +512,13 @@ function flashPath(
   } else ctx.ellipse(0, 0, 3 + 8 * (1 - fade), 5 + 10 * (1 - fade), 0, 0, Math.PI * 2);
 }
 
+// Not a closure inside shapesAt: its captured numbers would make every call, found or not, allocate.
+function flashPath2D(part: 'wedge' | 'core' | 'sparks' | 'ring', L: number, W: number, fade: number): Path2D {
+  const p = new Path2D();
+  flashPath(p, part, L, W, fade);
+  return p;
+}
+
 function shapesAt(size: number, energy: boolean, step: number): FlashShapes {
   const key = (Math.round(size * 64) * 2 + (energy ? 1 : 0)) * (FADE_STEPS + 1) + step;
   let shapes = flashShapes.get(key);
@@ -520,16 +527,11 @@ function shapesAt(size: number, energy: boolean, step: number): FlashShapes {
   const fade = step / FADE_STEPS;
   const L = size * (0.55 + 0.45 * fade);
   const W = energy ? 4 : Math.max(3, size * 0.25);
-  const path = (part: 'wedge' | 'core' | 'sparks' | 'ring') => {
-    const p = new Path2D();
-    flashPath(p, part, L, W, fade);
-    return p;
-  };
   shapes = {
-    wedge: path('wedge'),
-    core: path('core'),
-    sparks: path('sparks'),
-    ring: energy ? path('ring') : null,
+    wedge: flashPath2D('wedge', L, W, fade),
+    core: flashPath2D('core', L, W, fade),
+    sparks: flashPath2D('sparks', L, W, fade),
+    ring: energy ? flashPath2D('ring', L, W, fade) : null,
   };
   flashShapes.set(key, shapes);
   return shapes;

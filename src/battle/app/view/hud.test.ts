@@ -8,7 +8,7 @@ import { addEnemy, place } from '../testing/rules-battle';
 import { shipPose } from '../world/flagship-intake';
 import { battleHud } from './hud';
 import { recordingContext } from '../testing/recording-context';
-import { notify } from '../world/events';
+import { emit, notify } from '../world/events';
 import { maxHull, maxShield } from '../world/flagship-stats';
 import { fixtureBattle, survival } from '../testing/fixture-battle';
 import type { Battle } from '../types';
@@ -176,6 +176,38 @@ describe('heads-up display', () => {
     expect(text('#tactics-value')).toBe(counter);
     expect($('#tactics-progress')?.style.width).toBe(width);
     expect($('#tactics-progress')?.parentElement?.title).toBe(title);
+  });
+
+  it('takes the loot snapshot again only after a kill or a perks event, and shows each change', () => {
+    const { b, hud } = setup();
+    const engine = b.loot!;
+    const state = { ...engine.snapshot(), learned: 0, maxChoices: 40, interval: 75, killProgress: 0 };
+    let taken = 0;
+    b.loot = {
+      ...engine,
+      snapshot: () => {
+        taken += 1;
+        return { ...state };
+      },
+    };
+    hud.updateHUD();
+    hud.updateHUD();
+    expect(taken).toBe(1);
+    expect(text('#tactics-value')).toBe('0 / 75');
+    // A kill as the world counts it.
+    b.s.kills += 1;
+    state.killProgress = 1;
+    hud.updateHUD();
+    expect(taken).toBe(2);
+    expect(text('#tactics-value')).toBe('1 / 75');
+    // A choice moves the figures with no kill; the loot host announces it.
+    state.learned = 1;
+    state.killProgress = 0;
+    state.interval = 90;
+    emit(b, 'tavrek-battle-perks', { ...state });
+    hud.updateHUD();
+    expect(taken).toBe(3);
+    expect(text('#tactics-value')).toBe('0 / 90');
   });
 
   it('keeps the volley button shut until a mech that is not upgrading is placed', () => {

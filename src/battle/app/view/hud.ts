@@ -17,6 +17,7 @@ import { hullWidth, maxHull, maxShield } from '../world/flagship-stats';
 import { buildCamera, project } from './viewport';
 import { shipPose } from '../world/flagship-intake';
 import { attackSpeed } from '../world/mech-stats';
+import type { LootEngine, LootSnapshot } from '../../../engines/types';
 import type { Battle, BattleStore } from '../types';
 
 const EXPEDITION = 4;
@@ -73,6 +74,19 @@ interface Hud {
   origin: Point;
   radarContext: CanvasRenderingContext2D | null;
   radarSurface: HTMLCanvasElement | null;
+  tactics: TacticsRead;
+}
+
+/**
+ * The loot snapshot the tactics bar was last shown from. Its figures move only with a kill or a
+ * perks event (an offer, a choice, the end, a reset), so it is taken again only after one: a
+ * snapshot copies every drop on the ground.
+ */
+interface TacticsRead {
+  loot: LootEngine | null;
+  kills: number;
+  stale: boolean;
+  snapshot: LootSnapshot | null;
 }
 
 function el(h: Hud, name: ScreenPart): HTMLElement | null {
@@ -132,10 +146,21 @@ function updateEndlessBossHUD(h: Hud): void {
   );
 }
 
+function tacticsSnapshot(h: Hud, engine: LootEngine): LootSnapshot {
+  const read = h.tactics;
+  if (read.stale || read.snapshot === null || read.loot !== engine || read.kills !== h.s.kills) {
+    read.snapshot = engine.snapshot();
+    read.loot = engine;
+    read.kills = h.s.kills;
+    read.stale = false;
+  }
+  return read.snapshot;
+}
+
 function updateTactics(h: Hud): void {
   const { b } = h;
   if (!b.loot) return;
-  const loot = b.loot.snapshot();
+  const loot = tacticsSnapshot(h, b.loot);
   const capped = loot.learned >= loot.maxChoices;
   const need = loot.interval;
   const done = Math.min(need, loot.killProgress);
@@ -366,7 +391,13 @@ export function createBattleHud(b: Battle): BattleHud {
     origin: { x: 0, y: 0 },
     radarContext: null,
     radarSurface: null,
+    tactics: { loot: null, kills: 0, stale: true, snapshot: null },
   };
+  // The listener holds the small record only, never the battle.
+  const tactics = h.tactics;
+  b.env.events.addEventListener('tavrek-battle-perks', () => {
+    tactics.stale = true;
+  });
   return {
     updateHUD: () => updateHUD(h),
     radarDraw: () => radarDraw(h),

@@ -246,7 +246,37 @@ const LOOK_ORDER: readonly StatusLook[] = ['burn', 'short', 'freeze'];
 const seconds = (value: number): string => roundHalfUp(value, 1).toFixed(1);
 const percent = (factor: number): number => roundHalfUp((1 - factor) * 100);
 
+/** A timed label's texts by tenths of a second, each made once: a label rebuilt per frame is a new string. */
+interface TimedText {
+  prefix: string;
+  texts: string[];
+}
+
+const TIMED_TENTHS = 600;
+// Filled with empty texts first, so the list stays a plain one whatever order it is filled in.
+const timedText = (prefix: string): TimedText => ({
+  prefix,
+  texts: new Array<string>(TIMED_TENTHS + 1).fill(''),
+});
+const STUN_TEXT = timedText('眩晕');
+const FREEZE_TEXT = timedText('冰冻');
+const CHILL_TEXT = timedText('极寒');
+const BURN_TEXT = timedText('灼烧');
+
+/** The label "prefix N.Ns" for `value` seconds. */
+function timed(table: TimedText, value: number): string {
+  const tenths = Math.round(roundHalfUp(value, 1) * 10);
+  if (!(tenths >= 0 && tenths <= TIMED_TENTHS)) return `${table.prefix} ${seconds(value)}s`;
+  const known = table.texts[tenths];
+  if (known !== '') return known;
+  const text = `${table.prefix} ${seconds(value)}s`;
+  table.texts[tenths] = text;
+  return text;
+}
+
 const LABEL = { x: 0, y: 0 };
+// The status drawer reads its options during the call only: one record serves every enemy.
+let STATUS_OPTIONS: { reduced: boolean; subject: EnemyRecord } | null = null;
 const SOLID: number[] = [];
 const SLOW_DASH = [4, 3];
 const SHORT_DASH = [5, 4];
@@ -300,9 +330,12 @@ export function controlDraw(d: Drawing, enemy: EnemyRecord): void {
   DREW.burn = false;
   DREW.short = false;
   status.sync(enemy, LOOKS, s.t);
+  const options = STATUS_OPTIONS ?? { reduced: false, subject: enemy };
+  STATUS_OPTIONS = options;
+  options.reduced = d.reduced;
+  options.subject = enemy;
   for (const look of LOOK_ORDER) {
-    if (LOOKS[look])
-      DREW[look] = status.draw(ctx, look, p, size, s.t, { reduced: d.reduced, subject: enemy });
+    if (LOOKS[look]) DREW[look] = status.draw(ctx, look, p, size, s.t, options);
     p.x = px;
     p.y = py;
   }
@@ -326,7 +359,7 @@ export function controlDraw(d: Drawing, enemy: EnemyRecord): void {
       ctx.arc(x, y, 2.4, 0, Math.PI * 2);
     }
     ctx.fill();
-    if (labels) label(ctx, `眩晕 ${seconds(stun)}s`, '#ffe49a', 66);
+    if (labels) label(ctx, timed(STUN_TEXT, stun), '#ffe49a', 66);
   }
   if (frozen) {
     if (!DREW.freeze) {
@@ -344,19 +377,19 @@ export function controlDraw(d: Drawing, enemy: EnemyRecord): void {
       ctx.fill();
       mark(ctx, '#d1f2ff', 0.65, 1.4);
     }
-    if (labels) label(ctx, `冰冻 ${seconds(frost)}s`, '#d1f2ff', 53);
+    if (labels) label(ctx, timed(FREEZE_TEXT, frost), '#d1f2ff', 53);
   }
   if (enemy.chill) {
     ellipsePath(ctx, px, py + size * 0.25, size * 0.5, size * 0.18, 0);
     mark(ctx, '#9ee9ff', 0.7, 1.4);
-    if (labels) label(ctx, `极寒 ${seconds(enemy.chill.remaining)}s`, '#c5f4ff', 41);
+    if (labels) label(ctx, timed(CHILL_TEXT, enemy.chill.remaining), '#c5f4ff', 41);
   }
   if (burn) {
     if (!DREW.burn) {
       ellipsePath(ctx, px, py + size * 0.28, size * 0.45, size * 0.14, -0.1);
       mark(ctx, burn.color, 0.65, 1.6);
     }
-    if (labels) label(ctx, `灼烧 ${seconds(burn.remaining)}s`, '#ffc794', 15);
+    if (labels) label(ctx, timed(BURN_TEXT, burn.remaining), '#ffc794', 15);
   }
   if (enemy.armorBreak) {
     const cut = roundHalfUp(enemy.armorBreak.reduction * 100);

@@ -326,7 +326,13 @@ export function lootDraw(d: Drawing): void {
   const { b, ctx } = d;
   const s = b.s;
   if (s.configurationMode || !b.loot) return;
-  const drops = b.loot.visible(s.camera.x, s.camera.y, s.W * 0.6, s.H * 0.6);
+  // Whole numbers, which cross the call unboxed: the search widens by a whole cell about the view.
+  const drops = b.loot.visible(
+    Math.round(s.camera.x),
+    Math.round(s.camera.y),
+    Math.ceil(s.W * 0.6),
+    Math.ceil(s.H * 0.6),
+  );
   if (drops.length === 0) return;
   const atlas = prepareLootAtlas(d);
   if (!atlas) return;

@@ -351,6 +351,20 @@ describe('enemies', () => {
     expect(rec.ops('fillText').map((e) => e.args[0])).toEqual(['冰冻 1.3s']);
   });
 
+  it.each([
+    [0.04, '眩晕 0.0s'],
+    [0.05, '眩晕 0.1s'],
+    [2.25, '眩晕 2.3s'],
+    [59.96, '眩晕 60.0s'],
+    [75.04, '眩晕 75.0s'],
+  ])('labels a stun of %s s as the rounded tenths, drawn again the same', (stun, text) => {
+    const { b, rec, world } = setup();
+    const enemy = addEnemy(b, { x: b.s.ship.x, y: b.s.ship.y, stun });
+    world.controlDraw(enemy);
+    world.controlDraw(enemy);
+    expect(rec.ops('fillText').map((e) => e.args[0])).toEqual([text, text]);
+  });
+
   it('hides ordinary labels on a crowded phone, keeps an elite’s, and tells the status art an untouched enemy has no status', () => {
     const synced: unknown[] = [];
     const { b, rec, world } = setup({
