@@ -1,6 +1,6 @@
 import type { createBattleAssets } from '../../src/battle/app/view/battle-assets';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { newContext, openPage, type PageWith, useBrowser } from './harness';
+import { bundledScript, newContext, openPage, type PageWith, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -100,10 +100,8 @@ describe('prepared sprites from generated art', () => {
   afterEach(() => context.close());
 
   it('crops to the visible pixels, keeps the aspect and masks the flagship hull', async () => {
-    const { build } = await import('esbuild');
-    const bundle = await build({
-      stdin: {
-        contents: `import { createBattleAssets, decodeImage, pageSurface } from './src/battle/app/view/battle-assets';
+    const script =
+      await bundledScript(`import { createBattleAssets, decodeImage, pageSurface } from './src/battle/app/view/battle-assets';
           import { emptyArt } from './src/battle/app/view/battle-art';
           import { standInBoss } from './src/battle/app/testing/stand-ins';
           import { standInEffects } from './src/battle/app/testing/stand-in-effects';
@@ -114,16 +112,9 @@ describe('prepared sprites from generated art', () => {
               createSurface: pageSurface, reload() {} },
             services: { boss: standInBoss, effects: standInEffects, exhaust: standInExhaust,
               rules: { mechs: [], ships: [{ id: 0, battleWidth: 300 }], monsters: {}, battleHullScale: 1 } },
-          });`,
-        resolveDir: process.cwd(),
-        loader: 'ts',
-      },
-      bundle: true,
-      write: false,
-      format: 'iife',
-    });
+          });`);
     const { page, errors } = await openPage(context);
-    await page.addScriptTag({ content: bundle.outputFiles[0].text });
+    await page.addScriptTag({ content: script });
     const result = await page.evaluate(async () => {
       const assets = (window as WithAssets).makeAssets();
       const image = new Image();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newContext, openPage, type PageWith, useBrowser } from './harness';
+import { bundledScript, newContext, openPage, type PageWith, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -354,14 +354,7 @@ describe('bodies and shots baked at their turn', () => {
   let context: Awaited<ReturnType<typeof newContext>>;
   let script = '';
   beforeAll(async () => {
-    const { build } = await import('esbuild');
-    const bundle = await build({
-      stdin: { contents: PAGE_SCRIPT, resolveDir: process.cwd(), loader: 'ts' },
-      bundle: true,
-      write: false,
-      format: 'iife',
-    });
-    script = bundle.outputFiles[0].text;
+    script = await bundledScript(PAGE_SCRIPT);
     context = await newContext(browser(), { touch: true });
   });
   afterAll(() => context.close());
