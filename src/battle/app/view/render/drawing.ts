@@ -167,6 +167,22 @@ export function ellipsePath(
   ctx.ellipse(x, y, Math.max(0, rx), Math.max(0, ry), rotation, 0, Math.PI * 2);
 }
 
+/**
+ * The context's transform copied into `into`; false where it has none to read. A plain record,
+ * since each read of a matrix attribute makes a new number object.
+ */
+export function readTransform(ctx: CanvasRenderingContext2D, into: LayerTransform): boolean {
+  const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+  if (!m || !Number.isFinite(m.a)) return false;
+  into.a = m.a;
+  into.b = m.b;
+  into.c = m.c;
+  into.d = m.d;
+  into.e = m.e;
+  into.f = m.f;
+  return true;
+}
+
 /** Back to the world layers' transform after a run of bodies copied at device pixels. */
 export function layerTransform(d: Drawing): void {
   if (!d.devicePixels) return;

@@ -5,7 +5,7 @@ import { aiming, inView, reducedEffects } from '../../world/shared';
 import { hullWidth, maxShield } from '../../world/flagship-stats';
 import { buildCamera, project } from '../viewport';
 import type { Drawing, Surface } from './drawing';
-import { ellipsePath, layerTransform, offscreen } from './drawing';
+import { ellipsePath, layerTransform, offscreen, readTransform } from './drawing';
 import { battleSkillDraw, drawFlagshipVisual, effectDraw } from './effects';
 import { controlDraw, enemyDraw, reticle } from './enemies';
 import { mark } from './layer-marks';
@@ -80,18 +80,7 @@ export function render(d: Drawing, now: number): void {
     ctx.translate(Math.sin(s.t * 120) * s.shake, Math.cos(s.t * 97) * s.shake * 0.5);
   }
   // Read once: the enemy bodies are placed from it.
-  const base = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
-  // Copied into a plain record: each read of a matrix attribute makes a new number object.
-  if (base && Number.isFinite(base.a)) {
-    const layer = d.layer;
-    layer.a = base.a;
-    layer.b = base.b;
-    layer.c = base.c;
-    layer.d = base.d;
-    layer.e = base.e;
-    layer.f = base.f;
-    d.base = layer;
-  } else d.base = null;
+  d.base = readTransform(ctx, d.layer) ? d.layer : null;
   beginTiles(d.tiles, s.buildCameraMix > 0 ? null : d.base);
   d.devicePixels = false;
   worldLayers(d);

@@ -4,7 +4,7 @@
 import type { Rock, Star } from '../../types';
 import type { Battle } from '../../types';
 import type { LayerTransform, Surface } from './drawing';
-import { offscreen } from './drawing';
+import { offscreen, readTransform } from './drawing';
 
 /** A sprite with the device pixel its art is centred on. */
 export interface Still {
@@ -88,18 +88,11 @@ export function backdropTransform(
   ctx: CanvasRenderingContext2D,
 ): BackdropView | null {
   const surface = b.env.surface;
-  if (!surface || typeof ctx.getTransform !== 'function') return null;
+  if (!surface) return null;
   const v = st.view;
   const { W, H } = b.s;
   if (v.width !== surface.width || v.height !== surface.height || v.W !== W || v.H !== H) {
-    const m = ctx.getTransform();
-    if (!m || !Number.isFinite(m.a)) return null;
-    v.a = m.a;
-    v.b = m.b;
-    v.c = m.c;
-    v.d = m.d;
-    v.e = m.e;
-    v.f = m.f;
+    if (!readTransform(ctx, v)) return null;
     v.width = surface.width;
     v.height = surface.height;
     v.W = W;
