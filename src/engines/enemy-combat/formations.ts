@@ -11,7 +11,10 @@ export interface FormationWorld {
   random(a: number, b: number): number;
   /** The flagship takes damage at a world point. */
   hurt(amount: number, energy: boolean, point: Point | null): void;
-  move(enemy: EnemyRecord, direction: number, speed: number, dt: number): void;
+  /** Written before each `move`: the fractions are not passed, as passing boxes them. */
+  heading: { direction: number; speed: number };
+  /** Flies the enemy along `heading` for `dt`. */
+  move(enemy: EnemyRecord, dt: number): void;
   moved(enemy: EnemyRecord, dt: number, speed: number, held: boolean): void;
 }
 
@@ -71,10 +74,11 @@ export function createFormations(world: FormationWorld) {
     enemy.artAngle = direction;
     enemy.angle = direction;
     const distance = Math.hypot(target.x - enemy.x, target.y - enemy.y);
-    const speed = Math.min(formationRules.speed, distance / Math.max(dt, 0.001));
     const ax = enemy.x;
     const ay = enemy.y;
-    world.move(enemy, direction, speed, dt);
+    world.heading.direction = direction;
+    world.heading.speed = Math.min(formationRules.speed, distance / Math.max(dt, 0.001));
+    world.move(enemy, dt);
     const point = nearestOnSegment(ax, ay, enemy.x, enemy.y, ship.x, ship.y, pathPoint);
     const near = Math.hypot(point.x - ship.x, point.y - ship.y) < formationRules.contactRadius;
     if (state.contactCool <= 0 && near) {

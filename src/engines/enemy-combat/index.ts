@@ -93,18 +93,15 @@ function moved(c: CombatScratch, enemy: EnemyRecord, dt: number, speed: number, 
   c.host.moved(enemy, dt, speed, held);
 }
 
-/** Flies the enemy along `c.heading` for `dt`. */
+/**
+ * Flies the enemy along `c.heading` for `dt`. Callers write the heading themselves: fractions
+ * handed to a call the compiler does not inline are boxed, once per enemy and step.
+ */
 function move(c: CombatScratch, enemy: EnemyRecord, dt: number): void {
   const { direction, speed } = c.heading;
   enemy.x += Math.cos(direction) * speed * dt;
   enemy.y += Math.sin(direction) * speed * dt;
   moved(c, enemy, dt, speed, false);
-}
-
-function head(c: CombatScratch, direction: number, speed: number): CombatScratch {
-  c.heading.direction = direction;
-  c.heading.speed = speed;
-  return c;
 }
 
 function fire(
@@ -161,8 +158,9 @@ function keepPost(
   const py = centre.y + Math.sin(angle) * radius;
   const distance = lengthOf(px - enemy.x, py - enemy.y);
   if (!rooted && distance > slack) {
-    const speed = Math.min(finiteOr(enemy.speed, 0) * slowFactor(enemy), distance / Math.max(dt, 0.001));
-    move(head(c, Math.atan2(py - enemy.y, px - enemy.x), speed), enemy, dt);
+    c.heading.direction = Math.atan2(py - enemy.y, px - enemy.x);
+    c.heading.speed = Math.min(finiteOr(enemy.speed, 0) * slowFactor(enemy), distance / Math.max(dt, 0.001));
+    move(c, enemy, dt);
   } else {
     moved(c, enemy, dt, 0, true);
   }
@@ -385,6 +383,9 @@ function tick(c: EnemyCombat, enemy: EnemyRecord, dt: number, controlled = false
 
   enemy.angle = theta;
   const speed = finiteOr(enemy.speed, 0) * slowFactor(enemy);
+  const heading = c.heading;
+  heading.direction = theta;
+  heading.speed = speed;
 
   if (enemy.enemyKind === 'motherDrone' && Number.isFinite(enemy.formationAngle)) {
     keepPost(c, enemy, ship, 0.82 * enemyReach, Math.max(12, 0.22 * finiteOr(enemy.size, 0)), rooted, dt);
@@ -405,7 +406,7 @@ function tick(c: EnemyCombat, enemy: EnemyRecord, dt: number, controlled = false
 
   if (row.kind === 'melee') {
     if (touching) moved(c, enemy, dt, 0, true);
-    else if (!rooted) move(head(c, theta, speed), enemy, dt);
+    else if (!rooted) move(c, enemy, dt);
     return true;
   }
 
@@ -416,8 +417,11 @@ function tick(c: EnemyCombat, enemy: EnemyRecord, dt: number, controlled = false
     return true;
   }
   if (!rooted && (outside || tooClose)) {
-    if (tooClose) move(head(c, theta + Math.PI, speed * 0.7), enemy, dt);
-    else move(head(c, theta, speed), enemy, dt);
+    if (tooClose) {
+      heading.direction = theta + Math.PI;
+      heading.speed = speed * 0.7;
+    }
+    move(c, enemy, dt);
     return true;
   }
   moved(c, enemy, dt, 0, true);
@@ -479,7 +483,8 @@ function create(host: EnemyEngineHost): EnemyEngine {
     host,
     random: (a, b) => host.random(a, b),
     hurt: (amount, energy, point) => hurt(scratch, amount, energy, point),
-    move: (enemy, direction, speed, dt) => move(head(scratch, direction, speed), enemy, dt),
+    heading: scratch.heading,
+    move: (enemy, dt) => move(scratch, enemy, dt),
     moved: (enemy, dt, speed, held) => moved(scratch, enemy, dt, speed, held),
   });
   const c: EnemyCombat = { ...scratch, formations };
