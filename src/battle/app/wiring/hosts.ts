@@ -25,7 +25,7 @@ import { bastionShape, flagshipMuzzle } from '../world/geometry';
 import { shipPose } from '../world/flagship-intake';
 import type { Battle } from '../types';
 import { rand } from '../world/math';
-import { newEnemy } from '../world/records';
+import { newEnemy, newEffect } from '../world/records';
 
 const BOMB_COLOR = '#ffb87b';
 const GOLDEN_ANGLE = 2.3999632297;
@@ -79,7 +79,7 @@ export function flagshipHost(b: Battle): FlagshipEngineHost {
     },
     shieldBreak() {
       const ship = b.s.ship;
-      addBeam(b, { kind: 'shield-break', x: ship.x, y: ship.y, life: 0.5, max: 0.5 });
+      addBeam(b, newEffect({ kind: 'shield-break', x: ship.x, y: ship.y, life: 0.5, max: 0.5 }));
     },
     muzzle: (index) => flagshipMuzzle(b, index),
     escortSprite: (part) =>

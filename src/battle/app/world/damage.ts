@@ -14,6 +14,7 @@ import { battleBuffs, maxHull } from './flagship-stats';
 import { applyEquipmentAffixes, spreadBurnOnDeath, tryHitHaste, tryKillSurge } from './impacts';
 import type { Battle, HitEvent, KillEvent, StrikeOutcome } from '../types';
 import { copyOver, rand, removeAt } from './math';
+import { newEffect } from './records';
 
 export type DamageType = 'energy' | 'physical';
 
@@ -269,16 +270,19 @@ export function triggerCriticalWhirl(b: Battle, unit: BattleUnit, center: EnemyR
     }
   }
   if (s.beams.length < 160) {
-    addBeam(b, {
-      kind: 'critical-whirl',
-      x,
-      y,
-      a: unit.angle,
-      size: info.radius,
-      life: 0.56,
-      max: 0.56,
-      color: WHIRL_COLOR,
-    });
+    addBeam(
+      b,
+      newEffect({
+        kind: 'critical-whirl',
+        x,
+        y,
+        a: unit.angle,
+        size: info.radius,
+        life: 0.56,
+        max: 0.56,
+        color: WHIRL_COLOR,
+      }),
+    );
   }
   burst(b, x, y, WHIRL_COLOR, reducedEffects(b) ? 4 : 14, 135);
   addFloat(s.floats, { x, y: y - 52, text: info.name, life: 0.95, color: '#ffe4bf' });
@@ -344,7 +348,10 @@ export function destroyEnemy(
     const elite = Boolean(enemy.elite);
     burst(b, enemy.x, enemy.y, '#ffcfa4', elite ? 58 : 32, elite ? 240 : 150);
     ring(b, enemy.x, enemy.y, 0, elite ? 145 : 80, '#f9b470', 0.55);
-    addBeam(b, { kind: 'explosion', x: enemy.x, y: enemy.y, life: 0.5, max: 0.5, size: elite ? 110 : 62 });
+    addBeam(
+      b,
+      newEffect({ kind: 'explosion', x: enemy.x, y: enemy.y, life: 0.5, max: 0.5, size: elite ? 110 : 62 }),
+    );
     s.shake = Math.max(s.shake, elite ? 7 : 2);
     b.audio.play(elite ? 'boom-heavy' : 'boom', enemy.x - s.camera.x);
   }

@@ -14,6 +14,7 @@ import { clamp, TAU } from './math';
 import { hullWidth } from './flagship-stats';
 import { shipPose } from './flagship-intake';
 import type { Battle } from '../types';
+import { newEffect } from './records';
 
 const SHIELD_HITS = 24;
 
@@ -73,7 +74,7 @@ export function hullContact(
 export function shieldImpact(b: Battle, dx: number, dy: number): void {
   if (countEffects(b, 'shield-hit') >= SHIELD_HITS) return;
   const ship = b.s.ship;
-  addBeam(b, { kind: 'shield-hit', x: ship.x, y: ship.y, dx, dy, life: 0.45, max: 0.45 });
+  addBeam(b, newEffect({ kind: 'shield-hit', x: ship.x, y: ship.y, dx, dy, life: 0.45, max: 0.45 }));
 }
 
 /** The prepared flagship sprite, once the battle images exist. */

@@ -17,6 +17,7 @@ import { battleBuffs, equipmentStat } from './flagship-stats';
 import { projectileTarget } from './geometry';
 import { skillLabel, unitLabel } from './skills/shared';
 import type { Battle } from '../types';
+import { newEffect } from './records';
 
 const SLOW_STAT = 15;
 const BLAST_COLOR = '#ffd086';
@@ -130,7 +131,7 @@ export function icefireImpact(b: Battle, shot: Projectile, target: EnemyRecord):
     if (mechId !== null) tryFrostStack(b, enemy, mechId);
   }
   around.length = 0;
-  addBeam(b, { kind: 'icefire-impact', x, y, size: radius, life: 0.7, max: 0.7 });
+  addBeam(b, newEffect({ kind: 'icefire-impact', x, y, size: radius, life: 0.7, max: 0.7 }));
   ring(b, x, y, 8, radius, '#9deaff', 0.65);
   burst(b, x, y, '#a8efff', 7, 90);
   burst(b, x, y, '#ff9f61', 5, 75);
@@ -270,16 +271,19 @@ export function spreadBurnOnDeath(b: Battle, enemy: EnemyRecord, tickingBurn: un
   for (const target of spreading) {
     applyBurn(b, target, burn.mechId, burn.sourceUnit, burn);
     if (b.s.beams.length < EMBER_LIMIT) {
-      addBeam(b, {
-        kind: 'ember',
-        x: enemy.x,
-        y: enemy.y,
-        tx: target.x,
-        ty: target.y,
-        life: 0.45,
-        max: 0.45,
-        color: burn.color,
-      });
+      addBeam(
+        b,
+        newEffect({
+          kind: 'ember',
+          x: enemy.x,
+          y: enemy.y,
+          tx: target.x,
+          ty: target.y,
+          life: 0.45,
+          max: 0.45,
+          color: burn.color,
+        }),
+      );
     }
     ring(b, target.x, target.y, 5, 0.5 * target.size, burn.color, 0.35);
   }
@@ -380,7 +384,7 @@ export function tryHitBlast(b: Battle, shot: Projectile, center: Point, roll: ()
     }
   }
   around.length = 0;
-  addBeam(b, { kind: 'explosion', x, y, size: info.radius, life: 0.55, max: 0.55 });
+  addBeam(b, newEffect({ kind: 'explosion', x, y, size: info.radius, life: 0.55, max: 0.55 }));
   ring(b, x, y, 12, info.radius, BLAST_COLOR, 0.65);
   burst(b, x, y, BLAST_COLOR, 30, 170);
   b.s.shake = Math.max(b.s.shake, 4);

@@ -13,6 +13,7 @@ import { copyOver } from './math';
 export type { PassStep } from '../../../effects/types';
 import { shotCooldown, weaponRange } from './mech-stats';
 import type { Battle, MeleeSpec } from '../types';
+import { newEffect } from './records';
 
 const TIMER_TOLERANCE = 1e-8;
 const SLICE = 0.02;
@@ -323,19 +324,22 @@ function dashSlice(b: Battle, unit: BattleUnit, pass: MeleeStrike, dt: number): 
     countMeleeHit(b, unit.id);
     hit(b, target, pass.damage, color, false, unit.id, unit, MELEE_HIT);
     const signature = unit.id === 7;
-    addBeam(b, {
-      kind: 'slash',
-      x: unit.worldX,
-      y: unit.worldY,
-      a: pass.angle,
-      life: 0.24,
-      max: 0.24,
-      size: pass.powered ? 72 : signature ? 64 : 56,
-      combo: pass.powered || signature ? 2 : pass.combo,
-      powered: pass.powered,
-      color,
-      mechId: unit.id,
-    });
+    addBeam(
+      b,
+      newEffect({
+        kind: 'slash',
+        x: unit.worldX,
+        y: unit.worldY,
+        a: pass.angle,
+        life: 0.24,
+        max: 0.24,
+        size: pass.powered ? 72 : signature ? 64 : 56,
+        combo: pass.powered || signature ? 2 : pass.combo,
+        powered: pass.powered,
+        color,
+        mechId: unit.id,
+      }),
+    );
     burst(b, target.x, target.y, color, pass.powered ? 12 : 7, 130);
     b.audio.play('slash', unit.worldX - s.camera.x);
   }
@@ -423,20 +427,23 @@ export function tickStationarySlash(b: Battle, unit: BattleUnit, dt: number): vo
     }
     SWEEP.length = 0;
     const life = large ? 0.34 : 0.24;
-    addBeam(b, {
-      kind: 'slash',
-      x: from.x,
-      y: from.y,
-      a: pass.angle,
-      life,
-      max: life,
-      size: large ? 0.95 * reach : pass.powered ? 92 : 76,
-      combo: large ? 2 : pass.combo,
-      powered: pass.powered,
-      large: Boolean(large),
-      color,
-      mechId: unit.id,
-    });
+    addBeam(
+      b,
+      newEffect({
+        kind: 'slash',
+        x: from.x,
+        y: from.y,
+        a: pass.angle,
+        life,
+        max: life,
+        size: large ? 0.95 * reach : pass.powered ? 92 : 76,
+        combo: large ? 2 : pass.combo,
+        powered: pass.powered,
+        large: Boolean(large),
+        color,
+        mechId: unit.id,
+      }),
+    );
     b.audio.play(large ? 'slash-heavy' : 'slash', from.x - s.camera.x);
   }
   if (pass.elapsed + TIMER_TOLERANCE >= pass.windup + pass.dash + pass.recover) {

@@ -17,6 +17,7 @@ import { shipPose } from './flagship-intake';
 import { attackSpeed, shotCooldown, weaponRange } from './mech-stats';
 import type { Battle, ShotEvent } from '../types';
 import { copyOver } from './math';
+import { newEffect } from './records';
 
 const ENERGY_WEAPONS = new Set(['boost', 'support', 'frost', 'quantum', 'lightning', 'chain']);
 const LOCKED_COLOR = '#ffdc9b';
@@ -89,7 +90,10 @@ export function emitMuzzle(b: Battle, unit: BattleUnit, point: Point, angle: num
   const energy = ENERGY_WEAPONS.has(weapon);
   const life = heavy ? 0.12 : 0.085;
   const size = heavy ? 19 : weapon === 'scatter' ? 15 : 11;
-  addBeam(b, { kind: 'muzzle', x: point.x, y: point.y, a: angle, life, max: life, size, color, energy });
+  addBeam(
+    b,
+    newEffect({ kind: 'muzzle', x: point.x, y: point.y, a: angle, life, max: life, size, color, energy }),
+  );
   const count = phone ? (heavy ? 2 : 1) : energy ? 3 : heavy ? 7 : 4;
   const cap = muzzleParticleCap(phone);
   // A fixed pattern per shot: muzzle sparks draw nothing from the battle generator.
@@ -175,7 +179,7 @@ function nextHop(b: Battle, from: EnemyRecord, radius: number): EnemyRecord | nu
 }
 
 function arc(b: Battle, fromX: number, fromY: number, to: EnemyRecord, life: number, color: string): void {
-  addBeam(b, { kind: 'arc', x: fromX, y: fromY, tx: to.x, ty: to.y, life, max: life, color });
+  addBeam(b, newEffect({ kind: 'arc', x: fromX, y: fromY, tx: to.x, ty: to.y, life, max: life, color }));
 }
 
 function chainShot(b: Battle, unit: BattleUnit, mech: BattleMechRecord, target: EnemyRecord, damage: number) {
@@ -213,7 +217,7 @@ function lightningShot(b: Battle, unit: BattleUnit, color: string, target: Enemy
   // The fork leaves from where the target stood, even when the main strike killed it.
   for (const enemy of snapshot) {
     if (enemy === target || !(lengthOf(enemy.x - x, enemy.y - y) < 125)) continue;
-    addBeam(b, { kind: 'arc', x, y, tx: enemy.x, ty: enemy.y, life: 0.25, max: 0.25, color });
+    addBeam(b, newEffect({ kind: 'arc', x, y, tx: enemy.x, ty: enemy.y, life: 0.25, max: 0.25, color }));
     hit(b, enemy, damage * 0.65, color, false, unit.id, unit);
   }
   ring(b, x, y, 10, 125, color, 0.35);

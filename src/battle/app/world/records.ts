@@ -1,6 +1,7 @@
 // Fresh battle records: one factory per record, every number 0 and every link null unless told.
 import type { MechMotion } from '../../../effects/types';
 import type {
+  BattleEffect,
   BattleSkillsState,
   BattleUnit,
   BloodlustState,
@@ -229,6 +230,40 @@ export function newEnemy(o: EnemyCore & Partial<EnemyRecord>): EnemyRecord {
     bossAction: o.bossAction,
   };
   return enemy;
+}
+
+/** The figures every effect is made with. */
+export type EffectCore = Pick<BattleEffect, 'kind' | 'x' | 'y' | 'life' | 'max'>;
+type EffectMembers = EffectCore & {
+  [K in Exclude<keyof BattleEffect, keyof EffectCore>]-?: BattleEffect[K] | undefined;
+};
+
+/**
+ * A fresh effect from its core figures and any other members given, every member present in one
+ * order: the effect list is aged and drawn every frame, and records of many shapes would send each
+ * of its figures through a generic access, which boxes every fraction it reads or writes.
+ */
+export function newEffect(o: EffectCore & Partial<BattleEffect>): BattleEffect {
+  const effect: EffectMembers = {
+    kind: o.kind,
+    x: o.x,
+    y: o.y,
+    life: o.life,
+    max: o.max,
+    a: o.a,
+    size: o.size,
+    color: o.color,
+    tx: o.tx,
+    ty: o.ty,
+    dx: o.dx,
+    dy: o.dy,
+    combo: o.combo,
+    powered: o.powered,
+    large: o.large,
+    mechId: o.mechId,
+    energy: o.energy,
+  };
+  return effect;
 }
 
 export function newShip(hp: number, shield: number): ShipState {

@@ -6,6 +6,7 @@ import { refreshMode } from './mode';
 import { shoot, startCannonBurst } from './ranged';
 import { focusFireTarget, shotCooldown, weaponRange } from './mech-stats';
 import type { Battle } from '../types';
+import { newEffect } from './records';
 
 const VOLLEY_COOLDOWN = 7;
 const VOLLEY_RING = '#ffda9b';
@@ -27,16 +28,19 @@ export function energyPulse(b: Battle, unit: BattleUnit): boolean {
   const ship = s.ship;
   s.stats.boostPulses += 1;
   const at = unitPos(b, unit, AT);
-  addBeam(b, {
-    kind: 'boost',
-    x: at.x,
-    y: at.y - 22,
-    tx: ship.x,
-    ty: ship.y,
-    life: 1,
-    max: 1,
-    color: mech.color,
-  });
+  addBeam(
+    b,
+    newEffect({
+      kind: 'boost',
+      x: at.x,
+      y: at.y - 22,
+      tx: ship.x,
+      ty: ship.y,
+      life: 1,
+      max: 1,
+      color: mech.color,
+    }),
+  );
   ring(b, ship.x, ship.y, 30, 240, mech.color, 1);
   burst(b, at.x, at.y, mech.color, 10, 100);
   return true;

@@ -8,6 +8,7 @@ import { mechAttack } from '../mech-stats';
 import { enemyPresent } from '../shared';
 import { mechOf, quantumPerk, rankOf, ready, skillLabel, unitPoint, valuesOf } from './shared';
 import type { Battle, SkillModule, StrikeOutcome } from '../../types';
+import { newEffect } from '../records';
 
 const EXECUTION_COLOR = '#c51f3d';
 
@@ -22,16 +23,19 @@ export function tryExecution(b: Battle, unit: BattleUnit, target: EnemyRecord): 
   skills.executionCooldown = info.cooldown;
   skills.executions += 1;
   const boss = Boolean(target.boss || target.miniBoss);
-  addBeam(b, {
-    kind: 'execution',
-    x: target.x,
-    y: target.y,
-    a: unit.angle,
-    size: Math.max(45, 0.85 * target.size),
-    life: 0.5,
-    max: 0.5,
-    color: EXECUTION_COLOR,
-  });
+  addBeam(
+    b,
+    newEffect({
+      kind: 'execution',
+      x: target.x,
+      y: target.y,
+      a: unit.angle,
+      size: Math.max(45, 0.85 * target.size),
+      life: 0.5,
+      max: 0.5,
+      color: EXECUTION_COLOR,
+    }),
+  );
   skillLabel(b, target.x, target.y, 45, boss ? '裁决重创' : '断命裁决', 1, '#ff6378');
   if (boss) return { bonus: mechAttack(b, unit.id, unit) * info.bossDamageMultiplier * quantumPerk(b) };
   const killed = destroyEnemy(b, target, unit.id, unit);

@@ -5,6 +5,7 @@ import { addBeam, countEffects } from '../effect-lists';
 import { maxHull } from '../flagship-stats';
 import { mechOf, skillLabel } from './shared';
 import type { Battle, SkillModule } from '../../types';
+import { newEffect } from '../records';
 
 const TRANSFERS = 8;
 const LABEL_COLOR = '#b7efff';
@@ -36,16 +37,19 @@ export function grantKillQuantumShield(
   unit.cannonBurst.shieldGranted += amount;
   const ship = b.s.ship;
   if (countEffects(b, 'shield-transfer') < TRANSFERS) {
-    addBeam(b, {
-      kind: 'shield-transfer',
-      x: shot.x,
-      y: shot.y,
-      tx: ship.x,
-      ty: ship.y,
-      life: 0.45,
-      max: 0.45,
-      color: '#a4e4f3',
-    });
+    addBeam(
+      b,
+      newEffect({
+        kind: 'shield-transfer',
+        x: shot.x,
+        y: shot.y,
+        tx: ship.x,
+        ty: ship.y,
+        life: 0.45,
+        max: 0.45,
+        color: '#a4e4f3',
+      }),
+    );
   }
   if (amount > 0) gainLabel(b, amount);
   return true;

@@ -5,6 +5,7 @@ import { addBeam, ring } from '../effect-lists';
 import { nearestEnemies } from '../impacts';
 import { mechOf, rankOf } from './shared';
 import type { Battle } from '../../types';
+import { newEffect } from '../records';
 
 const SPREAD_COLOR = '#d4b5ff';
 const ARCS = 20;
@@ -34,16 +35,19 @@ export function tryRootSpread(
     b.s.stats.quantumRoots += 1;
     ring(b, enemy.x, enemy.y, 8, 0.6 * enemy.size, SPREAD_COLOR, 0.4);
     if (i < ARCS) {
-      addBeam(b, {
-        kind: 'arc',
-        x: target.x,
-        y: target.y,
-        tx: enemy.x,
-        ty: enemy.y,
-        life: 0.3,
-        max: 0.3,
-        color: SPREAD_COLOR,
-      });
+      addBeam(
+        b,
+        newEffect({
+          kind: 'arc',
+          x: target.x,
+          y: target.y,
+          tx: enemy.x,
+          ty: enemy.y,
+          life: 0.3,
+          max: 0.3,
+          color: SPREAD_COLOR,
+        }),
+      );
     }
   }
   found.length = 0;

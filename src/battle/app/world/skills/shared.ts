@@ -9,6 +9,7 @@ import { unitPos } from '../geometry';
 import { battleBuffs } from '../flagship-stats';
 import { inView } from '../shared';
 import type { Battle, SkillHooks } from '../../types';
+import { newEffect } from '../records';
 
 export const mechOf = (b: Battle, id: number): BattleMechRecord | undefined => b.services.rules.mechs[id];
 export const rankOf = (b: Battle, id: number): number => b.s.mechRanks[id] ?? 0;
@@ -88,7 +89,7 @@ export function beamToFlagship(
 ): void {
   const at = unitPoint(b, unit);
   const ship = b.s.ship;
-  addBeam(b, { kind, x: at.x, y: at.y - rise, tx: ship.x, ty: ship.y, life, max: life, color });
+  addBeam(b, newEffect({ kind, x: at.x, y: at.y - rise, tx: ship.x, ty: ship.y, life, max: life, color }));
 }
 
 /** Draws a unit's running field: its ground mark under the world, and the field itself where it is in view. */

@@ -9,6 +9,7 @@ import { enemyPresent } from '../shared';
 import { fieldArt, mechOf, quantumPerk, rankOf, valuesOf } from './shared';
 import type { Battle, SkillModule } from '../../types';
 import { copyOver } from '../math';
+import { newEffect } from '../records';
 
 const STORM_COLOR = '#a8ddff';
 /** Field strikes are quiet and carry no equipment effects. */
@@ -62,16 +63,19 @@ export function tickStorm(b: Battle, unit: BattleUnit, dt: number): void {
     for (const enemy of around) {
       if (!enemyPresent(b, enemy) || Math.hypot(enemy.x - storm.x, enemy.y - storm.y) > storm.radius)
         continue;
-      addBeam(b, {
-        kind: 'arc',
-        x: enemy.x - 8,
-        y: enemy.y - 90,
-        tx: enemy.x,
-        ty: enemy.y,
-        life: 0.22,
-        max: 0.22,
-        color: STORM_COLOR,
-      });
+      addBeam(
+        b,
+        newEffect({
+          kind: 'arc',
+          x: enemy.x - 8,
+          y: enemy.y - 90,
+          tx: enemy.x,
+          ty: enemy.y,
+          life: 0.22,
+          max: 0.22,
+          color: STORM_COLOR,
+        }),
+      );
       hit(b, enemy, storm.damage, STORM_COLOR, false, unit.id, unit, FIELD_HIT);
     }
     around.length = 0;
