@@ -8,6 +8,7 @@ import type {
   Point,
   PreparedSprite,
   Projectile,
+  Segment,
   ShieldShape,
   ShipPose,
   SkillArtFrame,
@@ -55,17 +56,10 @@ export interface MechMotion {
 
 /** Hull and shield geometry. */
 export interface HullGeometry {
-  hullContact(
-    ax: number,
-    ay: number,
-    bx: number,
-    by: number,
-    pose: ShipPose,
-    previous?: ShipPose,
-  ): Point | null;
+  hullContact(segment: Readonly<Segment>, pose: ShipPose, previous?: ShipPose): Point | null;
   shieldShape(width: number, height: number): ShieldShape;
   /** Segment relative to the hull centre; the contact is relative to the centre too. */
-  shieldContact(ax: number, ay: number, bx: number, by: number, shape: ShieldShape): Point | null;
+  shieldContact(segment: Readonly<Segment>, shape: ShieldShape): Point | null;
   shieldContains(x: number, y: number, shape: ShieldShape): boolean;
 }
 

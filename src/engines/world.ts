@@ -6,6 +6,14 @@ export interface Point {
   y: number;
 }
 
+/** A segment from A to B, handed as one record: four fractions passed one by one would each be boxed. */
+export interface Segment {
+  ax: number;
+  ay: number;
+  bx: number;
+  by: number;
+}
+
 /** A unit's timed-action clock: the action running, its aim and facing, and a count of actions. */
 export interface MotionState {
   /** Seconds into the current action (0 when idle). */

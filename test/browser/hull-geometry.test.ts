@@ -74,7 +74,7 @@ describe('hull geometry on a generated flagship sprite', () => {
         const a = (k * Math.PI * 2) / 36;
         const ax = pose.x + Math.cos(a) * pose.width;
         const ay = pose.y + Math.sin(a) * pose.width;
-        const hit = fx.hullContact(ax, ay, pose.x, pose.y, pose);
+        const hit = fx.hullContact({ ax, ay, bx: pose.x, by: pose.y }, pose);
         if (!hit) return { hit: false, at: 0, before: 0 };
         const ux = (pose.x - ax) / pose.width;
         const uy = (pose.y - ay) / pose.width;
@@ -102,7 +102,8 @@ describe('hull geometry on a generated flagship sprite', () => {
       let corner = 0;
       for (let i = 0; i < 8; i += 1)
         for (let j = 0; j < 8 - i; j += 1) corner = Math.max(corner, alphaAt(left + i + 0.5, top + j + 0.5));
-      return { hit: fx.hullContact(left - 10, top + 14, left + 14, top - 10, pose), corner };
+      const segment = { ax: left - 10, ay: top + 14, bx: left + 14, by: top - 10 };
+      return { hit: fx.hullContact(segment, pose), corner };
     });
     expect(result.corner).toBeLessThanOrEqual(45);
     expect(result.hit).toBeNull();

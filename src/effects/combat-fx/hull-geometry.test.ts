@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { HullMask, ShipPose } from '../../engines/world';
+import type { HullMask, Segment, ShipPose } from '../../engines/world';
 import {
   deckMask,
   hullContact,
@@ -9,6 +9,8 @@ import {
   shieldContains,
   shieldShape,
 } from './hull-geometry';
+
+const segment = (ax: number, ay: number, bx: number, by: number): Segment => ({ ax, ay, bx, by });
 
 /** A mask from rows of '#' (solid) and '.' (empty). */
 function grid(...rows: string[]): HullMask {
@@ -96,7 +98,7 @@ describe('hullContact', () => {
   const ship = pose(centre, 100, 100);
 
   it('answers where the segment enters the first solid cell, not its start', () => {
-    const hit = hullContact(80, 100.5, 120, 100.5, ship);
+    const hit = hullContact(segment(80, 100.5, 120, 100.5), ship);
     expect(hit?.x).toBeCloseTo(100, 9);
     expect(hit?.y).toBeCloseTo(100.5, 9);
   });
@@ -107,25 +109,25 @@ describe('hullContact', () => {
     ['a segment crossing only empty cells', 80, 97.5, 120, 97.5, ship],
     ['a segment that stops short', 80, 100.5, 99.9, 100.5, ship],
   ])('misses for %s', (_, ax, ay, bx, by, p) => {
-    expect(hullContact(ax, ay, bx, by, p)).toBeNull();
+    expect(hullContact(segment(ax, ay, bx, by), p)).toBeNull();
   });
 
   it('tests a standing point against the single cell under it', () => {
-    expect(hullContact(100.5, 100.5, 100.5, 100.5, ship)).toEqual({ x: 100.5, y: 100.5 });
-    expect(hullContact(101.5, 100.5, 101.5, 100.5, ship)).toBeNull();
+    expect(hullContact(segment(100.5, 100.5, 100.5, 100.5), ship)).toEqual({ x: 100.5, y: 100.5 });
+    expect(hullContact(segment(101.5, 100.5, 101.5, 100.5), ship)).toBeNull();
   });
 
   it('finds a standing shot that the moving hull sweeps across', () => {
     const before = pose(centre, 100, 100);
     const after = pose(centre, 90, 100);
-    expect(hullContact(96.5, 100.5, 96.5, 100.5, after, before)).toEqual({ x: 96.5, y: 100.5 });
-    expect(hullContact(96.5, 100.5, 96.5, 100.5, after)).toBeNull();
-    expect(hullContact(96.5, 100.5, 96.5, 100.5, before)).toBeNull();
+    expect(hullContact(segment(96.5, 100.5, 96.5, 100.5), after, before)).toEqual({ x: 96.5, y: 100.5 });
+    expect(hullContact(segment(96.5, 100.5, 96.5, 100.5), after)).toBeNull();
+    expect(hullContact(segment(96.5, 100.5, 96.5, 100.5), before)).toBeNull();
   });
 
   it('steps diagonally through an exact cell corner', () => {
     const corner = grid('.#.', '#..', '..#');
-    const hit = hullContact(-1, -1, 1, 1, pose(corner, 0, 0, 0, 3, 3));
+    const hit = hullContact(segment(-1, -1, 1, 1), pose(corner, 0, 0, 0, 3, 3));
     expect(hit?.x).toBeCloseTo(0.5, 9);
     expect(hit?.y).toBeCloseTo(0.5, 9);
   });
@@ -134,14 +136,14 @@ describe('hullContact', () => {
     [0, -2],
     [Math.PI / 2, -5],
   ])('reads the hull under its roll (angle %f meets a vertical shot at y %f)', (angle, y) => {
-    const hit = hullContact(0, -20, 0, 20, pose(solid(10, 4), 0, 0, angle, 10, 4));
+    const hit = hullContact(segment(0, -20, 0, 20), pose(solid(10, 4), 0, 0, angle, 10, 4));
     expect(hit?.x).toBeCloseTo(0, 9);
     expect(hit?.y).toBeCloseTo(y, 9);
   });
 
   it('maps a mask finer than the hull onto its drawn size', () => {
     const fine = solid(40, 20);
-    const hit = hullContact(-50, 0, 50, 0, pose(fine, 0, 0, 0, 20, 10));
+    const hit = hullContact(segment(-50, 0, 50, 0), pose(fine, 0, 0, 0, 20, 10));
     expect(hit?.x).toBeCloseTo(-10, 9);
   });
 });
@@ -172,14 +174,14 @@ describe('shield ellipse', () => {
   });
 
   it('answers where a segment from outside enters the rim', () => {
-    const hit = shieldContact(-200, 0, 0, 0, flat);
+    const hit = shieldContact(segment(-200, 0, 0, 0), flat);
     expect(hit?.x).toBeCloseTo(-100, 9);
     expect(hit?.y).toBeCloseTo(0, 9);
   });
 
   it('meets the turned shield on its rim, on the segment', () => {
     const shape = shieldShape(200, 300);
-    const hit = shieldContact(-300, -200, 100, 60, shape);
+    const hit = shieldContact(segment(-300, -200, 100, 60), shape);
     expect(hit).not.toBeNull();
     const { x, y } = hit!;
     // On the segment, inside, and just before it still outside.
@@ -189,7 +191,7 @@ describe('shield ellipse', () => {
   });
 
   it('from a start inside, answers the rim on the ray from the centre through the start', () => {
-    const hit = shieldContact(10, 5, 11, 5, flat);
+    const hit = shieldContact(segment(10, 5, 11, 5), flat);
     expect(hit?.x).toBeCloseTo(10 * Math.sqrt(50), 9);
     expect(hit?.y).toBeCloseTo(5 * Math.sqrt(50), 9);
   });
@@ -204,7 +206,7 @@ describe('shield ellipse', () => {
       (-50 * 0.2) / Math.hypot(1, 0.2),
     ],
   ])('from the exact centre, answers the rim %s', (_, bx, by, x, y) => {
-    const hit = shieldContact(0, 0, bx, by, flat);
+    const hit = shieldContact(segment(0, 0, bx, by), flat);
     expect(hit?.x).toBeCloseTo(x, 9);
     expect(hit?.y).toBeCloseTo(y, 9);
   });
@@ -215,11 +217,11 @@ describe('shield ellipse', () => {
     ['has no length', -200, 0, -200, 0],
     ['passes beside', -200, 60, 200, 60],
   ])('no contact for a segment from outside that %s', (_, ax, ay, bx, by) => {
-    expect(shieldContact(ax, ay, bx, by, flat)).toBeNull();
+    expect(shieldContact(segment(ax, ay, bx, by), flat)).toBeNull();
   });
 
   it('no contact against a shape without size', () => {
-    expect(shieldContact(1, 1, 2, 2, { rx: 0, ry: 0, angle: 0 })).toBeNull();
+    expect(shieldContact(segment(1, 1, 2, 2), { rx: 0, ry: 0, angle: 0 })).toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 // The flagship's hull and guard-shield geometry: the alpha mask its hits are tested against, the
 // deck mechs may stand on, swept contacts with the moving hull, the shield ellipse and the
 // automatic berth layout for a flagship without a hand-placed plan.
-import type { HullMask, Point, ShieldShape, ShipPose } from '../../engines/world';
+import type { HullMask, Point, Segment, ShieldShape, ShipPose } from '../../engines/world';
 import { wholeNumber, lengthOf } from '../../lib/numbers';
 
 /** Pixel data as a 2D context reads it back: four bytes per pixel, RGBA, rows from the top-left. */
@@ -96,13 +96,11 @@ function clipAxis(start: number, step: number, size: number): boolean {
  * and B under `pose`, so a hull that moves across a shot still meets it.
  */
 export function hullContact(
-  ax: number,
-  ay: number,
-  bx: number,
-  by: number,
+  segment: Readonly<Segment>,
   pose: ShipPose,
   previous: ShipPose = pose,
 ): Point | null {
+  const { ax, ay, bx, by } = segment;
   const mask = pose?.mask;
   if (!mask || !previous) return null;
   const mw = mask.width;
@@ -183,13 +181,8 @@ export function shieldContains(x: number, y: number, shape: ShieldShape): boolea
  * Where the segment (relative to the flagship's centre) enters the shield, on the rim. A segment
  * that starts inside meets the rim on the ray from the centre through its start.
  */
-export function shieldContact(
-  ax: number,
-  ay: number,
-  bx: number,
-  by: number,
-  shape: ShieldShape,
-): Point | null {
+export function shieldContact(segment: Readonly<Segment>, shape: ShieldShape): Point | null {
+  const { ax, ay, bx, by } = segment;
   const { rx, ry } = shape;
   const cos = Math.cos(shape.angle);
   const sin = Math.sin(shape.angle);

@@ -1,6 +1,6 @@
 // The host records the combat engines are created with: every call reaches the current state.
 import { lengthOf } from '../../../lib/numbers';
-import type { EnemyRecord, Point } from '../../../engines/world';
+import type { EnemyRecord, Point, Segment } from '../../../engines/world';
 import type {
   BossArt,
   BossEngineHost,
@@ -97,6 +97,7 @@ export function flagshipHost(b: Battle): FlagshipEngineHost {
 // Every enemy touching the hull asks each step; the engine reads the answer at once.
 const MELEE_POINT = { x: 0, y: 0 };
 const MELEE: MeleeContact = { point: MELEE_POINT, shield: null };
+const REACH: Segment = { ax: 0, ay: 0, bx: 0, by: 0 };
 
 /**
  * An enemy's melee reach, from its centre toward the flagship's: against the guard shield while
@@ -117,13 +118,11 @@ export function enemyMeleeContact(b: Battle, enemy: EnemyRecord): MeleeContact |
   const endY = enemy.y + (dy / distance) * reach;
   const { geometry } = b.services;
   if (shape) {
-    const shield = geometry.shieldContact(
-      enemy.x - pose.x,
-      enemy.y - pose.y,
-      endX - pose.x,
-      endY - pose.y,
-      shape,
-    );
+    REACH.ax = enemy.x - pose.x;
+    REACH.ay = enemy.y - pose.y;
+    REACH.bx = endX - pose.x;
+    REACH.by = endY - pose.y;
+    const shield = geometry.shieldContact(REACH, shape);
     if (shield) {
       MELEE_POINT.x = pose.x + shield.x;
       MELEE_POINT.y = pose.y + shield.y;
@@ -132,7 +131,11 @@ export function enemyMeleeContact(b: Battle, enemy: EnemyRecord): MeleeContact |
       return MELEE;
     }
   }
-  const point = geometry.hullContact(enemy.x, enemy.y, endX, endY, pose);
+  REACH.ax = enemy.x;
+  REACH.ay = enemy.y;
+  REACH.bx = endX;
+  REACH.by = endY;
+  const point = geometry.hullContact(REACH, pose);
   if (!point) return null;
   MELEE.point = point;
   MELEE.shield = null;

@@ -5,6 +5,7 @@ import type {
   Point,
   PreparedSprite,
   Projectile,
+  Segment,
   ShieldShape,
   ShipPose,
 } from '../../../engines/world';
@@ -58,6 +59,8 @@ export function bastionShape(b: Battle): ShieldShape {
   return cache.shape;
 }
 
+const PICKED: Segment = { ax: 0, ay: 0, bx: 0, by: 0 };
+
 /** A segment's first contact with the hull, its start taken under the previous pose when given. */
 export function hullContact(
   b: Battle,
@@ -67,7 +70,11 @@ export function hullContact(
   by: number,
   previous?: ShipPose,
 ): Point | null {
-  return b.services.geometry.hullContact(ax, ay, bx, by, shipPose(b), previous);
+  PICKED.ax = ax;
+  PICKED.ay = ay;
+  PICKED.bx = bx;
+  PICKED.by = by;
+  return b.services.geometry.hullContact(PICKED, shipPose(b), previous);
 }
 
 /** A shield-hit flash at the flagship, offset by the contact point; at most 24 live. */

@@ -159,7 +159,7 @@ describe('swept hull test', () => {
       services: {
         geometry: {
           ...standInGeometry,
-          hullContact(_ax, _ay, _bx, _by, pose, previous = pose) {
+          hullContact(_segment, pose, previous = pose) {
             seen.push({ pose: { ...pose }, previous: { ...previous } });
             return null;
           },

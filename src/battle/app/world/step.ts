@@ -6,6 +6,7 @@ import type {
   EnemyRecord,
   Point,
   Projectile,
+  Segment,
   ShipPose,
   TimedFactor,
 } from '../../../engines/world';
@@ -32,6 +33,7 @@ import { attackSpeed, focusFireTarget, shotCooldown, weaponRange } from './mech-
 import type { Battle, EnemyMembership } from '../types';
 
 const SHOT_CONTACT: Point = { x: 0, y: 0 };
+const SHOT_STEP: Segment = { ax: 0, ay: 0, bx: 0, by: 0 };
 
 /** A pursuit shot's new target, from the first retarget subscriber that finds one. */
 function retarget(b: Battle, shot: Projectile): boolean {
@@ -253,15 +255,14 @@ const CONTACT_MARGIN = 2;
 function enemyShot(b: Battle, shot: Projectile, dead: boolean, pose: ShipPose, previous: ShipPose): boolean {
   if (b.flagship.guarded()) {
     const shape = bastionShape(b);
-    const hit = outOfReach(shot, pose, pose, Math.max(shape.rx, shape.ry) + CONTACT_MARGIN)
-      ? null
-      : b.services.geometry.shieldContact(
-          shot.px - pose.x,
-          shot.py - pose.y,
-          shot.x - pose.x,
-          shot.y - pose.y,
-          shape,
-        );
+    let hit: Point | null = null;
+    if (!outOfReach(shot, pose, pose, Math.max(shape.rx, shape.ry) + CONTACT_MARGIN)) {
+      SHOT_STEP.ax = shot.px - pose.x;
+      SHOT_STEP.ay = shot.py - pose.y;
+      SHOT_STEP.bx = shot.x - pose.x;
+      SHOT_STEP.by = shot.y - pose.y;
+      hit = b.services.geometry.shieldContact(SHOT_STEP, shape);
+    }
     if (hit) {
       SHOT_CONTACT.x = hit.x;
       SHOT_CONTACT.y = hit.y;
@@ -274,7 +275,11 @@ function enemyShot(b: Battle, shot: Projectile, dead: boolean, pose: ShipPose, p
   const sized = pose.width === previous.width && pose.height === previous.height;
   const reach = 0.5 * Math.sqrt(pose.width * pose.width + pose.height * pose.height) + CONTACT_MARGIN;
   if (sized && outOfReach(shot, pose, previous, reach)) return false;
-  const point = b.services.geometry.hullContact(shot.px, shot.py, shot.x, shot.y, pose, previous);
+  SHOT_STEP.ax = shot.px;
+  SHOT_STEP.ay = shot.py;
+  SHOT_STEP.bx = shot.x;
+  SHOT_STEP.by = shot.y;
+  const point = b.services.geometry.hullContact(SHOT_STEP, pose, previous);
   if (!point) return false;
   shipTakes(b, shot.damage, true, null);
   burst(b, point.x, point.y, '#91e1ec', 7, 70);
