@@ -97,6 +97,19 @@ describe('enemy spatial grid', () => {
     expect(grid.stats()).toEqual({ enemies: 0, cells: 0, queries: 2, candidates: 0 });
   });
 
+  it('answers only the enemies of the rebuild after a clear', () => {
+    const grid = TAVREK_BATTLE_SPATIAL.create();
+    const gone = enemy(10, 10);
+    grid.rebuild([gone, enemy(900, 10)]);
+    grid.clear();
+    const fresh = enemy(500, 500);
+    grid.rebuild([fresh]);
+    expect(grid.query(0, 0, 20, 20)).toEqual([]);
+    expect(grid.query(490, 490, 510, 510)).toEqual([fresh]);
+    expect(grid.query(-1e6, -1e6, 1e6, 1e6)).toEqual([fresh]);
+    expect(grid.stats()).toMatchObject({ enemies: 1, cells: 4 });
+  });
+
   it('describes the rebuild moment: later moves and additions are not seen, deaths still are', () => {
     const grid = TAVREK_BATTLE_SPATIAL.create();
     const a = enemy(10, 10);

@@ -32,6 +32,8 @@ interface Bucket {
   count: number;
 }
 
+const NONE: readonly EnemyRecord[] = Object.freeze([]);
+
 /** Above this share of the indexed enemies, picking the stamped ones out of the list beats sorting. */
 const SCAN_SHARE = 8;
 
@@ -80,11 +82,8 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
   let foundCount = 0;
   /** Buckets holding enemies since the last rebuild; the map also keeps emptied ones for a while. */
   let occupied = 0;
-
-  const toPool = (bucket: Bucket): void => {
-    bucket.count = 0;
-    pool.push(bucket);
-  };
+  /** Cleared since the last rebuild: the lists still hold it, and answer as empty. */
+  let cleared = false;
 
   const emptyBucket = (bucket: Bucket): void => {
     bucket.count = 0;
@@ -97,21 +96,15 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
     pool.push(bucket);
   };
 
-  /** Empties all but the enemy lists, which a rebuild refills in place. */
-  const emptyCells = (): void => {
-    cells.forEach(toPool);
-    cells.clear();
+  // Emptied as a rebuild empties them, the buckets and lists kept: the step clears the grid
+  // whenever no shot queried it, and the next rebuild would grow the map and the lists again.
+  const clear = (): void => {
+    cells.forEach(emptyBucket);
     occupied = 0;
     large.length = 0;
-    result.length = 0;
     queries = 0;
     candidates = 0;
-  };
-
-  const clear = (): void => {
-    emptyCells();
-    ordered.length = 0;
-    indexed.length = 0;
+    cleared = true;
   };
 
   const place = (record: IndexRecord): void => {
@@ -159,6 +152,7 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
       large.length = 0;
       queries = 0;
       candidates = 0;
+      cleared = false;
       // Filled in place and cut to length after, keeping the lists' storage from step to step.
       let count = 0;
       for (let n = 0; n < enemies.length; n += 1) {
@@ -192,6 +186,7 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
       const box = (i1 - i0 + 1) * (j1 - j0 + 1);
       // A box this large costs more to walk than the whole list.
       if (!(box <= Math.max(MAX_COVER, 2 * occupied))) {
+        if (cleared) return NONE;
         candidates += indexed.length;
         return indexed;
       }
@@ -230,7 +225,7 @@ function create(cellSize = DEFAULT_CELL): BattleSpatialIndex {
     clear,
 
     stats(): SpatialIndexStats {
-      return { enemies: indexed.length, cells: occupied, queries, candidates };
+      return { enemies: cleared ? 0 : indexed.length, cells: occupied, queries, candidates };
     },
   });
 }
