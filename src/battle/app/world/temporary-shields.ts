@@ -28,8 +28,10 @@ export const hitShieldStatus = (b: Battle): ShieldStatus => shieldStatus(b, 'hit
 
 export const periodicShieldStatus = (b: Battle): ShieldStatus => shieldStatus(b, 'periodicShield');
 
-// Reused lists, sorted in place.
+// A reused list, sorted in place; its first `count` entries are the current call's. Emptied by
+// length it would give back its storage, and every call would allocate it again.
 const shields: Shield[] = [];
+let count = 0;
 
 function empty(shield: Shield): void {
   shield.amount = 0;
@@ -38,8 +40,8 @@ function empty(shield: Shield): void {
 
 /** Inserts keeping `shields` ordered by time left; `longest` puts the longest first. Equals keep their order. */
 function insert(shield: Shield, longest: boolean): void {
-  let at = shields.length;
-  shields.push(shield);
+  let at = count;
+  count += 1;
   while (at > 0) {
     const before = shields[at - 1].remaining;
     if (longest ? before >= shield.remaining : before <= shield.remaining) break;
@@ -54,12 +56,13 @@ function insert(shield: Shield, longest: boolean): void {
  * is discarded. Answers how many still hold an amount.
  */
 export function capPeriodicShields(b: Battle): number {
-  shields.length = 0;
+  count = 0;
   for (const unit of b.s.units)
     if (unit.active && holding(unit.periodicShield)) insert(unit.periodicShield, true);
   let budget = maxHull(b);
   let kept = 0;
-  for (const shield of shields) {
+  for (let i = 0; i < count; i += 1) {
+    const shield = shields[i];
     const keep = Math.min(shield.amount, Math.max(0, budget));
     budget -= keep;
     if (keep <= 1e-8) empty(shield);
@@ -68,27 +71,26 @@ export function capPeriodicShields(b: Battle): number {
       kept += 1;
     }
   }
-  shields.length = 0;
   return kept;
 }
 
 /** The temporary shields take the damage first, the soonest to end first; answers what is left. */
 export function absorbHitShields(b: Battle, damage: number): number {
   capPeriodicShields(b);
-  shields.length = 0;
+  count = 0;
   for (const unit of b.s.units) {
     if (!unit.active) continue;
     if (holding(unit.hitShield)) insert(unit.hitShield, false);
     if (holding(unit.periodicShield)) insert(unit.periodicShield, false);
   }
   let left = damage;
-  for (const shield of shields) {
+  for (let i = 0; i < count; i += 1) {
+    const shield = shields[i];
     if (!(left > 0)) break;
     const taken = Math.min(shield.amount, left);
     shield.amount -= taken;
     left -= taken;
     if (shield.amount <= 1e-8) empty(shield);
   }
-  shields.length = 0;
   return left;
 }
