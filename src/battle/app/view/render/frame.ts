@@ -333,16 +333,23 @@ export function lootDraw(d: Drawing): void {
     // Each drop's cell resampled to its device size once, copied at whole device pixels.
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    for (const drop of drops) {
+    // The world origin on screen, added in place: a drop's figures handed to a call are boxed.
+    const origin = project(b, 0, 0, d.p);
+    const left = origin.x;
+    const top = origin.y;
+    // Indexed: an iterator's step record escapes here and is made anew per drop.
+    for (let i = 0; i < drops.length; i += 1) {
+      const drop = drops[i];
       const sprite = drop.kind === 'bomb' ? bomb : drop.kind === 'repair' ? repair : null;
       if (!sprite) continue;
-      const p = project(b, drop.x, drop.y, d.p);
-      if (p.x < -40 || p.x > s.W + 40 || p.y < -40 || p.y > s.H + 40) continue;
+      const x = left + drop.x;
+      const y = top + drop.y;
+      if (x < -40 || x > s.W + 40 || y < -40 || y > s.H + 40) continue;
       const bob = drop.flying ? 0 : Math.sin(s.t * 3 + drop.id) * 2;
       ctx.drawImage(
         sprite.canvas,
-        Math.round(m.a * p.x + m.e) - sprite.ox,
-        Math.round(m.d * (p.y + bob) + m.f) - sprite.oy,
+        Math.round(m.a * x + m.e) - sprite.ox,
+        Math.round(m.d * (y + bob) + m.f) - sprite.oy,
       );
     }
     ctx.restore();
