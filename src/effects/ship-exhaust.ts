@@ -108,7 +108,8 @@ function draw(ctx: Ctx, ports: readonly ShipPlume[], layer: 'plume' | 'mouth' = 
   if (ports.length === 0) return;
   ctx.save();
   ctx.globalCompositeOperation = 'lighter';
-  for (const p of ports) {
+  for (let i = 0; i < ports.length; i += 1) {
+    const p = ports[i];
     if (!(p.radius > 0) || !(p.length > 0)) continue;
     const g = cachedForContext(ctx, p.color, makeGradients);
     ctx.save();

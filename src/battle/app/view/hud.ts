@@ -349,7 +349,8 @@ function radarDraw(h: Hud): void {
   ctx.strokeStyle = '#607f8e40';
   ctx.lineWidth = 0.7;
   ctx.beginPath();
-  for (const r of RADAR_RINGS) {
+  for (let i = 0; i < RADAR_RINGS.length; i += 1) {
+    const r = RADAR_RINGS[i];
     ctx.moveTo(c + r, c);
     ctx.arc(c, c, r, 0, Math.PI * 2);
   }
@@ -372,7 +373,11 @@ function radarDraw(h: Hud): void {
   ctx.closePath();
   ctx.fill();
   const { x, y } = s.ship;
-  for (const enemy of s.enemies) {
+  // Indexed: drawn every few frames only, the loop may run unoptimised, where an iterator's
+  // step record is made per enemy.
+  const enemies = s.enemies;
+  for (let i = 0; i < enemies.length; i += 1) {
+    const enemy = enemies[i];
     const dx = (enemy.x - x) * RADAR_SCALE;
     const dy = (enemy.y - y) * RADAR_SCALE;
     if (dx * dx + dy * dy > RADAR_REACH * RADAR_REACH) continue;

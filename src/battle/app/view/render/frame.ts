@@ -337,7 +337,7 @@ export function lootDraw(d: Drawing): void {
     const origin = project(b, 0, 0, d.p);
     const left = origin.x;
     const top = origin.y;
-    // Indexed: an iterator's step record escapes here and is made anew per drop.
+    // Indexed: where the loop runs unoptimised, an iterator makes a step record per drop.
     for (let i = 0; i < drops.length; i += 1) {
       const drop = drops[i];
       const sprite = drop.kind === 'bomb' ? bomb : drop.kind === 'repair' ? repair : null;
