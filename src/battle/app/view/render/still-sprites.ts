@@ -172,8 +172,9 @@ export function rockSprite(b: Battle, st: StillSprites, rocks: readonly Rock[], 
     ctx.fill();
     ctx.stroke();
   }
-  st.rocks[i] = still;
-  return still;
+  const cut = still && made ? trimmed(b, still, made.ctx) : still;
+  st.rocks[i] = cut;
+  return cut;
 }
 
 /** Half the side of a loot drop's square, in units. */
