@@ -103,24 +103,26 @@ function worldLayers(d: Drawing): void {
   lootDraw(d);
   mark('loot');
   battleSkillDraw(d, true);
-  for (const enemy of effectList) {
-    boss?.drawGround(ctx, enemy, proj);
-    b.enemyEngine.drawGround(ctx, enemy, proj);
+  // Indexed throughout: an iterator's step record may be made per enemy.
+  for (let i = 0; i < effectList.length; i += 1) {
+    boss?.drawGround(ctx, effectList[i], proj);
+    b.enemyEngine.drawGround(ctx, effectList[i], proj);
   }
   drawFlagshipVisual(d, 'ground');
   mark('ground marks');
   const shipY = s.ship.y;
-  for (const enemy of drawn) if (enemy.y < shipY) enemyDraw(d, enemy);
+  for (let i = 0; i < drawn.length; i += 1) if (drawn[i].y < shipY) enemyDraw(d, drawn[i]);
   layerTransform(d);
   mark('enemies');
   shipDraw(d);
   mark('flagship');
-  for (const unit of unitsBackToFront(d, d.order)) unitDraw(d, unit);
+  const units = unitsBackToFront(d, d.order);
+  for (let i = 0; i < units.length; i += 1) unitDraw(d, units[i]);
   mark('mechs');
-  for (const enemy of drawn) if (enemy.y >= shipY) enemyDraw(d, enemy);
+  for (let i = 0; i < drawn.length; i += 1) if (drawn[i].y >= shipY) enemyDraw(d, drawn[i]);
   layerTransform(d);
   mark('enemies');
-  for (const enemy of drawn) controlDraw(d, enemy);
+  for (let i = 0; i < drawn.length; i += 1) controlDraw(d, drawn[i]);
   mark('enemy bars');
   const guard = b.flagship.guardRemaining();
   if (guard > 0 && !b.services.overlay.hideShield()) {
@@ -133,9 +135,9 @@ function worldLayers(d: Drawing): void {
   drawFlagshipVisual(d, 'front');
   mark('flagship');
   effectDraw(d);
-  for (const enemy of effectList) {
-    boss?.drawEffects(ctx, enemy, proj);
-    b.enemyEngine.drawEffects(ctx, enemy, proj);
+  for (let i = 0; i < effectList.length; i += 1) {
+    boss?.drawEffects(ctx, effectList[i], proj);
+    b.enemyEngine.drawEffects(ctx, effectList[i], proj);
   }
   mark('enemy casts');
   reticle(d);
