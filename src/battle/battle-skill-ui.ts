@@ -31,19 +31,27 @@ function icon(id: number): Markup {
   return keyOf(id) ? html`<img src="${image(id)}" alt="" draggable="false">` : FALLBACK_GLYPH;
 }
 
-const written = new WeakMap<HTMLElement, { angle: string; count: string }>();
+/** What a button last showed: its swept share and whole seconds (0: no number). */
+const written = new WeakMap<HTMLElement, { share: number; count: number }>();
 
-/** The dark sweep over the icon and the countdown number; each written only when it changes. */
+/** The dark sweep over the icon and the countdown number; each made and written only when it changes. */
 function cooldown(button: HTMLElement | null | undefined, remaining: number, total: number): void {
   if (!button) return;
   const share = total > 0 ? Math.min(1, Math.max(0, remaining / total)) : 0;
-  const angle = `${share * 360}deg`;
-  const count = remaining > 0 ? String(Math.ceil(remaining)) : '';
-  const last = written.get(button) ?? { angle: '', count: '' };
-  if (last.angle !== angle) button.style.setProperty('--cooldown-angle', angle);
+  const count = remaining > 0 ? Math.ceil(remaining) : 0;
+  let last = written.get(button);
+  if (!last || !Object.is(last.share, share)) {
+    button.style.setProperty('--cooldown-angle', `${share * 360}deg`);
+  }
+  if (!last) {
+    last = { share, count: -1 };
+    written.set(button, last);
+  }
+  last.share = share;
+  if (last.count === count) return;
+  last.count = count;
   const label = button.querySelector<HTMLElement>('.ability-countdown');
-  if (label && last.count !== count) label.textContent = count;
-  written.set(button, { angle, count });
+  if (label) label.textContent = count > 0 ? String(count) : '';
 }
 
 export const TAVREK_BATTLE_SKILL_UI = register('TAVREK_BATTLE_SKILL_UI', {

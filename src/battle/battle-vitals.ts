@@ -46,9 +46,16 @@ function state(hp: number, maxHp: number, shield: number, maxShield: number, tem
   };
 }
 
-/** The bar hangs a fixed gap below its anchor; nothing nearby moves it. */
-function placement(anchor: { x: number; bottom: number }): VitalsPlacement {
-  return { x: anchor.x, y: anchor.bottom + BAR_GAP + BAR_HEIGHT / 2, width: BAR_WIDTH, height: BAR_HEIGHT };
+/** The bar hangs a fixed gap below its anchor; nothing nearby moves it. Into `out` when given. */
+function placement(
+  anchor: { x: number; bottom: number },
+  out: VitalsPlacement = { x: 0, y: 0, width: 0, height: 0 },
+): VitalsPlacement {
+  out.x = anchor.x;
+  out.y = anchor.bottom + BAR_GAP + BAR_HEIGHT / 2;
+  out.width = BAR_WIDTH;
+  out.height = BAR_HEIGHT;
+  return out;
 }
 
 const two = (value: number) => String(value).padStart(2, '0');

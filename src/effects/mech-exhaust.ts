@@ -220,7 +220,8 @@ function draw(ctx: Ctx, ports: readonly MechPlume[], time = 0, reduced = false):
   if (ports.length === 0) return;
   ctx.save();
   ctx.globalCompositeOperation = 'lighter';
-  for (const p of ports) {
+  for (let i = 0; i < ports.length; i += 1) {
+    const p = ports[i];
     const palette = Object.hasOwn(colors, p.color) ? colors[p.color as keyof typeof colors] : colors.cyan;
     const pulse = reduced ? 1 : 1 + 0.035 * Math.sin(19 * time + 0.21 * p.x);
     const l = p.length * pulse;

@@ -86,7 +86,11 @@ function makeGradients(ctx: Ctx, color: readonly number[]): Gradients {
   return { mouth, outer, core };
 }
 
-/** A flame outline in the unit frame (length 1, radius 1); `lip` is the mouth's 1 unit, scaled. */
+/**
+ * A flame outline in the unit frame (length 1, radius 1); `lip` is the mouth's 1 unit, scaled.
+ * The mirrored half's figures come in as written, not negated here: a number made in the call
+ * is boxed for the canvas each frame.
+ */
 function flame(
   ctx: Ctx,
   lip: number,
@@ -96,10 +100,13 @@ function flame(
   c2x: number,
   c2y: number,
   tip: number,
+  nhalf: number,
+  nc1y: number,
+  nc2y: number,
 ) {
   ctx.beginPath();
-  ctx.moveTo(lip, -half);
-  ctx.bezierCurveTo(c1x, -c1y, c2x, -c2y, tip, 0);
+  ctx.moveTo(lip, nhalf);
+  ctx.bezierCurveTo(c1x, nc1y, c2x, nc2y, tip, 0);
   ctx.bezierCurveTo(c2x, c2y, c1x, c1y, lip, half);
   ctx.closePath();
 }
@@ -108,7 +115,8 @@ function draw(ctx: Ctx, ports: readonly ShipPlume[], layer: 'plume' | 'mouth' = 
   if (ports.length === 0) return;
   ctx.save();
   ctx.globalCompositeOperation = 'lighter';
-  for (const p of ports) {
+  for (let i = 0; i < ports.length; i += 1) {
+    const p = ports[i];
     if (!(p.radius > 0) || !(p.length > 0)) continue;
     const g = cachedForContext(ctx, p.color, makeGradients);
     ctx.save();
@@ -125,10 +133,10 @@ function draw(ctx: Ctx, ports: readonly ShipPlume[], layer: 'plume' | 'mouth' = 
       ctx.scale(p.length, p.radius);
       const lip = 1 / p.length;
       ctx.fillStyle = g.outer;
-      flame(ctx, lip, 0.8, -0.18, 1.6, -0.63, 0.62, -1);
+      flame(ctx, lip, 0.8, -0.18, 1.6, -0.63, 0.62, -1, -0.8, -1.6, -0.62);
       ctx.fill();
       ctx.fillStyle = g.core;
-      flame(ctx, lip, 0.58, -0.16, 0.52, -0.42, 0.22, -0.78);
+      flame(ctx, lip, 0.58, -0.16, 0.52, -0.42, 0.22, -0.78, -0.58, -0.52, -0.22);
       ctx.fill();
     }
     ctx.restore();

@@ -38,6 +38,9 @@ function drawable(image: MotionImage): CanvasImageSource {
   return isPrepared(image) ? image.canvas : image;
 }
 
+const SIZE = { width: 0, height: 0 };
+
+/** The image's natural size, into one reused record: read it before the next call. */
 export function sizeOf(image: MotionImage | null | undefined): { width: number; height: number } {
   const source = image as {
     naturalWidth?: number;
@@ -47,7 +50,9 @@ export function sizeOf(image: MotionImage | null | undefined): { width: number; 
   };
   const width = source?.naturalWidth || Number(source?.width) || 0;
   const height = source?.naturalHeight || Number(source?.height) || 0;
-  return { width, height };
+  SIZE.width = width;
+  SIZE.height = height;
+  return SIZE;
 }
 
 /** An off-screen surface, or null where the platform has none. */

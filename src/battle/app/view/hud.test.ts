@@ -293,6 +293,54 @@ describe('heads-up display', () => {
     observer.disconnect();
   });
 
+  it.each([
+    [
+      '#clock',
+      (b: Battle, v: number): void => {
+        b.s.t = v;
+      },
+      [59.9, 60.2, 59.9],
+      ['00:59', '01:00', '00:59'],
+    ],
+    [
+      '#wave',
+      (b: Battle, v: number): void => {
+        b.s.wave = v;
+      },
+      [3, 12, 3],
+      ['第 03 波接敌', '第 12 波接敌', '第 03 波接敌'],
+    ],
+    [
+      '#hull-value',
+      (b: Battle, v: number): void => {
+        b.s.ship.hp = v * maxHull(b);
+      },
+      [0.5, 0.255, 0.5],
+      ['50%', '26%', '50%'],
+    ],
+    [
+      '#status-message',
+      (b: Battle, v: number): void => {
+        b.s.auto = v > 0;
+      },
+      [0, 1, 0],
+      ['手动航行 · WASD 移动主舰', '自动航行 · 舰载火力上线', '手动航行 · WASD 移动主舰'],
+    ],
+  ] as const)(
+    'follows each change of %s and writes it back over another writer',
+    (selector, set, values, shown) => {
+      const { b, hud } = setup();
+      values.forEach((value, i) => {
+        set(b, value);
+        hud.updateHUD();
+        expect(text(selector)).toBe(shown[i]);
+      });
+      $(selector)!.textContent = 'x';
+      hud.updateHUD();
+      expect(text(selector)).toBe(shown[shown.length - 1]);
+    },
+  );
+
   it('places the vitals bar under the hull only while it shows', () => {
     const { b, hud } = setup();
     full(b);

@@ -19,6 +19,7 @@ import { shipPose } from '../world/flagship-intake';
 import { attackSpeed } from '../world/mech-stats';
 import type { LootEngine, LootSnapshot } from '../../../engines/types';
 import type { Battle, BattleStore } from '../types';
+import type { VitalsPlacement } from '../../battle-vitals';
 
 const EXPEDITION = 4;
 const VOLLEY_COOLDOWN = 7;
@@ -64,6 +65,81 @@ function hudClass(node: Element | null, name: string, on: boolean): void {
   if (node && node.classList.contains(name) !== on) node.classList.toggle(name, on);
 }
 
+/**
+ * A text made from a few figures, a word and a record, kept with them: it is made again only
+ * when one of them changes, so an unchanged refresh makes no new string.
+ */
+interface KeptText {
+  made: boolean;
+  a: number;
+  b: number;
+  c: number;
+  word: string;
+  of: unknown;
+  text: string;
+}
+
+const TEXT_SLOTS = [
+  'target',
+  'tacticsValue',
+  'tacticsWidth',
+  'tacticsTitle',
+  'status',
+  'hull',
+  'shield',
+  'captainHull',
+  'captainShield',
+  'captainExtra',
+  'captainLabel',
+  'hullClip',
+  'shieldClip',
+  'panelLabel',
+  'gold',
+  'goldNote',
+  'clock',
+  'wave',
+  'volley',
+  'volleyWidth',
+  'tagLeft',
+  'tagTop',
+  'vitalsWidth',
+  'vitalsMove',
+  'vitalsLeft',
+  'vitalsTop',
+] as const;
+type TextSlot = (typeof TEXT_SLOTS)[number];
+
+/** True when the slot already holds the text of these figures; otherwise it takes them, and the caller makes the text. */
+function unchanged(k: KeptText, a: number, b = 0, c = 0, word = '', of: unknown = null): boolean {
+  if (
+    k.made &&
+    Object.is(k.a, a) &&
+    Object.is(k.b, b) &&
+    Object.is(k.c, c) &&
+    k.word === word &&
+    k.of === of
+  ) {
+    return true;
+  }
+  k.made = true;
+  k.a = a;
+  k.b = b;
+  k.c = c;
+  k.word = word;
+  k.of = of;
+  return false;
+}
+
+function keptPercent(k: KeptText, value: number): string {
+  if (!unchanged(k, value)) k.text = percent(value);
+  return k.text;
+}
+
+function keptPixels(k: KeptText, value: number): string {
+  if (!unchanged(k, value)) k.text = `${value}px`;
+  return k.text;
+}
+
 /** What the heads-up display keeps between refreshes: its battle, its elements and scratch points. */
 interface Hud {
   b: Battle;
@@ -75,6 +151,9 @@ interface Hud {
   radarContext: CanvasRenderingContext2D | null;
   radarSurface: HTMLCanvasElement | null;
   tactics: TacticsRead;
+  texts: Record<TextSlot, KeptText>;
+  anchor: { x: number; bottom: number };
+  place: VitalsPlacement;
 }
 
 /**
@@ -111,8 +190,12 @@ function temporaryShields(h: Hud): number {
 /** A world point in page pixels, through the configuration camera; shake when asked. */
 function pagePoint(h: Hud, x: number, y: number, shake: boolean, out: Point): Point {
   const { b, s, origin } = h;
-  const view = buildCamera(b);
   project(b, s.ship.x, s.ship.y, origin);
+  // Outside configuration the camera is the projection itself: its view is the flagship's point.
+  const view = s.buildCameraMix > 0 ? buildCamera(b) : null;
+  const viewX = view ? view.x : origin.x;
+  const viewY = view ? view.y : origin.y;
+  const zoom = view ? view.zoom : 1;
   const p = project(b, x, y, out);
   let sx = 0;
   let sy = 0;
@@ -121,8 +204,8 @@ function pagePoint(h: Hud, x: number, y: number, shake: boolean, out: Point): Po
     sy = Math.cos(s.t * 97) * s.shake * 0.5;
   }
   const scale = s.scale;
-  out.x = (view.x + (p.x - origin.x + sx) * view.zoom) * scale;
-  out.y = (view.y + (p.y - origin.y + sy) * view.zoom) * scale;
+  out.x = (viewX + (p.x - origin.x + sx) * zoom) * scale;
+  out.y = (viewY + (p.y - origin.y + sy) * zoom) * scale;
   return out;
 }
 
@@ -164,39 +247,55 @@ function updateTactics(h: Hud): void {
   const capped = loot.learned >= loot.maxChoices;
   const need = loot.interval;
   const done = Math.min(need, loot.killProgress);
-  hudText(el(h, 'tacticsValue'), capped ? '已完成' : `${done} / ${need}`);
+  const { texts } = h;
+  const value = texts.tacticsValue;
+  if (!unchanged(value, capped ? -1 : done, need)) value.text = capped ? '已完成' : `${done} / ${need}`;
+  hudText(el(h, 'tacticsValue'), value.text);
   const fill = el(h, 'tacticsProgress');
   hudStyle(
     fill,
     'width',
-    percent(capped ? 100 : Math.min(100, (loot.killProgress / Math.max(1, need)) * 100)),
+    keptPercent(
+      texts.tacticsWidth,
+      capped ? 100 : Math.min(100, (loot.killProgress / Math.max(1, need)) * 100),
+    ),
   );
   const bar = fill?.parentElement ?? null;
   hudAttribute(bar, 'aria-valuemax', String(need));
   hudAttribute(bar, 'aria-valuenow', String(capped ? need : done));
-  hudAttribute(
-    bar,
-    'title',
-    capped
+  const title = texts.tacticsTitle;
+  if (!unchanged(title, capped ? -1 : loot.remainingKills, need, loot.nextRequirement)) {
+    title.text = capped
       ? '本场战术演进已完成'
-      : `再击破${loot.remainingKills}名敌人获得三选一 · 本次需要${need}击杀 · 下次需${loot.nextRequirement}击杀`,
-  );
+      : `再击破${loot.remainingKills}名敌人获得三选一 · 本次需要${need}击杀 · 下次需${loot.nextRequirement}击杀`;
+  }
+  hudAttribute(bar, 'title', title.text);
 }
+
+const GUARDED = -2;
+const NO_BONUS = -1;
 
 function statusLine(h: Hud): string {
   const { b, s } = h;
-  let line: string;
-  if (b.flagship.immobilized()) line = '主舰锚定 · 机甲自由作战';
-  else if (s.auto) line = '自动航行 · 舰载火力上线';
-  else line = `手动航行 · ${movementHint(b)}`;
-  if (b.flagship.guardRemaining() > 0) {
-    line += ' · 罩内机甲攻速+5%';
-  } else {
-    const haste = attackSpeed(b, null);
-    if (haste > 1) line += ` · 攻速+${Math.round((haste - 1) * 100)}%`;
+  const mode = b.flagship.immobilized() ? 0 : s.auto ? 1 : 2;
+  const hint = mode === 2 ? movementHint(b) : '';
+  let haste = GUARDED;
+  if (!(b.flagship.guardRemaining() > 0)) {
+    const speed = attackSpeed(b, null);
+    haste = speed > 1 ? Math.round((speed - 1) * 100) : NO_BONUS;
   }
   const attack = tavrekAura(b, 'attack') * b.flagship.mechDamageMultiplier();
-  if (attack > 1) line += ` · 攻击+${Math.round((attack - 1) * 100)}%`;
+  const bonus = attack > 1 ? Math.round((attack - 1) * 100) : NO_BONUS;
+  const k = h.texts.status;
+  if (unchanged(k, mode, haste, bonus, hint)) return k.text;
+  let line: string;
+  if (mode === 0) line = '主舰锚定 · 机甲自由作战';
+  else if (mode === 1) line = '自动航行 · 舰载火力上线';
+  else line = `手动航行 · ${hint}`;
+  if (haste === GUARDED) line += ' · 罩内机甲攻速+5%';
+  else if (haste !== NO_BONUS) line += ` · 攻速+${haste}%`;
+  if (bonus !== NO_BONUS) line += ` · 攻击+${bonus}%`;
+  k.text = line;
   return line;
 }
 
@@ -212,25 +311,38 @@ function updateShipVitals(h: Hud): void {
   hudAttribute(panel, 'data-hull-visible', String(v.hullVisible));
   hudAttribute(panel, 'data-shield-visible', String(v.shieldVisible));
 
-  hudStyle(el(h, 'captainHull'), 'width', percent(v.hull * 100));
-  hudStyle(el(h, 'captainShield'), 'width', percent(clamp01(shield / Math.max(1, shieldTop)) * 100));
+  const { texts } = h;
+  hudStyle(el(h, 'captainHull'), 'width', keptPercent(texts.captainHull, v.hull * 100));
+  hudStyle(
+    el(h, 'captainShield'),
+    'width',
+    keptPercent(texts.captainShield, clamp01(shield / Math.max(1, shieldTop)) * 100),
+  );
   const hasExtra = extra > EPSILON;
   hudHidden(el(h, 'captainExtraShieldRow'), !hasExtra);
-  hudStyle(el(h, 'captainExtraShield'), 'width', percent(clamp01(extra / Math.max(1, hullTop)) * 100));
-  hudAttribute(
-    el(h, 'captainCard'),
-    'aria-label',
-    `角色信息，血量${vitalsText(hp)}，护盾${vitalsText(shield)}${hasExtra ? `，额外护盾${vitalsText(extra)}` : ''}`,
+  hudStyle(
+    el(h, 'captainExtraShield'),
+    'width',
+    keptPercent(texts.captainExtra, clamp01(extra / Math.max(1, hullTop)) * 100),
   );
+  const card = texts.captainLabel;
+  if (!unchanged(card, hp, shield, hasExtra ? extra : Number.NEGATIVE_INFINITY)) {
+    card.text = `角色信息，血量${vitalsText(hp)}，护盾${vitalsText(shield)}${hasExtra ? `，额外护盾${vitalsText(extra)}` : ''}`;
+  }
+  hudAttribute(el(h, 'captainCard'), 'aria-label', card.text);
 
   // The bar art is painted between 11% and 90% of its width.
-  hudStyle(el(h, 'hullFill'), 'clip-path', `inset(0 ${89 - 79 * v.hull}% 0 0)`);
-  hudStyle(el(h, 'shieldFill'), 'clip-path', `inset(0 ${89 - 79 * v.shieldRatio}% 0 0)`);
-  hudAttribute(
-    panel,
-    'aria-label',
-    `主舰生命${vitalsText(hp)} / ${vitalsText(hullTop)}，护盾${vitalsText(v.shield)}`,
-  );
+  const hullClip = texts.hullClip;
+  if (!unchanged(hullClip, v.hull)) hullClip.text = `inset(0 ${89 - 79 * v.hull}% 0 0)`;
+  hudStyle(el(h, 'hullFill'), 'clip-path', hullClip.text);
+  const shieldClip = texts.shieldClip;
+  if (!unchanged(shieldClip, v.shieldRatio)) shieldClip.text = `inset(0 ${89 - 79 * v.shieldRatio}% 0 0)`;
+  hudStyle(el(h, 'shieldFill'), 'clip-path', shieldClip.text);
+  const label = texts.panelLabel;
+  if (!unchanged(label, hp, hullTop, v.shield)) {
+    label.text = `主舰生命${vitalsText(hp)} / ${vitalsText(hullTop)}，护盾${vitalsText(v.shield)}`;
+  }
+  hudAttribute(panel, 'aria-label', label.text);
 }
 
 function updateMissionGoldHUD(h: Hud): void {
@@ -239,15 +351,20 @@ function updateMissionGoldHUD(h: Hud): void {
   const economy = mission?.kind === '经济战';
   const operation = el(h, 'operation');
   hudAttribute(operation, 'data-economy', String(economy));
-  hudText(el(h, 'missionGold'), mission ? goldFormat.format(s.missionGold) : '');
+  const gold = h.texts.gold;
+  if (!unchanged(gold, mission ? s.missionGold : Number.NaN, mission ? 1 : 0)) {
+    gold.text = mission ? goldFormat.format(s.missionGold) : '';
+  }
+  hudText(el(h, 'missionGold'), gold.text);
   if (!economy || !mission) return;
   const paragraph = el(h, 'operationNote');
   const target = Number(mission.targetGold) || 0;
   const duration = Number(mission.duration) || 0;
-  hudText(
-    paragraph,
-    `累计金币 ${goldFormat.format(s.missionGoldTotal)} / ${goldFormat.format(target)} · ${duration}秒内达成`,
-  );
+  const note = h.texts.goldNote;
+  if (!unchanged(note, s.missionGoldTotal, target, duration)) {
+    note.text = `累计金币 ${goldFormat.format(s.missionGoldTotal)} / ${goldFormat.format(target)} · ${duration}秒内达成`;
+  }
+  hudText(paragraph, note.text);
   hudAttribute(
     paragraph,
     'title',
@@ -266,13 +383,20 @@ function updateVolley(h: Hud): void {
     if (!(unit.upgradeRemaining > 0)) ready += 1;
   }
   const cooldown = s.volleyCooldown;
-  const label =
-    placed === 0 ? '等待放置机甲' : cooldown > 0 ? `${Math.ceil(cooldown)} 秒后就绪` : 'SPACE / 就绪';
-  hudText(el(h, 'volleyLabel'), label);
+  const seconds = placed === 0 ? -1 : cooldown > 0 ? Math.ceil(cooldown) : 0;
+  const label = h.texts.volley;
+  if (!unchanged(label, seconds)) {
+    label.text = seconds < 0 ? '等待放置机甲' : seconds > 0 ? `${seconds} 秒后就绪` : 'SPACE / 就绪';
+  }
+  hudText(el(h, 'volleyLabel'), label.text);
   hudClass(button, 'cooling', cooldown > 0);
   const usable = ready > 0 && !(cooldown > 0) && refreshMode(b).acceptsInput;
   if (button && button.disabled === usable) button.disabled = !usable;
-  hudStyle(el(h, 'volleyProgress'), 'width', percent(Math.max(0, (1 - cooldown / VOLLEY_COOLDOWN) * 100)));
+  hudStyle(
+    el(h, 'volleyProgress'),
+    'width',
+    keptPercent(h.texts.volleyWidth, Math.max(0, (1 - cooldown / VOLLEY_COOLDOWN) * 100)),
+  );
   TAVREK_BATTLE_SKILL_UI.cooldown(button, cooldown, VOLLEY_COOLDOWN);
 }
 
@@ -282,8 +406,8 @@ function placeNameTag(h: Hud): void {
   if (!tag) return;
   const width = hullWidth(b);
   pagePoint(h, s.ship.x + (width * 125) / 610, s.ship.y + (width * 190) / 610, false, at);
-  hudStyle(tag, 'left', `${at.x}px`);
-  hudStyle(tag, 'top', `${at.y}px`);
+  hudStyle(tag, 'left', keptPixels(h.texts.tagLeft, at.x));
+  hudStyle(tag, 'top', keptPixels(h.texts.tagTop, at.y));
 }
 
 function updateHUD(h: Hud): void {
@@ -292,20 +416,37 @@ function updateHUD(h: Hud): void {
   updateEndlessBossHUD(h);
   const target = el(h, 'clockTarget');
   if (target) {
-    hudText(target, TAVREK_BATTLE_VITALS.targetTime(mission));
+    const shown = h.texts.target;
+    if (!unchanged(shown, Number(mission?.duration), 0, 0, String(mission?.kind), mission)) {
+      shown.text = TAVREK_BATTLE_VITALS.targetTime(mission);
+    }
+    hudText(target, shown.text);
     hudAttribute(target, 'title', Number(mission?.duration) > 0 ? '通关时间' : '无时间限制');
   }
   updateTactics(h);
   updateDeploymentHUD(b);
   b.skillControls.refresh();
   hudText(el(h, 'statusMessage'), statusLine(h));
+  const { texts } = h;
   const hullTop = maxHull(b);
-  hudText(el(h, 'hullValue'), `${Math.ceil(clamp01(s.ship.hp / hullTop) * 100)}%`);
-  hudText(el(h, 'shieldValue'), `${Math.ceil(s.ship.shield)} / ${maxShield(b)}`);
+  const hull = texts.hull;
+  const hullShare = Math.ceil(clamp01(s.ship.hp / hullTop) * 100);
+  if (!unchanged(hull, hullShare)) hull.text = `${hullShare}%`;
+  hudText(el(h, 'hullValue'), hull.text);
+  const shield = texts.shield;
+  const shieldNow = Math.ceil(s.ship.shield);
+  const shieldTop = maxShield(b);
+  if (!unchanged(shield, shieldNow, shieldTop)) shield.text = `${shieldNow} / ${shieldTop}`;
+  hudText(el(h, 'shieldValue'), shield.text);
   updateShipVitals(h);
   updateMissionGoldHUD(h);
-  hudText(el(h, 'clock'), TAVREK_BATTLE_VITALS.time(s.t));
-  hudText(el(h, 'wave'), `第 ${two(s.wave)} 波接敌`);
+  // The clock shows whole seconds.
+  const clock = texts.clock;
+  if (!unchanged(clock, Math.floor(s.t))) clock.text = TAVREK_BATTLE_VITALS.time(s.t);
+  hudText(el(h, 'clock'), clock.text);
+  const wave = texts.wave;
+  if (!unchanged(wave, s.wave)) wave.text = `第 ${two(s.wave)} 波接敌`;
+  hudText(el(h, 'wave'), wave.text);
   updateVolley(h);
   placeNameTag(h);
   if (b.env.now() > s.toastUntil) hudClass(el(h, 'toast'), 'show', false);
@@ -324,13 +465,20 @@ function positionShipVitals(h: Hud): void {
   const pose = shipPose(b);
   // The hull's bottom edge, without the hover bob.
   pagePoint(h, s.ship.x, s.ship.y + pose.height / 2, true, at);
-  const place = TAVREK_BATTLE_VITALS.placement({ x: at.x, bottom: at.y });
-  hudStyle(panel, '--vitals-width', `${place.width}px`);
+  const { anchor, texts } = h;
+  anchor.x = at.x;
+  anchor.bottom = at.y;
+  const place = TAVREK_BATTLE_VITALS.placement(anchor, h.place);
+  hudStyle(panel, '--vitals-width', keptPixels(texts.vitalsWidth, place.width));
   if (b.env.phone) {
-    hudStyle(panel, 'transform', `translate3d(${place.x}px, ${place.y}px, 0) translate(-50%, -50%)`);
+    const move = texts.vitalsMove;
+    if (!unchanged(move, place.x, place.y)) {
+      move.text = `translate3d(${place.x}px, ${place.y}px, 0) translate(-50%, -50%)`;
+    }
+    hudStyle(panel, 'transform', move.text);
   } else {
-    hudStyle(panel, 'left', `${place.x}px`);
-    hudStyle(panel, 'top', `${place.y}px`);
+    hudStyle(panel, 'left', keptPixels(texts.vitalsLeft, place.x));
+    hudStyle(panel, 'top', keptPixels(texts.vitalsTop, place.y));
   }
 }
 
@@ -349,7 +497,8 @@ function radarDraw(h: Hud): void {
   ctx.strokeStyle = '#607f8e40';
   ctx.lineWidth = 0.7;
   ctx.beginPath();
-  for (const r of RADAR_RINGS) {
+  for (let i = 0; i < RADAR_RINGS.length; i += 1) {
+    const r = RADAR_RINGS[i];
     ctx.moveTo(c + r, c);
     ctx.arc(c, c, r, 0, Math.PI * 2);
   }
@@ -372,7 +521,11 @@ function radarDraw(h: Hud): void {
   ctx.closePath();
   ctx.fill();
   const { x, y } = s.ship;
-  for (const enemy of s.enemies) {
+  // Indexed: drawn every few frames only, the loop may run unoptimised, where an iterator's
+  // step record is made per enemy.
+  const enemies = s.enemies;
+  for (let i = 0; i < enemies.length; i += 1) {
+    const enemy = enemies[i];
     const dx = (enemy.x - x) * RADAR_SCALE;
     const dy = (enemy.y - y) * RADAR_SCALE;
     if (dx * dx + dy * dy > RADAR_REACH * RADAR_REACH) continue;
@@ -392,6 +545,11 @@ export function createBattleHud(b: Battle): BattleHud {
     radarContext: null,
     radarSurface: null,
     tactics: { loot: null, kills: 0, stale: true, snapshot: null },
+    texts: Object.fromEntries(
+      TEXT_SLOTS.map((slot) => [slot, { made: false, a: 0, b: 0, c: 0, word: '', of: null, text: '' }]),
+    ) as Record<TextSlot, KeptText>,
+    anchor: { x: 0, bottom: 0 },
+    place: { x: 0, y: 0, width: 0, height: 0 },
   };
   // The listener holds the small record only, never the battle.
   const tactics = h.tactics;

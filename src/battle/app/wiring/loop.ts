@@ -56,12 +56,24 @@ function runFrame(b: Battle, now: number): void {
   if (b.pacer.sample(b.env.now() - started, now, idle)) s.viewportDirty = true;
 }
 
+// One callback per battle: a closure made per frame would be garbage every frame.
+const callbacks = new WeakMap<Battle, (now: number) => void>();
+
+function callbackOf(b: Battle): (now: number) => void {
+  let callback = callbacks.get(b);
+  if (!callback) {
+    callback = (now) => frame(b, now);
+    callbacks.set(b, callback);
+  }
+  return callback;
+}
+
 /** The display-refresh callback. It re-arms itself even when a step throws, so one fault cannot stop the battle. */
 export function frame(b: Battle, now: number): void {
   try {
     runFrame(b, now);
   } finally {
-    b.env.requestFrame((next) => frame(b, next));
+    b.env.requestFrame(callbackOf(b));
   }
 }
 
@@ -69,6 +81,6 @@ export function frame(b: Battle, now: number): void {
 export function armFrameLoop(b: Battle): boolean {
   if (b.armed) return false;
   b.armed = true;
-  b.env.requestFrame((now) => frame(b, now));
+  b.env.requestFrame(callbackOf(b));
   return true;
 }

@@ -103,24 +103,26 @@ function worldLayers(d: Drawing): void {
   lootDraw(d);
   mark('loot');
   battleSkillDraw(d, true);
-  for (const enemy of effectList) {
-    boss?.drawGround(ctx, enemy, proj);
-    b.enemyEngine.drawGround(ctx, enemy, proj);
+  // Indexed throughout: an iterator's step record may be made per enemy.
+  for (let i = 0; i < effectList.length; i += 1) {
+    boss?.drawGround(ctx, effectList[i], proj);
+    b.enemyEngine.drawGround(ctx, effectList[i], proj);
   }
   drawFlagshipVisual(d, 'ground');
   mark('ground marks');
   const shipY = s.ship.y;
-  for (const enemy of drawn) if (enemy.y < shipY) enemyDraw(d, enemy);
+  for (let i = 0; i < drawn.length; i += 1) if (drawn[i].y < shipY) enemyDraw(d, drawn[i]);
   layerTransform(d);
   mark('enemies');
   shipDraw(d);
   mark('flagship');
-  for (const unit of unitsBackToFront(d, d.order)) unitDraw(d, unit);
+  const units = unitsBackToFront(d, d.order);
+  for (let i = 0; i < units.length; i += 1) unitDraw(d, units[i]);
   mark('mechs');
-  for (const enemy of drawn) if (enemy.y >= shipY) enemyDraw(d, enemy);
+  for (let i = 0; i < drawn.length; i += 1) if (drawn[i].y >= shipY) enemyDraw(d, drawn[i]);
   layerTransform(d);
   mark('enemies');
-  for (const enemy of drawn) controlDraw(d, enemy);
+  for (let i = 0; i < drawn.length; i += 1) controlDraw(d, drawn[i]);
   mark('enemy bars');
   const guard = b.flagship.guardRemaining();
   if (guard > 0 && !b.services.overlay.hideShield()) {
@@ -133,9 +135,9 @@ function worldLayers(d: Drawing): void {
   drawFlagshipVisual(d, 'front');
   mark('flagship');
   effectDraw(d);
-  for (const enemy of effectList) {
-    boss?.drawEffects(ctx, enemy, proj);
-    b.enemyEngine.drawEffects(ctx, enemy, proj);
+  for (let i = 0; i < effectList.length; i += 1) {
+    boss?.drawEffects(ctx, effectList[i], proj);
+    b.enemyEngine.drawEffects(ctx, effectList[i], proj);
   }
   mark('enemy casts');
   reticle(d);
@@ -333,16 +335,23 @@ export function lootDraw(d: Drawing): void {
     // Each drop's cell resampled to its device size once, copied at whole device pixels.
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    for (const drop of drops) {
+    // The world origin on screen, added in place: a drop's figures handed to a call are boxed.
+    const origin = project(b, 0, 0, d.p);
+    const left = origin.x;
+    const top = origin.y;
+    // Indexed: where the loop runs unoptimised, an iterator makes a step record per drop.
+    for (let i = 0; i < drops.length; i += 1) {
+      const drop = drops[i];
       const sprite = drop.kind === 'bomb' ? bomb : drop.kind === 'repair' ? repair : null;
       if (!sprite) continue;
-      const p = project(b, drop.x, drop.y, d.p);
-      if (p.x < -40 || p.x > s.W + 40 || p.y < -40 || p.y > s.H + 40) continue;
+      const x = left + drop.x;
+      const y = top + drop.y;
+      if (x < -40 || x > s.W + 40 || y < -40 || y > s.H + 40) continue;
       const bob = drop.flying ? 0 : Math.sin(s.t * 3 + drop.id) * 2;
       ctx.drawImage(
         sprite.canvas,
-        Math.round(m.a * p.x + m.e) - sprite.ox,
-        Math.round(m.d * (p.y + bob) + m.f) - sprite.oy,
+        Math.round(m.a * x + m.e) - sprite.ox,
+        Math.round(m.d * (y + bob) + m.f) - sprite.oy,
       );
     }
     ctx.restore();

@@ -172,8 +172,9 @@ export function rockSprite(b: Battle, st: StillSprites, rocks: readonly Rock[], 
     ctx.fill();
     ctx.stroke();
   }
-  st.rocks[i] = still;
-  return still;
+  const cut = still && made ? trimmed(b, still, made.ctx) : still;
+  st.rocks[i] = cut;
+  return cut;
 }
 
 /** Half the side of a loot drop's square, in units. */
@@ -212,8 +213,42 @@ export function lootSprite(
       2 * LOOT_HALF,
     );
   }
-  st.loot[cell] = still;
-  return still;
+  const cut = still && made ? trimmed(b, still, made.ctx) : still;
+  st.loot[cell] = cut;
+  return cut;
+}
+
+/** The sprite cut to its pixels that show: a copy costs its whole box, clear or not. */
+function trimmed(b: Battle, still: Still, ctx: CanvasRenderingContext2D): Still {
+  const { width, height } = still.canvas;
+  let pixels: Uint8ClampedArray;
+  try {
+    pixels = ctx.getImageData(0, 0, width, height).data;
+  } catch {
+    return still;
+  }
+  let left = width;
+  let right = -1;
+  let top = height;
+  let bottom = -1;
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      if (pixels[(y * width + x) * 4 + 3] === 0) continue;
+      if (x < left) left = x;
+      if (x > right) right = x;
+      if (y < top) top = y;
+      if (y > bottom) bottom = y;
+    }
+  }
+  if (right < 0 || (left === 0 && top === 0 && right === width - 1 && bottom === height - 1)) return still;
+  const w = right - left + 1;
+  const h = bottom - top + 1;
+  const canvas = offscreen(b, w, h);
+  const cut = canvas?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
+  if (!canvas || !cut) return still;
+  cut.drawImage(still.canvas, -left, -top);
+  empty(still);
+  return { canvas, ox: still.ox - left, oy: still.oy - top };
 }
 
 /** A list of `length` whose numbers are kept as objects: it starts with elements that are not numbers. */

@@ -321,7 +321,10 @@ export function unitDraw(d: Drawing, unit: BattleUnit): void {
     !b.env.phone && !d.reduced && look.pose.active && !mech?.attackCanvasAligned ? art.recoil : null;
   const cos = Math.cos(look.rotation);
   const sin = Math.sin(look.rotation);
-  for (const body of look.frames) {
+  // Indexed: where the loop runs unoptimised, an iterator makes a step record per frame.
+  const frames = look.frames;
+  for (let i = 0; i < frames.length; i += 1) {
+    const body = frames[i];
     if (!(body.alpha > 0) || !body.image) continue;
     let source: CanvasImageSource = body.image;
     if (recoil && !body.fixed) {
