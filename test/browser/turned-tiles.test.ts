@@ -22,6 +22,7 @@ type Checks = PageWith<{
   bossBodies(
     cases: { angle: number; facing: number; flash: number }[],
   ): { diff: number; ink: number; copies: number; fallbackCopies: number; whole: boolean }[];
+  eliteCorners(): number[][];
   eliteFrames(): { diff: number; ink: number; copies: number; texts: number; written: number };
   stillFrames(drops: { id: number; kind: string; x: number; y: number; flying: boolean }[]): {
     diff: number;
@@ -281,6 +282,26 @@ const PAGE_SCRIPT = `
     return { diff: diff / Math.max(1, ink), ink, copies: copied.copies, wrong: copied.wrong,
       fallbackCopies: drawn.copies, rocks: copied.rocks, stars: copied.stars };
   };
+  /** The ink at the four corners of an enemy's reticle, drawn as an elite and as a regular enemy. */
+  window.eliteCorners = () => [true, false].map((elite) => {
+    const { b, context, world } = phoneWorld(createEnemyExhaust(null));
+    plainSprite(b);
+    addEnemy(b, { monster: 1001, size: 90, elite, name: '铁颚', x: b.s.ship.x - 250.3, y: b.s.ship.y - 100.7,
+      angle: 0.2, artAngle: null });
+    context.setTransform(2, 0, 0, 2, 0, 0);
+    world.render(0);
+    const r = 90 * 0.6 + 9;
+    const corners = [];
+    for (const [sx, sy] of [[-1, -1], [1, -1], [-1, 1], [1, 1]]) {
+      const x = Math.round(2 * (400 - 250.3 + sx * r)) - 2;
+      const y = Math.round(2 * (204 - 100.7 + sy * r)) - 2;
+      const data = context.getImageData(x, y, 4, 4).data;
+      let ink = 0;
+      for (let i = 3; i < data.length; i += 4) ink += data[i];
+      corners.push(ink);
+    }
+    return corners;
+  });
   /** An elite and a mini boss drawn through the frame, and again with no layer transform to copy under. */
   window.eliteFrames = () => {
     const draw = (copy) => {
@@ -442,6 +463,15 @@ describe('bodies and shots baked at their turn', () => {
     }
     // The body, and a flashing boss's flash over it.
     expect(results.map((result) => result.copies)).toEqual([1, 1, 2]);
+    expect(errors).toEqual([]);
+  });
+
+  it('bracket the first elite at its four corners', async () => {
+    const { page, errors } = await openPage(context);
+    await page.addScriptTag({ content: script });
+    const [elite, regular] = await page.evaluate(() => (window as Checks).eliteCorners());
+    for (const ink of elite) expect(ink).toBeGreaterThan(0);
+    expect(regular).toEqual([0, 0, 0, 0]);
     expect(errors).toEqual([]);
   });
 

@@ -456,6 +456,20 @@ export function controlDraw(d: Drawing, enemy: EnemyRecord): void {
   ctx.restore();
 }
 
+/** The four corner brackets of radius `r` about the origin. */
+function brackets(path: CanvasPath, r: number): void {
+  for (let sx = -1; sx <= 1; sx += 2) {
+    for (let sy = -1; sy <= 1; sy += 2) {
+      path.moveTo(sx * (r - 8), sy * r);
+      path.lineTo(sx * r, sy * r);
+      path.lineTo(sx * r, sy * (r - 8));
+    }
+  }
+}
+
+/** The brackets' path, kept for its radius: twelve fractional points a frame would be boxed. */
+const RETICLE: { r: number; path: Path2D | null } = { r: Number.NaN, path: null };
+
 /** Corner brackets about the first elite of the list, wherever it is. */
 export function reticle(d: Drawing): void {
   const { b, ctx } = d;
@@ -470,17 +484,20 @@ export function reticle(d: Drawing): void {
   if (!elite) return;
   const p = project(b, elite.x, elite.y, d.p);
   const r = elite.size * 0.6 + 9;
+  if (RETICLE.r !== r && typeof Path2D !== 'undefined') {
+    RETICLE.path = new Path2D();
+    brackets(RETICLE.path, r);
+    RETICLE.r = r;
+  }
   ctx.save();
   ctx.strokeStyle = '#cdac8366';
   ctx.lineWidth = 0.7;
-  ctx.beginPath();
-  for (let sx = -1; sx <= 1; sx += 2) {
-    for (let sy = -1; sy <= 1; sy += 2) {
-      ctx.moveTo(p.x + sx * (r - 8), p.y + sy * r);
-      ctx.lineTo(p.x + sx * r, p.y + sy * r);
-      ctx.lineTo(p.x + sx * r, p.y + sy * (r - 8));
-    }
+  ctx.translate(p.x, p.y);
+  if (RETICLE.r === r && RETICLE.path) ctx.stroke(RETICLE.path);
+  else {
+    ctx.beginPath();
+    brackets(ctx, r);
+    ctx.stroke();
   }
-  ctx.stroke();
   ctx.restore();
 }
