@@ -352,9 +352,37 @@ export interface FlagshipEngineModule {
 export type BossArtTable = Readonly<Record<number, string>>;
 
 /** The boss engine's drawing; `drawBody` answers whether it drew the enemy. */
+/**
+ * A boss frame's place and look in layer units: its centre, size, turn, mirror, opacity and hit
+ * flash. Set before each copy, as fractions handed on in arguments would be boxed.
+ */
+export interface BodyPlace {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  turn: number;
+  mirror: number;
+  alpha: number;
+  flash: number;
+}
+
+/** Draws a boss frame at `place` from a copy baked at its turn, mirror and size; false where it cannot. */
+export interface BodyCopier {
+  place: BodyPlace;
+  copy(ctx: Ctx, image: CanvasImageSource & object): boolean;
+}
+
 export interface BossDrawing {
   drawGround(ctx: Ctx, enemy: EnemyRecord, project: Project): void;
-  drawBody(ctx: Ctx, enemy: EnemyRecord, project: Project, reduced?: boolean): boolean;
+  /** The body; each frame through `copier` where one is given and the frame is not warped. */
+  drawBody(
+    ctx: Ctx,
+    enemy: EnemyRecord,
+    project: Project,
+    reduced?: boolean,
+    copier?: BodyCopier | null,
+  ): boolean;
   drawEffects(ctx: Ctx, enemy: EnemyRecord, project: Project): void;
 }
 

@@ -19,6 +19,10 @@ type Checks = PageWith<{
     inks: number[];
   };
   enemyBars(offsets: number[]): { bars: number[][]; identities: number };
+  bossBodies(
+    cases: { angle: number; facing: number; flash: number }[],
+  ): { diff: number; ink: number; copies: number; fallbackCopies: number; whole: boolean }[];
+  eliteCorners(): number[][];
   eliteFrames(): { diff: number; ink: number; copies: number; texts: number; written: number };
   stillFrames(drops: { id: number; kind: string; x: number; y: number; flying: boolean }[]): {
     diff: number;
@@ -43,6 +47,7 @@ const PAGE_SCRIPT = `
   import { standInArt } from './src/battle/app/testing/stand-in-art';
   import { standInFx } from './src/battle/app/testing/stand-in-effects';
   import { TAVREK_ENEMY_COMBAT } from './src/engines/enemy-combat';
+  import { TAVREK_BOSS } from './src/engines/boss-combat';
   import { createEnemyExhaust } from './src/effects/enemy-exhaust';
   import * as rounds from './src/effects/combat-fx/rounds';
   import { projectile } from './src/battle/app/testing/fixture-battle';
@@ -132,13 +137,14 @@ const PAGE_SCRIPT = `
     };
   };
   /** A phone battle's world of 800 by 400 units on a canvas at two device pixels a unit. */
-  const phoneWorld = (exhaust) => {
+  const phoneWorld = (exhaust, bosses = false) => {
     const surface = document.createElement('canvas');
     surface.width = 1600;
     surface.height = 800;
     const context = surface.getContext('2d');
-    const { battle: b } = fixtureBattle({ env: { context, surface, phone: testPhone } });
-    const world = createWorldDrawing(b, { ...standInArt(), enemyExhaust: exhaust });
+    const { battle: b } = fixtureBattle({ env: { context, surface, phone: testPhone },
+      ...(bosses && { services: { boss: TAVREK_BOSS } }) });
+    const world = createWorldDrawing(b, { ...standInArt(), enemyExhaust: exhaust, ...(bosses && { boss: b.boss }) });
     b.s.W = 800;
     b.s.H = 400;
     b.s.stars = [];
@@ -154,6 +160,38 @@ const PAGE_SCRIPT = `
     sprite.getContext('2d').fillRect(10, 10, 100, 40);
     b.art.enemySprites[1001] = { canvas: sprite, width: 120, height: 60,
       sourceCrop: { x: 0, y: 0, w: 120, h: 60, sourceWidth: 120, sourceHeight: 60 } };
+  };
+  /** What differs between the pixels \`a\` and \`c\`, against the ink of \`c\`. */
+  const against = (a, c) => {
+    let diff = 0;
+    let ink = 0;
+    for (let i = 0; i < a.length; i += 1) {
+      diff += Math.abs(a[i] - c[i]);
+      ink += c[i];
+    }
+    return { diff: diff / Math.max(1, ink), ink };
+  };
+  /** The monster's art as an asymmetric dart of 120 by 60 pixels times \`k\`. */
+  const dartSprite = (b, monster, k) => {
+    const sprite = document.createElement('canvas');
+    sprite.width = 120 * k;
+    sprite.height = 60 * k;
+    const g = sprite.getContext('2d');
+    g.scale(k, k);
+    g.fillStyle = '#d05030';
+    g.beginPath();
+    g.moveTo(118, 30);
+    g.lineTo(10, 2);
+    g.lineTo(30, 30);
+    g.lineTo(10, 58);
+    g.closePath();
+    g.fill();
+    g.fillStyle = '#30a0e0';
+    g.fillRect(60, 8, 30, 12);
+    const { width, height } = sprite;
+    b.art.enemySprites[monster] = { canvas: sprite, width, height,
+      sourceCrop: { x: 0, y: 0, w: width, h: height, sourceWidth: width, sourceHeight: height } };
+    return sprite;
   };
   /** Damaged enemies drawn in one run: where each bar lands on the device, and the transforms set. */
   window.enemyBars = (offsets) => {
@@ -244,6 +282,26 @@ const PAGE_SCRIPT = `
     return { diff: diff / Math.max(1, ink), ink, copies: copied.copies, wrong: copied.wrong,
       fallbackCopies: drawn.copies, rocks: copied.rocks, stars: copied.stars };
   };
+  /** The ink at the four corners of an enemy's reticle, drawn as an elite and as a regular enemy. */
+  window.eliteCorners = () => [true, false].map((elite) => {
+    const { b, context, world } = phoneWorld(createEnemyExhaust(null));
+    plainSprite(b);
+    addEnemy(b, { monster: 1001, size: 90, elite, name: '铁颚', x: b.s.ship.x - 250.3, y: b.s.ship.y - 100.7,
+      angle: 0.2, artAngle: null });
+    context.setTransform(2, 0, 0, 2, 0, 0);
+    world.render(0);
+    const r = 90 * 0.6 + 9;
+    const corners = [];
+    for (const [sx, sy] of [[-1, -1], [1, -1], [-1, 1], [1, 1]]) {
+      const x = Math.round(2 * (400 - 250.3 + sx * r)) - 2;
+      const y = Math.round(2 * (204 - 100.7 + sy * r)) - 2;
+      const data = context.getImageData(x, y, 4, 4).data;
+      let ink = 0;
+      for (let i = 3; i < data.length; i += 4) ink += data[i];
+      corners.push(ink);
+    }
+    return corners;
+  });
   /** An elite and a mini boss drawn through the frame, and again with no layer transform to copy under. */
   window.eliteFrames = () => {
     const draw = (copy) => {
@@ -277,35 +335,48 @@ const PAGE_SCRIPT = `
     const copied = draw(true);
     const written = draw(false);
     // The rows of the two names, over the enemies.
-    const a = copied.context.getImageData(0, 120, 1600, 100).data;
-    const c = written.context.getImageData(0, 120, 1600, 100).data;
-    let diff = 0;
-    let ink = 0;
-    for (let i = 0; i < a.length; i += 1) {
-      diff += Math.abs(a[i] - c[i]);
-      ink += c[i];
-    }
-    return { diff: diff / Math.max(1, ink), ink, copies: copied.copies, texts: copied.texts, written: written.texts };
+    const box = [0, 120, 1600, 100];
+    const { diff, ink } = against(copied.context.getImageData(...box).data, written.context.getImageData(...box).data);
+    return { diff, ink, copies: copied.copies, texts: copied.texts, written: written.texts };
   };
+  /**
+   * A boss drawn through the frame, and again with no layer transform to copy under: what differs
+   * against its ink, and where the frame's untransformed copies land.
+   */
+  window.bossBodies = (cases) => cases.map(({ angle, facing, flash }) => {
+    const draw = (copy) => {
+      const { b, context, world } = phoneWorld(createEnemyExhaust(null), true);
+      if (!copy) context.getTransform = undefined;
+      dartSprite(b, 3001, 2);
+      const boss = addEnemy(b, { monster: 3001, size: 160, x: b.s.ship.x + 120.3, y: b.s.ship.y - 90.6,
+        angle, artAngle: null, flash });
+      TAVREK_BOSS.ensure(boss);
+      boss.bossAction.motion.angle = angle;
+      boss.bossAction.motion.facing = facing;
+      const plain = [];
+      const image = context.drawImage;
+      context.drawImage = function (...args) {
+        if (args.length === 3 && context.getTransform().isIdentity) plain.push([args[1], args[2]]);
+        return image.apply(context, args);
+      };
+      for (let i = 0; i < 2; i += 1) {
+        plain.length = 0;
+        context.setTransform(2, 0, 0, 2, 0, 0);
+        world.render(i * 100);
+      }
+      return { context, plain };
+    };
+    const copied = draw(true);
+    const drawn = draw(false);
+    const { diff, ink } = against(copied.context.getImageData(0, 0, 1600, 800).data,
+      drawn.context.getImageData(0, 0, 1600, 800).data);
+    return { diff, ink, copies: copied.plain.length, fallbackCopies: drawn.plain.length,
+      whole: copied.plain.every(([u, v]) => Number.isInteger(u) && Number.isInteger(v)) };
+  });
   window.enemyBodies = (cases) => cases.map(({ angle, flash, x }) => {
     const exhaust = createEnemyExhaust(null);
     const { b, context, world } = phoneWorld(exhaust);
-    const sprite = document.createElement('canvas');
-    sprite.width = 120;
-    sprite.height = 60;
-    const g = sprite.getContext('2d');
-    g.fillStyle = '#d05030';
-    g.beginPath();
-    g.moveTo(118, 30);
-    g.lineTo(10, 2);
-    g.lineTo(30, 30);
-    g.lineTo(10, 58);
-    g.closePath();
-    g.fill();
-    g.fillStyle = '#30a0e0';
-    g.fillRect(60, 8, 30, 12);
-    b.art.enemySprites[1001] = { canvas: sprite, width: 120, height: 60,
-      sourceCrop: { x: 0, y: 0, w: 120, h: 60, sourceWidth: 120, sourceHeight: 60 } };
+    const sprite = dartSprite(b, 1001, 1);
     const enemy = addEnemy(b, { monster: 1001, exhaustKey: 'yaoquan', exhaustPower: 0.6,
       size: 90, x: b.s.ship.x + x, y: b.s.ship.y - 100.3, angle, artAngle: null, flash });
     const plain = [];
@@ -338,15 +409,8 @@ const PAGE_SCRIPT = `
       r.drawImage(sprite, -45, -22.5, 90, 45);
     }
     const box = [Math.round(px * 2 - 160), Math.round(py * 2 - 120), 320, 240];
-    const a = context.getImageData(...box).data;
-    const c = r.getImageData(...box).data;
-    let diff = 0;
-    let ink = 0;
-    for (let i = 0; i < a.length; i += 1) {
-      diff += Math.abs(a[i] - c[i]);
-      ink += c[i];
-    }
-    return { diff: diff / ink, ink, plain: plain.map(([u, v]) => Number.isInteger(u) && Number.isInteger(v)) };
+    const { diff, ink } = against(context.getImageData(...box).data, r.getImageData(...box).data);
+    return { diff, ink, plain: plain.map(([u, v]) => Number.isInteger(u) && Number.isInteger(v)) };
   });
 `;
 
@@ -379,6 +443,35 @@ describe('bodies and shots baked at their turn', () => {
       expect(result.plain.every(Boolean)).toBe(true);
     }
     expect(results.map((result) => result.plain.length)).toEqual([1, 1, 1, 2, 2]);
+    expect(errors).toEqual([]);
+  });
+
+  it('copy a boss’s body untransformed at whole pixels at its turn and facing, looking as drawn through them', async () => {
+    const { page, errors } = await openPage(context);
+    await page.addScriptTag({ content: script });
+    const cases = [
+      { angle: 0.4, facing: 1, flash: 0 },
+      { angle: 2.7, facing: -1, flash: 0 },
+      { angle: -1.1, facing: 1, flash: 0.08 },
+    ];
+    const results = await page.evaluate((list) => (window as Checks).bossBodies(list), cases);
+    for (const result of results) {
+      expect(result.ink).toBeGreaterThan(1e6);
+      expect(result.diff).toBeLessThan(0.1);
+      expect(result.whole).toBe(true);
+      expect(result.fallbackCopies).toBe(0);
+    }
+    // The body, and a flashing boss's flash over it.
+    expect(results.map((result) => result.copies)).toEqual([1, 1, 2]);
+    expect(errors).toEqual([]);
+  });
+
+  it('bracket the first elite at its four corners', async () => {
+    const { page, errors } = await openPage(context);
+    await page.addScriptTag({ content: script });
+    const [elite, regular] = await page.evaluate(() => (window as Checks).eliteCorners());
+    for (const ink of elite) expect(ink).toBeGreaterThan(0);
+    expect(regular).toEqual([0, 0, 0, 0]);
     expect(errors).toEqual([]);
   });
 

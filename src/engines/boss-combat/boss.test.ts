@@ -524,6 +524,60 @@ describe('boss drawing', () => {
     expect(alphas[1]).toBeCloseTo(0.5, 6);
     expect(rec.ops('drawImage')).toHaveLength(2);
   });
+
+  it.each([
+    { accepts: true, drawn: 0 },
+    { accepts: false, drawn: 2 },
+  ])('hands each crossfaded frame to a copier, drawing those it refuses ($accepts)', ({ accepts, drawn }) => {
+    const art: BossArt = {};
+    const s = scene({ x: 300, y: 0 }, art);
+    const e = enemy(3001, { speed: 0, x: 12.5 });
+    const idle = { w: 512 };
+    const attack = { w: 400 };
+    art.idle = { canvas: idle, width: 512, height: 256 } as never;
+    art.attack = { canvas: attack, width: 400, height: 200 } as never;
+    s.engine.tick(e, 0);
+    stateOf(e).skillCool = 0;
+    s.engine.tick(e, 0);
+    s.engine.tick(e, 1.05 / 2);
+    e.flash = 0.1;
+    const copies: unknown[] = [];
+    const place = { x: 0, y: 0, width: 0, height: 0, turn: 0, mirror: 0, alpha: 0, flash: 0 };
+    const copier = {
+      place,
+      copy: (_ctx: unknown, image: object) => {
+        copies.push({ image, ...place });
+        return accepts;
+      },
+    };
+    const rec = recordingContext();
+    expect(s.engine.drawBody(rec.ctx, e, (x, y) => ({ x, y }), true, copier)).toBe(true);
+    const l = { width: 160, height: 80, turn: expect.closeTo(Math.sin(stateOf(e).motion.angle) * 0.12, 2) };
+    expect(copies).toEqual([
+      {
+        image: idle,
+        x: expect.closeTo(12.5, 0),
+        y: expect.any(Number),
+        ...l,
+        mirror: expect.any(Number),
+        alpha: expect.closeTo(0.5, 6),
+        flash: 0.1,
+      },
+      {
+        image: attack,
+        x: expect.closeTo(12.5, 0),
+        y: expect.any(Number),
+        turn: l.turn,
+        width: 160,
+        height: 80,
+        mirror: expect.any(Number),
+        alpha: expect.closeTo(0.5, 6),
+        flash: 0.1,
+      },
+    ]);
+    // A refused frame is drawn through the transform, with its flash over it.
+    expect(rec.ops('drawImage')).toHaveLength(drawn * 2);
+  });
 });
 
 describe('boss cast glows', () => {

@@ -5,7 +5,8 @@ import type { BossActionState, BossCast, BossEffect, EnemyRecord, Point } from '
 import { drawMuzzle } from '../../effects/mech-motion/sprite';
 import type { Ctx, MuzzleFlash } from '../../effects/types';
 import { clipGlow } from '../glow-clip';
-import type { BossDrawing, BossEngineHost, Project } from '../types';
+import type { BodyCopier, BossDrawing, BossEngineHost, Project } from '../types';
+import { copyFrame, drawFrame } from './body-frames';
 import { clamp, ensure, layout } from './geometry';
 import { beamGeometry, type CastOps } from './kinds';
 import { type BossProfile, spec } from './profiles';
@@ -602,27 +603,13 @@ export function createBossDrawing(
   ops: Pick<CastOps, 'port'>,
   frames: FrameSelection,
 ): BossDrawing {
-  function drawFrame(
+  function drawBody(
     ctx: Ctx,
-    image: CanvasImageSource,
-    w: number,
-    h: number,
-    opacity: number,
-    flash: number,
-  ): void {
-    if (!(opacity > 0)) return;
-    ctx.globalAlpha = opacity;
-    ctx.drawImage(image, -w / 2, -h / 2, w, h);
-    if (flash > 0) {
-      const was = ctx.globalCompositeOperation;
-      ctx.globalCompositeOperation = 'lighter';
-      ctx.globalAlpha = Math.min(1, opacity * flash * 5);
-      ctx.drawImage(image, -w / 2, -h / 2, w, h);
-      ctx.globalCompositeOperation = was;
-    }
-  }
-
-  function drawBody(ctx: Ctx, enemy: EnemyRecord, project: Project, reduced = false): boolean {
+    enemy: EnemyRecord,
+    project: Project,
+    reduced = false,
+    copier: BodyCopier | null = null,
+  ): boolean {
     const row = spec(enemy.monster);
     const state = row ? ensure(enemy) : null;
     if (!row || !state) return false;
@@ -641,13 +628,17 @@ export function createBossDrawing(
     plume?.draw(ctx, enemy, l.width, l.height, state.clock, reduced, 'plume', false);
     const kick = l.impulse * 0.8;
     const blend = attack ? l.blend : 0;
+    // A warped frame is new at every draw: it is drawn through the transform.
+    const copy = recoil ? null : copier;
     if (blend < 1) {
       const image = recoil ? recoil.render(idle.canvas, state.clock, kick, angle) : idle.canvas;
-      drawFrame(ctx, image, l.width, l.height, 1 - blend, flash);
+      if (!copy || !copyFrame(ctx, copy, idle.canvas, P, l, l.width, l.height, 1 - blend, flash))
+        drawFrame(ctx, image, l.width, l.height, 1 - blend, flash);
     }
     if (attack && blend > 0) {
       const image = recoil ? recoil.render(attack.canvas, state.clock, kick, angle) : attack.canvas;
-      drawFrame(ctx, image, l.attackWidth, l.attackHeight, blend, flash);
+      if (!copy || !copyFrame(ctx, copy, attack.canvas, P, l, l.attackWidth, l.attackHeight, blend, flash))
+        drawFrame(ctx, image, l.attackWidth, l.attackHeight, blend, flash);
     }
     ctx.globalAlpha = 1;
     plume?.draw(ctx, enemy, l.width, l.height, state.clock, reduced, 'mouth', false);

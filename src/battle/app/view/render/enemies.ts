@@ -1,5 +1,6 @@
 // Enemies: body, plume, health bar, elite name, status marks and the elite reticle.
 import { roundHalfUp } from '../../../../lib/numbers';
+import type { BodyCopier } from '../../../../engines/types';
 import type { EnemyRecord, PreparedSprite } from '../../../../engines/world';
 import { clamp } from '../../world/math';
 import { project } from '../viewport';
@@ -33,7 +34,11 @@ export function enemyDraw(d: Drawing, enemy: EnemyRecord): void {
   const size = enemy.size;
   const sprite = enemyImage(d, enemy);
   if (d.devicePixels && b.services.boss.spec(enemy.monster) !== null) layerTransform(d);
-  if (!art.boss?.drawBody(ctx, enemy, d.proj, d.reduced)) {
+  const copier = b.env.phone && d.base && b.s.buildCameraMix === 0 ? BOSS_COPIER : null;
+  BOSS_COPIER.d = d;
+  const drewBoss = art.boss?.drawBody(ctx, enemy, d.proj, d.reduced, copier);
+  BOSS_COPIER.d = null;
+  if (!drewBoss) {
     const authored = enemy.monster !== undefined || Boolean(enemy.customSprite);
     // Each branch turns its own angle: one number merged from a kept art angle and the heading
     // would be boxed.
@@ -129,6 +134,36 @@ function turnedDraw(
   }
   return true;
 }
+
+/**
+ * The phone's boss frames from tiles baked at their turn, mirror and device size, copied at whole
+ * device pixels with no transform; the frame being drawn is `d`.
+ */
+const BOSS_COPIER: BodyCopier & { d: Drawing | null } = {
+  d: null,
+  place: { x: 0, y: 0, width: 0, height: 0, turn: 0, mirror: 1, alpha: 1, flash: 0 },
+  copy(ctx, image) {
+    const d = this.d;
+    const m = d?.base;
+    if (!d || !m) return false;
+    const c = this.place;
+    const tile = turnedFlash(d.b, d.tiles, image, c.width, c.height, turnStep(c.turn), c.mirror);
+    if (!tile) return false;
+    const x = Math.round(m.a * c.x + m.c * c.y + m.e) - tile.ox;
+    const y = Math.round(m.b * c.x + m.d * c.y + m.f) - tile.oy;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = c.alpha;
+    ctx.drawImage(tile.canvas, x, y);
+    if (c.flash > 0) {
+      ctx.globalCompositeOperation = 'lighter';
+      ctx.globalAlpha = Math.min(1, c.alpha * c.flash * 5);
+      ctx.drawImage(tile.canvas, x, y);
+    }
+    ctx.restore();
+    return true;
+  },
+};
 
 /** The health bar and an elite's name above the enemy. */
 function drawVitals(d: Drawing, enemy: EnemyRecord): void {
@@ -421,6 +456,20 @@ export function controlDraw(d: Drawing, enemy: EnemyRecord): void {
   ctx.restore();
 }
 
+/** The four corner brackets of radius `r` about the origin. */
+function brackets(path: CanvasPath, r: number): void {
+  for (let sx = -1; sx <= 1; sx += 2) {
+    for (let sy = -1; sy <= 1; sy += 2) {
+      path.moveTo(sx * (r - 8), sy * r);
+      path.lineTo(sx * r, sy * r);
+      path.lineTo(sx * r, sy * (r - 8));
+    }
+  }
+}
+
+/** The brackets' path, kept for its radius: twelve fractional points a frame would be boxed. */
+const RETICLE: { r: number; path: Path2D | null } = { r: Number.NaN, path: null };
+
 /** Corner brackets about the first elite of the list, wherever it is. */
 export function reticle(d: Drawing): void {
   const { b, ctx } = d;
@@ -435,17 +484,20 @@ export function reticle(d: Drawing): void {
   if (!elite) return;
   const p = project(b, elite.x, elite.y, d.p);
   const r = elite.size * 0.6 + 9;
+  if (RETICLE.r !== r && typeof Path2D !== 'undefined') {
+    RETICLE.path = new Path2D();
+    brackets(RETICLE.path, r);
+    RETICLE.r = r;
+  }
   ctx.save();
   ctx.strokeStyle = '#cdac8366';
   ctx.lineWidth = 0.7;
-  ctx.beginPath();
-  for (let sx = -1; sx <= 1; sx += 2) {
-    for (let sy = -1; sy <= 1; sy += 2) {
-      ctx.moveTo(p.x + sx * (r - 8), p.y + sy * r);
-      ctx.lineTo(p.x + sx * r, p.y + sy * r);
-      ctx.lineTo(p.x + sx * r, p.y + sy * (r - 8));
-    }
+  ctx.translate(p.x, p.y);
+  if (RETICLE.r === r && RETICLE.path) ctx.stroke(RETICLE.path);
+  else {
+    ctx.beginPath();
+    brackets(ctx, r);
+    ctx.stroke();
   }
-  ctx.stroke();
   ctx.restore();
 }

@@ -139,12 +139,12 @@ export function turnedBody(
   const sh = source.sh ?? source.canvas.height;
   const x0 = source.left * k;
   const y0 = source.top * k;
-  const ctx = frame(b, tiles, step, mirror, x0, y0, x0 + sw * k, y0 + sh * k);
+  const ctx = shotFrame(b, tiles, step, x0, y0, x0 + sw * k, y0 + sh * k, mirror);
   if (!ctx) return null;
   // Bilinear, as the plume tiles were drawn at every draw.
   ctx.imageSmoothingQuality = 'low';
   ctx.drawImage(source.canvas, source.sx ?? 0, source.sy ?? 0, sw, sh, x0, y0, sw * k, sh * k);
-  return keep(tiles, found, key);
+  return keepInked(b, tiles, ctx, found, key);
 }
 
 /** The sprite alone, `width` by `height` units, turned and mirrored: the hit flash adds it over the body. */
@@ -160,11 +160,11 @@ export function turnedFlash(
   const key = tileKey(width, step, mirror);
   const found = known(tiles, sprite, key);
   if (!found || !(found instanceof Map)) return found;
-  const ctx = frame(b, tiles, step, mirror, -width / 2, -height / 2, width / 2, height / 2);
+  const ctx = shotFrame(b, tiles, step, -width / 2, -height / 2, width / 2, height / 2, mirror);
   if (!ctx) return null;
   ctx.imageSmoothingQuality = 'high';
   ctx.drawImage(sprite, -width / 2, -height / 2, width, height);
-  return keep(tiles, found, key);
+  return keepInked(b, tiles, ctx, found, key);
 }
 
 export type ShotLook = 'plain' | 'heavy' | 'glowing' | 'energy' | 'lock' | 'pursuit' | 'sniper';
@@ -259,7 +259,11 @@ export function turnedShot(
   return keepInked(b, tiles, ctx, found, key);
 }
 
-/** The scratch surface set to bake a shot turned `turn` degrees in the local box given. */
+/**
+ * The scratch surface set to bake a shot or a body turned `turn` degrees and mirrored in the local
+ * box given; its inked part is kept by `keepInked`, as most of a plume's or a round's box is clear
+ * and a copy costs its whole box.
+ */
 function shotFrame(
   b: Battle,
   tiles: TurnedTiles,
@@ -268,8 +272,9 @@ function shotFrame(
   y0: number,
   x1: number,
   y1: number,
+  mirror = 1,
 ): CanvasRenderingContext2D | null {
-  const box = turnedBox(tiles, turn, 1, x0, y0, x1, y1);
+  const box = turnedBox(tiles, turn, mirror, x0, y0, x1, y1);
   let canvas = tiles.scratch;
   if (!canvas) {
     canvas = offscreen(b, Math.max(box.w, 128), Math.max(box.h, 128));
@@ -394,30 +399,6 @@ function makeRoom(tiles: TurnedTiles, bytes: number): void {
     for (const t of tiles.all) if (!oldest || t.used < oldest.used) oldest = t;
     if (oldest) release(tiles, oldest);
   }
-}
-
-/**
- * A surface for the rectangle (x0, y0)-(x1, y1) of the enemy's frame, turned, mirrored and under
- * the layer's linear part, its context set to draw in that frame with the enemy's centre on a
- * whole pixel.
- */
-function frame(
-  b: Battle,
-  tiles: TurnedTiles,
-  step: number,
-  mirror: number,
-  x0: number,
-  y0: number,
-  x1: number,
-  y1: number,
-): CanvasRenderingContext2D | null {
-  const box = turnedBox(tiles, step, mirror, x0, y0, x1, y1);
-  const bytes = box.w * box.h * 4;
-  makeRoom(tiles, bytes);
-  const canvas = offscreen(b, box.w, box.h);
-  const ctx = canvas?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
-  if (!canvas || !ctx) return null;
-  return baking(canvas, ctx, box, bytes);
 }
 
 /** `canvas` is being baked in `box`: its context set to draw in the box's turned frame. */
