@@ -6,6 +6,7 @@ const browser = useBrowser();
 type Checks = PageWith<{
   effectLayers(down: number): { diff: number; ink: number; points: number; whole: number };
   muzzleFlashes(): { diff: number; ink: number; paths: number };
+  fieldGround(kind: 'storm' | 'tide'): { most: number; ink: number; shift: number; gradients: number[] };
 }>;
 
 /**
@@ -18,6 +19,63 @@ const PAGE_SCRIPT = `
   import { createWorldDrawing } from './src/battle/app/view/render';
   import { standInArt } from './src/battle/app/testing/stand-in-art';
   import { drawMuzzle } from './src/effects/mech-motion/sprite';
+  import { drawSkillFieldGround } from './src/effects/combat-fx/fields';
+  /**
+   * A field's ground decal on three frames at a fractional point, 3 device pixels a unit, and once
+   * drawn live (no transform to read); the gradients each frame made and the last frame's
+   * largest difference from the live one in any channel of any pixel, and how far its light lies
+   * from the live one's.
+   */
+  window.fieldGround = (kind) => {
+    const field = { x: 0, y: 0, radius: 125, remaining: 2, duration: 4, damage: 1 };
+    const draw = (context) => {
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      context.fillStyle = '#102030';
+      context.fillRect(0, 0, context.canvas.width, context.canvas.height);
+      context.setTransform(3, 0, 0, 3, 0, 0);
+      let gradients = 0;
+      const make = context.createRadialGradient;
+      context.createRadialGradient = function (...args) {
+        gradients += 1;
+        return make.apply(context, args);
+      };
+      drawSkillFieldGround(context, { x: 140.37, y: 100.21 }, field, 1, false, 'a', kind);
+      context.createRadialGradient = make;
+      return gradients;
+    };
+    const surface = (live) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 900;
+      canvas.height = 600;
+      const context = canvas.getContext('2d');
+      if (live) context.getTransform = undefined;
+      return context;
+    };
+    const copied = surface(false);
+    const gradients = [draw(copied), draw(copied), draw(copied)];
+    const live = surface(true);
+    draw(live);
+    const a = copied.getImageData(0, 0, 900, 600).data;
+    const c = live.getImageData(0, 0, 900, 600).data;
+    let most = 0;
+    for (let i = 0; i < a.length; i += 1) most = Math.max(most, Math.abs(a[i] - c[i]));
+    // Where the added blue lies, weighed by it.
+    const centre = (data) => {
+      let sum = 0;
+      let x = 0;
+      let y = 0;
+      for (let i = 2; i < data.length; i += 4) {
+        const w = data[i] - 0x30;
+        sum += w;
+        x += w * ((i >> 2) % 900);
+        y += w * Math.floor((i >> 2) / 900);
+      }
+      return { sum, x: x / sum, y: y / sum };
+    };
+    const at = centre(a);
+    const seen = centre(c);
+    return { most, ink: seen.sum, shift: Math.hypot(at.x - seen.x, at.y - seen.y), gradients };
+  };
   /** Muzzle flashes at several steps of their fade, drawn from kept paths and stroked live. */
   window.muzzleFlashes = () => {
     const draw = (kept) => {
@@ -146,6 +204,21 @@ describe('sparks, rings, damage numbers, glows and muzzle flashes', () => {
       expect(result.diff).toBeLessThan(0.12);
       // Every spark starts its streak on a whole device pixel.
       expect(result.whole).toBeGreaterThanOrEqual(48);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each([['storm'], ['tide']] as const)(
+    'lay the %s field’s ground disc from a picture baked once its size has held, looking as drawn live',
+    async (kind) => {
+      const { page, errors } = await openPage(context);
+      await page.addScriptTag({ content: script });
+      const result = await page.evaluate((k) => (window as Checks).fieldGround(k), kind);
+      expect(result.ink).toBeGreaterThan(0);
+      // Live on the first frame, baked and copied from the second on.
+      expect(result.gradients).toEqual([1, 0, 0]);
+      expect(result.most).toBeLessThanOrEqual(2);
+      expect(result.shift).toBeLessThanOrEqual(0.5);
       expect(errors).toEqual([]);
     },
   );

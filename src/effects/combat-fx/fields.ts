@@ -2,6 +2,7 @@
 import type { Point, SkillField } from '../../engines/world';
 import type { Ctx, Variant } from '../types';
 import { alpha, frac, polygon, TAU } from './paint';
+import { copyFieldDisc, fieldDisc } from './field-discs';
 
 const GOLDEN = 2.399;
 const STRIKE_FRAMES = 18;
@@ -40,15 +41,18 @@ export function drawSkillFieldGround(
   ctx.translate(p.x, p.y);
   ctx.scale(1, 0.67);
   ctx.globalCompositeOperation = 'lighter';
-  const disc = ctx.createRadialGradient(0, 0, 0, 0, 0, r);
-  disc.addColorStop(0, tide ? 'rgba(36,149,167,.19)' : 'rgba(49,114,201,.08)');
-  disc.addColorStop(0.7, tide ? 'rgba(62,181,191,.15)' : 'rgba(70,140,227,.07)');
-  disc.addColorStop(1, 'rgba(30,100,170,0)');
   alpha(ctx, fade);
-  ctx.fillStyle = disc;
-  ctx.beginPath();
-  ctx.arc(0, 0, r, 0, TAU);
-  ctx.fill();
+  const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : undefined;
+  const copied =
+    m !== undefined &&
+    m !== null &&
+    m.b === 0 &&
+    m.c === 0 &&
+    m.a > 0 &&
+    m.d > 0 &&
+    copyFieldDisc(ctx, m.e, m.f, m.a, m.d, r, tide);
+  if (m && copied) ctx.setTransform(m);
+  else fieldDisc(ctx, r, tide);
   if (tide) tideDecal(ctx, r, age, fade, reduced);
   else {
     const f = frac(1.5 * age);

@@ -1,7 +1,7 @@
 // The skills' drawing hooks, shots, the effect list, sparks, rings, damage numbers and the frame
 // handed to the flagship skill art.
 import { mark } from './layer-marks';
-import type { BattleEffect, Projectile, SkillArtFrame } from '../../../../engines/world';
+import type { BattleEffect, Point, Projectile, SkillArtFrame } from '../../../../engines/world';
 import type { SkillPaint } from '../../types';
 import { unitPos } from '../../world/geometry';
 import { inView } from '../../world/shared';
@@ -21,9 +21,20 @@ import { shipPose } from '../../world/flagship-intake';
 
 const TAU = Math.PI * 2;
 
+const GLOW_AT: Point = { x: 0, y: 0 };
+
 /** Additive dot with its soft halo from the shared glow sprite. */
 export function glowAt(d: Drawing, x: number, y: number, r: number, color: string, alpha = 1): void {
+  GLOW_AT.x = x;
+  GLOW_AT.y = y;
+  glowAtPoint(d, GLOW_AT, r, color, alpha);
+}
+
+/** The glow about a point record: its coordinates are read, not handed over as numbers. */
+function glowAtPoint(d: Drawing, at: Point, r: number, color: string, alpha: number): void {
   const { ctx } = d;
+  const x = at.x;
+  const y = at.y;
   const base = d.b.s.buildCameraMix > 0 ? null : d.base;
   const sized = base !== null && base.b === 0 && base.c === 0 ? sizedGlow(d, r, color, base) : null;
   ctx.save();
@@ -487,9 +498,10 @@ export function linkDraw(d: Drawing, effect: BattleEffect): void {
   const tx = to.x;
   const ty = to.y;
   const opacity = effect.max > 0 ? effect.life / effect.max : 0;
+  const shown = kept(FINE, Math.round(opacity * FINE.steps));
   const color = effect.color ?? '#9fe4ff';
   ctx.save();
-  ctx.globalAlpha = opacity;
+  ctx.globalAlpha = shown;
   ctx.strokeStyle = color;
   ctx.fillStyle = color;
   ctx.lineWidth = effect.kind === 'arc' ? 2 : 2.5;
@@ -499,7 +511,7 @@ export function linkDraw(d: Drawing, effect: BattleEffect): void {
     case 'arc': {
       const dx = tx - fx;
       const dy = ty - fy;
-      const length = Math.hypot(dx, dy) || 1;
+      const length = Math.sqrt(dx * dx + dy * dy) || 1;
       const nx = -dy / length;
       const ny = dx / length;
       // In device pixels through whole-pixel points where the layer only scales.
@@ -579,7 +591,7 @@ export function linkDraw(d: Drawing, effect: BattleEffect): void {
       ctx.stroke();
   }
   ctx.restore();
-  glowAt(d, tx, ty, 20, color, opacity);
+  glowAtPoint(d, to, 20, color, shown);
 }
 
 /** The art style of skill fields: the page may name `b` or `c`; anything else draws `a`. */
