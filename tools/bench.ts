@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'esbuild';
 import type { Browser, BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import type { BenchPage, BenchSetup, FrameSamples, Load, Preparation } from './bench/page';
+import { allocatorLines, memoryDump, residentKinds, residentMappings } from './bench/memory';
 import { buildAll, distDir } from './build';
 import { launchChromium } from './chromium';
 import { serve } from './serve';
@@ -28,6 +29,8 @@ const CPU_SLOWDOWN = 4;
 /** Also print what each list adds to the rastered frame, and the script's hottest functions. */
 const BREAKDOWN = process.env.BENCH_BREAKDOWN === '1';
 const PROFILE = process.env.BENCH_PROFILE === '1';
+/** Also print where the renderer's memory goes over the battle start and the frames drawn alone. */
+const MEMORY = process.env.BENCH_MEMORY === '1';
 /** A folder: only draw one frame of each battle and save it there, to compare looks before and after a change. */
 const LOOK = process.env.BENCH_LOOK;
 const LOOK_FRAMES = 30;
@@ -393,13 +396,32 @@ async function hottest(opened: Opened, count: number): Promise<string[]> {
     .map(([key, n]) => `      ${((n / Math.max(1, total)) * 100).toFixed(1).padStart(5)}%  ${key}`);
 }
 
+/**
+ * The renderer's resident pages by kind and its allocators, `depth` levels deep, at a point of the
+ * run. Only a `collected` dump runs a full garbage collection first, so the others leave the peak
+ * as the battle makes it, garbage included.
+ */
+async function memoryLines(opened: Opened, at: string, depth: number, collected = false): Promise<string[]> {
+  const pid = opened.memory.pid();
+  const browser = opened.page.context().browser();
+  const dump = browser ? await memoryDump(browser, pid, collected) : null;
+  const files = depth > 1 ? ['      resident mappings:', ...residentMappings(pid, 12)] : [];
+  return [`    memory ${at}: ${residentKinds(pid)}`, ...(dump ? allocatorLines(dump, depth) : []), ...files];
+}
+
 async function measure(opened: Opened, scenario: Scenario): Promise<Measured> {
   const { game, cdp, memory } = opened;
   const prep = await call(game, 'prepare', scenario.setup);
+  const held = MEMORY ? await memoryLines(opened, 'after the battle start', 1) : [];
   await call(game, 'warm', scenario.warm);
+  if (MEMORY) held.push(...(await memoryLines(opened, 'after the warm-up', 1)));
   // The battle's own peak: its start and frames drawn alone, as the player's page holds them.
   await call(game, 'frames', ALONE_FRAMES, { raster: true, references: false });
   const peak = memory.peak();
+  if (MEMORY) {
+    held.push(...(await memoryLines(opened, `after ${ALONE_FRAMES} frames drawn alone`, 3)));
+    held.push(...(await memoryLines(opened, 'after a full garbage collection', 1, true)));
+  }
   const raster = await call(game, 'frames', RASTER_FRAMES, { raster: true });
   await cdp.send('HeapProfiler.collectGarbage');
   const decoded = await call(game, 'decodedPictures');
@@ -422,7 +444,7 @@ async function measure(opened: Opened, scenario: Scenario): Promise<Measured> {
   const slow = await call(game, 'frames', SLOW_FRAMES, { raster: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const peakWithBench = memory.stop();
-  const extra: string[] = [];
+  const extra: string[] = [...held];
   if (BREAKDOWN) {
     const frames = Math.max(5, Math.round(RASTER_FRAMES / 3));
     const split = await call(game, 'frames', frames, { raster: true, layers: true });

@@ -50,6 +50,13 @@ function trackPictures(): void {
       return answer;
     } as typeof decode;
   }
+  // A worker-style surface's pixels handed over as a bitmap are a picture of their own.
+  const transfer = NativeOffscreen?.prototype.transferToImageBitmap;
+  if (transfer) {
+    NativeOffscreen.prototype.transferToImageBitmap = function (this: OffscreenCanvas) {
+      return track(transfer.call(this));
+    };
+  }
   const bitmap = window.createImageBitmap;
   window.createImageBitmap = ((...args: Parameters<typeof createImageBitmap>) =>
     bitmap.apply(window, args).then(track)) as typeof createImageBitmap;
