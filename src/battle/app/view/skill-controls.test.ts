@@ -124,6 +124,27 @@ describe('flagship skill controls', () => {
     expect(($('#flagship-skill') as HTMLButtonElement).disabled).toBe(false);
   });
 
+  it('follows the skill through active, cooling and ready on both labels and bars, refresh after refresh', () => {
+    const { b } = setup(0);
+    const engine = b.flagship;
+    const total = TAVREK_FLAGSHIP.spec(0).cooldown;
+    const bar = (cooldown: number) => `${(1 - cooldown / total) * 100}%`;
+    const steps: [Partial<FlagshipSnapshot>, string, string][] = [
+      [{ remaining: 2.5, cooldown: total / 2 }, '生效中 · 3秒', '50%'],
+      [{ remaining: 0, cooldown: 4.2 }, '冷却 · 5秒', bar(4.2)],
+      [{ remaining: 0, cooldown: 4.1 }, '冷却 · 5秒', bar(4.1)],
+      [{ remaining: 0, cooldown: 0, ready: true, targetAvailable: true }, 'E / 就绪', '100%'],
+      [{ remaining: 0, cooldown: 4.2 }, '冷却 · 5秒', bar(4.2)],
+    ];
+    for (const [fields, label, width] of steps) {
+      b.flagship = { ...engine, snapshot: () => ({ ...engine.snapshot(), ...fields }) };
+      b.skillControls.refresh();
+      expect($('#flagship-skill-label').textContent).toBe(label);
+      expect($('#shield-label').textContent).toBe(label.replace('E /', 'Q /'));
+      expect($('#flagship-skill-progress').style.width).toBe(width);
+    }
+  });
+
   it('falls back to 70 ahead and 15 above the hull centre before the sprite is prepared', () => {
     const { b } = setup(0);
     b.art.shipSprites = {};

@@ -10,6 +10,7 @@ import { clearMovementInput } from '../world/held-input';
 import { refreshMode } from '../world/mode';
 import { maxShield } from '../world/flagship-stats';
 import type { Battle, SkillControls } from '../types';
+import type { FlagshipSnapshot } from '../../../engines/types';
 
 const GUARD_FLAGSHIP = 1;
 const GRAVITY_FLAGSHIP = 6;
@@ -27,12 +28,34 @@ function disable(node: HTMLElement | null, disabled: boolean): void {
   if (node instanceof HTMLButtonElement && node.disabled !== disabled) node.disabled = disabled;
 }
 
+// The share each bar last showed: its width is made and compared only when the share changes.
+const shown = new WeakMap<HTMLElement, { share: number }>();
+
 function width(node: HTMLElement | null, share: number): void {
+  if (!node) return;
+  const last = shown.get(node);
+  if (last && Object.is(last.share, share)) return;
+  if (last) last.share = share;
+  else shown.set(node, { share });
   const value = `${Math.max(0, Math.min(1, share)) * 100}%`;
-  if (node && node.style.width !== value) node.style.width = value;
+  if (node.style.width !== value) node.style.width = value;
 }
 
+const SHIELD_LINES = [
+  ['hitShield', 'angelShieldStatus', 'angelShieldValue'],
+  ['periodicShield', 'periodicShieldStatus', 'periodicShieldValue'],
+] as const;
+
 const up = (value: number) => Math.ceil(value - SLACK);
+
+/** The skill button's label: aiming, guarding, active, cooling, ready or waiting for a target. */
+function skillLabel(kind: number, first: number, second: number): string {
+  if (kind === 0) return '选区中 · E 取消';
+  if (kind === 1) return `壁垒 · ${first}秒 · ${second}%`;
+  if (kind === 2) return `生效中 · ${first}秒`;
+  if (kind === 3) return `冷却 · ${first}秒`;
+  return kind === 4 ? 'E / 就绪' : 'E / 等待目标';
+}
 
 export function createSkillControls(b: Battle): SkillControls {
   const part = (name: Parameters<typeof screenPart>[1]) => screenPart(b, name);
@@ -77,11 +100,11 @@ export function createSkillControls(b: Battle): SkillControls {
     hudAttribute(skillButton, 'aria-label', `${profile.skill}，主舰专属技能，快捷键 E`);
   }
 
+  const labels = { kind: -1, first: 0, second: 0, skill: '', shield: '' };
   let syncedId = -1;
   let syncedEquipment: unknown = null;
 
-  function shieldLines(): void {
-    const snap = b.flagship.snapshot();
+  function shieldLines(snap: FlagshipSnapshot): void {
     const quantum = snap.quantumShield;
     const line = part('quantumShieldStatus');
     show(line, quantum > 0);
@@ -92,10 +115,11 @@ export function createSkillControls(b: Battle): SkillControls {
       } else text += ` · ${up(snap.quantumShieldRemaining)}秒`;
       hudText(part('quantumShieldValue'), text);
     }
-    for (const [key, status, value] of [
-      ['hitShield', 'angelShieldStatus', 'angelShieldValue'],
-      ['periodicShield', 'periodicShieldStatus', 'periodicShieldValue'],
-    ] as const) {
+    for (let i = 0; i < SHIELD_LINES.length; i += 1) {
+      const row = SHIELD_LINES[i];
+      const key = row[0];
+      const status = row[1];
+      const value = row[2];
       const node = part(status);
       if (!node) continue;
       const { amount, remaining } = shieldStatus(b, key);
@@ -123,17 +147,33 @@ export function createSkillControls(b: Battle): SkillControls {
     toggle(skillButton, 'skill-active', snap.remaining > 0 || aiming);
     hudAttribute(part('body'), 'data-targeting', aiming ? 'true' : 'false');
     show(part('airstrikeTargeting'), aiming);
-    shieldLines();
+    shieldLines(snap);
     const guardLeft = b.flagship.guardRemaining();
-    let label: string;
-    if (aiming) label = '选区中 · E 取消';
+    // The label's case and figures; its texts are made again only when they change.
+    let kind: number;
+    let first = 0;
+    let second = 0;
+    if (aiming) kind = 0;
     else if (guardLeft > 0) {
-      const top = b.s.ship.shield;
-      label = `壁垒 · ${Math.ceil(guardLeft)}秒 · ${Math.round((top / Math.max(1, maxShield(b))) * 100)}%`;
-    } else if (snap.remaining > 0) label = `生效中 · ${Math.ceil(snap.remaining)}秒`;
-    else if (cooling) label = `冷却 · ${Math.ceil(snap.cooldown)}秒`;
-    else if (snap.targetAvailable) label = 'E / 就绪';
-    else label = 'E / 等待目标';
+      kind = 1;
+      first = Math.ceil(guardLeft);
+      second = Math.round((b.s.ship.shield / Math.max(1, maxShield(b))) * 100);
+    } else if (snap.remaining > 0) {
+      kind = 2;
+      first = Math.ceil(snap.remaining);
+    } else if (cooling) {
+      kind = 3;
+      first = Math.ceil(snap.cooldown);
+    } else kind = snap.targetAvailable ? 4 : 5;
+    const kept = labels;
+    if (!(kept.kind === kind && Object.is(kept.first, first) && Object.is(kept.second, second))) {
+      kept.kind = kind;
+      kept.first = first;
+      kept.second = second;
+      kept.skill = skillLabel(kind, first, second);
+      kept.shield = kept.skill.replace('E /', 'Q /');
+    }
+    const label = kept.skill;
     hudText(part('flagshipSkillLabel'), label);
     const progress = 1 - snap.cooldown / profile.cooldown;
     width(part('flagshipSkillProgress'), progress);
@@ -142,7 +182,7 @@ export function createSkillControls(b: Battle): SkillControls {
     disable(guardButton, !(id === GUARD_FLAGSHIP && !disabled));
     toggle(guardButton, 'cooling', cooling);
     toggle(guardButton, 'skill-active', guardLeft > 0);
-    hudText(part('shieldLabel'), label.replace('E /', 'Q /'));
+    hudText(part('shieldLabel'), kept.shield);
     width(part('shieldProgress'), progress);
     TAVREK_BATTLE_SKILL_UI.cooldown(guardButton, snap.cooldown, profile.cooldown);
   }
