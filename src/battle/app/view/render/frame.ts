@@ -133,9 +133,10 @@ function worldLayers(d: Drawing): void {
   drawFlagshipVisual(d, 'front');
   mark('flagship');
   effectDraw(d);
+  const device = s.buildCameraMix > 0 ? null : d.base;
   for (const enemy of effectList) {
     boss?.drawEffects(ctx, enemy, proj);
-    b.enemyEngine.drawEffects(ctx, enemy, proj);
+    b.enemyEngine.drawEffects(ctx, enemy, proj, device);
   }
   mark('enemy casts');
   reticle(d);
