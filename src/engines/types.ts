@@ -12,6 +12,7 @@ import type {
 } from './world';
 import type { Ctx, EffectPacks, EnemyExhaustDrawing } from '../effects/types';
 import type { ShipStats } from '../rules/types';
+import type { DeviceTransform } from './ring-sprites';
 
 /** The loot engine's perk bonuses, read in every battle formula. */
 export interface BattleBuffs {
@@ -170,7 +171,13 @@ export interface EnemyEngine {
     height: number,
   ): void;
   drawGround(ctx: CanvasRenderingContext2D, enemy: EnemyRecord, project: Project): void;
-  drawEffects(ctx: CanvasRenderingContext2D, enemy: EnemyRecord, project: Project): void;
+  /** `device`: the layer's transform on the surface, where the rings may be copied at device pixels. */
+  drawEffects(
+    ctx: CanvasRenderingContext2D,
+    enemy: EnemyRecord,
+    project: Project,
+    device?: DeviceTransform | null,
+  ): void;
   range(enemy: EnemyRecord, profile?: EnemyProfile): number;
   formationOffset(): Point;
   startFormation(members: readonly (EnemyRecord | null | undefined)[], offset: Point): ImpactFormation | null;

@@ -2,6 +2,8 @@ import { finiteOr } from '../../lib/numbers';
 // The engine's drawing: laser warnings and beams, and the short rings of its cast effects.
 import type { CastEffect, Point } from '../world';
 import { clipGlow } from '../glow-clip';
+import type { DeviceTransform } from '../ring-sprites';
+import { ringSprite } from '../ring-sprites';
 import type { Project } from '../types';
 
 const DASH: number[] = [8, 6];
@@ -56,25 +58,46 @@ export function drawLaserLine(
   ctx.restore();
 }
 
-/** Each effect as a ring that widens and fades over its life. */
+/**
+ * Each effect as a ring that widens and fades over its life; under the unturned layer transform
+ * `device`, copied from its baked ring at whole device pixels.
+ */
 export function drawEffectRings(
   ctx: CanvasRenderingContext2D,
   effects: readonly CastEffect[],
   project: Project,
+  device: DeviceTransform | null = null,
 ): void {
   if (effects.length === 0) return;
   ctx.save();
   ctx.globalCompositeOperation = 'lighter';
   ctx.lineWidth = 2;
+  let copying = false;
   for (let i = 0; i < effects.length; i += 1) {
     const effect = effects[i];
     const progress = effect.life > 0 ? effect.age / effect.life : 1;
     const at = project(effect.x, effect.y);
+    const radius = finiteOr(effect.radius, 15) * (0.3 + 0.7 * progress);
     ctx.globalAlpha = Math.max(0, 1 - progress);
+    const ring = device ? ringSprite(device, radius, 2, effect.color) : null;
+    if (ring && device) {
+      const x = Math.round(device.a * at.x + device.e) - ring.ox;
+      const y = Math.round(device.d * at.y + device.f) - ring.oy;
+      if (!copying) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        copying = true;
+      }
+      ctx.drawImage(ring.canvas, x, y);
+      continue;
+    }
+    if (copying && device) {
+      ctx.setTransform(device.a, device.b, device.c, device.d, device.e, device.f);
+      copying = false;
+    }
     ctx.strokeStyle = effect.color;
     ctx.fillStyle = effect.color;
     ctx.beginPath();
-    ctx.arc(at.x, at.y, finiteOr(effect.radius, 15) * (0.3 + 0.7 * progress), 0, TAU);
+    ctx.arc(at.x, at.y, radius, 0, TAU);
     ctx.stroke();
   }
   ctx.restore();

@@ -5,6 +5,7 @@ import type { EnemyActionState, EnemyRecord, Point } from '../world';
 import { newProjectile } from '../projectile';
 import { register } from '../../lib/register';
 import { drawEffectRings, drawLaserLine } from './drawing';
+import type { DeviceTransform } from '../ring-sprites';
 import { createFormations } from './formations';
 import {
   addEffect,
@@ -456,6 +457,7 @@ function drawEffects(
   ctx: CanvasRenderingContext2D,
   enemy: EnemyRecord,
   project: Project,
+  device: DeviceTransform | null,
 ): void {
   const state = enemy.enemyAction;
   if (!state) return;
@@ -463,7 +465,7 @@ function drawEffects(
     const width = laserGeometry(c, enemy, state, profile(enemy));
     drawLaserLine(ctx, project, c.laserStart, c.laserEnd, state.color ?? LASER_COLOR, true, 1, width);
   }
-  drawEffectRings(ctx, state.effects, project);
+  drawEffectRings(ctx, state.effects, project, device);
 }
 
 function create(host: EnemyEngineHost): EnemyEngine {
@@ -493,7 +495,7 @@ function create(host: EnemyEngineHost): EnemyEngine {
     bodyContact: (enemy, dt, controlled) => bodyContact(c, enemy, dt, controlled),
     drawChargeOutline(): void {},
     drawGround: (ctx, enemy, project) => drawGround(c, ctx, enemy, project),
-    drawEffects: (ctx, enemy, project) => drawEffects(c, ctx, enemy, project),
+    drawEffects: (ctx, enemy, project, device) => drawEffects(c, ctx, enemy, project, device ?? null),
     range: (enemy, row) => reach(c, enemy, row),
     formationOffset: formations.offset,
     startFormation: formations.start,

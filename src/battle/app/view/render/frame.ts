@@ -135,9 +135,10 @@ function worldLayers(d: Drawing): void {
   drawFlagshipVisual(d, 'front');
   mark('flagship');
   effectDraw(d);
+  const device = s.buildCameraMix > 0 ? null : d.base;
   for (let i = 0; i < effectList.length; i += 1) {
     boss?.drawEffects(ctx, effectList[i], proj);
-    b.enemyEngine.drawEffects(ctx, effectList[i], proj);
+    b.enemyEngine.drawEffects(ctx, effectList[i], proj, device);
   }
   mark('enemy casts');
   reticle(d);
