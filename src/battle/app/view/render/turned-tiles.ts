@@ -17,8 +17,11 @@ const BUDGET = 32 * 1024 * 1024;
 /** Bakes per frame; an enemy past them is drawn through the transform until a later frame. */
 const BAKES_PER_FRAME = 24;
 
+/** A kept tile's pixels: a bitmap where the surface can hand them over, else the surface itself. */
+export type TileImage = Surface | ImageBitmap;
+
 export interface TurnedTile {
-  canvas: Surface;
+  canvas: TileImage;
   /** The enemy's centre in the tile, in whole pixels. */
   ox: number;
   oy: number;
@@ -68,8 +71,31 @@ function release(tiles: TurnedTiles, tile: TurnedTile): void {
   tiles.all.delete(tile);
   tile.owner.delete(tile.key);
   tiles.bytes -= tile.bytes;
-  tile.canvas.width = 0;
-  tile.canvas.height = 0;
+  const image = tile.canvas;
+  if ('close' in image) image.close();
+  else {
+    image.width = 0;
+    image.height = 0;
+  }
+}
+
+/** A bake surface of `width` by `height`: worker-style where there is one, so its pixels can be handed over. */
+function bakeSurface(b: Battle, width: number, height: number): Surface | null {
+  return typeof OffscreenCanvas === 'undefined'
+    ? offscreen(b, width, height)
+    : new OffscreenCanvas(width, height);
+}
+
+/**
+ * The baked pixels as they are kept: a bitmap costs a fraction of a surface that keeps its drawing
+ * context, and a battle keeps a thousand tiles or more.
+ */
+function settled(canvas: Surface): TileImage {
+  if (!('transferToImageBitmap' in canvas)) return canvas;
+  const bitmap = canvas.transferToImageBitmap();
+  canvas.width = 0;
+  canvas.height = 0;
+  return bitmap;
 }
 
 /** A new frame under the layer transform `m`: the tiles of another scale or angle are dropped. */
@@ -334,8 +360,7 @@ function keepInked(
   const th = maxY - minY + 1;
   const bytes = tw * th * 4;
   makeRoom(tiles, bytes);
-  // A worker-style surface is the quicker source to copy from, once its pixels are set.
-  const canvas = typeof OffscreenCanvas === 'undefined' ? offscreen(b, tw, th) : new OffscreenCanvas(tw, th);
+  const canvas = bakeSurface(b, tw, th);
   const out = canvas?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
   if (!canvas || !out) return null;
   out.drawImage(scratch, minX, minY, tw, th, 0, 0, tw, th);
@@ -421,7 +446,7 @@ function frame(
   const box = turnedBox(tiles, step, mirror, x0, y0, x1, y1);
   const bytes = box.w * box.h * 4;
   makeRoom(tiles, bytes);
-  const canvas = offscreen(b, box.w, box.h);
+  const canvas = bakeSurface(b, box.w, box.h);
   const ctx = canvas?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
   if (!canvas || !ctx) return null;
   return baking(canvas, ctx, box, bytes);
@@ -450,7 +475,7 @@ function keep(tiles: TurnedTiles, owner: Map<number, TurnedTile>, key: number): 
   if (!canvas) return null;
   BAKING.canvas = null;
   const tile: TurnedTile = {
-    canvas,
+    canvas: settled(canvas),
     ox: BAKING.ox,
     oy: BAKING.oy,
     w: BAKING.w,
