@@ -211,16 +211,9 @@ const ORIGIN = { x: 0, y: 0 };
 export const HEAVY_GLOW = 16;
 export const HEAVY_GLOW_ALPHA = 0.6;
 
-/**
- * Degrees between a shot's baked turns: each turn of each look and colour is a surface of its
- * own, whose upkeep outweighs its few pixels, and two degrees keep every shot within one of its
- * flight.
- */
-const SHOT_TURN_STEP = 2;
-
-/** The direction (dx, dy) of a shot in whole degrees, 0 to 359, to the nearest baked turn. */
+/** The direction (dx, dy) of a shot in whole degrees, 0 to 359. */
 export function shotTurn(dx: number, dy: number): number {
-  const step = (Math.round(Math.atan2(dy, dx) / (TURN_STEP * SHOT_TURN_STEP)) * SHOT_TURN_STEP) | 0;
+  const step = Math.round(Math.atan2(dy, dx) / TURN_STEP) | 0;
   return step < 0 ? step + TURNS : step >= TURNS ? step - TURNS : step;
 }
 
