@@ -6,11 +6,11 @@ import type { Browser } from 'playwright-core';
 const MB = 1024 * 1024;
 const mb = (bytes: number) => `${(bytes / MB).toFixed(1)} MB`;
 
-/** Resident bytes of a process: anonymous, file-backed and shared-memory pages. */
+/** Resident bytes of a process, its high-water mark, and its anonymous, file-backed and shared-memory pages. */
 export function residentKinds(pid: number): string {
   try {
     const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-    return [...status.matchAll(/^(VmRSS|RssAnon|RssFile|RssShmem):\s+(\d+) kB/gm)]
+    return [...status.matchAll(/^(VmRSS|VmHWM|RssAnon|RssFile|RssShmem):\s+(\d+) kB/gm)]
       .map(([, key, kB]) => `${key} ${mb(Number(kB) * 1024)}`)
       .join(', ');
   } catch {

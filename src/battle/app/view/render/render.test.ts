@@ -490,17 +490,6 @@ describe('baked turns', () => {
     expect(shotTurn(Math.cos(angle * deg), Math.sin(angle * deg))).toBe(turn);
   });
 
-  it('bakes a shot within a degree of its flight, on half the whole degrees', () => {
-    const turns = new Set<number>();
-    for (let angle = -180; angle <= 180; angle += 0.05) {
-      const turn = shotTurn(Math.cos(angle * deg), Math.sin(angle * deg));
-      const off = Math.abs(((turn - angle + 540) % 360) - 180);
-      expect(off).toBeLessThanOrEqual(1 + 1e-9);
-      turns.add(turn);
-    }
-    expect(turns.size).toBe(180);
-  });
-
   it('bakes an enemy turn within half a degree of it, up to the widest turn', () => {
     for (let turn = -TURN_LIMIT; turn <= TURN_LIMIT; turn += 0.001) {
       expect(Math.abs(turnStep(turn) * deg - turn)).toBeLessThanOrEqual(deg / 2 + 1e-12);

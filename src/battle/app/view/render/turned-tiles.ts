@@ -17,8 +17,11 @@ const BUDGET = 32 * 1024 * 1024;
 /** Bakes per frame; an enemy past them is drawn through the transform until a later frame. */
 const BAKES_PER_FRAME = 24;
 
+/** A kept tile's pixels: a bitmap where the surface can hand them over, else the surface itself. */
+export type TileImage = Surface | ImageBitmap;
+
 export interface TurnedTile {
-  canvas: Surface;
+  canvas: TileImage;
   /** The enemy's centre in the tile, in whole pixels. */
   ox: number;
   oy: number;
@@ -68,8 +71,31 @@ function release(tiles: TurnedTiles, tile: TurnedTile): void {
   tiles.all.delete(tile);
   tile.owner.delete(tile.key);
   tiles.bytes -= tile.bytes;
-  tile.canvas.width = 0;
-  tile.canvas.height = 0;
+  const image = tile.canvas;
+  if ('close' in image) image.close();
+  else {
+    image.width = 0;
+    image.height = 0;
+  }
+}
+
+/** A bake surface of `width` by `height`: worker-style where there is one, so its pixels can be handed over. */
+function bakeSurface(b: Battle, width: number, height: number): Surface | null {
+  return typeof OffscreenCanvas === 'undefined'
+    ? offscreen(b, width, height)
+    : new OffscreenCanvas(width, height);
+}
+
+/**
+ * The baked pixels as they are kept: a bitmap costs a fraction of a surface that keeps its drawing
+ * context, and a battle keeps a thousand tiles or more.
+ */
+function settled(canvas: Surface): TileImage {
+  if (!('transferToImageBitmap' in canvas)) return canvas;
+  const bitmap = canvas.transferToImageBitmap();
+  canvas.width = 0;
+  canvas.height = 0;
+  return bitmap;
 }
 
 /** A new frame under the layer transform `m`: the tiles of another scale or angle are dropped. */
@@ -185,16 +211,9 @@ const ORIGIN = { x: 0, y: 0 };
 export const HEAVY_GLOW = 16;
 export const HEAVY_GLOW_ALPHA = 0.6;
 
-/**
- * Degrees between a shot's baked turns: each turn of each look and colour is a surface of its
- * own, whose upkeep outweighs its few pixels, and two degrees keep every shot within one of its
- * flight.
- */
-const SHOT_TURN_STEP = 2;
-
-/** The direction (dx, dy) of a shot in whole degrees, 0 to 359, to the nearest baked turn. */
+/** The direction (dx, dy) of a shot in whole degrees, 0 to 359. */
 export function shotTurn(dx: number, dy: number): number {
-  const step = (Math.round(Math.atan2(dy, dx) / (TURN_STEP * SHOT_TURN_STEP)) * SHOT_TURN_STEP) | 0;
+  const step = Math.round(Math.atan2(dy, dx) / TURN_STEP) | 0;
   return step < 0 ? step + TURNS : step >= TURNS ? step - TURNS : step;
 }
 
@@ -339,8 +358,7 @@ function keepInked(
   const th = maxY - minY + 1;
   const bytes = tw * th * 4;
   makeRoom(tiles, bytes);
-  // A worker-style surface is the quicker source to copy from, once its pixels are set.
-  const canvas = typeof OffscreenCanvas === 'undefined' ? offscreen(b, tw, th) : new OffscreenCanvas(tw, th);
+  const canvas = bakeSurface(b, tw, th);
   const out = canvas?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
   if (!canvas || !out) return null;
   out.drawImage(scratch, minX, minY, tw, th, 0, 0, tw, th);
@@ -431,7 +449,7 @@ function keep(tiles: TurnedTiles, owner: Map<number, TurnedTile>, key: number): 
   if (!canvas) return null;
   BAKING.canvas = null;
   const tile: TurnedTile = {
-    canvas,
+    canvas: settled(canvas),
     ox: BAKING.ox,
     oy: BAKING.oy,
     w: BAKING.w,
