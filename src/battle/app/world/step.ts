@@ -165,7 +165,9 @@ function hasBlock(b: Battle, unit: BattleUnit, block: string): boolean {
   return Boolean(mech?.[block]);
 }
 
-function nearestEnemy(b: Battle, x: number, y: number): EnemyRecord | null {
+/** The live enemy nearest the point; taking the point whole spares boxing its two fractions. */
+function nearestEnemy(b: Battle, at: Readonly<Point>): EnemyRecord | null {
+  const { x, y } = at;
   let best: EnemyRecord | null = null;
   let bestDistance = Number.POSITIVE_INFINITY;
   for (const enemy of b.s.enemies) {
@@ -210,7 +212,7 @@ function unitPass(b: Battle, dt: number): void {
       }
     }
     const at = unitPos(b, unit, UNIT_POINT);
-    const target = focused ? focusFireTarget(b, unit, true) : nearestEnemy(b, at.x, at.y);
+    const target = focused ? focusFireTarget(b, unit, true) : nearestEnemy(b, at);
     if (!target) continue;
     unit.angle = turnToward(unit.angle, Math.atan2(target.y - at.y, target.x - at.x), Math.min(1, 6 * dt));
     if (unit.cool <= 0 && lengthOf(target.x - at.x, target.y - at.y) < weaponRange(b, unit.id, unit)) {
