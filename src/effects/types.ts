@@ -12,9 +12,9 @@ import type {
   ShieldShape,
   ShipPose,
   SkillArtFrame,
-  Travel,
   SkillField,
   TargetLockState,
+  Travel,
 } from '../engines/world';
 import type { BuffEmitter } from './buff-particles';
 
