@@ -60,15 +60,15 @@ describe('enemy plumes', () => {
     ['standing still', 0, false, 0.28],
   ])('smooths the power %s toward its target', (_, travel, held, target) => {
     const enemy: { speed: number; exhaustPower?: number } = { speed: 100 };
-    expect(plain.update(enemy, 0.01, travel, held)).toBeCloseTo(0.25 + (target - 0.25) * 0.08, 9);
-    expect(plain.update(enemy, 1 / 8, travel, held)).toBeCloseTo(target, 9);
+    expect(plain.update(enemy, 0.01, { speed: travel }, held)).toBeCloseTo(0.25 + (target - 0.25) * 0.08, 9);
+    expect(plain.update(enemy, 1 / 8, { speed: travel }, held)).toBeCloseTo(target, 9);
     expect(enemy.exhaustPower).toBeCloseTo(target, 9);
     // The step's form answers nothing and writes the same power.
     const stepped: { speed: number; exhaustPower?: number } = { speed: 100 };
-    expect(plain.advance(stepped, 0.01, travel, held)).toBeUndefined();
+    expect(plain.advance(stepped, 0.01, { speed: travel }, held)).toBeUndefined();
     expect(stepped.exhaustPower).toBeCloseTo(0.25 + (target - 0.25) * 0.08, 9);
     // An enemy made with the power unset (NaN) starts from the same 0.25.
-    expect(plain.update({ speed: 100, exhaustPower: Number.NaN }, 0.01, travel, held)).toBeCloseTo(
+    expect(plain.update({ speed: 100, exhaustPower: Number.NaN }, 0.01, { speed: travel }, held)).toBeCloseTo(
       0.25 + (target - 0.25) * 0.08,
       9,
     );

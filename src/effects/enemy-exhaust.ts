@@ -8,6 +8,7 @@ import { defaultStorage, type KeyValueStore } from '../lib/storage';
 import { pageSurface, type Surface } from '../lib/surface';
 import { cachedForContext } from './gradient-cache';
 import { ENEMY_NOZZLES, ENEMY_PALETTES } from './plume-geometry';
+import type { Travel } from '../engines/world';
 
 type Ctx = CanvasRenderingContext2D;
 type Layer = 'plume' | 'mouth';
@@ -339,7 +340,8 @@ function powerOf(enemy: PlumeSubject): number {
 }
 
 /** Eases the plume's power toward its travel; answers nothing, so a call boxes no fraction. */
-function advance(enemy: PlumeSubject, dt: number, travelSpeed: number, disabled = false): void {
+function advance(enemy: PlumeSubject, dt: number, travel: Readonly<Travel>, disabled = false): void {
+  const travelSpeed = travel.speed;
   const nominal = Number(enemy.speed);
   const base = Number.isFinite(nominal) && nominal >= 1 ? nominal : 1;
   const ratio = clamp((finite(travelSpeed) ? travelSpeed : 0) / base, 0, 3);
@@ -350,8 +352,8 @@ function advance(enemy: PlumeSubject, dt: number, travelSpeed: number, disabled 
 }
 
 /** As `advance`, answering the new power. */
-function update(enemy: PlumeSubject, dt: number, travelSpeed: number, disabled = false): number {
-  advance(enemy, dt, travelSpeed, disabled);
+function update(enemy: PlumeSubject, dt: number, travel: Readonly<Travel>, disabled = false): number {
+  advance(enemy, dt, travel, disabled);
   return enemy.exhaustPower as number;
 }
 

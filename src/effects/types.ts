@@ -14,6 +14,7 @@ import type {
   SkillArtFrame,
   SkillField,
   TargetLockState,
+  Travel,
 } from '../engines/world';
 import type { BuffEmitter } from './buff-particles';
 
@@ -369,7 +370,7 @@ export interface EffectPacks {
 
 /** The flagship, mech and enemy plumes: the enemy plume's per-step update, their drawing and baking. */
 export interface Exhaust {
-  update(enemy: EnemyRecord, dt: number, speed: number, blocked: boolean): void;
+  update(enemy: EnemyRecord, dt: number, travel: Readonly<Travel>, blocked: boolean): void;
   ship: ShipExhaust;
   mech: MechExhaust;
   enemy: EnemyExhaustDrawing;

@@ -55,7 +55,7 @@ function scene(options: { radius?: number; draws?: number[]; present?: (e: Enemy
     damage: (amount, energy, contact) =>
       record.damage.push({ amount, energy, contact: contact ? { ...contact } : null }),
     projectile: (shot) => record.shots.push(shot),
-    moved: (_enemy, _dt, speed, held) => record.moved.push({ speed, held }),
+    moved: (_enemy, _dt, travel, held) => record.moved.push({ speed: travel.speed, held }),
   });
   if (options.present) host.present = options.present;
   const engine = combat.create(host);

@@ -9,6 +9,7 @@ import type {
   Projectile,
   ShipPose,
   ShipState,
+  Travel,
 } from './world';
 import type { Ctx, EffectPacks, EnemyExhaustDrawing } from '../effects/types';
 import type { ShipStats } from '../rules/types';
@@ -147,7 +148,7 @@ export interface EnemyEngineHost {
   contact(shape: ContactShape): Point | null;
   damage(amount: number, energy: boolean, contact: Point | null): void;
   projectile(shot: Projectile): void;
-  moved(enemy: EnemyRecord, dt: number, speed: number, blocked: boolean): void;
+  moved(enemy: EnemyRecord, dt: number, travel: Readonly<Travel>, blocked: boolean): void;
 }
 
 export interface FormationSnapshot {

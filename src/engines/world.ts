@@ -6,6 +6,11 @@ export interface Point {
   y: number;
 }
 
+/** An enemy's travel speed over one step, handed as a record: a fraction passed alone would be boxed. */
+export interface Travel {
+  speed: number;
+}
+
 /** A segment from A to B, handed as one record: four fractions passed one by one would each be boxed. */
 export interface Segment {
   ax: number;

@@ -11,13 +11,16 @@ export interface SeededRandom {
 }
 
 export function create(seed: number): SeededRandom {
-  let state = ((Math.trunc(seed) % MODULUS) + MODULUS) % MODULUS;
+  // A 32-bit cell: a state above the small-integer range kept in a variable would be boxed anew
+  // at every draw. Storing into it wraps modulo 2^32 as `>>> 0` does.
+  const state = new Uint32Array(1);
+  state[0] = ((Math.trunc(seed) % MODULUS) + MODULUS) % MODULUS;
   return {
     next() {
       // Math.imul keeps the product exact in 32 bits; the float product would lose low bits.
-      state = (Math.imul(state, MULTIPLIER) + INCREMENT) >>> 0;
-      return state / MODULUS;
+      state[0] = Math.imul(state[0], MULTIPLIER) + INCREMENT;
+      return state[0] / MODULUS;
     },
-    state: () => state,
+    state: () => state[0],
   };
 }

@@ -15,7 +15,8 @@ export interface FormationWorld {
   heading: { direction: number; speed: number };
   /** Flies the enemy along `heading` for `dt`. */
   move(enemy: EnemyRecord, dt: number): void;
-  moved(enemy: EnemyRecord, dt: number, speed: number, held: boolean): void;
+  /** The enemy held its place this step. */
+  held(enemy: EnemyRecord, dt: number): void;
 }
 
 function nearestOnSegment(
@@ -63,7 +64,7 @@ export function createFormations(world: FormationWorld) {
   function step(enemy: EnemyRecord, state: EnemyActionState, row: Readonly<EnemyProfile>, dt: number): void {
     if (finiteOr(enemy.chargeRuns, 0) < 0) {
       enemy.expired = true;
-      world.moved(enemy, dt, 0, true);
+      world.held(enemy, dt);
       return;
     }
     const ship = host.ship();

@@ -1,7 +1,7 @@
 import { finiteOr, lengthOf } from '../../lib/numbers';
 // Regular enemies: chasing, holding range and firing, chargers' dashes, boss pods' lasers, boss
 // drones' orbits, body contact (bosses included) and the impact formations that cross the field.
-import type { EnemyActionState, EnemyRecord, Point } from '../world';
+import type { EnemyActionState, EnemyRecord, Point, Travel } from '../world';
 import { newProjectile } from '../projectile';
 import { register } from '../../lib/register';
 import { drawEffectRings, drawLaserLine } from './drawing';
@@ -61,6 +61,8 @@ interface CombatScratch {
   readonly laserEnd: Point;
   /** Where `move` flies the enemy: fractional figures passed as arguments would be boxed. */
   readonly heading: { direction: number; speed: number };
+  /** What `travelled` hands the host: the speed is written, not passed, as passing boxes it. */
+  readonly travel: Travel;
 }
 
 /** One regular enemy engine: its host, its scratch records and its impact formations. */
@@ -90,8 +92,15 @@ function hurt(c: CombatScratch, amount: number, energy: boolean, point: Point | 
   }
 }
 
-function moved(c: CombatScratch, enemy: EnemyRecord, dt: number, speed: number, held: boolean): void {
-  c.host.moved(enemy, dt, speed, held);
+/** Tells the host the enemy travelled at `c.travel.speed` this step. */
+function travelled(c: CombatScratch, enemy: EnemyRecord, dt: number, blocked: boolean): void {
+  c.host.moved(enemy, dt, c.travel, blocked);
+}
+
+/** Tells the host the enemy held its place this step. */
+function held(c: CombatScratch, enemy: EnemyRecord, dt: number): void {
+  c.travel.speed = 0;
+  c.host.moved(enemy, dt, c.travel, true);
 }
 
 /**
@@ -102,7 +111,8 @@ function move(c: CombatScratch, enemy: EnemyRecord, dt: number): void {
   const { direction, speed } = c.heading;
   enemy.x += Math.cos(direction) * speed * dt;
   enemy.y += Math.sin(direction) * speed * dt;
-  moved(c, enemy, dt, speed, false);
+  c.travel.speed = speed;
+  travelled(c, enemy, dt, false);
 }
 
 function fire(
@@ -163,7 +173,7 @@ function keepPost(
     c.heading.speed = Math.min(finiteOr(enemy.speed, 0) * slowFactor(enemy), distance / Math.max(dt, 0.001));
     move(c, enemy, dt);
   } else {
-    moved(c, enemy, dt, 0, true);
+    held(c, enemy, dt);
   }
 }
 
@@ -366,7 +376,7 @@ function tick(c: EnemyCombat, enemy: EnemyRecord, dt: number, controlled = false
 
   if (controlled || (rooted && (state.kind === 'charge' || enemy.charge))) {
     if (state.kind !== 'idle' || state.stage !== 'idle') becomeIdle(state);
-    moved(c, enemy, dt, 0, true);
+    held(c, enemy, dt);
     return true;
   }
   if (enemy.charge) {
@@ -377,8 +387,9 @@ function tick(c: EnemyCombat, enemy: EnemyRecord, dt: number, controlled = false
     const x0 = enemy.x;
     const y0 = enemy.y;
     advanceCast(c, enemy, state, row, dt);
-    const travelled = lengthOf(enemy.x - x0, enemy.y - y0);
-    moved(c, enemy, dt, travelled / Math.max(dt, 0.001), travelled < EPSILON);
+    const distance = lengthOf(enemy.x - x0, enemy.y - y0);
+    c.travel.speed = distance / Math.max(dt, 0.001);
+    travelled(c, enemy, dt, distance < EPSILON);
     return true;
   }
 
@@ -406,7 +417,7 @@ function tick(c: EnemyCombat, enemy: EnemyRecord, dt: number, controlled = false
   }
 
   if (row.kind === 'melee') {
-    if (touching) moved(c, enemy, dt, 0, true);
+    if (touching) held(c, enemy, dt);
     else if (!rooted) move(c, enemy, dt);
     return true;
   }
@@ -425,7 +436,7 @@ function tick(c: EnemyCombat, enemy: EnemyRecord, dt: number, controlled = false
     move(c, enemy, dt);
     return true;
   }
-  moved(c, enemy, dt, 0, true);
+  held(c, enemy, dt);
   if (row.kind === 'charge') return true;
   if (row.kind === 'laser') {
     if (enemy.cool <= 0) beginLaser(enemy, state, row, theta);
@@ -480,6 +491,7 @@ function create(host: EnemyEngineHost): EnemyEngine {
     laserStart: { x: 0, y: 0 },
     laserEnd: { x: 0, y: 0 },
     heading: { direction: 0.5, speed: 0.5 },
+    travel: { speed: 0.5 },
   };
   const formations = createFormations({
     host,
@@ -487,7 +499,7 @@ function create(host: EnemyEngineHost): EnemyEngine {
     hurt: (amount, energy, point) => hurt(scratch, amount, energy, point),
     heading: scratch.heading,
     move: (enemy, dt) => move(scratch, enemy, dt),
-    moved: (enemy, dt, speed, held) => moved(scratch, enemy, dt, speed, held),
+    held: (enemy, dt) => held(scratch, enemy, dt),
   });
   const c: EnemyCombat = { ...scratch, formations };
   const engine: EnemyEngine = {

@@ -155,8 +155,7 @@ export function enemyHost(b: Battle): EnemyEngineHost {
     contact: (shape) => b.services.boss.areaContact(shape, shipPose(b)),
     damage: (amount, energy, contact) => shipTakes(b, amount, energy, contact),
     projectile: (shot) => addShot(b.s.bullets, shot),
-    moved: (enemy: EnemyRecord, dt: number, speed: number, blocked: boolean) =>
-      b.services.exhaust.update(enemy, dt, speed, blocked),
+    moved: (enemy, dt, travel, blocked) => b.services.exhaust.update(enemy, dt, travel, blocked),
   };
 }
 

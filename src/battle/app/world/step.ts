@@ -9,6 +9,7 @@ import type {
   Segment,
   ShipPose,
   TimedFactor,
+  Travel,
 } from '../../../engines/world';
 import type { FloatText, Particle, RingEffect } from '../../types';
 import { tick, tickUnit } from './hooks';
@@ -34,6 +35,7 @@ import type { Battle, EnemyMembership } from '../types';
 
 const SHOT_CONTACT: Point = { x: 0, y: 0 };
 const SHOT_STEP: Segment = { ax: 0, ay: 0, bx: 0, by: 0 };
+const BOSS_TRAVEL: Travel = { speed: 0 };
 
 /** A pursuit shot's new target, from the first retarget subscriber that finds one. */
 function retarget(b: Battle, shot: Projectile): boolean {
@@ -146,8 +148,8 @@ function enemyPass(b: Battle, dt: number): void {
     const y0 = enemy.y;
     if (b.boss.tick(enemy, dt, controlled, rooted)) {
       b.enemyEngine.bodyContact(enemy, dt, controlled);
-      const speed = lengthOf(enemy.x - x0, enemy.y - y0) / Math.max(dt, 0.001);
-      b.services.exhaust.update(enemy, dt, speed, rooted || controlled);
+      BOSS_TRAVEL.speed = lengthOf(enemy.x - x0, enemy.y - y0) / Math.max(dt, 0.001);
+      b.services.exhaust.update(enemy, dt, BOSS_TRAVEL, rooted || controlled);
       continue;
     }
     b.enemyEngine.tick(enemy, dt, controlled, rooted);
@@ -165,7 +167,9 @@ function hasBlock(b: Battle, unit: BattleUnit, block: string): boolean {
   return Boolean(mech?.[block]);
 }
 
-function nearestEnemy(b: Battle, x: number, y: number): EnemyRecord | null {
+/** The live enemy nearest the point; taking the point whole spares boxing its two fractions. */
+function nearestEnemy(b: Battle, at: Readonly<Point>): EnemyRecord | null {
+  const { x, y } = at;
   let best: EnemyRecord | null = null;
   let bestDistance = Number.POSITIVE_INFINITY;
   for (const enemy of b.s.enemies) {
@@ -210,7 +214,7 @@ function unitPass(b: Battle, dt: number): void {
       }
     }
     const at = unitPos(b, unit, UNIT_POINT);
-    const target = focused ? focusFireTarget(b, unit, true) : nearestEnemy(b, at.x, at.y);
+    const target = focused ? focusFireTarget(b, unit, true) : nearestEnemy(b, at);
     if (!target) continue;
     unit.angle = turnToward(unit.angle, Math.atan2(target.y - at.y, target.x - at.x), Math.min(1, 6 * dt));
     if (unit.cool <= 0 && lengthOf(target.x - at.x, target.y - at.y) < weaponRange(b, unit.id, unit)) {

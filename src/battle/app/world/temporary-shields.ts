@@ -59,6 +59,8 @@ export function capPeriodicShields(b: Battle): number {
   count = 0;
   for (const unit of b.s.units)
     if (unit.active && holding(unit.periodicShield)) insert(unit.periodicShield, true);
+  // Nothing to cut: the max hull is not read, as reading it sums the flagship's stats.
+  if (count === 0) return 0;
   let budget = maxHull(b);
   let kept = 0;
   for (let i = 0; i < count; i += 1) {

@@ -17,7 +17,10 @@ export const FIELD_HIT: Readonly<HitOptions> = Object.freeze({ equipmentEffects:
 
 const struck: EnemyRecord[] = [];
 
-/** The enemy list as it stands now, copied over one reused list that keeps its storage. */
+/**
+ * The enemy list as it stands now, copied over one reused list that keeps its storage: it stays
+ * full until the next copy, since emptying it would give the storage back.
+ */
 export function fieldSnapshot(b: Battle): EnemyRecord[] {
   return copyOver(struck, b.s.enemies);
 }
@@ -78,7 +81,6 @@ export function tickStorm(b: Battle, unit: BattleUnit, dt: number): void {
       );
       hit(b, enemy, storm.damage, STORM_COLOR, false, unit.id, unit, FIELD_HIT);
     }
-    around.length = 0;
   }
   if (storm.remaining <= 1e-8 && skills.storm === storm) skills.storm = null;
 }
