@@ -1,6 +1,8 @@
 // An additive ring stroked at every frame costs the raster several times what a copy of the same
 // ring, baked once at its device size and copied 1:1 at whole pixels, does.
 
+import { type Surface, spriteSurface } from '../lib/surface';
+
 /** The surface's transform of the layer being drawn. */
 export interface DeviceTransform {
   a: number;
@@ -10,8 +12,6 @@ export interface DeviceTransform {
   e: number;
   f: number;
 }
-
-type Surface = OffscreenCanvas | HTMLCanvasElement;
 
 export interface RingSprite {
   canvas: Surface;
@@ -42,15 +42,6 @@ function forget(): void {
   }
   cache.byColor.clear();
   cache.bytes = 0;
-}
-
-function surface(width: number, height: number): Surface | null {
-  if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(width, height);
-  if (typeof document === 'undefined') return null;
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  return canvas;
 }
 
 /**
@@ -85,7 +76,7 @@ export function ringSprite(
   const oy = Math.ceil((r + width / 2) * m.d) + 1;
   const bytes = 4 * ox * oy * 4;
   if (cache.bytes + bytes > BUDGET) forget();
-  const canvas = surface(2 * ox, 2 * oy);
+  const canvas = spriteSurface(2 * ox, 2 * oy);
   const g = canvas?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
   if (!canvas || !g) return null;
   g.setTransform(m.a, 0, 0, m.d, ox, oy);

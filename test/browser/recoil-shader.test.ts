@@ -40,7 +40,7 @@ describe('recoil shader on the GPU', () => {
       const lost = new Promise((resolve) =>
         surface.addEventListener('webglcontextlost', resolve, { once: true }),
       );
-      surface.getContext('webgl')!.getExtension('WEBGL_lose_context')!.loseContext();
+      (surface as HTMLCanvasElement).getContext('webgl')!.getExtension('WEBGL_lose_context')!.loseContext();
       await lost;
       const fallback = shader.render(image, 0, 1, 0);
       return {

@@ -6,6 +6,7 @@ import type { Projectile } from '../../../../engines/world';
 import type { LayerTransform, Surface } from './drawing';
 import { offscreen } from './drawing';
 import type { Battle } from '../../types';
+import { spriteSurface } from '../../../../lib/surface';
 
 /** One degree: a baked turn is never more than half of it off. */
 export const TURN_STEP = Math.PI / 180;
@@ -81,9 +82,7 @@ function release(tiles: TurnedTiles, tile: TurnedTile): void {
 
 /** A bake surface of `width` by `height`: worker-style where there is one, so its pixels can be handed over. */
 function bakeSurface(b: Battle, width: number, height: number): Surface | null {
-  return typeof OffscreenCanvas === 'undefined'
-    ? offscreen(b, width, height)
-    : new OffscreenCanvas(width, height);
+  return spriteSurface(width, height) ?? offscreen(b, width, height);
 }
 
 /**
