@@ -44,6 +44,10 @@ export interface TurnedTiles {
   bakes: number;
   /** Where shots are baked and read back before their inked box is kept. */
   scratch: Surface | null;
+  /** Counts releases: a shot's remembered tile is good while it holds. */
+  generation: number;
+  /** Each shot slot's last direction, turn (-1: not a unit direction), look, colour and tile. */
+  memo: ShotMemo;
   /** The linear part of the transform the tiles were baked under. */
   a: number;
   b: number;
@@ -60,6 +64,8 @@ export function createTurnedTiles(): TurnedTiles {
     stamp: 0,
     bakes: 0,
     scratch: null,
+    generation: 0,
+    memo: shotMemo(0),
     a: Number.NaN,
     b: Number.NaN,
     c: Number.NaN,
@@ -67,7 +73,30 @@ export function createTurnedTiles(): TurnedTiles {
   };
 }
 
+interface ShotMemo {
+  dx: Float64Array;
+  dy: Float64Array;
+  turn: Int16Array;
+  look: (ShotLook | null)[];
+  color: (string | null)[];
+  tile: (TurnedTile | null)[];
+  generation: Int32Array;
+}
+
+function shotMemo(size: number): ShotMemo {
+  return {
+    dx: new Float64Array(size).fill(Number.NaN),
+    dy: new Float64Array(size).fill(Number.NaN),
+    turn: new Int16Array(size),
+    look: new Array(size).fill(null),
+    color: new Array(size).fill(null),
+    tile: new Array(size).fill(null),
+    generation: new Int32Array(size).fill(-1),
+  };
+}
+
 function release(tiles: TurnedTiles, tile: TurnedTile): void {
+  tiles.generation += 1;
   tiles.all.delete(tile);
   tile.owner.delete(tile.key);
   tiles.bytes -= tile.bytes;
@@ -103,6 +132,7 @@ export function beginTiles(tiles: TurnedTiles, m: LayerTransform | null): void {
   tiles.bakes = 0;
   if (!m || (m.a === tiles.a && m.b === tiles.b && m.c === tiles.c && m.d === tiles.d)) return;
   for (const tile of tiles.all) release(tiles, tile);
+  tiles.generation += 1;
   tiles.bySource = new WeakMap();
   tiles.byColor.clear();
   tiles.a = m.a;
@@ -210,6 +240,68 @@ const ORIGIN = { x: 0, y: 0 };
 /** The heavy shot's glow: radius in units and opacity. */
 export const HEAVY_GLOW = 16;
 export const HEAVY_GLOW_ALPHA = 0.6;
+
+/**
+ * The tile of the shot in list slot `slot`, as `turnedShot` gives it, or null where it must be
+ * drawn live (its direction is not of unit length, no surface, this frame's bakes spent). A shot
+ * keeps its direction and look over most frames: the slot's last turn and tile are reused while
+ * they still hold.
+ */
+export function shotTile(
+  b: Battle,
+  tiles: TurnedTiles,
+  slot: number,
+  look: ShotLook,
+  shot: Projectile,
+  fx: FxDrawers,
+): TurnedTile | null {
+  let memo = tiles.memo;
+  if (slot >= memo.dx.length) memo = grownMemo(tiles, slot);
+  const dx = shot.dx;
+  const dy = shot.dy;
+  let turn = memo.turn[slot];
+  if (dx !== memo.dx[slot] || dy !== memo.dy[slot]) {
+    turn = Math.abs(dx * dx + dy * dy - 1) < 0.01 ? shotTurn(dx, dy) : -1;
+    memo.dx[slot] = dx;
+    memo.dy[slot] = dy;
+    memo.turn[slot] = turn;
+    memo.tile[slot] = null;
+  }
+  if (turn < 0) return null;
+  const color = shot.color;
+  const kept = memo.tile[slot];
+  if (
+    kept &&
+    memo.look[slot] === look &&
+    memo.color[slot] === color &&
+    memo.generation[slot] === tiles.generation
+  ) {
+    kept.used = ++tiles.stamp;
+    return kept;
+  }
+  const tile = turnedShot(b, tiles, look, color, turn, fx);
+  memo.look[slot] = look;
+  memo.color[slot] = color;
+  memo.tile[slot] = tile;
+  memo.generation[slot] = tiles.generation;
+  return tile;
+}
+
+function grownMemo(tiles: TurnedTiles, slot: number): ShotMemo {
+  const old = tiles.memo;
+  const memo = shotMemo(Math.max(256, slot + 1, old.dx.length * 2));
+  memo.dx.set(old.dx);
+  memo.dy.set(old.dy);
+  memo.turn.set(old.turn);
+  memo.generation.set(old.generation);
+  for (let i = 0; i < old.dx.length; i += 1) {
+    memo.look[i] = old.look[i];
+    memo.color[i] = old.color[i];
+    memo.tile[i] = old.tile[i];
+  }
+  tiles.memo = memo;
+  return memo;
+}
 
 /** The direction (dx, dy) of a shot in whole degrees, 0 to 359. */
 export function shotTurn(dx: number, dy: number): number {
