@@ -74,6 +74,7 @@ export function createTurnedTiles(): TurnedTiles {
 }
 
 interface ShotMemo {
+  shot: (Projectile | null)[];
   dx: Float64Array;
   dy: Float64Array;
   turn: Int16Array;
@@ -81,10 +82,14 @@ interface ShotMemo {
   color: (string | null)[];
   tile: (TurnedTile | null)[];
   generation: Int32Array;
+  /** The slots filled last frame, and the next of them to match. */
+  count: number;
+  next: number;
 }
 
 function shotMemo(size: number): ShotMemo {
   return {
+    shot: new Array(size).fill(null),
     dx: new Float64Array(size).fill(Number.NaN),
     dy: new Float64Array(size).fill(Number.NaN),
     turn: new Int16Array(size),
@@ -92,6 +97,8 @@ function shotMemo(size: number): ShotMemo {
     color: new Array(size).fill(null),
     tile: new Array(size).fill(null),
     generation: new Int32Array(size).fill(-1),
+    count: 0,
+    next: 0,
   };
 }
 
@@ -241,11 +248,58 @@ const ORIGIN = { x: 0, y: 0 };
 export const HEAVY_GLOW = 16;
 export const HEAVY_GLOW_ALPHA = 0.6;
 
+/** How far ahead a shot is looked for among last frame's slots: past it, its memo is made anew. */
+const SHOT_REACH = 64;
+
 /**
- * The tile of the shot in list slot `slot`, as `turnedShot` gives it, or null where it must be
- * drawn live (its direction is not of unit length, no surface, this frame's bakes spent). A shot
- * keeps its direction and look over most frames: the slot's last turn and tile are reused while
- * they still hold.
+ * Shot `shot` is at `slot` of this frame's list, counted from 0 with every shot in order: its
+ * memo from last frame is brought to the slot. Shots leave the list in place and join at its end,
+ * so each is found at or a little past where the last one was.
+ */
+export function shotSlot(tiles: TurnedTiles, slot: number, shot: Projectile): void {
+  let memo = tiles.memo;
+  if (slot >= memo.shot.length) memo = grownMemo(tiles, slot);
+  const from = memo.next;
+  const end = Math.min(memo.count, from + SHOT_REACH);
+  let at = from;
+  while (at < end && memo.shot[at] !== shot) at += 1;
+  if (at < end) {
+    memo.next = at + 1;
+    if (at !== slot) copyMemo(memo, at, memo, slot);
+    return;
+  }
+  memo.shot[slot] = shot;
+  memo.dx[slot] = Number.NaN;
+  memo.tile[slot] = null;
+}
+
+/** This frame's `count` shots are slotted: the next frame matches against them. */
+export function endShots(tiles: TurnedTiles, count: number): void {
+  const memo = tiles.memo;
+  for (let i = count; i < memo.count; i += 1) {
+    memo.shot[i] = null;
+    memo.tile[i] = null;
+  }
+  memo.count = Math.min(count, memo.shot.length);
+  memo.next = 0;
+}
+
+/** Copies the memo at `from` of `source` to `to` of `memo`. */
+function copyMemo(source: ShotMemo, from: number, memo: ShotMemo, to: number): void {
+  memo.shot[to] = source.shot[from];
+  memo.dx[to] = source.dx[from];
+  memo.dy[to] = source.dy[from];
+  memo.turn[to] = source.turn[from];
+  memo.look[to] = source.look[from];
+  memo.color[to] = source.color[from];
+  memo.tile[to] = source.tile[from];
+  memo.generation[to] = source.generation[from];
+}
+
+/**
+ * The tile of the shot slotted at `slot`, as `turnedShot` gives it, or null where it must be drawn
+ * live (its direction is not of unit length, no surface, this frame's bakes spent). A shot keeps
+ * its direction and look over most frames: its last turn and tile are reused while they hold.
  */
 export function shotTile(
   b: Battle,
@@ -255,8 +309,7 @@ export function shotTile(
   shot: Projectile,
   fx: FxDrawers,
 ): TurnedTile | null {
-  let memo = tiles.memo;
-  if (slot >= memo.dx.length) memo = grownMemo(tiles, slot);
+  const memo = tiles.memo;
   const dx = shot.dx;
   const dy = shot.dy;
   let turn = memo.turn[slot];
@@ -289,16 +342,10 @@ export function shotTile(
 
 function grownMemo(tiles: TurnedTiles, slot: number): ShotMemo {
   const old = tiles.memo;
-  const memo = shotMemo(Math.max(256, slot + 1, old.dx.length * 2));
-  memo.dx.set(old.dx);
-  memo.dy.set(old.dy);
-  memo.turn.set(old.turn);
-  memo.generation.set(old.generation);
-  for (let i = 0; i < old.dx.length; i += 1) {
-    memo.look[i] = old.look[i];
-    memo.color[i] = old.color[i];
-    memo.tile[i] = old.tile[i];
-  }
+  const memo = shotMemo(Math.max(256, slot + 1, old.shot.length * 2));
+  for (let i = 0; i < old.shot.length; i += 1) copyMemo(old, i, memo, i);
+  memo.count = old.count;
+  memo.next = old.next;
   tiles.memo = memo;
   return memo;
 }
