@@ -11,6 +11,7 @@ type Checks = PageWith<{
   shotFrames(
     shots: ({ x: number; y?: number; a: number; color: string } & Record<string, unknown>)[],
     down?: number,
+    then?: ((Record<string, unknown> & { a?: number }) | 'gone')[],
   ): {
     copies: number;
     shots: number;
@@ -53,9 +54,10 @@ const PAGE_SCRIPT = `
   import { projectile } from './src/battle/app/testing/fixture-battle';
   /**
    * The shots (and an explosion after them) drawn through the frame, and with no layer transform
-   * to copy under; \`outside\` is the share of the stroked ink that no copy covers.
+   * to copy under; \`outside\` is the share of the stroked ink that no copy covers. \`then\` changes
+   * each shot in place (or takes it out of the list) before the second frame.
    */
-  window.shotFrames = (shots, down = 2) => {
+  window.shotFrames = (shots, down = 2, then) => {
     const draw = (copy, list = shots, blasts = 1) => {
       const surface = document.createElement('canvas');
       surface.width = 1600;
@@ -86,6 +88,20 @@ const PAGE_SCRIPT = `
       for (let i = 0; i < 2; i += 1) {
         copies = 0;
         boxes.length = 0;
+        if (i === 1 && then) {
+          const kept = [];
+          b.s.bullets.forEach((shot, k) => {
+            const change = then[k];
+            if (change === 'gone') return;
+            if (change) Object.assign(shot, change);
+            if (change && change.a !== undefined) {
+              shot.dx = Math.cos(change.a);
+              shot.dy = Math.sin(change.a);
+            }
+            kept.push(shot);
+          });
+          b.s.bullets = kept;
+        }
         context.setTransform(2, 0, 0, down, 0, 0);
         world.render(i * 100);
       }
@@ -528,6 +544,28 @@ describe('bodies and shots baked at their turn', () => {
     expect(result.copies).toBe(shots.length + 1);
     expect(result.shots).toBeLessThan(0.1);
     // However tight the copies are cut, none of the ink is lost.
+    expect(result.outside).toBeLessThan(0.001);
+    expect(errors).toEqual([]);
+  });
+
+  it('follow a shot that turns, changes colour or look, or moves up the list between frames', async () => {
+    const { page, errors } = await openPage(context);
+    await page.addScriptTag({ content: script });
+    const shots = [0, 1, 2, 3, 4].map((i) => ({ x: -300 + i * 140, y: -120, a: 0.5, color: '#ff8a5c' }));
+    const then = [
+      'gone',
+      { a: 2.2 },
+      { color: '#9fe4ff' },
+      { energy: true },
+      // Not of unit length any more: drawn live.
+      { dx: 0.5, dy: 0.5 },
+    ] as const;
+    const result = await page.evaluate(
+      ([list, changes]) => (window as Checks).shotFrames(list, 2, [...changes]),
+      [shots, then] as const,
+    );
+    expect(result.copies).toBe(3 + 1);
+    expect(result.shots).toBeLessThan(0.1);
     expect(result.outside).toBeLessThan(0.001);
     expect(errors).toEqual([]);
   });

@@ -14,7 +14,7 @@ import { FINE, kept } from './kept-numbers';
 import { slashDraw } from './slashes';
 import { ringDraw, sparkDraw } from './sparks-and-rings';
 import type { ShotLook } from './turned-tiles';
-import { HEAVY_GLOW, HEAVY_GLOW_ALPHA, shotTurn, turnedShot } from './turned-tiles';
+import { endShots, HEAVY_GLOW, HEAVY_GLOW_ALPHA, shotSlot, shotTile } from './turned-tiles';
 import { mechAppearance } from './units';
 import { bastionShape, flagshipSprite } from '../../world/geometry';
 import { shipPose } from '../../world/flagship-intake';
@@ -229,12 +229,15 @@ export function effectDraw(d: Drawing): void {
   let copying = false;
   // A copied streak leaves the stroke it would have set: the explosion rims are stroked with it.
   let streak: Projectile | null = null;
-  for (const shot of s.bullets) {
+  const shots = s.bullets;
+  for (let i = 0; i < shots.length; i += 1) {
+    const shot = shots[i];
+    shotSlot(d.tiles, i, shot);
     if (!inView(b, shot.x, shot.y, 100)) continue;
     const p = project(b, shot.x, shot.y, d.p);
     const look = shotLook(shot, heavyLook);
-    if (base && look !== null && Math.abs(shot.dx * shot.dx + shot.dy * shot.dy - 1) < 0.01) {
-      const tile = turnedShot(b, d.tiles, look, shot.color, shotTurn(shot.dx, shot.dy), fx);
+    if (base && look !== null) {
+      const tile = shotTile(b, d.tiles, i, look, shot, fx);
       if (tile) {
         if (!copying) {
           ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -280,6 +283,7 @@ export function effectDraw(d: Drawing): void {
       if (shot.heavy) glowAt(d, px, py, HEAVY_GLOW, shot.color, HEAVY_GLOW_ALPHA);
     }
   }
+  endShots(d.tiles, shots.length);
   if (copying && base) ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
   mark('shots');
   if (streak) {

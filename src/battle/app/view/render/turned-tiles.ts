@@ -45,6 +45,10 @@ export interface TurnedTiles {
   bakes: number;
   /** Where shots are baked and read back before their inked box is kept. */
   scratch: Surface | null;
+  /** Counts releases: a shot's remembered tile is good while it holds. */
+  generation: number;
+  /** Each shot slot's last direction, turn (-1: not a unit direction), look, colour and tile. */
+  memo: ShotMemo;
   /** The linear part of the transform the tiles were baked under. */
   a: number;
   b: number;
@@ -61,6 +65,8 @@ export function createTurnedTiles(): TurnedTiles {
     stamp: 0,
     bakes: 0,
     scratch: null,
+    generation: 0,
+    memo: shotMemo(0),
     a: Number.NaN,
     b: Number.NaN,
     c: Number.NaN,
@@ -68,7 +74,37 @@ export function createTurnedTiles(): TurnedTiles {
   };
 }
 
+interface ShotMemo {
+  shot: (Projectile | null)[];
+  dx: Float64Array;
+  dy: Float64Array;
+  turn: Int16Array;
+  look: (ShotLook | null)[];
+  color: (string | null)[];
+  tile: (TurnedTile | null)[];
+  generation: Int32Array;
+  /** The slots filled last frame, and the next of them to match. */
+  count: number;
+  next: number;
+}
+
+function shotMemo(size: number): ShotMemo {
+  return {
+    shot: new Array(size).fill(null),
+    dx: new Float64Array(size).fill(Number.NaN),
+    dy: new Float64Array(size).fill(Number.NaN),
+    turn: new Int16Array(size),
+    look: new Array(size).fill(null),
+    color: new Array(size).fill(null),
+    tile: new Array(size).fill(null),
+    generation: new Int32Array(size).fill(-1),
+    count: 0,
+    next: 0,
+  };
+}
+
 function release(tiles: TurnedTiles, tile: TurnedTile): void {
+  tiles.generation += 1;
   tiles.all.delete(tile);
   tile.owner.delete(tile.key);
   tiles.bytes -= tile.bytes;
@@ -102,6 +138,7 @@ export function beginTiles(tiles: TurnedTiles, m: LayerTransform | null): void {
   tiles.bakes = 0;
   if (!m || (m.a === tiles.a && m.b === tiles.b && m.c === tiles.c && m.d === tiles.d)) return;
   for (const tile of tiles.all) release(tiles, tile);
+  tiles.generation += 1;
   tiles.bySource = new WeakMap();
   tiles.byColor.clear();
   tiles.a = m.a;
@@ -209,6 +246,108 @@ const ORIGIN = { x: 0, y: 0 };
 /** The heavy shot's glow: radius in units and opacity. */
 export const HEAVY_GLOW = 16;
 export const HEAVY_GLOW_ALPHA = 0.6;
+
+/** How far ahead a shot is looked for among last frame's slots: past it, its memo is made anew. */
+const SHOT_REACH = 64;
+
+/**
+ * Shot `shot` is at `slot` of this frame's list, counted from 0 with every shot in order: its
+ * memo from last frame is brought to the slot. Shots leave the list in place and join at its end,
+ * so each is found at or a little past where the last one was.
+ */
+export function shotSlot(tiles: TurnedTiles, slot: number, shot: Projectile): void {
+  let memo = tiles.memo;
+  if (slot >= memo.shot.length) memo = grownMemo(tiles, slot);
+  const from = memo.next;
+  const end = Math.min(memo.count, from + SHOT_REACH);
+  let at = from;
+  while (at < end && memo.shot[at] !== shot) at += 1;
+  if (at < end) {
+    memo.next = at + 1;
+    if (at !== slot) copyMemo(memo, at, memo, slot);
+    return;
+  }
+  memo.shot[slot] = shot;
+  memo.dx[slot] = Number.NaN;
+  memo.tile[slot] = null;
+}
+
+/** This frame's `count` shots are slotted: the next frame matches against them. */
+export function endShots(tiles: TurnedTiles, count: number): void {
+  const memo = tiles.memo;
+  for (let i = count; i < memo.count; i += 1) {
+    memo.shot[i] = null;
+    memo.tile[i] = null;
+  }
+  memo.count = Math.min(count, memo.shot.length);
+  memo.next = 0;
+}
+
+/** Copies the memo at `from` of `source` to `to` of `memo`. */
+function copyMemo(source: ShotMemo, from: number, memo: ShotMemo, to: number): void {
+  memo.shot[to] = source.shot[from];
+  memo.dx[to] = source.dx[from];
+  memo.dy[to] = source.dy[from];
+  memo.turn[to] = source.turn[from];
+  memo.look[to] = source.look[from];
+  memo.color[to] = source.color[from];
+  memo.tile[to] = source.tile[from];
+  memo.generation[to] = source.generation[from];
+}
+
+/**
+ * The tile of the shot slotted at `slot`, as `turnedShot` gives it, or null where it must be drawn
+ * live (its direction is not of unit length, no surface, this frame's bakes spent). A shot keeps
+ * its direction and look over most frames: its last turn and tile are reused while they hold.
+ */
+export function shotTile(
+  b: Battle,
+  tiles: TurnedTiles,
+  slot: number,
+  look: ShotLook,
+  shot: Projectile,
+  fx: FxDrawers,
+): TurnedTile | null {
+  const memo = tiles.memo;
+  const dx = shot.dx;
+  const dy = shot.dy;
+  let turn = memo.turn[slot];
+  if (dx !== memo.dx[slot] || dy !== memo.dy[slot]) {
+    turn = Math.abs(dx * dx + dy * dy - 1) < 0.01 ? shotTurn(dx, dy) : -1;
+    memo.dx[slot] = dx;
+    memo.dy[slot] = dy;
+    memo.turn[slot] = turn;
+    memo.tile[slot] = null;
+  }
+  if (turn < 0) return null;
+  const color = shot.color;
+  const kept = memo.tile[slot];
+  if (
+    kept &&
+    memo.look[slot] === look &&
+    memo.color[slot] === color &&
+    memo.generation[slot] === tiles.generation
+  ) {
+    kept.used = ++tiles.stamp;
+    return kept;
+  }
+  const tile = turnedShot(b, tiles, look, color, turn, fx);
+  memo.look[slot] = look;
+  memo.color[slot] = color;
+  memo.tile[slot] = tile;
+  memo.generation[slot] = tiles.generation;
+  return tile;
+}
+
+function grownMemo(tiles: TurnedTiles, slot: number): ShotMemo {
+  const old = tiles.memo;
+  const memo = shotMemo(Math.max(256, slot + 1, old.shot.length * 2));
+  for (let i = 0; i < old.shot.length; i += 1) copyMemo(old, i, memo, i);
+  memo.count = old.count;
+  memo.next = old.next;
+  tiles.memo = memo;
+  return memo;
+}
 
 /** The direction (dx, dy) of a shot in whole degrees, 0 to 359. */
 export function shotTurn(dx: number, dy: number): number {
