@@ -113,13 +113,15 @@ function flame(
 
 function draw(ctx: Ctx, ports: readonly ShipPlume[], layer: 'plume' | 'mouth' = 'plume'): void {
   if (ports.length === 0) return;
-  ctx.save();
+  // What this changes is put back by hand: a save and restore per port leaves garbage behind.
+  const frame = ctx.getTransform();
+  const composite = ctx.globalCompositeOperation;
+  const fill = ctx.fillStyle;
   ctx.globalCompositeOperation = 'lighter';
   for (let i = 0; i < ports.length; i += 1) {
     const p = ports[i];
     if (!(p.radius > 0) || !(p.length > 0)) continue;
     const g = cachedForContext(ctx, p.color, makeGradients);
-    ctx.save();
     ctx.translate(p.x, p.y);
     ctx.rotate(p.angle);
     if (layer === 'mouth') {
@@ -139,9 +141,10 @@ function draw(ctx: Ctx, ports: readonly ShipPlume[], layer: 'plume' | 'mouth' = 
       flame(ctx, lip, 0.58, -0.16, 0.52, -0.42, 0.22, -0.78, -0.58, -0.52, -0.22);
       ctx.fill();
     }
-    ctx.restore();
+    ctx.setTransform(frame);
   }
-  ctx.restore();
+  ctx.fillStyle = fill;
+  ctx.globalCompositeOperation = composite;
 }
 
 export const TAVREK_EXHAUST = register('TAVREK_EXHAUST', { profiles, layout, draw });
