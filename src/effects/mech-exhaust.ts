@@ -7,6 +7,7 @@ import { defaultStorage, type KeyValueStore } from '../lib/storage';
 import { TAVREK_MECHS } from '../rules/mecha-catalog';
 import { cachedForContext } from './gradient-cache';
 import type { MechPlume } from './types';
+import { holdFrame, keptFrame, putFrame } from './kept-frame';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -216,10 +217,12 @@ function makeGradient(ctx: Ctx, palette: readonly string[]): CanvasGradient {
   return g;
 }
 
+const FRAME = keptFrame();
+
 function draw(ctx: Ctx, ports: readonly MechPlume[], time = 0, reduced = false): void {
   if (ports.length === 0) return;
   // What this changes is put back by hand: a save and restore per plume leaves garbage behind.
-  const layer = ctx.getTransform();
+  holdFrame(ctx, FRAME);
   const composite = ctx.globalCompositeOperation;
   const alpha = ctx.globalAlpha;
   const lineWidth = ctx.lineWidth;
@@ -243,7 +246,7 @@ function draw(ctx: Ctx, ports: readonly MechPlume[], time = 0, reduced = false):
     ctx.bezierCurveTo(-0.7, 0.3, -0.3, 0.8, 0, 1);
     ctx.closePath();
     ctx.fill();
-    ctx.setTransform(layer);
+    putFrame(ctx, FRAME);
     ctx.translate(p.x, p.y);
     ctx.rotate(p.angle);
     ctx.globalAlpha = p.alpha * 0.6;
@@ -253,7 +256,7 @@ function draw(ctx: Ctx, ports: readonly MechPlume[], time = 0, reduced = false):
     ctx.moveTo(0, 0);
     ctx.lineTo(-0.55 * l, 0);
     ctx.stroke();
-    ctx.setTransform(layer);
+    putFrame(ctx, FRAME);
   }
   ctx.strokeStyle = stroke;
   ctx.fillStyle = fill;

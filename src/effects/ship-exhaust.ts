@@ -6,6 +6,7 @@ import type { PreparedSprite } from '../engines/world';
 import { cachedForContext } from './gradient-cache';
 import { SHIP_EXHAUST } from './plume-geometry';
 import type { ShipPlume } from './types';
+import { holdFrame, keptFrame, putFrame } from './kept-frame';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -111,10 +112,12 @@ function flame(
   ctx.closePath();
 }
 
+const FRAME = keptFrame();
+
 function draw(ctx: Ctx, ports: readonly ShipPlume[], layer: 'plume' | 'mouth' = 'plume'): void {
   if (ports.length === 0) return;
   // What this changes is put back by hand: a save and restore per port leaves garbage behind.
-  const frame = ctx.getTransform();
+  holdFrame(ctx, FRAME);
   const composite = ctx.globalCompositeOperation;
   const fill = ctx.fillStyle;
   ctx.globalCompositeOperation = 'lighter';
@@ -141,7 +144,7 @@ function draw(ctx: Ctx, ports: readonly ShipPlume[], layer: 'plume' | 'mouth' = 
       flame(ctx, lip, 0.58, -0.16, 0.52, -0.42, 0.22, -0.78, -0.58, -0.52, -0.22);
       ctx.fill();
     }
-    ctx.setTransform(frame);
+    putFrame(ctx, FRAME);
   }
   ctx.fillStyle = fill;
   ctx.globalCompositeOperation = composite;
