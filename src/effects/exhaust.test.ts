@@ -11,6 +11,9 @@ const sprite = {
   height: 450,
   sourceCrop: { x: 50, y: 20, w: 900, h: 450, sourceWidth: 1000, sourceHeight: 500 },
 } as PreparedSprite;
+/** The layer's frame the plumes are drawn in, and put back in after each. */
+const LAYER = { a: 2, b: 0.5, c: -0.5, d: 2, e: 5, f: 7 };
+const LAYER_ARGS = [2, 0.5, -0.5, 2, 5, 7];
 
 describe('flagship plumes', () => {
   it('has none without a source crop or for an id outside the table', () => {
@@ -37,12 +40,13 @@ describe('flagship plumes', () => {
   });
 
   it('draws both layers additively in balanced frames', () => {
-    const rec = recordingContext();
+    const rec = recordingContext(LAYER);
     const plumes = TAVREK_EXHAUST.layout(sprite, 3, 300, 1.2, 100);
     TAVREK_EXHAUST.draw(rec.ctx, plumes, 'plume');
     TAVREK_EXHAUST.draw(rec.ctx, plumes, 'mouth');
     expect(rec.depth()).toBe(0);
     expect(rec.ops('fill')).toHaveLength(plumes.length * 3);
+    expect(rec.ops('setTransform').map((op) => op.args)).toEqual(Array(2 * plumes.length).fill(LAYER_ARGS));
     expect(rec.ops('=globalCompositeOperation')[0].args).toEqual(['lighter']);
   });
 });
@@ -126,10 +130,12 @@ describe('mech plumes', () => {
   });
 
   it('draws each plume in a balanced frame at its alpha', () => {
-    const rec = recordingContext();
+    const rec = recordingContext(LAYER);
     melee.draw(rec.ctx, melee.layout(id, 0, 1), 0.5, true);
     expect(rec.depth()).toBe(0);
     expect(rec.ops('fill')).toHaveLength(1);
     expect(rec.ops('stroke')).toHaveLength(1);
+    expect(rec.ops('setTransform').at(-1)?.args).toEqual(LAYER_ARGS);
+    expect(rec.ops('=globalAlpha').at(-1)?.args).toEqual([1]);
   });
 });

@@ -7,6 +7,7 @@ import { defaultStorage, type KeyValueStore } from '../lib/storage';
 import { TAVREK_MECHS } from '../rules/mecha-catalog';
 import { cachedForContext } from './gradient-cache';
 import type { MechPlume } from './types';
+import { holdFrame, keptFrame, putFrame } from './kept-frame';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -216,9 +217,17 @@ function makeGradient(ctx: Ctx, palette: readonly string[]): CanvasGradient {
   return g;
 }
 
+const FRAME = keptFrame();
+
 function draw(ctx: Ctx, ports: readonly MechPlume[], time = 0, reduced = false): void {
   if (ports.length === 0) return;
-  ctx.save();
+  // What this changes is put back by hand: a save and restore per plume leaves garbage behind.
+  holdFrame(ctx, FRAME);
+  const composite = ctx.globalCompositeOperation;
+  const alpha = ctx.globalAlpha;
+  const lineWidth = ctx.lineWidth;
+  const fill = ctx.fillStyle;
+  const stroke = ctx.strokeStyle;
   ctx.globalCompositeOperation = 'lighter';
   for (let i = 0; i < ports.length; i += 1) {
     const p = ports[i];
@@ -226,11 +235,9 @@ function draw(ctx: Ctx, ports: readonly MechPlume[], time = 0, reduced = false):
     const pulse = reduced ? 1 : 1 + 0.035 * Math.sin(19 * time + 0.21 * p.x);
     const l = p.length * pulse;
     if (!(l > 0) || !(p.width > 0)) continue;
-    ctx.save();
     ctx.translate(p.x, p.y);
     ctx.rotate(p.angle);
     ctx.globalAlpha = p.alpha;
-    ctx.save();
     ctx.scale(l, p.width);
     ctx.fillStyle = cachedForContext(ctx, palette, makeGradient);
     ctx.beginPath();
@@ -239,7 +246,9 @@ function draw(ctx: Ctx, ports: readonly MechPlume[], time = 0, reduced = false):
     ctx.bezierCurveTo(-0.7, 0.3, -0.3, 0.8, 0, 1);
     ctx.closePath();
     ctx.fill();
-    ctx.restore();
+    putFrame(ctx, FRAME);
+    ctx.translate(p.x, p.y);
+    ctx.rotate(p.angle);
     ctx.globalAlpha = p.alpha * 0.6;
     ctx.strokeStyle = palette[0];
     ctx.lineWidth = Math.min(2.5, 1.25 * p.width);
@@ -247,9 +256,13 @@ function draw(ctx: Ctx, ports: readonly MechPlume[], time = 0, reduced = false):
     ctx.moveTo(0, 0);
     ctx.lineTo(-0.55 * l, 0);
     ctx.stroke();
-    ctx.restore();
+    putFrame(ctx, FRAME);
   }
-  ctx.restore();
+  ctx.strokeStyle = stroke;
+  ctx.fillStyle = fill;
+  ctx.lineWidth = lineWidth;
+  ctx.globalAlpha = alpha;
+  ctx.globalCompositeOperation = composite;
 }
 
 export type MechExhaustModule = ReturnType<typeof createMechExhaust>;

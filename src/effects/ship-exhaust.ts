@@ -6,6 +6,7 @@ import type { PreparedSprite } from '../engines/world';
 import { cachedForContext } from './gradient-cache';
 import { SHIP_EXHAUST } from './plume-geometry';
 import type { ShipPlume } from './types';
+import { holdFrame, keptFrame, putFrame } from './kept-frame';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -111,15 +112,19 @@ function flame(
   ctx.closePath();
 }
 
+const FRAME = keptFrame();
+
 function draw(ctx: Ctx, ports: readonly ShipPlume[], layer: 'plume' | 'mouth' = 'plume'): void {
   if (ports.length === 0) return;
-  ctx.save();
+  // What this changes is put back by hand: a save and restore per port leaves garbage behind.
+  holdFrame(ctx, FRAME);
+  const composite = ctx.globalCompositeOperation;
+  const fill = ctx.fillStyle;
   ctx.globalCompositeOperation = 'lighter';
   for (let i = 0; i < ports.length; i += 1) {
     const p = ports[i];
     if (!(p.radius > 0) || !(p.length > 0)) continue;
     const g = cachedForContext(ctx, p.color, makeGradients);
-    ctx.save();
     ctx.translate(p.x, p.y);
     ctx.rotate(p.angle);
     if (layer === 'mouth') {
@@ -139,9 +144,10 @@ function draw(ctx: Ctx, ports: readonly ShipPlume[], layer: 'plume' | 'mouth' = 
       flame(ctx, lip, 0.58, -0.16, 0.52, -0.42, 0.22, -0.78, -0.58, -0.52, -0.22);
       ctx.fill();
     }
-    ctx.restore();
+    putFrame(ctx, FRAME);
   }
-  ctx.restore();
+  ctx.fillStyle = fill;
+  ctx.globalCompositeOperation = composite;
 }
 
 export const TAVREK_EXHAUST = register('TAVREK_EXHAUST', { profiles, layout, draw });

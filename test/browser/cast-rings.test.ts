@@ -8,7 +8,15 @@ type Checks = PageWith<{
   castRings(
     rings: Ring[],
     m: number[],
-  ): { copies: number; whole: boolean; strokes: number; diff: number; ink: number; drawn: number };
+  ): {
+    copies: number;
+    whole: boolean;
+    strokes: number;
+    diff: number;
+    ink: number;
+    drawn: number;
+    states: string[];
+  };
 }>;
 
 /**
@@ -53,7 +61,9 @@ const PAGE_SCRIPT = `
       // The layer's transform is left as it was (the surface keeps it in single precision).
       const after = ctx.getTransform();
       const kept = [after.a, after.b, after.c, after.d, after.e, after.f].every((v, i) => Math.abs(v - m[i]) < 1e-5);
-      return { ctx, copies, whole: whole && kept, strokes };
+      // As is the rest of the drawing state the rings change.
+      const state = [ctx.globalAlpha, ctx.globalCompositeOperation, ctx.lineWidth, ctx.strokeStyle].join(' ');
+      return { ctx, copies, whole: whole && kept, strokes, state };
     };
     const copied = draw(true);
     const stroked = draw(false);
@@ -69,7 +79,7 @@ const PAGE_SCRIPT = `
         drawn += a[i + k] - [11, 22, 32][k];
       }
     }
-    return { copies: copied.copies, whole: copied.whole, strokes: copied.strokes, diff: diff / Math.max(1, ink), ink, drawn };
+    return { copies: copied.copies, whole: copied.whole, strokes: copied.strokes, diff: diff / Math.max(1, ink), ink, drawn, states: [copied.state, stroked.state] };
   };
 `;
 
@@ -109,6 +119,7 @@ describe('enemy cast rings', () => {
     expect(result.ink).toBeGreaterThan(1e5);
     expect(result.diff).toBeLessThan(0.25);
     expect(Math.abs(result.drawn - result.ink) / result.ink).toBeLessThan(0.05);
+    expect(result.states).toEqual(['1 source-over 1 #000000', '1 source-over 1 #000000']);
     expect(errors).toEqual([]);
   });
 

@@ -69,7 +69,11 @@ export function drawEffectRings(
   device: DeviceTransform | null = null,
 ): void {
   if (effects.length === 0) return;
-  ctx.save();
+  // The state this changes is put back by hand: a save and restore per enemy leaves garbage.
+  const alpha = ctx.globalAlpha;
+  const composite = ctx.globalCompositeOperation;
+  const lineWidth = ctx.lineWidth;
+  let stroke: string | CanvasGradient | CanvasPattern | null = null;
   ctx.globalCompositeOperation = 'lighter';
   ctx.lineWidth = 2;
   let copying = false;
@@ -94,11 +98,15 @@ export function drawEffectRings(
       ctx.setTransform(device.a, device.b, device.c, device.d, device.e, device.f);
       copying = false;
     }
+    stroke ??= ctx.strokeStyle;
     ctx.strokeStyle = effect.color;
-    ctx.fillStyle = effect.color;
     ctx.beginPath();
     ctx.arc(at.x, at.y, radius, 0, TAU);
     ctx.stroke();
   }
-  ctx.restore();
+  if (copying && device) ctx.setTransform(device.a, device.b, device.c, device.d, device.e, device.f);
+  if (stroke !== null) ctx.strokeStyle = stroke;
+  ctx.lineWidth = lineWidth;
+  ctx.globalCompositeOperation = composite;
+  ctx.globalAlpha = alpha;
 }

@@ -11,6 +11,11 @@ type Project = (x: number, y: number) => Point;
 const TAU = Math.PI * 2;
 const AIM_COLOR = '#f7d991';
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
+// The canvas copies a dash pattern: one list each serves every frame.
+const REPAIR_DASH = [7, 7];
+const BUFF_DASH = [18, 8];
+const TARGET_DASH = [5, 6];
+const NO_DASH: number[] = [];
 
 /** The tactical circle at the current origin: active for zones, inactive (with a centre cross) for the aim. */
 export function drawTacticalCircle(
@@ -42,7 +47,8 @@ function drawZones(
   time: number,
   color: string,
 ): void {
-  for (const zone of core.zones) {
+  for (let i = 0; i < core.zones.length; i++) {
+    const zone = core.zones[i];
     const at = project(zone.x, zone.y);
     ctx.save();
     ctx.translate(at.x, at.y);
@@ -99,7 +105,7 @@ function drawBuffRing(
   ctx.globalAlpha = 0.55;
   ctx.strokeStyle = color;
   ctx.lineWidth = 2;
-  ctx.setLineDash(kind === 'repair' ? [7, 7] : [18, 8]);
+  ctx.setLineDash(kind === 'repair' ? REPAIR_DASH : BUFF_DASH);
   ctx.lineDashOffset = -35 * time;
   ctx.beginPath();
   ctx.ellipse(at.x, at.y, 170, 100, 0, 0, TAU);
@@ -171,7 +177,8 @@ function drawEscorts(
   project: Project,
   time: number,
 ): void {
-  for (const escort of core.escorts) {
+  for (let i = 0; i < core.escorts.length; i++) {
+    const escort = core.escorts[i];
     const deploy = clamp01((escort.max - escort.remaining) / 0.22);
     const fade = clamp01(escort.remaining / 0.5);
     const alpha = deploy * fade;
@@ -187,7 +194,8 @@ function drawEscorts(
 }
 
 function drawShots(core: FlagshipCore, ctx: CanvasRenderingContext2D, project: Project): void {
-  for (const shot of core.shots) {
+  for (let i = 0; i < core.shots.length; i++) {
+    const shot = core.shots[i];
     const at = project(shot.x, shot.y);
     const length = shot.kind === 'missile' ? 24 : 13;
     ctx.globalAlpha = 0.8;
@@ -381,11 +389,11 @@ function drawCue(ctx: CanvasRenderingContext2D, c: FlagshipCue, project: Project
       drawLine(ctx, c, project);
       break;
     case 'target':
-      ctx.setLineDash([5, 6]);
+      ctx.setLineDash(TARGET_DASH);
       ctx.beginPath();
       ctx.arc(at.x, at.y, c.radius ?? 0, 0, TAU);
       ctx.stroke();
-      ctx.setLineDash([]);
+      ctx.setLineDash(NO_DASH);
       break;
     case 'flight-trail': {
       const ax = at.x;
@@ -460,12 +468,15 @@ export function drawFlagship(
   drawEscorts(core, ctx, project, time);
   ctx.globalCompositeOperation = 'lighter';
   drawShots(core, ctx, project);
-  for (const c of core.cues) {
+  for (let i = 0; i < core.cues.length; i++) {
+    const c = core.cues[i];
     if (options?.hideSkillEffects && SKILL_CUES.has(c.kind)) continue;
     if (options?.hideFrost && c.kind === 'frost') continue;
     drawCue(ctx, c, project);
   }
-  if (!options?.hideSkillEffects) for (const wave of core.shockwaves) drawShockwave(ctx, wave, project);
+  if (!options?.hideSkillEffects) {
+    for (let i = 0; i < core.shockwaves.length; i++) drawShockwave(ctx, core.shockwaves[i], project);
+  }
   ctx.globalCompositeOperation = 'source-over';
   const aim = core.aim;
   if (aim) {

@@ -13,7 +13,8 @@ export interface Recording {
   ops(name: string): Recorded[];
 }
 
-export function recordingContext(): Recording {
+/** With `layer`, the context answers `getTransform()` with it, as a drawer that keeps its frame reads. */
+export function recordingContext(layer?: DOMMatrix2DInit): Recording {
   const log: Recorded[] = [];
   let depth = 0;
   const state: Record<string, unknown> = { globalAlpha: 1, globalCompositeOperation: 'source-over' };
@@ -29,6 +30,12 @@ export function recordingContext(): Recording {
         };
       }
       if (key === 'measureText') return (text: string) => ({ width: text.length * 6 });
+      if (key === 'getTransform' && layer) {
+        return () => {
+          log.push({ op: key, args: [] });
+          return layer;
+        };
+      }
       return (...args: unknown[]) => {
         if (key === 'save') depth += 1;
         if (key === 'restore') depth -= 1;

@@ -1,0 +1,31 @@
+// A drawing's frame read once into slots that keep their numbers boxed: putting the frame back
+// after each part hands the canvas the same number objects, not new ones.
+type Ctx = CanvasRenderingContext2D;
+
+export type KeptFrame = unknown[];
+
+export function keptFrame(): KeptFrame {
+  // Filled with a non-number first, the array keeps its elements boxed, as read.
+  return [null, null, null, null, null, null];
+}
+
+export function holdFrame(ctx: Ctx, out: KeptFrame): void {
+  const m = ctx.getTransform();
+  out[0] = m.a;
+  out[1] = m.b;
+  out[2] = m.c;
+  out[3] = m.d;
+  out[4] = m.e;
+  out[5] = m.f;
+}
+
+export function putFrame(ctx: Ctx, f: KeptFrame): void {
+  ctx.setTransform(
+    f[0] as number,
+    f[1] as number,
+    f[2] as number,
+    f[3] as number,
+    f[4] as number,
+    f[5] as number,
+  );
+}
