@@ -8,8 +8,16 @@ import { inView } from '../../world/shared';
 import { lerp } from '../../world/math';
 import { project } from '../viewport';
 import type { Drawing, LayerTransform } from './drawing';
-import { atScale, bakeAbout, deviceLayer, findSprite, spriteContext } from './device-sprites';
-import { drawExplosion, rimStroke, rimUnknown } from './blasts';
+import {
+  atScale,
+  bakeAbout,
+  deviceLayer,
+  findSprite,
+  leaveDevice,
+  spriteContext,
+  toLayer,
+} from './device-sprites';
+import { drawExplosion, readRim, rimStroke, rimUnknown } from './blasts';
 import { FINE, kept } from './kept-numbers';
 import { slashDraw } from './slashes';
 import { ringDraw, sparkDraw } from './sparks-and-rings';
@@ -23,33 +31,63 @@ const TAU = Math.PI * 2;
 
 const GLOW_AT: Point = { x: 0, y: 0 };
 
-/** Additive dot with its soft halo from the shared glow sprite. */
+/** Additive dot with its soft halo from the shared glow sprite; the context is left as found. */
 export function glowAt(d: Drawing, x: number, y: number, r: number, color: string, alpha = 1): void {
   GLOW_AT.x = x;
   GLOW_AT.y = y;
-  glowAtPoint(d, GLOW_AT, r, color, alpha);
+  glowAtPoint(d, GLOW_AT, r, color, alpha, -1);
 }
 
-/** The glow about a point record: its coordinates are read, not handed over as numbers. */
-function glowAtPoint(d: Drawing, at: Point, r: number, color: string, alpha: number): void {
+/** The glow inside the effect pass, which adds what it draws: the opacity goes back to `after`. */
+function passGlow(
+  d: Drawing,
+  x: number,
+  y: number,
+  r: number,
+  color: string,
+  alpha: number,
+  after: number,
+): void {
+  GLOW_AT.x = x;
+  GLOW_AT.y = y;
+  glowAtPoint(d, GLOW_AT, r, color, alpha, after);
+}
+
+/**
+ * The glow about a point record: its coordinates are read, not handed over as numbers. With an
+ * `after` of 0 or more, drawn in the effect pass under its layer transform.
+ */
+function glowAtPoint(d: Drawing, at: Point, r: number, color: string, alpha: number, after: number): void {
   const { ctx } = d;
   const x = at.x;
   const y = at.y;
   const base = d.b.s.buildCameraMix > 0 ? null : d.base;
   const sized = base !== null && base.b === 0 && base.c === 0 ? sizedGlow(d, r, color, base) : null;
+  if (sized && base && after >= 0) {
+    // Dot and halo baked together at their device size, copied at whole pixels. Only what changes
+    // is put back: a saved state costs more than the copy.
+    ctx.globalAlpha = alpha;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(
+      sized.canvas,
+      Math.round(base.a * x + base.e) - sized.ox,
+      Math.round(base.d * y + base.f) - sized.oy,
+    );
+    toLayer(ctx, base);
+    ctx.globalAlpha = after;
+    return;
+  }
   ctx.save();
   ctx.globalCompositeOperation = 'lighter';
   ctx.globalAlpha = alpha;
   if (sized && base) {
-    // Dot and halo baked together at their device size, copied at whole pixels.
-    const px = Math.round(base.a * x + base.e);
-    const py = Math.round(base.d * y + base.f);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(sized.canvas, px - sized.ox, py - sized.oy);
-    ctx.restore();
-    return;
-  }
-  glowShape(ctx, d.b.s.glow, x, y, r, color);
+    ctx.drawImage(
+      sized.canvas,
+      Math.round(base.a * x + base.e) - sized.ox,
+      Math.round(base.d * y + base.f) - sized.oy,
+    );
+  } else glowShape(ctx, d.b.s.glow, x, y, r, color);
   ctx.restore();
 }
 
@@ -248,7 +286,7 @@ export function effectDraw(d: Drawing): void {
         if (look !== 'heavy') continue;
         ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
         copying = false;
-        glowAt(d, p.x, p.y, HEAVY_GLOW, shot.color, HEAVY_GLOW_ALPHA);
+        passGlow(d, p.x, p.y, HEAVY_GLOW, shot.color, HEAVY_GLOW_ALPHA, 1);
         continue;
       }
     }
@@ -277,7 +315,7 @@ export function effectDraw(d: Drawing): void {
       ctx.lineWidth = shot.heavy ? 2.4 : 1.4;
       ctx.stroke();
       ctx.globalAlpha = 1;
-      if (shot.heavy) glowAt(d, px, py, HEAVY_GLOW, shot.color, HEAVY_GLOW_ALPHA);
+      if (shot.heavy) passGlow(d, px, py, HEAVY_GLOW, shot.color, HEAVY_GLOW_ALPHA, 1);
     }
   }
   if (copying && base) ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
@@ -334,7 +372,7 @@ function damageNumbers(d: Drawing): void {
       ctx.fillText(text.text, p.x, p.y);
     }
   }
-  if (m) ctx.restore();
+  if (m) leaveDevice(d, m);
 }
 
 /** Damage-number fonts, `k` pixels a unit of type, are rebuilt only when that scale changes. */
@@ -385,7 +423,8 @@ function drawEffect(d: Drawing, effect: BattleEffect): void {
   const p = project(b, effect.x, effect.y, d.p);
   const color = effect.color ?? '#ffffff';
   const size = effect.size ?? 12;
-  ctx.globalAlpha = kept(FINE, Math.round(opacity * FINE.steps));
+  const shown = kept(FINE, Math.round(opacity * FINE.steps));
+  ctx.globalAlpha = shown;
   switch (effect.kind) {
     case 'muzzle':
       d.art.motion.drawMuzzle(ctx, onScreen(effect, p.x, p.y));
@@ -417,7 +456,7 @@ function drawEffect(d: Drawing, effect: BattleEffect): void {
     case 'boost':
     case 'shield-transfer':
     case 'ember':
-      linkDraw(d, effect);
+      linkDraw(d, effect, true);
       break;
     case 'slash':
       if (effect.large) fx.drawGreatSlash(ctx, p, effect, s.t, d.reduced, 'a');
@@ -455,7 +494,7 @@ function drawEffect(d: Drawing, effect: BattleEffect): void {
         ctx.lineTo(px + Math.cos(a) * size, py + Math.sin(a) * size);
         ctx.stroke();
         rimStroke(color, 2);
-        glowAt(d, px, py, size * 0.5, color, opacity);
+        glowAtPoint(d, p, size * 0.5, color, opacity, shown);
       }
   }
   ctx.globalAlpha = 1;
@@ -488,7 +527,7 @@ function dashedArc(
   ctx.setLineDash(SOLID);
 }
 
-export function linkDraw(d: Drawing, effect: BattleEffect): void {
+export function linkDraw(d: Drawing, effect: BattleEffect, inPass = false): void {
   const { b, ctx } = d;
   const s = b.s;
   const from = project(b, effect.x, effect.y, d.p);
@@ -500,13 +539,24 @@ export function linkDraw(d: Drawing, effect: BattleEffect): void {
   const opacity = effect.max > 0 ? effect.life / effect.max : 0;
   const shown = kept(FINE, Math.round(opacity * FINE.steps));
   const color = effect.color ?? '#9fe4ff';
-  ctx.save();
+  // Inside the effect pass, which set the opacity to `shown`, only what the link changes is put
+  // back: a saved state costs more than the strokes. The stroke goes back to the pass's own.
+  const rim = inPass ? readRim(ctx) : null;
+  const light = rim !== null && rim.style !== null && d.base !== null && s.buildCameraMix === 0;
+  const blur = ctx.shadowBlur;
+  const dashOffset = ctx.lineDashOffset;
+  const shadow = b.env.phone ? 0 : 8;
+  // No blur before or after: the shadow's colour draws nothing and is left alone.
+  const shadowed = !light || blur !== 0 || shadow !== 0;
+  const shadowColor = light && shadowed ? ctx.shadowColor : '';
+  if (!light) ctx.save();
   ctx.globalAlpha = shown;
   ctx.strokeStyle = color;
-  ctx.fillStyle = color;
   ctx.lineWidth = effect.kind === 'arc' ? 2 : 2.5;
-  ctx.shadowColor = color;
-  ctx.shadowBlur = b.env.phone ? 0 : 8;
+  if (shadowed) {
+    ctx.shadowColor = color;
+    ctx.shadowBlur = shadow;
+  }
   switch (effect.kind) {
     case 'arc': {
       const dx = tx - fx;
@@ -537,7 +587,8 @@ export function linkDraw(d: Drawing, effect: BattleEffect): void {
       ctx.stroke();
       break;
     }
-    case 'ember':
+    case 'ember': {
+      const fill = light ? ctx.fillStyle : null;
       for (let i = 0; i < 3; i += 1) {
         const at = Math.max(0, 1 - opacity - i * 0.08);
         const x = lerp(fx, tx, at);
@@ -548,8 +599,9 @@ export function linkDraw(d: Drawing, effect: BattleEffect): void {
         ctx.arc(x, y, 3 - i * 0.7, 0, TAU);
         ctx.fill();
       }
-      ctx.globalAlpha = opacity;
+      if (fill !== null) ctx.fillStyle = fill;
       break;
+    }
     case 'boost':
       ctx.setLineDash(BOOST_DASH);
       ctx.lineDashOffset = -s.t * 45;
@@ -590,8 +642,18 @@ export function linkDraw(d: Drawing, effect: BattleEffect): void {
       ctx.lineTo(tx, ty + 8);
       ctx.stroke();
   }
-  ctx.restore();
-  glowAtPoint(d, to, 20, color, shown);
+  if (light && rim && rim.style !== null && d.base) {
+    toLayer(ctx, d.base);
+    ctx.globalAlpha = shown;
+    ctx.strokeStyle = rim.style;
+    ctx.lineWidth = rim.width;
+    ctx.lineDashOffset = dashOffset;
+    if (shadowed) {
+      ctx.shadowColor = shadowColor;
+      ctx.shadowBlur = blur;
+    }
+  } else ctx.restore();
+  glowAtPoint(d, to, 20, color, shown, light ? shown : -1);
 }
 
 /** The art style of skill fields: the page may name `b` or `c`; anything else draws `a`. */

@@ -5,7 +5,7 @@ import { inView } from '../../world/shared';
 import { lerp } from '../../world/math';
 import { project } from '../viewport';
 import type { Drawing } from './drawing';
-import { deviceLayer } from './device-sprites';
+import { deviceLayer, leaveDevice } from './device-sprites';
 import { ellipsePath } from './drawing';
 import { FINE, kept, QUARTERS } from './kept-numbers';
 
@@ -40,7 +40,7 @@ export function sparkDraw(d: Drawing): void {
     }
     ctx.stroke();
   }
-  if (m) ctx.restore();
+  if (m) leaveDevice(d, m);
 }
 
 /** Each ring in view (margin its end radius + 20): a widening ellipse, 0.68 as high as wide, fading out. */
@@ -73,5 +73,5 @@ export function ringDraw(d: Drawing): void {
     ctx.strokeStyle = ring.color;
     ctx.stroke();
   }
-  if (m) ctx.restore();
+  if (m) leaveDevice(d, m);
 }
