@@ -151,7 +151,8 @@ export function drawFlagshipVisual(d: Drawing, layer: 'ground' | 'front'): void 
   // Overwritten, then cut: a list emptied first gives back its storage and grows again every frame.
   const allies = FRAME.allies;
   let count = 0;
-  for (const unit of s.units) {
+  for (let u = 0; u < s.units.length; u += 1) {
+    const unit = s.units[u];
     if (!unit.active) continue;
     const ally = allyRecord(count);
     unitPos(b, unit, ally);
@@ -169,7 +170,7 @@ export function drawFlagshipVisual(d: Drawing, layer: 'ground' | 'front'): void 
   allies.length = count;
   const enemies = FRAME.enemies;
   count = 0;
-  for (const enemy of s.enemies) if (enemy.hp > 0) enemies[count++] = enemy;
+  for (let e = 0; e < s.enemies.length; e += 1) if (s.enemies[e].hp > 0) enemies[count++] = s.enemies[e];
   enemies.length = count;
   // The skill art may keep several projected points at once: each gets its own.
   overlay.draw(d.ctx, d.fresh, FRAME);
@@ -214,7 +215,8 @@ export function battleSkillDraw(d: Drawing, ground = false): void {
   const { b } = d;
   const paint = fillPaint(d);
   const { groundArt, fieldArt, unitArt } = b.hooks;
-  for (const unit of b.s.units) {
+  for (let u = 0; u < b.s.units.length; u += 1) {
+    const unit = b.s.units[u];
     if (!unit.active) continue;
     if (ground) {
       for (let i = 0; i < groundArt.length; i += 1) groundArt[i](unit, paint);
@@ -229,7 +231,8 @@ export function battleSkillDraw(d: Drawing, ground = false): void {
 export function targetLockDraw(d: Drawing): void {
   const paint = fillPaint(d);
   const { markArt } = d.b.hooks;
-  for (const unit of d.b.s.units) {
+  for (let u = 0; u < d.b.s.units.length; u += 1) {
+    const unit = d.b.s.units[u];
     if (!unit.active) continue;
     for (let i = 0; i < markArt.length; i += 1) markArt[i](unit, paint);
   }
@@ -326,7 +329,8 @@ export function effectDraw(d: Drawing): void {
     ctx.lineWidth = width;
     rimStroke(streak.color, width);
   } else rimUnknown();
-  for (const effect of s.beams) {
+  for (let e = 0; e < s.beams.length; e += 1) {
+    const effect = s.beams[e];
     const near =
       inView(b, effect.x, effect.y, 220) ||
       (effect.tx !== undefined && effect.ty !== undefined && inView(b, effect.tx, effect.ty, 220));
@@ -358,7 +362,8 @@ function damageNumbers(d: Drawing): void {
   const m = deviceLayer(d);
   const k = 1 / Math.max(0.01, s.scale * frameScale(d));
   setFontScale(d, m ? k * m.a : k);
-  for (const text of s.floats) {
+  for (let t = 0; t < s.floats.length; t += 1) {
+    const text = s.floats[t];
     if (!text.combatFeedback || !inView(b, text.x, text.y, 80)) continue;
     const p = project(b, text.x, text.y, d.p);
     const alpha = Math.min(1, text.life / 0.3) * 0.7;
