@@ -362,13 +362,23 @@ function damageNumbers(d: Drawing): void {
   const m = deviceLayer(d);
   const k = 1 / Math.max(0.01, s.scale * frameScale(d));
   setFontScale(d, m ? k * m.a : k);
+  let fill = '';
+  let shownFont = '';
   for (let t = 0; t < s.floats.length; t += 1) {
     const text = s.floats[t];
     if (!text.combatFeedback || !inView(b, text.x, text.y, 80)) continue;
     const p = project(b, text.x, text.y, d.p);
     const alpha = Math.min(1, text.life / 0.3) * 0.7;
-    ctx.fillStyle = text.color;
-    ctx.font = text.critical ? d.criticalFont : d.plainFont;
+    // Set only when they change: a font set is parsed and looked up again.
+    if (text.color !== fill) {
+      fill = text.color;
+      ctx.fillStyle = fill;
+    }
+    const font = text.critical ? d.criticalFont : d.plainFont;
+    if (font !== shownFont) {
+      shownFont = font;
+      ctx.font = font;
+    }
     if (m) {
       ctx.globalAlpha = kept(FINE, Math.round(alpha * FINE.steps));
       ctx.fillText(text.text, Math.round(m.a * p.x + m.e), Math.round(m.d * p.y + m.f));
