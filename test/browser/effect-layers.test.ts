@@ -6,6 +6,7 @@ const browser = useBrowser();
 type Checks = PageWith<{
   effectLayers(down: number): { diff: number; ink: number; points: number; whole: number };
   muzzleFlashes(): { diff: number; ink: number; paths: number };
+  linkState(phone: boolean): { before: string; after: string; saves: number; ink: number };
   fieldGround(kind: 'storm' | 'tide'): { most: number; ink: number; shift: number; gradients: number[] };
 }>;
 
@@ -20,6 +21,7 @@ const PAGE_SCRIPT = `
   import { standInArt } from './src/battle/app/testing/stand-in-art';
   import { drawMuzzle } from './src/effects/mech-motion/sprite';
   import { drawSkillFieldGround } from './src/effects/combat-fx/fields';
+  import { layerMarks } from './src/battle/app/view/render/layer-marks';
   /**
    * A field's ground decal on three frames at a fractional point, 3 device pixels a unit, and once
    * drawn live (no transform to read); the gradients each frame made and the last frame's
@@ -109,6 +111,68 @@ const PAGE_SCRIPT = `
     }
     return { diff: diff / Math.max(1, ink), ink, paths: a.paths };
   };
+  /** A battle of 800 by 400 units about its ship on \`context\`, no stars or rocks, and its world drawing. */
+  const emptyWorld = (context, surface) => {
+    const { battle: b } = fixtureBattle({ env: { context, surface } });
+    const world = createWorldDrawing(b, standInArt());
+    b.s.W = 800;
+    b.s.H = 400;
+    b.s.stars = [];
+    b.s.rocks = [];
+    const { x, y } = b.s.ship;
+    b.s.camera = { x, y };
+    return { b, world, x, y };
+  };
+  /**
+   * Links of every kind, a glowing line and a blast drawn through the frame under a layer
+   * transform; the context's state just before and just after them, the saves made between and
+   * the ink drawn.
+   */
+  window.linkState = (phone) => {
+    const surface = document.createElement('canvas');
+    surface.width = 1600;
+    surface.height = 800;
+    const context = surface.getContext('2d');
+    const { b, world, x, y } = emptyWorld(context, surface);
+    if (phone) b.env.phone = { displayScale: () => 1 };
+    const at = (i) => ({ x: x - 300 + i * 90.3, y: y - 100.6, tx: x - 260 + i * 90.3, ty: y + 60.2, life: 0.2, max: 0.25 });
+    b.s.beams.push({ kind: 'spark-line', ...at(0), a: 0.5, size: 30, color: '#ffc36b' });
+    for (const [i, kind] of ['arc', 'ember', 'boost', 'shield-transfer', 'repair'].entries()) {
+      b.s.beams.push({ kind, ...at(i + 1), color: '#c9a6ff' });
+    }
+    b.s.beams.push({ kind: 'explosion', ...at(6), size: 20 });
+    const state = () => {
+      const m = context.getTransform();
+      return JSON.stringify([m.a, m.b, m.c, m.d, m.e, m.f, context.globalAlpha, context.globalCompositeOperation,
+        context.strokeStyle, context.fillStyle, context.lineWidth, context.lineDashOffset, context.getLineDash(),
+        context.shadowColor, context.shadowBlur]);
+    };
+    let before = '';
+    let after = '';
+    let saves = -1;
+    const save = context.save;
+    context.save = function () {
+      if (saves >= 0) saves += 1;
+      return save.call(context);
+    };
+    layerMarks.at = (layer) => {
+      if (layer === 'spark-line') {
+        before = state();
+        saves = 0;
+      }
+      if (layer === 'sparks') after = state();
+    };
+    context.setTransform(2, 0, 0, 2, 0, 0);
+    try {
+      world.render(0);
+    } finally {
+      layerMarks.at = null;
+    }
+    const data = context.getImageData(0, 0, 1600, 800).data;
+    let ink = 0;
+    for (let i = 0; i < data.length; i += 4) ink += data[i] + data[i + 1] + data[i + 2];
+    return { before, after, saves, ink };
+  };
   window.effectLayers = (down) => {
     const draw = (device, filled = true) => {
       const surface = document.createElement('canvas');
@@ -116,14 +180,7 @@ const PAGE_SCRIPT = `
       surface.height = Math.round(400 * down);
       const context = surface.getContext('2d');
       if (!device) context.getTransform = undefined;
-      const { battle: b } = fixtureBattle({ env: { context, surface } });
-      const world = createWorldDrawing(b, standInArt());
-      b.s.W = 800;
-      b.s.H = 400;
-      b.s.stars = [];
-      b.s.rocks = [];
-      const { x, y } = b.s.ship;
-      b.s.camera = { x, y };
+      const { b, world, x, y } = emptyWorld(context, surface);
       if (filled) {
         for (let i = 0; i < 24; i += 1) {
           const a = i * 0.9;
@@ -219,6 +276,24 @@ describe('sparks, rings, damage numbers, glows and muzzle flashes', () => {
       expect(result.gradients).toEqual([1, 0, 0]);
       expect(result.most).toBeLessThanOrEqual(2);
       expect(result.shift).toBeLessThanOrEqual(0.5);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['on a phone', true],
+    ['with shadows', false],
+  ])(
+    'leave the context to the pass as they found it after links, glows and blasts %s',
+    async (_name, phone) => {
+      const { page, errors } = await openPage(context);
+      await page.addScriptTag({ content: script });
+      const result = await page.evaluate((p) => (window as Checks).linkState(p), phone);
+      expect(result.ink).toBeGreaterThan(0);
+      expect(result.before).not.toBe('');
+      expect(result.after).toBe(result.before);
+      // Only the state they change is put back; nothing is saved per link, glow or blast.
+      expect(result.saves).toBe(0);
       expect(errors).toEqual([]);
     },
   );

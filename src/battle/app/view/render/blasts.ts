@@ -5,7 +5,15 @@
 import type { Point } from '../../../../engines/world';
 import type { Drawing, LayerTransform, Surface } from './drawing';
 import { GRADIENT_LIMIT, offscreen } from './drawing';
-import { atScale, bakeAbout, type DeviceSprites, findSprite, forget, spriteContext } from './device-sprites';
+import {
+  atScale,
+  bakeAbout,
+  type DeviceSprites,
+  findSprite,
+  forget,
+  spriteContext,
+  toLayer,
+} from './device-sprites';
 
 const TAU = Math.PI * 2;
 /** The blast disc sprite's radius in pixels: blasts this wide on the screen are drawn at or below it. */
@@ -23,7 +31,9 @@ export interface RimStroke {
   width: number;
 }
 
-export const RIM: RimStroke = { known: false, style: null, width: 1 };
+// The width starts as a non-number so that the field keeps numbers boxed: a width read from it is
+// handed back to the canvas as the same object, not boxed anew.
+export const RIM: RimStroke = { known: false, style: null, width: null as unknown as number };
 
 /** The pass set the stroke to `style` at `width`. */
 export function rimStroke(style: string, width: number): void {
@@ -37,7 +47,8 @@ export function rimUnknown(): void {
   RIM.known = false;
 }
 
-function readRim(ctx: CanvasRenderingContext2D): RimStroke {
+/** The stroke the pass left, read back from the context where it is not known. */
+export function readRim(ctx: CanvasRenderingContext2D): RimStroke {
   if (!RIM.known) {
     const style = ctx.strokeStyle;
     RIM.style = typeof style === 'string' ? style : null;
@@ -166,10 +177,9 @@ export function drawExplosion(d: Drawing, p: Point, size: number): void {
     // At its screen size, copied at whole pixels with no transform: the fast path of the raster.
     const x = Math.round(base.a * p.x + base.c * p.y + base.e);
     const y = Math.round(base.b * p.x + base.d * p.y + base.f);
-    ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(sized.canvas, x - sized.ox, y - sized.oy);
-    ctx.restore();
+    toLayer(ctx, base);
     return;
   }
   const disc = blastSprite(d);

@@ -138,14 +138,50 @@ export function bakeAbout(
 }
 
 /**
- * Where the layer transform scales without turning, the context saved and set to device pixels,
- * and that transform to place things by; else null, the context untouched. Restore after a
- * non-null answer.
+ * Where the layer transform scales without turning, the context set to device pixels, and that
+ * transform to place things by; else null, the context untouched. Hand a non-null answer to
+ * `leaveDevice` when done.
  */
 export function deviceLayer(d: Drawing): LayerTransform | null {
   const m = d.b.s.buildCameraMix > 0 ? null : d.base;
   if (m === null || m.b !== 0 || m.c !== 0) return null;
-  d.ctx.save();
   d.ctx.setTransform(1, 0, 0, 1, 0, 0);
   return m;
+}
+
+/** Back to the layer transform `m` after drawing in device pixels. */
+export function leaveDevice(d: Drawing, m: LayerTransform): void {
+  toLayer(d.ctx, m);
+}
+
+// The layer transform's numbers boxed once while they hold: read from a plain record, each
+// fraction handed to the canvas is boxed anew. Filled with a non-number first, they stay boxed.
+const LAYER: unknown[] = [null, null, null, null, null, null];
+
+/** Sets the transform `m` on `ctx`. */
+export function toLayer(ctx: CanvasRenderingContext2D, m: LayerTransform): void {
+  const kept = LAYER;
+  if (
+    kept[0] !== m.a ||
+    kept[1] !== m.b ||
+    kept[2] !== m.c ||
+    kept[3] !== m.d ||
+    kept[4] !== m.e ||
+    kept[5] !== m.f
+  ) {
+    kept[0] = m.a;
+    kept[1] = m.b;
+    kept[2] = m.c;
+    kept[3] = m.d;
+    kept[4] = m.e;
+    kept[5] = m.f;
+  }
+  ctx.setTransform(
+    kept[0] as number,
+    kept[1] as number,
+    kept[2] as number,
+    kept[3] as number,
+    kept[4] as number,
+    kept[5] as number,
+  );
 }

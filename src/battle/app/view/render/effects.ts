@@ -8,8 +8,16 @@ import { inView } from '../../world/shared';
 import { lerp } from '../../world/math';
 import { project } from '../viewport';
 import type { Drawing, LayerTransform } from './drawing';
-import { atScale, bakeAbout, deviceLayer, findSprite, spriteContext } from './device-sprites';
-import { drawExplosion, rimStroke, rimUnknown } from './blasts';
+import {
+  atScale,
+  bakeAbout,
+  deviceLayer,
+  findSprite,
+  leaveDevice,
+  spriteContext,
+  toLayer,
+} from './device-sprites';
+import { drawExplosion, readRim, rimStroke, rimUnknown } from './blasts';
 import { FINE, kept } from './kept-numbers';
 import { slashDraw } from './slashes';
 import { ringDraw, sparkDraw } from './sparks-and-rings';
@@ -23,33 +31,63 @@ const TAU = Math.PI * 2;
 
 const GLOW_AT: Point = { x: 0, y: 0 };
 
-/** Additive dot with its soft halo from the shared glow sprite. */
+/** Additive dot with its soft halo from the shared glow sprite; the context is left as found. */
 export function glowAt(d: Drawing, x: number, y: number, r: number, color: string, alpha = 1): void {
   GLOW_AT.x = x;
   GLOW_AT.y = y;
-  glowAtPoint(d, GLOW_AT, r, color, alpha);
+  glowAtPoint(d, GLOW_AT, r, color, alpha, -1);
 }
 
-/** The glow about a point record: its coordinates are read, not handed over as numbers. */
-function glowAtPoint(d: Drawing, at: Point, r: number, color: string, alpha: number): void {
+/** The glow inside the effect pass, which adds what it draws: the opacity goes back to `after`. */
+function passGlow(
+  d: Drawing,
+  x: number,
+  y: number,
+  r: number,
+  color: string,
+  alpha: number,
+  after: number,
+): void {
+  GLOW_AT.x = x;
+  GLOW_AT.y = y;
+  glowAtPoint(d, GLOW_AT, r, color, alpha, after);
+}
+
+/**
+ * The glow about a point record: its coordinates are read, not handed over as numbers. With an
+ * `after` of 0 or more, drawn in the effect pass under its layer transform.
+ */
+function glowAtPoint(d: Drawing, at: Point, r: number, color: string, alpha: number, after: number): void {
   const { ctx } = d;
   const x = at.x;
   const y = at.y;
   const base = d.b.s.buildCameraMix > 0 ? null : d.base;
   const sized = base !== null && base.b === 0 && base.c === 0 ? sizedGlow(d, r, color, base) : null;
+  if (sized && base && after >= 0) {
+    // Dot and halo baked together at their device size, copied at whole pixels. Only what changes
+    // is put back: a saved state costs more than the copy.
+    ctx.globalAlpha = alpha;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(
+      sized.canvas,
+      Math.round(base.a * x + base.e) - sized.ox,
+      Math.round(base.d * y + base.f) - sized.oy,
+    );
+    toLayer(ctx, base);
+    ctx.globalAlpha = after;
+    return;
+  }
   ctx.save();
   ctx.globalCompositeOperation = 'lighter';
   ctx.globalAlpha = alpha;
   if (sized && base) {
-    // Dot and halo baked together at their device size, copied at whole pixels.
-    const px = Math.round(base.a * x + base.e);
-    const py = Math.round(base.d * y + base.f);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(sized.canvas, px - sized.ox, py - sized.oy);
-    ctx.restore();
-    return;
-  }
-  glowShape(ctx, d.b.s.glow, x, y, r, color);
+    ctx.drawImage(
+      sized.canvas,
+      Math.round(base.a * x + base.e) - sized.ox,
+      Math.round(base.d * y + base.f) - sized.oy,
+    );
+  } else glowShape(ctx, d.b.s.glow, x, y, r, color);
   ctx.restore();
 }
 
@@ -113,7 +151,8 @@ export function drawFlagshipVisual(d: Drawing, layer: 'ground' | 'front'): void 
   // Overwritten, then cut: a list emptied first gives back its storage and grows again every frame.
   const allies = FRAME.allies;
   let count = 0;
-  for (const unit of s.units) {
+  for (let u = 0; u < s.units.length; u += 1) {
+    const unit = s.units[u];
     if (!unit.active) continue;
     const ally = allyRecord(count);
     unitPos(b, unit, ally);
@@ -131,7 +170,7 @@ export function drawFlagshipVisual(d: Drawing, layer: 'ground' | 'front'): void 
   allies.length = count;
   const enemies = FRAME.enemies;
   count = 0;
-  for (const enemy of s.enemies) if (enemy.hp > 0) enemies[count++] = enemy;
+  for (let e = 0; e < s.enemies.length; e += 1) if (s.enemies[e].hp > 0) enemies[count++] = s.enemies[e];
   enemies.length = count;
   // The skill art may keep several projected points at once: each gets its own.
   overlay.draw(d.ctx, d.fresh, FRAME);
@@ -176,7 +215,8 @@ export function battleSkillDraw(d: Drawing, ground = false): void {
   const { b } = d;
   const paint = fillPaint(d);
   const { groundArt, fieldArt, unitArt } = b.hooks;
-  for (const unit of b.s.units) {
+  for (let u = 0; u < b.s.units.length; u += 1) {
+    const unit = b.s.units[u];
     if (!unit.active) continue;
     if (ground) {
       for (let i = 0; i < groundArt.length; i += 1) groundArt[i](unit, paint);
@@ -191,7 +231,8 @@ export function battleSkillDraw(d: Drawing, ground = false): void {
 export function targetLockDraw(d: Drawing): void {
   const paint = fillPaint(d);
   const { markArt } = d.b.hooks;
-  for (const unit of d.b.s.units) {
+  for (let u = 0; u < d.b.s.units.length; u += 1) {
+    const unit = d.b.s.units[u];
     if (!unit.active) continue;
     for (let i = 0; i < markArt.length; i += 1) markArt[i](unit, paint);
   }
@@ -251,7 +292,7 @@ export function effectDraw(d: Drawing): void {
         if (look !== 'heavy') continue;
         ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
         copying = false;
-        glowAt(d, p.x, p.y, HEAVY_GLOW, shot.color, HEAVY_GLOW_ALPHA);
+        passGlow(d, p.x, p.y, HEAVY_GLOW, shot.color, HEAVY_GLOW_ALPHA, 1);
         continue;
       }
     }
@@ -280,7 +321,7 @@ export function effectDraw(d: Drawing): void {
       ctx.lineWidth = shot.heavy ? 2.4 : 1.4;
       ctx.stroke();
       ctx.globalAlpha = 1;
-      if (shot.heavy) glowAt(d, px, py, HEAVY_GLOW, shot.color, HEAVY_GLOW_ALPHA);
+      if (shot.heavy) passGlow(d, px, py, HEAVY_GLOW, shot.color, HEAVY_GLOW_ALPHA, 1);
     }
   }
   endShots(d.tiles, shots.length);
@@ -292,7 +333,8 @@ export function effectDraw(d: Drawing): void {
     ctx.lineWidth = width;
     rimStroke(streak.color, width);
   } else rimUnknown();
-  for (const effect of s.beams) {
+  for (let e = 0; e < s.beams.length; e += 1) {
+    const effect = s.beams[e];
     const near =
       inView(b, effect.x, effect.y, 220) ||
       (effect.tx !== undefined && effect.ty !== undefined && inView(b, effect.tx, effect.ty, 220));
@@ -324,12 +366,23 @@ function damageNumbers(d: Drawing): void {
   const m = deviceLayer(d);
   const k = 1 / Math.max(0.01, s.scale * frameScale(d));
   setFontScale(d, m ? k * m.a : k);
-  for (const text of s.floats) {
+  let fill = '';
+  let shownFont = '';
+  for (let t = 0; t < s.floats.length; t += 1) {
+    const text = s.floats[t];
     if (!text.combatFeedback || !inView(b, text.x, text.y, 80)) continue;
     const p = project(b, text.x, text.y, d.p);
     const alpha = Math.min(1, text.life / 0.3) * 0.7;
-    ctx.fillStyle = text.color;
-    ctx.font = text.critical ? d.criticalFont : d.plainFont;
+    // Set only when they change: a font set is parsed and looked up again.
+    if (text.color !== fill) {
+      fill = text.color;
+      ctx.fillStyle = fill;
+    }
+    const font = text.critical ? d.criticalFont : d.plainFont;
+    if (font !== shownFont) {
+      shownFont = font;
+      ctx.font = font;
+    }
     if (m) {
       ctx.globalAlpha = kept(FINE, Math.round(alpha * FINE.steps));
       ctx.fillText(text.text, Math.round(m.a * p.x + m.e), Math.round(m.d * p.y + m.f));
@@ -338,7 +391,7 @@ function damageNumbers(d: Drawing): void {
       ctx.fillText(text.text, p.x, p.y);
     }
   }
-  if (m) ctx.restore();
+  if (m) leaveDevice(d, m);
 }
 
 /** Damage-number fonts, `k` pixels a unit of type, are rebuilt only when that scale changes. */
@@ -389,7 +442,8 @@ function drawEffect(d: Drawing, effect: BattleEffect): void {
   const p = project(b, effect.x, effect.y, d.p);
   const color = effect.color ?? '#ffffff';
   const size = effect.size ?? 12;
-  ctx.globalAlpha = kept(FINE, Math.round(opacity * FINE.steps));
+  const shown = kept(FINE, Math.round(opacity * FINE.steps));
+  ctx.globalAlpha = shown;
   switch (effect.kind) {
     case 'muzzle':
       d.art.motion.drawMuzzle(ctx, onScreen(effect, p.x, p.y));
@@ -421,7 +475,7 @@ function drawEffect(d: Drawing, effect: BattleEffect): void {
     case 'boost':
     case 'shield-transfer':
     case 'ember':
-      linkDraw(d, effect);
+      linkDraw(d, effect, true);
       break;
     case 'slash':
       if (effect.large) fx.drawGreatSlash(ctx, p, effect, s.t, d.reduced, 'a');
@@ -459,7 +513,7 @@ function drawEffect(d: Drawing, effect: BattleEffect): void {
         ctx.lineTo(px + Math.cos(a) * size, py + Math.sin(a) * size);
         ctx.stroke();
         rimStroke(color, 2);
-        glowAt(d, px, py, size * 0.5, color, opacity);
+        glowAtPoint(d, p, size * 0.5, color, opacity, shown);
       }
   }
   ctx.globalAlpha = 1;
@@ -492,7 +546,7 @@ function dashedArc(
   ctx.setLineDash(SOLID);
 }
 
-export function linkDraw(d: Drawing, effect: BattleEffect): void {
+export function linkDraw(d: Drawing, effect: BattleEffect, inPass = false): void {
   const { b, ctx } = d;
   const s = b.s;
   const from = project(b, effect.x, effect.y, d.p);
@@ -504,13 +558,24 @@ export function linkDraw(d: Drawing, effect: BattleEffect): void {
   const opacity = effect.max > 0 ? effect.life / effect.max : 0;
   const shown = kept(FINE, Math.round(opacity * FINE.steps));
   const color = effect.color ?? '#9fe4ff';
-  ctx.save();
+  // Inside the effect pass, which set the opacity to `shown`, only what the link changes is put
+  // back: a saved state costs more than the strokes. The stroke goes back to the pass's own.
+  const rim = inPass ? readRim(ctx) : null;
+  const light = rim !== null && rim.style !== null && d.base !== null && s.buildCameraMix === 0;
+  const blur = ctx.shadowBlur;
+  const dashOffset = ctx.lineDashOffset;
+  const shadow = b.env.phone ? 0 : 8;
+  // No blur before or after: the shadow's colour draws nothing and is left alone.
+  const shadowed = !light || blur !== 0 || shadow !== 0;
+  const shadowColor = light && shadowed ? ctx.shadowColor : '';
+  if (!light) ctx.save();
   ctx.globalAlpha = shown;
   ctx.strokeStyle = color;
-  ctx.fillStyle = color;
   ctx.lineWidth = effect.kind === 'arc' ? 2 : 2.5;
-  ctx.shadowColor = color;
-  ctx.shadowBlur = b.env.phone ? 0 : 8;
+  if (shadowed) {
+    ctx.shadowColor = color;
+    ctx.shadowBlur = shadow;
+  }
   switch (effect.kind) {
     case 'arc': {
       const dx = tx - fx;
@@ -541,7 +606,8 @@ export function linkDraw(d: Drawing, effect: BattleEffect): void {
       ctx.stroke();
       break;
     }
-    case 'ember':
+    case 'ember': {
+      const fill = light ? ctx.fillStyle : null;
       for (let i = 0; i < 3; i += 1) {
         const at = Math.max(0, 1 - opacity - i * 0.08);
         const x = lerp(fx, tx, at);
@@ -552,8 +618,9 @@ export function linkDraw(d: Drawing, effect: BattleEffect): void {
         ctx.arc(x, y, 3 - i * 0.7, 0, TAU);
         ctx.fill();
       }
-      ctx.globalAlpha = opacity;
+      if (fill !== null) ctx.fillStyle = fill;
       break;
+    }
     case 'boost':
       ctx.setLineDash(BOOST_DASH);
       ctx.lineDashOffset = -s.t * 45;
@@ -594,8 +661,18 @@ export function linkDraw(d: Drawing, effect: BattleEffect): void {
       ctx.lineTo(tx, ty + 8);
       ctx.stroke();
   }
-  ctx.restore();
-  glowAtPoint(d, to, 20, color, shown);
+  if (light && rim && rim.style !== null && d.base) {
+    toLayer(ctx, d.base);
+    ctx.globalAlpha = shown;
+    ctx.strokeStyle = rim.style;
+    ctx.lineWidth = rim.width;
+    ctx.lineDashOffset = dashOffset;
+    if (shadowed) {
+      ctx.shadowColor = shadowColor;
+      ctx.shadowBlur = blur;
+    }
+  } else ctx.restore();
+  glowAtPoint(d, to, 20, color, shown, light ? shown : -1);
 }
 
 /** The art style of skill fields: the page may name `b` or `c`; anything else draws `a`. */

@@ -5,7 +5,7 @@ import { inView } from '../../world/shared';
 import { lerp } from '../../world/math';
 import { project } from '../viewport';
 import type { Drawing } from './drawing';
-import { deviceLayer } from './device-sprites';
+import { deviceLayer, leaveDevice } from './device-sprites';
 import { ellipsePath } from './drawing';
 import { FINE, kept, QUARTERS } from './kept-numbers';
 
@@ -18,7 +18,8 @@ export function sparkDraw(d: Drawing): void {
   const { b, ctx } = d;
   if (b.s.particles.length === 0) return;
   const m = deviceLayer(d);
-  for (const spark of b.s.particles) {
+  for (let i = 0; i < b.s.particles.length; i += 1) {
+    const spark = b.s.particles[i];
     if (!inView(b, spark.x, spark.y, 40)) continue;
     const p = project(b, spark.x, spark.y, d.p);
     const alpha = Math.min(1, spark.life / 0.2);
@@ -40,7 +41,7 @@ export function sparkDraw(d: Drawing): void {
     }
     ctx.stroke();
   }
-  if (m) ctx.restore();
+  if (m) leaveDevice(d, m);
 }
 
 /** Each ring in view (margin its end radius + 20): a widening ellipse, 0.68 as high as wide, fading out. */
@@ -49,7 +50,8 @@ export function ringDraw(d: Drawing): void {
   if (b.s.rings.length === 0) return;
   const m = deviceLayer(d);
   ctx.lineWidth = m ? kept(FINE, Math.round(1.2 * m.a * FINE.steps)) : 1.2;
-  for (const ring of b.s.rings) {
+  for (let i = 0; i < b.s.rings.length; i += 1) {
+    const ring = b.s.rings[i];
     if (!inView(b, ring.x, ring.y, ring.to + 20)) continue;
     const q = 1 - ring.life / ring.max;
     const r = lerp(ring.from, ring.to, q);
@@ -73,5 +75,5 @@ export function ringDraw(d: Drawing): void {
     ctx.strokeStyle = ring.color;
     ctx.stroke();
   }
-  if (m) ctx.restore();
+  if (m) leaveDevice(d, m);
 }
