@@ -19,6 +19,7 @@ import { shipPose } from '../world/flagship-intake';
 import { attackSpeed } from '../world/mech-stats';
 import type { LootEngine, LootSnapshot } from '../../../engines/types';
 import type { Battle, BattleStore } from '../types';
+import type { ShieldStatus } from '../../types';
 import type { VitalsPlacement } from '../../battle-vitals';
 
 const EXPEDITION = 4;
@@ -154,6 +155,7 @@ interface Hud {
   texts: Record<TextSlot, KeptText>;
   anchor: { x: number; bottom: number };
   place: VitalsPlacement;
+  shields: ShieldStatus;
 }
 
 /**
@@ -182,8 +184,8 @@ function temporaryShields(h: Hud): number {
   const quantum = Number(b.flagship.snapshot().quantumShield);
   return (
     (Number.isFinite(quantum) ? Math.max(0, quantum) : 0) +
-    shieldStatus(b, 'hitShield').amount +
-    shieldStatus(b, 'periodicShield').amount
+    shieldStatus(b, 'hitShield', h.shields).amount +
+    shieldStatus(b, 'periodicShield', h.shields).amount
   );
 }
 
@@ -550,6 +552,7 @@ export function createBattleHud(b: Battle): BattleHud {
     ) as Record<TextSlot, KeptText>,
     anchor: { x: 0, bottom: 0 },
     place: { x: 0, y: 0, width: 0, height: 0 },
+    shields: { amount: 0, remaining: 0 },
   };
   // The listener holds the small record only, never the battle.
   const tactics = h.tactics;

@@ -14,7 +14,7 @@ import {
   unitPos,
 } from './geometry';
 import { formatVitals } from '../view/hud';
-import { hitShieldStatus } from './temporary-shields';
+import { hitShieldStatus, shieldStatus } from './temporary-shields';
 import { lockValid } from './target-lock';
 import { openingMobHp } from './spawning';
 import { fixtureBattle, projectile, testPhone } from '../testing/fixture-battle';
@@ -190,6 +190,18 @@ describe('temporary shields', () => {
     place(battle, 2, { hitShield: { amount: 20, remaining: 2, cooldown: 0, triggers: 1 } });
     place(battle, 2, { hitShield: { amount: 50, remaining: 0, cooldown: 0, triggers: 1 } });
     expect(hitShieldStatus(battle)).toEqual({ amount: 50, remaining: 2 });
+  });
+
+  it('fills a handed-in record with the same totals, clearing what it held', () => {
+    const { battle } = rulesBattle();
+    const out = { amount: 99, remaining: 99 };
+    expect(shieldStatus(battle, 'hitShield', out)).toBe(out);
+    expect(out).toEqual({ amount: 0, remaining: 0 });
+    place(battle, 2, { hitShield: { amount: 30, remaining: 1, cooldown: 0, triggers: 1 } });
+    place(battle, 2, { hitShield: { amount: 20, remaining: 2, cooldown: 0, triggers: 1 } });
+    shieldStatus(battle, 'hitShield', out);
+    expect(out).toEqual(hitShieldStatus(battle));
+    expect(out).toEqual({ amount: 50, remaining: 2 });
   });
 });
 

@@ -10,8 +10,15 @@ type Shield = HitShieldState | PeriodicShieldState;
 
 const holding = (shield: Shield) => shield.amount > 0 && shield.remaining > 0;
 
-/** The family's total over the placed units; the periodic total is taken after the cap. */
-export function shieldStatus(b: Battle, key: 'hitShield' | 'periodicShield'): ShieldStatus {
+/**
+ * The family's total over the placed units; the periodic total is taken after the cap. Readers
+ * each frame hand in their own `out` record, which is filled and answered.
+ */
+export function shieldStatus(
+  b: Battle,
+  key: 'hitShield' | 'periodicShield',
+  out: ShieldStatus = { amount: 0, remaining: 0 },
+): ShieldStatus {
   if (key === 'periodicShield') capPeriodicShields(b);
   let amount = 0;
   let remaining = 0;
@@ -21,7 +28,9 @@ export function shieldStatus(b: Battle, key: 'hitShield' | 'periodicShield'): Sh
     amount += shield.amount;
     remaining = Math.max(remaining, shield.remaining);
   }
-  return { amount, remaining };
+  out.amount = amount;
+  out.remaining = remaining;
+  return out;
 }
 
 export const hitShieldStatus = (b: Battle): ShieldStatus => shieldStatus(b, 'hitShield');
