@@ -18,6 +18,7 @@ import { projectileTarget } from './geometry';
 import { skillLabel, unitLabel } from './skills/shared';
 import type { Battle } from '../types';
 import { newEffect } from './records';
+import { elementalOf, hitBlastOf, hitHasteOf, killSurgeOf } from './rule-memo';
 
 const SLOW_STAT = 15;
 const BLAST_COLOR = '#ffd086';
@@ -32,7 +33,6 @@ const BLAST: HitOptions = { projectile: null };
 const mechOf = (b: Battle, id: number | null | undefined): BattleMechRecord | undefined =>
   id === null || id === undefined ? undefined : b.services.rules.mechs[id];
 const rankOf = (b: Battle, id: number): number => b.s.mechRanks[id] ?? 0;
-const valuesOf = (b: Battle, id: number) => b.s.equipmentBonuses[id]?.values;
 
 /** The placed unit that fired the shot, or null once it is gone or was replaced. */
 function firingUnit(shot: Projectile): BattleUnit | null {
@@ -329,7 +329,7 @@ export function tryHitHaste(
   if (!mech?.hitHaste || !unit?.active || !refreshMode(b).fights) return false;
   const state = unit.hitHaste;
   if (state.remaining > 0 || state.cooldown > 0) return false;
-  const info = b.services.rules.hitHasteInfo(mechId, rankOf(b, mechId), valuesOf(b, mechId));
+  const info = hitHasteOf(b, mechId);
   if (!info) return false;
   const chance = Number(info.chance);
   if (!(random() < chance)) return false;
@@ -344,7 +344,7 @@ export function tryHitHaste(
 
 export function tryKillSurge(b: Battle, unit: BattleUnit, random: () => number = b.rng): boolean {
   if (!unit.active || !mechOf(b, unit.id)?.killSurge) return false;
-  const info = b.services.rules.killSurgeInfo(unit.id, rankOf(b, unit.id), valuesOf(b, unit.id));
+  const info = killSurgeOf(b, unit.id);
   if (!info) return false;
   const state = unit.killSurge;
   state.kills += 1;
@@ -364,7 +364,7 @@ export function tryHitBlast(b: Battle, shot: Projectile, center: Point, roll: ()
   if (shot.hitBlastCounted) return false;
   const unit = firingUnit(shot);
   if (!unit || !mechOf(b, unit.id)?.hitBlast) return false;
-  const info = b.services.rules.hitBlastInfo(unit.id, rankOf(b, unit.id), valuesOf(b, unit.id));
+  const info = hitBlastOf(b, unit.id);
   if (!info) return false;
   shot.hitBlastCounted = true;
   const state = unit.hitBlast;
@@ -410,7 +410,7 @@ export function tryElemental(
   if (shot.elementalCounted) return false;
   const unit = firingUnit(shot);
   if (!unit || !mechOf(b, unit.id)?.elemental || !enemyPresent(b, target)) return false;
-  const info = b.services.rules.elementalInfo(unit.id, rankOf(b, unit.id), valuesOf(b, unit.id));
+  const info = elementalOf(b, unit.id);
   if (!info) return false;
   shot.elementalCounted = true;
   if (!(random() < info.chance)) return false;

@@ -6,10 +6,11 @@ import type { HitOptions } from '../damage';
 import { addBeam, ring } from '../effect-lists';
 import { mechAttack } from '../mech-stats';
 import { enemyPresent } from '../shared';
-import { fieldArt, mechOf, quantumPerk, rankOf, valuesOf } from './shared';
+import { fieldArt, mechOf, quantumPerk } from './shared';
 import type { Battle, SkillModule } from '../../types';
 import { copyOver } from '../math';
 import { newEffect } from '../records';
+import { stormFieldOf } from '../rule-memo';
 
 const STORM_COLOR = '#a8ddff';
 /** Field strikes are quiet and carry no equipment effects. */
@@ -28,7 +29,7 @@ export function fieldSnapshot(b: Battle): EnemyRecord[] {
 /** Counts a lightning attack; at the count a new storm replaces the running one. */
 export function recordStormAttack(b: Battle, unit: BattleUnit, center: Point): boolean {
   if (!unit.active || !mechOf(b, unit.id)?.stormField) return false;
-  const info = b.services.rules.stormFieldInfo(unit.id, rankOf(b, unit.id), valuesOf(b, unit.id));
+  const info = stormFieldOf(b, unit.id);
   if (!info) return false;
   const skills = unit.battleSkills;
   skills.stormHits += 1;
