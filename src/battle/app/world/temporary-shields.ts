@@ -22,7 +22,10 @@ export function shieldStatus(
   if (key === 'periodicShield') capPeriodicShields(b);
   let amount = 0;
   let remaining = 0;
-  for (const unit of b.s.units) {
+  // Indexed: the display's refresh runs this mostly unoptimised, where `for…of` makes its iterator.
+  const units = b.s.units;
+  for (let i = 0; i < units.length; i += 1) {
+    const unit = units[i];
     const shield = unit[key];
     if (!unit.active || !holding(shield)) continue;
     amount += shield.amount;
@@ -66,8 +69,11 @@ function insert(shield: Shield, longest: boolean): void {
  */
 export function capPeriodicShields(b: Battle): number {
   count = 0;
-  for (const unit of b.s.units)
+  const units = b.s.units;
+  for (let i = 0; i < units.length; i += 1) {
+    const unit = units[i];
     if (unit.active && holding(unit.periodicShield)) insert(unit.periodicShield, true);
+  }
   // Nothing to cut: the max hull is not read, as reading it sums the flagship's stats.
   if (count === 0) return 0;
   let budget = maxHull(b);
@@ -89,7 +95,9 @@ export function capPeriodicShields(b: Battle): number {
 export function absorbHitShields(b: Battle, damage: number): number {
   capPeriodicShields(b);
   count = 0;
-  for (const unit of b.s.units) {
+  const units = b.s.units;
+  for (let i = 0; i < units.length; i += 1) {
+    const unit = units[i];
     if (!unit.active) continue;
     if (holding(unit.hitShield)) insert(unit.hitShield, false);
     if (holding(unit.periodicShield)) insert(unit.periodicShield, false);
