@@ -1,7 +1,7 @@
 // Tactical perks and battlefield drops: kill milestones open perk offers, kills pay gold and may
 // leave a bomb or a repair kit that the flagship collects by flying near it.
 import type { EnemyRecord } from './world';
-import { finiteOr, roundHalfUp, wholeNumber } from '../lib/numbers';
+import { finiteOr, hypotOf, roundHalfUp, wholeNumber } from '../lib/numbers';
 import { deepFreeze, register } from '../lib/register';
 import { type SeededRandom, create as seededRandom } from '../lib/seeded-random';
 import type {
@@ -423,7 +423,7 @@ function update(l: Loot, dt: number, time: number): void {
   for (let i = 0; i < found; i += 1) {
     const drop = near[i];
     if (now - drop.time < PICKUP_DELAY) continue;
-    if (Math.hypot(drop.x - ship.x, drop.y - ship.y) > radius) continue;
+    if (hypotOf(drop.x - ship.x, drop.y - ship.y) > radius) continue;
     unfileDrop(l, drop);
     drop.flying = true;
     l.flying.add(drop);
@@ -448,7 +448,7 @@ const FLIGHT: { loot: Loot | null; x: number; y: number; travel: number } = {
 function fly(drop: LootDrop): void {
   const dx = FLIGHT.x - drop.x;
   const dy = FLIGHT.y - drop.y;
-  const distance = Math.hypot(dx, dy);
+  const distance = hypotOf(dx, dy);
   const travel = FLIGHT.travel;
   if (distance <= Math.max(8, travel)) collect(FLIGHT.loot as Loot, drop);
   else {

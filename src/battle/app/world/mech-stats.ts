@@ -1,6 +1,7 @@
 // The placed mechs' fighting numbers, derived afresh on every call from the rules, perks,
 // equipment, levels, flagship skill and the live skill states; also focus fire and the kill
 // counters, whose only effect is on these numbers.
+import { hypotOf } from '../../../lib/numbers';
 import type { BattleUnit, EnemyRecord, Point, Projectile } from '../../../engines/world';
 import { addFloat } from './caps';
 import { ring } from './effect-lists';
@@ -308,7 +309,7 @@ export function focusFireTarget(b: Battle, unit: BattleUnit, acquire = false): E
   const y = at.y;
   const range = weaponRange(b, unit.id, unit);
   const target = state.target;
-  if (target && !(enemyPresent(b, target) && Math.hypot(target.x - x, target.y - y) <= range)) {
+  if (target && !(enemyPresent(b, target) && hypotOf(target.x - x, target.y - y) <= range)) {
     clearFocusFire(unit);
   }
   if (acquire && !state.target) {

@@ -1,5 +1,6 @@
 // The storm field: every few lightning attacks leave a field that strikes everything inside it at
 // each interval.
+import { hypotOf } from '../../../../lib/numbers';
 import type { BattleUnit, EnemyRecord, Point } from '../../../../engines/world';
 import { hit } from '../damage';
 import type { HitOptions } from '../damage';
@@ -65,8 +66,7 @@ export function tickStorm(b: Battle, unit: BattleUnit, dt: number): void {
     storm.tick -= interval;
     const around = fieldSnapshot(b);
     for (const enemy of around) {
-      if (!enemyPresent(b, enemy) || Math.hypot(enemy.x - storm.x, enemy.y - storm.y) > storm.radius)
-        continue;
+      if (!enemyPresent(b, enemy) || hypotOf(enemy.x - storm.x, enemy.y - storm.y) > storm.radius) continue;
       addBeam(
         b,
         newEffect({
