@@ -161,7 +161,7 @@ interface Hud {
 /**
  * The loot snapshot the tactics bar was last shown from. Its figures move only with a kill or a
  * perks event (an offer, a choice, the end, a reset), so it is taken again only after one: a
- * snapshot copies every drop on the ground.
+ * snapshot copies every drop on the ground, into the same record each time.
  */
 interface TacticsRead {
   loot: LootEngine | null;
@@ -234,7 +234,8 @@ function updateEndlessBossHUD(h: Hud): void {
 function tacticsSnapshot(h: Hud, engine: LootEngine): LootSnapshot {
   const read = h.tactics;
   if (read.stale || read.snapshot === null || read.loot !== engine || read.kills !== h.s.kills) {
-    read.snapshot = engine.snapshot();
+    // The record is the display's own: it is filled again, drop copies and all.
+    read.snapshot = engine.snapshot(read.snapshot ?? undefined);
     read.loot = engine;
     read.kills = h.s.kills;
     read.stale = false;
