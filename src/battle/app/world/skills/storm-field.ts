@@ -52,6 +52,18 @@ export function recordStormAttack(b: Battle, unit: BattleUnit, center: Point): b
   return true;
 }
 
+// A strike's arc figures: `newEffect` copies them, so one record serves every strike.
+const STRIKE = {
+  kind: 'arc' as const,
+  x: 0.5,
+  y: 0.5,
+  tx: 0.5,
+  ty: 0.5,
+  life: 0.22,
+  max: 0.22,
+  color: STORM_COLOR,
+};
+
 /** The running storm's time and strikes; its last strike falls as its time runs out. */
 export function tickStorm(b: Battle, unit: BattleUnit, dt: number): void {
   const skills = unit.battleSkills;
@@ -67,19 +79,11 @@ export function tickStorm(b: Battle, unit: BattleUnit, dt: number): void {
     const around = fieldSnapshot(b);
     for (const enemy of around) {
       if (!enemyPresent(b, enemy) || hypotOf(enemy.x - storm.x, enemy.y - storm.y) > storm.radius) continue;
-      addBeam(
-        b,
-        newEffect({
-          kind: 'arc',
-          x: enemy.x - 8,
-          y: enemy.y - 90,
-          tx: enemy.x,
-          ty: enemy.y,
-          life: 0.22,
-          max: 0.22,
-          color: STORM_COLOR,
-        }),
-      );
+      STRIKE.x = enemy.x - 8;
+      STRIKE.y = enemy.y - 90;
+      STRIKE.tx = enemy.x;
+      STRIKE.ty = enemy.y;
+      addBeam(b, newEffect(STRIKE));
       hit(b, enemy, storm.damage, STORM_COLOR, false, unit.id, unit, FIELD_HIT);
     }
   }
