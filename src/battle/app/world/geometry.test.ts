@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BattleEffect, Projectile } from '../../../engines/world';
 import { addEnemy, place, rulesBattle } from '../testing/rules-battle';
-import { addBeam, beamPriority, burst, ring } from './effect-lists';
+import { addBeam, beamPriority, burst, retireRing, retireSpark, ring } from './effect-lists';
 import { cannonShotGap, weaponRange } from './mech-stats';
 import { shipPose } from './flagship-intake';
 import {
@@ -116,6 +116,29 @@ describe('bursts', () => {
     burst(battle, battle.s.W, 0, '#abc', 40, 100);
     expect(battle.s.particles).toHaveLength(0);
     expect(draws).toBe(0);
+  });
+});
+
+describe('spark and ring records', () => {
+  it('are taken again once retired, filled anew; records made elsewhere never are', () => {
+    const { battle } = fixtureBattle();
+    burst(battle, 0, 0, '#abc', 1, 100);
+    const [spark] = battle.s.particles.splice(0, 1);
+    retireSpark(spark);
+    const foreign = { x: 0, y: 0, vx: 0, vy: 0, life: 1, max: 1, size: 1, color: '' };
+    retireSpark(foreign);
+    burst(battle, 10, 20, '#def', 2, 100);
+    expect(battle.s.particles).toHaveLength(2);
+    expect(battle.s.particles).not.toContain(foreign);
+    expect(battle.s.particles[0]).toBe(spark);
+    expect(spark).toMatchObject({ x: 10, y: 20, max: 0.85, color: '#def' });
+
+    ring(battle, 0, 0, 1, 2, '#fff');
+    const [first] = battle.s.rings.splice(0, 1);
+    retireRing(first);
+    ring(battle, 5, 6, 3, 4, '#000', 0.25);
+    expect(battle.s.rings[0]).toBe(first);
+    expect(first).toEqual({ x: 5, y: 6, from: 3, to: 4, color: '#000', life: 0.25, max: 0.25 });
   });
 });
 
