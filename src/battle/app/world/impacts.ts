@@ -40,11 +40,24 @@ function firingUnit(shot: Projectile): BattleUnit | null {
   return unit?.active && unit.id === shot.kind ? unit : null;
 }
 
-const snapshot: EnemyRecord[] = [];
+// One kept list per depth: a hit inside a splash may set off another splash, which must not write
+// over the enemies the outer one is still walking. Each list keeps its storage between uses.
+const snapshots: EnemyRecord[][] = [];
+let depth = 0;
 
-/** The enemy list as it stands now, copied over one reused list that keeps its storage. */
+/** The enemy list as it stands now, copied over the current depth's list; `releaseSnapshot` after use. */
 function takeSnapshot(b: Battle): EnemyRecord[] {
-  return copyOver(snapshot, b.s.enemies);
+  let list = snapshots[depth];
+  if (!list) {
+    list = [];
+    snapshots[depth] = list;
+  }
+  depth += 1;
+  return copyOver(list, b.s.enemies);
+}
+
+function releaseSnapshot(): void {
+  depth -= 1;
 }
 
 // --- impacts ---
@@ -91,14 +104,17 @@ export function explosiveImpact(b: Battle, shot: Projectile, target: EnemyRecord
   const x = target.x;
   const y = target.y;
   const around = takeSnapshot(b);
-  hit(b, target, shot.damage, shot.color, Boolean(shot.heavy), mechId, unit, options);
-  applyBurn(b, target, mechId, unit);
-  for (const enemy of around) {
-    if (enemy === target || !(lengthOf(enemy.x - x, enemy.y - y) < radius)) continue;
-    hit(b, enemy, shot.damage * factor, shot.color, false, mechId, unit, options);
-    applyBurn(b, enemy, mechId, unit);
+  try {
+    hit(b, target, shot.damage, shot.color, Boolean(shot.heavy), mechId, unit, options);
+    applyBurn(b, target, mechId, unit);
+    for (const enemy of around) {
+      if (enemy === target || !(lengthOf(enemy.x - x, enemy.y - y) < radius)) continue;
+      hit(b, enemy, shot.damage * factor, shot.color, false, mechId, unit, options);
+      applyBurn(b, enemy, mechId, unit);
+    }
+  } finally {
+    releaseSnapshot();
   }
-  around.length = 0;
   BLAST.projectile = null;
   if (shot.scatter) {
     ring(b, x, y, 5, radius, shot.color, 0.28);
@@ -125,12 +141,15 @@ export function icefireImpact(b: Battle, shot: Projectile, target: EnemyRecord):
   const x = target.x;
   const y = target.y;
   const around = takeSnapshot(b);
-  for (const enemy of around) {
-    if (!(lengthOf(enemy.x - x, enemy.y - y) <= radius)) continue;
-    hit(b, enemy, shot.damage * (enemy === target ? 1 : factor), shot.color, false, mechId, unit);
-    if (mechId !== null) tryFrostStack(b, enemy, mechId);
+  try {
+    for (const enemy of around) {
+      if (!(lengthOf(enemy.x - x, enemy.y - y) <= radius)) continue;
+      hit(b, enemy, shot.damage * (enemy === target ? 1 : factor), shot.color, false, mechId, unit);
+      if (mechId !== null) tryFrostStack(b, enemy, mechId);
+    }
+  } finally {
+    releaseSnapshot();
   }
-  around.length = 0;
   addBeam(b, newEffect({ kind: 'icefire-impact', x, y, size: radius, life: 0.7, max: 0.7 }));
   ring(b, x, y, 8, radius, '#9deaff', 0.65);
   burst(b, x, y, '#a8efff', 7, 90);
@@ -378,12 +397,14 @@ export function tryHitBlast(b: Battle, shot: Projectile, center: Point, roll: ()
   const y = center.y;
   const damage = mechAttack(b, unit.id, unit) * info.damageMultiplier * battleBuffs(b).quantum;
   const around = takeSnapshot(b);
-  for (const enemy of around) {
-    if (lengthOf(enemy.x - x, enemy.y - y) <= info.radius) {
-      hit(b, enemy, damage, BLAST_COLOR, false, unit.id, unit);
+  try {
+    for (const enemy of around) {
+      if (lengthOf(enemy.x - x, enemy.y - y) <= info.radius)
+        hit(b, enemy, damage, BLAST_COLOR, false, unit.id, unit);
     }
+  } finally {
+    releaseSnapshot();
   }
-  around.length = 0;
   addBeam(b, newEffect({ kind: 'explosion', x, y, size: info.radius, life: 0.55, max: 0.55 }));
   ring(b, x, y, 12, info.radius, BLAST_COLOR, 0.65);
   burst(b, x, y, BLAST_COLOR, 30, 170);
