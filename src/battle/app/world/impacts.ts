@@ -202,16 +202,22 @@ const BURN_KEYS = ['burn', 'elementBurn'] as const;
 
 /** One tick a second per burn; fire set during this pass starts ticking at the next step. */
 export function updateBurns(b: Battle, dt: number): void {
+  let count = 0;
   for (const enemy of b.s.enemies) {
     for (const key of BURN_KEYS) {
       const record = enemy[key];
       if (!record) continue;
-      burningEnemies.push(enemy);
-      burningRecords.push(record);
-      burningKeys.push(key);
+      burningEnemies[count] = enemy;
+      burningRecords[count] = record;
+      burningKeys[count] = key;
+      count += 1;
     }
   }
-  for (let i = 0; i < burningEnemies.length; i += 1) {
+  // Cut to this step's burns, never emptied: emptied they would give back their storage.
+  burningEnemies.length = count;
+  burningRecords.length = count;
+  burningKeys.length = count;
+  for (let i = 0; i < count; i += 1) {
     const enemy = burningEnemies[i];
     const burn = burningRecords[i];
     const key = burningKeys[i];
@@ -228,9 +234,6 @@ export function updateBurns(b: Battle, dt: number): void {
     if (burn.remaining <= 0 && enemy[key] === burn) enemy[key] = undefined;
   }
   BURN_TICK.burnSource = null;
-  burningEnemies.length = 0;
-  burningRecords.length = 0;
-  burningKeys.length = 0;
 }
 
 const nearest: EnemyRecord[] = [];
