@@ -433,6 +433,25 @@ describe('drops', () => {
     return setup;
   }
 
+  it('fills a handed-in snapshot like a fresh one, its drop copies reused and cut to the drops', () => {
+    const { loot, rec } = dropped('repair', { x: 1000, y: 1000 });
+    const out = loot.snapshot();
+    const copy = out.drops[0];
+    expect(loot.snapshot(out)).toBe(out);
+    expect(out.drops[0]).toBe(copy);
+    rec.ship.x = 1080;
+    rec.ship.y = 1000;
+    loot.update(0.001, 20);
+    loot.snapshot(out);
+    expect(out).toEqual(loot.snapshot());
+    expect(out.drops[0]).toMatchObject({ flying: true, x: 1001.28 });
+    // A copy, not the engine's drop: writing it moves nothing.
+    copy.x = 0;
+    expect(loot.snapshot().drops[0]?.x).toBe(1001.28);
+    loot.reset();
+    expect(loot.snapshot(out)).toMatchObject({ drops: [], killProgress: 0, learned: 0 });
+  });
+
   it('is never collected in its first 0.18 s, even right under the ship', () => {
     const { loot, rec } = dropped('bomb');
     rec.ship.x = 0;

@@ -1,7 +1,7 @@
 // Tactical perks and battlefield drops: kill milestones open perk offers, kills pay gold and may
 // leave a bomb or a repair kit that the flagship collects by flying near it.
 import type { EnemyRecord } from './world';
-import { finiteOr, roundHalfUp, wholeNumber } from '../lib/numbers';
+import { finiteOr, hypotOf, roundHalfUp, wholeNumber } from '../lib/numbers';
 import { deepFreeze, register } from '../lib/register';
 import { type SeededRandom, create as seededRandom } from '../lib/seeded-random';
 import type {
@@ -251,29 +251,86 @@ function queueMilestone(l: Loot): void {
     l.pending = 1;
 }
 
-function snapshot(l: Loot): LootSnapshot {
+function snapshot(l: Loot, out?: LootSnapshot): LootSnapshot {
   const remainingKills = Math.max(0, l.requirement - l.progress);
   const learnedLevels: Record<string, number> = {};
   for (const [id, level] of l.levels) if (level > 0) learnedLevels[id] = level;
+  const into = out ?? blankSnapshot(l);
+  into.defeated = l.defeated;
+  into.baseInterval = INTERVAL;
+  into.interval = l.requirement;
+  into.nextRequirement = killsRequired(l.learned + 1);
+  into.killProgress = l.progress;
+  into.remainingKills = remainingKills;
+  into.nextMilestone = l.defeated + remainingKills;
+  into.pending = l.pending;
+  into.learned = l.learned;
+  into.maxChoices = MAX_CHOICES;
+  into.choosing = l.offer !== null;
+  into.offer = l.offer;
+  into.levels = learnedLevels;
+  into.buffs = buffs(l);
+  copyDrops(l, into.drops);
+  into.coinsPicked = l.coinsPicked;
+  into.itemsPicked = l.itemsPicked;
+  return into;
+}
+
+/** A new snapshot's record, its fields in their order; `snapshot` writes every one. */
+function blankSnapshot(l: Loot): LootSnapshot {
   return {
-    defeated: l.defeated,
-    baseInterval: INTERVAL,
-    interval: l.requirement,
-    nextRequirement: killsRequired(l.learned + 1),
-    killProgress: l.progress,
-    remainingKills,
-    nextMilestone: l.defeated + remainingKills,
-    pending: l.pending,
-    learned: l.learned,
-    maxChoices: MAX_CHOICES,
-    choosing: l.offer !== null,
-    offer: l.offer,
-    levels: learnedLevels,
+    defeated: 0,
+    baseInterval: 0,
+    interval: 0,
+    nextRequirement: 0,
+    killProgress: 0,
+    remainingKills: 0,
+    nextMilestone: 0,
+    pending: 0,
+    learned: 0,
+    maxChoices: 0,
+    choosing: false,
+    offer: null,
+    levels: NO_LEVELS,
     buffs: buffs(l),
-    drops: [...l.drops.values()].map((drop) => ({ ...drop })),
-    coinsPicked: l.coinsPicked,
-    itemsPicked: l.itemsPicked,
+    drops: new Array(l.drops.size),
+    coinsPicked: 0,
+    itemsPicked: 0,
   };
+}
+
+const NO_LEVELS: Record<string, number> = Object.freeze({});
+
+const COPY: { list: LootDrop[]; count: number } = { list: [], count: 0 };
+
+/** Copies every drop over `list`, reusing the copies it already holds, and cuts it to the drops. */
+function copyDrops(l: Loot, list: LootDrop[]): void {
+  COPY.list = list;
+  COPY.count = 0;
+  l.drops.forEach(copyDrop);
+  list.length = COPY.count;
+  COPY.list = NO_DROPS;
+}
+
+const NO_DROPS: LootDrop[] = [];
+
+function copyDrop(drop: LootDrop): void {
+  const list = COPY.list;
+  const at = COPY.count;
+  COPY.count = at + 1;
+  const copy = list[at];
+  if (copy === undefined) {
+    list[at] = { ...drop };
+    return;
+  }
+  copy.id = drop.id;
+  copy.kind = drop.kind;
+  copy.x = drop.x;
+  copy.y = drop.y;
+  copy.count = drop.count;
+  copy.time = drop.time;
+  copy.cell = drop.cell;
+  copy.flying = drop.flying;
 }
 
 function fileDrop(l: Loot, drop: LootDrop): void {
@@ -423,7 +480,7 @@ function update(l: Loot, dt: number, time: number): void {
   for (let i = 0; i < found; i += 1) {
     const drop = near[i];
     if (now - drop.time < PICKUP_DELAY) continue;
-    if (Math.hypot(drop.x - ship.x, drop.y - ship.y) > radius) continue;
+    if (hypotOf(drop.x - ship.x, drop.y - ship.y) > radius) continue;
     unfileDrop(l, drop);
     drop.flying = true;
     l.flying.add(drop);
@@ -448,7 +505,7 @@ const FLIGHT: { loot: Loot | null; x: number; y: number; travel: number } = {
 function fly(drop: LootDrop): void {
   const dx = FLIGHT.x - drop.x;
   const dy = FLIGHT.y - drop.y;
-  const distance = Math.hypot(dx, dy);
+  const distance = hypotOf(dx, dy);
   const travel = FLIGHT.travel;
   if (distance <= Math.max(8, travel)) collect(FLIGHT.loot as Loot, drop);
   else {
@@ -582,7 +639,7 @@ function create(host: LootEngineHost): LootEngine {
     finish: () => finish(l),
     reset: () => reset(l),
     buffs: () => buffs(l),
-    snapshot: () => snapshot(l),
+    snapshot: (out) => snapshot(l, out),
     visible: (x, y, rx, ry) => visible(l, x, y, rx, ry),
     choosing: () => l.offer !== null,
   };

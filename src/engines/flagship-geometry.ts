@@ -1,6 +1,7 @@
 // The flagship module's geometry that the battle core and the art share: weapon mounts, the escort
 // pieces' anchors and poses, the first-contact test of a swept projectile against enemy hit circles
 // and the expanding shockwave front with its swept contact test.
+import { hypotOf } from '../lib/numbers';
 import type { EnemyRecord, Point, PreparedSprite } from './world';
 import type { ArtPoint } from '../effects/types';
 
@@ -142,7 +143,7 @@ export function waveContact(
   const vy = by - ay;
   const dr = r1 - r0;
   const touches = (t: number) =>
-    t >= 0 && t <= 1 && Math.abs(Math.hypot(ax + vx * t, ay + vy * t) - (r0 + dr * t)) <= h + TOUCH_SLACK;
+    t >= 0 && t <= 1 && Math.abs(hypotOf(ax + vx * t, ay + vy * t) - (r0 + dr * t)) <= h + TOUCH_SLACK;
   if (touches(0) || touches(1)) return true;
   const a = vx * vx + vy * vy - dr * dr;
   for (const rho of [r0 - h, r0 + h]) {
@@ -234,7 +235,7 @@ export interface SentryPose {
 
 function forwardOf(c: number, s: number, depth: number): Point {
   const fy = s * depth;
-  const length = Math.hypot(c, fy) || 1;
+  const length = hypotOf(c, fy) || 1;
   return { x: c / length, y: fy / length };
 }
 

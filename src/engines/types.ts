@@ -285,7 +285,11 @@ export interface LootEngine {
   choose(id: string | number, token: string | number): boolean;
   finish(): void;
   reset(): void;
-  snapshot(): LootSnapshot;
+  /**
+   * The perk and drop state as it stands. With `out` (a snapshot of the caller's own, which no one
+   * else holds) the figures are written into it, its drop copies reused, and it is answered.
+   */
+  snapshot(out?: LootSnapshot): LootSnapshot;
   /** Ground drops around the rectangle, then the flying ones; the list holds until the next call. */
   visible(x: number, y: number, rx: number, ry: number): LootDrop[];
 }

@@ -4,6 +4,7 @@ import {
   balanceOf,
   convertedNumber,
   floorDecimal,
+  hypotOf,
   isSafeCount,
   roundHalfUp,
   wholeNumber,
@@ -102,5 +103,41 @@ describe('floorDecimal', () => {
     [-0.5, -1],
   ])('floors %s to %s', (value, out) => {
     expect(floorDecimal(value)).toBe(out);
+  });
+});
+
+describe('hypotOf', () => {
+  it.each([
+    [3, 4],
+    [-3, 4],
+    [0, 0],
+    [-0, 0],
+    [0, -7.5],
+    [Number.NaN, 1],
+    [1, Number.NaN],
+    [Number.NaN, Number.POSITIVE_INFINITY],
+    [Number.NEGATIVE_INFINITY, 2],
+    [1e308, 1e308],
+    [5e-324, 5e-324],
+    [123.456, -0.001],
+  ])('answers Math.hypot(%d, %d) to the last bit', (x, y) => {
+    expect(Object.is(hypotOf(x, y), Math.hypot(x, y))).toBe(true);
+  });
+
+  it('matches Math.hypot bit for bit over battle distances and wide magnitudes', () => {
+    // A fixed linear congruential sequence, so a miss names the same pair on every run.
+    let seed = 12345;
+    const next = () => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return seed / 2 ** 32;
+    };
+    const misses: number[][] = [];
+    for (let i = 0; i < 200_000; i += 1) {
+      const scale = i % 2 === 0 ? 4000 : 10 ** (next() * 40 - 20);
+      const x = (next() - 0.5) * scale;
+      const y = (next() - 0.5) * scale;
+      if (!Object.is(hypotOf(x, y), Math.hypot(x, y)) && misses.length < 3) misses.push([x, y]);
+    }
+    expect(misses).toEqual([]);
   });
 });

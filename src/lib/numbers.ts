@@ -100,3 +100,20 @@ export function finiteOr(value: unknown, fallback = 0): number {
 export function lengthOf(dx: number, dy: number): number {
   return Math.sqrt(dx * dx + dy * dy);
 }
+
+/**
+ * `Math.hypot(x, y)` to the last bit, by the engine's own steps (scale by the larger magnitude,
+ * then sum the squares). The built-in boxes its arguments and makes an array on every call; this
+ * stays in plain numbers, so distances keep every result they had.
+ */
+export function hypotOf(x: number, y: number): number {
+  const a = Math.abs(x);
+  const b = Math.abs(y);
+  if (a === Number.POSITIVE_INFINITY || b === Number.POSITIVE_INFINITY) return Number.POSITIVE_INFINITY;
+  if (Number.isNaN(a) || Number.isNaN(b)) return Number.NaN;
+  const max = a > b ? a : b;
+  if (max === 0) return 0;
+  const p = a / max;
+  const q = b / max;
+  return Math.sqrt(p * p + q * q) * max;
+}

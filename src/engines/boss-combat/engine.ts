@@ -1,5 +1,6 @@
 // The boss cast engine: movement bands around the flagship, skill casts and basic attacks through
 // windup, active and recovery, the fortress's cannon pods, the second phase, and cancels.
+import { hypotOf } from '../../lib/numbers';
 import type { BossActionState, BossCast, BossEffect, EnemyRecord, Point, Projectile } from '../world';
 import { newProjectile } from '../projectile';
 import { face, start, tick as tickMotion } from '../../effects/mech-motion/clock';
@@ -171,7 +172,7 @@ function begin(
 ): void {
   const at = ship(c);
   const theta = Math.atan2(at.y - enemy.y, at.x - enemy.x);
-  const distance = clamp(Math.hypot(at.x - enemy.x, at.y - enemy.y) + 140, 340, 740);
+  const distance = clamp(hypotOf(at.x - enemy.x, at.y - enemy.y) + 140, 340, 740);
   const kind = skill ? row.kind : (row.basicKind ?? 'basic');
   const target = { x: at.x, y: at.y };
   const cast: BossCast = {
@@ -317,7 +318,7 @@ function tick(c: BossCombat, enemy: EnemyRecord, dt: number, controlled = false,
   const x0 = enemy.x;
   const y0 = enemy.y;
   const at = ship(c);
-  const distance = Math.hypot(at.x - enemy.x, at.y - enemy.y);
+  const distance = hypotOf(at.x - enemy.x, at.y - enemy.y);
   if (!state.cast) {
     const theta = Math.atan2(at.y - enemy.y, at.x - enemy.x);
     enemy.angle = theta;
@@ -343,7 +344,7 @@ function tick(c: BossCombat, enemy: EnemyRecord, dt: number, controlled = false,
     enemy.angle = state.motion.angle;
     advance(c, enemy, state, row, dt, rooted);
   }
-  state.travel = Math.hypot(enemy.x - x0, enemy.y - y0) / Math.max(dt, 0.001);
+  state.travel = hypotOf(enemy.x - x0, enemy.y - y0) / Math.max(dt, 0.001);
   return true;
 }
 

@@ -1,5 +1,6 @@
 // What each boss cast kind does in its active stage: dashes, volleys, beams, area strikes, waves,
 // summons and the shelling. Every due action of one call happens in that call, in order.
+import { hypotOf } from '../../lib/numbers';
 import type { BossActionState, BossCast, ChargeLeg, EnemyRecord, Point } from '../world';
 import { start } from '../../effects/mech-motion/clock';
 import { smoothStep } from '../enemy-combat/rules';
@@ -184,7 +185,7 @@ function chargeLegs(
       legs.push({
         origin: { x: enemy.x, y: enemy.y },
         target: { x: ship.x, y: ship.y },
-        distance: clamp(Math.hypot(ship.x - enemy.x, ship.y - enemy.y) + 140, 340, 740),
+        distance: clamp(hypotOf(ship.x - enemy.x, ship.y - enemy.y) + 140, 340, 740),
         aim,
         started: false,
         finished: false,

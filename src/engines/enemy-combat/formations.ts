@@ -1,4 +1,4 @@
-import { finiteOr } from '../../lib/numbers';
+import { finiteOr, hypotOf } from '../../lib/numbers';
 // Impact formations: groups that charge across the battlefield through the flagship's position,
 // are put back beyond it on the side they left through, and charge back, up to eleven passes.
 import type { EnemyActionState, EnemyRecord, ImpactFormation, Point } from '../world';
@@ -74,14 +74,14 @@ export function createFormations(world: FormationWorld) {
     const direction = Math.atan2(target.y - enemy.y, target.x - enemy.x);
     enemy.artAngle = direction;
     enemy.angle = direction;
-    const distance = Math.hypot(target.x - enemy.x, target.y - enemy.y);
+    const distance = hypotOf(target.x - enemy.x, target.y - enemy.y);
     const ax = enemy.x;
     const ay = enemy.y;
     world.heading.direction = direction;
     world.heading.speed = Math.min(formationRules.speed, distance / Math.max(dt, 0.001));
     world.move(enemy, dt);
     const point = nearestOnSegment(ax, ay, enemy.x, enemy.y, ship.x, ship.y, pathPoint);
-    const near = Math.hypot(point.x - ship.x, point.y - ship.y) < formationRules.contactRadius;
+    const near = hypotOf(point.x - ship.x, point.y - ship.y) < formationRules.contactRadius;
     if (state.contactCool <= 0 && near) {
       world.hurt(formationRules.damageMultiplier * enemy.damage, false, point);
       state.contactCool = formationRules.contactCooldown;

@@ -1,5 +1,6 @@
 // The area skills: the aimed circles of flagships 2 and 6, the zones with their pull and pulses,
 // the scheduled bombs, the timed quantum shield's clearing and the siege shockwaves.
+import { hypotOf } from '../../lib/numbers';
 import type { EnemyRecord, FlagshipZone, Point } from '../world';
 import { SHOCK_RADIUS, shockFront, waveContact } from '../flagship-geometry';
 import type { FlagshipShockwave } from '../types';
@@ -40,7 +41,7 @@ export function moveAim(core: FlagshipCore, x: number, y: number): boolean {
   if (!aim || !Number.isFinite(x) || !Number.isFinite(y)) return false;
   const ship = core.host.ship();
   const reach = weapon(core).range + AIM_REACH;
-  const d = Math.hypot(x - ship.x, y - ship.y);
+  const d = hypotOf(x - ship.x, y - ship.y);
   if (d > reach) {
     aim.x = ship.x + ((x - ship.x) / d) * reach;
     aim.y = ship.y + ((y - ship.y) / d) * reach;
@@ -110,7 +111,7 @@ function gravityPull(core: FlagshipCore, zone: FlagshipZone, elapsed: number): v
   for (const enemy of core.host.enemies) {
     const dx = zone.x - enemy.x;
     const dy = zone.y - enemy.y;
-    const d = Math.hypot(dx, dy);
+    const d = hypotOf(dx, dy);
     if (d <= GRAVITY_CORE || d >= zone.radius) continue;
     const step = Math.min(d - GRAVITY_CORE, elapsed * (enemy.boss ? 32 : 115));
     enemy.x += (dx / d) * step;

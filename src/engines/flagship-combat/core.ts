@@ -1,5 +1,6 @@
 // The flagship engine's state and the rules its weapon, skills and escorts share: the current
 // profile from the host's figures, skill amounts, the alive test, target lists, damage, shots and cues.
+import { hypotOf } from '../../lib/numbers';
 import { onPhonePath } from '../../lib/phone';
 import type {
   EnemyRecord,
@@ -295,7 +296,7 @@ export function launch(
     dx = Math.cos(options.angle);
     dy = Math.sin(options.angle);
   } else {
-    const d = Math.hypot(target.x - x, target.y - y) || 1;
+    const d = hypotOf(target.x - x, target.y - y) || 1;
     dx = (target.x - x) / d;
     dy = (target.y - y) / d;
   }

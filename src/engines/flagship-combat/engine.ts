@@ -1,5 +1,6 @@
 // The flagship engine: one per page, created with the battle's host. Its step runs the buff, the
 // weapon timer, the area skills, the escorts, the shots and the cues in a fixed order.
+import { hypotOf } from '../../lib/numbers';
 import type { FlagshipVisualState, Point } from '../world';
 import type { FlagshipEngine, FlagshipEngineHost, FlagshipSnapshot, NativeEffectOptions } from '../types';
 import {
@@ -69,7 +70,7 @@ function targetInReach(core: FlagshipCore): boolean {
   const ship = core.host.ship();
   const reach = weapon(core).range + AIM_REACH;
   for (const enemy of core.host.enemies) {
-    if (alive(core, enemy) && Math.hypot(enemy.x - ship.x, enemy.y - ship.y) <= reach) return true;
+    if (alive(core, enemy) && hypotOf(enemy.x - ship.x, enemy.y - ship.y) <= reach) return true;
   }
   return false;
 }
@@ -93,7 +94,7 @@ function castInstant(core: FlagshipCore): void {
       for (const enemy of host.enemies.slice()) {
         const dx = enemy.x - cx;
         const dy = enemy.y - cy;
-        const d = Math.hypot(dx, dy);
+        const d = hypotOf(dx, dy);
         if (d > 360) continue;
         if (d > 0) {
           const push = enemy.boss ? 24 : 85;
@@ -125,7 +126,7 @@ function castInstant(core: FlagshipCore): void {
     case 8: {
       const amount = skillAmount(core, 'freeze');
       for (const enemy of host.enemies.slice()) {
-        if (Math.hypot(enemy.x - cx, enemy.y - cy) > 720) continue;
+        if (hypotOf(enemy.x - cx, enemy.y - cy) > 720) continue;
         damage(core, enemy, amount, color, undefined, 0.15);
         if (!alive(core, enemy)) continue;
         const hold = enemy.boss ? 0.8 : 2.5;

@@ -1,5 +1,6 @@
 // The flagship's escorts: the sentry turrets of flagship 7 and the fighters of flagship 9, deployed
 // around the ship, stepped on the engine clock and firing through the engine's shot launch.
+import { hypotOf } from '../../lib/numbers';
 import type { EnemyRecord, FlagshipEscort } from '../world';
 import { FIGHTER, fighterLayout, SENTRY, sentryLayout } from '../flagship-geometry';
 import { alive, cue, EPSILON, type FlagshipCore, launch, skillAmount, targetList, wrapAngle } from './core';
@@ -91,7 +92,7 @@ function turnToward(escort: FlagshipEscort, desired: number, rate: number, dt: n
 }
 
 function stepSentry(core: FlagshipCore, escort: FlagshipEscort, dt: number): void {
-  const near = (enemy: EnemyRecord) => Math.hypot(enemy.x - escort.x, enemy.y - escort.y) <= SENTRY_RANGE;
+  const near = (enemy: EnemyRecord) => hypotOf(enemy.x - escort.x, enemy.y - escort.y) <= SENTRY_RANGE;
   if (!(escort.target && alive(core, escort.target) && near(escort.target))) {
     escort.target = targetList(core, escort.x, escort.y, SENTRY_RANGE)[0] ?? null;
   }
@@ -129,8 +130,8 @@ function fighterTarget(core: FlagshipCore, escort: FlagshipEscort, L: number): E
   if (
     current &&
     alive(core, current) &&
-    Math.hypot(current.x - ship.x, current.y - ship.y) <= L &&
-    Math.hypot(current.x - escort.x, current.y - escort.y) <= FIGHTER_KEEP
+    hypotOf(current.x - ship.x, current.y - ship.y) <= L &&
+    hypotOf(current.x - escort.x, current.y - escort.y) <= FIGHTER_KEEP
   ) {
     return current;
   }
@@ -138,7 +139,7 @@ function fighterTarget(core: FlagshipCore, escort: FlagshipEscort, L: number): E
   let best: EnemyRecord | null = null;
   let bestD = Number.POSITIVE_INFINITY;
   for (const enemy of targetList(core, ship.x, ship.y, L)) {
-    const d = Math.hypot(enemy.x - escort.x, enemy.y - escort.y);
+    const d = hypotOf(enemy.x - escort.x, enemy.y - escort.y);
     if (d < bestD) {
       best = enemy;
       bestD = d;
@@ -162,7 +163,7 @@ function stepFighter(core: FlagshipCore, escort: FlagshipEscort, dt: number): vo
   } else {
     escort.patrol -= dt;
     const wp = escort.waypoint;
-    if (!wp || escort.patrol <= 0 || Math.hypot(ship.x + wp.x - escort.x, ship.y + wp.y - escort.y) <= 35) {
+    if (!wp || escort.patrol <= 0 || hypotOf(ship.x + wp.x - escort.x, ship.y + wp.y - escort.y) <= 35) {
       escort.angle += 1.7 + 0.23 * escort.slot;
       const r = L * (0.38 + 0.1 * (escort.barrel % 3));
       escort.waypoint = { x: r * Math.cos(escort.angle), y: r * Math.sin(escort.angle) };
@@ -173,19 +174,19 @@ function stepFighter(core: FlagshipCore, escort: FlagshipEscort, dt: number): vo
     gy = ship.y + point.y;
   }
   const goalLeash = 0.85 * L;
-  const gd = Math.hypot(gx - ship.x, gy - ship.y);
+  const gd = hypotOf(gx - ship.x, gy - ship.y);
   if (gd > goalLeash) {
     gx = ship.x + ((gx - ship.x) / gd) * goalLeash;
     gy = ship.y + ((gy - ship.y) / gd) * goalLeash;
   }
-  const d = Math.hypot(gx - escort.x, gy - escort.y) || 1;
+  const d = hypotOf(gx - escort.x, gy - escort.y) || 1;
   const speed = Math.min(FIGHTER_SPEED, 2 * d);
   const smoothing = Math.min(1, 3 * dt);
   escort.vx += (((gx - escort.x) / d) * speed - escort.vx) * smoothing;
   escort.vy += (((gy - escort.y) / d) * speed - escort.vy) * smoothing;
   escort.x += escort.vx * dt;
   escort.y += escort.vy * dt;
-  const sd = Math.hypot(escort.x - ship.x, escort.y - ship.y);
+  const sd = hypotOf(escort.x - ship.x, escort.y - ship.y);
   if (sd > L) {
     escort.x = ship.x + ((escort.x - ship.x) / sd) * L;
     escort.y = ship.y + ((escort.y - ship.y) / sd) * L;
@@ -194,7 +195,7 @@ function stepFighter(core: FlagshipCore, escort: FlagshipEscort, dt: number): vo
   }
   let desired = escort.aim;
   if (target) desired = Math.atan2((target.y - escort.y) / FIGHTER.depth, target.x - escort.x);
-  else if (Math.hypot(escort.vx, escort.vy) > 1) desired = Math.atan2(escort.vy / FIGHTER.depth, escort.vx);
+  else if (hypotOf(escort.vx, escort.vy) > 1) desired = Math.atan2(escort.vy / FIGHTER.depth, escort.vx);
   const error = turnToward(escort, desired, FIGHTER.turnRate, dt);
   const drone = sprite(core, 'drone');
   escort.trailCool = (escort.trailCool ?? 0) - dt;

@@ -1,5 +1,6 @@
 // The flagship's automatic weapon: one volley by weapon kind, and the flight of every shot in the
 // engine's list, swept against the enemies' hit circles.
+import { hypotOf } from '../../lib/numbers';
 import type { EnemyRecord, Point } from '../world';
 import { firstProjectileTarget } from '../flagship-geometry';
 import { alive, areaDamage, chill, cue, damage, type FlagshipCore, launch, targetList, weapon } from './core';
@@ -36,7 +37,7 @@ export function volley(core: FlagshipCore): boolean {
   }
   switch (kind) {
     case 'rail': {
-      const d = Math.hypot(main.x - from.x, main.y - from.y) || 1;
+      const d = hypotOf(main.x - from.x, main.y - from.y) || 1;
       const ex = from.x + ((main.x - from.x) / d) * range;
       const ey = from.y + ((main.y - from.y) / d) * range;
       for (const enemy of core.host.enemies.slice()) {
@@ -113,7 +114,7 @@ export function flyShots(core: FlagshipCore, dt: number): void {
     }
     const target = shot.target;
     if (target) {
-      const d = Math.hypot(target.x - shot.x, target.y - shot.y) || 1;
+      const d = hypotOf(target.x - shot.x, target.y - shot.y) || 1;
       shot.dx = (target.x - shot.x) / d;
       shot.dy = (target.y - shot.y) / d;
     }

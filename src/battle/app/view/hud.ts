@@ -19,6 +19,7 @@ import { shipPose } from '../world/flagship-intake';
 import { attackSpeed } from '../world/mech-stats';
 import type { LootEngine, LootSnapshot } from '../../../engines/types';
 import type { Battle, BattleStore } from '../types';
+import type { ShieldStatus } from '../../types';
 import type { VitalsPlacement } from '../../battle-vitals';
 
 const EXPEDITION = 4;
@@ -154,12 +155,13 @@ interface Hud {
   texts: Record<TextSlot, KeptText>;
   anchor: { x: number; bottom: number };
   place: VitalsPlacement;
+  shields: ShieldStatus;
 }
 
 /**
  * The loot snapshot the tactics bar was last shown from. Its figures move only with a kill or a
  * perks event (an offer, a choice, the end, a reset), so it is taken again only after one: a
- * snapshot copies every drop on the ground.
+ * snapshot copies every drop on the ground, into the same record each time.
  */
 interface TacticsRead {
   loot: LootEngine | null;
@@ -182,8 +184,8 @@ function temporaryShields(h: Hud): number {
   const quantum = Number(b.flagship.snapshot().quantumShield);
   return (
     (Number.isFinite(quantum) ? Math.max(0, quantum) : 0) +
-    shieldStatus(b, 'hitShield').amount +
-    shieldStatus(b, 'periodicShield').amount
+    shieldStatus(b, 'hitShield', h.shields).amount +
+    shieldStatus(b, 'periodicShield', h.shields).amount
   );
 }
 
@@ -232,7 +234,8 @@ function updateEndlessBossHUD(h: Hud): void {
 function tacticsSnapshot(h: Hud, engine: LootEngine): LootSnapshot {
   const read = h.tactics;
   if (read.stale || read.snapshot === null || read.loot !== engine || read.kills !== h.s.kills) {
-    read.snapshot = engine.snapshot();
+    // The record is the display's own: it is filled again, drop copies and all.
+    read.snapshot = engine.snapshot(read.snapshot ?? undefined);
     read.loot = engine;
     read.kills = h.s.kills;
     read.stale = false;
@@ -550,6 +553,7 @@ export function createBattleHud(b: Battle): BattleHud {
     ) as Record<TextSlot, KeptText>,
     anchor: { x: 0, bottom: 0 },
     place: { x: 0, y: 0, width: 0, height: 0 },
+    shields: { amount: 0, remaining: 0 },
   };
   // The listener holds the small record only, never the battle.
   const tactics = h.tactics;

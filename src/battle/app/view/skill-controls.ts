@@ -11,6 +11,7 @@ import { refreshMode } from '../world/mode';
 import { maxShield } from '../world/flagship-stats';
 import type { Battle, SkillControls } from '../types';
 import type { FlagshipSnapshot } from '../../../engines/types';
+import type { ShieldStatus } from '../../types';
 
 const GUARD_FLAGSHIP = 1;
 const GRAVITY_FLAGSHIP = 6;
@@ -102,6 +103,7 @@ export function createSkillControls(b: Battle): SkillControls {
 
   const labels = { kind: -1, first: 0, second: 0, skill: '', shield: '' };
   let syncedId = -1;
+  const shields: ShieldStatus = { amount: 0, remaining: 0 };
   let syncedEquipment: unknown = null;
 
   function shieldLines(snap: FlagshipSnapshot): void {
@@ -122,7 +124,7 @@ export function createSkillControls(b: Battle): SkillControls {
       const value = row[2];
       const node = part(status);
       if (!node) continue;
-      const { amount, remaining } = shieldStatus(b, key);
+      const { amount, remaining } = shieldStatus(b, key, shields);
       show(node, amount > 0);
       if (amount > 0) hudText(part(value), `${up(amount)} · 最长${up(remaining)}秒`);
     }

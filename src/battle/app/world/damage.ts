@@ -289,6 +289,9 @@ export function triggerCriticalWhirl(b: Battle, unit: BattleUnit, center: EnemyR
   return true;
 }
 
+// A kill's explosion figures: `newEffect` copies them, so one record serves every kill.
+const EXPLOSION = { kind: 'explosion' as const, x: 0.5, y: 0.5, life: 0.5, max: 0.5, size: 62 };
+
 /** The one exit of an enemy from the field; false when it had already left. */
 export function destroyEnemy(
   b: Battle,
@@ -348,10 +351,10 @@ export function destroyEnemy(
     const elite = Boolean(enemy.elite);
     burst(b, enemy.x, enemy.y, '#ffcfa4', elite ? 58 : 32, elite ? 240 : 150);
     ring(b, enemy.x, enemy.y, 0, elite ? 145 : 80, '#f9b470', 0.55);
-    addBeam(
-      b,
-      newEffect({ kind: 'explosion', x: enemy.x, y: enemy.y, life: 0.5, max: 0.5, size: elite ? 110 : 62 }),
-    );
+    EXPLOSION.x = enemy.x;
+    EXPLOSION.y = enemy.y;
+    EXPLOSION.size = elite ? 110 : 62;
+    addBeam(b, newEffect(EXPLOSION));
     s.shake = Math.max(s.shake, elite ? 7 : 2);
     b.audio.play(elite ? 'boom-heavy' : 'boom', enemy.x - s.camera.x);
   }

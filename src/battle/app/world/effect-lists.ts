@@ -4,6 +4,33 @@ import { addRing, burstParticleCap, CAPS } from './caps';
 import { inView } from './shared';
 import { TAU, rand, removeAt } from './math';
 import type { Battle } from '../types';
+import type { Particle, RingEffect } from '../../types';
+
+// Sparks and rings this module made, taken again once they age out of their lists: only the lists'
+// ageing and drawing read them, and only while they are listed. Records put in the lists by anyone
+// else are never taken.
+const made = new WeakSet<object>();
+const spareSparks: Particle[] = [];
+const spareRings: RingEffect[] = [];
+
+/** A spark record to fill: an aged-out one when there is one. */
+export function takeSpark(): Particle {
+  const spark = spareSparks.pop();
+  if (spark) return spark;
+  const fresh: Particle = { x: 0.5, y: 0.5, vx: 0.5, vy: 0.5, life: 0.5, max: 0.5, size: 0.5, color: '' };
+  made.add(fresh);
+  return fresh;
+}
+
+/** A spark that has left its list (or never went in). */
+export function retireSpark(spark: Particle): void {
+  if (made.has(spark)) spareSparks.push(spark);
+}
+
+/** A ring that has left its list (or never went in). */
+export function retireRing(ring: RingEffect): void {
+  if (made.has(ring)) spareRings.push(ring);
+}
 
 const TOP_KINDS = new Set(['critical-whirl', 'execution', 'icefire-impact', 'shield-break']);
 const LOW_KINDS = new Set(['muzzle', 'explosion', 'shield-hit']);
@@ -49,7 +76,16 @@ export function burst(b: Battle, x: number, y: number, color: string, count = 14
     const v = rand(b, 0.4 * power, power);
     const life = rand(b, 0.25, 0.85);
     const size = rand(b, 1, 4);
-    s.particles.push({ x, y, vx: Math.cos(a) * v, vy: Math.sin(a) * v, life, max: 0.85, size, color });
+    const spark = takeSpark();
+    spark.x = x;
+    spark.y = y;
+    spark.vx = Math.cos(a) * v;
+    spark.vy = Math.sin(a) * v;
+    spark.life = life;
+    spark.max = 0.85;
+    spark.size = size;
+    spark.color = color;
+    s.particles.push(spark);
   }
 }
 
@@ -63,7 +99,21 @@ export function ring(
   color: string,
   life = 0.5,
 ): boolean {
-  return addRing(b.s.rings, { x, y, from, to, color, life, max: life }, b.env.phone !== null);
+  let record = spareRings.pop();
+  if (!record) {
+    record = { x: 0.5, y: 0.5, from: 0.5, to: 0.5, color: '', life: 0.5, max: 0.5 };
+    made.add(record);
+  }
+  record.x = x;
+  record.y = y;
+  record.from = from;
+  record.to = to;
+  record.color = color;
+  record.life = life;
+  record.max = life;
+  if (addRing(b.s.rings, record, b.env.phone !== null)) return true;
+  spareRings.push(record);
+  return false;
 }
 
 /** Counts the live effects of one kind, for the producers' own per-kind limits. */

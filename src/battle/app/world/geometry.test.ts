@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BattleEffect, Projectile } from '../../../engines/world';
 import { addEnemy, place, rulesBattle } from '../testing/rules-battle';
-import { addBeam, beamPriority, burst, ring } from './effect-lists';
+import { addBeam, beamPriority, burst, retireRing, retireSpark, ring } from './effect-lists';
 import { cannonShotGap, weaponRange } from './mech-stats';
 import { shipPose } from './flagship-intake';
 import {
@@ -14,7 +14,7 @@ import {
   unitPos,
 } from './geometry';
 import { formatVitals } from '../view/hud';
-import { hitShieldStatus } from './temporary-shields';
+import { hitShieldStatus, shieldStatus } from './temporary-shields';
 import { lockValid } from './target-lock';
 import { openingMobHp } from './spawning';
 import { fixtureBattle, projectile, testPhone } from '../testing/fixture-battle';
@@ -119,6 +119,29 @@ describe('bursts', () => {
   });
 });
 
+describe('spark and ring records', () => {
+  it('are taken again once retired, filled anew; records made elsewhere never are', () => {
+    const { battle } = fixtureBattle();
+    burst(battle, 0, 0, '#abc', 1, 100);
+    const [spark] = battle.s.particles.splice(0, 1);
+    retireSpark(spark);
+    const foreign = { x: 0, y: 0, vx: 0, vy: 0, life: 1, max: 1, size: 1, color: '' };
+    retireSpark(foreign);
+    burst(battle, 10, 20, '#def', 2, 100);
+    expect(battle.s.particles).toHaveLength(2);
+    expect(battle.s.particles).not.toContain(foreign);
+    expect(battle.s.particles[0]).toBe(spark);
+    expect(spark).toMatchObject({ x: 10, y: 20, max: 0.85, color: '#def' });
+
+    ring(battle, 0, 0, 1, 2, '#fff');
+    const [first] = battle.s.rings.splice(0, 1);
+    retireRing(first);
+    ring(battle, 5, 6, 3, 4, '#000', 0.25);
+    expect(battle.s.rings[0]).toBe(first);
+    expect(first).toEqual({ x: 5, y: 6, from: 3, to: 4, color: '#000', life: 0.25, max: 0.25 });
+  });
+});
+
 describe('positions', () => {
   it('puts a melee mech at its berth in configuration mode, in flight otherwise', () => {
     const { battle } = rulesBattle();
@@ -190,6 +213,18 @@ describe('temporary shields', () => {
     place(battle, 2, { hitShield: { amount: 20, remaining: 2, cooldown: 0, triggers: 1 } });
     place(battle, 2, { hitShield: { amount: 50, remaining: 0, cooldown: 0, triggers: 1 } });
     expect(hitShieldStatus(battle)).toEqual({ amount: 50, remaining: 2 });
+  });
+
+  it('fills a handed-in record with the same totals, clearing what it held', () => {
+    const { battle } = rulesBattle();
+    const out = { amount: 99, remaining: 99 };
+    expect(shieldStatus(battle, 'hitShield', out)).toBe(out);
+    expect(out).toEqual({ amount: 0, remaining: 0 });
+    place(battle, 2, { hitShield: { amount: 30, remaining: 1, cooldown: 0, triggers: 1 } });
+    place(battle, 2, { hitShield: { amount: 20, remaining: 2, cooldown: 0, triggers: 1 } });
+    shieldStatus(battle, 'hitShield', out);
+    expect(out).toEqual(hitShieldStatus(battle));
+    expect(out).toEqual({ amount: 50, remaining: 2 });
   });
 });
 

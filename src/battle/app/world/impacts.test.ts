@@ -301,6 +301,29 @@ describe('skill labels', () => {
   );
 });
 
+describe('splashes inside splashes', () => {
+  it('a blast set off by a kill inside another blast leaves the outer one hitting all it covers', () => {
+    const ARTILLERY = 1;
+    const { b } = battle();
+    const unit = place(b, ARTILLERY);
+    const first = addEnemy(b, { x: 300, y: 0, hp: 1, maxHp: 1 });
+    const rest = [addEnemy(b, { x: 310, y: 0, ...tough }), addEnemy(b, { x: 320, y: 0, ...tough })];
+    let inner = 0;
+    b.hooks.onKill.push(() => {
+      inner += 1;
+      unit.hitBlast.hits = 4;
+      tryHitBlast(b, projectile({ kind: ARTILLERY, sourceUnit: unit }), { x: 5000, y: 5000 }, () => 0);
+    });
+    unit.hitBlast.hits = 4;
+    expect(tryHitBlast(b, projectile({ kind: ARTILLERY, sourceUnit: unit }), { x: 300, y: 0 }, () => 0)).toBe(
+      true,
+    );
+    expect(inner).toBe(1);
+    expect(b.s.enemies).not.toContain(first);
+    for (const enemy of rest) expect(hpLost(enemy)).toBeGreaterThan(0);
+  });
+});
+
 describe('nearest enemies', () => {
   it.each([
     ['all in reach, nearest first', 0, 1000, [10, 30, 50, 70, 90]],

@@ -18,6 +18,7 @@ import { projectileTarget } from './geometry';
 import { skillLabel, unitLabel } from './skills/shared';
 import type { Battle } from '../types';
 import { newEffect } from './records';
+import { elementalOf, hitBlastOf, hitHasteOf, killSurgeOf } from './rule-memo';
 
 const SLOW_STAT = 15;
 const BLAST_COLOR = '#ffd086';
@@ -32,7 +33,6 @@ const BLAST: HitOptions = { projectile: null };
 const mechOf = (b: Battle, id: number | null | undefined): BattleMechRecord | undefined =>
   id === null || id === undefined ? undefined : b.services.rules.mechs[id];
 const rankOf = (b: Battle, id: number): number => b.s.mechRanks[id] ?? 0;
-const valuesOf = (b: Battle, id: number) => b.s.equipmentBonuses[id]?.values;
 
 /** The placed unit that fired the shot, or null once it is gone or was replaced. */
 function firingUnit(shot: Projectile): BattleUnit | null {
@@ -40,11 +40,24 @@ function firingUnit(shot: Projectile): BattleUnit | null {
   return unit?.active && unit.id === shot.kind ? unit : null;
 }
 
-const snapshot: EnemyRecord[] = [];
+// One kept list per depth: a hit inside a splash may set off another splash, which must not write
+// over the enemies the outer one is still walking. Each list keeps its storage between uses.
+const snapshots: EnemyRecord[][] = [];
+let depth = 0;
 
-/** The enemy list as it stands now, copied over one reused list that keeps its storage. */
+/** The enemy list as it stands now, copied over the current depth's list; `releaseSnapshot` after use. */
 function takeSnapshot(b: Battle): EnemyRecord[] {
-  return copyOver(snapshot, b.s.enemies);
+  let list = snapshots[depth];
+  if (!list) {
+    list = [];
+    snapshots[depth] = list;
+  }
+  depth += 1;
+  return copyOver(list, b.s.enemies);
+}
+
+function releaseSnapshot(): void {
+  depth -= 1;
 }
 
 // --- impacts ---
@@ -91,14 +104,17 @@ export function explosiveImpact(b: Battle, shot: Projectile, target: EnemyRecord
   const x = target.x;
   const y = target.y;
   const around = takeSnapshot(b);
-  hit(b, target, shot.damage, shot.color, Boolean(shot.heavy), mechId, unit, options);
-  applyBurn(b, target, mechId, unit);
-  for (const enemy of around) {
-    if (enemy === target || !(lengthOf(enemy.x - x, enemy.y - y) < radius)) continue;
-    hit(b, enemy, shot.damage * factor, shot.color, false, mechId, unit, options);
-    applyBurn(b, enemy, mechId, unit);
+  try {
+    hit(b, target, shot.damage, shot.color, Boolean(shot.heavy), mechId, unit, options);
+    applyBurn(b, target, mechId, unit);
+    for (const enemy of around) {
+      if (enemy === target || !(lengthOf(enemy.x - x, enemy.y - y) < radius)) continue;
+      hit(b, enemy, shot.damage * factor, shot.color, false, mechId, unit, options);
+      applyBurn(b, enemy, mechId, unit);
+    }
+  } finally {
+    releaseSnapshot();
   }
-  around.length = 0;
   BLAST.projectile = null;
   if (shot.scatter) {
     ring(b, x, y, 5, radius, shot.color, 0.28);
@@ -125,12 +141,15 @@ export function icefireImpact(b: Battle, shot: Projectile, target: EnemyRecord):
   const x = target.x;
   const y = target.y;
   const around = takeSnapshot(b);
-  for (const enemy of around) {
-    if (!(lengthOf(enemy.x - x, enemy.y - y) <= radius)) continue;
-    hit(b, enemy, shot.damage * (enemy === target ? 1 : factor), shot.color, false, mechId, unit);
-    if (mechId !== null) tryFrostStack(b, enemy, mechId);
+  try {
+    for (const enemy of around) {
+      if (!(lengthOf(enemy.x - x, enemy.y - y) <= radius)) continue;
+      hit(b, enemy, shot.damage * (enemy === target ? 1 : factor), shot.color, false, mechId, unit);
+      if (mechId !== null) tryFrostStack(b, enemy, mechId);
+    }
+  } finally {
+    releaseSnapshot();
   }
-  around.length = 0;
   addBeam(b, newEffect({ kind: 'icefire-impact', x, y, size: radius, life: 0.7, max: 0.7 }));
   ring(b, x, y, 8, radius, '#9deaff', 0.65);
   burst(b, x, y, '#a8efff', 7, 90);
@@ -183,16 +202,22 @@ const BURN_KEYS = ['burn', 'elementBurn'] as const;
 
 /** One tick a second per burn; fire set during this pass starts ticking at the next step. */
 export function updateBurns(b: Battle, dt: number): void {
+  let count = 0;
   for (const enemy of b.s.enemies) {
     for (const key of BURN_KEYS) {
       const record = enemy[key];
       if (!record) continue;
-      burningEnemies.push(enemy);
-      burningRecords.push(record);
-      burningKeys.push(key);
+      burningEnemies[count] = enemy;
+      burningRecords[count] = record;
+      burningKeys[count] = key;
+      count += 1;
     }
   }
-  for (let i = 0; i < burningEnemies.length; i += 1) {
+  // Cut to this step's burns, never emptied: emptied they would give back their storage.
+  burningEnemies.length = count;
+  burningRecords.length = count;
+  burningKeys.length = count;
+  for (let i = 0; i < count; i += 1) {
     const enemy = burningEnemies[i];
     const burn = burningRecords[i];
     const key = burningKeys[i];
@@ -209,9 +234,6 @@ export function updateBurns(b: Battle, dt: number): void {
     if (burn.remaining <= 0 && enemy[key] === burn) enemy[key] = undefined;
   }
   BURN_TICK.burnSource = null;
-  burningEnemies.length = 0;
-  burningRecords.length = 0;
-  burningKeys.length = 0;
 }
 
 const nearest: EnemyRecord[] = [];
@@ -329,7 +351,7 @@ export function tryHitHaste(
   if (!mech?.hitHaste || !unit?.active || !refreshMode(b).fights) return false;
   const state = unit.hitHaste;
   if (state.remaining > 0 || state.cooldown > 0) return false;
-  const info = b.services.rules.hitHasteInfo(mechId, rankOf(b, mechId), valuesOf(b, mechId));
+  const info = hitHasteOf(b, mechId);
   if (!info) return false;
   const chance = Number(info.chance);
   if (!(random() < chance)) return false;
@@ -344,7 +366,7 @@ export function tryHitHaste(
 
 export function tryKillSurge(b: Battle, unit: BattleUnit, random: () => number = b.rng): boolean {
   if (!unit.active || !mechOf(b, unit.id)?.killSurge) return false;
-  const info = b.services.rules.killSurgeInfo(unit.id, rankOf(b, unit.id), valuesOf(b, unit.id));
+  const info = killSurgeOf(b, unit.id);
   if (!info) return false;
   const state = unit.killSurge;
   state.kills += 1;
@@ -364,7 +386,7 @@ export function tryHitBlast(b: Battle, shot: Projectile, center: Point, roll: ()
   if (shot.hitBlastCounted) return false;
   const unit = firingUnit(shot);
   if (!unit || !mechOf(b, unit.id)?.hitBlast) return false;
-  const info = b.services.rules.hitBlastInfo(unit.id, rankOf(b, unit.id), valuesOf(b, unit.id));
+  const info = hitBlastOf(b, unit.id);
   if (!info) return false;
   shot.hitBlastCounted = true;
   const state = unit.hitBlast;
@@ -378,12 +400,14 @@ export function tryHitBlast(b: Battle, shot: Projectile, center: Point, roll: ()
   const y = center.y;
   const damage = mechAttack(b, unit.id, unit) * info.damageMultiplier * battleBuffs(b).quantum;
   const around = takeSnapshot(b);
-  for (const enemy of around) {
-    if (lengthOf(enemy.x - x, enemy.y - y) <= info.radius) {
-      hit(b, enemy, damage, BLAST_COLOR, false, unit.id, unit);
+  try {
+    for (const enemy of around) {
+      if (lengthOf(enemy.x - x, enemy.y - y) <= info.radius)
+        hit(b, enemy, damage, BLAST_COLOR, false, unit.id, unit);
     }
+  } finally {
+    releaseSnapshot();
   }
-  around.length = 0;
   addBeam(b, newEffect({ kind: 'explosion', x, y, size: info.radius, life: 0.55, max: 0.55 }));
   ring(b, x, y, 12, info.radius, BLAST_COLOR, 0.65);
   burst(b, x, y, BLAST_COLOR, 30, 170);
@@ -410,7 +434,7 @@ export function tryElemental(
   if (shot.elementalCounted) return false;
   const unit = firingUnit(shot);
   if (!unit || !mechOf(b, unit.id)?.elemental || !enemyPresent(b, target)) return false;
-  const info = b.services.rules.elementalInfo(unit.id, rankOf(b, unit.id), valuesOf(b, unit.id));
+  const info = elementalOf(b, unit.id);
   if (!info) return false;
   shot.elementalCounted = true;
   if (!(random() < info.chance)) return false;

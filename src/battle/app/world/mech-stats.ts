@@ -1,6 +1,7 @@
 // The placed mechs' fighting numbers, derived afresh on every call from the rules, perks,
 // equipment, levels, flagship skill and the live skill states; also focus fire and the kill
 // counters, whose only effect is on these numbers.
+import { hypotOf } from '../../../lib/numbers';
 import type { BattleUnit, EnemyRecord, Point, Projectile } from '../../../engines/world';
 import { addFloat } from './caps';
 import { ring } from './effect-lists';
@@ -8,6 +9,7 @@ import { unitPos } from './geometry';
 import { enemyPresent, nearestPresent } from './shared';
 import { battleBuffs, battleFactor, equipmentStat, tavrekAttackAuraBonus } from './flagship-stats';
 import type { Battle } from '../types';
+import { bloodlustOf, elementalOf, focusFireOf, frenzyOf, killSurgeOf } from './rule-memo';
 
 export const MIN_SHOT_COOLDOWN = 0.25;
 export const MELEE_LEASH = 380;
@@ -179,7 +181,7 @@ function killSurge(b: Battle, unit: BattleUnit, kind: Kind): number {
   if (!unit.active || !mechOf(b, unit.id)?.killSurge) return 1;
   const state = unit.killSurge;
   if (!(state.stacks > 0) && !(state.remaining > 0)) return 1;
-  const info = b.services.rules.killSurgeInfo(unit.id, rankOf(b, unit.id), valuesOf(b, unit.id));
+  const info = killSurgeOf(b, unit.id);
   if (!info) return 1;
   const stacks = Math.min(state.stacks, info.maxStacks);
   const p = state.remaining > 0 ? battleBuffs(b).quantum : 0;
@@ -190,7 +192,7 @@ function killSurge(b: Battle, unit: BattleUnit, kind: Kind): number {
 
 function elemental(b: Battle, unit: BattleUnit, kind: Kind): number {
   if (!unit.active || !(unit.elemental.remaining > 0) || !mechOf(b, unit.id)?.elemental) return 1;
-  const info = b.services.rules.elementalInfo(unit.id, rankOf(b, unit.id), valuesOf(b, unit.id));
+  const info = elementalOf(b, unit.id);
   if (!info) return 1;
   return 1 + (kind === 'attack' ? info.attackBonus : info.hasteBonus) * battleBuffs(b).quantum;
 }
@@ -198,7 +200,7 @@ function elemental(b: Battle, unit: BattleUnit, kind: Kind): number {
 function frenzy(b: Battle, unit: BattleUnit, kind: Kind | 'move'): number {
   if (!unit.active || !(unit.battleSkills.frenzyRemaining > 0) || !mechOf(b, unit.id)?.executionFrenzy)
     return 1;
-  const info = b.services.rules.executionFrenzyInfo(unit.id, valuesOf(b, unit.id));
+  const info = frenzyOf(b, unit.id);
   if (!info) return 1;
   if (kind === 'move') return 1 + info.moveBonus;
   return 1 + (kind === 'attack' ? info.attackBonus : info.hasteBonus) * battleBuffs(b).quantum;
@@ -232,7 +234,7 @@ export function executionFrenzyBonuses(b: Battle, unit: BattleUnit): AttackHaste
 /** Bloodlust raises attack and haste by the same factor. */
 export function bloodlustBonus(b: Battle, unit: BattleUnit | undefined): number {
   if (!unit?.active || !(unit.bloodlust.stacks > 0) || !mechOf(b, unit.id)?.bloodlust) return 1;
-  const info = b.services.rules.bloodlustInfo(unit.id, rankOf(b, unit.id), valuesOf(b, unit.id));
+  const info = bloodlustOf(b, unit.id);
   if (!info) return 1;
   return 1 + Math.min(info.maxStacks, unit.bloodlust.stacks) * info.perKill * battleBuffs(b).quantum;
 }
@@ -244,7 +246,7 @@ export function killGrowthAttack(b: Battle, unit: BattleUnit | undefined): numbe
 
 export function focusFireHaste(b: Battle, unit: BattleUnit | undefined): number {
   if (!unit?.active || !unit.focusFire.target || !mechOf(b, unit.id)?.focusFire) return 1;
-  const info = b.services.rules.focusFireInfo(unit.id, rankOf(b, unit.id), valuesOf(b, unit.id));
+  const info = focusFireOf(b, unit.id);
   if (!info) return 1;
   return 1 + Math.min(info.maximum, unit.focusFire.hits * info.perHit) * battleBuffs(b).quantum;
 }
@@ -264,7 +266,7 @@ function unitRing(b: Battle, unit: BattleUnit, from: number, to: number, life: n
 /** A rewarded kill of the unit's own: one more bloodlust stack up to the cap; stacks never decay. */
 export function tryBloodlust(b: Battle, unit: BattleUnit): boolean {
   if (!unit.active || !mechOf(b, unit.id)?.bloodlust) return false;
-  const info = b.services.rules.bloodlustInfo(unit.id, rankOf(b, unit.id), valuesOf(b, unit.id));
+  const info = bloodlustOf(b, unit.id);
   if (!info) return false;
   const state = unit.bloodlust;
   state.kills += 1;
@@ -307,7 +309,7 @@ export function focusFireTarget(b: Battle, unit: BattleUnit, acquire = false): E
   const y = at.y;
   const range = weaponRange(b, unit.id, unit);
   const target = state.target;
-  if (target && !(enemyPresent(b, target) && Math.hypot(target.x - x, target.y - y) <= range)) {
+  if (target && !(enemyPresent(b, target) && hypotOf(target.x - x, target.y - y) <= range)) {
     clearFocusFire(unit);
   }
   if (acquire && !state.target) {
@@ -330,7 +332,7 @@ export function tryFocusFire(b: Battle, shot: Projectile, target: EnemyRecord): 
   if (target !== state.target || target !== shot.target || shot.focusGeneration !== state.generation) {
     return false;
   }
-  const info = b.services.rules.focusFireInfo(id, rankOf(b, id), valuesOf(b, id));
+  const info = focusFireOf(b, id);
   if (!info || !(info.perHit > 0)) return false;
   shot.focusCounted = true;
   const limit = Math.ceil(info.maximum / info.perHit - 1e-8);

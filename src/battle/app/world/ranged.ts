@@ -7,7 +7,7 @@ import { cannonShotGap, mechStrikeDamage } from './mech-stats';
 import { addParticle, muzzleParticleCap } from './caps';
 import { announce } from './hooks';
 import { tryArmorBreak, hit } from './damage';
-import { addBeam, burst, ring } from './effect-lists';
+import { addBeam, burst, retireSpark, ring, takeSpark } from './effect-lists';
 import { unitPos } from './geometry';
 import { lockValid } from './target-lock';
 import type { BattleMechRecord } from './battle-rules';
@@ -102,21 +102,19 @@ export function emitMuzzle(b: Battle, unit: BattleUnit, point: Point, angle: num
     const a = angle + 0.65 * Math.sin(seed + 7 * i);
     const speed = 45 + 15 * i;
     const sparkLife = 0.11 + 0.013 * i;
-    const added = addParticle(
-      s.particles,
-      {
-        x: point.x,
-        y: point.y,
-        vx: Math.cos(a) * speed,
-        vy: Math.sin(a) * speed,
-        life: sparkLife,
-        max: sparkLife,
-        size: energy ? 1.3 : 1.6,
-        color: i % 2 === 1 ? color : '#f5edcf',
-      },
-      cap,
-    );
-    if (!added) break;
+    const spark = takeSpark();
+    spark.x = point.x;
+    spark.y = point.y;
+    spark.vx = Math.cos(a) * speed;
+    spark.vy = Math.sin(a) * speed;
+    spark.life = sparkLife;
+    spark.max = sparkLife;
+    spark.size = energy ? 1.3 : 1.6;
+    spark.color = i % 2 === 1 ? color : '#f5edcf';
+    if (!addParticle(s.particles, spark, cap)) {
+      retireSpark(spark);
+      break;
+    }
   }
 }
 

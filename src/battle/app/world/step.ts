@@ -16,7 +16,7 @@ import { tick, tickUnit } from './hooks';
 import { refreshMode } from './mode';
 import { tickBattleUpgrades } from './configuration';
 import { unitPos } from './geometry';
-import { burst } from './effect-lists';
+import { burst, retireRing, retireSpark } from './effect-lists';
 import { checkMissionTimers, finishMission } from './mission';
 import { enemyPresent } from './shared';
 import { holdEvents, notify, releaseEvents } from './events';
@@ -368,7 +368,10 @@ function ageSparks(list: Particle[], dt: number): void {
     spark.y += spark.vy * dt;
     spark.vx *= damping;
     spark.vy *= damping;
-    if (spark.life <= 0) removeAt(list, i);
+    if (spark.life <= 0) {
+      removeAt(list, i);
+      retireSpark(spark);
+    }
   }
 }
 
@@ -392,7 +395,10 @@ function ageRings(list: RingEffect[], dt: number): void {
   for (let i = list.length - 1; i >= 0; i -= 1) {
     const ring = list[i];
     ring.life -= dt;
-    if (ring.life <= 0) removeAt(list, i);
+    if (ring.life <= 0) {
+      removeAt(list, i);
+      retireRing(ring);
+    }
   }
 }
 

@@ -1,4 +1,5 @@
 // The target lock's accessors: its state, resolved numbers, validity and the empowered shot.
+import { hypotOf } from '../../../lib/numbers';
 import type { BattleUnit, EnemyRecord, Point, Projectile, TargetLockState } from '../../../engines/world';
 import { weaponRange } from './mech-stats';
 import { unitPos } from './geometry';
@@ -26,7 +27,7 @@ export function lockBonus(b: Battle, unit: BattleUnit): number {
 export function lockValid(b: Battle, unit: BattleUnit, target: EnemyRecord | null | undefined): boolean {
   if (!enemyPresent(b, target)) return false;
   const at = unitPos(b, unit, LOCK_POINT);
-  return Math.hypot(target.x - at.x, target.y - at.y) <= weaponRange(b, unit.id, unit);
+  return hypotOf(target.x - at.x, target.y - at.y) <= weaponRange(b, unit.id, unit);
 }
 
 export function lockEnd(state: TargetLockState): void {

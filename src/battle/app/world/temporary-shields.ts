@@ -10,18 +10,30 @@ type Shield = HitShieldState | PeriodicShieldState;
 
 const holding = (shield: Shield) => shield.amount > 0 && shield.remaining > 0;
 
-/** The family's total over the placed units; the periodic total is taken after the cap. */
-export function shieldStatus(b: Battle, key: 'hitShield' | 'periodicShield'): ShieldStatus {
+/**
+ * The family's total over the placed units; the periodic total is taken after the cap. Readers
+ * each frame hand in their own `out` record, which is filled and answered.
+ */
+export function shieldStatus(
+  b: Battle,
+  key: 'hitShield' | 'periodicShield',
+  out: ShieldStatus = { amount: 0, remaining: 0 },
+): ShieldStatus {
   if (key === 'periodicShield') capPeriodicShields(b);
   let amount = 0;
   let remaining = 0;
-  for (const unit of b.s.units) {
+  // Indexed: the display's refresh runs this mostly unoptimised, where `for…of` makes its iterator.
+  const units = b.s.units;
+  for (let i = 0; i < units.length; i += 1) {
+    const unit = units[i];
     const shield = unit[key];
     if (!unit.active || !holding(shield)) continue;
     amount += shield.amount;
     remaining = Math.max(remaining, shield.remaining);
   }
-  return { amount, remaining };
+  out.amount = amount;
+  out.remaining = remaining;
+  return out;
 }
 
 export const hitShieldStatus = (b: Battle): ShieldStatus => shieldStatus(b, 'hitShield');
@@ -57,8 +69,11 @@ function insert(shield: Shield, longest: boolean): void {
  */
 export function capPeriodicShields(b: Battle): number {
   count = 0;
-  for (const unit of b.s.units)
+  const units = b.s.units;
+  for (let i = 0; i < units.length; i += 1) {
+    const unit = units[i];
     if (unit.active && holding(unit.periodicShield)) insert(unit.periodicShield, true);
+  }
   // Nothing to cut: the max hull is not read, as reading it sums the flagship's stats.
   if (count === 0) return 0;
   let budget = maxHull(b);
@@ -80,7 +95,9 @@ export function capPeriodicShields(b: Battle): number {
 export function absorbHitShields(b: Battle, damage: number): number {
   capPeriodicShields(b);
   count = 0;
-  for (const unit of b.s.units) {
+  const units = b.s.units;
+  for (let i = 0; i < units.length; i += 1) {
+    const unit = units[i];
     if (!unit.active) continue;
     if (holding(unit.hitShield)) insert(unit.hitShield, false);
     if (holding(unit.periodicShield)) insert(unit.periodicShield, false);

@@ -1,4 +1,5 @@
 // The salvo: one powered weapon cycle for every ready placed mech, and the boost mechs' energy pulse.
+import { hypotOf } from '../../../lib/numbers';
 import type { BattleUnit, EnemyRecord, Point } from '../../../engines/world';
 import { addBeam, burst, ring } from './effect-lists';
 import { unitPos } from './geometry';
@@ -52,7 +53,7 @@ function nearestInRange(b: Battle, x: number, y: number, range: number): EnemyRe
   let bestDistance = range;
   for (const enemy of b.s.enemies) {
     if (!(enemy.hp > 0) || enemy.expired) continue;
-    const distance = Math.hypot(enemy.x - x, enemy.y - y);
+    const distance = hypotOf(enemy.x - x, enemy.y - y);
     if (distance <= bestDistance) {
       best = enemy;
       bestDistance = distance;

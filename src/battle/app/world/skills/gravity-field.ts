@@ -1,5 +1,6 @@
 // The gravity field: a quantum mech opens at most one field per interval; it draws every enemy
 // but bosses to its centre, then strikes everything inside once.
+import { hypotOf } from '../../../../lib/numbers';
 import type { BattleUnit, Point } from '../../../../engines/world';
 import { hit } from '../damage';
 import { burst, ring } from '../effect-lists';
@@ -52,7 +53,7 @@ export function tickGravity(b: Battle, unit: BattleUnit, dt: number): void {
     if (enemy.boss || enemy.miniBoss || !enemyPresent(b, enemy)) continue;
     const dx = field.x - enemy.x;
     const dy = field.y - enemy.y;
-    const distance = Math.hypot(dx, dy);
+    const distance = hypotOf(dx, dy);
     if (distance > field.radius || !(distance > 1e-8)) continue;
     const move = Math.min(distance, pull);
     enemy.x += (dx / distance) * move;
@@ -62,7 +63,7 @@ export function tickGravity(b: Battle, unit: BattleUnit, dt: number): void {
   skills.gravity = null;
   const around = fieldSnapshot(b);
   for (const enemy of around) {
-    if (Math.hypot(enemy.x - field.x, enemy.y - field.y) > field.radius) continue;
+    if (hypotOf(enemy.x - field.x, enemy.y - field.y) > field.radius) continue;
     hit(b, enemy, field.damage, GRAVITY_COLOR, false, unit.id, unit, FIELD_HIT);
   }
   ring(b, field.x, field.y, 12, field.radius, '#b0f0ee', 0.5);

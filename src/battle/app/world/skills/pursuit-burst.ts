@@ -1,5 +1,6 @@
 // The pursuit burst: a charged mech queues a short salvo of homing missiles; a missile whose
 // target is gone finds the nearest enemy in reach instead.
+import { hypotOf } from '../../../../lib/numbers';
 import type { BattleUnit, EnemyRecord, Point, Projectile, PursuitShot } from '../../../../engines/world';
 import { newProjectile } from '../../../../engines/projectile';
 import { mechAttack, weaponRange } from '../mech-stats';
@@ -27,14 +28,14 @@ export function pursuitTarget(
   range: number,
   point: Point = origin,
 ): EnemyRecord | null {
-  if (enemyPresent(b, preferred) && Math.hypot(preferred.x - origin.x, preferred.y - origin.y) <= range) {
+  if (enemyPresent(b, preferred) && hypotOf(preferred.x - origin.x, preferred.y - origin.y) <= range) {
     return preferred;
   }
   let best: EnemyRecord | null = null;
   let bestDistance = Number.POSITIVE_INFINITY;
   for (const enemy of b.s.enemies) {
-    if (!enemyPresent(b, enemy) || Math.hypot(enemy.x - origin.x, enemy.y - origin.y) > range) continue;
-    const distance = Math.hypot(enemy.x - point.x, enemy.y - point.y);
+    if (!enemyPresent(b, enemy) || hypotOf(enemy.x - origin.x, enemy.y - origin.y) > range) continue;
+    const distance = hypotOf(enemy.x - point.x, enemy.y - point.y);
     if (distance < bestDistance) {
       best = enemy;
       bestDistance = distance;

@@ -1,15 +1,17 @@
 // The storm field: every few lightning attacks leave a field that strikes everything inside it at
 // each interval.
+import { hypotOf } from '../../../../lib/numbers';
 import type { BattleUnit, EnemyRecord, Point } from '../../../../engines/world';
 import { hit } from '../damage';
 import type { HitOptions } from '../damage';
 import { addBeam, ring } from '../effect-lists';
 import { mechAttack } from '../mech-stats';
 import { enemyPresent } from '../shared';
-import { fieldArt, mechOf, quantumPerk, rankOf, valuesOf } from './shared';
+import { fieldArt, mechOf, quantumPerk } from './shared';
 import type { Battle, SkillModule } from '../../types';
 import { copyOver } from '../math';
 import { newEffect } from '../records';
+import { stormFieldOf } from '../rule-memo';
 
 const STORM_COLOR = '#a8ddff';
 /** Field strikes are quiet and carry no equipment effects. */
@@ -28,7 +30,7 @@ export function fieldSnapshot(b: Battle): EnemyRecord[] {
 /** Counts a lightning attack; at the count a new storm replaces the running one. */
 export function recordStormAttack(b: Battle, unit: BattleUnit, center: Point): boolean {
   if (!unit.active || !mechOf(b, unit.id)?.stormField) return false;
-  const info = b.services.rules.stormFieldInfo(unit.id, rankOf(b, unit.id), valuesOf(b, unit.id));
+  const info = stormFieldOf(b, unit.id);
   if (!info) return false;
   const skills = unit.battleSkills;
   skills.stormHits += 1;
@@ -50,6 +52,18 @@ export function recordStormAttack(b: Battle, unit: BattleUnit, center: Point): b
   return true;
 }
 
+// A strike's arc figures: `newEffect` copies them, so one record serves every strike.
+const STRIKE = {
+  kind: 'arc' as const,
+  x: 0.5,
+  y: 0.5,
+  tx: 0.5,
+  ty: 0.5,
+  life: 0.22,
+  max: 0.22,
+  color: STORM_COLOR,
+};
+
 /** The running storm's time and strikes; its last strike falls as its time runs out. */
 export function tickStorm(b: Battle, unit: BattleUnit, dt: number): void {
   const skills = unit.battleSkills;
@@ -64,21 +78,12 @@ export function tickStorm(b: Battle, unit: BattleUnit, dt: number): void {
     storm.tick -= interval;
     const around = fieldSnapshot(b);
     for (const enemy of around) {
-      if (!enemyPresent(b, enemy) || Math.hypot(enemy.x - storm.x, enemy.y - storm.y) > storm.radius)
-        continue;
-      addBeam(
-        b,
-        newEffect({
-          kind: 'arc',
-          x: enemy.x - 8,
-          y: enemy.y - 90,
-          tx: enemy.x,
-          ty: enemy.y,
-          life: 0.22,
-          max: 0.22,
-          color: STORM_COLOR,
-        }),
-      );
+      if (!enemyPresent(b, enemy) || hypotOf(enemy.x - storm.x, enemy.y - storm.y) > storm.radius) continue;
+      STRIKE.x = enemy.x - 8;
+      STRIKE.y = enemy.y - 90;
+      STRIKE.tx = enemy.x;
+      STRIKE.ty = enemy.y;
+      addBeam(b, newEffect(STRIKE));
       hit(b, enemy, storm.damage, STORM_COLOR, false, unit.id, unit, FIELD_HIT);
     }
   }
