@@ -66,6 +66,7 @@ export function tickGravity(b: Battle, unit: BattleUnit, dt: number): void {
     if (hypotOf(enemy.x - field.x, enemy.y - field.y) > field.radius) continue;
     hit(b, enemy, field.damage, GRAVITY_COLOR, false, unit.id, unit, FIELD_HIT);
   }
+  around.length = 0;
   ring(b, field.x, field.y, 12, field.radius, '#b0f0ee', 0.5);
   burst(b, field.x, field.y, GRAVITY_COLOR, reducedEffects(b) ? 5 : 14, 150);
 }

@@ -19,10 +19,7 @@ export const FIELD_HIT: Readonly<HitOptions> = Object.freeze({ equipmentEffects:
 
 const struck: EnemyRecord[] = [];
 
-/**
- * The enemy list as it stands now, copied over one reused list that keeps its storage: it stays
- * full until the next copy, since emptying it would give the storage back.
- */
+/** The enemy list as it stands now, copied over one reused list that keeps its storage. */
 export function fieldSnapshot(b: Battle): EnemyRecord[] {
   return copyOver(struck, b.s.enemies);
 }
@@ -86,6 +83,7 @@ export function tickStorm(b: Battle, unit: BattleUnit, dt: number): void {
       addBeam(b, newEffect(STRIKE));
       hit(b, enemy, storm.damage, STORM_COLOR, false, unit.id, unit, FIELD_HIT);
     }
+    around.length = 0;
   }
   if (storm.remaining <= 1e-8 && skills.storm === storm) skills.storm = null;
 }
