@@ -7,7 +7,7 @@ import { defaultStorage, type KeyValueStore } from '../lib/storage';
 import { TAVREK_MECHS } from '../rules/mecha-catalog';
 import { cachedForContext } from './gradient-cache';
 import type { MechPlume } from './types';
-import { holdFrame, keptFrame, putFrame } from './kept-frame';
+import { holdFrame, keptFrame, putFrame } from '../lib/kept-frame';
 
 type Ctx = CanvasRenderingContext2D;
 

@@ -6,7 +6,7 @@ import type { PreparedSprite } from '../engines/world';
 import { cachedForContext } from './gradient-cache';
 import { SHIP_EXHAUST } from './plume-geometry';
 import type { ShipPlume } from './types';
-import { holdFrame, keptFrame, putFrame } from './kept-frame';
+import { holdFrame, keptFrame, putFrame } from '../lib/kept-frame';
 
 type Ctx = CanvasRenderingContext2D;
 

@@ -4,6 +4,7 @@
 import type { Battle } from '../../types';
 import type { Drawing, LayerTransform, Surface } from './drawing';
 import { offscreen } from './drawing';
+import { keepFrame, keptFrame, putFrame } from '../../../../lib/kept-frame';
 
 export interface DeviceSprite {
   canvas: Surface;
@@ -155,33 +156,11 @@ export function leaveDevice(d: Drawing, m: LayerTransform): void {
 }
 
 // The layer transform's numbers boxed once while they hold: read from a plain record, each
-// fraction handed to the canvas is boxed anew. Filled with a non-number first, they stay boxed.
-const LAYER: unknown[] = [null, null, null, null, null, null];
+// fraction handed to the canvas is boxed anew.
+const LAYER = keptFrame();
 
 /** Sets the transform `m` on `ctx`. */
 export function toLayer(ctx: CanvasRenderingContext2D, m: LayerTransform): void {
-  const kept = LAYER;
-  if (
-    kept[0] !== m.a ||
-    kept[1] !== m.b ||
-    kept[2] !== m.c ||
-    kept[3] !== m.d ||
-    kept[4] !== m.e ||
-    kept[5] !== m.f
-  ) {
-    kept[0] = m.a;
-    kept[1] = m.b;
-    kept[2] = m.c;
-    kept[3] = m.d;
-    kept[4] = m.e;
-    kept[5] = m.f;
-  }
-  ctx.setTransform(
-    kept[0] as number,
-    kept[1] as number,
-    kept[2] as number,
-    kept[3] as number,
-    kept[4] as number,
-    kept[5] as number,
-  );
+  keepFrame(LAYER, m);
+  putFrame(ctx, LAYER);
 }

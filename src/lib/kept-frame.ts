@@ -9,8 +9,30 @@ export function keptFrame(): KeptFrame {
   return [null, null, null, null, null, null];
 }
 
+interface Frame {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  e: number;
+  f: number;
+}
+
 export function holdFrame(ctx: Ctx, out: KeptFrame): void {
-  const m = ctx.getTransform();
+  keepFrame(out, ctx.getTransform());
+}
+
+/** Writes `m` into the slots where it differs, so a frame that holds keeps its boxed numbers. */
+export function keepFrame(out: KeptFrame, m: Frame): void {
+  if (
+    out[0] === m.a &&
+    out[1] === m.b &&
+    out[2] === m.c &&
+    out[3] === m.d &&
+    out[4] === m.e &&
+    out[5] === m.f
+  )
+    return;
   out[0] = m.a;
   out[1] = m.b;
   out[2] = m.c;
