@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bundledScript, newContext, openPage, type PageWith, useBrowser } from './harness';
+import { describe, expect, it } from 'vitest';
+import { type PageWith, useBrowser, useScriptedPages } from './harness';
 
 const browser = useBrowser();
 
@@ -94,20 +94,13 @@ const RINGS: Ring[] = [
 ];
 
 describe('enemy cast rings', () => {
-  let context: Awaited<ReturnType<typeof newContext>>;
-  let script = '';
-  beforeAll(async () => {
-    script = await bundledScript(PAGE_SCRIPT);
-    context = await newContext(browser(), { touch: true });
-  });
-  afterAll(() => context.close());
+  const open = useScriptedPages(browser, PAGE_SCRIPT);
 
   it.each([
     ['an even scale', [2, 0, 0, 2, 0.4, 0.3]],
     ['a phone’s scale uneven across and down', [2, 0, 0, 1.9975, 3.25, 1.6]],
   ])('are copied at whole device pixels under %s, looking as stroked', async (_name, m) => {
-    const { page, errors } = await openPage(context);
-    await page.addScriptTag({ content: script });
+    const { page, errors } = await open();
     const result = await page.evaluate(
       ([rings, transform]) => (window as Checks).castRings(rings, transform),
       [RINGS, m] as const,
@@ -124,8 +117,7 @@ describe('enemy cast rings', () => {
   });
 
   it('are stroked under a turned layer', async () => {
-    const { page, errors } = await openPage(context);
-    await page.addScriptTag({ content: script });
+    const { page, errors } = await open();
     const turned = [1.9, 0.6, -0.6, 1.9, 20, 0];
     const result = await page.evaluate(
       ([rings, transform]) => (window as Checks).castRings(rings, transform),

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bundledScript, newContext, openPage, type PageWith, useBrowser } from './harness';
+import { describe, expect, it } from 'vitest';
+import { type PageWith, useBrowser, useScriptedPages } from './harness';
 
 const browser = useBrowser();
 
@@ -240,13 +240,7 @@ const PAGE_SCRIPT = `
 `;
 
 describe('sparks, rings, damage numbers, glows and muzzle flashes', () => {
-  let context: Awaited<ReturnType<typeof newContext>>;
-  let script = '';
-  beforeAll(async () => {
-    script = await bundledScript(PAGE_SCRIPT);
-    context = await newContext(browser(), { touch: true });
-  });
-  afterAll(() => context.close());
+  const open = useScriptedPages(browser, PAGE_SCRIPT);
 
   it.each([
     ['an even scale', 2],
@@ -254,8 +248,7 @@ describe('sparks, rings, damage numbers, glows and muzzle flashes', () => {
   ])(
     'look in device pixels as drawn in world units, the sparks from whole pixels, under %s',
     async (_name, down) => {
-      const { page, errors } = await openPage(context);
-      await page.addScriptTag({ content: script });
+      const { page, errors } = await open();
       const result = await page.evaluate((scale) => (window as Checks).effectLayers(scale), down);
       expect(result.ink).toBeGreaterThan(0);
       expect(result.diff).toBeLessThan(0.12);
@@ -268,8 +261,7 @@ describe('sparks, rings, damage numbers, glows and muzzle flashes', () => {
   it.each([['storm'], ['tide']] as const)(
     'lay the %s field’s ground disc from a picture baked once its size has held, looking as drawn live',
     async (kind) => {
-      const { page, errors } = await openPage(context);
-      await page.addScriptTag({ content: script });
+      const { page, errors } = await open();
       const result = await page.evaluate((k) => (window as Checks).fieldGround(k), kind);
       expect(result.ink).toBeGreaterThan(0);
       // Live on the first frame, baked and copied from the second on.
@@ -286,8 +278,7 @@ describe('sparks, rings, damage numbers, glows and muzzle flashes', () => {
   ])(
     'leave the context to the pass as they found it after links, glows and blasts %s',
     async (_name, phone) => {
-      const { page, errors } = await openPage(context);
-      await page.addScriptTag({ content: script });
+      const { page, errors } = await open();
       const result = await page.evaluate((p) => (window as Checks).linkState(p), phone);
       expect(result.ink).toBeGreaterThan(0);
       expect(result.before).not.toBe('');
@@ -299,8 +290,7 @@ describe('sparks, rings, damage numbers, glows and muzzle flashes', () => {
   );
 
   it('draw muzzle flashes from kept paths looking as their shapes built each frame', async () => {
-    const { page, errors } = await openPage(context);
-    await page.addScriptTag({ content: script });
+    const { page, errors } = await open();
     const result = await page.evaluate(() => (window as Checks).muzzleFlashes());
     expect(result.ink).toBeGreaterThan(0);
     // Two kept shapes filled for each of the eight flashes.

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bundledScript, newContext, openPage, type PageWith, useBrowser } from './harness';
+import { describe, expect, it } from 'vitest';
+import { type PageWith, useBrowser, useScriptedPages } from './harness';
 
 const browser = useBrowser();
 
@@ -274,17 +274,10 @@ const PAGE_SCRIPT = `
 `;
 
 describe('the flagship and its mechs copied at device pixels', () => {
-  let context: Awaited<ReturnType<typeof newContext>>;
-  let script = '';
-  beforeAll(async () => {
-    script = await bundledScript(PAGE_SCRIPT);
-    context = await newContext(browser(), { touch: true });
-  });
-  afterAll(() => context.close());
+  const open = useScriptedPages(browser, PAGE_SCRIPT);
 
   it('look as drawn through their turn and mirror: at their berths with their shadows, facing either way, in a shot and out on a sortie with its trail', async () => {
-    const { page, errors } = await openPage(context);
-    await page.addScriptTag({ content: script });
+    const { page, errors } = await open();
     // The hull rolls by vy × 0.00008 rad: whole degrees, so that what differs is the mechs' own.
     const degree = Math.PI / 180 / 0.00008;
     const scenes: Scene[] = [
@@ -314,8 +307,7 @@ describe('the flagship and its mechs copied at device pixels', () => {
   });
 
   it('copies its still parts baked at device pixels and looks as drawn as paths, through its shimmer, charge and fade', async () => {
-    const { page, errors } = await openPage(context);
-    await page.addScriptTag({ content: script });
+    const { page, errors } = await open();
     const cases = [
       { time: 3.1, remaining: 5, energy: 0.8 },
       { time: 3.6, remaining: 4.5, energy: 0.3 },
@@ -336,8 +328,7 @@ describe('the flagship and its mechs copied at device pixels', () => {
   });
 
   it('glows a beam and an arc from their start to their end as their live blur does', async () => {
-    const { page, errors } = await openPage(context);
-    await page.addScriptTag({ content: script });
+    const { page, errors } = await open();
     const results = await page.evaluate(() => (window as Checks).lineCues());
     for (const result of results) {
       expect(result.ink).toBeGreaterThan(1e5);

@@ -151,6 +151,26 @@ export async function bundledScript(contents: string): Promise<string> {
   return bundle.outputFiles[0].text;
 }
 
+/**
+ * A touch context for the describe block and a page script over the game's sources bundled once;
+ * the answer opens the game page with the script added.
+ */
+export function useScriptedPages(browser: () => Browser, contents: string): () => Promise<OpenedPage> {
+  let context: BrowserContext | undefined;
+  let script = '';
+  beforeAll(async () => {
+    script = await bundledScript(contents);
+    context = await newContext(browser(), { touch: true });
+  });
+  afterAll(() => context?.close());
+  return async () => {
+    if (!context) throw new Error('the context is not up yet');
+    const opened = await openPage(context);
+    await opened.page.addScriptTag({ content: script });
+    return opened;
+  };
+}
+
 export interface OpenedPage {
   page: Page;
   /** Console errors, uncaught exceptions and failed loads, in order. */

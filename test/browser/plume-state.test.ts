@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bundledScript, newContext, openPage, type PageWith, useBrowser } from './harness';
+import { describe, expect, it } from 'vitest';
+import { type PageWith, useBrowser, useScriptedPages } from './harness';
 
 const browser = useBrowser();
 
@@ -67,21 +67,14 @@ const PAGE_SCRIPT = `
 `;
 
 describe('plumes', () => {
-  let context: Awaited<ReturnType<typeof newContext>>;
-  let script = '';
-  beforeAll(async () => {
-    script = await bundledScript(PAGE_SCRIPT);
-    context = await newContext(browser(), { touch: true });
-  });
-  afterAll(() => context.close());
+  const open = useScriptedPages(browser, PAGE_SCRIPT);
 
   it.each([
     ['a mech’s plumes', 'mech', ''],
     ['the flagship’s flames', 'ship', 'plume'],
     ['the flagship’s nozzle mouths', 'ship', 'mouth'],
   ])('leave the drawing state as they found it: %s', async (_name, which, layer) => {
-    const { page, errors } = await openPage(context);
-    await page.addScriptTag({ content: script });
+    const { page, errors } = await open();
     const result = await page.evaluate(([w, l]) => (window as Checks).plumeState(w, l), [
       which,
       layer,

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bundledScript, newContext, openPage, type PageWith, useBrowser } from './harness';
+import { describe, expect, it } from 'vitest';
+import { type PageWith, useBrowser, useScriptedPages } from './harness';
 
 const browser = useBrowser();
 
@@ -431,17 +431,10 @@ const PAGE_SCRIPT = `
 `;
 
 describe('bodies and shots baked at their turn', () => {
-  let context: Awaited<ReturnType<typeof newContext>>;
-  let script = '';
-  beforeAll(async () => {
-    script = await bundledScript(PAGE_SCRIPT);
-    context = await newContext(browser(), { touch: true });
-  });
-  afterAll(() => context.close());
+  const open = useScriptedPages(browser, PAGE_SCRIPT);
 
   it('look as the body drawn through the turn and mirror, copied untransformed at whole pixels', async () => {
-    const { page, errors } = await openPage(context);
-    await page.addScriptTag({ content: script });
+    const { page, errors } = await open();
     const cases = [
       { angle: 0.3, flash: 0, x: 150.2 },
       { angle: 2.5, flash: 0, x: -150.3 },
@@ -463,8 +456,7 @@ describe('bodies and shots baked at their turn', () => {
   });
 
   it('copy a boss’s body untransformed at whole pixels at its turn and facing, looking as drawn through them', async () => {
-    const { page, errors } = await openPage(context);
-    await page.addScriptTag({ content: script });
+    const { page, errors } = await open();
     const cases = [
       { angle: 0.4, facing: 1, flash: 0 },
       { angle: 2.7, facing: -1, flash: 0 },
@@ -483,8 +475,7 @@ describe('bodies and shots baked at their turn', () => {
   });
 
   it('bracket the first elite at its four corners', async () => {
-    const { page, errors } = await openPage(context);
-    await page.addScriptTag({ content: script });
+    const { page, errors } = await open();
     const [elite, regular] = await page.evaluate(() => (window as Checks).eliteCorners());
     for (const ink of elite) expect(ink).toBeGreaterThan(0);
     expect(regular).toEqual([0, 0, 0, 0]);
@@ -492,8 +483,7 @@ describe('bodies and shots baked at their turn', () => {
   });
 
   it('copy streaks, energy rounds and blast discs untransformed, looking as stroked, and leave the stroke the explosion rims take', async () => {
-    const { page, errors } = await openPage(context);
-    await page.addScriptTag({ content: script });
+    const { page, errors } = await open();
     const shots = [
       { x: -300, a: 0.4, color: '#ff8a5c' },
       { x: -200, a: 2.2, color: '#ffc36b', heavy: true },
@@ -510,8 +500,7 @@ describe('bodies and shots baked at their turn', () => {
   });
 
   it('copy the blast with its rim and line under a scale uneven across and down, as a phone surface has it', async () => {
-    const { page, errors } = await openPage(context);
-    await page.addScriptTag({ content: script });
+    const { page, errors } = await open();
     // Slightly fewer pixels down than across, as a phone canvas one pixel short of its height has
     // it, chosen to put the blast's centre (324 units down) on a whole pixel: the comparison then
     // holds no half-pixel placement.
@@ -523,8 +512,7 @@ describe('bodies and shots baked at their turn', () => {
   });
 
   it('keep the whole of each shot in its copy, at every look and many turns, at whole pixels', async () => {
-    const { page, errors } = await openPage(context);
-    await page.addScriptTag({ content: script });
+    const { page, errors } = await open();
     const looks = [
       {},
       { heavy: true },
@@ -549,8 +537,7 @@ describe('bodies and shots baked at their turn', () => {
   });
 
   it('follow a shot that turns, changes colour or look, or moves up the list between frames', async () => {
-    const { page, errors } = await openPage(context);
-    await page.addScriptTag({ content: script });
+    const { page, errors } = await open();
     const shots = [0, 1, 2, 3, 4].map((i) => ({ x: -300 + i * 140, y: -120, a: 0.5, color: '#ff8a5c' }));
     const then = [
       'gone',
@@ -571,8 +558,7 @@ describe('bodies and shots baked at their turn', () => {
   });
 
   it('copy every round that holds still and draw the pulsing ones live, each kind at its place', async () => {
-    const { page, errors } = await openPage(context);
-    await page.addScriptTag({ content: script });
+    const { page, errors } = await open();
     const shots = [
       { x: -330, a: 0.3, color: '#8dd9ff', lockRound: true },
       { x: -250, a: 2.4, color: '#9bddff', pursuit: true },
@@ -592,8 +578,7 @@ describe('bodies and shots baked at their turn', () => {
   });
 
   it('skip a shot whose copy would land wholly off the surface, though its point is in view', async () => {
-    const { page, errors } = await openPage(context);
-    await page.addScriptTag({ content: script });
+    const { page, errors } = await open();
     const shots = [
       // The surface is 640 by 360 units: past its right edge with the streak behind, past the
       // left edge flying left, above the top flying up: unseen.
@@ -610,8 +595,7 @@ describe('bodies and shots baked at their turn', () => {
   });
 
   it('place the bars of a run of bodies copied at device pixels above each enemy, switching transform once', async () => {
-    const { page, errors } = await openPage(context);
-    await page.addScriptTag({ content: script });
+    const { page, errors } = await open();
     const offsets = [-200.3, -60.7, 90.1, 230.6];
     const result = await page.evaluate((list) => (window as Checks).enemyBars(list), offsets);
     // Each enemy's track and half-full bar, 44 by 3 units over its top, at two device pixels a unit.
@@ -635,8 +619,7 @@ describe('bodies and shots baked at their turn', () => {
   });
 
   it('copy loot drops and rocks at whole device pixels and centre stars on them, looking as drawn through the view', async () => {
-    const { page, errors } = await openPage(context);
-    await page.addScriptTag({ content: script });
+    const { page, errors } = await open();
     const drops = [
       { id: 1, kind: 'bomb', x: -200.3, y: 60.2, flying: false },
       { id: 2, kind: 'repair', x: 150.6, y: -80.7, flying: false },
@@ -657,8 +640,7 @@ describe('bodies and shots baked at their turn', () => {
   });
 
   it('copy an elite’s and a mini boss’s names at whole device pixels, looking as written over them', async () => {
-    const { page, errors } = await openPage(context);
-    await page.addScriptTag({ content: script });
+    const { page, errors } = await open();
     const result = await page.evaluate(() => (window as Checks).eliteFrames());
     expect(result.written).toBe(2);
     expect(result.texts).toBe(0);
