@@ -9,7 +9,7 @@ import { unitPos } from './geometry';
 import { enemyPresent, nearestPresent } from './shared';
 import { battleBuffs, battleFactor, equipmentStat, tavrekAttackAuraBonus } from './flagship-stats';
 import type { Battle } from '../types';
-import { bloodlustOf, elementalOf, focusFireOf, frenzyOf, killSurgeOf } from './rule-memo';
+import { auraOf, bloodlustOf, elementalOf, focusFireOf, frenzyOf, killSurgeOf } from './rule-memo';
 
 export const MIN_SHOT_COOLDOWN = 0.25;
 export const MELEE_LEASH = 380;
@@ -135,32 +135,6 @@ export function tavrekAura(b: Battle, kind: Kind): number {
   return 1 + best;
 }
 
-type AuraInfo = ReturnType<Battle['services']['rules']['quantumAuraInfo']>;
-
-/** The aura figures last asked of the rules per source model, with what they were asked for. */
-interface AuraMemo {
-  rules: Battle['services']['rules'] | null;
-  values: ReturnType<typeof valuesOf> | undefined;
-  info: AuraInfo;
-}
-const AURA_MEMO: AuraMemo[] = [];
-
-/** A source's aura figures; the rules build a new record on every ask, so an unchanged ask is answered from the memo. */
-function auraInfo(b: Battle, id: number): AuraInfo {
-  const rules = b.services.rules;
-  const values = valuesOf(b, id);
-  let memo = AURA_MEMO[id];
-  if (memo && memo.rules === rules && memo.values === values) return memo.info;
-  if (!memo) {
-    memo = { rules: null, values: undefined, info: null };
-    AURA_MEMO[id] = memo;
-  }
-  memo.rules = rules;
-  memo.values = values;
-  memo.info = rules.quantumAuraInfo(id, values);
-  return memo.info;
-}
-
 function deckAura(b: Battle, unit: BattleUnit, kind: Kind): number {
   if (!unit.active) return 1;
   // A melee mech away from its berth is out of the aura.
@@ -170,7 +144,7 @@ function deckAura(b: Battle, unit: BattleUnit, kind: Kind): number {
   for (let i = 0; i < units.length; i += 1) {
     const source = units[i];
     if (!source.active || !(source.quantumAura.remaining > 0) || !mechOf(b, source.id)?.quantumAura) continue;
-    const info = auraInfo(b, source.id);
+    const info = auraOf(b, source.id);
     if (!info) continue;
     best = Math.max(best, kind === 'attack' ? info.attackBonus : info.hasteBonus);
   }

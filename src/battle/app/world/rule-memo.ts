@@ -42,4 +42,5 @@ export const focusFireOf = ruleMemo((rules, id, rank, values) => rules.focusFire
 export const hitBlastOf = ruleMemo((rules, id, rank, values) => rules.hitBlastInfo(id, rank, values));
 export const hitHasteOf = ruleMemo((rules, id, rank, values) => rules.hitHasteInfo(id, rank, values));
 export const stormFieldOf = ruleMemo((rules, id, rank, values) => rules.stormFieldInfo(id, rank, values));
+export const auraOf = ruleMemo((rules, id, _rank, values) => rules.quantumAuraInfo(id, values));
 export const frenzyOf = ruleMemo((rules, id, _rank, values) => rules.executionFrenzyInfo(id, values));
