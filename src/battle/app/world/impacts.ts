@@ -40,8 +40,9 @@ function firingUnit(shot: Projectile): BattleUnit | null {
   return unit?.active && unit.id === shot.kind ? unit : null;
 }
 
-// One kept list per depth: a hit inside a splash may set off another splash, which must not write
-// over the enemies the outer one is still walking. Each list keeps its storage between uses.
+// One list per depth: a hit inside a splash may set off another splash, which must not write over
+// the enemies the outer one is still walking. A released list is emptied, so it holds no enemy
+// of the battle after the splash.
 const snapshots: EnemyRecord[][] = [];
 let depth = 0;
 
@@ -58,6 +59,7 @@ function takeSnapshot(b: Battle): EnemyRecord[] {
 
 function releaseSnapshot(): void {
   depth -= 1;
+  snapshots[depth].length = 0;
 }
 
 // --- impacts ---
