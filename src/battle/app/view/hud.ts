@@ -14,7 +14,7 @@ import { aiming, reducedEffects } from '../world/shared';
 import { hudAttribute, hudText } from './screen';
 import { movementHint } from '../world/held-input';
 import { hullWidth, maxHull, maxShield } from '../world/flagship-stats';
-import { buildCamera, project } from './viewport';
+import { buildCamera, type Camera, project } from './viewport';
 import { shipPose } from '../world/flagship-intake';
 import { attackSpeed } from '../world/mech-stats';
 import type { LootEngine, LootSnapshot } from '../../../engines/types';
@@ -149,6 +149,7 @@ interface Hud {
   nodes: Map<ScreenPart, HTMLElement | null>;
   at: Point;
   origin: Point;
+  view: Camera;
   radarContext: CanvasRenderingContext2D | null;
   radarSurface: HTMLCanvasElement | null;
   tactics: TacticsRead;
@@ -192,12 +193,8 @@ function temporaryShields(h: Hud): number {
 /** A world point in page pixels, through the configuration camera; shake when asked. */
 function pagePoint(h: Hud, x: number, y: number, shake: boolean, out: Point): Point {
   const { b, s, origin } = h;
+  const view = buildCamera(b, h.view);
   project(b, s.ship.x, s.ship.y, origin);
-  // Outside configuration the camera is the projection itself: its view is the flagship's point.
-  const view = s.buildCameraMix > 0 ? buildCamera(b) : null;
-  const viewX = view ? view.x : origin.x;
-  const viewY = view ? view.y : origin.y;
-  const zoom = view ? view.zoom : 1;
   const p = project(b, x, y, out);
   let sx = 0;
   let sy = 0;
@@ -206,8 +203,8 @@ function pagePoint(h: Hud, x: number, y: number, shake: boolean, out: Point): Po
     sy = Math.cos(s.t * 97) * s.shake * 0.5;
   }
   const scale = s.scale;
-  out.x = (viewX + (p.x - origin.x + sx) * zoom) * scale;
-  out.y = (viewY + (p.y - origin.y + sy) * zoom) * scale;
+  out.x = (view.x + (p.x - origin.x + sx) * view.zoom) * scale;
+  out.y = (view.y + (p.y - origin.y + sy) * view.zoom) * scale;
   return out;
 }
 
@@ -545,6 +542,7 @@ export function createBattleHud(b: Battle): BattleHud {
     nodes: new Map(),
     at: { x: 0, y: 0 },
     origin: { x: 0, y: 0 },
+    view: { x: 0, y: 0, zoom: 1 },
     radarContext: null,
     radarSurface: null,
     tactics: { loot: null, kills: 0, stale: true, snapshot: null },

@@ -58,18 +58,27 @@ export function tickBuildCamera(b: Battle, dt: number): void {
   b.s.buildCameraMix = mix;
 }
 
-export function buildCamera(b: Battle): { x: number; y: number; zoom: number } {
+export function buildCamera(b: Battle, out: Camera = { x: 0, y: 0, zoom: 1 }): Camera {
   const s = b.s;
-  const origin = project(b, s.ship.x, s.ship.y);
+  // The flagship's point; outside configuration the view is that point at zoom 1.
+  project(b, s.ship.x, s.ship.y, out);
+  out.zoom = 1;
   const mix = s.buildCameraMix;
+  if (mix === 0) return out;
   const pose = shipPose(b);
   const hullHeight = pose.height / b.services.rules.battleHullScale;
   const close = Math.min(2, (0.58 * s.W) / mechHullWidth(b), (0.56 * s.H) / hullHeight);
-  return {
-    x: lerp(origin.x, 0.34 * s.W, mix),
-    y: lerp(origin.y, 0.46 * s.H, mix),
-    zoom: lerp(1, Number.isFinite(close) ? close : 2, mix),
-  };
+  out.x = lerp(out.x, 0.34 * s.W, mix);
+  out.y = lerp(out.y, 0.46 * s.H, mix);
+  out.zoom = lerp(1, Number.isFinite(close) ? close : 2, mix);
+  return out;
+}
+
+/** The configuration camera's view: where the flagship's point goes on the screen, and the zoom. */
+export interface Camera {
+  x: number;
+  y: number;
+  zoom: number;
 }
 
 /** The world point under a pointer, inverting the view. */
