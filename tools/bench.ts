@@ -426,6 +426,11 @@ async function measure(opened: Opened, scenario: Scenario): Promise<Measured> {
   await cdp.send('HeapProfiler.collectGarbage');
   const decoded = await call(game, 'decodedPictures');
   const sounds = await call(game, 'decodedSounds');
+  if (MEMORY)
+    held.push(
+      '    largest pictures held:',
+      ...(await call(game, 'pictureGroups', 24)).map((line) => `    ${line}`),
+    );
   // Steady state first, so pools and caches are full before the heap is read.
   await call(game, 'frames', 120, { raster: false });
   const before = await heapUsed(cdp);

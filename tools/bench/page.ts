@@ -569,6 +569,33 @@ function decodedPictures(): number {
   return bytes;
 }
 
+/** The battle's pictures grouped by kind and size, largest total first: `count × kind w×h  MB`. */
+function pictureGroups(top: number): string[] {
+  const pictures = tracked();
+  if (!pictures) return [];
+  const groups = new Map<string, { count: number; bytes: number }>();
+  for (const entry of pictures.held) {
+    const o = entry.ref.deref();
+    if (!o || pictures.own.has(o) || (pictures.at.get(o) ?? 0) < pictures.since) continue;
+    const image = o instanceof HTMLImageElement;
+    const width = image ? o.naturalWidth : (o as { width: number }).width;
+    const height = image ? o.naturalHeight : (o as { height: number }).height;
+    if (!(width * height > 0)) continue;
+    const key = `${o.constructor.name} ${width}×${height}`;
+    const group = groups.get(key) ?? { count: 0, bytes: 0 };
+    group.count += 1;
+    group.bytes += width * height * 4;
+    groups.set(key, group);
+  }
+  return [...groups]
+    .sort((p, q) => q[1].bytes - p[1].bytes)
+    .slice(0, top)
+    .map(
+      ([key, g]) =>
+        `${(g.bytes / 1048576).toFixed(1).padStart(7)} MB  ${String(g.count).padStart(4)} × ${key}`,
+    );
+}
+
 /** Bytes of every sound decoded in the page and still alive. */
 function decodedSounds(): number {
   let bytes = 0;
@@ -710,6 +737,7 @@ export interface BenchPage {
   warm: typeof warm;
   frames: typeof timedFrames;
   decodedPictures: typeof decodedPictures;
+  pictureGroups: typeof pictureGroups;
   decodedSounds: typeof decodedSounds;
 }
 
@@ -718,5 +746,6 @@ export interface BenchPage {
   warm,
   frames: timedFrames,
   decodedPictures,
+  pictureGroups,
   decodedSounds,
 };
