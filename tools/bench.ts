@@ -22,7 +22,7 @@ const LINEUP = [1, 0, 2, 7, 9];
 const RASTER_FRAMES = Number(process.env.BENCH_FRAMES ?? 60);
 const SCRIPT_FRAMES = Number(process.env.BENCH_SCRIPT_FRAMES ?? 1000);
 const ALLOCATION_FRAMES = Number(process.env.BENCH_ALLOCATION_FRAMES ?? 200);
-const SLOW_FRAMES = Number(process.env.BENCH_SLOW_FRAMES ?? 10);
+const SLOW_FRAMES = Number(process.env.BENCH_SLOW_FRAMES ?? 40);
 /** Frames the battle draws alone after its warm-up, before the bench's own canvases and profilers exist. */
 const ALONE_FRAMES = Number(process.env.BENCH_ALONE_FRAMES ?? 240);
 const CPU_SLOWDOWN = 4;
@@ -307,6 +307,8 @@ interface Measured {
   /** The most the bench's own canvases (bare page, limit, their copies and stand-ins) held. */
   own: number;
   slow: FrameSamples;
+  /** The bare page's frames under the same slowdown, drawn beside battle frames of their own. */
+  slowBare: number[];
   load: Load;
   extra: string[];
 }
@@ -446,7 +448,9 @@ async function measure(opened: Opened, scenario: Scenario): Promise<Measured> {
   const allocated = allocationSplit(profile);
   const allocators = PROFILE ? allocationSites(profile, ALLOCATION_FRAMES) : [];
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const slow = await call(game, 'frames', SLOW_FRAMES, { raster: true });
+  // The battle's frames alone, as the player's page draws them; then the bare page's beside them.
+  const slow = await call(game, 'frames', SLOW_FRAMES, { raster: true, references: false });
+  const slowBare = await call(game, 'frames', SLOW_FRAMES, { raster: true, references: 'bare' });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const peakWithBench = memory.stop();
   const extra: string[] = [...held];
@@ -475,8 +479,9 @@ async function measure(opened: Opened, scenario: Scenario): Promise<Measured> {
     sounds,
     peak,
     peakWithBench,
-    own: Math.max(raster.own, slow.own),
+    own: Math.max(raster.own, slowBare.own),
     slow,
+    slowBare: slowBare.bare,
     load: raster.load,
   };
 }
@@ -507,7 +512,7 @@ function report(surface: Surface, scenario: Scenario, m: Measured, warmCache: bo
   const overLimit = frame / Math.max(0.001, limit);
   const slowFrame = median(m.slow.frame);
   const slowP95 = quantile(m.slow.frame, 0.95);
-  const slowBare = median(m.slow.bare);
+  const slowBare = median(m.slowBare);
   const slowScript = sums(m.slow.step, m.slow.draw);
   const phoneBossFight = scenario.setup.boss && surface.name === 'phone';
   const peakGoal = phoneBossFight
@@ -538,7 +543,7 @@ function report(surface: Surface, scenario: Scenario, m: Measured, warmCache: bo
     `    frame/limit  median ${ms(frame)} vs limit ${ms(limit)} (${m.raster.objects} objects): ${overLimit.toFixed(1)}×${goal(`${where} frame/limit`, `≤ ${GOALS.limitRatio}×`, overLimit <= GOALS.limitRatio)}`,
     `    heap growth   ${mb(m.heapPer1000)} per 1,000 frames${judge('heap growth', '< 1 MB', m.heapPer1000 < GOALS.heapPer1000)}`,
     `    allocation    ${kb(m.allocationPerFrame)} per frame, the bench's own ${kb(m.benchAllocationPerFrame)} left out${judge('allocation', '≤ 16 KB', m.allocationPerFrame <= GOALS.allocationPerFrame)}`,
-    `    CPU ÷${CPU_SLOWDOWN}         script median ${ms(median(slowScript))}, frame median ${ms(slowFrame)} p95 ${ms(slowP95)} vs the pacer's ${ms(PACER_BUDGET)}${judge(`CPU ÷${CPU_SLOWDOWN}`, `p95 ≤ ${ms(PACER_BUDGET)}`, slowP95 <= PACER_BUDGET)}; vs bare ${ms(slowBare)}: ${(slowFrame / Math.max(0.001, slowBare)).toFixed(2)}×`,
+    `    CPU ÷${CPU_SLOWDOWN}         ${m.slow.frame.length} frames drawn alone: script median ${ms(median(slowScript))}, frame median ${ms(slowFrame)} p95 ${ms(slowP95)} vs the pacer's ${ms(PACER_BUDGET)}${judge(`CPU ÷${CPU_SLOWDOWN}`, `p95 ≤ ${ms(PACER_BUDGET)}`, slowP95 <= PACER_BUDGET)}; vs bare ${ms(slowBare)}: ${(slowFrame / Math.max(0.001, slowBare)).toFixed(2)}×`,
     ...m.extra,
   ];
 }

@@ -645,8 +645,8 @@ async function warm(seconds: number): Promise<Load> {
 export interface FrameOptions {
   /** Rasterise each frame (read one pixel back) and draw the bare page and the limit beside it. */
   raster: boolean;
-  /** Draw the bare page and the limit beside a rasterised frame (the default). */
-  references?: boolean;
+  /** Draw the bare page and the limit beside a rasterised frame (the default), the bare page alone, or neither. */
+  references?: boolean | 'bare';
   /** Also draw each frame again, rasterising and timing each drawing layer on its own. */
   layers?: boolean;
 }
@@ -714,10 +714,12 @@ async function timedFrames(count: number, options: FrameOptions): Promise<FrameS
       out.frame.push(m - a + (r - c));
       if (options.references !== false) {
         out.bare.push(bareFrame(x, seen));
-        const drawn = limitFrame(b, x.limit, x.limitCtx, seen);
-        out.limit.push(drawn.ms);
         sprites += seen.length;
-        objects += drawn.objects;
+        if (options.references !== 'bare') {
+          const drawn = limitFrame(b, x.limit, x.limitCtx, seen);
+          out.limit.push(drawn.ms);
+          objects += drawn.objects;
+        }
         out.own = Math.max(out.own, ownBytes());
       }
       if (options.layers) layerTimes(b, ctx, x.now, out.layers);
