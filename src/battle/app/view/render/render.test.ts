@@ -221,6 +221,30 @@ describe('frame composition', () => {
     },
   );
 
+  it('draws each star at its whole device pixel and radius, leaving out those wholly in the wrap margin past the surface', () => {
+    const rec = recordingContext({ a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 });
+    const { surface } = fakeSurface();
+    const { battle: b } = fixtureBattle({ env: { context: rec.ctx, surface } });
+    // A surface of two device pixels a unit, as the transform says.
+    Object.assign(surface, { width: 3200, height: 1800 });
+    b.s.W = 1600;
+    b.s.H = 900;
+    b.s.camera = { x: 333.3, y: -41.7 };
+    const world = createWorldDrawing(b, standInArt());
+    world.render(0);
+    const wrapped = (v: number, span: number) => ((v % span) + span) % span;
+    const expected = b.s.stars
+      .map((star) => [
+        Math.round(2 * wrapped(star.x - 333.3 * star.z, 1700)),
+        Math.round(2 * wrapped(star.y + 41.7 * star.z, 1000)),
+        2 * star.r,
+      ])
+      .filter(([x, y, r]) => x - r < 3200 && y - r < 1800);
+    expect(expected.length).toBeLessThan(b.s.stars.length);
+    const arcs = rec.ops('arc').map((e) => e.args.slice(0, 3));
+    expect(arcs.slice(0, expected.length)).toEqual(expected);
+  });
+
   it('builds the fallback flame, slash bands, the blast disc and damage-number fonts once and hands the muzzle drawer one screen record', () => {
     const muzzles: MuzzleFlash[] = [];
     const { b, rec, world } = setup({
