@@ -207,12 +207,9 @@ export function background(d: Drawing): void {
       const star = s.stars[i];
       const x = Math.round(view.a * wrap(star.x - s.camera.x * star.z, spanX) + view.e);
       const y = Math.round(view.d * wrap(star.y - s.camera.y * star.z, spanY) + view.f);
-      const r = radii[i];
-      // The wrap's margin lies past the surface's right and bottom edges.
-      if (x - r >= view.width || y - r >= view.height) continue;
       ctx.globalAlpha = alphaStep(star.a * (0.8 + Math.sin(s.t * 0.9 + star.x) * 0.2));
       ctx.beginPath();
-      ctx.arc(x, y, r, 0, Math.PI * 2);
+      ctx.arc(x, y, radii[i], 0, Math.PI * 2);
       ctx.fill();
     }
     ctx.globalAlpha = 1;
