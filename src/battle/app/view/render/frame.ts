@@ -28,6 +28,7 @@ import { configurationSprite, mechShape, shipDraw, unitDraw, unitsBackToFront } 
 import { bastionShape } from '../../world/geometry';
 import { shipPose } from '../../world/flagship-intake';
 import { assetUrl } from '../../../../lib/asset-url';
+import { keepFrame, keptFrame, putFrame } from '../../../../lib/kept-frame';
 
 const CROWDED_ENEMIES = 120;
 const CROWDED_SHOTS = 180;
@@ -36,6 +37,8 @@ const SHADE_TOP = 'rgba(3,11,20,.36)';
 const SHADE_MID = 'rgba(3,11,20,.02)';
 const SHADE_BOTTOM = 'rgba(3,11,20,.7)';
 const SKY = '#070d17';
+// The backdrop's transform boxed once while it holds, to put back after the stars.
+const BACKDROP = keptFrame();
 
 function casting(enemy: Drawing['drawn'][number]): boolean {
   if (enemy.bossAction?.cast) return true;
@@ -67,7 +70,7 @@ export function render(d: Drawing, now: number): void {
 
   mark('start');
   background(d);
-  mark('backdrop and stars');
+  mark('stars');
   ctx.save();
   if (s.buildCameraMix > 0) {
     const camera = buildCamera(b);
@@ -187,6 +190,7 @@ export function background(d: Drawing): void {
     ctx.fillStyle = d.shade;
     ctx.fillRect(0, 0, W, H);
   }
+  mark('backdrop');
   const count = b.env.phone ? 90 : s.stars.length;
   const spanX = W + 100;
   const spanY = H + 100;
@@ -198,18 +202,19 @@ export function background(d: Drawing): void {
   if (view && sized) {
     // Centred on whole device pixels with radii kept from frame to frame: nothing new is boxed.
     const radii = starRadii(st, s.stars);
-    ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     for (let i = 0; i < count && i < s.stars.length; i += 1) {
       const star = s.stars[i];
-      const x = wrap(star.x - s.camera.x * star.z, spanX);
-      const y = wrap(star.y - s.camera.y * star.z, spanY);
+      const x = Math.round(view.a * wrap(star.x - s.camera.x * star.z, spanX) + view.e);
+      const y = Math.round(view.d * wrap(star.y - s.camera.y * star.z, spanY) + view.f);
       ctx.globalAlpha = alphaStep(star.a * (0.8 + Math.sin(s.t * 0.9 + star.x) * 0.2));
       ctx.beginPath();
-      ctx.arc(Math.round(view.a * x + view.e), Math.round(view.d * y + view.f), radii[i], 0, Math.PI * 2);
+      ctx.arc(x, y, radii[i], 0, Math.PI * 2);
       ctx.fill();
     }
-    ctx.restore();
+    ctx.globalAlpha = 1;
+    keepFrame(BACKDROP, view);
+    putFrame(ctx, BACKDROP);
     return;
   }
   for (let i = 0; i < count && i < s.stars.length; i += 1) {

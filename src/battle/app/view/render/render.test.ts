@@ -221,6 +221,31 @@ describe('frame composition', () => {
     },
   );
 
+  it('draws each star once about its whole device pixel at its device radius', () => {
+    const rec = recordingContext({ a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 });
+    const { surface } = fakeSurface();
+    const { battle: b } = fixtureBattle({ env: { context: rec.ctx, surface } });
+    // A surface of two device pixels a unit, as the transform says.
+    Object.assign(surface, { width: 3200, height: 1800 });
+    b.s.W = 1600;
+    b.s.H = 900;
+    b.s.camera = { x: 333.3, y: -41.7 };
+    const world = createWorldDrawing(b, standInArt());
+    world.render(0);
+    const wrapped = (v: number, span: number) => ((v % span) + span) % span;
+    const expected = b.s.stars.map((star) => [
+      Math.round(2 * wrapped(star.x - 333.3 * star.z, 1700)),
+      Math.round(2 * wrapped(star.y + 41.7 * star.z, 1000)),
+      2 * star.r,
+    ]);
+    const arcs = rec.ops('arc').map((e) => e.args.slice(0, 3));
+    expect(arcs.slice(0, expected.length)).toEqual(expected);
+    // The backdrop's transform is back for what follows.
+    const lastStar = rec.log.indexOf(rec.ops('arc')[expected.length - 1]);
+    const next = rec.log.slice(lastStar).find((e) => e.op === 'setTransform');
+    expect(next?.args).toEqual([2, 0, 0, 2, 0, 0]);
+  });
+
   it('builds the fallback flame, slash bands, the blast disc and damage-number fonts once and hands the muzzle drawer one screen record', () => {
     const muzzles: MuzzleFlash[] = [];
     const { b, rec, world } = setup({
