@@ -540,7 +540,7 @@ function report(surface: Surface, scenario: Scenario, m: Measured, warmCache: bo
       ),
     ),
     `    frame         median ${ms(frame)} vs bare ${ms(bare)} (${m.raster.sprites} sprites): ${ratio.toFixed(2)}×${judge('frame/bare', `≤ ${GOALS.frameRatio}×`, ratio <= GOALS.frameRatio)}`,
-    `    frame/limit  median ${ms(frame)} vs limit ${ms(limit)} (${m.raster.objects} objects): ${overLimit.toFixed(1)}×${goal(`${where} frame/limit`, `≤ ${GOALS.limitRatio}×`, overLimit <= GOALS.limitRatio)}`,
+    `    frame/limit  median ${ms(frame)} vs limit ${ms(limit)} (${m.raster.objects} objects): ${overLimit.toFixed(1)}×${goal(`${where} frame/limit`, `≤ ${GOALS.limitRatio}×`, overLimit <= GOALS.limitRatio)}; ${(frame / Math.max(0.001, median(m.raster.limitNormal))).toFixed(1)}× against ${ms(median(m.raster.limitNormal))} with every stand-in blended normally`,
     `    heap growth   ${mb(m.heapPer1000)} per 1,000 frames${judge('heap growth', '< 1 MB', m.heapPer1000 < GOALS.heapPer1000)}`,
     `    allocation    ${kb(m.allocationPerFrame)} per frame, the bench's own ${kb(m.benchAllocationPerFrame)} left out${judge('allocation', '≤ 16 KB', m.allocationPerFrame <= GOALS.allocationPerFrame)}`,
     `    CPU ÷${CPU_SLOWDOWN}         ${m.slow.frame.length} frames drawn alone: script median ${ms(median(slowScript))}, frame median ${ms(slowFrame)} p95 ${ms(slowP95)} vs the pacer's ${ms(PACER_BUDGET)}${judge(`CPU ÷${CPU_SLOWDOWN}`, `p95 ≤ ${ms(PACER_BUDGET)}`, slowP95 <= PACER_BUDGET)}; vs bare ${ms(slowBare)}: ${(slowFrame / Math.max(0.001, slowBare)).toFixed(2)}×`,

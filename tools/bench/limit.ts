@@ -1,6 +1,8 @@
 // The limit reference: every object the battle frame drew, each as one pre-sized, unturned sprite
 // of the size the battle draws it, copied at whole device pixels with no transform. Sizes are in
-// world units, as the drawers give them; each stand-in says what it stands for.
+// world units, as the drawers give them; each stand-in says what it stands for. The stand-ins of
+// the effect pass (shots, effects, sparks, rings) are added as that pass adds them; every other
+// stand-in, the enemies' flashes and glows among them, is copied with normal blending.
 import type { BattleEffect, EnemyRecord, PreparedSprite } from '../../src/engines/world';
 import { worldDrawing } from '../../src/battle/app/view/render';
 import { project } from '../../src/battle/app/view/viewport';
@@ -91,6 +93,8 @@ function standIn(width: number, height: number): HTMLCanvasElement {
 }
 
 const DRAWS: HTMLCanvasElement[] = [];
+/** The queued stand-ins from `ADDED.from` up to `ADDED.to` blend additively. */
+const ADDED = { from: 0, to: 0 };
 const XS: number[] = [];
 const YS: number[] = [];
 const AT = { x: 0, y: 0 };
@@ -388,6 +392,8 @@ function effects(b: Battle, ctx: CanvasRenderingContext2D): void {
     const r = ring.from + (ring.to - ring.from) * q;
     shape(b, 2 * r + 1.2, 1.36 * r + 1.2, ring.x, ring.y);
   }
+  // Damage numbers are written with normal blending again.
+  ADDED.to = DRAWS.length;
   // A damage number: its text as wide as the font sets it, one font size high.
   const scale = 1 / Math.max(0.01, s.scale * (b.env.phone?.displayScale() || 1));
   for (const text of s.floats) {
@@ -400,13 +406,15 @@ function effects(b: Battle, ctx: CanvasRenderingContext2D): void {
 
 /**
  * Queues and draws the limit of the frame just drawn onto `canvas`, sized as the battle surface,
- * for the enemies the frame drew; answers the time of the drawing and its raster alone.
+ * for the enemies the frame drew, every stand-in blended normally where `normal` says; answers the
+ * time of the drawing and its raster alone.
  */
 export function limitFrame(
   b: Battle,
   canvas: HTMLCanvasElement,
   ctx: CanvasRenderingContext2D,
   seen: readonly EnemyRecord[],
+  normal = false,
 ): { ms: number; objects: number } {
   const surface = b.env.surface;
   if (!surface) return { ms: 0, objects: 0 };
@@ -427,12 +435,28 @@ export function limitFrame(
   flagship(b);
   mechs(b);
   for (const enemy of seen) if (enemy.y >= shipY) enemyObjects(b, enemy);
+  ADDED.from = DRAWS.length;
   shots(b);
   effects(b, ctx);
+  const ms = normal ? drawQueued(canvas, ctx, 0, 0) : drawQueued(canvas, ctx, ADDED.from, ADDED.to);
+  return { ms, objects: DRAWS.length };
+}
+
+/** Draws the queued stand-ins, those from `from` up to `to` added, and answers the time with the raster. */
+function drawQueued(
+  canvas: HTMLCanvasElement,
+  ctx: CanvasRenderingContext2D,
+  from: number,
+  to: number,
+): number {
   const started = performance.now();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, canvas.width, canvas.height);
-  for (let i = 0; i < DRAWS.length; i += 1) ctx.drawImage(DRAWS[i], XS[i], YS[i]);
+  for (let i = 0; i < from; i += 1) ctx.drawImage(DRAWS[i], XS[i], YS[i]);
+  ctx.globalCompositeOperation = 'lighter';
+  for (let i = from; i < to; i += 1) ctx.drawImage(DRAWS[i], XS[i], YS[i]);
+  ctx.globalCompositeOperation = 'source-over';
+  for (let i = Math.max(from, to); i < DRAWS.length; i += 1) ctx.drawImage(DRAWS[i], XS[i], YS[i]);
   ctx.getImageData(0, 0, 1, 1);
-  return { ms: performance.now() - started, objects: DRAWS.length };
+  return performance.now() - started;
 }

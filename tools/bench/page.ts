@@ -58,6 +58,8 @@ export interface FrameSamples {
   bare: number[];
   /** Every object of the frame as one pre-sized, unturned sprite at whole pixels, drawn and rasterised. */
   limit: number[];
+  /** The limit with every stand-in blended normally, drawn in place of the limit every second frame. */
+  limitNormal: number[];
   /** Objects the limit drew per frame. */
   objects: number;
   /** The most bytes the bench's own canvases held at a frame's end. */
@@ -685,6 +687,7 @@ async function timedFrames(count: number, options: FrameOptions): Promise<FrameS
     frame: [],
     bare: [],
     limit: [],
+    limitNormal: [],
     layers: {},
     sprites: 0,
     objects: 0,
@@ -716,8 +719,10 @@ async function timedFrames(count: number, options: FrameOptions): Promise<FrameS
         out.bare.push(bareFrame(x, seen));
         sprites += seen.length;
         if (options.references !== 'bare') {
-          const drawn = limitFrame(b, x.limit, x.limitCtx, seen);
-          out.limit.push(drawn.ms);
+          // Every second frame's limit has all its stand-ins blended normally, in the same place in the frame.
+          const normal = i % 2 === 1;
+          const drawn = limitFrame(b, x.limit, x.limitCtx, seen, normal);
+          (normal ? out.limitNormal : out.limit).push(drawn.ms);
           objects += drawn.objects;
         }
         out.own = Math.max(out.own, ownBytes());
