@@ -1,17 +1,8 @@
 // An additive ring stroked at every frame costs the raster several times what a copy of the same
 // ring, baked once at its device size and copied 1:1 at whole pixels, does.
 
+import type { LayerTransform } from '../lib/kept-frame';
 import { type Surface, spriteSurface } from '../lib/surface';
-
-/** The surface's transform of the layer being drawn. */
-export interface DeviceTransform {
-  a: number;
-  b: number;
-  c: number;
-  d: number;
-  e: number;
-  f: number;
-}
 
 export interface RingSprite {
   canvas: Surface;
@@ -50,7 +41,7 @@ function forget(): void {
  * the layer is turned or no surface can be had.
  */
 export function ringSprite(
-  m: DeviceTransform,
+  m: LayerTransform,
   radius: number,
   width: number,
   color: string,

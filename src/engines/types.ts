@@ -13,7 +13,7 @@ import type {
 } from './world';
 import type { Ctx, EffectPacks, EnemyExhaustDrawing } from '../effects/types';
 import type { ShipStats } from '../rules/types';
-import type { DeviceTransform } from './ring-sprites';
+import type { LayerTransform } from '../lib/kept-frame';
 
 /** The loot engine's perk bonuses, read in every battle formula. */
 export interface BattleBuffs {
@@ -177,7 +177,7 @@ export interface EnemyEngine {
     ctx: CanvasRenderingContext2D,
     enemy: EnemyRecord,
     project: Project,
-    device?: DeviceTransform | null,
+    device?: LayerTransform | null,
   ): void;
   range(enemy: EnemyRecord, profile?: EnemyProfile): number;
   formationOffset(): Point;

@@ -9,7 +9,8 @@ export function keptFrame(): KeptFrame {
   return [null, null, null, null, null, null];
 }
 
-interface Frame {
+/** A 2D transform as the canvas gives and takes it. */
+export interface LayerTransform {
   a: number;
   b: number;
   c: number;
@@ -23,7 +24,7 @@ export function holdFrame(ctx: Ctx, out: KeptFrame): void {
 }
 
 /** Writes `m` into the slots where it differs, so a frame that holds keeps its boxed numbers. */
-export function keepFrame(out: KeptFrame, m: Frame): void {
+export function keepFrame(out: KeptFrame, m: LayerTransform): void {
   if (
     out[0] === m.a &&
     out[1] === m.b &&

@@ -2,7 +2,7 @@ import { finiteOr } from '../../lib/numbers';
 // The engine's drawing: laser warnings and beams, and the short rings of its cast effects.
 import type { CastEffect, Point } from '../world';
 import { clipGlow } from '../glow-clip';
-import type { DeviceTransform } from '../ring-sprites';
+import type { LayerTransform } from '../../lib/kept-frame';
 import { ringSprite } from '../ring-sprites';
 import type { Project } from '../types';
 
@@ -66,7 +66,7 @@ export function drawEffectRings(
   ctx: CanvasRenderingContext2D,
   effects: readonly CastEffect[],
   project: Project,
-  device: DeviceTransform | null = null,
+  device: LayerTransform | null = null,
 ): void {
   if (effects.length === 0) return;
   // The state this changes is put back by hand: a save and restore per enemy leaves garbage.

@@ -5,7 +5,7 @@ import type { EnemyActionState, EnemyRecord, Point, Travel } from '../world';
 import { newProjectile } from '../projectile';
 import { register } from '../../lib/register';
 import { drawEffectRings, drawLaserLine } from './drawing';
-import type { DeviceTransform } from '../ring-sprites';
+import type { LayerTransform } from '../../lib/kept-frame';
 import { createFormations } from './formations';
 import {
   addEffect,
@@ -468,7 +468,7 @@ function drawEffects(
   ctx: CanvasRenderingContext2D,
   enemy: EnemyRecord,
   project: Project,
-  device: DeviceTransform | null,
+  device: LayerTransform | null,
 ): void {
   const state = enemy.enemyAction;
   if (!state) return;

@@ -10,6 +10,7 @@ import { createStillSprites } from './still-sprites';
 import type { TurnedTiles } from './turned-tiles';
 import { createTurnedTiles } from './turned-tiles';
 import type { Battle } from '../../types';
+import type { LayerTransform } from '../../../../lib/kept-frame';
 
 export type Surface = HTMLCanvasElement | OffscreenCanvas;
 
@@ -28,15 +29,7 @@ export interface MechAppearance {
   frames: BodyFrame[];
 }
 
-/** A 2D transform as the canvas gives and takes it. */
-export interface LayerTransform {
-  a: number;
-  b: number;
-  c: number;
-  d: number;
-  e: number;
-  f: number;
-}
+export type { LayerTransform };
 
 export interface Drawing {
   b: Battle;
