@@ -16,9 +16,7 @@ type Checks = PageWith<{
  * a world of 800 by 400 units at 2 device pixels a unit across and `down` a unit down.
  */
 const PAGE_SCRIPT = `
-  import { fixtureBattle } from './src/battle/app/testing/fixture-battle';
-  import { createWorldDrawing } from './src/battle/app/view/render';
-  import { standInArt } from './src/battle/app/testing/stand-in-art';
+  import { emptyWorld } from './src/battle/app/testing/world-fixture';
   import { drawMuzzle } from './src/effects/mech-motion/sprite';
   import { drawSkillFieldGround } from './src/effects/combat-fx/fields';
   import { layerMarks } from './src/battle/app/view/render/layer-marks';
@@ -111,18 +109,6 @@ const PAGE_SCRIPT = `
     }
     return { diff: diff / Math.max(1, ink), ink, paths: a.paths };
   };
-  /** A battle of 800 by 400 units about its ship on \`context\`, no stars or rocks, and its world drawing. */
-  const emptyWorld = (context, surface) => {
-    const { battle: b } = fixtureBattle({ env: { context, surface } });
-    const world = createWorldDrawing(b, standInArt());
-    b.s.W = 800;
-    b.s.H = 400;
-    b.s.stars = [];
-    b.s.rocks = [];
-    const { x, y } = b.s.ship;
-    b.s.camera = { x, y };
-    return { b, world, x, y };
-  };
   /**
    * Links of every kind, a glowing line and a blast drawn through the frame under a layer
    * transform; the context's state just before and just after them, the saves made between and
@@ -133,7 +119,7 @@ const PAGE_SCRIPT = `
     surface.width = 1600;
     surface.height = 800;
     const context = surface.getContext('2d');
-    const { b, world, x, y } = emptyWorld(context, surface);
+    const { b, world, x, y } = emptyWorld({ env: { context, surface } });
     if (phone) b.env.phone = { displayScale: () => 1 };
     const at = (i) => ({ x: x - 300 + i * 90.3, y: y - 100.6, tx: x - 260 + i * 90.3, ty: y + 60.2, life: 0.2, max: 0.25 });
     b.s.beams.push({ kind: 'spark-line', ...at(0), a: 0.5, size: 30, color: '#ffc36b' });
@@ -180,7 +166,7 @@ const PAGE_SCRIPT = `
       surface.height = Math.round(400 * down);
       const context = surface.getContext('2d');
       if (!device) context.getTransform = undefined;
-      const { b, world, x, y } = emptyWorld(context, surface);
+      const { b, world, x, y } = emptyWorld({ env: { context, surface } });
       if (filled) {
         for (let i = 0; i < 24; i += 1) {
           const a = i * 0.9;

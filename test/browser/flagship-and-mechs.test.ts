@@ -55,10 +55,10 @@ type Checks = PageWith<{
  * `window.lineCues()` draws the flagship's line cues both ways, their glow baked or blurred live.
  */
 const PAGE_SCRIPT = `
-  import { fixtureBattle, fixtureRules, testPhone } from './src/battle/app/testing/fixture-battle';
+  import { fixtureRules, testPhone } from './src/battle/app/testing/fixture-battle';
   import { place } from './src/battle/app/testing/rules-battle';
-  import { createWorldDrawing } from './src/battle/app/view/render';
   import { standInArt } from './src/battle/app/testing/stand-in-art';
+  import { emptyWorld } from './src/battle/app/testing/world-fixture';
   import { TAVREK_MECH_MOTION } from './src/effects/mech-motion';
   import { drawShield } from './src/effects/combat-fx/shield-fx';
   import { createCore } from './src/engines/flagship-combat/core';
@@ -114,15 +114,9 @@ const PAGE_SCRIPT = `
     surface.height = 800;
     const context = surface.getContext('2d');
     if (!copy) context.getTransform = undefined;
-    const { battle: b } = fixtureBattle({ env: { context, surface, phone: scene.desktop ? null : testPhone },
-      services: { rules } });
-    const world = createWorldDrawing(b, { ...standInArt(), motion: TAVREK_MECH_MOTION });
-    b.s.W = 800;
-    b.s.H = 400;
-    b.s.stars = [];
-    b.s.rocks = [];
+    const { b, world } = emptyWorld({ env: { context, surface, phone: scene.desktop ? null : testPhone },
+      services: { rules } }, () => ({ ...standInArt(), motion: TAVREK_MECH_MOTION }));
     b.s.ship.vy = scene.vy;
-    b.s.camera = { x: b.s.ship.x, y: b.s.ship.y };
     b.art.shipSprites[0] = hull();
     if (mechs) scene.docked.forEach(({ facing, blend }, i) => {
       b.art.mechSprites[i] = figure('#c05040');

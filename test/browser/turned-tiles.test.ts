@@ -46,6 +46,7 @@ const PAGE_SCRIPT = `
   import { addEnemy } from './src/battle/app/testing/rules-battle';
   import { createWorldDrawing } from './src/battle/app/view/render';
   import { standInArt } from './src/battle/app/testing/stand-in-art';
+  import { emptyWorld } from './src/battle/app/testing/world-fixture';
   import { standInFx } from './src/battle/app/testing/stand-in-effects';
   import { TAVREK_ENEMY_COMBAT } from './src/engines/enemy-combat';
   import { TAVREK_BOSS } from './src/engines/boss-combat';
@@ -64,14 +65,7 @@ const PAGE_SCRIPT = `
       surface.height = 800;
       const context = surface.getContext('2d');
       if (!copy) context.getTransform = undefined;
-      const { battle: b } = fixtureBattle({ env: { context, surface } });
-      const world = createWorldDrawing(b, { ...standInArt(), fx: { ...standInFx, ...rounds } });
-      b.s.W = 800;
-      b.s.H = 400;
-      b.s.stars = [];
-      b.s.rocks = [];
-      const { x, y } = b.s.ship;
-      b.s.camera = { x, y };
+      const { b, world, x, y } = emptyWorld({ env: { context, surface } }, () => ({ ...standInArt(), fx: { ...standInFx, ...rounds } }));
       b.s.bullets = list.map((shot) => projectile({ ...shot, x: x + shot.x, y: y - 120.4,
         y: y + (shot.y ?? -120.4), dx: Math.cos(shot.a), dy: Math.sin(shot.a) }));
       b.s.beams = blasts ? [{ kind: 'explosion', x: x + 250, y: y + 120, life: 0.5, max: 0.5, size: 40 }] : [];
@@ -158,14 +152,8 @@ const PAGE_SCRIPT = `
     surface.width = 1600;
     surface.height = 800;
     const context = surface.getContext('2d');
-    const { battle: b } = fixtureBattle({ env: { context, surface, phone: testPhone },
-      ...(bosses && { services: { boss: TAVREK_BOSS } }) });
-    const world = createWorldDrawing(b, { ...standInArt(), enemyExhaust: exhaust, ...(bosses && { boss: b.boss }) });
-    b.s.W = 800;
-    b.s.H = 400;
-    b.s.stars = [];
-    b.s.rocks = [];
-    b.s.camera = { x: b.s.ship.x, y: b.s.ship.y };
+    const options = { env: { context, surface, phone: testPhone }, ...(bosses && { services: { boss: TAVREK_BOSS } }) };
+    const { b, world } = emptyWorld(options, (b) => ({ ...standInArt(), enemyExhaust: exhaust, ...(bosses && { boss: b.boss }) }));
     return { b, context, world };
   };
   /** Monster 1001 as a plain dark box of 120 by 60. */
