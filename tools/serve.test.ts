@@ -1,4 +1,4 @@
-import { mkdtemp, mkdir, writeFile } from 'node:fs/promises';
+import { mkdtemp, mkdir, utimes, writeFile } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -12,7 +12,7 @@ function get(
   origin: string,
   rawPath: string,
   headers: Record<string, string> = {},
-): Promise<{ status: number; type: string; body: string; modified: string }> {
+): Promise<{ status: number; type: string; body: string; modified: string; etag: string }> {
   const { hostname, port } = new URL(origin);
   return new Promise((resolve, reject) => {
     const req = request({ hostname, port, path: rawPath, method: 'GET', headers }, (res) => {
@@ -24,6 +24,7 @@ function get(
           type: String(res.headers['content-type']),
           body,
           modified: String(res.headers['last-modified']),
+          etag: String(res.headers.etag),
         }),
       );
     });
@@ -92,6 +93,26 @@ describe('static server', () => {
     expect(await get(origin, '/index.html', { 'if-modified-since': older })).toMatchObject({
       status: 200,
       body: '<!doctype html>game',
+    });
+  });
+
+  it('answers in full a file rewritten within the second of the cached copy', async () => {
+    // Two writes of the same length in one second: only the fine modification time differs.
+    const file = path.join(dir, 'rewritten.html');
+    const second = Math.floor(Date.now() / 1000);
+    await writeFile(file, 'first');
+    await utimes(file, second + 0.2, second + 0.2);
+    const cached = await get(origin, '/rewritten.html');
+    await writeFile(file, 'again');
+    await utimes(file, second + 0.7, second + 0.7);
+    const changed = await get(origin, '/rewritten.html', {
+      'if-none-match': cached.etag,
+      'if-modified-since': cached.modified,
+    });
+    expect(changed).toMatchObject({ status: 200, body: 'again', modified: cached.modified });
+    expect(await get(origin, '/rewritten.html', { 'if-none-match': changed.etag })).toMatchObject({
+      status: 304,
+      body: '',
     });
   });
 

@@ -86,9 +86,12 @@ export async function serve({
       const info = await stat(file);
       if (!info.isFile()) return notFound();
       // Every load revalidates; a file unchanged since the cached copy answers 304 without a body.
+      // The tag tells apart two writes within one second, which the date alone cannot.
       const modified = new Date(Math.floor(info.mtimeMs / 1000) * 1000).toUTCString();
-      const common = { 'cache-control': 'no-cache', 'last-modified': modified, ...headers };
-      if (req.headers['if-modified-since'] === modified) {
+      const etag = `"${info.size.toString(36)}-${Math.round(info.mtimeMs * 1000).toString(36)}"`;
+      const common = { 'cache-control': 'no-cache', 'last-modified': modified, etag, ...headers };
+      const match = req.headers['if-none-match'];
+      if (match === undefined ? req.headers['if-modified-since'] === modified : match === etag) {
         res.writeHead(304, common);
         return res.end();
       }
