@@ -309,6 +309,8 @@ interface Measured {
   slow: FrameSamples;
   /** The bare page's frames under the same slowdown, drawn beside battle frames of their own. */
   slowBare: number[];
+  /** The limit's frames under the same slowdown, beside battle frames of their own. */
+  slowLimit: number[];
   load: Load;
   extra: string[];
 }
@@ -451,6 +453,7 @@ async function measure(opened: Opened, scenario: Scenario): Promise<Measured> {
   // The battle's frames alone, as the player's page draws them; then the bare page's beside them.
   const slow = await call(game, 'frames', SLOW_FRAMES, { raster: true, references: false });
   const slowBare = await call(game, 'frames', SLOW_FRAMES, { raster: true, references: 'bare' });
+  const slowLimit = await call(game, 'frames', SLOW_FRAMES, { raster: true, references: 'limit' });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const peakWithBench = memory.stop();
   const extra: string[] = [...held];
@@ -479,9 +482,10 @@ async function measure(opened: Opened, scenario: Scenario): Promise<Measured> {
     sounds,
     peak,
     peakWithBench,
-    own: Math.max(raster.own, slowBare.own),
+    own: Math.max(raster.own, slowBare.own, slowLimit.own),
     slow,
     slowBare: slowBare.bare,
+    slowLimit: slowLimit.limit,
     load: raster.load,
   };
 }
@@ -543,7 +547,7 @@ function report(surface: Surface, scenario: Scenario, m: Measured, warmCache: bo
     `    frame/limit  median ${ms(frame)} vs limit ${ms(limit)} (${m.raster.objects} objects): ${overLimit.toFixed(1)}×${goal(`${where} frame/limit`, `≤ ${GOALS.limitRatio}×`, overLimit <= GOALS.limitRatio)}; ${(frame / Math.max(0.001, median(m.raster.limitNormal))).toFixed(1)}× against ${ms(median(m.raster.limitNormal))} with every stand-in blended normally`,
     `    heap growth   ${mb(m.heapPer1000)} per 1,000 frames${judge('heap growth', '< 1 MB', m.heapPer1000 < GOALS.heapPer1000)}`,
     `    allocation    ${kb(m.allocationPerFrame)} per frame, the bench's own ${kb(m.benchAllocationPerFrame)} left out${judge('allocation', '≤ 16 KB', m.allocationPerFrame <= GOALS.allocationPerFrame)}`,
-    `    CPU ÷${CPU_SLOWDOWN}         ${m.slow.frame.length} frames drawn alone: script median ${ms(median(slowScript))}, frame median ${ms(slowFrame)} p95 ${ms(slowP95)} vs the pacer's ${ms(PACER_BUDGET)}${judge(`CPU ÷${CPU_SLOWDOWN}`, `p95 ≤ ${ms(PACER_BUDGET)}`, slowP95 <= PACER_BUDGET)}; vs bare ${ms(slowBare)}: ${(slowFrame / Math.max(0.001, slowBare)).toFixed(2)}×`,
+    `    CPU ÷${CPU_SLOWDOWN}         ${m.slow.frame.length} frames drawn alone: script median ${ms(median(slowScript))}, frame median ${ms(slowFrame)} p95 ${ms(slowP95)} vs the pacer's ${ms(PACER_BUDGET)}${judge(`CPU ÷${CPU_SLOWDOWN}`, `p95 ≤ ${ms(PACER_BUDGET)}`, slowP95 <= PACER_BUDGET)}; vs bare ${ms(slowBare)}: ${(slowFrame / Math.max(0.001, slowBare)).toFixed(2)}×; the limit alone median ${ms(median(m.slowLimit))} p95 ${ms(quantile(m.slowLimit, 0.95))}`,
     ...m.extra,
   ];
 }

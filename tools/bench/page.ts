@@ -647,8 +647,8 @@ async function warm(seconds: number): Promise<Load> {
 export interface FrameOptions {
   /** Rasterise each frame (read one pixel back) and draw the bare page and the limit beside it. */
   raster: boolean;
-  /** Draw the bare page and the limit beside a rasterised frame (the default), the bare page alone, or neither. */
-  references?: boolean | 'bare';
+  /** Draw the bare page and the limit beside a rasterised frame (the default), one of them alone, or neither. */
+  references?: boolean | 'bare' | 'limit';
   /** Also draw each frame again, rasterising and timing each drawing layer on its own. */
   layers?: boolean;
 }
@@ -716,11 +716,13 @@ async function timedFrames(count: number, options: FrameOptions): Promise<FrameS
       const r = performance.now();
       out.frame.push(m - a + (r - c));
       if (options.references !== false) {
-        out.bare.push(bareFrame(x, seen));
-        sprites += seen.length;
+        if (options.references !== 'limit') {
+          out.bare.push(bareFrame(x, seen));
+          sprites += seen.length;
+        }
         if (options.references !== 'bare') {
           // Every second frame's limit has all its stand-ins blended normally, in the same place in the frame.
-          const normal = i % 2 === 1;
+          const normal = options.references !== 'limit' && i % 2 === 1;
           const drawn = limitFrame(b, x.limit, x.limitCtx, seen, normal);
           (normal ? out.limitNormal : out.limit).push(drawn.ms);
           objects += drawn.objects;
