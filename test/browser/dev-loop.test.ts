@@ -51,7 +51,10 @@ it('rebuilds a saved change and reloads the open page onto it, leaving the art a
   const artBefore = (await stat(stamp)).mtimeMs;
   const context = await newContext(browser());
   const page = await context.newPage();
+  // The change is saved once the page listens for reloads, so the reload cannot pass it by.
+  const listening = page.waitForResponse((response) => response.url().endsWith('/__live-reload'));
   await page.goto(`${origin}/index.html`, { waitUntil: 'load' });
+  await listening;
   expect(await page.getAttribute('html', 'data-dev-probe')).toBeNull();
 
   const reloaded = page.waitForEvent('load', { timeout: 60_000 });
